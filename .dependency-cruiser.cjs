@@ -1,0 +1,24 @@
+/** The layering of the app: ui → store → modules/core; core never reaches up. */
+module.exports = {
+  forbidden: [
+    { name: 'core-not-to-store-or-ui', severity: 'error',
+      from: { path: '^src/core' }, to: { path: '^src/(store|ui|app)' } },
+    { name: 'store-not-to-ui', severity: 'error',
+      from: { path: '^src/store' }, to: { path: '^src/(ui|app)' } },
+    { name: 'modules-not-to-store-or-ui', severity: 'error',
+      from: { path: '^src/modules' }, to: { path: '^src/(store|ui|app)' } },
+    { name: 'helpers-not-to-store-or-ui', severity: 'error',
+      from: { path: '^src/(helpers|const)' }, to: { path: '^src/(store|ui|app)' } },
+    { name: 'src-not-to-server', severity: 'error',
+      from: { path: '^src' }, to: { path: '^server' } },
+    { name: 'server-only-generated-protocol', severity: 'error',
+      from: { path: '^server' }, to: { path: '^src', pathNot: '^src/core/models/velorasrv' } },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: '(node_modules|\\.test\\.tsx?$)' },
+    tsConfig: { fileName: 'tsconfig.json' },
+    tsPreCompilationDeps: true,
+    enhancedResolveOptions: { extensions: ['.ts', '.tsx', '.web.ts', '.web.tsx', '.native.ts', '.native.tsx', '.js'] },
+  },
+};

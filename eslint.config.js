@@ -1,0 +1,28 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'node_modules/*', 'src/core/models/velorasrv/*', 'test-results/*', '.expo/*'],
+  },
+  {
+    // Texts and inputs go through the UI kit, which applies the app's text scale.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/const/**', 'src/ui/widgets/kit/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message: 'Use the UI kit text components (VText, VTextInput).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+]);

@@ -1,0 +1,13 @@
+/** Jest runs the app's logic and components (jest-expo) and the integration
+ * tests that speak real gRPC to the stand-in back-end (node environment,
+ * chosen per file with a docblock). */
+module.exports = {
+  preset: 'jest-expo',
+  roots: ['<rootDir>/src', '<rootDir>/server', '<rootDir>/test'],
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|mobx|mobx-react-lite|@bufbuild/.*|@connectrpc/.*))',
+  ],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/'],
+  setupFiles: ['<rootDir>/test/jest_setup.ts'],
+};

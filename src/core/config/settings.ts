@@ -1,0 +1,64 @@
+/**
+ * Endpoints and other values that differ between the real back-end and the
+ * stand-in. Built-in defaults point at the chain's hosts; the web build and
+ * `npm start` override them through EXPO_PUBLIC_* variables, tests through
+ * `configureSettings`.
+ */
+export interface AppSettings {
+  /** The gRPC service, "https://host:port" (gRPC-web base URL in the browser). */
+  serviceUrl: string;
+  /** The reserve address the runner switches to once when the host lookup fails. */
+  reserveServiceUrl: string;
+  /** The speech-to-text service host. */
+  speechUrl: string;
+  /** The static file host (pictures). */
+  staticFileUrl: string;
+  /** The chain's site. */
+  siteUrl: string;
+  /** Hosts whose https pages the app may show in its own web view. */
+  trustedWebHosts: string[];
+  /** The app's pages in the two stores. */
+  appStoreUrl: string;
+  playStoreUrl: string;
+  /** The developer machine whose log lines go to the developer console. */
+  developerHostName: string;
+  /** The hotline used when no city is known. */
+  defaultHotlinePhone: string;
+  /** A PEM certificate authority the Node channel trusts besides the system roots (tests). */
+  extraCaPem?: string;
+  /** Allow a plain-text (h2c) channel; never in a release build. */
+  allowPlainText: boolean;
+}
+
+// Expo inlines EXPO_PUBLIC_* only where they are read by name.
+const env = (value: string | undefined): string | undefined =>
+  value && value.length > 0 ? value : undefined;
+
+const defaults: AppSettings = {
+  serviceUrl: env(process.env.EXPO_PUBLIC_SERVICE_URL) ?? 'https://api.velora-apteka.ru:443',
+  reserveServiceUrl: env(process.env.EXPO_PUBLIC_RESERVE_SERVICE_URL) ?? 'https://api-reserve.velora-apteka.ru:443',
+  speechUrl: env(process.env.EXPO_PUBLIC_SPEECH_URL) ?? 'https://stt.api.cloud.example:443',
+  staticFileUrl: env(process.env.EXPO_PUBLIC_STATIC_URL) ?? 'https://static.velora-apteka.ru',
+  siteUrl: env(process.env.EXPO_PUBLIC_SITE_URL) ?? 'https://velora-apteka.ru',
+  trustedWebHosts: ['velora-apteka.ru'],
+  appStoreUrl: 'https://apps.apple.com/ru/app/velora/id0000000000',
+  playStoreUrl: 'https://play.google.com/store/apps/details?id=ru.velora.app',
+  developerHostName: env(process.env.EXPO_PUBLIC_DEVELOPER_HOST) ?? 'velora-dev',
+  defaultHotlinePhone: '88002000000',
+  allowPlainText: false,
+};
+
+let current: AppSettings = { ...defaults };
+
+export function settings(): AppSettings {
+  return current;
+}
+
+/** Replaces some settings; tests and the web build call it before start-up. */
+export function configureSettings(patch: Partial<AppSettings>): void {
+  current = { ...current, ...patch };
+}
+
+export function resetSettings(): void {
+  current = { ...defaults };
+}
