@@ -1,0 +1,51 @@
+import {
+  createPlatformCrashReport,
+  type CrashReport,
+  type CrashReportOptions,
+} from '@/core/platform/crash_report/crash_report';
+import { errorMessage } from '@/core/platform/crash_report/error_message';
+import { redactSecrets } from '@/helpers/secret_guard';
+
+/** The crash identifier before sign-in. */
+export const NOT_AUTHORIZED = 'notAuthorized';
+
+// A phone as the app keeps it: digits, perhaps with a leading "+".
+const PHONE = /^\+?\d{10,15}$/;
+
+/**
+ * Wraps the active adapter so that nothing reaches it unredacted, whichever
+ * adapter start-up installs.
+ */
+class GuardedCrashReport implements CrashReport {
+  constructor(readonly target: CrashReport) {}
+
+  log(breadcrumb: string): void {
+    this.target.log(redactSecrets(breadcrumb));
+  }
+
+  recordError(error: unknown, stack?: string, options?: CrashReportOptions): void {
+    const safe = new Error(redactSecrets(errorMessage(error)));
+    if (error instanceof Error) safe.name = error.name;
+    const safeStack = stack ?? (error instanceof Error ? error.stack : undefined);
+    safe.stack = safeStack === undefined ? undefined : redactSecrets(safeStack);
+    this.target.recordError(safe, safe.stack, { fatal: options?.fatal ?? false });
+  }
+
+  /** Only a phone or "notAuthorized"; anything else counts as not signed in. */
+  setUserIdentifier(id: string): void {
+    const value = id === NOT_AUTHORIZED || PHONE.test(id) ? redactSecrets(id) : NOT_AUTHORIZED;
+    this.target.setUserIdentifier(value);
+  }
+}
+
+let active: GuardedCrashReport | null = null;
+
+/** Start-up installs the device adapter; tests install a fake. */
+export function setCrashReporter(report: CrashReport): void {
+  active = new GuardedCrashReport(report);
+}
+
+export function crashReporter(): CrashReport {
+  if (active === null) active = new GuardedCrashReport(createPlatformCrashReport());
+  return active;
+}

@@ -1,0 +1,36 @@
+type HostNameSource = () => string | null;
+
+/** Node (scripts, tests) knows its machine; a phone or a browser has no host name. */
+export const platformHostName: HostNameSource = () => {
+  const proc = typeof process === 'undefined' ? undefined : process;
+  if (!proc?.versions?.node || typeof proc.getBuiltinModule !== 'function') return null;
+  try {
+    const os = proc.getBuiltinModule('os');
+    return os?.hostname() ?? null;
+  } catch {
+    return null;
+  }
+};
+
+let source: HostNameSource = platformHostName;
+let cached: { value: string | null } | null = null;
+
+/** Read once per process and kept. */
+export function hostName(): string | null {
+  if (cached === null) {
+    let value: string | null = null;
+    try {
+      value = source();
+    } catch {
+      value = null;
+    }
+    cached = { value };
+  }
+  return cached.value;
+}
+
+/** Tests replace the source; the next read asks it again. */
+export function setHostNameSource(next: HostNameSource = platformHostName): void {
+  source = next;
+  cached = null;
+}
