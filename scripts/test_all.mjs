@@ -1,0 +1,41 @@
+// `npm test`: type check, lint, the layering rule, Jest, then the browser
+// journeys; ends with the plain line "N passed, N failed" over Jest and
+// Playwright together.
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+
+import { runStep } from './run_step.mjs';
+
+mkdirSync('.tmp', { recursive: true });
+const failures = [];
+const step = (title, cmd, args, env) => {
+  if (runStep(title, cmd, args, env) !== 0) failures.push(title);
+};
+
+step('type check', 'npx', ['tsc', '--noEmit']);
+step('lint', 'npx', ['eslint', '.']);
+step('layering', 'npx', ['depcruise', 'src', 'server', '--config', '.dependency-cruiser.cjs']);
+
+const counts = { passed: 0, failed: 0 };
+const readCounts = (file, title) => {
+  if (!existsSync(file)) {
+    failures.push(`${title} (no results)`);
+    return;
+  }
+  const report = JSON.parse(readFileSync(file, 'utf8'));
+  counts.passed += report.numPassedTests;
+  counts.failed += report.numFailedTests;
+  if (report.numTotalTests === 0) failures.push(`${title} (ran no test)`);
+};
+
+for (const [title, args, file] of [
+  ['jest', ['jest', '--ci', '--json', '--outputFile=.tmp/jest.json'], '.tmp/jest.json'],
+  ['browser journeys', ['jest', '-c', 'jest.e2e.config.js', '--ci', '--json', '--outputFile=.tmp/e2e.json'], '.tmp/e2e.json'],
+]) {
+  rmSync(file, { force: true });
+  step(title, 'npx', args);
+  readCounts(file, title);
+}
+
+if (failures.length > 0) console.log(`\nFailed steps: ${failures.join(', ')}`);
+console.log(`\n${counts.passed} passed, ${counts.failed} failed`);
+process.exit(failures.length > 0 ? 1 : 0);
