@@ -1,0 +1,301 @@
+import type { AdapterRegistry } from '@/core/models/hive/box/adapter_registry';
+import { BoxError, notEnoughBytes } from '@/core/models/hive/box/box_errors';
+import {
+  BoxDateTime,
+  type BoxKey,
+  BoxRefList,
+  BoxType,
+  type BoxTypedValue,
+  type BoxValueKind,
+  RECORD_TYPE_BASE,
+} from '@/core/models/hive/box/box_value';
+import { utf8Decode } from '@/core/models/hive/box/utf8';
+
+/** Reads the box format from a byte range (one frame's key and value when the store
+ * reads a file). Integers are little-endian; every read past the end of the range
+ * throws `RangeError("Not enough bytes available.")`.
+ *
+ * The `readX` methods read a payload without its type byte; `read()` reads a
+ * complete value (type byte, then payload); `readAs(kind)` does the same and fails
+ * when the stored type is not the one the field declares. */
+export class BoxReader {
+  private readonly bytes: Uint8Array;
+  private readonly view: DataView;
+  private readonly end: number;
+  private pos: number;
+
+  constructor(
+    bytes: Uint8Array,
+    private readonly registry: AdapterRegistry,
+    start = 0,
+    end = bytes.length,
+  ) {
+    this.bytes = bytes;
+    this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    this.pos = start;
+    this.end = end;
+  }
+
+  get availableBytes(): number {
+    return this.end - this.pos;
+  }
+
+  get offset(): number {
+    return this.pos;
+  }
+
+  private need(n: number): number {
+    if (this.end - this.pos < n) throw notEnoughBytes();
+    const at = this.pos;
+    this.pos += n;
+    return at;
+  }
+
+  skip(n: number): void {
+    this.need(n);
+  }
+
+  readByte(): number {
+    return this.bytes[this.need(1)];
+  }
+
+  peekByte(): number {
+    if (this.pos >= this.end) throw notEnoughBytes();
+    return this.bytes[this.pos];
+  }
+
+  readUint32(): number {
+    return this.view.getUint32(this.need(4), true);
+  }
+
+  /** The next n bytes, copied. */
+  readBytes(n: number): Uint8Array {
+    const at = this.need(n);
+    return this.bytes.slice(at, at + n);
+  }
+
+  /** An integer payload: an 8-byte double, truncated towards zero. */
+  readInt(): number {
+    const v = Math.trunc(this.readDouble());
+    return v === 0 ? 0 : v;
+  }
+
+  readDouble(): number {
+    return this.view.getFloat64(this.need(8), true);
+  }
+
+  readBool(): boolean {
+    return this.readByte() !== 0;
+  }
+
+  /** Text: u32 byte count, then UTF-8 (malformed UTF-8 throws). */
+  readString(byteCount: number = this.readUint32()): string {
+    const at = this.need(byteCount);
+    return utf8Decode(this.bytes, at, at + byteCount);
+  }
+
+  readByteList(count: number = this.readUint32()): Uint8Array {
+    return this.readBytes(count);
+  }
+
+  readIntList(count: number = this.readUint32()): number[] {
+    this.checkCount(count, 8);
+    const list = new Array<number>(count);
+    for (let i = 0; i < count; i++) list[i] = this.readInt();
+    return list;
+  }
+
+  readDoubleList(count: number = this.readUint32()): number[] {
+    this.checkCount(count, 8);
+    const list = new Array<number>(count);
+    for (let i = 0; i < count; i++) list[i] = this.readDouble();
+    return list;
+  }
+
+  readBoolList(count: number = this.readUint32()): boolean[] {
+    this.checkCount(count, 1);
+    const list = new Array<boolean>(count);
+    for (let i = 0; i < count; i++) list[i] = this.readBool();
+    return list;
+  }
+
+  readStringList(count: number = this.readUint32()): string[] {
+    this.checkCount(count, 4);
+    const list = new Array<string>(count);
+    for (let i = 0; i < count; i++) list[i] = this.readString();
+    return list;
+  }
+
+  /** List of any values: each element a complete value. */
+  readList(count: number = this.readUint32()): unknown[] {
+    this.checkCount(count, 1);
+    const list = new Array<unknown>(count);
+    for (let i = 0; i < count; i++) list[i] = this.read();
+    return list;
+  }
+
+  /** Map: count, then key and value as complete values. */
+  readMap(count: number = this.readUint32()): Map<unknown, unknown> {
+    this.checkCount(count, 2);
+    const map = new Map<unknown, unknown>();
+    for (let i = 0; i < count; i++) {
+      const key = this.read();
+      map.set(key, this.read());
+    }
+    return map;
+  }
+
+  /** Key: 0 and u32, or 1, byte count and UTF-8. */
+  readKey(): BoxKey {
+    const keyType = this.readByte();
+    if (keyType === 0) return this.readUint32();
+    if (keyType === 1) return this.readString(this.readByte());
+    throw new BoxError('Unsupported key type. Frame might be corrupted.');
+  }
+
+  readRefList(): BoxRefList {
+    const count = this.readUint32();
+    const boxName = this.readString(this.readByte());
+    this.checkCount(count, 2);
+    const keys = new Array<BoxKey>(count);
+    for (let i = 0; i < count; i++) keys[i] = this.readKey();
+    return new BoxRefList(boxName, keys);
+  }
+
+  /** Date and time (type 18 payload): milliseconds since the epoch, then the UTC flag. */
+  readDateTime(): BoxDateTime {
+    const ms = this.readInt();
+    return new BoxDateTime(new Date(ms), this.readBool());
+  }
+
+  /** The older date form (type 16 payload): milliseconds, read as local time. */
+  readDateTimeLegacy(): BoxDateTime {
+    return new BoxDateTime(new Date(this.readInt()), false);
+  }
+
+  /** Big integer: one byte n, then n bytes of decimal text. */
+  readBigInt(): bigint {
+    const text = this.readString(this.readByte());
+    try {
+      return BigInt(text);
+    } catch {
+      throw new BoxError(`Invalid big integer "${text}".`);
+    }
+  }
+
+  /** A complete value: type byte, then payload. */
+  read(): unknown {
+    return this.readPayload(this.readByte());
+  }
+
+  /** A complete value with the type byte it was stored with. */
+  readTyped(): BoxTypedValue {
+    const typeByte = this.readByte();
+    return { typeByte, value: this.readPayload(typeByte) };
+  }
+
+  /** A complete value of a field declared as `kind`: null when absent; a value of
+   * another stored type throws a `TypeError`. The list kinds accept any list type
+   * (5 to 10), `dateTime` both date forms. */
+  readAs(kind: 'int' | 'double'): number | null;
+  readAs(kind: 'bool'): boolean | null;
+  readAs(kind: 'string'): string | null;
+  readAs(kind: 'byteList'): Uint8Array | null;
+  readAs(kind: 'intList' | 'doubleList'): number[] | null;
+  readAs(kind: 'boolList'): boolean[] | null;
+  readAs(kind: 'stringList'): string[] | null;
+  readAs(kind: 'list'): unknown[] | null;
+  readAs(kind: 'map'): Map<unknown, unknown> | null;
+  readAs(kind: 'refList'): BoxRefList | null;
+  readAs(kind: 'dateTime'): BoxDateTime | null;
+  readAs(kind: 'bigInt'): bigint | null;
+  readAs<T = unknown>(kind: { typeId: number }): T | null;
+  readAs(kind: BoxValueKind): unknown {
+    const typeByte = this.readByte();
+    if (typeByte === BoxType.null) return null;
+    if (!kindAccepts(kind, typeByte)) {
+      throw new TypeError(`Expected a value of type ${describeKind(kind)}, found type byte ${typeByte}.`);
+    }
+    return this.readPayload(typeByte);
+  }
+
+  /** The payload of a value of the given type byte. */
+  readPayload(typeByte: number): unknown {
+    switch (typeByte) {
+      case BoxType.null:
+        return null;
+      case BoxType.int:
+        return this.readInt();
+      case BoxType.double:
+        return this.readDouble();
+      case BoxType.bool:
+        return this.readBool();
+      case BoxType.string:
+        return this.readString();
+      case BoxType.byteList:
+        return this.readByteList();
+      case BoxType.intList:
+        return this.readIntList();
+      case BoxType.doubleList:
+        return this.readDoubleList();
+      case BoxType.boolList:
+        return this.readBoolList();
+      case BoxType.stringList:
+        return this.readStringList();
+      case BoxType.list:
+        return this.readList();
+      case BoxType.map:
+        return this.readMap();
+      case BoxType.refList:
+        return this.readRefList();
+      case BoxType.dateTimeLegacy:
+        return this.readDateTimeLegacy();
+      case BoxType.bigInt:
+        return this.readBigInt();
+      case BoxType.dateTime:
+        return this.readDateTime();
+      default: {
+        const adapter = typeByte >= RECORD_TYPE_BASE ? this.registry.byId(typeByte - RECORD_TYPE_BASE) : undefined;
+        if (adapter === undefined) {
+          throw new BoxError(`Cannot read, unknown typeId: ${typeByte}. Did you forget to register an adapter?`);
+        }
+        return adapter.read(this);
+      }
+    }
+  }
+
+  /** A count that cannot fit in what is left is refused before allocating for it. */
+  private checkCount(count: number, minBytesEach: number): void {
+    if (count * minBytesEach > this.end - this.pos) throw notEnoughBytes();
+  }
+}
+
+const LIST_TYPES: readonly number[] = [
+  BoxType.byteList,
+  BoxType.intList,
+  BoxType.doubleList,
+  BoxType.boolList,
+  BoxType.stringList,
+  BoxType.list,
+];
+
+function kindAccepts(kind: BoxValueKind, typeByte: number): boolean {
+  if (typeof kind === 'object') return typeByte === RECORD_TYPE_BASE + kind.typeId;
+  switch (kind) {
+    case 'byteList':
+    case 'intList':
+    case 'doubleList':
+    case 'boolList':
+    case 'stringList':
+    case 'list':
+      return LIST_TYPES.includes(typeByte);
+    case 'dateTime':
+      return typeByte === BoxType.dateTime || typeByte === BoxType.dateTimeLegacy;
+    default:
+      return typeByte === BoxType[kind];
+  }
+}
+
+function describeKind(kind: BoxValueKind): string {
+  return typeof kind === 'object' ? `record ${kind.typeId}` : kind;
+}

@@ -1,0 +1,328 @@
+import type { AdapterRegistry } from '@/core/models/hive/box/adapter_registry';
+import { BoxError } from '@/core/models/hive/box/box_errors';
+import {
+  BoxDateTime,
+  type BoxKey,
+  BoxRefList,
+  BoxType,
+  type BoxValueKind,
+  RECORD_TYPE_BASE,
+} from '@/core/models/hive/box/box_value';
+import { utf8Length, utf8Write } from '@/core/models/hive/box/utf8';
+
+const MAX_UINT32 = 0xffffffff;
+
+/** Writes the box format into a growing buffer (little-endian).
+ *
+ * The `writeX` methods write a payload without its type byte. `write(value, kind?)`
+ * writes a complete value: absent (null/undefined) as type 0, otherwise the type
+ * byte of `kind` when given, else the one the runtime value picks (see
+ * box_value.ts), then the payload. Record adapters pass the field's declared kind:
+ * `writer.write(app.textSize, 'double')` keeps 1.0 a double. */
+export class BoxWriter {
+  private buf: Uint8Array;
+  private view: DataView;
+  private pos = 0;
+
+  constructor(
+    private readonly registry: AdapterRegistry,
+    initialCapacity = 256,
+  ) {
+    this.buf = new Uint8Array(initialCapacity);
+    this.view = new DataView(this.buf.buffer);
+  }
+
+  get length(): number {
+    return this.pos;
+  }
+
+  /** A view of what has been written (valid until the next write). */
+  bytesView(): Uint8Array {
+    return this.buf.subarray(0, this.pos);
+  }
+
+  /** A copy of what has been written. */
+  toBytes(): Uint8Array {
+    return this.buf.slice(0, this.pos);
+  }
+
+  private reserve(n: number): number {
+    const need = this.pos + n;
+    if (need > this.buf.length) {
+      let size = this.buf.length * 2;
+      while (size < need) size *= 2;
+      const next = new Uint8Array(size);
+      next.set(this.buf.subarray(0, this.pos));
+      this.buf = next;
+      this.view = new DataView(next.buffer);
+    }
+    const at = this.pos;
+    this.pos = need;
+    return at;
+  }
+
+  writeByte(byte: number): void {
+    this.buf[this.reserve(1)] = byte;
+  }
+
+  writeUint32(value: number): void {
+    if (!Number.isInteger(value) || value < 0 || value > MAX_UINT32) {
+      throw new BoxError(`Value ${value} does not fit in 32 bits.`);
+    }
+    this.view.setUint32(this.reserve(4), value, true);
+  }
+
+  /** Overwrites a u32 written earlier (frame lengths, checksums). */
+  setUint32At(offset: number, value: number): void {
+    this.view.setUint32(offset, value >>> 0, true);
+  }
+
+  writeBytes(bytes: Uint8Array): void {
+    this.buf.set(bytes, this.reserve(bytes.length));
+  }
+
+  /** An integer payload: its value as an 8-byte double. */
+  writeInt(value: number): void {
+    this.writeDouble(value === 0 ? 0 : value);
+  }
+
+  writeDouble(value: number): void {
+    this.view.setFloat64(this.reserve(8), value, true);
+  }
+
+  writeBool(value: boolean): void {
+    this.writeByte(value ? 1 : 0);
+  }
+
+  /** Text: u32 byte count (unless `withCount` is false), then UTF-8. */
+  writeString(value: string, withCount = true): void {
+    const n = utf8Length(value);
+    if (withCount) this.writeUint32(n);
+    const at = this.reserve(n);
+    utf8Write(value, this.buf, at);
+  }
+
+  writeByteList(bytes: Uint8Array): void {
+    this.writeUint32(bytes.length);
+    this.writeBytes(bytes);
+  }
+
+  writeIntList(list: readonly number[]): void {
+    this.writeUint32(list.length);
+    for (const v of list) this.writeInt(v);
+  }
+
+  writeDoubleList(list: readonly number[]): void {
+    this.writeUint32(list.length);
+    for (const v of list) this.writeDouble(v);
+  }
+
+  writeBoolList(list: readonly boolean[]): void {
+    this.writeUint32(list.length);
+    for (const v of list) this.writeBool(v);
+  }
+
+  writeStringList(list: readonly string[]): void {
+    this.writeUint32(list.length);
+    for (const v of list) this.writeString(v);
+  }
+
+  /** List of any values: each element as a complete value. */
+  writeList(list: readonly unknown[]): void {
+    this.writeUint32(list.length);
+    for (const v of list) this.write(v);
+  }
+
+  /** Map: entry count, then key and value as complete values, in the map's order. */
+  writeMap(map: ReadonlyMap<unknown, unknown>): void {
+    this.writeUint32(map.size);
+    for (const [k, v] of map) {
+      this.write(k);
+      this.write(v);
+    }
+  }
+
+  /** Key: 0 and u32 for an integer key, 1, byte count and UTF-8 for a text key. */
+  writeKey(key: BoxKey): void {
+    checkKey(key);
+    if (typeof key === 'number') {
+      this.writeByte(0);
+      this.writeUint32(key);
+    } else {
+      this.writeByte(1);
+      this.writeByte(utf8Length(key));
+      this.writeString(key, false);
+    }
+  }
+
+  writeRefList(refs: BoxRefList): void {
+    this.writeUint32(refs.keys.length);
+    const nameLength = utf8Length(refs.boxName);
+    if (nameLength > 255) throw new BoxError('Box name is too long.');
+    this.writeByte(nameLength);
+    this.writeString(refs.boxName, false);
+    for (const key of refs.keys) this.writeKey(key);
+  }
+
+  /** Date and time (type 18 payload); a plain Date counts as local time. */
+  writeDateTime(value: BoxDateTime | Date): void {
+    const dt = value instanceof Date ? new BoxDateTime(value, false) : value;
+    this.writeInt(dt.date.getTime());
+    this.writeBool(dt.isUtc);
+  }
+
+  /** Big integer: one byte n, then n bytes of its decimal text. */
+  writeBigInt(value: bigint): void {
+    const text = value.toString();
+    if (text.length > 255) throw new BoxError('Big integer is too long.');
+    this.writeByte(text.length);
+    this.writeString(text, false);
+  }
+
+  /** A complete value: type byte, then payload. */
+  write(value: unknown, kind?: BoxValueKind): void {
+    if (value === null || value === undefined) {
+      this.writeByte(BoxType.null);
+      return;
+    }
+    if (kind !== undefined) {
+      this.writeAs(value, kind);
+      return;
+    }
+    switch (typeof value) {
+      case 'number':
+        if (Number.isInteger(value)) {
+          this.writeByte(BoxType.int);
+          this.writeInt(value);
+        } else {
+          this.writeByte(BoxType.double);
+          this.writeDouble(value);
+        }
+        return;
+      case 'boolean':
+        this.writeByte(BoxType.bool);
+        this.writeBool(value);
+        return;
+      case 'string':
+        this.writeByte(BoxType.string);
+        this.writeString(value);
+        return;
+      case 'bigint':
+        this.writeByte(BoxType.bigInt);
+        this.writeBigInt(value);
+        return;
+      default:
+        break;
+    }
+    if (value instanceof BoxRefList) {
+      this.writeByte(BoxType.refList);
+      this.writeRefList(value);
+    } else if (value instanceof Uint8Array) {
+      this.writeByte(BoxType.byteList);
+      this.writeByteList(value);
+    } else if (Array.isArray(value)) {
+      this.writeByte(BoxType.list);
+      this.writeList(value);
+    } else if (value instanceof Map) {
+      this.writeByte(BoxType.map);
+      this.writeMap(value);
+    } else if (value instanceof Date || value instanceof BoxDateTime) {
+      this.writeByte(BoxType.dateTime);
+      this.writeDateTime(value);
+    } else {
+      const adapter = this.registry.forValue(value);
+      if (adapter === undefined) {
+        throw new BoxError(`Cannot write, unknown type: ${typeName(value)}. Did you forget to register an adapter?`);
+      }
+      this.writeByte(RECORD_TYPE_BASE + adapter.typeId);
+      adapter.write(this, value);
+    }
+  }
+
+  private writeAs(value: unknown, kind: BoxValueKind): void {
+    if (typeof kind === 'object') {
+      const adapter = this.registry.byId(kind.typeId);
+      if (adapter === undefined) {
+        throw new BoxError(`Cannot write, unknown type: ${typeName(value)}. Did you forget to register an adapter?`);
+      }
+      this.writeByte(RECORD_TYPE_BASE + kind.typeId);
+      adapter.write(this, value);
+      return;
+    }
+    this.writeByte(BoxType[kind]);
+    switch (kind) {
+      case 'int':
+        return this.writeInt(expect(value, 'number', kind));
+      case 'double':
+        return this.writeDouble(expect(value, 'number', kind));
+      case 'bool':
+        return this.writeBool(expect(value, 'boolean', kind));
+      case 'string':
+        return this.writeString(expect(value, 'string', kind));
+      case 'bigInt':
+        return this.writeBigInt(expect(value, 'bigint', kind));
+      case 'byteList':
+        return this.writeByteList(expectInstance(value, Uint8Array, kind));
+      case 'intList':
+        return this.writeIntList(expectArray<number>(value, 'number', kind));
+      case 'doubleList':
+        return this.writeDoubleList(expectArray<number>(value, 'number', kind));
+      case 'boolList':
+        return this.writeBoolList(expectArray<boolean>(value, 'boolean', kind));
+      case 'stringList':
+        return this.writeStringList(expectArray<string>(value, 'string', kind));
+      case 'list':
+        return this.writeList(expectArray<unknown>(value, undefined, kind));
+      case 'map':
+        return this.writeMap(expectInstance(value, Map, kind));
+      case 'refList':
+        return this.writeRefList(expectInstance(value, BoxRefList, kind));
+      case 'dateTime':
+        if (value instanceof Date || value instanceof BoxDateTime) return this.writeDateTime(value);
+        throw mismatch(value, kind);
+    }
+  }
+}
+
+/** Integer keys 0 to 4294967295; text keys up to 255 UTF-8 bytes. */
+export function checkKey(key: BoxKey): void {
+  if (typeof key === 'number') {
+    if (!Number.isInteger(key) || key < 0 || key > MAX_UINT32) {
+      throw new BoxError('Integer keys need to be in the range 0 - 0xFFFFFFFF');
+    }
+  } else if (typeof key === 'string') {
+    if (utf8Length(key) > 255) throw new BoxError('String keys need to be at most 255 UTF-8 bytes long');
+  } else {
+    throw new BoxError('Keys need to be integers or texts');
+  }
+}
+
+function typeName(value: unknown): string {
+  if (typeof value === 'object' && value !== null) {
+    const ctor = (value as { constructor?: { name?: string } }).constructor;
+    if (ctor?.name) return ctor.name;
+  }
+  return typeof value;
+}
+
+function mismatch(value: unknown, kind: BoxValueKind): TypeError {
+  return new TypeError(`Cannot write ${typeName(value)} as ${typeof kind === 'string' ? kind : 'record'}.`);
+}
+
+type Primitive = { number: number; boolean: boolean; string: string; bigint: bigint };
+
+function expect<K extends keyof Primitive>(value: unknown, type: K, kind: BoxValueKind): Primitive[K] {
+  if (typeof value !== type) throw mismatch(value, kind);
+  return value as Primitive[K];
+}
+
+function expectInstance<T>(value: unknown, type: abstract new (...args: never[]) => T, kind: BoxValueKind): T {
+  if (!(value instanceof type)) throw mismatch(value, kind);
+  return value;
+}
+
+function expectArray<T>(value: unknown, element: keyof Primitive | undefined, kind: BoxValueKind): readonly T[] {
+  if (!Array.isArray(value)) throw mismatch(value, kind);
+  if (element !== undefined && value.some((v) => typeof v !== element)) throw mismatch(value, kind);
+  return value as T[];
+}
