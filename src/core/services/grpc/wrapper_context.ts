@@ -1,3 +1,7 @@
+import type { FavoriteInfo, RegionInfo } from '@/core/models/velorasrv/velorasrv_pb';
+import type { CartFormSource } from '@/core/services/grpc/cart/cart_form_source';
+import type { CartSource } from '@/core/services/grpc/cart/cart_source';
+
 /**
  * What the request wrappers read from the app's stores. Core never imports
  * stores: start-up installs an implementation over UserStore,
@@ -29,6 +33,35 @@ export interface WrapperContext {
    * fails when the server gives an empty token.
    */
   refreshClientToken(): Promise<void>;
+  /** UserStore.cardID: the loyalty card number. */
+  userCardId(): string | undefined;
+  /** UserStore.gpsCoordinate: the last GPS position, absent until known. */
+  userGpsCoordinate(): GeoCoordinate | undefined;
+  /** UserStore.tryDefineByGps: asks for the position and the nearest city; never fails. */
+  tryDefineByGps(): Promise<void>;
+  /**
+   * LocationUtil.domainUrl: the current region's DomainUrl, "" before the site
+   * cities are loaded; fails when the region is not among them.
+   */
+  locationDomainUrl(): string;
+  /** LocationUtil.getCurrentUserRegion: absent before the site cities are loaded; fails like locationDomainUrl. */
+  currentUserRegion(): RegionInfo | undefined;
+  /** LocationUtil.getRegionById: absent before the site cities are loaded; fails for an unknown id. */
+  regionById(regionId: number): RegionInfo | undefined;
+  /** FavoritesUtil.getFavoritesByType(fvApt): favourite pharmacies by name; empty until loaded. */
+  favouritePharmacies(): readonly FavoriteInfo[];
+  /** App.reserveHours: absent until GetParams has answered once. */
+  reserveHours(): number | undefined;
+  /** CartStore. */
+  cart(): CartSource;
+  /** The checkout form. */
+  cartForm(): CartFormSource;
+}
+
+/** A position as the user store keeps it. */
+export interface GeoCoordinate {
+  readonly longitude: number;
+  readonly latitude: number;
 }
 
 let installed: WrapperContext | undefined;
@@ -59,6 +92,18 @@ export class FakeWrapperContext implements WrapperContext {
   refreshClientTokenCalls = 0;
   /** Called with every token the session takes (e.g. to mirror it elsewhere). */
   onCliTokenChange: ((token: string) => void) | undefined = undefined;
+  cardId: string | undefined = undefined;
+  gpsCoordinate: GeoCoordinate | undefined = undefined;
+  /** The position that `tryDefineByGps` finds; undefined finds none. */
+  gpsCoordinateFound: GeoCoordinate | undefined = undefined;
+  tryDefineByGpsCalls = 0;
+  /** LocationUtil's data: undefined before the site cities are loaded. */
+  regions: RegionInfo[] | undefined = undefined;
+  currentRegionId = 66;
+  favourites: FavoriteInfo[] = [];
+  appReserveHours: number | undefined = undefined;
+  cartState: CartSource = { basketResponse: undefined, productList: [], isWithDelivery: false };
+  form: CartFormSource = {};
 
   userPhone(): string | undefined {
     return this.phone;
@@ -94,5 +139,40 @@ export class FakeWrapperContext implements WrapperContext {
       throw new Error('cli token is null or empty, its broke everything, (value = )');
     }
     this.setUserCliToken(this.freshCliToken);
+  }
+  userCardId(): string | undefined {
+    return this.cardId;
+  }
+  userGpsCoordinate(): GeoCoordinate | undefined {
+    return this.gpsCoordinate;
+  }
+  async tryDefineByGps(): Promise<void> {
+    this.tryDefineByGpsCalls += 1;
+    if (this.gpsCoordinateFound !== undefined) this.gpsCoordinate = this.gpsCoordinateFound;
+  }
+  locationDomainUrl(): string {
+    return this.currentUserRegion()?.DomainUrl ?? '';
+  }
+  currentUserRegion(): RegionInfo | undefined {
+    if (this.regions === undefined) return undefined;
+    return this.regionById(this.currentRegionId);
+  }
+  regionById(regionId: number): RegionInfo | undefined {
+    if (this.regions === undefined) return undefined;
+    const region = this.regions.find((r) => r.IdRegion === regionId);
+    if (region === undefined) throw new Error(`Not found user region. User regionId = ${regionId}`);
+    return region;
+  }
+  favouritePharmacies(): readonly FavoriteInfo[] {
+    return this.favourites;
+  }
+  reserveHours(): number | undefined {
+    return this.appReserveHours;
+  }
+  cart(): CartSource {
+    return this.cartState;
+  }
+  cartForm(): CartFormSource {
+    return this.form;
   }
 }
