@@ -16,5 +16,4 @@ describe('AppHelper.defineAppVersion', () => {
     setAppInfo(new FakeAppInfo('1.0.0', new Error('PlatformException(UNAVAILABLE)')));
     await expect(AppHelper.defineAppVersion()).rejects.toThrow(new Error('не удалось определить версию'));
   });
-
 });
