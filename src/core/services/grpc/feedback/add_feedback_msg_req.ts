@@ -1,0 +1,115 @@
+import { create } from '@bufbuild/protobuf';
+
+import { GrpcRequest } from '@/core/grpc/grpc_request';
+import {
+  FeedbackMsgRequestSchema,
+  FeedbackMsgResponseSchema,
+  FeedbackTypeEnum,
+  type Feedback,
+  type FeedbackMsg,
+  type FeedbackMsgRequest,
+  type FeedbackMsgResponse,
+} from '@/core/models/velorasrv/velorasrv_pb';
+import { debugMessage, responseOf } from '@/core/services/grpc/wrapper_debug';
+import { wrapperContext } from '@/core/services/grpc/wrapper_context';
+import { DevHelpers, LogName } from '@/helpers/dev_helpers';
+
+/** What a new ticket takes from the chat's message form. */
+export interface NewTicketForm {
+  feedbackText: string;
+  clientName: string;
+  clientEMail: string;
+  cityId: number;
+  /** The uploaded picture's link; null when the message has none. */
+  pictureUrl: string | null;
+}
+
+/** What an answer to a ticket takes from the chat's message form. */
+export interface TicketAnswerForm {
+  feedbackText: string;
+  feedbackId: number;
+  pictureUrl: string | null;
+}
+
+const CARD_CHANGE_TEXT = 'Запрос на привязку карты клиента к телефону.';
+
+/**
+ * AddFeedbackMsg: a new support ticket, an answer, closing a ticket or rating
+ * a message of the support staff. A builder (or the caller, through
+ * `setRequest`) gives the request; `start` only sends it.
+ */
+export class AddFeedbackMsgReq extends GrpcRequest<FeedbackMsgRequest, FeedbackMsgResponse> {
+  /** The re-binding of a loyalty card to this phone, with the card's photo. */
+  static makeRequestForCardChange(pictureUrl: string): FeedbackMsgRequest {
+    const context = wrapperContext();
+    return create(FeedbackMsgRequestSchema, {
+      Phone: context.userPhone(),
+      FeedbackText: CARD_CHANGE_TEXT,
+      ClientName: context.userName(),
+      ClientEMail: context.userEmail(),
+      IdCity: context.cityId(),
+      PictureUrl: pictureUrl,
+      MsgType: FeedbackTypeEnum.ftChangeClientCard,
+    });
+  }
+
+  newTicket(form: NewTicketForm): this {
+    return this.setRequest(
+      create(FeedbackMsgRequestSchema, {
+        Phone: wrapperContext().userPhone(),
+        FeedbackText: form.feedbackText,
+        ClientName: form.clientName,
+        ClientEMail: form.clientEMail,
+        IdCity: form.cityId,
+        PictureUrl: form.pictureUrl ?? undefined,
+      }),
+    );
+  }
+
+  addAnswer(form: TicketAnswerForm): this {
+    return this.setRequest(
+      create(FeedbackMsgRequestSchema, {
+        Phone: wrapperContext().userPhone(),
+        FeedbackText: form.feedbackText,
+        FeedbackId: form.feedbackId,
+        PictureUrl: form.pictureUrl ?? undefined,
+      }),
+    );
+  }
+
+  closeTicket(ticket: Feedback): this {
+    return this.setRequest(
+      create(FeedbackMsgRequestSchema, {
+        Phone: wrapperContext().userPhone(),
+        FeedbackId: ticket.FeedbackId,
+        Closed: true,
+      }),
+    );
+  }
+
+  /** mark: 1 to 5 stars. */
+  markMessage(ticket: Feedback, message: FeedbackMsg, mark: number): this {
+    return this.setRequest(
+      create(FeedbackMsgRequestSchema, {
+        Phone: wrapperContext().userPhone(),
+        FeedbackId: ticket.FeedbackId,
+        MessageId: message.MessageId,
+        Mark: mark,
+      }),
+    );
+  }
+
+  async start(): Promise<FeedbackMsgResponse> {
+    DevHelpers.log('AddFeedbackMsgReq request start', LogName.GRPC);
+    if (this.request === undefined) {
+      throw new Error('Для использования этого метода, необходима предварительная инициализация this.request');
+    }
+    debugMessage(FeedbackMsgRequestSchema, this.request);
+    this.setRequestMethod('addFeedbackMsg');
+    await this.run();
+    const response = responseOf(this.response);
+    DevHelpers.log('AddFeedbackMsgReq request end', LogName.GRPC);
+    debugMessage(FeedbackMsgResponseSchema, response);
+    return response;
+  }
+}

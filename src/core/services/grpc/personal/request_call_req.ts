@@ -1,0 +1,27 @@
+import { create } from '@bufbuild/protobuf';
+
+import { GrpcRequest } from '@/core/grpc/grpc_request';
+import { CallRequestSchema, type CallRequest, type EmptyResponse } from '@/core/models/velorasrv/velorasrv_pb';
+import { responseOf } from '@/core/services/grpc/wrapper_debug';
+import { wrapperContext } from '@/core/services/grpc/wrapper_context';
+import { DevHelpers, LogName } from '@/helpers/dev_helpers';
+
+/** RequestCall: asks the chain's operator to call the client back. */
+export class RequestCallReq extends GrpcRequest<CallRequest, EmptyResponse> {
+  async start(): Promise<EmptyResponse> {
+    DevHelpers.log('RequestCallReq request start', LogName.GRPC);
+    const context = wrapperContext();
+    this.setRequest(
+      create(CallRequestSchema, {
+        Phone: context.userPhone(),
+        ClientName: context.userName(),
+        DomainName: context.domainUrl(),
+        IdCity: context.cityId(),
+      }),
+    );
+    this.setRequestMethod('requestCall');
+    await this.run();
+    DevHelpers.log('RequestCallReq request end', LogName.GRPC);
+    return responseOf(this.response);
+  }
+}

@@ -1,0 +1,45 @@
+import { create } from '@bufbuild/protobuf';
+
+import { GrpcRequest } from '@/core/grpc/grpc_request';
+import {
+  ClientInfoRequestSchema,
+  ClientInfoResponseSchema,
+  type ClientInfoRequest,
+  type ClientInfoResponse,
+} from '@/core/models/velorasrv/velorasrv_pb';
+import { debugMessage, responseOf } from '@/core/services/grpc/wrapper_debug';
+import { wrapperContext } from '@/core/services/grpc/wrapper_context';
+import { debugLogger } from '@/helpers/dev/log/debug_logger';
+import { DevHelpers, LogName } from '@/helpers/dev_helpers';
+
+/**
+ * ClientAuth: sign-in by phone. smsPass "sms" asks the server to send a code
+ * by SMS; any other text is the code the client typed.
+ */
+export class ClientAuthReq extends GrpcRequest<ClientInfoRequest, ClientInfoResponse> {
+  phone: string | undefined = undefined;
+  smsPass: string | undefined = undefined;
+
+  async start(): Promise<ClientInfoResponse> {
+    DevHelpers.log('start client auth request', LogName.GRPC);
+    if (this.phone === undefined || this.smsPass === undefined) {
+      throw new Error('set ClientAuthReq.phone and ClientAuthReq.smsPass first');
+    }
+    this.setRequest(
+      create(ClientInfoRequestSchema, {
+        Phone: this.phone,
+        SmsPass: this.smsPass,
+        SMSNotification: '1',
+        EMailNotification: '1',
+        DeviceToken: wrapperContext().devicePushToken(),
+      }),
+    );
+    debugMessage(ClientInfoRequestSchema, this.request);
+    this.setRequestMethod('clientAuth');
+    await this.run();
+    const response = responseOf(this.response);
+    debugLogger.debug('client auth response');
+    debugMessage(ClientInfoResponseSchema, response);
+    return response;
+  }
+}

@@ -1,0 +1,43 @@
+import { create } from '@bufbuild/protobuf';
+
+import { GrpcRequest } from '@/core/grpc/grpc_request';
+import {
+  EmailConfirmRequestSchema,
+  EmptyResponseSchema,
+  type EmailConfirmRequest,
+  type EmptyResponse,
+} from '@/core/models/velorasrv/velorasrv_pb';
+import { debugMessage, responseOf } from '@/core/services/grpc/wrapper_debug';
+import { wrapperContext } from '@/core/services/grpc/wrapper_context';
+import { DevHelpers, LogName } from '@/helpers/dev_helpers';
+
+/** ConfirmID that asks the server to mail a confirmation link to the client. */
+const SEND_CONFIRMATION = 'confirm';
+
+/** EmailConfirm: asks for a confirmation message, or confirms with the link's guid. */
+export class EmailConfirmReq extends GrpcRequest<EmailConfirmRequest, EmptyResponse> {
+  start(): Promise<EmptyResponse> {
+    return this.send(SEND_CONFIRMATION, 'EmailConfirmReq request end');
+  }
+
+  confirmHandler(code: string): Promise<EmptyResponse> {
+    return this.send(code, 'confirm handler run');
+  }
+
+  private async send(confirmId: string, endLine: string): Promise<EmptyResponse> {
+    DevHelpers.log('EmailConfirmReq request start', LogName.GRPC);
+    this.setRequest(
+      create(EmailConfirmRequestSchema, {
+        Phone: wrapperContext().userPhone(),
+        ConfirmID: confirmId,
+      }),
+    );
+    debugMessage(EmailConfirmRequestSchema, this.request);
+    this.setRequestMethod('emailConfirm');
+    await this.run();
+    const response = responseOf(this.response);
+    DevHelpers.log(endLine, LogName.GRPC);
+    debugMessage(EmptyResponseSchema, response);
+    return response;
+  }
+}
