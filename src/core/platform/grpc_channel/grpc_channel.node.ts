@@ -1,0 +1,148 @@
+import type * as http2 from 'node:http2';
+import * as tls from 'node:tls';
+
+import { ConnectError, type Transport } from '@connectrpc/connect';
+import { createGrpcTransport, Http2SessionManager, type GrpcTransportOptions } from '@connectrpc/connect-node';
+
+import { settings } from '@/core/config/settings';
+import type { GrpcChannel } from '@/core/platform/grpc_channel/grpc_channel';
+import {
+  CALL_TIMEOUT_MS,
+  ChannelRefusedError,
+  CONNECTION_LIFETIME_MS,
+  IDLE_TIMEOUT_MS,
+} from '@/core/platform/grpc_channel/grpc_channel_options';
+import { classifyConnectError, type TransportFailure } from '@/core/platform/grpc_channel/transport_failure';
+import { isDevBuild } from '@/helpers/dev/build_mode';
+
+type SessionManager = NonNullable<GrpcTransportOptions['sessionManager']>;
+
+/**
+ * Connect's session manager with a connection lifetime on top: a send that
+ * starts on an idle connection older than the lifetime opens a new one. It
+ * also counts the streams it opened, which tells whether a failed send ever
+ * got as far as writing its request.
+ */
+class LifetimeSessionManager implements SessionManager {
+  readonly authority: string;
+  streamsOpened = 0;
+  private readonly inner: Http2SessionManager;
+  private openedAt: number | undefined;
+
+  constructor(url: string, nodeOptions: http2.SecureClientSessionOptions | http2.ClientSessionOptions) {
+    this.inner = new Http2SessionManager(url, { idleConnectionTimeoutMs: IDLE_TIMEOUT_MS }, nodeOptions);
+    this.authority = this.inner.authority;
+  }
+
+  async request(
+    method: string,
+    path: string,
+    headers: http2.OutgoingHttpHeaders,
+    options: Omit<http2.ClientSessionRequestOptions, 'signal'>,
+  ): Promise<http2.ClientHttp2Stream> {
+    const state = this.inner.state();
+    if (state === 'closed' || state === 'error') {
+      this.openedAt = undefined;
+    } else if (
+      state === 'idle' &&
+      this.openedAt !== undefined &&
+      Date.now() - this.openedAt > CONNECTION_LIFETIME_MS
+    ) {
+      this.inner.abort();
+      this.openedAt = undefined;
+    }
+    const stream = await this.inner.request(method, path, headers, options);
+    this.openedAt ??= Date.now();
+    this.streamsOpened += 1;
+    return stream;
+  }
+
+  notifyResponseByteRead(stream: http2.ClientHttp2Stream): void {
+    this.inner.notifyResponseByteRead(stream);
+  }
+
+  abort(): void {
+    this.inner.abort();
+  }
+}
+
+function refusingTransport(error: Error): Transport {
+  return {
+    unary: () => Promise.reject(error),
+    stream: () => Promise.reject(error),
+  };
+}
+
+function trustOptions(): http2.SecureClientSessionOptions {
+  const extraCa = settings().extraCaPem;
+  // Setting `ca` replaces the built-in roots, so they are listed too.
+  return extraCa ? { ca: [...tls.rootCertificates, extraCa] } : {};
+}
+
+/** gRPC over HTTP/2 with TLS; plain text only in a development build that asks for it. */
+class NodeGrpcChannel implements GrpcChannel {
+  readonly transport: Transport;
+  private readonly sessions: LifetimeSessionManager | undefined;
+  // Errors of sends that never opened a stream.
+  private readonly unsent = new WeakSet<object>();
+  private closed = false;
+
+  constructor(readonly baseUrl: string) {
+    const refusal = this.refusal();
+    if (refusal !== undefined) {
+      this.sessions = undefined;
+      this.transport = refusingTransport(refusal);
+      return;
+    }
+    const sessions = new LifetimeSessionManager(baseUrl, new URL(baseUrl).protocol === 'https:' ? trustOptions() : {});
+    this.sessions = sessions;
+    const inner = createGrpcTransport({ baseUrl, sessionManager: sessions, defaultTimeoutMs: CALL_TIMEOUT_MS });
+    this.transport = {
+      unary: async (...args) => {
+        const before = sessions.streamsOpened;
+        try {
+          return await inner.unary(...args);
+        } catch (error) {
+          // Another call on this channel may have opened a stream meanwhile:
+          // that only makes the answer more cautious.
+          if (sessions.streamsOpened === before && typeof error === 'object' && error !== null) {
+            this.unsent.add(error);
+          }
+          throw error;
+        }
+      },
+      stream: (...args) => inner.stream(...args),
+    };
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  classify(error: unknown): TransportFailure | undefined {
+    if (!(error instanceof ConnectError)) return undefined;
+    return classifyConnectError(error, !this.unsent.has(error));
+  }
+
+  close(): Promise<void> {
+    this.closed = true;
+    this.sessions?.abort();
+    return Promise.resolve();
+  }
+
+  private refusal(): Error | undefined {
+    let url: URL;
+    try {
+      url = new URL(this.baseUrl);
+    } catch {
+      return new ChannelRefusedError(`not a service address: ${this.baseUrl}`);
+    }
+    if (url.protocol === 'https:') return undefined;
+    if (url.protocol === 'http:' && settings().allowPlainText && isDevBuild()) return undefined;
+    return new ChannelRefusedError(`plain-text channel refused: ${url.origin}`);
+  }
+}
+
+export function createNodeChannel(baseUrl: string): GrpcChannel {
+  return new NodeGrpcChannel(baseUrl);
+}
