@@ -1,4 +1,4 @@
-import { create } from '@bufbuild/protobuf';
+import { create, type MessageInitShape } from '@bufbuild/protobuf';
 
 import {
   AptWorkerInfoSchema,
@@ -12,7 +12,7 @@ import { FakeCrashReport } from '@/core/platform/crash_report/fake_crash_report'
 import { setDevBuildOverride } from '@/helpers/dev/build_mode';
 import { DateHelper, EDateFormat, setClientDataProvider } from '@/helpers/date_helper';
 
-const grpcDate = (fields: Partial<DateTimeType>): DateTimeType => create(DateTimeTypeSchema, fields);
+const grpcDate = (fields: MessageInitShape<typeof DateTimeTypeSchema>): DateTimeType => create(DateTimeTypeSchema, fields);
 
 beforeEach(() => setDevBuildOverride(false));
 afterEach(() => {
