@@ -1,0 +1,120 @@
+import { Directory, File, FileMode, Paths } from 'expo-file-system';
+
+import type { FileLock, FileSystem } from '@/core/platform/file_system/file_system';
+import { FileLockedError, FileNotFoundError } from '@/core/platform/file_system/file_system_errors';
+
+/** Lock files held by this JS runtime. The app is the only process that opens its
+ * boxes on the device, and expo-file-system has no advisory locks, so the lock is
+ * the file (created or emptied) and this set. */
+const heldLocks = new Set<string>();
+
+class DeviceFileSystem implements FileSystem {
+  async documentsDirectory(): Promise<string> {
+    return Paths.document.uri.replace(/\/+$/, '');
+  }
+
+  async exists(path: string): Promise<boolean> {
+    return new File(path).exists;
+  }
+
+  async fileSize(path: string): Promise<number> {
+    return existing(path).size;
+  }
+
+  async readFile(path: string): Promise<Uint8Array> {
+    return existing(path).bytes();
+  }
+
+  async readFileRange(path: string, position: number, length: number): Promise<Uint8Array> {
+    const file = existing(path);
+    const size = file.size;
+    const n = Math.max(0, Math.min(length, size - position));
+    if (n === 0) return new Uint8Array(0);
+    const handle = file.open(FileMode.ReadOnly);
+    try {
+      handle.offset = position;
+      return handle.readBytes(n);
+    } finally {
+      handle.close();
+    }
+  }
+
+  async writeFile(path: string, data: Uint8Array): Promise<void> {
+    const file = new File(path);
+    if (!file.exists) file.create();
+    file.write(data);
+  }
+
+  async appendFile(path: string, data: Uint8Array): Promise<void> {
+    const file = new File(path);
+    if (!file.exists) file.create();
+    file.write(data, { append: true });
+  }
+
+  async truncate(path: string, length: number): Promise<void> {
+    const file = existing(path);
+    if (length >= file.size) return;
+    if (length === 0) {
+      file.write(new Uint8Array(0));
+      return;
+    }
+    // No truncate in the API: write the kept part aside and move it over.
+    const kept = (await file.bytes()).subarray(0, length);
+    const temp = new File(`${path}.tmp`);
+    if (!temp.exists) temp.create();
+    temp.write(kept);
+    temp.move(new File(path), { overwrite: true });
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    existing(from).move(new File(to), { overwrite: true });
+  }
+
+  async deleteFile(path: string): Promise<void> {
+    const file = new File(path);
+    if (file.exists) file.delete();
+  }
+
+  async createDirectory(path: string): Promise<void> {
+    new Directory(path).create({ intermediates: true, idempotent: true });
+  }
+
+  async listDirectory(path: string): Promise<string[]> {
+    const dir = new Directory(path);
+    if (!dir.exists) throw new FileNotFoundError(path);
+    return dir
+      .list()
+      .map((entry) => entry.name)
+      .sort();
+  }
+
+  async lockFile(path: string): Promise<FileLock> {
+    if (heldLocks.has(path)) throw new FileLockedError(path);
+    heldLocks.add(path);
+    try {
+      await this.writeFile(path, new Uint8Array(0));
+    } catch (e) {
+      heldLocks.delete(path);
+      throw e;
+    }
+    let released = false;
+    return {
+      release: async () => {
+        if (released) return;
+        released = true;
+        heldLocks.delete(path);
+        await this.deleteFile(path);
+      },
+    };
+  }
+}
+
+function existing(path: string): File {
+  const file = new File(path);
+  if (!file.exists) throw new FileNotFoundError(path);
+  return file;
+}
+
+export function createPlatformFileSystem(): FileSystem {
+  return new DeviceFileSystem();
+}
