@@ -17,14 +17,14 @@ const SEND_CONFIRMATION = 'confirm';
 /** EmailConfirm: asks for a confirmation message, or confirms with the link's guid. */
 export class EmailConfirmReq extends GrpcRequest<EmailConfirmRequest, EmptyResponse> {
   start(): Promise<EmptyResponse> {
-    return this.send(SEND_CONFIRMATION, 'EmailConfirmReq request end');
+    return this.confirm(SEND_CONFIRMATION, 'EmailConfirmReq request end');
   }
 
   confirmHandler(code: string): Promise<EmptyResponse> {
-    return this.send(code, 'confirm handler run');
+    return this.confirm(code, 'confirm handler run');
   }
 
-  private async send(confirmId: string, endLine: string): Promise<EmptyResponse> {
+  private async confirm(confirmId: string, endLine: string): Promise<EmptyResponse> {
     DevHelpers.log('EmailConfirmReq request start', LogName.GRPC);
     this.setRequest(
       create(EmailConfirmRequestSchema, {
