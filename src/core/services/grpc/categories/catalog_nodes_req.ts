@@ -1,0 +1,27 @@
+import { create } from '@bufbuild/protobuf';
+
+import { GrpcRequest } from '@/core/grpc/grpc_request';
+import {
+  CatalogInfoRequestSchema,
+  type CatalogInfoRequest,
+  type CatalogInfoResponse,
+} from '@/core/models/velorasrv/velorasrv_pb';
+import { responseOf } from '@/core/services/grpc/wrapper_debug';
+import { DevHelpers, LogName } from '@/helpers/dev_helpers';
+import { toFixed32 } from '@/helpers/protocol_numbers';
+
+/** A node of the catalogue tree (the whole tree when no node is given). */
+export class CatalogNodesReq extends GrpcRequest<CatalogInfoRequest, CatalogInfoResponse> {
+  nodeId: number | undefined = undefined;
+
+  async start(): Promise<CatalogInfoResponse> {
+    DevHelpers.log('CatalogInfoResponse request start', LogName.GRPC);
+    this.setRequest(
+      create(CatalogInfoRequestSchema, {
+        IdCatalog: this.nodeId === undefined ? undefined : toFixed32(this.nodeId),
+      }),
+    );
+    await this.setRequestMethod('getCatalog_Nodes').run();
+    return responseOf(this.response);
+  }
+}

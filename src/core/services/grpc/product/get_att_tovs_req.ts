@@ -1,0 +1,18 @@
+import { GrpcRequest } from '@/core/grpc/grpc_request';
+import type { AttTovListResponse, TovarInfoRequest } from '@/core/models/velorasrv/velorasrv_pb';
+import { responseOf } from '@/core/services/grpc/wrapper_debug';
+import { DevHelpers, LogName } from '@/helpers/dev_helpers';
+
+/** Products related to a product; the caller sets the request. */
+export class GetAttTovsReq extends GrpcRequest<TovarInfoRequest, AttTovListResponse> {
+  async start(): Promise<AttTovListResponse> {
+    DevHelpers.log('GetAttTovsReq request start', LogName.GRPC);
+    if (this.request === undefined) {
+      throw new Error('this.request must be defined');
+    }
+    this.setRequest(this.request);
+    await this.setRequestMethod('getTov_AttTovs').run();
+    DevHelpers.log('GetAttTovsReq request end', LogName.GRPC);
+    return responseOf(this.response);
+  }
+}

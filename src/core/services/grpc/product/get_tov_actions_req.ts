@@ -1,0 +1,15 @@
+import { GrpcRequest } from '@/core/grpc/grpc_request';
+import type { ActionsResponse, TovarInfoRequest } from '@/core/models/velorasrv/velorasrv_pb';
+import { responseOf } from '@/core/services/grpc/wrapper_debug';
+import { DevHelpers, LogName } from '@/helpers/dev_helpers';
+
+/** The promotions of a product; the caller sets the request. */
+export class GetTovActionsReq extends GrpcRequest<TovarInfoRequest, ActionsResponse> {
+  async start(): Promise<ActionsResponse> {
+    DevHelpers.log('GetTovActionsReq request start', LogName.GRPC);
+    if (this.request !== undefined) this.setRequest(this.request);
+    await this.setRequestMethod('getTov_Actions').run();
+    DevHelpers.log('GetTovActionsReq request end', LogName.GRPC);
+    return responseOf(this.response);
+  }
+}

@@ -1,0 +1,15 @@
+import { GrpcRequest } from '@/core/grpc/grpc_request';
+import type { TovNotifyRequest, TovNotifyResponse } from '@/core/models/velorasrv/velorasrv_pb';
+import { responseOf } from '@/core/services/grpc/wrapper_debug';
+import { DevHelpers, LogName } from '@/helpers/dev_helpers';
+
+/** Stock notifications: the list, a subscription or its removal; the caller sets the request. */
+export class ManageTovNotificationReq extends GrpcRequest<TovNotifyRequest, TovNotifyResponse> {
+  async start(): Promise<TovNotifyResponse> {
+    DevHelpers.log('ManageTovNotificationReq request start', LogName.GRPC);
+    if (this.request !== undefined) this.setRequest(this.request);
+    await this.setRequestMethod('manageTovNotification').run();
+    DevHelpers.log('ManageTovNotificationReq request end', LogName.GRPC);
+    return responseOf(this.response);
+  }
+}
