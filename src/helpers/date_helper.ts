@@ -139,10 +139,10 @@ export class DateHelper {
 
   /** "H:M" as a UTC date-time on today's local date. */
   static stringToTime(text: string): Date {
-    const pieces = text.split(':');
-    if (pieces.length < 2) throw new RangeError(`no ":" in time text "${text}"`);
-    const hour = parseWholeNumber(pieces[0]);
-    const minute = parseWholeNumber(pieces[1]);
+    const parts = text.split(':');
+    if (parts.length < 2) throw new RangeError(`no ":" in time text "${text}"`);
+    const hour = parseWholeNumber(parts[0]);
+    const minute = parseWholeNumber(parts[1]);
     const today = new Date();
     return new Date(utcMillis(today.getFullYear(), today.getMonth() + 1, today.getDate(), hour, minute, 0, 0));
   }
@@ -160,8 +160,8 @@ export class DateHelper {
   }
 }
 
-function parseWholeNumber(piece: string): number {
-  const text = piece.trim();
-  if (!/^[+-]?\d+$/.test(text)) throw new Error(`FormatException: Invalid radix-10 number: "${piece}"`);
+function parseWholeNumber(part: string): number {
+  const text = part.trim();
+  if (!/^[+-]?\d+$/.test(text)) throw new Error(`FormatException: Invalid radix-10 number: "${part}"`);
   return Number.parseInt(text, 10);
 }
