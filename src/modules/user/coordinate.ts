@@ -1,0 +1,7 @@
+/** A GPS point; both numbers are always set. */
+export class Coordinate {
+  constructor(
+    public longitude: number,
+    public latitude: number,
+  ) {}
+}
