@@ -1,0 +1,142 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { isIPv4 } from 'node:net';
+import { toJson } from '@bufbuild/protobuf';
+import { Code } from '@connectrpc/connect';
+import { UlrVeloraService } from '@/core/models/velorasrv/velorasrv_pb';
+import { ControlError, type StandInControls } from './controls';
+import { StateError, type StandInState, type StatePatch } from './state';
+
+const MAX_BODY_BYTES = 64 * 1024;
+
+class BadRequest extends Error {}
+
+export function isLoopback(address: string | undefined): boolean {
+  if (!address) return false;
+  const v4 = address.startsWith('::ffff:') ? address.slice(7) : address;
+  if (isIPv4(v4)) return v4.startsWith('127.');
+  return address === '::1';
+}
+
+/** A gRPC status code given as a number (14) or a name ("UNAVAILABLE", "Unavailable"). */
+export function parseCode(value: unknown): Code {
+  if (typeof value === 'number' && Number.isInteger(value) && value >= Code.Canceled && value <= Code.Unauthenticated) {
+    return value as Code;
+  }
+  if (typeof value === 'string') {
+    const wanted = value.replace(/_/g, '').toLowerCase().replace(/^cancelled$/, 'canceled');
+    for (let code = Code.Canceled; code <= Code.Unauthenticated; code++) {
+      if (Code[code].toLowerCase() === wanted) return code;
+    }
+  }
+  throw new BadRequest(`not a gRPC status code: ${JSON.stringify(value)}`);
+}
+
+function readJson(req: IncomingMessage): Promise<Record<string, unknown>> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) {
+        reject(new BadRequest('body too large'));
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('error', reject);
+    req.on('end', () => {
+      const text = Buffer.concat(chunks).toString('utf8').trim();
+      if (text === '') return resolve({});
+      try {
+        const value: unknown = JSON.parse(text);
+        if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new BadRequest('body must be a JSON object');
+        resolve(value as Record<string, unknown>);
+      } catch (e) {
+        reject(e instanceof BadRequest ? e : new BadRequest('body is not JSON'));
+      }
+    });
+  });
+}
+
+function send(res: ServerResponse, status: number, body: unknown): void {
+  const text = JSON.stringify(body);
+  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' });
+  res.end(text);
+}
+
+function methodOf(body: Record<string, unknown>): string {
+  if (typeof body.method !== 'string') throw new BadRequest('"method" must be a method name');
+  return body.method;
+}
+
+function numberOf(body: Record<string, unknown>, key: string): number {
+  const value = body[key];
+  if (typeof value !== 'number') throw new BadRequest(`"${key}" must be a number`);
+  return value;
+}
+
+function requestsJson(controls: StandInControls, method: string | undefined): unknown[] {
+  return controls.requests(method).map((r) => {
+    const schema = UlrVeloraService.methods.find((m) => m.name === r.method)!.input;
+    return { method: r.method, message: toJson(schema, r.message as never, { useProtoFieldName: true }), headers: r.headers, at: r.at };
+  });
+}
+
+/**
+ * The test controls over HTTP, for browser tests: JSON in and out, loopback
+ * callers only, and no CORS headers, so pages of other origins cannot drive
+ * them (a JSON POST from a page needs a preflight, which is refused).
+ */
+export function adminHandler(state: StandInState, controls: StandInControls) {
+  return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    if (!isLoopback(req.socket.remoteAddress)) return send(res, 403, { error: 'loopback only' });
+    const url = new URL(req.url ?? '/', 'http://stand-in');
+    const action = url.pathname.replace(/^\/__admin\//, '');
+    try {
+      if (action === 'requests') {
+        if (req.method !== 'GET') return send(res, 405, { error: 'use GET' });
+        return send(res, 200, requestsJson(controls, url.searchParams.get('method') || undefined));
+      }
+      if (!['fail', 'stall', 'running', 'reset', 'state'].includes(action)) return send(res, 404, { error: 'no such control' });
+      if (req.method !== 'POST') return send(res, 405, { error: 'use POST' });
+      if (!(req.headers['content-type'] ?? '').startsWith('application/json')) {
+        return send(res, 415, { error: 'content-type must be application/json' });
+      }
+      const body = await readJson(req);
+      switch (action) {
+        case 'fail':
+          controls.failNext(
+            methodOf(body),
+            numberOf(body, 'count'),
+            parseCode(body.code),
+            typeof body.message === 'string' ? body.message : undefined,
+          );
+          break;
+        case 'stall':
+          controls.stallNext(methodOf(body), numberOf(body, 'count'), numberOf(body, 'ms'));
+          break;
+        case 'running':
+          controls.runningNext(
+            methodOf(body),
+            numberOf(body, 'count'),
+            typeof body.operationResult === 'string' ? body.operationResult : '',
+          );
+          break;
+        case 'reset':
+          controls.reset();
+          break;
+        case 'state':
+          state.applyPatch(body as StatePatch);
+          break;
+      }
+      return send(res, 200, { ok: true });
+    } catch (e) {
+      if (e instanceof BadRequest || e instanceof ControlError || e instanceof StateError) {
+        return send(res, 400, { error: e.message });
+      }
+      console.error('stand-in admin:', e);
+      return send(res, 500, { error: 'stand-in admin failed' });
+    }
+  };
+}

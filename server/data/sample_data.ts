@@ -1,0 +1,317 @@
+import { create } from '@bufbuild/protobuf';
+import {
+  AbsentEnum,
+  AptDayTypeEnum,
+  ClientDataResponseSchema,
+  ClientInfoResponseSchema,
+  NotifyInfoSchema,
+  ParamsResponseSchema,
+  RegionInfoSchema,
+  VeloraPageEnum,
+  VeloraRoleEnum,
+  WrkPosEnum,
+  type ClientDataResponse,
+  type ClientInfoResponse,
+  type Feedback,
+  type NotifyInfo,
+  type ParamsResponse,
+  type RegionInfo,
+  type TovarBasket,
+} from '@/core/models/velorasrv/velorasrv_pb';
+import { dateTime } from '../dates';
+
+/** A client the stand-in knows, with what GetClientInfo and GetClientData answer. */
+export interface SampleClient {
+  /** Ten digits of the national number, as the session keeps and sends it. */
+  phone: string;
+  /** Payload of GetClientInfo (the header fields are filled per answer). */
+  info: ClientInfoResponse;
+  /** Payload of GetClientData. */
+  data: ClientDataResponse;
+}
+
+export interface SeedData {
+  regions: RegionInfo[];
+  /** Payload of GetParams. */
+  params: ParamsResponse;
+  clients: SampleClient[];
+  /** Push notification history by client phone. */
+  notifications: Record<string, NotifyInfo[]>;
+  /** Support tickets by client phone. */
+  tickets: Record<string, Feedback[]>;
+  /** The lines every new basket starts with. */
+  basket: TovarBasket[];
+}
+
+export const SAMPLE_CLIENT_PHONE = '9001234567';
+export const STAFF_CLIENT_PHONE = '9007654321';
+export const DEFAULT_CITY_ID = 1;
+/** A city that stands in two regions. */
+export const SHARED_CITY_ID = 11;
+/** A city without its own hotline. */
+export const NO_HOTLINE_CITY_ID = 21;
+/** An id beyond 2^53: must travel as exact decimal text. */
+export const BIG_NOTIFY_ID = 9007199254740993n;
+
+function regions(): RegionInfo[] {
+  const chaykovsky = {
+    IdCity: SHARED_CITY_ID,
+    CityName: 'Чайковский',
+    Chpu: 'chaykovskiy',
+    HLPhone4Client: '83424120000',
+    Prepositional: 'Чайковском',
+  };
+  return [
+    create(RegionInfoSchema, {
+      IdRegion: 66,
+      RegionName: 'Свердловская область',
+      RegionUrl: 'ekb',
+      DomainUrl: 'velora-apteka.ru',
+      TimeZone: 5,
+      Cities: [
+        {
+          IdCity: DEFAULT_CITY_ID,
+          CityName: 'Екатеринбург',
+          Chpu: 'ekaterinburg',
+          IsMainDomainCity: true,
+          IsMainRegionCity: true,
+          IdAptDelivery: 900,
+          HLPhone4Client: '83432000000',
+          DlvrDstNormal: 10000,
+          DlvrDstLong: 25000,
+          DlvrMinSumNormal: 100000,
+          DlvrMinSumLong: 200000,
+          Prepositional: 'Екатеринбурге',
+        },
+        { IdCity: 2, CityName: 'Нижний Тагил', Chpu: 'nizhniy-tagil', HLPhone4Client: '83435000000', Prepositional: 'Нижнем Тагиле' },
+      ],
+    }),
+    create(RegionInfoSchema, {
+      IdRegion: 59,
+      RegionName: 'Пермский край',
+      RegionUrl: 'perm',
+      DomainUrl: 'perm.velora-apteka.ru',
+      TimeZone: 5,
+      Cities: [
+        { IdCity: 10, CityName: 'Пермь', Chpu: 'perm', IsMainRegionCity: true, HLPhone4Client: '83422000000', Prepositional: 'Перми' },
+        chaykovsky,
+      ],
+    }),
+    create(RegionInfoSchema, {
+      IdRegion: 18,
+      RegionName: 'Удмуртская Республика',
+      RegionUrl: 'izhevsk',
+      DomainUrl: 'izhevsk.velora-apteka.ru',
+      TimeZone: 4,
+      Cities: [
+        { IdCity: 20, CityName: 'Ижевск', Chpu: 'izhevsk', IsMainRegionCity: true, HLPhone4Client: '83412000000', Prepositional: 'Ижевске' },
+        chaykovsky,
+        { IdCity: NO_HOTLINE_CITY_ID, CityName: 'Сарапул', Chpu: 'sarapul', HLPhone4Client: '', Prepositional: 'Сарапуле' },
+      ],
+    }),
+  ];
+}
+
+function params(): ParamsResponse {
+  return create(ParamsResponseSchema, {
+    MinVersion: { MajorVer: 1, MinorVer: 0, Release: 0 },
+    UpdateTill: dateTime(2030, 1, 1),
+    ReservHours: 24,
+    AdvBannerList: [
+      {
+        id: 1,
+        PictureUrl: '/upload/banners/spring.jpg',
+        MobilePictureUrl: '/upload/banners/spring_mobile.jpg',
+        Slug: 'vesennie-skidki',
+        AdvText: 'Весенние скидки',
+      },
+      {
+        id: 2,
+        PictureUrl: '/upload/banners/vitamins.jpg',
+        MobilePictureUrl: '/upload/banners/vitamins_mobile.jpg',
+        Slug: 'vitaminy-dlya-vsey-semi',
+        AdvText: 'Витамины для всей семьи',
+      },
+    ],
+  });
+}
+
+function sampleClient(): SampleClient {
+  const address = { IdAddr: 501, IdCity: DEFAULT_CITY_ID, City: 'Екатеринбург', Street: 'ул. Малышева', Home: '51', ApartEtc: '12' };
+  return {
+    phone: SAMPLE_CLIENT_PHONE,
+    info: create(ClientInfoResponseSchema, {
+      IdClient: 1001,
+      Phone: SAMPLE_CLIENT_PHONE,
+      ClientName: 'Анна Иванова',
+      EMail: 'anna.ivanova@example.ru',
+      CardID: '2000000012345',
+      AddrList: [address],
+      IdCity: DEFAULT_CITY_ID,
+      City: 'Екатеринбург',
+      IdRegion: 66,
+      IsEmailConfirmed: true,
+      IsECheckConfirmed: false,
+      SecurityKey: 10000,
+    }),
+    data: create(ClientDataResponseSchema, {
+      IdClient: 1001,
+      Phone: SAMPLE_CLIENT_PHONE,
+      ClientName: 'Анна Иванова',
+      EMail: 'anna.ivanova@example.ru',
+      CardID: '2000000012345',
+      IdCity: DEFAULT_CITY_ID,
+      City: 'Екатеринбург',
+      Street: address.Street,
+      Home: address.Home,
+      ApartEtc: address.ApartEtc,
+      CardStatus: 'Серебряная',
+      AccumSum: 250000,
+      BonusSum: 15000,
+      BonusList: [{ ActionName: 'Бонусы ко дню рождения', BonusSum: 5000, DtFrom: dateTime(2026, 12, 1), DtTill: dateTime(2027, 1, 31) }],
+      CardBarCode: '2000000012345',
+      BonusExpireSoon: 5000,
+      CardPeriodBegin: dateTime(2026, 7, 1),
+      CardPeriodEnd: dateTime(2027, 6, 30),
+      ClientCardStatus: [
+        { StatusNum: 1, StatusName: 'Базовая', BonusPercent: 3, Sum2Status: 0 },
+        { StatusNum: 2, StatusName: 'Серебряная', BonusPercent: 5, Sum2Status: 200000 },
+        { StatusNum: 3, StatusName: 'Золотая', BonusPercent: 7, Sum2Status: 300000 },
+      ],
+    }),
+  };
+}
+
+function staffClient(): SampleClient {
+  const shift = (day: number, idApt: number, aptName: string) => ({
+    IdApt: idApt,
+    AptName: aptName,
+    AbsentType: AbsentEnum.atEmpty,
+    WrkBegin: dateTime(2026, 12, day, 8),
+    WrkEnd: dateTime(2026, 12, day, 20),
+    WrkName: 'Петров Сергей Иванович',
+    ShiftNum: 1,
+    WrkPosType: WrkPosEnum.wpZav,
+  });
+  return {
+    phone: STAFF_CLIENT_PHONE,
+    info: create(ClientInfoResponseSchema, {
+      IdClient: 2002,
+      Phone: STAFF_CLIENT_PHONE,
+      ClientName: 'Сергей Петров',
+      EMail: 'sergey.petrov@example.ru',
+      CardID: '0',
+      IdCity: DEFAULT_CITY_ID,
+      City: 'Екатеринбург',
+      IdRegion: 66,
+      SecurityKey: 10000,
+      WrkCode1C: 'WRK-0042',
+    }),
+    data: create(ClientDataResponseSchema, {
+      IdClient: 2002,
+      Phone: STAFF_CLIENT_PHONE,
+      ClientName: 'Сергей Петров',
+      EMail: 'sergey.petrov@example.ru',
+      CardID: '0',
+      IdCity: DEFAULT_CITY_ID,
+      City: 'Екатеринбург',
+      AptWorkerData: {
+        IdApt: 101,
+        AptName: 'Велора на Малышева',
+        WrkSchedule: [
+          shift(1, 101, 'Велора на Малышева'),
+          shift(2, 102, 'Велора на Ленина'),
+          { IdApt: 101, AptName: 'Велора на Малышева', AbsentType: AbsentEnum.atSickList, WrkBegin: dateTime(2026, 12, 3) },
+        ],
+      },
+      BriefCommercialData: {
+        DataUpdated: dateTime(2026, 12, 20, 9),
+        MonthData: {
+          Dt: dateTime(2026, 12, 1),
+          MonthSum: 12500000n,
+          MonthPlanSum: 12000000n,
+          MonthCharge: 2850,
+          YearByYear: 520,
+          YearByYearTrend: 250,
+          LikeForLike: 1000310,
+          MonthAptCnt: 2,
+        },
+        Last4DaysData: [
+          { Dt: dateTime(2026, 12, 19), DaySum: 410000, DayPlanSum: 400000, DayCharge: 2900 },
+          { Dt: dateTime(2026, 12, 20, 9, 30), DaySum: 120000, DayPlanSum: 400000, DayCharge: 2700 },
+        ],
+        BriefAptData: [
+          { IdApt: 101, AptName: 'Велора на Малышева', SumFact: 150000, ChargeFact: 3000 },
+          { IdApt: 102, AptName: 'Велора на Ленина', SumFact: 90000, ChargeFact: 1000150 },
+        ],
+      },
+      AptZavData: [
+        {
+          IdApt: 101,
+          AptName: 'Велора на Малышева',
+          AptSchedule: [
+            {
+              AptBegin: dateTime(2026, 12, 1, 8),
+              AptEnd: dateTime(2026, 12, 1, 22),
+              AptDayType: AptDayTypeEnum.adWorking,
+              Trainings: 'Обучение по новым препаратам в 14:00',
+              Workers: [shift(1, 101, 'Велора на Малышева')],
+            },
+            { AptBegin: dateTime(2026, 12, 31), AptEnd: dateTime(2026, 12, 31), AptDayType: AptDayTypeEnum.avHoliday },
+          ],
+        },
+      ],
+      VeloraRole: [VeloraRoleEnum.vrCommercialData, VeloraRoleEnum.vrPharmacist, VeloraRoleEnum.vrPharmacyDirector],
+      DefaultVeloraPage: VeloraPageEnum.vpPharmacySchedule,
+      WorkerSalaryData: [
+        {
+          SalaryMonth: dateTime(2026, 11, 1),
+          IdApt: 101,
+          AptName: 'Велора на Малышева',
+          WrkCode1C: 'WRK-0042',
+          WrkName: 'Петров Сергей Иванович',
+          Salary: 8500000,
+        },
+      ],
+    }),
+  };
+}
+
+function notifications(): NotifyInfo[] {
+  return [
+    create(NotifyInfoSchema, {
+      Id: BIG_NOTIFY_ID,
+      Title: 'Заказ готов к выдаче',
+      Body: 'Ваш заказ ждёт вас в аптеке на Малышева, 51.',
+      Route: JSON.stringify({ route: '/personal/orders/history/item', id: '3001' }),
+      DateCreate: dateTime(2026, 12, 20, 10, 15),
+    }),
+    create(NotifyInfoSchema, {
+      Id: 102n,
+      Title: 'Скидки недели',
+      Body: 'Успейте купить витамины со скидкой до 30%.',
+      Route: '',
+      DateCreate: dateTime(2026, 12, 18, 12),
+    }),
+    create(NotifyInfoSchema, {
+      Id: 101n,
+      Title: 'Новая акция',
+      Body: 'Двойные бонусы на средства от простуды.',
+      Route: JSON.stringify({ route: '/bonuses/item', id: '77' }),
+      DateCreate: dateTime(2026, 12, 10, 9),
+      DateRead: dateTime(2026, 12, 10, 18, 30),
+    }),
+  ];
+}
+
+/** A fresh copy of the sample data; each call builds new messages. */
+export function defaultSeed(): SeedData {
+  return {
+    regions: regions(),
+    params: params(),
+    clients: [sampleClient(), staffClient()],
+    notifications: { [SAMPLE_CLIENT_PHONE]: notifications() },
+    tickets: {},
+    basket: [],
+  };
+}

@@ -1,0 +1,53 @@
+import type { UlrVeloraService } from '@/core/models/velorasrv/velorasrv_pb';
+import type { HandlerOf } from './call';
+import { manageBasket } from './methods/cart';
+import { getFeedbackMessages } from './methods/feedback';
+import { getSiteCities } from './methods/location';
+import { manageNotification } from './methods/notifications';
+import { getParams } from './methods/params';
+import { getClientData, getClientInfo } from './methods/user';
+
+type ServiceMethods = typeof UlrVeloraService.method;
+
+/** A method the stand-in does not serve yet: it answers UNIMPLEMENTED. */
+export const NOT_SERVED = null;
+
+/**
+ * Every method of the service by its proto name, with its handler or
+ * NOT_SERVED. The type makes a missing method a compile error.
+ */
+export const registry: { [K in keyof ServiceMethods as Capitalize<K>]: HandlerOf<K> | typeof NOT_SERVED } = {
+  AddFeedbackMsg: NOT_SERVED,
+  ClientAuth: NOT_SERVED,
+  ClientAuthRevoke: NOT_SERVED,
+  ClientInfoEdit: NOT_SERVED,
+  EmailConfirm: NOT_SERVED,
+  GetActions: NOT_SERVED,
+  GetApt_ByDomain: NOT_SERVED,
+  GetCatalog_Nodes: NOT_SERVED,
+  GetClientData: getClientData,
+  GetClientInfo: getClientInfo,
+  GetClientPurchases: NOT_SERVED,
+  GetDlvrIntervals: NOT_SERVED,
+  GetFeedbackMessages: getFeedbackMessages,
+  GetInfo4Wrk: NOT_SERVED,
+  GetMainPage: NOT_SERVED,
+  GetNearestCity: NOT_SERVED,
+  GetParams: getParams,
+  GetSearchBySells: NOT_SERVED,
+  GetSearchFull: NOT_SERVED,
+  GetSite_Cities: getSiteCities,
+  GetSite_News: NOT_SERVED,
+  GetTov_Actions: NOT_SERVED,
+  GetTov_AttTovs: NOT_SERVED,
+  GetTov_Info: NOT_SERVED,
+  GetTov_OstByApt: NOT_SERVED,
+  GetTov_Producers: NOT_SERVED,
+  ManageBasket: manageBasket,
+  ManageFavorites: NOT_SERVED,
+  ManageNotification: manageNotification,
+  ManageOrders: NOT_SERVED,
+  ManageTovNotification: NOT_SERVED,
+  RequestCall: NOT_SERVED,
+  UploadData: NOT_SERVED,
+};

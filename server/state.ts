@@ -1,0 +1,209 @@
+import { randomBytes } from 'node:crypto';
+import { clone, create } from '@bufbuild/protobuf';
+import {
+  ClientDataResponseSchema,
+  ClientInfoResponseSchema,
+  FeedbackSchema,
+  NotifyInfoSchema,
+  ParamsResponseSchema,
+  POVersionSchema,
+  RegionInfoSchema,
+  TovarBasketSchema,
+  type Feedback,
+  type NotifyInfo,
+  type ParamsResponse,
+  type RegionInfo,
+  type TovarBasket,
+} from '@/core/models/velorasrv/velorasrv_pb';
+import { parseDateTime } from './dates';
+import { defaultSeed, type SampleClient, type SeedData } from './data/sample_data';
+
+/** What the stand-in knows about one client token. */
+export interface Session {
+  token: string;
+  /** The signed-in client's phone; absent for an anonymous token. */
+  phone?: string;
+  /** The device push token the app last sent with this token. */
+  deviceToken?: string;
+}
+
+/** A long operation that answered "still running": its polls may come without a token. */
+export interface PendingOperation {
+  method: string;
+  token: string;
+}
+
+/** The knobs the browser tests may turn through /__admin/state. */
+export interface StatePatch {
+  minVersion?: { major: number; minor: number; release: number };
+  /** "YYYY-MM-DD" or "YYYY-MM-DDTHH:mm", wall-clock time of UTC+5. */
+  updateTill?: string;
+  reservHours?: number;
+  /** Staff sections of the staff client; false empties a section. */
+  staff?: { schedule?: boolean; pharmacy?: boolean; office?: boolean; salary?: boolean };
+  /** Signs a token in as a sample client without the SMS exchange. */
+  signIn?: { token: string; phone: string };
+}
+
+export class StateError extends Error {}
+
+function cloneSeed(seed: SeedData): SeedData {
+  const byPhone = <T>(record: Record<string, T[]>, copy: (item: T) => T) =>
+    Object.fromEntries(Object.entries(record).map(([phone, items]) => [phone, items.map(copy)]));
+  return {
+    regions: seed.regions.map((r) => clone(RegionInfoSchema, r)),
+    params: clone(ParamsResponseSchema, seed.params),
+    clients: seed.clients.map((c) => ({
+      phone: c.phone,
+      info: clone(ClientInfoResponseSchema, c.info),
+      data: clone(ClientDataResponseSchema, c.data),
+    })),
+    notifications: byPhone(seed.notifications, (n) => clone(NotifyInfoSchema, n)),
+    tickets: byPhone(seed.tickets, (t) => clone(FeedbackSchema, t)),
+    basket: seed.basket.map((b) => clone(TovarBasketSchema, b)),
+  };
+}
+
+function whole(value: unknown, name: string, max = 0xffffffff): number {
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 0 || value > max) {
+    throw new StateError(`${name} must be a whole number from 0 to ${max}`);
+  }
+  return value;
+}
+
+/**
+ * The stand-in's in-memory data. Tests may read and change the public fields
+ * directly; `reset` brings everything back to the seed.
+ */
+export class StandInState {
+  regions: RegionInfo[] = [];
+  params!: ParamsResponse;
+  /** Sample clients by phone. */
+  clients = new Map<string, SampleClient>();
+  notifications = new Map<string, NotifyInfo[]>();
+  tickets = new Map<string, Feedback[]>();
+  /** Baskets by client token. */
+  baskets = new Map<string, TovarBasket[]>();
+  /** Every token the stand-in has issued or been told about. */
+  sessions = new Map<string, Session>();
+  /** Long operations still running, by operationId. */
+  operations = new Map<string, PendingOperation>();
+
+  private readonly seed: SeedData;
+
+  constructor(seed?: Partial<SeedData>) {
+    this.seed = cloneSeed({ ...defaultSeed(), ...seed });
+    this.reset();
+  }
+
+  reset(): void {
+    const data = cloneSeed(this.seed);
+    this.regions = data.regions;
+    this.params = data.params;
+    this.clients = new Map(data.clients.map((c) => [c.phone, c]));
+    this.notifications = new Map(Object.entries(data.notifications));
+    this.tickets = new Map(Object.entries(data.tickets));
+    this.baskets = new Map();
+    this.sessions = new Map();
+    this.operations = new Map();
+  }
+
+  /** A new random anonymous token, unique within this stand-in. */
+  issueAnonymousToken(): string {
+    let token: string;
+    do {
+      token = randomBytes(24).toString('base64url');
+    } while (this.sessions.has(token));
+    this.sessions.set(token, { token });
+    return token;
+  }
+
+  session(token: string | undefined): Session | undefined {
+    return token ? this.sessions.get(token) : undefined;
+  }
+
+  /** The signed-in client behind a token, if any. */
+  clientOf(token: string | undefined): SampleClient | undefined {
+    const phone = this.session(token)?.phone;
+    return phone === undefined ? undefined : this.clients.get(phone);
+  }
+
+  /** Binds a token (known or not) to a sample client, as a finished sign-in would. */
+  signIn(token: string, phone: string): void {
+    if (!token) throw new StateError('token must not be empty');
+    if (!this.clients.has(phone)) throw new StateError(`no sample client with phone ${phone}`);
+    const session = this.sessions.get(token) ?? { token };
+    session.phone = phone;
+    this.sessions.set(token, session);
+  }
+
+  basketOf(token: string): TovarBasket[] {
+    let lines = this.baskets.get(token);
+    if (!lines) {
+      lines = this.seed.basket.map((b) => clone(TovarBasketSchema, b));
+      this.baskets.set(token, lines);
+    }
+    return lines;
+  }
+
+  setMinVersion(major: number, minor: number, release: number): void {
+    this.params.MinVersion = create(POVersionSchema, { MajorVer: major, MinorVer: minor, Release: release });
+  }
+
+  /** Applies a patch of known knobs; an unknown or malformed knob changes nothing. */
+  applyPatch(patch: StatePatch): void {
+    const known = new Set(['minVersion', 'updateTill', 'reservHours', 'staff', 'signIn']);
+    for (const key of Object.keys(patch)) {
+      if (!known.has(key)) throw new StateError(`unknown state knob: ${key}`);
+    }
+    // Check everything before changing anything.
+    const steps: (() => void)[] = [];
+    if (patch.minVersion !== undefined) {
+      const { major, minor, release } = patch.minVersion ?? {};
+      const v = [whole(major, 'minVersion.major'), whole(minor, 'minVersion.minor'), whole(release, 'minVersion.release')];
+      steps.push(() => this.setMinVersion(v[0], v[1], v[2]));
+    }
+    if (patch.updateTill !== undefined) {
+      const date = typeof patch.updateTill === 'string' ? parseDateTime(patch.updateTill) : undefined;
+      if (!date) throw new StateError('updateTill must be "YYYY-MM-DD" or "YYYY-MM-DDTHH:mm"');
+      steps.push(() => (this.params.UpdateTill = date));
+    }
+    if (patch.reservHours !== undefined) {
+      const hours = whole(patch.reservHours, 'reservHours');
+      steps.push(() => (this.params.ReservHours = hours));
+    }
+    if (patch.staff !== undefined) {
+      const staff = patch.staff ?? {};
+      for (const [name, on] of Object.entries(staff)) {
+        if (!['schedule', 'pharmacy', 'office', 'salary'].includes(name)) throw new StateError(`unknown staff section: ${name}`);
+        if (typeof on !== 'boolean') throw new StateError(`staff.${name} must be true or false`);
+      }
+      steps.push(() => this.setStaffSections(staff));
+    }
+    if (patch.signIn !== undefined) {
+      const { token, phone } = patch.signIn ?? {};
+      if (typeof token !== 'string' || typeof phone !== 'string') throw new StateError('signIn needs token and phone');
+      if (!this.clients.has(phone)) throw new StateError(`no sample client with phone ${phone}`);
+      steps.push(() => this.signIn(token, phone));
+    }
+    for (const step of steps) step();
+  }
+
+  /** Turns the staff client's sections on (back to the seed) or off (emptied). */
+  private setStaffSections(sections: NonNullable<StatePatch['staff']>): void {
+    for (const seeded of this.seed.clients) {
+      const current = this.clients.get(seeded.phone);
+      if (!current) continue;
+      const data = current.data;
+      const from = clone(ClientDataResponseSchema, seeded.data);
+      if (sections.schedule !== undefined) {
+        data.AptWorkerData = sections.schedule ? from.AptWorkerData : undefined;
+      }
+      if (sections.pharmacy !== undefined) data.AptZavData = sections.pharmacy ? from.AptZavData : [];
+      if (sections.office !== undefined) {
+        data.BriefCommercialData = sections.office ? from.BriefCommercialData : undefined;
+      }
+      if (sections.salary !== undefined) data.WorkerSalaryData = sections.salary ? from.WorkerSalaryData : [];
+    }
+  }
+}
