@@ -1,0 +1,18 @@
+/** `npm run bench`: runs every benchmark in turn and prints its figures. */
+import { run as decodeBench } from './decode_bench';
+
+const benches: [string, () => unknown][] = [
+  ['decode', decodeBench],
+];
+
+async function main(): Promise<void> {
+  for (const [name, bench] of benches) {
+    console.log(`== ${name}`);
+    await bench();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
