@@ -1,0 +1,591 @@
+/** @jest-environment node */
+import { create, type Message } from '@bufbuild/protobuf';
+import { Code, ConnectError } from '@connectrpc/connect';
+
+import { configureSettings, resetSettings } from '@/core/config/settings';
+import { FakeGrpcEnvironment } from '@/core/grpc/fake_grpc_environment';
+import { setGrpcEnvironment } from '@/core/grpc/grpc_environment';
+import { resetGrpcRequestState } from '@/core/grpc/grpc_request';
+import {
+  ClientEditRequestSchema,
+  FeedbackMsgSchema,
+  FeedbackSchema,
+  FeedbackTypeEnum,
+  Info4WrkEnum,
+  Info4WrkRequestSchema,
+  NotifyRequestSchema,
+  ParamsRequestSchema,
+} from '@/core/models/velorasrv/velorasrv_pb';
+import { createNodeChannel } from '@/core/platform/grpc_channel/grpc_channel.node';
+import { setChannelFactory } from '@/core/platform/grpc_channel/select_channel';
+import { AddFeedbackMsgReq } from '@/core/services/grpc/feedback/add_feedback_msg_req';
+import { GetFeedbackMessagesReq } from '@/core/services/grpc/feedback/get_feedback_messages_req';
+import { UploadDataReq, type UploadFile } from '@/core/services/grpc/file/upload_data_req';
+import { GetParamsReq } from '@/core/services/grpc/misc/get_params_req';
+import { ManageNotificationReq } from '@/core/services/grpc/notifications/manage_notification_req';
+import { GetClientPurchases } from '@/core/services/grpc/personal/get_client_purchases';
+import { RequestCallReq } from '@/core/services/grpc/personal/request_call_req';
+import { GetSalaryReq } from '@/core/services/grpc/salary/get_salary_req';
+import { ClientAuthReq } from '@/core/services/grpc/user/client_auth_req';
+import { ClientAuthRevokeReq } from '@/core/services/grpc/user/client_auth_revoke_req';
+import { ClientInfoEditReq } from '@/core/services/grpc/user/client_info_edit_req';
+import { ClientInfoReq } from '@/core/services/grpc/user/client_info_req';
+import { EmailConfirmReq } from '@/core/services/grpc/user/email_confirm_req';
+import { GetClientDataReq } from '@/core/services/grpc/user/get_client_data_req';
+import { FakeWrapperContext, setWrapperContext } from '@/core/services/grpc/wrapper_context';
+import { setDevBuildOverride } from '@/helpers/dev/build_mode';
+import { setHostNameSource } from '@/helpers/dev/host_name';
+import { setDeveloperConsole } from '@/helpers/dev_helpers';
+import { BIG_NOTIFY_ID, SAMPLE_CLIENT_PHONE } from '../../../../server/data/sample_data';
+import { signedInToken, withStandIn } from '../../../../test/standin_harness';
+
+const standIn = withStandIn();
+
+const DEV_HOST = 'wrapper-test-host';
+const PUSH_TOKEN = 'push-token-5f0c2a9e';
+const CITY_ID = 10;
+const DOMAIN = 'perm.velora-apteka.ru';
+
+let env: FakeGrpcEnvironment;
+let context: FakeWrapperContext;
+/** Lines of the GRPC channel, in order. */
+let grpcLines: string[];
+/** Everything the debug logger printed. */
+let debugOutput: string[];
+
+function pngFile(bytes: Uint8Array, uri = '/cache/picker/IMG_0001.png'): UploadFile {
+  return { uri, bytesSync: () => bytes };
+}
+
+/** The first request the stand-in recorded for a method (retried calls send the same one again). */
+function firstRequest(method: string): Message & Record<string, unknown> {
+  const recorded = standIn().controls.requests(method);
+  expect(recorded.length).toBeGreaterThan(0);
+  return recorded[0].message as Message & Record<string, unknown>;
+}
+
+/** Runs a wrapper whose method the stand-in may not serve; its error is not what these tests look at. */
+async function settle(start: () => Promise<unknown>): Promise<unknown> {
+  try {
+    return await start();
+  } catch (error) {
+    return error;
+  }
+}
+
+beforeAll(() => {
+  setChannelFactory(createNodeChannel);
+});
+
+afterAll(() => {
+  setChannelFactory();
+  resetSettings();
+  setHostNameSource();
+  setDeveloperConsole();
+  setDevBuildOverride(null);
+});
+
+beforeEach(() => {
+  configureSettings({
+    serviceUrl: standIn().tlsUrl,
+    extraCaPem: standIn().caPem,
+    developerHostName: DEV_HOST,
+  });
+  resetGrpcRequestState();
+
+  env = new FakeGrpcEnvironment();
+  env.token = signedInToken(standIn());
+  setGrpcEnvironment(env);
+
+  context = new FakeWrapperContext();
+  context.phone = SAMPLE_CLIENT_PHONE;
+  context.name = 'Анна Иванова';
+  context.email = 'anna.ivanova@example.ru';
+  context.cliToken = env.token;
+  context.sessionId = env.session;
+  context.currentCityId = CITY_ID;
+  context.currentDomainUrl = DOMAIN;
+  context.pushToken = PUSH_TOKEN;
+  // the session token is one value in the app; both fakes must follow it
+  context.onCliTokenChange = (token) => {
+    env.token = token;
+  };
+  setWrapperContext(context);
+
+  grpcLines = [];
+  setHostNameSource(() => DEV_HOST);
+  setDeveloperConsole((name, message) => {
+    if (name.startsWith('GRPC ')) grpcLines.push(message);
+  });
+  debugOutput = [];
+  setDevBuildOverride(true);
+  for (const method of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+    jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
+      debugOutput.push(args.map(String).join(' '));
+    });
+  }
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('the request each wrapper sends', () => {
+  const cases: [string, string, () => Promise<unknown>, () => Record<string, unknown>][] = [
+    [
+      'ClientInfoReq on a first start: no token, the session id, no phone or push token',
+      'GetClientInfo',
+      () => {
+        env.token = undefined;
+        context.cliToken = undefined;
+        context.phone = undefined;
+        context.pushToken = undefined;
+        return new ClientInfoReq().start();
+      },
+      () => ({ CliToken: '', SessionID: env.session, Phone: '', DeviceToken: '', ProgramAndDevice: 'prg=android;ver="1.2.3"' }),
+    ],
+    [
+      'ClientInfoReq of a signed-in client: its token, phone and push token',
+      'GetClientInfo',
+      () => new ClientInfoReq().start(),
+      () => ({ CliToken: context.cliToken, SessionID: env.session, Phone: SAMPLE_CLIENT_PHONE, DeviceToken: PUSH_TOKEN }),
+    ],
+    [
+      'ClientAuthReq asking for an SMS code',
+      'ClientAuth',
+      () => {
+        const req = new ClientAuthReq();
+        req.phone = SAMPLE_CLIENT_PHONE;
+        req.smsPass = 'sms';
+        return req.start();
+      },
+      () => ({
+        Phone: SAMPLE_CLIENT_PHONE,
+        SmsPass: 'sms',
+        SMSNotification: '1',
+        EMailNotification: '1',
+        DeviceToken: PUSH_TOKEN,
+        CliToken: env.token,
+      }),
+    ],
+    [
+      'ClientAuthRevokeReq without a phone: neither Phone nor DeviceToken, under the fresh token',
+      'ClientAuthRevoke',
+      () => new ClientAuthRevokeReq().start(),
+      () => ({ Phone: '', DeviceToken: '', DeleteAccount: false, CliToken: context.freshCliToken }),
+    ],
+    [
+      'ClientAuthRevokeReq with a phone and no push token',
+      'ClientAuthRevoke',
+      () => {
+        context.pushToken = undefined;
+        const req = new ClientAuthRevokeReq();
+        req.phone = SAMPLE_CLIENT_PHONE;
+        return req.start();
+      },
+      () => ({ Phone: SAMPLE_CLIENT_PHONE, DeviceToken: '', DeleteAccount: false }),
+    ],
+    [
+      'ClientAuthRevokeReq deleting the account',
+      'ClientAuthRevoke',
+      () => {
+        const req = new ClientAuthRevokeReq();
+        req.phone = SAMPLE_CLIENT_PHONE;
+        return req.setDeleteAccount().start();
+      },
+      () => ({ Phone: SAMPLE_CLIENT_PHONE, DeviceToken: PUSH_TOKEN, DeleteAccount: true }),
+    ],
+    [
+      'ClientInfoEditReq from the profile form',
+      'ClientInfoEdit',
+      () => new ClientInfoEditReq().setClientEditableData('12', 'Пермь', ' ', 'Анна', '51', CITY_ID, 'ул. Ленина').start(),
+      () => ({
+        Phone: SAMPLE_CLIENT_PHONE,
+        ClientName: 'Анна',
+        EMail: ' ',
+        AddrList: { IdCity: CITY_ID, City: 'Пермь', Street: 'ул. Ленина', Home: '51', ApartEtc: '12' },
+        SecurityKey: 0,
+      }),
+    ],
+    [
+      'ClientInfoEditReq with a caller-built card code request',
+      'ClientInfoEdit',
+      () =>
+        new ClientInfoEditReq()
+          .setRequest(create(ClientEditRequestSchema, { Phone: SAMPLE_CLIENT_PHONE, SecurityKey: 10000 }))
+          .start(),
+      () => ({ Phone: SAMPLE_CLIENT_PHONE, SecurityKey: 10000, CliToken: env.token, SessionID: env.session }),
+    ],
+    [
+      'EmailConfirmReq.start asks for a confirmation message',
+      'EmailConfirm',
+      () => new EmailConfirmReq().start(),
+      () => ({ Phone: SAMPLE_CLIENT_PHONE, ConfirmID: 'confirm' }),
+    ],
+    [
+      'EmailConfirmReq.confirmHandler sends the link guid',
+      'EmailConfirm',
+      () => new EmailConfirmReq().confirmHandler('6f1d2c3b-guid'),
+      () => ({ Phone: SAMPLE_CLIENT_PHONE, ConfirmID: '6f1d2c3b-guid' }),
+    ],
+    [
+      'GetClientDataReq',
+      'GetClientData',
+      () => new GetClientDataReq().start(),
+      () => ({ Phone: SAMPLE_CLIENT_PHONE, IdCity: CITY_ID }),
+    ],
+    [
+      'GetClientPurchases of a year',
+      'GetClientPurchases',
+      () => {
+        const req = new GetClientPurchases();
+        req.operYear = 2026;
+        return req.start();
+      },
+      () => ({ Phone: SAMPLE_CLIENT_PHONE, IdCity: CITY_ID, OperYear: 2026, IdOrder: 0n }),
+    ],
+    [
+      'GetClientPurchases of one order, its 64-bit id exact',
+      'GetClientPurchases',
+      () => {
+        const req = new GetClientPurchases();
+        req.idOrder = BIG_NOTIFY_ID;
+        return req.start();
+      },
+      () => ({ OperYear: 0, IdOrder: BIG_NOTIFY_ID }),
+    ],
+    [
+      'AddFeedbackMsgReq.newTicket with a picture',
+      'AddFeedbackMsg',
+      () =>
+        new AddFeedbackMsgReq()
+          .newTicket({
+            feedbackText: 'Вопрос',
+            clientName: '',
+            clientEMail: '',
+            cityId: CITY_ID,
+            pictureUrl: 'https://static.example/p/1.jpg',
+          })
+          .start(),
+      () => ({
+        Phone: SAMPLE_CLIENT_PHONE,
+        FeedbackText: 'Вопрос',
+        ClientName: '',
+        ClientEMail: '',
+        IdCity: CITY_ID,
+        PictureUrl: 'https://static.example/p/1.jpg',
+        FeedbackId: 0,
+        MsgType: FeedbackTypeEnum.ftUnknown,
+        IdApt: 0,
+        ClientPhone: '',
+      }),
+    ],
+    [
+      'AddFeedbackMsgReq.addAnswer without a picture',
+      'AddFeedbackMsg',
+      () => new AddFeedbackMsgReq().addAnswer({ feedbackText: '   ', feedbackId: 77, pictureUrl: null }).start(),
+      () => ({ Phone: SAMPLE_CLIENT_PHONE, FeedbackText: '   ', FeedbackId: 77, PictureUrl: '', IdCity: 0 }),
+    ],
+    [
+      'AddFeedbackMsgReq.closeTicket',
+      'AddFeedbackMsg',
+      () => new AddFeedbackMsgReq().closeTicket(create(FeedbackSchema, { FeedbackId: 78 })).start(),
+      () => ({ Phone: SAMPLE_CLIENT_PHONE, FeedbackId: 78, Closed: true, FeedbackText: '' }),
+    ],
+    [
+      'AddFeedbackMsgReq.markMessage',
+      'AddFeedbackMsg',
+      () =>
+        new AddFeedbackMsgReq()
+          .markMessage(create(FeedbackSchema, { FeedbackId: 79 }), create(FeedbackMsgSchema, { MessageId: 901 }), 4)
+          .start(),
+      () => ({ Phone: SAMPLE_CLIENT_PHONE, FeedbackId: 79, MessageId: 901, Mark: 4, Closed: false }),
+    ],
+    [
+      'AddFeedbackMsgReq with the card re-binding request',
+      'AddFeedbackMsg',
+      () =>
+        new AddFeedbackMsgReq()
+          .setRequest(AddFeedbackMsgReq.makeRequestForCardChange('https://static.example/card.jpg'))
+          .start(),
+      () => ({
+        Phone: SAMPLE_CLIENT_PHONE,
+        FeedbackText: 'Запрос на привязку карты клиента к телефону.',
+        ClientName: 'Анна Иванова',
+        ClientEMail: 'anna.ivanova@example.ru',
+        IdCity: CITY_ID,
+        PictureUrl: 'https://static.example/card.jpg',
+        MsgType: FeedbackTypeEnum.ftChangeClientCard,
+        CliToken: env.token,
+      }),
+    ],
+    [
+      'GetFeedbackMessagesReq',
+      'GetFeedbackMessages',
+      () => new GetFeedbackMessagesReq().start(),
+      () => ({ Phone: SAMPLE_CLIENT_PHONE, FirstRow: 0, LastRow: 300 }),
+    ],
+    [
+      'UploadDataReq with a .png file: the whole file and FileExt "png"',
+      'UploadData',
+      () => new UploadDataReq().setFile(pngFile(Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0, 255, 7]))).start(),
+      () => ({
+        Phone: SAMPLE_CLIENT_PHONE,
+        FileExt: 'png',
+        FileContents: Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0, 255, 7]),
+      }),
+    ],
+    [
+      'ManageNotificationReq reading the history',
+      'ManageNotification',
+      () =>
+        new ManageNotificationReq()
+          .setRequest(create(NotifyRequestSchema, { Phone: SAMPLE_CLIENT_PHONE, FirstRow: 1, LastRow: 1000 }))
+          .start(),
+      () => ({ Phone: SAMPLE_CLIENT_PHONE, FirstRow: 1, LastRow: 1000, NotifyReadList: [] }),
+    ],
+    [
+      'RequestCallReq',
+      'RequestCall',
+      () => new RequestCallReq().start(),
+      () => ({ Phone: SAMPLE_CLIENT_PHONE, ClientName: 'Анна Иванова', DomainName: DOMAIN, IdCity: CITY_ID }),
+    ],
+    [
+      'GetSalaryReq with the salary page request',
+      'GetInfo4Wrk',
+      () =>
+        new GetSalaryReq()
+          .setRequest(
+            create(Info4WrkRequestSchema, {
+              Phone: SAMPLE_CLIENT_PHONE,
+              Info4WrkType: Info4WrkEnum.iwSalaryHtml,
+              WrkCode1C: 'WRK-0042',
+              IdApt: 101,
+              RequestDate: { Year: 2026, Month: 11, Day: 1 },
+            }),
+          )
+          .start(),
+      () => ({
+        Phone: SAMPLE_CLIENT_PHONE,
+        Info4WrkType: Info4WrkEnum.iwSalaryHtml,
+        WrkCode1C: 'WRK-0042',
+        IdApt: 101,
+        RequestDate: expect.objectContaining({ Year: 2026, Month: 11, Day: 1 }),
+      }),
+    ],
+    [
+      'GetParamsReq with idCity 5 whatever the current city',
+      'GetParams',
+      () => {
+        const req = new GetParamsReq();
+        req.idCity = 5;
+        return req.start();
+      },
+      () => ({ Phone: SAMPLE_CLIENT_PHONE, IdCity: 5, NeedIOSWalletCard: false }),
+    ],
+    [
+      'GetParamsReq without idCity: the current city',
+      'GetParams',
+      () => new GetParamsReq().start(),
+      () => ({ Phone: SAMPLE_CLIENT_PHONE, IdCity: CITY_ID }),
+    ],
+    [
+      "GetParamsReq with the wallet pass request: exactly the caller's fields plus the header",
+      'GetParams',
+      () => {
+        const req = new GetParamsReq();
+        req.request = create(ParamsRequestSchema, { NeedIOSWalletCard: true });
+        return req.start();
+      },
+      () => ({
+        NeedIOSWalletCard: true,
+        Phone: '',
+        IdCity: 0,
+        NeedSFTickets: false,
+        CliToken: env.token,
+        SessionID: env.session,
+        ProgramAndDevice: 'prg=android;ver="1.2.3"',
+      }),
+    ],
+  ];
+
+  test.each(cases)('%s', async (_title, method, run, expected) => {
+    context.freshCliToken = standIn().state.issueAnonymousToken();
+    await settle(run);
+    expect(firstRequest(method)).toMatchObject(expected());
+  });
+});
+
+describe('answers and session changes', () => {
+  test('ClientInfoReq on a first start gets an anonymous token', async () => {
+    env.token = undefined;
+    context.cliToken = undefined;
+    const answer = await new ClientInfoReq().start();
+    expect(answer.CliToken).not.toBe('');
+    expect(answer.ClientName).toBe('');
+  });
+
+  test('GetClientDataReq gives the signed-in client data', async () => {
+    const answer = await new GetClientDataReq().start();
+    expect(answer.ClientName).toBe('Анна Иванова');
+    expect(answer.CardID).not.toBe('');
+  });
+
+  test('ClientAuthRevokeReq takes a fresh token before it sends the revocation', async () => {
+    const signedIn = env.token;
+    context.freshCliToken = standIn().state.issueAnonymousToken();
+    await settle(() => new ClientAuthRevokeReq().start());
+    expect(context.refreshClientTokenCalls).toBe(1);
+    expect(firstRequest('ClientAuthRevoke').CliToken).toBe(context.freshCliToken);
+    expect(firstRequest('ClientAuthRevoke').CliToken).not.toBe(signedIn);
+  });
+
+  test('ManageNotificationReq fills the header again at start, with the token of that moment', async () => {
+    const req = new ManageNotificationReq().setRequest(
+      create(NotifyRequestSchema, { Phone: SAMPLE_CLIENT_PHONE, NotifyReadList: ['17'] }),
+    );
+    env.token = signedInToken(standIn());
+    await req.start();
+    expect(firstRequest('ManageNotification')).toMatchObject({ CliToken: env.token, NotifyReadList: ['17'] });
+  });
+
+  test('UploadDataReq polls a long upload every 500 ms with an empty request carrying the operation id', async () => {
+    const bytes = new Uint8Array(4096).fill(3);
+    standIn().controls.runningNext('UploadData', 2);
+    const outcome = await settle(() => new UploadDataReq().setFile(pngFile(bytes)).start());
+    // the stand-in does not serve the upload itself: the poll after the two "running" answers fails
+    expect(outcome).toBeInstanceOf(ConnectError);
+    const sent = standIn().controls.requests('UploadData');
+    expect(sent).toHaveLength(3);
+    const [first, again, poll] = sent.map((r) => r.message as Message & Record<string, unknown>);
+    expect(first).toMatchObject({ operationId: '', FileContents: bytes, FileExt: 'png' });
+    expect(again.operationId).not.toBe('');
+    expect(again).toMatchObject({ FileContents: bytes, Phone: SAMPLE_CLIENT_PHONE });
+    expect(poll).toMatchObject({
+      operationId: again.operationId,
+      FileContents: new Uint8Array(0),
+      Phone: '',
+      FileExt: '',
+      CliToken: '',
+      SessionID: '',
+    });
+    expect(sent[2].at - sent[1].at).toBeGreaterThanOrEqual(450);
+  });
+});
+
+describe('a missing step fails before anything is sent', () => {
+  test.each([
+    ['ClientInfoEditReq', () => new ClientInfoEditReq().start(), 'need to fill editable data first'],
+    [
+      'AddFeedbackMsgReq',
+      () => new AddFeedbackMsgReq().start(),
+      'Для использования этого метода, необходима предварительная инициализация this.request',
+    ],
+    ['ManageNotificationReq', () => new ManageNotificationReq().start(), 'request must be predefined'],
+    ['ClientAuthReq without its phone and code', () => new ClientAuthReq().start(), 'ClientAuthReq.phone'],
+    ['GetSalaryReq without a request', () => new GetSalaryReq().start(), 'the request is not set'],
+    ['UploadDataReq without a file', () => new UploadDataReq().start(), 'the request is not set'],
+  ])('%s', async (_name, start, text) => {
+    await expect(start()).rejects.toThrow(text);
+    expect(standIn().controls.requests()).toEqual([]);
+  });
+
+  test('ClientAuthRevokeReq whose token step fails sends no revocation', async () => {
+    context.freshCliToken = '';
+    const req = new ClientAuthRevokeReq();
+    req.phone = SAMPLE_CLIENT_PHONE;
+    await expect(req.start()).rejects.toThrow('cli token is null or empty');
+    expect(standIn().controls.requests('ClientAuthRevoke')).toEqual([]);
+    expect(grpcLines).toEqual([]);
+  });
+
+  test('a wrapper other than ClientInfoReq without a client token', async () => {
+    env.token = undefined;
+    await expect(new GetClientDataReq().start()).rejects.toThrow('no client token');
+    expect(standIn().controls.requests()).toEqual([]);
+  });
+});
+
+describe('log lines on the GRPC channel', () => {
+  test.each([
+    ['ClientInfoReq', () => new ClientInfoReq().start(), ['start cliTokenReq']],
+    ['GetClientDataReq', () => new GetClientDataReq().start(), ['ClientDataReq request start', 'ClientDataReq request end']],
+    [
+      'GetFeedbackMessagesReq',
+      () => new GetFeedbackMessagesReq().start(),
+      ['GetFeedbackMessagesReq request start', 'GetFeedbackMessagesReq request end'],
+    ],
+    [
+      'ManageNotificationReq',
+      () =>
+        new ManageNotificationReq()
+          .setRequest(create(NotifyRequestSchema, { Phone: SAMPLE_CLIENT_PHONE, FirstRow: 1, LastRow: 1000 }))
+          .start(),
+      ['ManageNotificationReq request start', 'ManageNotificationReq request end'],
+    ],
+    ['GetParamsReq', () => new GetParamsReq().start(), ['GetParamsReq request start', 'GetParamsReq request end']],
+  ])('%s writes its start and end lines', async (_name, start, lines) => {
+    await start();
+    expect(grpcLines).toEqual(lines);
+  });
+
+  test.each([
+    ['ClientAuthReq', () => Object.assign(new ClientAuthReq(), { phone: SAMPLE_CLIENT_PHONE, smsPass: 'sms' }).start(), 'start client auth request'],
+    ['ClientAuthRevokeReq', () => new ClientAuthRevokeReq().start(), 'start client auth request'],
+    ['EmailConfirmReq', () => new EmailConfirmReq().confirmHandler('g'), 'EmailConfirmReq request start'],
+    ['GetClientPurchases', () => new GetClientPurchases().start(), 'GetClientPurchases request start'],
+    ['RequestCallReq', () => new RequestCallReq().start(), 'RequestCallReq request start'],
+    ['UploadDataReq', () => new UploadDataReq().setFile(pngFile(new Uint8Array(1))).start(), 'UploadDataReq request start'],
+  ])('%s writes its start line, and no end line when the call fails', async (_name, start, line) => {
+    context.freshCliToken = standIn().state.issueAnonymousToken();
+    const outcome = await settle(start);
+    expect(outcome).toBeInstanceOf(ConnectError);
+    expect(grpcLines).toEqual([line]);
+  });
+
+  test('GetSalaryReq writes no start line', async () => {
+    const outcome = await settle(() =>
+      new GetSalaryReq().setRequest(create(Info4WrkRequestSchema, { Phone: SAMPLE_CLIENT_PHONE })).start(),
+    );
+    expect((outcome as ConnectError).code).toBe(Code.Unimplemented);
+    expect(grpcLines).toEqual([]);
+  });
+});
+
+describe('no secret reaches a log line', () => {
+  const SMS_CODE = '482913';
+  const SPEECH_TOKEN = 't1.speech-token-9a8b7c6d5e';
+  const WALLET_PASS = 'wallet-pass-bytes-3c4d';
+
+  test('sign-in, card code, parameters and the session header stay out of every line', async () => {
+    standIn().state.params.YCIAMToken = SPEECH_TOKEN;
+    standIn().state.params.IOSWalletCard = new TextEncoder().encode(WALLET_PASS);
+
+    await settle(() => Object.assign(new ClientAuthReq(), { phone: SAMPLE_CLIENT_PHONE, smsPass: SMS_CODE }).start());
+    await settle(() =>
+      new ClientInfoEditReq()
+        .setRequest(create(ClientEditRequestSchema, { Phone: SAMPLE_CLIENT_PHONE, SecurityKey: 5827 }))
+        .start(),
+    );
+    const params = await new GetParamsReq().start();
+    expect(params.YCIAMToken).toBe(SPEECH_TOKEN);
+    await new ClientInfoReq().start();
+
+    const written = [...grpcLines, ...debugOutput].join('\n');
+    // the debug lines were written, only without the secrets
+    expect(written).toContain('ReservHours');
+    expect(written).toContain(SAMPLE_CLIENT_PHONE);
+    for (const secret of [
+      env.token!,
+      env.session,
+      PUSH_TOKEN,
+      SMS_CODE,
+      '5827',
+      SPEECH_TOKEN,
+      WALLET_PASS,
+      Buffer.from(WALLET_PASS).toString('base64'),
+    ]) {
+      expect(written).not.toContain(secret);
+    }
+  });
+});
