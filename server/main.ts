@@ -1,8 +1,7 @@
 import { writeFileSync } from 'node:fs';
 import { startStandIn } from './standin';
 
-function port(name: string, fallback: number): number {
-  const text = process.env[name];
+function port(name: string, text: string | undefined, fallback: number): number {
   if (text === undefined || text === '') return fallback;
   const value = Number(text);
   if (!Number.isInteger(value) || value < 0 || value > 65535) throw new Error(`${name} must be a port number, not "${text}"`);
@@ -11,8 +10,8 @@ function port(name: string, fallback: number): number {
 
 async function main(): Promise<void> {
   const standIn = await startStandIn({
-    tlsPort: port('STANDIN_TLS_PORT', 50443),
-    webPort: port('STANDIN_WEB_PORT', 50080),
+    tlsPort: port('STANDIN_TLS_PORT', process.env.STANDIN_TLS_PORT, 50443),
+    webPort: port('STANDIN_WEB_PORT', process.env.STANDIN_WEB_PORT, 50080),
   });
   const caFile = process.env.STANDIN_CA_FILE;
   if (caFile) writeFileSync(caFile, standIn.caPem, { mode: 0o644 });

@@ -10,9 +10,6 @@ import { serviceRoutes } from './service';
 import { StandInState } from './state';
 import { makeTestCertificates } from './tls';
 
-export { StandInControls } from './controls';
-export { StandInState } from './state';
-
 export interface StandInOptions {
   /** Loopback addresses to listen on; the first one names the URLs. Default ['127.0.0.1']. */
   hosts?: string[];

@@ -1,0 +1,39 @@
+import { SAMPLE_CLIENT_PHONE } from './data/sample_data';
+import { StandInState } from './state';
+
+describe('StandInState', () => {
+  test('a seed override holds across resets; changes made by tests do not', () => {
+    const state = new StandInState({ regions: [] });
+    state.params.ReservHours = 3;
+    state.signIn('t1', SAMPLE_CLIENT_PHONE);
+    state.reset();
+    expect(state.regions).toEqual([]);
+    expect(state.params.ReservHours).toBe(24);
+    expect(state.session('t1')).toBeUndefined();
+  });
+
+  test('the seed is copied: changing a client does not change the seed', () => {
+    const state = new StandInState();
+    state.clients.get(SAMPLE_CLIENT_PHONE)!.data.ClientName = 'Другое имя';
+    state.reset();
+    expect(state.clients.get(SAMPLE_CLIENT_PHONE)!.data.ClientName).toBe('Анна Иванова');
+  });
+
+  test('a patch with one bad knob changes nothing', () => {
+    const state = new StandInState();
+    expect(() => state.applyPatch({ minVersion: { major: 3, minor: 0, release: 0 }, reservHours: -1 })).toThrow(/reservHours/);
+    expect(state.params.MinVersion?.MajorVer).toBe(1);
+    expect(() => state.applyPatch({ signIn: { token: 't', phone: '0000000000' } })).toThrow(/no sample client/);
+    expect(state.session('t')).toBeUndefined();
+  });
+
+  test('staff sections switch off and back on to the seed', () => {
+    const state = new StandInState();
+    const staff = () => state.clients.get('9007654321')!.data;
+    state.applyPatch({ staff: { pharmacy: false, office: false } });
+    expect(staff().AptZavData).toHaveLength(0);
+    expect(staff().BriefCommercialData).toBeUndefined();
+    state.applyPatch({ staff: { pharmacy: true } });
+    expect(staff().AptZavData.length).toBeGreaterThan(0);
+  });
+});
