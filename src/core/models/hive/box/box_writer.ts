@@ -46,6 +46,8 @@ export class BoxWriter {
     return this.buf.slice(0, this.pos);
   }
 
+  /** Makes room for n bytes and gives their offset. Callers take the offset before
+   * touching `buf` or `view`, which this may replace. */
   private reserve(n: number): number {
     const need = this.pos + n;
     if (need > this.buf.length) {
@@ -62,14 +64,16 @@ export class BoxWriter {
   }
 
   writeByte(byte: number): void {
-    this.buf[this.reserve(1)] = byte;
+    const at = this.reserve(1);
+    this.buf[at] = byte;
   }
 
   writeUint32(value: number): void {
     if (!Number.isInteger(value) || value < 0 || value > MAX_UINT32) {
       throw new BoxError(`Value ${value} does not fit in 32 bits.`);
     }
-    this.view.setUint32(this.reserve(4), value, true);
+    const at = this.reserve(4);
+    this.view.setUint32(at, value, true);
   }
 
   /** Overwrites a u32 written earlier (frame lengths, checksums). */
@@ -78,7 +82,8 @@ export class BoxWriter {
   }
 
   writeBytes(bytes: Uint8Array): void {
-    this.buf.set(bytes, this.reserve(bytes.length));
+    const at = this.reserve(bytes.length);
+    this.buf.set(bytes, at);
   }
 
   /** An integer payload: its value as an 8-byte double. */
@@ -87,7 +92,8 @@ export class BoxWriter {
   }
 
   writeDouble(value: number): void {
-    this.view.setFloat64(this.reserve(8), value, true);
+    const at = this.reserve(8);
+    this.view.setFloat64(at, value, true);
   }
 
   writeBool(value: boolean): void {

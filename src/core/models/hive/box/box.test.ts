@@ -1,0 +1,336 @@
+import type { Box } from '@/core/models/hive/box/box';
+import { BoxRecordError } from '@/core/models/hive/box/box_errors';
+import { BoxStore } from '@/core/models/hive/box/box_store';
+import { BoxDateTime } from '@/core/models/hive/box/box_value';
+import {
+  type Bytes,
+  crc,
+  f64,
+  file,
+  frame,
+  frameKeys,
+  intKey,
+  textKey,
+  u32,
+  utf8,
+  v,
+} from '@/core/models/hive/box/testing/fixture_bytes';
+import { Point, PointAdapter } from '@/core/models/hive/box/testing/point_adapter';
+import { FakeFileSystem } from '@/core/platform/file_system/fake_file_system';
+
+const DIR = '/documents/boxes';
+const DATA = `${DIR}/items.hive`;
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => log.mockRestore());
+
+async function openBox(data?: Uint8Array, fs = new FakeFileSystem()): Promise<{ box: Box; fs: FakeFileSystem; store: BoxStore }> {
+  if (data !== undefined) fs.place(DATA, data);
+  const store = new BoxStore();
+  store.registerAdapter(new PointAdapter());
+  await store.init(`${DIR}/`, fs);
+  return { box: await store.openBox('items'), fs, store };
+}
+
+async function reopen(fs: FakeFileSystem, store: BoxStore): Promise<Box> {
+  await store.close();
+  return (await openBox(undefined, fs)).box;
+}
+
+const good = [frame(intKey(1), v.text('one')), frame(textKey('b'), v.int(2)), frame(intKey(0), v.bool(true))];
+const goodLength = good.flat().length;
+
+describe('opening a box file', () => {
+  test('a missing data file opens empty and leaves an empty data file', async () => {
+    const { box, fs } = await openBox();
+    expect(box.length).toBe(0);
+    expect(fs.peek(DATA)).toEqual(new Uint8Array(0));
+  });
+
+  test('entries come in key order: integer keys by number, then text keys by code unit', async () => {
+    const { box } = await openBox(
+      file(
+        frame(textKey('b'), v.int(1)),
+        frame(intKey(10), v.int(2)),
+        frame(textKey('B'), v.int(3)),
+        frame(intKey(2), v.int(4)),
+        frame(textKey('a'), v.int(5)),
+      ),
+    );
+    expect(box.keys).toEqual([2, 10, 'B', 'a', 'b']);
+    expect(box.values).toEqual([4, 2, 3, 5, 1]);
+  });
+
+  test('every value type of a hand-made file reads back', async () => {
+    const when = Date.UTC(2021, 5, 1, 8, 30);
+    const { box } = await openBox(
+      file(
+        frame(textKey('n'), v.null()),
+        frame(textKey('i'), v.int(3)),
+        frame(textKey('d'), v.double(2.5)),
+        frame(textKey('s'), v.text('Мир')),
+        frame(textKey('l'), [9, ...u32(1), ...u32(2), ...utf8('ok')]),
+        frame(textKey('t'), [18, ...f64(when), 1]),
+        frame(textKey('p'), [35, 2, 0, 2, ...f64(1), 1, 0]),
+        frame(textKey('ж'.repeat(127) + 'a'), v.bool(false)),
+      ),
+    );
+    expect(box.get('n')).toBeNull();
+    expect(box.get('i')).toBe(3);
+    expect(box.get('d')).toBe(2.5);
+    expect(box.get('s')).toBe('Мир');
+    expect(box.get('l')).toEqual(['ok']);
+    expect(box.get('t')).toEqual(new BoxDateTime(new Date(when), true));
+    expect(box.get('p')).toEqual(new Point(1, null));
+    expect(box.get('ж'.repeat(127) + 'a')).toBe(false);
+  });
+
+  const damaged: [string, Uint8Array, number][] = [
+    ['a last frame cut short', file(...good, frame(intKey(5), v.text('lost')).slice(0, 12)), 3],
+    ['a tail of 1 byte', file(...good, [7]), 3],
+    ['a tail of 2 bytes', file(...good, [7, 7]), 3],
+    ['a tail of 3 bytes', file(...good, [7, 7, 7]), 3],
+    ['a length below 8', file(...good, [...u32(7), 0, 0, 0, 0]), 3],
+    ['a length running past the end', file(...good, [...u32(1000), 0, 0, 0, 0, 0, 0]), 3],
+  ];
+
+  test.each(damaged)('%s: earlier entries open, the file is cut after them', async (_name, data, entries) => {
+    const { box, fs } = await openBox(data);
+    expect(box.length).toBe(entries);
+    expect(box.get(1)).toBe('one');
+    expect(fs.peek(DATA)!.length).toBe(goodLength);
+    expect(log).toHaveBeenCalledWith('Recovering corrupted box.');
+  });
+
+  test('one flipped byte loses its frame and every frame after it; writing goes on from there', async () => {
+    const bytes = file(...good, frame(intKey(7), v.text('seven')), frame(intKey(8), v.text('eight')));
+    bytes[goodLength + 12] ^= 0x20;
+    const { box, fs, store } = await openBox(bytes);
+    expect(box.keys).toEqual([0, 1, 'b']);
+    expect(fs.peek(DATA)!.length).toBe(goodLength);
+    await box.put(9, 'nine');
+    expect(frameKeys(fs.peek(DATA)!).map((f) => f.key)).toEqual([1, 'b', 0, 9]);
+    expect((await reopen(fs, store)).get(9)).toBe('nine');
+  });
+
+  test('a good frame whose value cannot be decoded fails the open with the reader error', async () => {
+    const fs = new FakeFileSystem();
+    const cases: [Bytes, string][] = [
+      [[4, ...u32(50), 0x61], 'Not enough bytes available.'],
+      [[60, 0], 'Cannot read, unknown typeId: 60. Did you forget to register an adapter?'],
+    ];
+    for (const [value, message] of cases) {
+      const opened = openBox(file(good[0], frame(intKey(3), value)), fs);
+      await expect(opened).rejects.toBeInstanceOf(BoxRecordError);
+      await expect(opened).rejects.toThrow(message);
+      expect(fs.isLocked(`${DIR}/items.lock`)).toBe(false);
+    }
+    const badKey = [...u32(13), 2, 0, 0, 0, 0];
+    await expect(openBox(file([...badKey, ...u32(crc(badKey))]), fs)).rejects.toThrow(
+      'Unsupported key type. Frame might be corrupted.',
+    );
+  });
+
+  test('an unfinished compaction is dropped; a compaction file alone is restored', async () => {
+    const fs = new FakeFileSystem();
+    fs.place(`${DIR}/items.hivec`, file(good[0]));
+    const { box, store } = await openBox(file(...good), fs);
+    expect(box.length).toBe(3);
+    expect(fs.peek(`${DIR}/items.hivec`)).toBeUndefined();
+    await store.close();
+
+    fs.place(`${DIR}/items.hivec`, file(good[1]));
+    await fs.deleteFile(DATA);
+    const restored = await openBox(undefined, fs);
+    expect(log).toHaveBeenCalledWith('Restoring compacted file.');
+    expect(restored.box.keys).toEqual(['b']);
+    expect(fs.peek(`${DIR}/items.hivec`)).toBeUndefined();
+  });
+});
+
+describe('writing', () => {
+  test('a put appends exactly the frame of the format', async () => {
+    const { box, fs } = await openBox();
+    await box.put('app', 3);
+    await box.put(5, new Point(1.0, 'a'));
+    expect([...fs.peek(DATA)!]).toEqual([
+      ...frame(textKey('app'), v.int(3)),
+      ...frame(intKey(5), [35, 2, 0, ...v.double(1), 1, ...v.text('a')]),
+    ]);
+  });
+
+  test('put twice and delete once: three frames, two dead, also after reopening', async () => {
+    const { box, fs, store } = await openBox();
+    await box.put('k', 1);
+    await box.put('k', 2);
+    await box.delete('k');
+    expect(frameKeys(fs.peek(DATA)!).map((f) => [f.key, f.deleted])).toEqual([
+      ['k', false],
+      ['k', false],
+      ['k', true],
+    ]);
+    expect(box.deadFrameCount).toBe(2);
+    const again = await reopen(fs, store);
+    expect(again.deadFrameCount).toBe(2);
+    expect(again.length).toBe(0);
+  });
+
+  test('several puts and deletes are one append each, in the call order', async () => {
+    const { box, fs } = await openBox();
+    await box.putAll(new Map<number | string, unknown>([['z', 1], [4, 2], ['a', 3]]));
+    await box.deleteAll(['z', 'missing', 4]);
+    expect(fs.calls.filter((c) => c.op === 'appendFile')).toHaveLength(2);
+    expect(frameKeys(fs.peek(DATA)!).map((f) => [f.key, f.deleted])).toEqual([
+      ['z', false],
+      [4, false],
+      ['a', false],
+      ['z', true],
+      [4, true],
+    ]);
+    expect(box.keys).toEqual(['a']);
+  });
+
+  test('memory has the new value at once, before the file does', async () => {
+    const { box } = await openBox();
+    const write = box.put('k', 'v');
+    expect(box.get('k')).toBe('v');
+    await write;
+  });
+
+  test('"add" stores after the largest integer key seen, 0 in a new or cleared box', async () => {
+    const { box, fs, store } = await openBox(file(frame(intKey(7), v.int(1)), frame(intKey(3), v.int(1))));
+    expect(await box.add('x')).toBe(8);
+    await box.delete(8);
+    expect(await box.add('y')).toBe(9);
+    expect(await box.clear()).toBe(3);
+    expect(fs.peek(DATA)!.length).toBe(0);
+    expect(box.deadFrameCount).toBe(0);
+    expect(await box.add('z')).toBe(0);
+    const fresh = await reopen(fs, store);
+    expect(fresh.keys).toEqual([0]);
+
+    await store.close();
+    const other = new FakeFileSystem();
+    const empty = await openBox(undefined, other);
+    expect(await empty.box.add('first')).toBe(0);
+  });
+
+  test('a failed append leaves the file and the entries as they were', async () => {
+    const { box, fs, store } = await openBox(file(frame(textKey('k'), v.int(1))));
+    fs.failNext('appendFile', { partialBytes: 5 });
+    await expect(box.putAll([['k', 2], ['new', 3]])).rejects.toThrow('Injected appendFile failure');
+    expect(box.get('k')).toBe(1);
+    expect(box.containsKey('new')).toBe(false);
+    expect(box.deadFrameCount).toBe(0);
+    expect(fs.peek(DATA)!.length).toBe(frame(textKey('k'), v.int(1)).length);
+    await box.put('after', 4);
+    const again = await reopen(fs, store);
+    expect(again.keys).toEqual(['after', 'k']);
+    expect(log).not.toHaveBeenCalledWith('Recovering corrupted box.');
+  });
+
+  test('when a write fails under a later pending one, the later value stays and its undo reaches back', async () => {
+    const { box, fs } = await openBox(file(frame(textKey('k'), v.int(1))));
+    fs.failNext('appendFile');
+    fs.failNext('appendFile');
+    const first = box.put('k', 2);
+    const second = box.put('k', 3);
+    await expect(first).rejects.toThrow();
+    expect(box.get('k')).toBe(3);
+    await expect(second).rejects.toThrow();
+    expect(box.get('k')).toBe(1);
+    expect(box.deadFrameCount).toBe(0);
+  });
+
+  test('an unknown value type fails before anything changes', async () => {
+    const { box, fs } = await openBox();
+    class Stranger {}
+    await expect(box.put('k', new Stranger())).rejects.toThrow(
+      'Cannot write, unknown type: Stranger. Did you forget to register an adapter?',
+    );
+    expect(box.containsKey('k')).toBe(false);
+    expect(fs.peek(DATA)!.length).toBe(0);
+  });
+
+  test('a closed box refuses work', async () => {
+    const { box, fs } = await openBox();
+    await box.close();
+    expect(() => box.get('k')).toThrow('Box has already been closed.');
+    await expect(box.put('k', 1)).rejects.toThrow('Box has already been closed.');
+    expect(fs.isLocked(`${DIR}/items.lock`)).toBe(false);
+    expect(fs.peek(`${DIR}/items.lock`)).toBeUndefined();
+  });
+});
+
+describe('compaction', () => {
+  const keyOf = (i: number) => `k${String(i).padStart(3, '0')}`;
+
+  /** Puts `live` keys in reverse order, optionally puts and deletes an extra key,
+   * then overwrites keys k000… one by one. */
+  async function churn(live: number, overwrites: number, withDelete: boolean) {
+    const opened = await openBox();
+    for (let i = live - 1; i >= 0; i--) await opened.box.put(keyOf(i), i);
+    if (withDelete) {
+      await opened.box.put('x', 0);
+      await opened.box.delete('x');
+    }
+    for (let i = 0; i < overwrites; i++) await opened.box.put(keyOf(i), -i);
+    return opened;
+  }
+
+  test('61 dead frames over 400 live entries compact to one frame per key, in the order of the old offsets', async () => {
+    const { box, fs, store } = await churn(400, 60, true);
+    expect(box.deadFrameCount).toBe(0);
+    const frames = frameKeys(fs.peek(DATA)!);
+    const expected = [
+      ...Array.from({ length: 340 }, (_, j) => keyOf(399 - j)),
+      ...Array.from({ length: 60 }, (_, i) => keyOf(i)),
+    ];
+    expect(frames.map((f) => f.key)).toEqual(expected);
+    expect(frames.some((f) => f.deleted)).toBe(false);
+    expect(fs.peek(`${DIR}/items.hivec`)).toBeUndefined();
+
+    await box.put('after', 1);
+    const again = await reopen(fs, store);
+    expect(again.length).toBe(401);
+    expect(again.get(keyOf(5))).toBe(-5);
+    expect(again.get(keyOf(300))).toBe(300);
+    expect(again.deadFrameCount).toBe(0);
+  });
+
+  test.each([
+    ['60 dead over 400 live', 400, 60, false, 460],
+    ['61 dead over 407 live', 407, 61, false, 468],
+  ])('%s: no compaction', async (_name, live, overwrites, withDelete, frames) => {
+    const { box, fs } = await churn(live, overwrites, withDelete);
+    expect(box.deadFrameCount).toBe(overwrites);
+    expect(frameKeys(fs.peek(DATA)!)).toHaveLength(frames);
+  });
+
+  test('the copy is written in chunks of 64,000 bytes', async () => {
+    const { box, fs } = await openBox();
+    const big = 'x'.repeat(20_000);
+    for (let i = 0; i < 10; i++) await box.put(i, big);
+    for (let r = 0; r < 7; r++) for (let i = 0; i < 10; i++) await box.put(i, big);
+    const copies = fs.calls.filter((c) => c.op === 'appendFile' && c.path.endsWith('.hivec'));
+    expect(copies.length).toBe(Math.ceil((10 * frame(intKey(0), v.text(big)).length) / 64_000));
+    expect(box.deadFrameCount).toBeLessThanOrEqual(60);
+    expect(frameKeys(fs.peek(DATA)!).length).toBeLessThan(80);
+  });
+
+  test('a data file shorter than its frames ends the compaction and leaves the compaction file', async () => {
+    const { box, fs, store } = await openBox();
+    for (let i = 0; i < 100; i++) await box.put(i, i);
+    for (let i = 0; i < 60; i++) await box.put(i, -i);
+    // Something else cut the file behind the box's back.
+    await fs.truncate(DATA, 20);
+    await expect(box.put(60, -60)).resolves.toBeUndefined();
+    expect(log).toHaveBeenCalledWith('Could not compact box: Unexpected EOF.');
+    expect(fs.peek(`${DIR}/items.hivec`)).toBeDefined();
+    await reopen(fs, store);
+    expect(fs.peek(`${DIR}/items.hivec`)).toBeUndefined();
+  });
+});

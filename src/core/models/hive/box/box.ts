@@ -1,0 +1,479 @@
+import type { AdapterRegistry } from '@/core/models/hive/box/adapter_registry';
+import { BoxError, BoxLockedError, BoxRecordError } from '@/core/models/hive/box/box_errors';
+import type { BoxKey } from '@/core/models/hive/box/box_value';
+import { BoxWriter, checkKey } from '@/core/models/hive/box/box_writer';
+import { FrameDecodeError, parseFrames, writeFrame } from '@/core/models/hive/box/frame';
+import type { FileLock, FileSystem } from '@/core/platform/file_system/file_system';
+import { FileLockedError } from '@/core/platform/file_system/file_system_errors';
+
+/** Compaction reads and writes the data file in pieces of this size. */
+export const COMPACTION_CHUNK_BYTES = 64_000;
+const COMPACTION_MIN_DEAD = 60;
+const COMPACTION_MIN_RATIO = 0.15;
+const MAX_INT_KEY = 0xffffffff;
+
+interface Entry {
+  value: unknown;
+  /** Offset of the entry's frame in the data file; -1 while its write is pending. */
+  offset: number;
+  length: number;
+}
+
+interface Change {
+  key: BoxKey;
+  /** The new entry; null for a delete. */
+  entry: Entry | null;
+  /** What the key held before, restored when the write fails. */
+  old: Entry | undefined;
+}
+
+/** One call's changes, applied in memory at once and undone when its file work fails. */
+interface Transaction {
+  changes: Change[];
+  deadAdded: number;
+  oldMaxIntKey: number;
+}
+
+/** What a box needs from its store. */
+export interface BoxHost {
+  readonly fs: FileSystem;
+  readonly registry: AdapterRegistry;
+  bind(value: unknown, box: Box<unknown>, key: BoxKey): void;
+  closed(box: Box<unknown>): void;
+}
+
+/** Integer keys first in numeric order, then text keys in code-unit order. */
+export function compareKeys(a: BoxKey, b: BoxKey): number {
+  if (typeof a === 'number') return typeof b === 'number' ? a - b : -1;
+  if (typeof b === 'number') return 1;
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/** A named box: all entries in memory, backed by an append-only data file. Reads
+ * are synchronous; writes change memory at once and resolve when the file has them.
+ * File work of one box runs one task at a time. Open boxes through `BoxStore`. */
+export class Box<T = unknown> {
+  private readonly entries = new Map<BoxKey, Entry>();
+  private sortedKeys: BoxKey[] | null = [];
+  private deadFrames = 0;
+  private maxIntKey = -1;
+  private writeOffset = 0;
+  /** A failed write could not be cut off the file yet. */
+  private fileEndDirty = false;
+  private readonly pending: Transaction[] = [];
+  private queue: Promise<unknown> = Promise.resolve();
+  private lock: FileLock | null = null;
+  private open = false;
+  private closing: Promise<void> | null = null;
+
+  readonly dataPath: string;
+  readonly lockPath: string;
+  readonly compactionPath: string;
+
+  constructor(
+    readonly name: string,
+    directory: string,
+    private readonly host: BoxHost,
+  ) {
+    this.dataPath = `${directory}/${name}.hive`;
+    this.lockPath = `${directory}/${name}.lock`;
+    this.compactionPath = `${directory}/${name}.hivec`;
+  }
+
+  get isOpen(): boolean {
+    return this.open;
+  }
+
+  /** Number of entries. */
+  get length(): number {
+    return this.entries.size;
+  }
+
+  /** Frames in the data file that later frames replaced or deleted. */
+  get deadFrameCount(): number {
+    return this.deadFrames;
+  }
+
+  /** Keys in box order. */
+  get keys(): BoxKey[] {
+    return this.orderedKeys().slice();
+  }
+
+  /** Values in key order (not in the order they were written). */
+  get values(): T[] {
+    return this.orderedKeys().map((k) => this.entries.get(k)!.value as T);
+  }
+
+  get(key: BoxKey): T | undefined;
+  get(key: BoxKey, defaultValue: T): T;
+  get(key: BoxKey, defaultValue?: T): T | undefined {
+    this.checkOpen();
+    const entry = this.entries.get(key);
+    return entry === undefined ? defaultValue : (entry.value as T);
+  }
+
+  containsKey(key: BoxKey): boolean {
+    this.checkOpen();
+    return this.entries.has(key);
+  }
+
+  put(key: BoxKey, value: T): Promise<void> {
+    return this.putAll([[key, value]]);
+  }
+
+  /** Puts the entries in the given order, in one write. */
+  putAll(entries: ReadonlyMap<BoxKey, T> | Iterable<readonly [BoxKey, T]>): Promise<void> {
+    return this.guard(() => {
+      const unique = new Map<BoxKey, T>(entries as Iterable<readonly [BoxKey, T]>);
+      const changes: [BoxKey, T | undefined, boolean][] = [];
+      for (const [key, value] of unique) changes.push([key, value, false]);
+      return this.commit(changes);
+    });
+  }
+
+  /** Stores under one more than the largest integer key seen (0 in a new or
+   * cleared box); resolves with that key. */
+  add(value: T): Promise<number> {
+    return this.guard(async () => {
+      const key = this.maxIntKey + 1;
+      if (key > MAX_INT_KEY) throw new BoxError('Cannot add: no integer key is left.');
+      await this.commit([[key, value, false]]);
+      return key;
+    });
+  }
+
+  delete(key: BoxKey): Promise<void> {
+    return this.deleteAll([key]);
+  }
+
+  /** Deletes the keys that the box holds, in one write. */
+  deleteAll(keys: Iterable<BoxKey>): Promise<void> {
+    return this.guard(() => {
+      const changes: [BoxKey, T | undefined, boolean][] = [];
+      for (const key of new Set(keys)) if (this.entries.has(key)) changes.push([key, undefined, true]);
+      return this.commit(changes);
+    });
+  }
+
+  /** Empties the box and its data file; resolves with the number of entries removed. */
+  clear(): Promise<number> {
+    return this.guard(() => {
+      const tx: Transaction = { changes: [], deadAdded: -this.deadFrames, oldMaxIntKey: this.maxIntKey };
+      for (const [key, old] of this.entries) tx.changes.push({ key, entry: null, old });
+      const count = tx.changes.length;
+      this.entries.clear();
+      this.sortedKeys = [];
+      this.deadFrames = 0;
+      this.maxIntKey = -1;
+      this.pending.push(tx);
+      return this.enqueue(async () => {
+        try {
+          await this.host.fs.truncate(this.dataPath, 0);
+          this.writeOffset = 0;
+          this.fileEndDirty = false;
+        } catch (e) {
+          this.rollback(tx);
+          throw e;
+        }
+        this.finish(tx);
+        return count;
+      });
+    });
+  }
+
+  /** Writes again the record stored under its key (see `BoxStore.save`). */
+  saveAt(key: BoxKey, value: T): Promise<void> {
+    return this.put(key, value);
+  }
+
+  /** Waits for running work, closes the box and deletes its lock file. */
+  close(): Promise<void> {
+    if (this.closing !== null) return this.closing;
+    if (!this.open) return Promise.resolve();
+    this.open = false;
+    this.closing = this.enqueue(async () => {
+      try {
+        await this.lock?.release();
+      } finally {
+        this.lock = null;
+        this.entries.clear();
+        this.sortedKeys = [];
+        this.host.closed(this as Box<unknown>);
+      }
+    });
+    return this.closing;
+  }
+
+  /** @internal Resolves once a close that has begun has finished. */
+  whenClosed(): Promise<void> {
+    return (this.closing ?? Promise.resolve()).catch(() => undefined);
+  }
+
+  // ---- opening ----
+
+  /** @internal Opened by `BoxStore`. */
+  async openFiles(): Promise<void> {
+    const { fs } = this.host;
+    // The lock comes first, so that a box open elsewhere is never touched.
+    try {
+      this.lock = await fs.lockFile(this.lockPath);
+    } catch (e) {
+      if (e instanceof FileLockedError) throw new BoxLockedError(this.name, e);
+      throw e;
+    }
+    try {
+      await this.prepareDataFile();
+      await this.load();
+      this.open = true;
+    } catch (e) {
+      const lock = this.lock;
+      this.lock = null;
+      await lock.release().catch(() => undefined);
+      throw e;
+    }
+  }
+
+  private async prepareDataFile(): Promise<void> {
+    const { fs } = this.host;
+    const hasData = await fs.exists(this.dataPath);
+    const hasCompaction = await fs.exists(this.compactionPath);
+    if (hasData && hasCompaction) {
+      // An unfinished compaction: the data file is still whole.
+      await fs.deleteFile(this.compactionPath);
+    } else if (!hasData && hasCompaction) {
+      console.log('Restoring compacted file.');
+      await fs.rename(this.compactionPath, this.dataPath);
+    } else if (!hasData) {
+      await fs.writeFile(this.dataPath, new Uint8Array(0));
+    }
+  }
+
+  private async load(): Promise<void> {
+    const bytes = await this.host.fs.readFile(this.dataPath);
+    const entries = this.entries;
+    let dead = 0;
+    let maxInt = -1;
+    let result: { end: number; damaged: boolean };
+    try {
+      result = parseFrames(bytes, this.host.registry, (frame) => {
+        const { key } = frame;
+        if (typeof key === 'number' && key > maxInt) maxInt = key;
+        if (frame.deleted) {
+          if (entries.delete(key)) dead++;
+        } else {
+          const before = entries.size;
+          entries.set(key, { value: frame.value, offset: frame.offset, length: frame.length });
+          if (entries.size === before) dead++;
+        }
+      });
+    } catch (e) {
+      entries.clear();
+      if (e instanceof FrameDecodeError) throw new BoxRecordError(this.name, e.offset, e.cause);
+      throw e;
+    }
+    if (result.damaged) {
+      console.log('Recovering corrupted box.');
+      await this.host.fs.truncate(this.dataPath, result.end);
+    }
+    this.deadFrames = dead;
+    this.maxIntKey = maxInt;
+    this.writeOffset = result.end;
+    this.sortedKeys = null;
+    for (const [key, entry] of entries) this.host.bind(entry.value, this as Box<unknown>, key);
+  }
+
+  // ---- writing ----
+
+  /** Runs `start` for an open box; a synchronous throw becomes a rejection. */
+  private guard<R>(start: () => Promise<R>): Promise<R> {
+    try {
+      this.checkOpen();
+      return start();
+    } catch (e) {
+      return Promise.reject(e);
+    }
+  }
+
+  private checkOpen(): void {
+    if (!this.open) throw new BoxError('Box has already been closed.');
+  }
+
+  /** Encodes the frames (an unknown value fails before anything changes), applies
+   * them in memory and queues the one append. */
+  private commit(changes: [BoxKey, T | undefined, boolean][]): Promise<void> {
+    if (changes.length === 0) return Promise.resolve();
+    const writer = new BoxWriter(this.host.registry, 64);
+    const lengths: number[] = [];
+    for (const [key, value, deleted] of changes) {
+      checkKey(key);
+      lengths.push(writeFrame(writer, key, value, deleted));
+    }
+    const bytes = writer.bytesView();
+
+    const tx: Transaction = { changes: [], deadAdded: 0, oldMaxIntKey: this.maxIntKey };
+    let rel = 0;
+    const relOffsets: number[] = [];
+    for (let i = 0; i < changes.length; i++) {
+      const [key, value, deleted] = changes[i];
+      const old = this.entries.get(key);
+      if (old !== undefined) tx.deadAdded++;
+      if (typeof key === 'number' && key > this.maxIntKey) this.maxIntKey = key;
+      let entry: Entry | null = null;
+      if (deleted) {
+        this.entries.delete(key);
+        if (old !== undefined) this.sortedKeys = null;
+      } else {
+        entry = { value, offset: -1, length: lengths[i] };
+        this.entries.set(key, entry);
+        if (old === undefined) this.sortedKeys = null;
+        this.host.bind(value, this as Box<unknown>, key);
+      }
+      tx.changes.push({ key, entry, old });
+      relOffsets.push(rel);
+      rel += lengths[i];
+    }
+    this.deadFrames += tx.deadAdded;
+    this.pending.push(tx);
+
+    return this.enqueue(async () => {
+      const base = this.writeOffset;
+      try {
+        await this.cutFailedTail();
+        await this.host.fs.appendFile(this.dataPath, bytes);
+      } catch (e) {
+        this.fileEndDirty = true;
+        await this.cutFailedTail().catch(() => undefined);
+        this.rollback(tx);
+        throw e;
+      }
+      this.writeOffset = base + bytes.length;
+      tx.changes.forEach((change, i) => {
+        if (change.entry !== null) change.entry.offset = base + relOffsets[i];
+      });
+      this.finish(tx);
+      if (this.pending.length === 0 && this.needsCompaction()) {
+        // The write itself has landed: a failed compaction leaves the data file
+        // whole and is only reported.
+        try {
+          await this.compactNow();
+        } catch (e) {
+          console.log(e instanceof Error ? e.message : String(e));
+        }
+      }
+    });
+  }
+
+  /** Cuts what a failed append may have left, so the next frame follows the last good one. */
+  private async cutFailedTail(): Promise<void> {
+    if (!this.fileEndDirty) return;
+    await this.host.fs.truncate(this.dataPath, this.writeOffset);
+    this.fileEndDirty = false;
+  }
+
+  private finish(tx: Transaction): void {
+    const i = this.pending.indexOf(tx);
+    if (i >= 0) this.pending.splice(i, 1);
+  }
+
+  /** Gives the keys of a failed call their earlier entries back. A later call still
+   * pending that changed the same key keeps its value, and will restore the earlier
+   * entry should it fail too. */
+  private rollback(tx: Transaction): void {
+    const index = this.pending.indexOf(tx);
+    const later = index >= 0 ? this.pending.slice(index + 1) : [];
+    this.finish(tx);
+    this.deadFrames -= tx.deadAdded;
+    for (const change of tx.changes) {
+      const next = findChange(later, change.key);
+      if (next !== undefined) {
+        const delta = (change.old ? 1 : 0) - (change.entry ? 1 : 0);
+        next.tx.deadAdded += delta;
+        this.deadFrames += delta;
+        next.change.old = change.old;
+        continue;
+      }
+      if (change.old !== undefined) {
+        if (!this.entries.has(change.key)) this.sortedKeys = null;
+        this.entries.set(change.key, change.old);
+      } else if (this.entries.delete(change.key)) {
+        this.sortedKeys = null;
+      }
+    }
+    if (this.maxIntKey < tx.oldMaxIntKey) this.maxIntKey = tx.oldMaxIntKey;
+  }
+
+  // ---- compaction ----
+
+  private needsCompaction(): boolean {
+    const live = this.entries.size;
+    return this.deadFrames > COMPACTION_MIN_DEAD && this.deadFrames / live > COMPACTION_MIN_RATIO;
+  }
+
+  /** Copies the live frames, unchanged and in the order of their offsets, into the
+   * compaction file and moves it over the data file. Runs inside a queued task. */
+  private async compactNow(): Promise<void> {
+    const { fs } = this.host;
+    const live = [...this.entries.values()].sort((a, b) => a.offset - b.offset);
+    await fs.writeFile(this.compactionPath, new Uint8Array(0));
+
+    const out = new Uint8Array(COMPACTION_CHUNK_BYTES);
+    let outLength = 0;
+    let chunk: Uint8Array = new Uint8Array(0);
+    let chunkStart = 0;
+    const newOffsets: number[] = [];
+    let total = 0;
+    for (const entry of live) {
+      newOffsets.push(total);
+      let copied = 0;
+      while (copied < entry.length) {
+        const at = entry.offset + copied;
+        if (at < chunkStart || at >= chunkStart + chunk.length) {
+          chunkStart = at;
+          chunk = await fs.readFileRange(this.dataPath, at, COMPACTION_CHUNK_BYTES);
+          if (chunk.length === 0) {
+            throw new BoxError('Could not compact box: Unexpected EOF.');
+          }
+        }
+        const from = at - chunkStart;
+        const n = Math.min(entry.length - copied, chunk.length - from, COMPACTION_CHUNK_BYTES - outLength);
+        out.set(chunk.subarray(from, from + n), outLength);
+        outLength += n;
+        copied += n;
+        if (outLength === COMPACTION_CHUNK_BYTES) {
+          await fs.appendFile(this.compactionPath, out);
+          outLength = 0;
+        }
+      }
+      total += entry.length;
+    }
+    if (outLength > 0) await fs.appendFile(this.compactionPath, out.subarray(0, outLength));
+    await fs.rename(this.compactionPath, this.dataPath);
+    live.forEach((entry, i) => {
+      entry.offset = newOffsets[i];
+    });
+    this.writeOffset = total;
+    this.deadFrames = 0;
+  }
+
+  // ---- internals ----
+
+  private enqueue<R>(task: () => Promise<R>): Promise<R> {
+    const run = this.queue.then(task);
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  private orderedKeys(): BoxKey[] {
+    this.checkOpen();
+    if (this.sortedKeys === null) this.sortedKeys = [...this.entries.keys()].sort(compareKeys);
+    return this.sortedKeys;
+  }
+}
+
+function findChange(txs: Transaction[], key: BoxKey): { tx: Transaction; change: Change } | undefined {
+  for (const tx of txs) {
+    const change = tx.changes.find((c) => c.key === key);
+    if (change !== undefined) return { tx, change };
+  }
+  return undefined;
+}
