@@ -105,6 +105,17 @@ describe('in-process controls', () => {
     expect(await codeOf(client.getParams({ operationId: first.operationId }))).toBe(Code.Unauthenticated);
   });
 
+  test('respondNext answers an unserved method with the given payload, then UNIMPLEMENTED again', async () => {
+    const s = standIn();
+    const client = grpcClient(s);
+    const token = signedInToken(s);
+    s.controls.respondNext('GetTov_Info', 1, { TovName: 'Нурофен' });
+    const answer = await client.getTov_Info({ CliToken: token });
+    expect(answer.TovName).toBe('Нурофен');
+    expect(answer.operationResult).toBe('done');
+    expect(await codeOf(client.getTov_Info({ CliToken: token }))).toBe(Code.Unimplemented);
+  });
+
   test('reset brings back the seed and clears faults and records', async () => {
     const s = standIn();
     const token = signedInToken(s);

@@ -27,6 +27,11 @@ interface Stall {
   ms: number;
 }
 
+interface Canned {
+  left: number;
+  response: Record<string, unknown>;
+}
+
 interface Running {
   left: number;
   operationResult: string;
@@ -45,6 +50,7 @@ export class StandInControls {
   private failures = new Map<string, Failure[]>();
   private stalls = new Map<string, Stall[]>();
   private running = new Map<string, Running[]>();
+  private canned = new Map<string, Canned[]>();
   private log: RecordedRequest[] = [];
 
   constructor(private readonly resetState: () => void) {}
@@ -80,8 +86,20 @@ export class StandInControls {
     queue(this.running, method).push({ left: k, operationResult });
   }
 
+  /**
+   * The next `count` calls of `method` are answered with this payload (a
+   * response message init), in place of the method's own handler; methods the
+   * stand-in does not serve yet can be answered this way.
+   */
+  respondNext(method: string, count: number, response: Record<string, unknown>): void {
+    checkMethod(method);
+    checkCount(count);
+    queue(this.canned, method).push({ left: count, response });
+  }
+
   /** State back to the seed; faults and the request log cleared. */
   reset(): void {
+    this.canned.clear();
     this.failures.clear();
     this.stalls.clear();
     this.running.clear();
@@ -108,6 +126,11 @@ export class StandInControls {
   /** @internal The failure for this call, if one is armed. */
   takeFailure(method: string): { code: Code; message: string } | undefined {
     return take(this.failures, method);
+  }
+
+  /** @internal The canned payload for this call, if one is armed. */
+  takeCanned(method: string): Record<string, unknown> | undefined {
+    return take(this.canned, method)?.response;
   }
 
   /** @internal The "still running" result for this answer, if one is armed. */

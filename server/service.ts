@@ -76,9 +76,11 @@ async function answer(
     return create(method.output, { operationId, operationResult: running, CliToken: token } as never);
   }
 
+  const canned = controls.takeCanned(name);
   const handler = handlers[name];
-  if (!handler) throw new ConnectError(`${name} is not served by the stand-in`, Code.Unimplemented);
-  const payload = await handler({ request, state, session, client: state.clientOf(token), headers: ctx.requestHeader });
+  if (!canned && !handler) throw new ConnectError(`${name} is not served by the stand-in`, Code.Unimplemented);
+  const payload =
+    canned ?? (await handler!({ request, state, session, client: state.clientOf(token), headers: ctx.requestHeader }));
   const response = create(method.output, payload as never) as Message & ResponseHeader;
   response.operationResult = 'done';
   if (known) {

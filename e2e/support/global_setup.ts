@@ -1,7 +1,6 @@
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { resolve } from 'node:path';
 
-import { startStandIn } from '../../server/standin';
 import { E2E_APP_PORT, E2E_STANDIN_TLS_PORT, E2E_STANDIN_URL, E2E_STANDIN_WEB_PORT } from './e2e_ports';
 import { serveStatic } from './static_server';
 
@@ -23,7 +22,27 @@ export default async function globalSetup() {
       },
     });
   }
-  const standIn = await startStandIn({ webPort: E2E_STANDIN_WEB_PORT, tlsPort: E2E_STANDIN_TLS_PORT });
+  const standIn = await startStandInProcess();
   const app = await serveStatic(DIST, E2E_APP_PORT);
   (globalThis as Record<string, unknown>).__E2E__ = { standIn, app };
+}
+
+/** The stand-in runs as its own process, as under `npm start`; journeys may stop and restart it. */
+export function startStandInProcess(): Promise<ChildProcess> {
+  const child = spawn(resolve(ROOT, 'node_modules/.bin/tsx'), ['server/main.ts'], {
+    cwd: ROOT,
+    detached: true,
+    stdio: ['ignore', 'pipe', 'inherit'],
+    env: { ...process.env, STANDIN_WEB_PORT: String(E2E_STANDIN_WEB_PORT), STANDIN_TLS_PORT: String(E2E_STANDIN_TLS_PORT) },
+  });
+  return new Promise((resolveStarted, reject) => {
+    const timer = setTimeout(() => reject(new Error('the stand-in did not start within 30 s')), 30000);
+    child.stdout?.on('data', (chunk: Buffer) => {
+      if (chunk.toString().includes('stand-in:')) {
+        clearTimeout(timer);
+        resolveStarted(child);
+      }
+    });
+    child.on('exit', (code) => reject(new Error(`the stand-in exited (${code})`)));
+  });
 }

@@ -1,13 +1,15 @@
+import type { ChildProcess } from 'node:child_process';
 import type { Server } from 'node:http';
 
 interface E2EServers {
-  standIn: { close(): Promise<void> };
+  standIn: ChildProcess;
   app: Server;
 }
 
 export default async function globalTeardown() {
   const servers = (globalThis as Record<string, unknown>).__E2E__ as E2EServers | undefined;
   if (!servers) return;
-  await servers.standIn.close();
+  // the stand-in runs in a process group of its own (tsx starts a child process)
+  if (servers.standIn.pid) process.kill(-servers.standIn.pid, 'SIGTERM');
   await new Promise<void>((resolve) => servers.app.close(() => resolve()));
 }
