@@ -1,4 +1,5 @@
 import type { TypeAdapter } from '@/core/models/hive/box/type_adapter';
+import { HiveUtil } from '@/core/models/hive/util/hive_util';
 import { AppAdapter } from '@/modules/app/app_adapter';
 import { FastMenuItemAdapter } from '@/modules/fast_menu/fast_menu_item_adapter';
 import {
@@ -24,4 +25,10 @@ export function recordAdapters(): TypeAdapter<unknown>[] {
     new GeneratedDateTimeDoseAdapter(),
     new FastMenuItemAdapter(),
   ] as TypeAdapter<unknown>[];
+}
+
+/** Registers the record adapters with the box store, type ids 0 to 8 in order;
+ * ids already registered are skipped. Start-up calls it once the store is initialised. */
+export function registerRecordAdapters(): void {
+  for (const adapter of recordAdapters()) HiveUtil.registerAdapter(adapter);
 }

@@ -1,0 +1,85 @@
+/** @jest-environment node */
+import * as zlib from 'zlib';
+
+import { boxStore } from '@/core/models/hive/box/box_store';
+import { _AppModel } from '@/core/models/hive/models/app_model';
+import { registerRecordAdapters } from '@/core/models/hive/util/record_adapters';
+import { FakeFileSystem } from '@/core/platform/file_system/fake_file_system';
+import { DevHelpers } from '@/helpers/dev_helpers';
+import { App } from '@/modules/app/app';
+
+const DIR = '/documents';
+const APP_FILE = `${DIR}/app.hive`;
+
+const u32 = (n: number) => [...Buffer.from(Uint32Array.of(n).buffer)];
+const f64 = (n: number) => [...Buffer.from(Float64Array.of(n).buffer)];
+function frame(key: string, value: number[]): number[] {
+  const k = [...Buffer.from(key)];
+  const head = [...u32(8 + 2 + k.length + value.length), 1, k.length, ...k, ...value];
+  return [...head, ...u32(zlib.crc32(Uint8Array.from(head)))];
+}
+
+let fs: FakeFileSystem;
+
+async function start(live = new App()): Promise<_AppModel> {
+  await boxStore.init(DIR, fs);
+  return new _AppModel(live).init();
+}
+
+beforeEach(() => {
+  for (const level of ['log', 'warn', 'error'] as const) jest.spyOn(console, level).mockImplementation(() => {});
+  fs = new FakeFileSystem(DIR);
+  registerRecordAdapters();
+});
+
+afterEach(async () => {
+  await boxStore.close();
+  jest.restoreAllMocks();
+});
+
+test('first start stores an all-absent record: one frame of ten null fields', async () => {
+  const log = jest.spyOn(DevHelpers, 'log');
+  const live = new App();
+  const model = await start(live);
+  const allAbsent = [32, 10, ...[0, 1, 2, 3, 4, 5, 6, 7, 8, 9].flatMap((i) => [i, 0])];
+  expect(Array.from(fs.peek(APP_FILE)!)).toEqual(frame('app', allAbsent));
+  expect(model.storage).toBe(live);
+  expect(log).toHaveBeenCalledWith('_AppModel inited', expect.anything());
+  expect(log).toHaveBeenCalledWith('putting new data into _AppModel', expect.anything());
+});
+
+test('a stored value reaches the live record at the next start and survives its save', async () => {
+  const first = await start();
+  first.mainObjectInstance.isGeoLocationDenied = true;
+  first.mainObjectInstance.textSize = 1.0;
+  await first.save();
+  await boxStore.close();
+
+  const log = jest.spyOn(DevHelpers, 'log');
+  const live = new App();
+  const model = await start(live);
+  expect(log).not.toHaveBeenCalledWith('putting new data into _AppModel', expect.anything());
+  expect(live.isGeoLocationDenied).toBe(true);
+  expect(live.textSize).toBe(1.0);
+
+  live.isDarkTheme = true;
+  await model.save();
+  await boxStore.close();
+  const after = await start();
+  expect(after.storage?.isGeoLocationDenied).toBe(true);
+  expect(after.storage?.isDarkTheme).toBe(true);
+});
+
+test('a stored frame with only some fields fills only those', async () => {
+  fs.place(APP_FILE, Uint8Array.from(frame('app', [32, 2, 0, 3, 1, 6, 2, ...f64(1.2)])));
+  const live = new App();
+  await start(live);
+  expect(live.isLoggedOut).toBe(true);
+  expect(live.textSize).toBe(1.2);
+  expect(live.isSoundsEnabled).toBeNull();
+});
+
+test('a stored frame that ends early fails init', async () => {
+  fs.place(APP_FILE, Uint8Array.from(frame('app', [32, 3, 0, 3, 1])));
+  await expect(start()).rejects.toThrow('Not enough bytes available.');
+});

@@ -1,0 +1,182 @@
+/** @jest-environment node */
+import * as zlib from 'zlib';
+
+import { BoxRecordError } from '@/core/models/hive/box/box_errors';
+import { boxStore } from '@/core/models/hive/box/box_store';
+import { _UserModel, CLI_TOKEN_SECURE_KEY } from '@/core/models/hive/models/user_model';
+import { registerRecordAdapters } from '@/core/models/hive/util/record_adapters';
+import { FakeFileSystem } from '@/core/platform/file_system/fake_file_system';
+import { FakeSecureStorage } from '@/core/platform/secure_storage/fake_secure_storage';
+import { DevHelpers } from '@/helpers/dev_helpers';
+import { Coordinate } from '@/modules/user/coordinate';
+import { Location } from '@/modules/user/location';
+import type { User } from '@/modules/user/user';
+
+const DIR = '/documents';
+const USER_FILE = `${DIR}/user.hive`;
+
+// Hand-built bytes, so that the fixtures do not come from the code under test.
+const u32 = (n: number) => [...Buffer.from(Uint32Array.of(n).buffer)];
+const utf8 = (s: string) => [...Buffer.from(s, 'utf8')];
+const text = (s: string) => [4, ...u32(utf8(s).length), ...utf8(s)];
+const NULL = [0];
+function frame(key: string, value: number[]): number[] {
+  const head = [...u32(8 + 2 + utf8(key).length + value.length), 1, utf8(key).length, ...utf8(key), ...value];
+  return [...head, ...u32(zlib.crc32(Uint8Array.from(head)))];
+}
+/** A user record as an older version wrote it: phone, session id and the token in field 5. */
+function legacyUser(token: string | null): number[] {
+  return [33, 11, 0, ...text('79001234567'), 1, ...text('sid-1'), 2, ...NULL, 3, ...text('Анна'), 4, ...NULL,
+    5, ...(token === null ? NULL : text(token)), 6, ...NULL, 7, ...NULL, 8, 3, 1, 9, ...NULL, 10, ...NULL];
+}
+
+const contains = (bytes: Uint8Array | undefined, s: string) => Buffer.from(bytes ?? []).includes(Buffer.from(s));
+
+let fs: FakeFileSystem;
+let secure: FakeSecureStorage;
+
+async function start(): Promise<_UserModel> {
+  await boxStore.init(DIR, fs);
+  return new _UserModel(secure).init();
+}
+
+async function restart(): Promise<_UserModel> {
+  await boxStore.close();
+  return start();
+}
+
+beforeEach(() => {
+  for (const level of ['log', 'warn', 'error'] as const) jest.spyOn(console, level).mockImplementation(() => {});
+  fs = new FakeFileSystem(DIR);
+  secure = new FakeSecureStorage();
+  registerRecordAdapters();
+});
+
+afterEach(async () => {
+  await boxStore.close();
+  jest.restoreAllMocks();
+});
+
+describe('first start', () => {
+  test('stores an empty user with a new session id that stays across restarts', async () => {
+    const log = jest.spyOn(DevHelpers, 'log');
+    const model = await start();
+    expect(log).toHaveBeenCalledWith('putting new data into _UserModel', expect.anything());
+
+    const user = model.user;
+    expect(user.sessionId).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(model.storage).toBe(user);
+    expect(model.isAuthorized).toBe(false);
+    expect(model.cliToken).toBeNull();
+
+    const again = await restart();
+    expect(again.user.sessionId).toBe(user.sessionId);
+    expect(again.user.phone).toBeNull();
+  });
+
+  test('without a stored city a breadcrumb is left and the listener is not called', async () => {
+    const breadcrumb = jest.spyOn(DevHelpers, 'firebaseLog');
+    const listener = jest.fn();
+    await boxStore.init(DIR, fs);
+    const model = new _UserModel(secure);
+    model.setLocationListener(listener);
+    await model.init();
+    expect(breadcrumb).toHaveBeenCalledWith('userModel.storage.location in null');
+    expect(listener).not.toHaveBeenCalled();
+    expect(model.usrLocation).toBeNull();
+  });
+});
+
+describe('later starts', () => {
+  test('the live user is the stored object: a save keeps every change, the city reaches the listener', async () => {
+    const first = await start();
+    const location = new Location();
+    location.cityId = 5;
+    location.cityName = 'Тула';
+    location.coordinate = new Coordinate(37.6, 54.2);
+    first.user.location = location;
+    first.user.phone = '79001234567';
+    await first.save();
+
+    await boxStore.close();
+    await boxStore.init(DIR, fs);
+    const model = new _UserModel(secure);
+    const listener = jest.fn();
+    model.setLocationListener(listener);
+    await model.init();
+    expect(model.user).toBe(model.storage);
+    expect(model.isAuthorized).toBe(true);
+    expect(listener).toHaveBeenCalledWith(location);
+    expect(model.usrLocation).toEqual(location);
+  });
+
+  test('a record that cannot be decoded fails init with the box error', async () => {
+    fs.place(USER_FILE, Uint8Array.from(frame('user', [33, 1, 2, ...text('not a location')])));
+    await expect(start()).rejects.toBeInstanceOf(BoxRecordError);
+  });
+});
+
+describe('client token', () => {
+  test('a token left in the box file moves to secure storage and leaves the file', async () => {
+    const token = 'legacy-token-0123456789';
+    fs.place(USER_FILE, Uint8Array.from([...frame('user', legacyUser(token)), ...frame('cliToken', legacyUser(token))]));
+    expect(contains(fs.peek(USER_FILE), token)).toBe(true);
+
+    const model = await start();
+    expect(secure.values.get(CLI_TOKEN_SECURE_KEY)).toBe(token);
+    expect(model.cliToken).toBe(token);
+    expect(contains(fs.peek(USER_FILE), token)).toBe(false);
+    expect(model.box.containsKey('cliToken')).toBe(false);
+
+    // Everything else of the record is kept.
+    const user: User = model.user;
+    expect([user.phone, user.sessionId, user.name, user.isCheatingRatingShowed]).toEqual(['79001234567', 'sid-1', 'Анна', true]);
+
+    const again = await restart();
+    expect(again.user.phone).toBe('79001234567');
+    expect(again.cliToken).toBe(token);
+    expect(contains(fs.peek(USER_FILE), token)).toBe(false);
+  });
+
+  test('when secure storage refuses the token, init fails and the box file still holds it', async () => {
+    const token = 'legacy-token-0123456789';
+    fs.place(USER_FILE, Uint8Array.from(frame('user', legacyUser(token))));
+    secure.failWith = new Error('keychain locked');
+    await expect(start()).rejects.toThrow('keychain locked');
+    expect(contains(fs.peek(USER_FILE), token)).toBe(true);
+  });
+
+  test('a token from the copy is taken when the record itself has none', async () => {
+    const token = 'copy-token-0123456789';
+    fs.place(USER_FILE, Uint8Array.from([...frame('user', legacyUser(null)), ...frame('cliToken', legacyUser(token))]));
+    const model = await start();
+    expect(model.cliToken).toBe(token);
+    expect(contains(fs.peek(USER_FILE), token)).toBe(false);
+  });
+
+  test('a new token goes to secure storage only, never into the box file', async () => {
+    const model = await start();
+    const token = 'fresh-token-9876543210';
+    await model.setCliToken(token);
+    await model.save();
+    expect(model.cliToken).toBe(token);
+    expect(await model.readCliToken()).toBe(token);
+    expect(contains(fs.peek(USER_FILE), token)).toBe(false);
+
+    const again = await restart();
+    expect(again.cliToken).toBe(token);
+  });
+
+  test('the last of several token changes wins in secure storage', async () => {
+    const model = await start();
+    await Promise.all([model.setCliToken('token-one'), model.setCliToken('token-two'), model.setCliToken(null), model.setCliToken('token-three')]);
+    expect(secure.values.get(CLI_TOKEN_SECURE_KEY)).toBe('token-three');
+  });
+});
+
+test('members that need the box fail before init', async () => {
+  const model = new _UserModel(secure);
+  expect(() => model.storage).toThrow();
+  expect(() => model.isAuthorized).toThrow();
+  await expect(model.save()).rejects.toThrow('Box not found');
+});

@@ -1,0 +1,51 @@
+/** @jest-environment node */
+import type { BoxReader } from '@/core/models/hive/box/box_reader';
+import { boxStore } from '@/core/models/hive/box/box_store';
+import type { TypeAdapter } from '@/core/models/hive/box/type_adapter';
+import { BoxNames, HiveUtil } from '@/core/models/hive/util/hive_util';
+import { recordAdapters, registerRecordAdapters } from '@/core/models/hive/util/record_adapters';
+import { FakeFileSystem } from '@/core/platform/file_system/fake_file_system';
+import { AppAdapter } from '@/modules/app/app_adapter';
+import { App } from '@/modules/app/app';
+
+const DIR = '/documents';
+let fs: FakeFileSystem;
+
+beforeEach(async () => {
+  fs = new FakeFileSystem(DIR);
+  await boxStore.init(DIR, fs);
+  registerRecordAdapters();
+});
+
+afterEach(() => boxStore.close());
+
+test('the record adapters come in type id order 0 to 8', () => {
+  expect(recordAdapters().map((a) => a.typeId)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
+  expect(recordAdapters().every((a) => boxStore.isAdapterRegistered(a.typeId))).toBe(true);
+});
+
+test('registerAdapter skips a type id that is already registered', async () => {
+  const registered = boxStore.adapters.byId(0);
+  expect(registered).toBeInstanceOf(AppAdapter);
+  const impostor: TypeAdapter<App> = {
+    typeId: 0,
+    read: (_reader: BoxReader) => new App(),
+    write: () => {
+      throw new Error('the impostor wrote');
+    },
+    matches: (value) => value instanceof App,
+  };
+  expect(HiveUtil.registerAdapter(impostor)).toBe(false);
+  expect(boxStore.adapters.byId(0)).toBe(registered);
+
+  registerRecordAdapters(); // a second start-up registration changes nothing either
+  const box = await HiveUtil.getBox<App>(BoxNames.app);
+  await expect(box.put('app', new App())).resolves.toBeUndefined();
+});
+
+test('getBox opens a box once and then hands out the open one', async () => {
+  const [a, b] = await Promise.all([HiveUtil.getBox(BoxNames.searchHistory), HiveUtil.getBox(BoxNames.searchHistory)]);
+  expect(a).toBe(b);
+  expect(await HiveUtil.getBox(BoxNames.searchHistory)).toBe(a);
+  expect(await fs.exists(`${DIR}/searchhistory.hive`)).toBe(true);
+});

@@ -1,0 +1,143 @@
+import { settings } from '@/core/config/settings';
+import type { CitiesResponse, CityInfo, RegionInfo } from '@/core/models/velorasrv/velorasrv_pb';
+import { DevHelpers } from '@/helpers/dev_helpers';
+import { Hotline } from '@/modules/location/hotline';
+
+/** The current city and region as the user's location store holds them. */
+export interface CurrentLocationIds {
+  readonly cityId: number;
+  readonly regionId: number;
+}
+
+let currentLocationSource: CurrentLocationIds | undefined;
+
+/** The user store hands in its location store when it is made. */
+export function setCurrentLocationSource(source: CurrentLocationIds | undefined): void {
+  currentLocationSource = source;
+}
+
+function installedLocation(): CurrentLocationIds {
+  if (currentLocationSource === undefined) throw new Error('current location source is not installed');
+  return currentLocationSource;
+}
+
+/** A region paired with one of its cities. */
+export interface RegionAndCity {
+  readonly region: RegionInfo;
+  readonly city: CityInfo;
+}
+
+/**
+ * Lookups over the site cities of one GetSite_Cities answer, against the
+ * user's current city and region. Lookups before the answer is known give
+ * none; a current region or city the answer does not hold is an error.
+ */
+export class LocationUtil {
+  private static shared: LocationUtil | undefined;
+
+  /** The process-wide lookup; the location store keeps its data current. */
+  static get instance(): LocationUtil {
+    if (LocationUtil.shared === undefined) LocationUtil.shared = new LocationUtil();
+    return LocationUtil.shared;
+  }
+
+  /** Tests start from a fresh lookup. */
+  static resetInstance(): void {
+    LocationUtil.shared = undefined;
+  }
+
+  regionsWithCities: CitiesResponse | undefined;
+
+  /** Without `current`, the location source installed by the user store is read at each lookup. */
+  constructor(
+    regionsWithCities?: CitiesResponse,
+    private readonly current?: CurrentLocationIds,
+  ) {
+    this.regionsWithCities = regionsWithCities;
+  }
+
+  private get location(): CurrentLocationIds {
+    return this.current ?? installedLocation();
+  }
+
+  get getCurrentUserRegion(): RegionInfo | undefined {
+    if (this.regionsWithCities === undefined) {
+      DevHelpers.firebaseLog('this.regionsWithCities == null');
+      return undefined;
+    }
+    const regionId = this.location.regionId;
+    const region = this.regionsWithCities.Regions.find((r) => r.IdRegion === regionId);
+    if (region === undefined) {
+      const text = `Not found user region. User regionId = ${regionId}`;
+      DevHelpers.firebaseLog(text);
+      throw new Error(text);
+    }
+    return region;
+  }
+
+  get getCurrentUserCities(): CityInfo[] | undefined {
+    const region = this.getCurrentUserRegion;
+    if (region === undefined) {
+      DevHelpers.firebaseLog('LocationUtil.getCurrentUserCities == null');
+      return undefined;
+    }
+    return region.Cities;
+  }
+
+  /** Looked for in the current region only. */
+  get currentUserCity(): CityInfo | undefined {
+    const cities = this.getCurrentUserCities;
+    if (cities === undefined) {
+      DevHelpers.firebaseLog('getCurrentUserCities == null');
+      return undefined;
+    }
+    const cityId = this.location.cityId;
+    const city = cities.find((c) => c.IdCity === cityId);
+    if (city === undefined) throw new Error(`Not found user city in the current region. User cityId = ${cityId}`);
+    return city;
+  }
+
+  getRegionById(id: number): RegionInfo | undefined {
+    if (this.regionsWithCities === undefined) return undefined;
+    const region = this.regionsWithCities.Regions.find((r) => r.IdRegion === id);
+    if (region === undefined) throw new Error(`Not found region. regionId = ${id}`);
+    return region;
+  }
+
+  /** Over all regions; a city that several regions list gives the last of them. */
+  getLocationByCityId(cityId: number): RegionAndCity | undefined {
+    if (this.regionsWithCities === undefined) {
+      DevHelpers.firebaseLog('this.regionsWithCities == null');
+      return undefined;
+    }
+    let found: RegionAndCity | undefined;
+    for (const region of this.regionsWithCities.Regions) {
+      const city = region.Cities.find((c) => c.IdCity === cityId);
+      if (city !== undefined) found = { region, city };
+    }
+    return found;
+  }
+
+  getAllCities(): CityInfo[] | undefined {
+    if (this.regionsWithCities === undefined) return undefined;
+    return this.regionsWithCities.Regions.flatMap((r) => r.Cities);
+  }
+
+  /** The current region's site domain; "" before the site cities are known. */
+  get domainUrl(): string {
+    return this.getCurrentUserRegion?.DomainUrl ?? '';
+  }
+
+  /** The current city's hotline; the built-in number when the city is unknown or has none. */
+  get getHotline(): Hotline {
+    const phone = this.currentUserCity?.HLPhone4Client ?? '';
+    return new Hotline(phone.trim().length > 0 ? phone : settings().defaultHotlinePhone);
+  }
+
+  /** Kopecks; the current city is looked for in every region. */
+  get minDeliverySum(): number {
+    const found = this.getLocationByCityId(this.location.cityId);
+    if (found === undefined) throw new Error('getLocationByCityId == null, (cityId = ');
+    return found.city.DlvrMinSumNormal;
+  }
+}
