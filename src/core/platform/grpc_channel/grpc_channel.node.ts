@@ -17,21 +17,35 @@ import { isDevBuild } from '@/helpers/dev/build_mode';
 
 type SessionManager = NonNullable<GrpcTransportOptions['sessionManager']>;
 
+/** One connection manager and what is known of its connection. */
+interface Generation {
+  manager: Http2SessionManager;
+  /** When its connection carried its first stream; undefined while none is open. */
+  openedAt: number | undefined;
+  streams: number;
+  retired: boolean;
+}
+
 /**
  * Connect's session manager with a connection lifetime on top: a send that
- * starts on an idle connection older than the lifetime opens a new one. It
- * also counts the streams it opened, which tells whether a failed send ever
- * got as far as writing its request.
+ * starts after the lifetime of the current connection goes to a new one,
+ * and the old one closes once its last stream has ended. It also counts the
+ * streams it opened, which tells whether a failed send ever got as far as
+ * writing its request.
  */
 class LifetimeSessionManager implements SessionManager {
   readonly authority: string;
   streamsOpened = 0;
-  private readonly inner: Http2SessionManager;
-  private openedAt: number | undefined;
+  private current: Generation;
+  private readonly retired = new Set<Generation>();
+  private readonly owners = new WeakMap<http2.ClientHttp2Stream, Generation>();
 
-  constructor(url: string, nodeOptions: http2.SecureClientSessionOptions | http2.ClientSessionOptions) {
-    this.inner = new Http2SessionManager(url, { idleConnectionTimeoutMs: IDLE_TIMEOUT_MS }, nodeOptions);
-    this.authority = this.inner.authority;
+  constructor(
+    private readonly url: string,
+    private readonly nodeOptions: http2.SecureClientSessionOptions | http2.ClientSessionOptions,
+  ) {
+    this.current = this.generation();
+    this.authority = this.current.manager.authority;
   }
 
   async request(
@@ -40,29 +54,50 @@ class LifetimeSessionManager implements SessionManager {
     headers: http2.OutgoingHttpHeaders,
     options: Omit<http2.ClientSessionRequestOptions, 'signal'>,
   ): Promise<http2.ClientHttp2Stream> {
-    const state = this.inner.state();
+    const state = this.current.manager.state();
     if (state === 'closed' || state === 'error') {
-      this.openedAt = undefined;
-    } else if (
-      state === 'idle' &&
-      this.openedAt !== undefined &&
-      Date.now() - this.openedAt > CONNECTION_LIFETIME_MS
-    ) {
-      this.inner.abort();
-      this.openedAt = undefined;
+      this.current.openedAt = undefined;
+    } else if (this.current.openedAt !== undefined && Date.now() - this.current.openedAt > CONNECTION_LIFETIME_MS) {
+      this.retire(this.current);
+      this.current = this.generation();
     }
-    const stream = await this.inner.request(method, path, headers, options);
-    this.openedAt ??= Date.now();
+    const owner = this.current;
+    const stream = await owner.manager.request(method, path, headers, options);
+    owner.openedAt ??= Date.now();
+    owner.streams += 1;
     this.streamsOpened += 1;
+    this.owners.set(stream, owner);
+    stream.once('close', () => {
+      owner.streams -= 1;
+      if (owner.retired && owner.streams === 0) this.end(owner);
+    });
     return stream;
   }
 
   notifyResponseByteRead(stream: http2.ClientHttp2Stream): void {
-    this.inner.notifyResponseByteRead(stream);
+    (this.owners.get(stream) ?? this.current).manager.notifyResponseByteRead(stream);
   }
 
   abort(): void {
-    this.inner.abort();
+    for (const old of [...this.retired]) this.end(old);
+    this.current.manager.abort();
+    this.current.openedAt = undefined;
+  }
+
+  private generation(): Generation {
+    const manager = new Http2SessionManager(this.url, { idleConnectionTimeoutMs: IDLE_TIMEOUT_MS }, this.nodeOptions);
+    return { manager, openedAt: undefined, streams: 0, retired: false };
+  }
+
+  private retire(old: Generation): void {
+    old.retired = true;
+    if (old.streams === 0) old.manager.abort();
+    else this.retired.add(old);
+  }
+
+  private end(old: Generation): void {
+    this.retired.delete(old);
+    old.manager.abort();
   }
 }
 

@@ -10,6 +10,8 @@ import { isDevBuild } from '@/helpers/dev/build_mode';
 export interface GrpcWebChannelOptions {
   /** Plain http to a loopback host (a browser talking to a local stand-in). */
   allowLoopbackPlainText: boolean;
+  /** The fetch to use; the global one when absent. */
+  fetch?: typeof globalThis.fetch;
 }
 
 /**
@@ -35,7 +37,7 @@ class GrpcWebChannel implements GrpcChannel {
       };
       return;
     }
-    const inner = createGrpcWebTransport({ baseUrl, defaultTimeoutMs: CALL_TIMEOUT_MS });
+    const inner = createGrpcWebTransport({ baseUrl, defaultTimeoutMs: CALL_TIMEOUT_MS, fetch: options.fetch });
     const closing = this.abort.signal;
     this.transport = {
       unary: (method, signal, ...rest) => inner.unary(method, signal ?? closing, ...rest),

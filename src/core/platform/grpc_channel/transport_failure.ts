@@ -47,7 +47,8 @@ export function errorCodeChain(error: unknown): string[] {
   const codes: string[] = [];
   const seen = new Set<unknown>();
   let current: unknown = error;
-  while (current instanceof Error && !seen.has(current)) {
+  // Duck-typed: errors of Node's core may come from another realm (Jest).
+  while (typeof current === 'object' && current !== null && !seen.has(current)) {
     seen.add(current);
     const code = (current as { code?: unknown }).code;
     if (typeof code === 'string') codes.push(code);
