@@ -22,6 +22,6 @@ export class NativeSecureStorage implements SecureStorage {
   }
 }
 
-export function createSecureStorage(): SecureStorage {
+export function createPlatformSecureStorage(): SecureStorage {
   return new NativeSecureStorage();
 }

@@ -20,6 +20,6 @@ export class MemorySecureStorage implements SecureStorage {
   }
 }
 
-export function createSecureStorage(): SecureStorage {
+export function createPlatformSecureStorage(): SecureStorage {
   return new MemorySecureStorage();
 }

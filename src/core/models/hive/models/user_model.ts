@@ -1,6 +1,6 @@
 import { ASingleRowModel } from '@/core/models/hive/abstract_model';
 import { BoxNames } from '@/core/models/hive/util/hive_util';
-import type { SecureStorage } from '@/core/platform/secure_storage/secure_storage';
+import { createPlatformSecureStorage, type SecureStorage } from '@/core/platform/secure_storage/secure_storage';
 import { DevHelpers, LogName } from '@/helpers/dev_helpers';
 import { debugLogger } from '@/helpers/dev/log/debug_logger';
 import { registerSecret } from '@/helpers/secret_guard';
@@ -34,7 +34,8 @@ export class _UserModel extends ASingleRowModel<User, _UserModel> {
     super();
   }
 
-  /** Start-up hands over the platform's secure storage before `init`. */
+  /** Hands over the secure storage to use (before `init`); without one the model
+   * takes the platform's own. */
   setSecureStorage(storage: SecureStorage): void {
     this.secureStorage = storage;
   }
@@ -154,7 +155,7 @@ export class _UserModel extends ASingleRowModel<User, _UserModel> {
   }
 
   private requireSecureStorage(): SecureStorage {
-    if (this.secureStorage === null) throw new Error('The user model has no secure storage.');
+    this.secureStorage ??= createPlatformSecureStorage();
     return this.secureStorage;
   }
 }
