@@ -8,6 +8,7 @@ import { setGrpcEnvironment } from '@/core/grpc/grpc_environment';
 import { resetGrpcRequestState } from '@/core/grpc/grpc_request';
 import {
   ClientEditRequestSchema,
+  ClientInfoResponseSchema,
   FeedbackMsgSchema,
   FeedbackSchema,
   FeedbackTypeEnum,
@@ -449,6 +450,40 @@ describe('answers and session changes', () => {
     expect(firstRequest('ManageNotification')).toMatchObject({ CliToken: env.token, NotifyReadList: ['17'] });
   });
 
+  test('ClientAuthRevokeReq makes the answer\'s token the session\'s one', async () => {
+    context.freshCliToken = signedInToken(standIn());
+    standIn().controls.respondNext('ClientAuthRevoke', 1, { CliToken: 'anonymous-after-revoke' });
+    const req = new ClientAuthRevokeReq();
+    req.phone = SAMPLE_CLIENT_PHONE;
+    const answer = await req.start();
+    expect(answer.CliToken).toBe('anonymous-after-revoke');
+    expect(context.cliToken).toBe('anonymous-after-revoke');
+    expect(env.token).toBe('anonymous-after-revoke');
+    expect(firstRequest('ClientAuthRevoke').CliToken).toBe(context.freshCliToken);
+  });
+
+  test('ClientAuthRevokeReq keeps the fresh token when the answer carries none', async () => {
+    // the stand-in always fills the token, so the empty answer is given without the wire
+    class EmptyTokenAnswer extends ClientAuthRevokeReq {
+      override async run(): Promise<this> {
+        this.response = create(ClientInfoResponseSchema, {});
+        return this;
+      }
+    }
+    await new EmptyTokenAnswer().start();
+    expect(context.cliToken).toBe(context.freshCliToken);
+    expect(env.token).toBe(context.freshCliToken);
+  });
+
+  test('UploadDataReq gives the link of a long upload once the server says done', async () => {
+    standIn().controls.runningNext('UploadData', 2);
+    standIn().controls.respondNext('UploadData', 1, { FileLink: 'https://static.example/upload/a.png' });
+    const answer = await new UploadDataReq().setFile(pngFile(new Uint8Array(300))).start();
+    expect(answer.FileLink).toBe('https://static.example/upload/a.png');
+    expect(standIn().controls.requests('UploadData')).toHaveLength(3);
+    expect(debugOutput.some((line) => line.endsWith('bytes sent = 300'))).toBe(true);
+  });
+
   test('UploadDataReq polls a long upload every 500 ms with an empty request carrying the operation id', async () => {
     const bytes = new Uint8Array(4096).fill(3);
     standIn().controls.runningNext('UploadData', 2);
@@ -507,76 +542,129 @@ describe('a missing step fails before anything is sent', () => {
 });
 
 describe('log lines on the GRPC channel', () => {
+  const signIn = () => Object.assign(new ClientAuthReq(), { phone: SAMPLE_CLIENT_PHONE, smsPass: 'sms' });
+  const notifyHistory = () =>
+    new ManageNotificationReq().setRequest(
+      create(NotifyRequestSchema, { Phone: SAMPLE_CLIENT_PHONE, FirstRow: 1, LastRow: 1000 }),
+    );
+  const salaryPage = () =>
+    new GetSalaryReq().setRequest(create(Info4WrkRequestSchema, { Phone: SAMPLE_CLIENT_PHONE }));
+
   test.each([
-    ['ClientInfoReq', () => new ClientInfoReq().start(), ['start cliTokenReq']],
-    ['GetClientDataReq', () => new GetClientDataReq().start(), ['ClientDataReq request start', 'ClientDataReq request end']],
+    ['ClientInfoReq', 'GetClientInfo', () => new ClientInfoReq().start(), ['start cliTokenReq']],
+    ['ClientAuthReq', 'ClientAuth', () => signIn().start(), ['start client auth request']],
+    ['ClientAuthRevokeReq', 'ClientAuthRevoke', () => new ClientAuthRevokeReq().start(), ['start client auth request']],
+    [
+      'ClientInfoEditReq',
+      'ClientInfoEdit',
+      () => new ClientInfoEditReq().setClientEditableData(' ', ' ', ' ', 'Анна', ' ', CITY_ID, ' ').start(),
+      ['ClientInfoEditReq request start', 'ClientInfoEditReq request end'],
+    ],
+    [
+      'EmailConfirmReq.start',
+      'EmailConfirm',
+      () => new EmailConfirmReq().start(),
+      ['EmailConfirmReq request start', 'EmailConfirmReq request end'],
+    ],
+    [
+      'EmailConfirmReq.confirmHandler',
+      'EmailConfirm',
+      () => new EmailConfirmReq().confirmHandler('guid'),
+      ['EmailConfirmReq request start', 'confirm handler run'],
+    ],
+    [
+      'GetClientDataReq',
+      'GetClientData',
+      () => new GetClientDataReq().start(),
+      ['ClientDataReq request start', 'ClientDataReq request end'],
+    ],
+    [
+      'GetClientPurchases',
+      'GetClientPurchases',
+      () => new GetClientPurchases().start(),
+      ['GetClientPurchases request start', 'GetClientPurchases request end'],
+    ],
+    [
+      'AddFeedbackMsgReq',
+      'AddFeedbackMsg',
+      () => new AddFeedbackMsgReq().addAnswer({ feedbackText: 'Да', feedbackId: 3, pictureUrl: null }).start(),
+      ['AddFeedbackMsgReq request start', 'AddFeedbackMsgReq request end'],
+    ],
     [
       'GetFeedbackMessagesReq',
+      'GetFeedbackMessages',
       () => new GetFeedbackMessagesReq().start(),
       ['GetFeedbackMessagesReq request start', 'GetFeedbackMessagesReq request end'],
     ],
     [
+      'UploadDataReq',
+      'UploadData',
+      () => new UploadDataReq().setFile(pngFile(new Uint8Array(1))).start(),
+      ['UploadDataReq request start', 'UploadDataReq request end'],
+    ],
+    [
       'ManageNotificationReq',
-      () =>
-        new ManageNotificationReq()
-          .setRequest(create(NotifyRequestSchema, { Phone: SAMPLE_CLIENT_PHONE, FirstRow: 1, LastRow: 1000 }))
-          .start(),
+      'ManageNotification',
+      () => notifyHistory().start(),
       ['ManageNotificationReq request start', 'ManageNotificationReq request end'],
     ],
-    ['GetParamsReq', () => new GetParamsReq().start(), ['GetParamsReq request start', 'GetParamsReq request end']],
-  ])('%s writes its start and end lines', async (_name, start, lines) => {
+    [
+      'RequestCallReq',
+      'RequestCall',
+      () => new RequestCallReq().start(),
+      ['RequestCallReq request start', 'RequestCallReq request end'],
+    ],
+    ['GetSalaryReq', 'GetInfo4Wrk', () => salaryPage().start(), ['getInfo4Wrk request end']],
+    ['GetParamsReq', 'GetParams', () => new GetParamsReq().start(), ['GetParamsReq request start', 'GetParamsReq request end']],
+  ])('%s', async (_name, method, start, lines) => {
+    context.freshCliToken = standIn().state.issueAnonymousToken();
+    standIn().controls.respondNext(method, 1, {});
     await start();
     expect(grpcLines).toEqual(lines);
   });
 
-  test.each([
-    ['ClientAuthReq', () => Object.assign(new ClientAuthReq(), { phone: SAMPLE_CLIENT_PHONE, smsPass: 'sms' }).start(), 'start client auth request'],
-    ['ClientAuthRevokeReq', () => new ClientAuthRevokeReq().start(), 'start client auth request'],
-    ['EmailConfirmReq', () => new EmailConfirmReq().confirmHandler('g'), 'EmailConfirmReq request start'],
-    ['GetClientPurchases', () => new GetClientPurchases().start(), 'GetClientPurchases request start'],
-    ['RequestCallReq', () => new RequestCallReq().start(), 'RequestCallReq request start'],
-    ['UploadDataReq', () => new UploadDataReq().setFile(pngFile(new Uint8Array(1))).start(), 'UploadDataReq request start'],
-  ])('%s writes its start line, and no end line when the call fails', async (_name, start, line) => {
-    context.freshCliToken = standIn().state.issueAnonymousToken();
-    const outcome = await settle(start);
-    expect(outcome).toBeInstanceOf(ConnectError);
-    expect(grpcLines).toEqual([line]);
-  });
-
-  test('GetSalaryReq writes no start line', async () => {
-    const outcome = await settle(() =>
-      new GetSalaryReq().setRequest(create(Info4WrkRequestSchema, { Phone: SAMPLE_CLIENT_PHONE })).start(),
-    );
-    expect((outcome as ConnectError).code).toBe(Code.Unimplemented);
-    expect(grpcLines).toEqual([]);
+  test('a failed call writes its start line and no end line', async () => {
+    standIn().controls.failNext('GetClientPurchases', 3, Code.Unavailable);
+    await expect(new GetClientPurchases().start()).rejects.toBeInstanceOf(ConnectError);
+    expect(grpcLines).toEqual(['GetClientPurchases request start']);
   });
 });
 
 describe('no secret reaches a log line', () => {
   const SMS_CODE = '482913';
+  const SIGNED_IN_TOKEN = 'signed-in-token-7e6d5c4b';
   const SPEECH_TOKEN = 't1.speech-token-9a8b7c6d5e';
   const WALLET_PASS = 'wallet-pass-bytes-3c4d';
 
   test('sign-in, card code, parameters and the session header stay out of every line', async () => {
     standIn().state.params.YCIAMToken = SPEECH_TOKEN;
     standIn().state.params.IOSWalletCard = new TextEncoder().encode(WALLET_PASS);
+    standIn().controls.respondNext('ClientAuth', 1, {
+      CliToken: SIGNED_IN_TOKEN,
+      ClientName: 'Анна Иванова',
+      SecurityKey: 5827,
+    });
+    standIn().controls.respondNext('ClientInfoEdit', 1, { ErrorMsg: '' });
 
-    await settle(() => Object.assign(new ClientAuthReq(), { phone: SAMPLE_CLIENT_PHONE, smsPass: SMS_CODE }).start());
-    await settle(() =>
-      new ClientInfoEditReq()
-        .setRequest(create(ClientEditRequestSchema, { Phone: SAMPLE_CLIENT_PHONE, SecurityKey: 5827 }))
-        .start(),
-    );
+    const auth = await Object.assign(new ClientAuthReq(), { phone: SAMPLE_CLIENT_PHONE, smsPass: SMS_CODE }).start();
+    expect(auth.CliToken).toBe(SIGNED_IN_TOKEN);
+    await new ClientInfoEditReq()
+      .setRequest(create(ClientEditRequestSchema, { Phone: SAMPLE_CLIENT_PHONE, SecurityKey: 5827 }))
+      .start();
     const params = await new GetParamsReq().start();
     expect(params.YCIAMToken).toBe(SPEECH_TOKEN);
     await new ClientInfoReq().start();
 
-    const written = [...grpcLines, ...debugOutput].join('\n');
     // the debug lines were written, only without the secrets
+    const authAnswerLine = debugOutput.findIndex((line) => line.endsWith('client auth response'));
+    expect(authAnswerLine).toBeGreaterThanOrEqual(0);
+    expect(debugOutput[authAnswerLine + 1]).toContain('Анна Иванова');
+    const written = [...grpcLines, ...debugOutput].join('\n');
     expect(written).toContain('ReservHours');
     expect(written).toContain(SAMPLE_CLIENT_PHONE);
     for (const secret of [
       env.token!,
+      SIGNED_IN_TOKEN,
       env.session,
       PUSH_TOKEN,
       SMS_CODE,
