@@ -1,0 +1,61 @@
+import { useEffect, useMemo } from 'react';
+import { View } from 'react-native';
+import { WebView, type WebViewNavigation } from 'react-native-webview';
+
+import { urlLauncher } from '@/core/platform/url_launcher/app_url_launcher';
+import type { UrlLauncher } from '@/core/platform/url_launcher/url_launcher';
+import { isLaunchableUrl, isTrustedWebUrl, siteCookieDomain } from '@/core/platform/url_launcher/url_policy';
+import {
+  siteCookieHeader,
+  siteCookieScript,
+  type VBaseWebviewParams,
+} from '@/ui/views/base_webview/v_base_webview_params';
+
+// No zooming of the page.
+const NO_ZOOM =
+  "(function(){var m=document.createElement('meta');m.name='viewport';m.content='width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no';(document.head||document.documentElement).appendChild(m);})();";
+
+/**
+ * Decides each navigation of the page: the chain's own https pages stay in
+ * the view, any other address goes to the system browser.
+ */
+export function shouldLoadInWebView(url: string, launcher: UrlLauncher): boolean {
+  if (url === 'about:blank' || isTrustedWebUrl(url)) return true;
+  if (isLaunchableUrl(url)) void launcher.openUrl(url);
+  return false;
+}
+
+/** The body of the route "/webView": a page of the chain's site, with the site's cookies set. */
+export function VBaseWebview({ params, launcher = urlLauncher() }: { params: VBaseWebviewParams; launcher?: UrlLauncher }) {
+  const trusted = isTrustedWebUrl(params.url);
+  useEffect(() => {
+    // A foreign page is never shown inside the app.
+    if (!trusted && isLaunchableUrl(params.url)) void launcher.openUrl(params.url);
+  }, [trusted, params.url, launcher]);
+  const beforeContent = useMemo(() => `${siteCookieScript(siteCookieDomain())}${NO_ZOOM}true;`, []);
+
+  if (!trusted) return <View testID="webView" style={{ flex: 1 }} />;
+  return (
+    <WebView
+      testID="webView"
+      style={{ flex: 1 }}
+      source={{ uri: params.url, headers: { Cookie: siteCookieHeader() } }}
+      originWhitelist={['https://*']}
+      javaScriptEnabled
+      domStorageEnabled
+      sharedCookiesEnabled
+      thirdPartyCookiesEnabled={false}
+      injectedJavaScriptBeforeContentLoaded={beforeContent}
+      allowsInlineMediaPlayback
+      mediaPlaybackRequiresUserAction={false}
+      scalesPageToFit={false}
+      setBuiltInZoomControls={false}
+      setDisplayZoomControls={false}
+      webviewDebuggingEnabled={false}
+      allowsBackForwardNavigationGestures={false}
+      allowFileAccess={false}
+      setSupportMultipleWindows={false}
+      onShouldStartLoadWithRequest={(request: WebViewNavigation) => shouldLoadInWebView(request.url, launcher)}
+    />
+  );
+}

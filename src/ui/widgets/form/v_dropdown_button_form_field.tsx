@@ -1,0 +1,114 @@
+import { useState } from 'react';
+import { Modal, Pressable, ScrollView, View } from 'react-native';
+
+import { VColors } from '@/const/v_color';
+import { VTextStyle } from '@/const/v_text_style';
+import { useVFormField, type AutovalidateMode } from '@/ui/widgets/form/v_form';
+import { VIcon } from '@/ui/widgets/kit/v_icon';
+import { VText } from '@/ui/widgets/kit/v_text';
+import { useVColors, useVTheme } from '@/ui/widgets/kit/v_theme_provider';
+
+export interface VDropdownMenuItem<T> {
+  value: T;
+  label: string;
+}
+
+export interface VDropdownButtonFormFieldProps<T> {
+  items: readonly VDropdownMenuItem<T>[];
+  value: T | null;
+  labelText?: string;
+  onChanged?: (value: T) => void;
+  onSaved?: (value: T | null) => void;
+  validator?: (value: T | null) => string | null;
+  autovalidateMode?: AutovalidateMode;
+  isError?: boolean;
+  testID?: string;
+}
+
+/** The app's drop-down field: the chosen item under its label, the menu on a blank sheet. */
+export function VDropdownButtonFormField<T>({
+  items,
+  value,
+  labelText,
+  onChanged,
+  onSaved,
+  validator,
+  autovalidateMode = 'disabled',
+  isError = false,
+  testID,
+}: VDropdownButtonFormFieldProps<T>) {
+  const theme = useVTheme();
+  const colors = useVColors();
+  const [open, setOpen] = useState(false);
+  const [touched, setTouched] = useState(false);
+  const [validated, setValidated] = useState<string | null>(null);
+  const autoMessage =
+    autovalidateMode === 'always' || (autovalidateMode === 'onUserInteraction' && touched) ? (validator?.(value) ?? null) : null;
+  const message = autoMessage ?? validated;
+  const showError = isError || message !== null;
+
+  useVFormField({
+    validate: () => {
+      const m = validator?.(value) ?? null;
+      setValidated(m);
+      return m === null;
+    },
+    save: () => onSaved?.(value),
+  });
+
+  const selected = items.find((item) => Object.is(item.value, value));
+
+  return (
+    <View style={{ paddingTop: 4, paddingBottom: 4 }}>
+      {labelText !== undefined ? (
+        <VText style={[VTextStyle.regularText(theme, { isError: showError }), { fontSize: 13 }]}>{labelText}</VText>
+      ) : null}
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={labelText}
+        onPress={() => setOpen(true)}
+        style={{
+          flexDirection: 'row',
+          alignItems: 'center',
+          paddingVertical: 8,
+          borderBottomWidth: 0.7,
+          borderBottomColor: showError ? VColors.errorRed : colors.softBlack,
+        }}
+      >
+        <VText style={[VTextStyle.regularText(theme, { isError: showError }), { flex: 1 }]}>{selected?.label ?? ''}</VText>
+        <VIcon name="arrowDropDown" color={colors.softBlack} />
+      </Pressable>
+      {message !== null ? (
+        <VText style={[VTextStyle.regularText(theme, { isError: true }), { fontSize: 12, marginTop: 4 }]}>{message}</VText>
+      ) : null}
+      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
+        <Pressable
+          testID={testID ? `${testID}-barrier` : undefined}
+          style={{ flex: 1, backgroundColor: 'rgba(0,0,0,0.3)', justifyContent: 'center', padding: 24 }}
+          onPress={() => setOpen(false)}
+        >
+          <View style={{ backgroundColor: colors.blank, borderRadius: 4, maxHeight: '70%', paddingVertical: 8 }}>
+            <ScrollView>
+              {items.map((item, i) => (
+                <Pressable
+                  key={i}
+                  testID={testID ? `${testID}-item-${i}` : undefined}
+                  accessibilityRole="menuitem"
+                  onPress={() => {
+                    setOpen(false);
+                    setTouched(true);
+                    onChanged?.(item.value);
+                  }}
+                  style={{ paddingHorizontal: 16, paddingVertical: 12 }}
+                >
+                  <VText style={VTextStyle.regularText(theme)}>{item.label}</VText>
+                </Pressable>
+              ))}
+            </ScrollView>
+          </View>
+        </Pressable>
+      </Modal>
+    </View>
+  );
+}

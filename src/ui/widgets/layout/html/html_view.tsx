@@ -1,0 +1,287 @@
+import { Fragment, useMemo, type ReactNode } from 'react';
+import { View, type TextStyle } from 'react-native';
+
+import { isTrustedImageUrl, resolveSiteUrl } from '@/core/platform/url_launcher/url_policy';
+import { fontFace } from '@/const/v_fonts';
+import { VText } from '@/ui/widgets/kit/v_text';
+import { CachedNetworkImage } from '@/ui/widgets/mini/cached_network_image';
+import { parseHtml, type HtmlElement, type HtmlNode } from '@/ui/widgets/layout/html/html_parser';
+
+/** A tap on a link: its address (null when the tag has none) and all its attributes. */
+export type HtmlLinkTap = (href: string | null, attrs: Record<string, string>) => void;
+
+export interface HtmlViewColors {
+  text: string;
+  link: string;
+  border: string;
+  headerBg: string;
+}
+
+const BLOCK_TAGS = new Set([
+  'p', 'div', 'section', 'article', 'header', 'footer', 'main', 'aside', 'figure', 'figcaption',
+  'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'ul', 'ol', 'li', 'table', 'thead', 'tbody', 'tfoot', 'tr',
+  'td', 'th', 'blockquote', 'hr', 'img', 'caption', 'pre',
+]);
+
+const HEADING: Record<string, TextStyle> = {
+  h1: { fontFamily: fontFace('Rubik', 600), fontSize: 24 },
+  h2: { fontFamily: fontFace('Rubik', 600), fontSize: 21 },
+  h3: { fontFamily: fontFace('Rubik', 500), fontSize: 18 },
+  h4: { fontFamily: fontFace('Rubik', 500), fontSize: 17 },
+  h5: { fontFamily: fontFace('Rubik', 500), fontSize: 15 },
+  h6: { fontFamily: fontFace('Rubik', 500), fontSize: 14 },
+};
+
+interface RenderContext {
+  colors: HtmlViewColors;
+  base: TextStyle;
+  onLinkTap: HtmlLinkTap;
+  contentWidth?: number;
+}
+
+const isBlock = (node: HtmlNode) => node.kind === 'element' && BLOCK_TAGS.has(node.tag);
+
+function collapse(text: string): string {
+  return text.replace(/[ \t\n\r\f]+/g, ' ');
+}
+
+/** Inline content: nested texts, with the styles of b/i/a/span. */
+function renderInline(nodes: HtmlNode[], ctx: RenderContext, keyPrefix: string): ReactNode[] {
+  return nodes.map((node, i) => {
+    const key = `${keyPrefix}.${i}`;
+    if (node.kind === 'text') return collapse(node.text);
+    switch (node.tag) {
+      case 'br':
+        return '\n';
+      case 'b':
+      case 'strong':
+        return (
+          <VText key={key} style={{ fontFamily: fontFace('Roboto', 700) }}>
+            {renderInline(node.children, ctx, key)}
+          </VText>
+        );
+      case 'i':
+      case 'em':
+        return (
+          <VText key={key} style={{ fontStyle: 'italic' }}>
+            {renderInline(node.children, ctx, key)}
+          </VText>
+        );
+      case 'u':
+        return (
+          <VText key={key} style={{ textDecorationLine: 'underline' }}>
+            {renderInline(node.children, ctx, key)}
+          </VText>
+        );
+      case 'a': {
+        const href = node.attrs.href;
+        const attrs = node.attrs;
+        return (
+          <VText
+            key={key}
+            accessibilityRole="link"
+            style={{ color: ctx.colors.link, textDecorationLine: 'underline' }}
+            onPress={() => ctx.onLinkTap(href === undefined ? null : href, attrs)}
+          >
+            {renderInline(node.children, ctx, key)}
+          </VText>
+        );
+      }
+      default:
+        // span, font, sub, sup, small and anything unknown: the content as it is.
+        return <Fragment key={key}>{renderInline(node.children, ctx, key)}</Fragment>;
+    }
+  });
+}
+
+function hasVisibleText(nodes: HtmlNode[]): boolean {
+  return nodes.some((n) =>
+    n.kind === 'text' ? n.text.replace(/[ \t\n\r\f]+/g, '').length > 0 : n.tag === 'br' || hasVisibleText(n.children) || n.tag === 'a',
+  );
+}
+
+function trimRun(run: HtmlNode[]): HtmlNode[] {
+  // Leading and trailing blanks of a paragraph are not shown.
+  const out = run.slice();
+  const first = out[0];
+  if (first?.kind === 'text') out[0] = { kind: 'text', text: first.text.replace(/^[ \t\n\r\f]+/, '') };
+  const last = out[out.length - 1];
+  if (last?.kind === 'text') out[out.length - 1] = { kind: 'text', text: last.text.replace(/[ \t\n\r\f]+$/, '') };
+  return out;
+}
+
+/** Children of a block: runs of inline content become paragraphs, blocks stack. */
+function renderFlow(nodes: HtmlNode[], ctx: RenderContext, keyPrefix: string, textStyle?: TextStyle): ReactNode[] {
+  const out: ReactNode[] = [];
+  let run: HtmlNode[] = [];
+  const flush = () => {
+    if (run.length > 0 && hasVisibleText(run)) {
+      const key = `${keyPrefix}.t${out.length}`;
+      out.push(
+        <VText key={key} style={[ctx.base, textStyle]}>
+          {renderInline(trimRun(run), ctx, key)}
+        </VText>,
+      );
+    }
+    run = [];
+  };
+  nodes.forEach((node, i) => {
+    if (isBlock(node)) {
+      flush();
+      out.push(renderBlock(node as HtmlElement, ctx, `${keyPrefix}.${i}`));
+    } else if (node.kind === 'element' && !node.children.every((c) => !isBlock(c)) && node.tag !== 'a') {
+      // An inline wrapper around blocks (a span holding a div): its content flows on.
+      flush();
+      out.push(...renderFlow(node.children, ctx, `${keyPrefix}.${i}`, textStyle));
+    } else {
+      run.push(node);
+    }
+  });
+  flush();
+  return out;
+}
+
+function imageSize(el: HtmlElement): { width?: number; aspectRatio?: number } {
+  const w = Number(el.attrs.width);
+  const h = Number(el.attrs.height);
+  if (w > 0 && h > 0) return { width: w, aspectRatio: w / h };
+  return { aspectRatio: 16 / 9 };
+}
+
+function renderTable(el: HtmlElement, ctx: RenderContext, key: string): ReactNode {
+  const rows: HtmlElement[] = [];
+  const collect = (nodes: HtmlNode[]) => {
+    for (const n of nodes) {
+      if (n.kind !== 'element') continue;
+      if (n.tag === 'tr') rows.push(n);
+      else if (n.tag === 'thead' || n.tag === 'tbody' || n.tag === 'tfoot') collect(n.children);
+    }
+  };
+  collect(el.children);
+  return (
+    <View key={key} testID="html-table" style={{ borderWidth: 0.5, borderColor: ctx.colors.border, marginVertical: 6 }}>
+      {rows.map((row, r) => (
+        <View key={`${key}.r${r}`} style={{ flexDirection: 'row' }}>
+          {row.children
+            .filter((c): c is HtmlElement => c.kind === 'element' && (c.tag === 'td' || c.tag === 'th'))
+            .map((cell, c) => {
+              const span = Math.max(1, Math.min(20, parseInt(cell.attrs.colspan ?? '1', 10) || 1));
+              const header = cell.tag === 'th';
+              return (
+                <View
+                  key={`${key}.r${r}c${c}`}
+                  style={{
+                    flex: span,
+                    padding: 5,
+                    borderWidth: 0.5,
+                    borderColor: ctx.colors.border,
+                    backgroundColor: header ? ctx.colors.headerBg : undefined,
+                    justifyContent: 'center',
+                  }}
+                >
+                  {renderFlow(cell.children, ctx, `${key}.r${r}c${c}`, {
+                    fontSize: 15,
+                    ...(header ? { fontFamily: fontFace('Roboto', 700) } : {}),
+                  })}
+                </View>
+              );
+            })}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function renderList(el: HtmlElement, ctx: RenderContext, key: string): ReactNode {
+  const ordered = el.tag === 'ol';
+  let n = Math.max(1, parseInt(el.attrs.start ?? '1', 10) || 1);
+  return (
+    <View key={key} style={{ marginVertical: 4 }}>
+      {el.children.map((child, i) => {
+        if (child.kind !== 'element' || child.tag !== 'li') {
+          return child.kind === 'element' ? renderBlock(child, ctx, `${key}.${i}`) : null;
+        }
+        const marker = ordered ? `${n++}.` : '•';
+        return (
+          <View key={`${key}.${i}`} style={{ flexDirection: 'row', paddingLeft: 8 }}>
+            <VText style={[ctx.base, { width: ordered ? 28 : 16 }]}>{marker}</VText>
+            <View style={{ flex: 1 }}>{renderFlow(child.children, ctx, `${key}.${i}`)}</View>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+function renderBlock(el: HtmlElement, ctx: RenderContext, key: string): ReactNode {
+  switch (el.tag) {
+    case 'table':
+      return renderTable(el, ctx, key);
+    case 'ul':
+    case 'ol':
+      return renderList(el, ctx, key);
+    case 'hr':
+      return <View key={key} style={{ height: 1, backgroundColor: ctx.colors.border, marginVertical: 8 }} />;
+    case 'img': {
+      const src = el.attrs.src;
+      const url = src ? resolveSiteUrl(src) : null;
+      // Only the chain's own pictures load inside the app.
+      if (!url || !isTrustedImageUrl(url)) return null;
+      const size = imageSize(el);
+      return (
+        <View key={key} style={{ marginVertical: 6, alignItems: 'flex-start' }}>
+          <CachedNetworkImage
+            testID="html-img"
+            url={url}
+            fit="contain"
+            style={{ width: size.width !== undefined ? Math.min(size.width, ctx.contentWidth ?? size.width) : '100%', maxWidth: '100%', aspectRatio: size.aspectRatio }}
+          />
+        </View>
+      );
+    }
+    case 'h1':
+    case 'h2':
+    case 'h3':
+    case 'h4':
+    case 'h5':
+    case 'h6':
+      return (
+        <View key={key} style={{ marginTop: 8, marginBottom: 4 }}>
+          {renderFlow(el.children, ctx, key, HEADING[el.tag])}
+        </View>
+      );
+    case 'p':
+      return (
+        <View key={key} style={{ marginVertical: 6 }}>
+          {renderFlow(el.children, ctx, key)}
+        </View>
+      );
+    case 'blockquote':
+      return (
+        <View key={key} style={{ marginVertical: 6, paddingLeft: 10, borderLeftWidth: 3, borderLeftColor: ctx.colors.border }}>
+          {renderFlow(el.children, ctx, key)}
+        </View>
+      );
+    default:
+      return <View key={key}>{renderFlow(el.children, ctx, key)}</View>;
+  }
+}
+
+/** The site's HTML as native parts: paragraphs, lists, tables, pictures and links. */
+export function HtmlView({
+  html,
+  baseStyle,
+  colors,
+  onLinkTap,
+  contentWidth,
+}: {
+  html: string;
+  baseStyle: TextStyle;
+  colors: HtmlViewColors;
+  onLinkTap: HtmlLinkTap;
+  contentWidth?: number;
+}) {
+  const tree = useMemo(() => parseHtml(html), [html]);
+  const ctx: RenderContext = { colors, base: baseStyle, onLinkTap, contentWidth };
+  return <View testID="html-view">{renderFlow(tree, ctx, 'h')}</View>;
+}

@@ -1,0 +1,113 @@
+import { isValidElement, type ReactElement } from 'react';
+import { Pressable, View } from 'react-native';
+
+import { VColors } from '@/const/v_color';
+import { fontFace } from '@/const/v_fonts';
+import { VIcon, type VIconName } from '@/ui/widgets/kit/v_icon';
+import { VText } from '@/ui/widgets/kit/v_text';
+import { useVColors } from '@/ui/widgets/kit/v_theme_provider';
+import { CachedNetworkImage } from '@/ui/widgets/mini/cached_network_image';
+
+export interface VListPlainItemWidgetProps {
+  onPress?: () => void;
+  /** A text, or a ready-made part shown as it is. */
+  text: string | ReactElement;
+  background?: string;
+  bold?: boolean;
+  color?: string;
+  count?: number;
+  deleteHandler?: () => void;
+  imageUrl?: string;
+  leftIcon?: VIconName;
+  rightText?: string;
+  withoutArrow?: boolean;
+  withoutBorder?: boolean;
+  testID?: string;
+}
+
+/** A plain list row. */
+export function VListPlainItemWidget({
+  onPress,
+  text,
+  background,
+  bold = false,
+  color,
+  count,
+  deleteHandler,
+  imageUrl,
+  leftIcon,
+  rightText,
+  withoutArrow = false,
+  withoutBorder = false,
+  testID,
+}: VListPlainItemWidgetProps) {
+  const colors = useVColors();
+  if (typeof text !== 'string' && !isValidElement(text)) throw new Error('text is not a string');
+  const bg = background ?? colors.blank;
+  const textColor = color ?? colors.softBlack;
+
+  return (
+    <Pressable
+      testID={testID}
+      onPress={onPress}
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        padding: 20,
+        backgroundColor: bg,
+        borderBottomWidth: withoutBorder ? 0 : 1,
+        borderBottomColor: colors.grayBg,
+      }}
+    >
+      {imageUrl !== undefined ? (
+        <CachedNetworkImage url={imageUrl} style={{ width: 60, height: 60, marginRight: 8 }} />
+      ) : null}
+      {leftIcon !== undefined ? (
+        <View style={{ width: 40, marginRight: 8, alignItems: 'flex-start' }}>
+          <VIcon name={leftIcon} size={25} color={color ?? colors.main} />
+        </View>
+      ) : null}
+      <View style={{ flex: 1, justifyContent: 'center' }}>
+        {typeof text === 'string' ? (
+          <VText
+            style={{ fontFamily: fontFace('Roboto', bold ? 700 : 300), fontSize: 17, color: textColor, paddingRight: count !== undefined ? 22 : 0 }}
+          >
+            {text}
+          </VText>
+        ) : (
+          text
+        )}
+        {count !== undefined ? (
+          <View
+            testID={testID ? `${testID}-count` : undefined}
+            style={{
+              position: 'absolute',
+              right: 0,
+              width: 19,
+              height: 19,
+              margin: 1,
+              borderRadius: 9.5,
+              backgroundColor: VColors.materialRed,
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <VText style={{ fontSize: 13, color: bg, textAlign: 'center' }}>{String(count)}</VText>
+          </View>
+        ) : null}
+      </View>
+      {rightText !== undefined ? (
+        <VText style={{ flex: 1, fontFamily: fontFace('Roboto', 600), textAlign: 'right', color: textColor, fontSize: 17 }}>
+          {rightText}
+        </VText>
+      ) : null}
+      {deleteHandler !== undefined ? (
+        <Pressable testID={testID ? `${testID}-delete` : undefined} onPress={deleteHandler} hitSlop={8}>
+          <VIcon name="close" color="#bd0000" />
+        </Pressable>
+      ) : !withoutArrow ? (
+        <VIcon testID={testID ? `${testID}-arrow` : undefined} name="chevronRight" color="#b1b1b1" />
+      ) : null}
+    </Pressable>
+  );
+}

@@ -1,0 +1,72 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Platform, View, type DimensionValue } from 'react-native';
+
+import { useVTheme } from '@/ui/widgets/kit/v_theme_provider';
+
+export const GRADIENT_DARK = ['#383838', '#494949', '#383838'] as const;
+export const GRADIENT_LIGHT = ['#ebebeb', '#f3f3f3', '#ebebeb'] as const;
+export const GRADIENT_BASE_STOPS = [-0.9, -0.4, 0.1] as const;
+export const GRADIENT_SWEEP_MS = 1500;
+
+/**
+ * A placeholder block with a lighter band sweeping left to right every 1.5 s.
+ * The stops sit at base + t of the width, t running 0 → 2; the outer colours
+ * are equal, so the band is drawn as a gradient one width wide moved by t.
+ */
+export function AnimatedGradientBlock({
+  width,
+  height,
+  isRounded = false,
+  testID,
+}: {
+  width?: DimensionValue;
+  height?: DimensionValue;
+  isRounded?: boolean;
+  testID?: string;
+}) {
+  const theme = useVTheme();
+  const colors = theme.isDarkTheme ? GRADIENT_DARK : GRADIENT_LIGHT;
+  const [t] = useState(() => new Animated.Value(0));
+  const [measured, setMeasured] = useState(typeof width === 'number' ? width : 0);
+
+  useEffect(() => {
+    // Each block runs its own clock from its first appearance.
+    const loop = Animated.loop(
+      Animated.timing(t, {
+        toValue: 2,
+        duration: GRADIENT_SWEEP_MS,
+        easing: Easing.linear,
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [t]);
+
+  const span = GRADIENT_BASE_STOPS[2] - GRADIENT_BASE_STOPS[0];
+  const translateX = t.interpolate({
+    inputRange: [0, 2],
+    outputRange: [GRADIENT_BASE_STOPS[0] * measured, (GRADIENT_BASE_STOPS[0] + 2) * measured],
+  });
+
+  return (
+    <View
+      testID={testID}
+      onLayout={(e) => setMeasured(e.nativeEvent.layout.width)}
+      style={{ width, height, overflow: 'hidden', borderRadius: isRounded ? 8 : 0, backgroundColor: colors[0] }}
+    >
+      <Animated.View
+        style={{ position: 'absolute', top: 0, bottom: 0, left: 0, width: span * measured, transform: [{ translateX }] }}
+      >
+        <LinearGradient
+          colors={colors}
+          locations={[0, 0.5, 1]}
+          start={{ x: 0, y: 0.5 }}
+          end={{ x: 1, y: 0.5 }}
+          style={{ flex: 1 }}
+        />
+      </Animated.View>
+    </View>
+  );
+}

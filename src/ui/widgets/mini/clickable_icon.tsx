@@ -1,0 +1,61 @@
+import { useState, type ReactNode } from 'react';
+import { Animated, Pressable, View } from 'react-native';
+
+import { shadowStyle, VShadows } from '@/const/v_shadows';
+import { VIcon, type VIconName } from '@/ui/widgets/kit/v_icon';
+import { useVColors } from '@/ui/widgets/kit/v_theme_provider';
+
+/** A round raised button with an icon. */
+export function ClickableIcon({
+  onPress,
+  icon,
+  color,
+  iconWidget,
+  testID,
+}: {
+  onPress: () => void;
+  icon: VIconName;
+  color?: string;
+  iconWidget?: ReactNode;
+  testID?: string;
+}) {
+  const colors = useVColors();
+  const [scale] = useState(() => new Animated.Value(1));
+  const animate = (to: number) =>
+    Animated.timing(scale, { toValue: to, duration: 200, useNativeDriver: false }).start();
+  return (
+    <Pressable
+      testID={testID}
+      onPress={onPress}
+      onPressIn={() => animate(0.94)}
+      onPressOut={() => animate(1)}
+      hitSlop={4}
+      accessibilityRole="button"
+    >
+      <Animated.View
+        style={[
+          {
+            minWidth: 50,
+            minHeight: 40,
+            maxWidth: 100,
+            maxHeight: 100,
+            borderRadius: 50,
+            backgroundColor: colors.blank,
+            alignItems: 'center',
+            justifyContent: 'center',
+            transform: [{ scale }],
+          },
+          shadowStyle(VShadows.standard),
+        ]}
+      >
+        {iconWidget !== undefined ? (
+          <View style={{ width: 40, height: 40, marginLeft: 2, alignItems: 'center', justifyContent: 'center' }}>
+            {iconWidget}
+          </View>
+        ) : (
+          <VIcon name={icon} color={color ?? colors.main} />
+        )}
+      </Animated.View>
+    </Pressable>
+  );
+}
