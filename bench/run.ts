@@ -1,8 +1,10 @@
 /** `npm run bench`: runs every benchmark in turn and prints its figures. */
+import { run as boxBench } from './box_bench';
 import { run as decodeBench } from './decode_bench';
 
 const benches: [string, () => unknown][] = [
   ['decode', decodeBench],
+  ['box', boxBench],
 ];
 
 async function main(): Promise<void> {

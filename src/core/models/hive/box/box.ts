@@ -186,6 +186,13 @@ export class Box<T = unknown> {
     return this.put(key, value);
   }
 
+  /** The first key (in file order) whose value is this very object. */
+  keyOfValue(value: unknown): BoxKey | undefined {
+    if (!this.open) return undefined;
+    for (const [key, entry] of this.entries) if (entry.value === value) return key;
+    return undefined;
+  }
+
   /** Waits for running work, closes the box and deletes its lock file. */
   close(): Promise<void> {
     if (this.closing !== null) return this.closing;
@@ -255,14 +262,13 @@ export class Box<T = unknown> {
     let maxInt = -1;
     let result: { end: number; damaged: boolean };
     try {
-      result = parseFrames(bytes, this.host.registry, (frame) => {
-        const { key } = frame;
+      result = parseFrames(bytes, this.host.registry, (key, value, deleted, offset, length) => {
         if (typeof key === 'number' && key > maxInt) maxInt = key;
-        if (frame.deleted) {
+        if (deleted) {
           if (entries.delete(key)) dead++;
         } else {
           const before = entries.size;
-          entries.set(key, { value: frame.value, offset: frame.offset, length: frame.length });
+          entries.set(key, { value, offset, length });
           if (entries.size === before) dead++;
         }
       });
@@ -279,7 +285,6 @@ export class Box<T = unknown> {
     this.maxIntKey = maxInt;
     this.writeOffset = result.end;
     this.sortedKeys = null;
-    for (const [key, entry] of entries) this.host.bind(entry.value, this as Box<unknown>, key);
   }
 
   // ---- writing ----

@@ -11,6 +11,12 @@ import {
 } from '@/core/models/hive/box/box_value';
 import { utf8Decode } from '@/core/models/hive/box/utf8';
 
+// Module-level copies: hot paths read these once per value, and some module
+// systems turn every access of an imported binding into a getter call.
+const T = BoxType;
+const DateTimeValue = BoxDateTime;
+const decodeUtf8 = utf8Decode;
+
 /** Reads the box format from a byte range (one frame's key and value when the store
  * reads a file). Integers are little-endian; every read past the end of the range
  * throws `RangeError("Not enough bytes available.")`.
@@ -21,7 +27,7 @@ import { utf8Decode } from '@/core/models/hive/box/utf8';
 export class BoxReader {
   private readonly bytes: Uint8Array;
   private readonly view: DataView;
-  private readonly end: number;
+  private end: number;
   private pos: number;
 
   constructor(
@@ -32,6 +38,12 @@ export class BoxReader {
   ) {
     this.bytes = bytes;
     this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    this.pos = start;
+    this.end = end;
+  }
+
+  /** Points the reader at another range of the same bytes. */
+  reset(start: number, end: number): void {
     this.pos = start;
     this.end = end;
   }
@@ -91,7 +103,7 @@ export class BoxReader {
   /** Text: u32 byte count, then UTF-8 (malformed UTF-8 throws). */
   readString(byteCount: number = this.readUint32()): string {
     const at = this.need(byteCount);
-    return utf8Decode(this.bytes, at, at + byteCount);
+    return decodeUtf8(this.bytes, at, at + byteCount);
   }
 
   readByteList(count: number = this.readUint32()): Uint8Array {
@@ -165,12 +177,12 @@ export class BoxReader {
   /** Date and time (type 18 payload): milliseconds since the epoch, then the UTC flag. */
   readDateTime(): BoxDateTime {
     const ms = this.readInt();
-    return new BoxDateTime(new Date(ms), this.readBool());
+    return new DateTimeValue(new Date(ms), this.readBool());
   }
 
   /** The older date form (type 16 payload): milliseconds, read as local time. */
   readDateTimeLegacy(): BoxDateTime {
-    return new BoxDateTime(new Date(this.readInt()), false);
+    return new DateTimeValue(new Date(this.readInt()), false);
   }
 
   /** Big integer: one byte n, then n bytes of decimal text. */
@@ -212,7 +224,7 @@ export class BoxReader {
   readAs<T = unknown>(kind: { typeId: number }): T | null;
   readAs(kind: BoxValueKind): unknown {
     const typeByte = this.readByte();
-    if (typeByte === BoxType.null) return null;
+    if (typeByte === T.null) return null;
     if (!kindAccepts(kind, typeByte)) {
       throw new TypeError(`Expected a value of type ${describeKind(kind)}, found type byte ${typeByte}.`);
     }
@@ -222,37 +234,37 @@ export class BoxReader {
   /** The payload of a value of the given type byte. */
   readPayload(typeByte: number): unknown {
     switch (typeByte) {
-      case BoxType.null:
+      case T.null:
         return null;
-      case BoxType.int:
+      case T.int:
         return this.readInt();
-      case BoxType.double:
+      case T.double:
         return this.readDouble();
-      case BoxType.bool:
+      case T.bool:
         return this.readBool();
-      case BoxType.string:
+      case T.string:
         return this.readString();
-      case BoxType.byteList:
+      case T.byteList:
         return this.readByteList();
-      case BoxType.intList:
+      case T.intList:
         return this.readIntList();
-      case BoxType.doubleList:
+      case T.doubleList:
         return this.readDoubleList();
-      case BoxType.boolList:
+      case T.boolList:
         return this.readBoolList();
-      case BoxType.stringList:
+      case T.stringList:
         return this.readStringList();
-      case BoxType.list:
+      case T.list:
         return this.readList();
-      case BoxType.map:
+      case T.map:
         return this.readMap();
-      case BoxType.refList:
+      case T.refList:
         return this.readRefList();
-      case BoxType.dateTimeLegacy:
+      case T.dateTimeLegacy:
         return this.readDateTimeLegacy();
-      case BoxType.bigInt:
+      case T.bigInt:
         return this.readBigInt();
-      case BoxType.dateTime:
+      case T.dateTime:
         return this.readDateTime();
       default: {
         const adapter = typeByte >= RECORD_TYPE_BASE ? this.registry.byId(typeByte - RECORD_TYPE_BASE) : undefined;
@@ -271,12 +283,12 @@ export class BoxReader {
 }
 
 const LIST_TYPES: readonly number[] = [
-  BoxType.byteList,
-  BoxType.intList,
-  BoxType.doubleList,
-  BoxType.boolList,
-  BoxType.stringList,
-  BoxType.list,
+  T.byteList,
+  T.intList,
+  T.doubleList,
+  T.boolList,
+  T.stringList,
+  T.list,
 ];
 
 function kindAccepts(kind: BoxValueKind, typeByte: number): boolean {
@@ -290,9 +302,9 @@ function kindAccepts(kind: BoxValueKind, typeByte: number): boolean {
     case 'list':
       return LIST_TYPES.includes(typeByte);
     case 'dateTime':
-      return typeByte === BoxType.dateTime || typeByte === BoxType.dateTimeLegacy;
+      return typeByte === T.dateTime || typeByte === T.dateTimeLegacy;
     default:
-      return typeByte === BoxType[kind];
+      return typeByte === T[kind];
   }
 }
 

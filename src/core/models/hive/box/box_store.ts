@@ -93,17 +93,26 @@ export class BoxStore {
 
   /** Writes a stored record again under the box and key it was put or read with. */
   save(record: object): Promise<void> {
-    const home = this.homes.get(record);
-    if (home === undefined || !home.box.isOpen || home.box.get(home.key) !== record) {
-      return Promise.reject(new BoxError('This object is currently not in a box.'));
-    }
+    const home = this.homeOf(record);
+    if (home === undefined) return Promise.reject(new BoxError('This object is currently not in a box.'));
     return home.box.saveAt(home.key, record);
   }
 
-  /** The box and key a record is stored under, if any. */
+  /** The box and key a record is stored under, if any. Records put are remembered
+   * when put; records read from a file are looked up on first use (opening a box
+   * stays free of the bookkeeping). */
   homeOf(record: object): { box: Box<unknown>; key: BoxKey } | undefined {
     const home = this.homes.get(record);
-    return home !== undefined && home.box.isOpen && home.box.get(home.key) === record ? home : undefined;
+    if (home !== undefined && home.box.isOpen && home.box.get(home.key) === record) return home;
+    for (const box of this.boxes.values()) {
+      const key = box.keyOfValue(record);
+      if (key !== undefined) {
+        const found = { box, key };
+        this.homes.set(record, found);
+        return found;
+      }
+    }
+    return undefined;
   }
 
   /** Closes every open box. */

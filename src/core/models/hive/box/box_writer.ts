@@ -10,6 +10,11 @@ import {
 } from '@/core/models/hive/box/box_value';
 import { utf8Length, utf8Write } from '@/core/models/hive/box/utf8';
 
+// Module-level copies: hot paths read these once per value, and some module
+// systems turn every access of an imported binding into a getter call.
+const T = BoxType;
+const DateTimeValue = BoxDateTime;
+
 const MAX_UINT32 = 0xffffffff;
 
 /** Writes the box format into a growing buffer (little-endian).
@@ -172,7 +177,7 @@ export class BoxWriter {
 
   /** Date and time (type 18 payload); a plain Date counts as local time. */
   writeDateTime(value: BoxDateTime | Date): void {
-    const dt = value instanceof Date ? new BoxDateTime(value, false) : value;
+    const dt = value instanceof Date ? new DateTimeValue(value, false) : value;
     this.writeInt(dt.date.getTime());
     this.writeBool(dt.isUtc);
   }
@@ -188,7 +193,7 @@ export class BoxWriter {
   /** A complete value: type byte, then payload. */
   write(value: unknown, kind?: BoxValueKind): void {
     if (value === null || value === undefined) {
-      this.writeByte(BoxType.null);
+      this.writeByte(T.null);
       return;
     }
     if (kind !== undefined) {
@@ -198,42 +203,42 @@ export class BoxWriter {
     switch (typeof value) {
       case 'number':
         if (Number.isInteger(value)) {
-          this.writeByte(BoxType.int);
+          this.writeByte(T.int);
           this.writeInt(value);
         } else {
-          this.writeByte(BoxType.double);
+          this.writeByte(T.double);
           this.writeDouble(value);
         }
         return;
       case 'boolean':
-        this.writeByte(BoxType.bool);
+        this.writeByte(T.bool);
         this.writeBool(value);
         return;
       case 'string':
-        this.writeByte(BoxType.string);
+        this.writeByte(T.string);
         this.writeString(value);
         return;
       case 'bigint':
-        this.writeByte(BoxType.bigInt);
+        this.writeByte(T.bigInt);
         this.writeBigInt(value);
         return;
       default:
         break;
     }
     if (value instanceof BoxRefList) {
-      this.writeByte(BoxType.refList);
+      this.writeByte(T.refList);
       this.writeRefList(value);
     } else if (value instanceof Uint8Array) {
-      this.writeByte(BoxType.byteList);
+      this.writeByte(T.byteList);
       this.writeByteList(value);
     } else if (Array.isArray(value)) {
-      this.writeByte(BoxType.list);
+      this.writeByte(T.list);
       this.writeList(value);
     } else if (value instanceof Map) {
-      this.writeByte(BoxType.map);
+      this.writeByte(T.map);
       this.writeMap(value);
-    } else if (value instanceof Date || value instanceof BoxDateTime) {
-      this.writeByte(BoxType.dateTime);
+    } else if (value instanceof Date || value instanceof DateTimeValue) {
+      this.writeByte(T.dateTime);
       this.writeDateTime(value);
     } else {
       const adapter = this.registry.forValue(value);
@@ -255,7 +260,7 @@ export class BoxWriter {
       adapter.write(this, value);
       return;
     }
-    this.writeByte(BoxType[kind]);
+    this.writeByte(T[kind]);
     switch (kind) {
       case 'int':
         return this.writeInt(expect(value, 'number', kind));
@@ -284,7 +289,7 @@ export class BoxWriter {
       case 'refList':
         return this.writeRefList(expectInstance(value, BoxRefList, kind));
       case 'dateTime':
-        if (value instanceof Date || value instanceof BoxDateTime) return this.writeDateTime(value);
+        if (value instanceof Date || value instanceof DateTimeValue) return this.writeDateTime(value);
         throw mismatch(value, kind);
     }
   }

@@ -20,15 +20,6 @@ export function writeFrame(writer: BoxWriter, key: BoxKey, value: unknown, delet
   return length;
 }
 
-/** A frame read back: `deleted` for a delete frame. */
-export interface ParsedFrame {
-  key: BoxKey;
-  value: unknown;
-  deleted: boolean;
-  offset: number;
-  length: number;
-}
-
 /** A key or value that cannot be decoded inside a frame with a good checksum. */
 export class FrameDecodeError extends Error {
   constructor(
@@ -39,15 +30,19 @@ export class FrameDecodeError extends Error {
   }
 }
 
+/** Called per good frame in file order; `deleted` for a delete frame (value undefined). */
+export type FrameVisitor = (key: BoxKey, value: unknown, deleted: boolean, offset: number, length: number) => void;
+
 /** Reads frames from offset 0 and hands each good one to `onFrame`, in file order.
  * Stops at the first bad frame (too short, running past the end, wrong checksum)
  * and returns its offset as `end`; `end` is the length when all frames are good. */
 export function parseFrames(
   bytes: Uint8Array,
   registry: AdapterRegistry,
-  onFrame: (frame: ParsedFrame) => void,
+  onFrame: FrameVisitor,
 ): { end: number; damaged: boolean } {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const reader = new BoxReader(bytes, registry);
   const size = bytes.length;
   let offset = 0;
   while (offset < size) {
@@ -56,16 +51,18 @@ export function parseFrames(
     if (length < MIN_FRAME_LENGTH || length > size - offset) return { end: offset, damaged: true };
     const crcAt = offset + length - 4;
     if (view.getUint32(crcAt, true) !== crc32(bytes, offset, crcAt)) return { end: offset, damaged: true };
-    let frame: ParsedFrame;
+    let key: BoxKey;
+    let value: unknown;
+    let deleted: boolean;
     try {
-      const reader = new BoxReader(bytes, registry, offset + 4, crcAt);
-      const key = reader.readKey();
-      const deleted = reader.availableBytes === 0;
-      frame = { key, value: deleted ? undefined : reader.read(), deleted, offset, length };
+      reader.reset(offset + 4, crcAt);
+      key = reader.readKey();
+      deleted = reader.availableBytes === 0;
+      value = deleted ? undefined : reader.read();
     } catch (e) {
       throw new FrameDecodeError(offset, e);
     }
-    onFrame(frame);
+    onFrame(key, value, deleted, offset, length);
     offset += length;
   }
   return { end: offset, damaged: false };

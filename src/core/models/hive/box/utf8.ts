@@ -1,5 +1,6 @@
-/** UTF-8 without relying on TextEncoder/TextDecoder, which not every JS engine the
- * app runs on provides with the strict (fatal) decoding the box format needs. */
+/** UTF-8 for the box format. Decoding is strict (malformed input is an error). The
+ * engine's TextDecoder serves longer texts where there is one; short ASCII texts
+ * (most keys) and engines without it use the code here. */
 
 export class Utf8Error extends Error {
   constructor(message: string) {
@@ -63,63 +64,97 @@ export function utf8Encode(text: string): Uint8Array {
   return out;
 }
 
+const nativeDecoder: { decode(bytes: Uint8Array): string } | null =
+  typeof TextDecoder === 'undefined' ? null : new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+
+const SHORT_TEXT = 16;
+
+/** Strict decoding of bytes[start, end). */
+export function utf8Decode(bytes: Uint8Array, start = 0, end = bytes.length): string {
+  const n = end - start;
+  if (n <= SHORT_TEXT) {
+    let text = '';
+    for (let i = start; i < end; i++) {
+      const b = bytes[i];
+      if (b >= 0x80) return decodeLong(bytes, start, end);
+      text += String.fromCharCode(b);
+    }
+    return text;
+  }
+  return decodeLong(bytes, start, end);
+}
+
+function decodeLong(bytes: Uint8Array, start: number, end: number): string {
+  if (nativeDecoder === null) return utf8DecodeStrict(bytes, start, end);
+  try {
+    return nativeDecoder.decode(bytes.subarray(start, end));
+  } catch {
+    // Same input through the code here, for its message.
+    return utf8DecodeStrict(bytes, start, end);
+  }
+}
+
+/** Code units of the text being decoded; grown as needed and reused. */
+let scratch = new Uint16Array(256);
+const APPLY_LIMIT = 8192;
+
 /** Strict decoding: overlong forms, surrogates, code points above U+10FFFF and cut
  * sequences are errors. */
-export function utf8Decode(bytes: Uint8Array, start = 0, end = bytes.length): string {
-  let result = '';
-  let chunk: number[] = [];
+export function utf8DecodeStrict(bytes: Uint8Array, start = 0, end = bytes.length): string {
+  if (end - start > scratch.length) scratch = new Uint16Array(Math.max(end - start, scratch.length * 2));
+  const units = scratch;
+  let n = 0;
   let p = start;
   while (p < end) {
     const b = bytes[p];
     if (b < 0x80) {
-      chunk.push(b);
+      units[n++] = b;
       p++;
-    } else {
-      let cp: number;
-      let need: number;
-      let min: number;
-      if (b >= 0xc2 && b <= 0xdf) {
-        cp = b & 0x1f;
-        need = 1;
-        min = 0x80;
-      } else if (b >= 0xe0 && b <= 0xef) {
-        cp = b & 0x0f;
-        need = 2;
-        min = 0x800;
-      } else if (b >= 0xf0 && b <= 0xf4) {
-        cp = b & 0x07;
-        need = 3;
-        min = 0x10000;
-      } else {
-        throw new Utf8Error(`Invalid UTF-8 byte 0x${b.toString(16)} at offset ${p - start}.`);
-      }
-      if (p + need >= end) {
-        throw new Utf8Error('Unfinished UTF-8 octet sequence.');
-      }
-      for (let k = 1; k <= need; k++) {
-        const cont = bytes[p + k];
-        if ((cont & 0xc0) !== 0x80) {
-          throw new Utf8Error(`Invalid UTF-8 continuation byte at offset ${p + k - start}.`);
-        }
-        cp = (cp << 6) | (cont & 0x3f);
-      }
-      if (cp < min || cp > 0x10ffff || (cp >= 0xd800 && cp <= 0xdfff)) {
-        throw new Utf8Error(`Invalid UTF-8 code point at offset ${p - start}.`);
-      }
-      p += need + 1;
-      if (cp >= 0x10000) {
-        const v = cp - 0x10000;
-        chunk.push(0xd800 + (v >> 10), 0xdc00 + (v & 0x3ff));
-      } else {
-        chunk.push(cp);
-      }
+      continue;
     }
-    if (chunk.length >= 4096) {
-      result += String.fromCharCode.apply(null, chunk);
-      chunk = [];
+    let cp: number;
+    let need: number;
+    let min: number;
+    if (b >= 0xc2 && b <= 0xdf) {
+      cp = b & 0x1f;
+      need = 1;
+      min = 0x80;
+    } else if (b >= 0xe0 && b <= 0xef) {
+      cp = b & 0x0f;
+      need = 2;
+      min = 0x800;
+    } else if (b >= 0xf0 && b <= 0xf4) {
+      cp = b & 0x07;
+      need = 3;
+      min = 0x10000;
+    } else {
+      throw new Utf8Error(`Invalid UTF-8 byte 0x${b.toString(16)} at offset ${p - start}.`);
+    }
+    if (p + need >= end) throw new Utf8Error('Unfinished UTF-8 octet sequence.');
+    for (let k = 1; k <= need; k++) {
+      const cont = bytes[p + k];
+      if ((cont & 0xc0) !== 0x80) {
+        throw new Utf8Error(`Invalid UTF-8 continuation byte at offset ${p + k - start}.`);
+      }
+      cp = (cp << 6) | (cont & 0x3f);
+    }
+    if (cp < min || cp > 0x10ffff || (cp >= 0xd800 && cp <= 0xdfff)) {
+      throw new Utf8Error(`Invalid UTF-8 code point at offset ${p - start}.`);
+    }
+    p += need + 1;
+    if (cp >= 0x10000) {
+      const off = cp - 0x10000;
+      units[n++] = 0xd800 + (off >> 10);
+      units[n++] = 0xdc00 + (off & 0x3ff);
+    } else {
+      units[n++] = cp;
     }
   }
-  if (chunk.length > 0) result += String.fromCharCode.apply(null, chunk);
+  if (n <= APPLY_LIMIT) return String.fromCharCode.apply(null, units.subarray(0, n) as unknown as number[]);
+  let result = '';
+  for (let i = 0; i < n; i += APPLY_LIMIT) {
+    result += String.fromCharCode.apply(null, units.subarray(i, Math.min(n, i + APPLY_LIMIT)) as unknown as number[]);
+  }
   return result;
 }
 

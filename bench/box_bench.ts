@@ -1,0 +1,169 @@
+/**
+ * The box store against the raw file work it cannot avoid, in the same run:
+ * opening a box of 10,000 entries against reading the file and computing its
+ * CRC-32, and 1,000 single puts against 1,000 appends of the same frames.
+ * Goal for both: at most twice the raw work.
+ */
+import { promises as nodeFs } from 'fs';
+import * as os from 'os';
+import * as path from 'path';
+
+import { AdapterRegistry } from '../src/core/models/hive/box/adapter_registry';
+import type { BoxReader } from '../src/core/models/hive/box/box_reader';
+import { BoxStore } from '../src/core/models/hive/box/box_store';
+import { BoxDateTime } from '../src/core/models/hive/box/box_value';
+import { BoxWriter } from '../src/core/models/hive/box/box_writer';
+import { crc32 } from '../src/core/models/hive/box/crc32';
+import { writeFrame } from '../src/core/models/hive/box/frame';
+import { classMatcher, type TypeAdapter } from '../src/core/models/hive/box/type_adapter';
+import { NodeFileSystem } from '../src/core/platform/file_system/file_system.node';
+
+const ENTRIES = 10_000;
+const PUTS = 1_000;
+const ROUNDS = 7;
+/** Rounds run first and not counted, so that both sides are measured warm. */
+const WARMUP = 3;
+
+/** A record shaped like a search-history item: a text and a date. */
+class Item {
+  constructor(
+    public text: string,
+    public date: Date,
+  ) {}
+}
+
+const itemAdapter: TypeAdapter<Item> = {
+  typeId: 4,
+  ...classMatcher(Item),
+  read(reader: BoxReader): Item {
+    const n = reader.readByte();
+    let text: unknown = null;
+    let date: unknown = null;
+    for (let i = 0; i < n; i++) {
+      const index = reader.readByte();
+      const value = reader.read();
+      if (index === 0) text = value;
+      else if (index === 1) date = value;
+    }
+    return new Item(text as string, (date as BoxDateTime).date);
+  },
+  write(writer, obj) {
+    writer.writeByte(2);
+    writer.writeByte(0);
+    writer.write(obj.text, 'string');
+    writer.writeByte(1);
+    writer.write(obj.date, 'dateTime');
+  },
+};
+
+function key(i: number): string {
+  const hex = (i * 2654435761).toString(16).padStart(8, '0').slice(-8);
+  return `${hex}-1b2c-4d5e-8f90-${String(i).padStart(12, '0')}`;
+}
+
+function item(i: number): Item {
+  return new Item(`парацетамол ${i}`, new Date(1_700_000_000_000 + i * 1000));
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+async function time(fn: () => Promise<unknown>): Promise<number> {
+  const start = process.hrtime.bigint();
+  await fn();
+  return Number(process.hrtime.bigint() - start) / 1e6;
+}
+
+async function newStore(dir: string): Promise<{ store: BoxStore; fs: NodeFileSystem }> {
+  const fs = new NodeFileSystem(dir);
+  const store = new BoxStore();
+  store.registerAdapter(itemAdapter);
+  await store.init(dir, fs);
+  return { store, fs };
+}
+
+async function openBench(dir: string): Promise<number> {
+  const { store, fs } = await newStore(dir);
+  const box = await store.openBox<Item>('searchhistory');
+  const entries: [string, Item][] = [];
+  for (let i = 0; i < ENTRIES; i++) entries.push([key(i), item(i)]);
+  await box.putAll(entries);
+  await store.close();
+  const dataPath = path.join(dir, 'searchhistory.hive');
+
+  const opens: number[] = [];
+  const raws: number[] = [];
+  let size = 0;
+  for (let r = 0; r < WARMUP + ROUNDS; r++) {
+    const raw = await time(async () => {
+      const bytes = await fs.readFile(dataPath);
+      size = bytes.length;
+      crc32(bytes);
+    });
+    const { store: s } = await newStore(dir);
+    const open = await time(async () => {
+      const b = await s.openBox<Item>('searchhistory');
+      if (b.length !== ENTRIES) throw new Error('entries lost');
+    });
+    await s.close();
+    if (r >= WARMUP) {
+      raws.push(raw);
+      opens.push(open);
+    }
+  }
+  const open = median(opens);
+  const raw = median(raws);
+  console.log(`open ${ENTRIES} entries (${size} bytes): ${open.toFixed(2)} ms; read + CRC-32: ${raw.toFixed(2)} ms`);
+  const ratio = open / raw;
+  console.log(`open / (read + CRC-32): ${ratio.toFixed(2)} (goal at most 2)`);
+  return ratio;
+}
+
+async function putBench(dir: string): Promise<number> {
+  const { store, fs } = await newStore(dir);
+  const registry = new AdapterRegistry();
+  registry.register(itemAdapter);
+  const frames: Uint8Array[] = [];
+  for (let i = 0; i < PUTS; i++) {
+    const w = new BoxWriter(registry);
+    writeFrame(w, key(i), item(i), false);
+    frames.push(w.toBytes());
+  }
+
+  const puts: number[] = [];
+  const appends: number[] = [];
+  for (let r = 0; r < WARMUP + ROUNDS; r++) {
+    const rawPath = path.join(dir, `raw${r}.bin`);
+    await fs.writeFile(rawPath, new Uint8Array(0));
+    const append = await time(async () => {
+      for (const f of frames) await fs.appendFile(rawPath, f);
+    });
+    const box = await store.openBox<Item>(`puts${r}`);
+    const put = await time(async () => {
+      for (let i = 0; i < PUTS; i++) await box.put(key(i), item(i));
+    });
+    await box.close();
+    if (r >= WARMUP) {
+      appends.push(append);
+      puts.push(put);
+    }
+  }
+  const put = median(puts);
+  const append = median(appends);
+  console.log(`${PUTS} single puts: ${put.toFixed(2)} ms; ${PUTS} raw appends: ${append.toFixed(2)} ms`);
+  const ratio = put / append;
+  console.log(`puts / appends: ${ratio.toFixed(2)} (goal at most 2)`);
+  return ratio;
+}
+
+export async function run(): Promise<void> {
+  const dir = await nodeFs.mkdtemp(path.join(os.tmpdir(), 'box-bench-'));
+  try {
+    await openBench(dir);
+    await putBench(dir);
+  } finally {
+    await nodeFs.rm(dir, { recursive: true, force: true });
+  }
+}
