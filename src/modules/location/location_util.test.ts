@@ -40,11 +40,14 @@ function util(ids: CurrentLocationIds = current, data: CitiesResponse | null = c
 }
 
 beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
   crash = new FakeCrashReport();
   setCrashReporter(crash);
   current = { cityId: 1, regionId: 66 };
   configureSettings({ defaultHotlinePhone: '88002000000' });
 });
+
+afterEach(() => jest.restoreAllMocks());
 
 afterAll(() => resetSettings());
 

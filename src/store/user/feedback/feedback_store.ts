@@ -1,0 +1,44 @@
+import { action, makeObservable, observable, observableShallow } from 'mobx';
+
+import type { Feedback, FeedbackMessagesResponse } from '@/core/models/velorasrv/velorasrv_pb';
+import { GetFeedbackMessagesReq } from '@/core/services/grpc/feedback/get_feedback_messages_req';
+import { debugLogger } from '@/helpers/dev/log/debug_logger';
+
+/** The client's support tickets, loaded once at start-up and on a few occasions after. */
+export class FeedbackStore {
+  /** The list has been received since the last refresh. */
+  isLoaded = false;
+  /** Every ticket of the client, in the server's order. */
+  readonly items: Feedback[] = [];
+  /** The last answer; null until the first one. */
+  messagesResponse: FeedbackMessagesResponse | null = null;
+
+  constructor() {
+    makeObservable<FeedbackStore, 'applyAnswer'>(
+      this,
+      {
+        isLoaded: observable,
+        items: observableShallow,
+        applyAnswer: action('_FeedbackStore.init'),
+      },
+      { name: '_FeedbackStore' },
+    );
+  }
+
+  /** Loads the list; resolves once it has been replaced. A failed call leaves everything as it was. */
+  async init(): Promise<void> {
+    const answer = await new GetFeedbackMessagesReq().start();
+    this.applyAnswer(answer);
+  }
+
+  toString(): string {
+    return [`isLoaded: ${this.isLoaded}`, `items: ${this.items.length}`].join(',\n');
+  }
+
+  private applyAnswer(answer: FeedbackMessagesResponse): void {
+    debugLogger.debug('response feedback ready');
+    this.messagesResponse = answer;
+    this.items.splice(0, this.items.length, ...answer.FeedbackList);
+    this.isLoaded = true;
+  }
+}

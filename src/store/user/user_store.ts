@@ -1,0 +1,309 @@
+import { action, computed, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+
+import type {
+  ClientDataResponse,
+  ClientInfoResponse,
+  ClientOrderInfo,
+} from '@/core/models/velorasrv/velorasrv_pb';
+import { ClientInfoReq } from '@/core/services/grpc/user/client_info_req';
+import { GetClientDataReq } from '@/core/services/grpc/user/get_client_data_req';
+import { setClientDataProvider } from '@/helpers/date_helper';
+import { DevHelpers } from '@/helpers/dev_helpers';
+import { debugLogger } from '@/helpers/dev/log/debug_logger';
+import { registerSecret } from '@/helpers/secret_guard';
+import type { App } from '@/modules/app/app';
+import { setCurrentLocationSource } from '@/modules/location/location_util';
+import type { NotificationHistoryItem } from '@/modules/notifications/notification_history_item';
+import type { Coordinate } from '@/modules/user/coordinate';
+import type { Location } from '@/modules/user/location';
+import type { User } from '@/modules/user/user';
+import { FeedbackStore } from '@/store/user/feedback/feedback_store';
+import { UserLocationStore } from '@/store/user/user_location_store';
+
+/** What the session needs of the user model (`_userModel`). */
+export interface UserRecordModel {
+  /** The one shared `User` record. */
+  readonly user: User;
+  /** The client token as secure storage holds it; null when there is none. */
+  readonly cliToken: string | null;
+  /** Keeps the token in secure storage. */
+  setCliToken(token: string | null): Promise<void>;
+  /** Stores the record in the box "user". */
+  save(): Promise<void>;
+  /** Receives the stored city when the model opens. */
+  setLocationListener(listener: ((location: Location) => void) | null): void;
+}
+
+/** What the session needs of the app model (`_appModel`). */
+export interface AppRecordModel {
+  readonly mainObjectInstance: App;
+  save(): Promise<void>;
+}
+
+/**
+ * The signed-in client, or the anonymous user before sign-in. Identity fields
+ * fall back to the stored `User` record while their observable is empty; the
+ * client token lives in secure storage, never in the box file.
+ */
+export class UserStore {
+  _phone: string | null = null;
+  _cliToken: string | null = null;
+  _name: string | null = null;
+  _email: string | null = null;
+  _cardID: string | null = null;
+  _isEmailConfirmed: boolean | null = null;
+  _isECheckConfirmed: boolean | null = null;
+  _isCheatingRatingShowed: boolean | null = null;
+
+  _activeOrders: ClientOrderInfo[] | null = null;
+  isHasFreshCreatedOrders = false;
+  isEmployeePharmacist = false;
+  isActiveOrdersReady = false;
+
+  /** Ids of history items read or opened in this run. */
+  readonly viewedNotificationsIds: string[] = [];
+  /** The push history, in display order. */
+  readonly notificationsList: NotificationHistoryItem[] = [];
+
+  /** Orders created in this run, shown until the server lists them. */
+  freshOrders: ClientOrderInfo[] = [];
+  /** The last GPS point. */
+  gpsCoordinate: Coordinate | null = null;
+
+  readonly feedbackStore: FeedbackStore;
+  readonly userLocationStore: UserLocationStore;
+
+  private _clientDataResponse: ClientDataResponse | undefined = undefined;
+  private sessionIdCache: string | null = null;
+
+  constructor(
+    private readonly userModel: UserRecordModel,
+    private readonly appModel: AppRecordModel,
+  ) {
+    this.feedbackStore = new FeedbackStore();
+    this.userLocationStore = new UserLocationStore();
+    makeObservable<UserStore, 'applyIdentity' | 'applyClientData'>(
+      this,
+      {
+        _phone: observable,
+        _cliToken: observable,
+        _name: observable,
+        _email: observable,
+        _cardID: observable,
+        _isEmailConfirmed: observable,
+        _isECheckConfirmed: observable,
+        _isCheatingRatingShowed: observable,
+        _activeOrders: observableRef,
+        isHasFreshCreatedOrders: observable,
+        isEmployeePharmacist: observable,
+        isActiveOrdersReady: observable,
+        viewedNotificationsIds: observable,
+        notificationsList: observableShallow,
+        isEmailConfirmed: computed,
+        isECheckConfirmed: computed,
+        isCheatingRatingShowed: computed,
+        unreadNotifications: computed,
+        setNotificationsList: action('_UserStore.setNotificationsList'),
+        getActiveOrders: action('_UserStore.getActiveOrders'),
+        updateClientInfoData: action('_UserStore.updateClientInfoData'),
+        applyIdentity: action('_UserStore.authAction'),
+        applyClientData: action('_UserStore.getActiveOrders'),
+      },
+      { name: '_UserStore' },
+    );
+    userModel.setLocationListener((location) => this.userLocationStore.updateFromObject(location));
+    setCurrentLocationSource(this.userLocationStore);
+    setClientDataProvider(() => this._clientDataResponse);
+  }
+
+  private get record(): User {
+    return this.userModel.user;
+  }
+
+  get phone(): string | null {
+    return this._phone ?? this.record.phone;
+  }
+
+  set phone(value: string | null) {
+    this.setObservable('phone', () => {
+      this._phone = value;
+    });
+  }
+
+  get cliToken(): string | null {
+    return this._cliToken ?? this.userModel.cliToken;
+  }
+
+  /** Also kept in secure storage; a failed write is logged, the session keeps the token. */
+  set cliToken(token: string | null) {
+    this.takeCliToken(token).catch((error: unknown) => {
+      DevHelpers.firebaseLog(`the client token could not be kept: ${error instanceof Error ? error.message : String(error)}`);
+    });
+  }
+
+  get name(): string | null {
+    return this._name ?? this.record.name;
+  }
+
+  set name(value: string | null) {
+    this.setObservable('name', () => {
+      this._name = value;
+    });
+  }
+
+  get email(): string | null {
+    return this._email ?? this.record.email;
+  }
+
+  set email(value: string | null) {
+    this.setObservable('email', () => {
+      this._email = value;
+    });
+  }
+
+  get cardID(): string | null {
+    return this._cardID ?? this.record.cardID;
+  }
+
+  set cardID(value: string | null) {
+    this.setObservable('cardID', () => {
+      this._cardID = value;
+    });
+  }
+
+  get isEmailConfirmed(): boolean | null {
+    return this._isEmailConfirmed ?? this.record.isEmailConfirmed ?? null;
+  }
+
+  get isECheckConfirmed(): boolean | null {
+    return this._isECheckConfirmed ?? this.record.isECheckConfirmed ?? null;
+  }
+
+  get isCheatingRatingShowed(): boolean {
+    return this._isCheatingRatingShowed ?? this.record.isCheatingRatingShowed ?? false;
+  }
+
+  /** The device's session id, kept after the first read that finds one. */
+  get sessionID(): string | null {
+    if (this.sessionIdCache === null) {
+      const stored = this.record.sessionId;
+      if (stored !== null && stored !== undefined && stored.length > 0) {
+        registerSecret(stored);
+        this.sessionIdCache = stored;
+      }
+    }
+    return this.sessionIdCache;
+  }
+
+  /** A phone of "" counts as not signed in. */
+  get isAuth(): boolean {
+    const phone = this.phone;
+    return phone !== null && phone.length > 0;
+  }
+
+  /** The last client-data answer; reading it before the first answer is an error. */
+  get clientDataResponse(): ClientDataResponse {
+    if (this._clientDataResponse === undefined) throw new Error('clientDataResponse is not loaded yet');
+    return this._clientDataResponse;
+  }
+
+  get unreadNotifications(): NotificationHistoryItem[] {
+    const viewed = new Set(this.viewedNotificationsIds);
+    return this.notificationsList.filter((item) => !viewed.has(item.idNotify));
+  }
+
+  setNotificationsList(items: readonly NotificationHistoryItem[]): void {
+    this.notificationsList.splice(0, this.notificationsList.length, ...items);
+  }
+
+  /** Reads the client data: its orders become the active orders. */
+  async getActiveOrders(): Promise<void> {
+    this.isActiveOrdersReady = false;
+    const answer = await new GetClientDataReq().start();
+    this.applyClientData(answer);
+  }
+
+  /** Refreshes the profile from the server's GetClientInfo. */
+  async updateClientInfoData(): Promise<void> {
+    const answer = await new ClientInfoReq().start();
+    await this.authAction(answer);
+  }
+
+  /**
+   * Applies a sign-in or profile answer to the record and the store. An answer
+   * without a client token is refused before anything changes: the session
+   * would be left without one.
+   */
+  async authAction(answer: ClientInfoResponse): Promise<void> {
+    debugLogger.debug('IMPORTANT auth action');
+    debugLogger.debug(JSON.stringify({ 'confirmed email': answer.IsEmailConfirmed }));
+    if (answer.CliToken.length === 0) {
+      throw new Error('cli token is null or empty, the answer is not applied');
+    }
+    const record = this.record;
+    record.name = answer.ClientName;
+    record.phone = answer.Phone;
+    record.cardID = answer.CardID;
+    record.email = answer.EMail;
+    record.isECheckConfirmed = answer.IsECheckConfirmed;
+    record.isEmailConfirmed = answer.IsEmailConfirmed;
+    await this.userModel.save();
+    await this.takeCliToken(answer.CliToken);
+    this.applyIdentity(record);
+    this.appModel.mainObjectInstance.isLoggedOut = false;
+    this.appModel.save().catch((error: unknown) => {
+      DevHelpers.firebaseLog(`app record save failed: ${error instanceof Error ? error.message : String(error)}`);
+    });
+  }
+
+  toString(): string {
+    const entries: [string, unknown][] = [
+      ['isAuth', this.isAuth],
+      ['isEmailConfirmed', this.isEmailConfirmed],
+      ['isECheckConfirmed', this.isECheckConfirmed],
+      ['isCheatingRatingShowed', this.isCheatingRatingShowed],
+      ['activeOrders', this._activeOrders === null ? 'none' : this._activeOrders.length],
+      ['isHasFreshCreatedOrders', this.isHasFreshCreatedOrders],
+      ['isEmployeePharmacist', this.isEmployeePharmacist],
+      ['isActiveOrdersReady', this.isActiveOrdersReady],
+      ['notificationsList', this.notificationsList.length],
+      ['viewedNotificationsIds', this.viewedNotificationsIds.length],
+      ['unreadNotifications', this.unreadNotifications.length],
+    ];
+    return entries.map(([name, value]) => `${name}: ${String(value)}`).join(',\n');
+  }
+
+  private takeCliToken(token: string | null): Promise<void> {
+    registerSecret(token);
+    this.setObservable('cliToken', () => {
+      this._cliToken = token;
+    });
+    return this.userModel.setCliToken(this.cliToken);
+  }
+
+  private applyIdentity(record: User): void {
+    this._name = record.name;
+    this._phone = record.phone;
+    this._cardID = record.cardID;
+    this._email = record.email;
+    this._isEmailConfirmed = record.isEmailConfirmed;
+    this._isECheckConfirmed = record.isECheckConfirmed;
+    this._isCheatingRatingShowed = record.isCheatingRatingShowed ?? false;
+  }
+
+  private applyClientData(answer: ClientDataResponse): void {
+    this.isEmployeePharmacist = (answer.AptWorkerData?.IdApt ?? 0) !== 0;
+    this._clientDataResponse = answer;
+    const firstFresh = this.freshOrders[0];
+    if (firstFresh !== undefined && answer.OrdersList.some((order) => order.IdOrder === firstFresh.IdOrder)) {
+      this.freshOrders = [];
+      this.isHasFreshCreatedOrders = false;
+    }
+    this._activeOrders = answer.OrdersList;
+    this.isActiveOrdersReady = true;
+  }
+
+  private setObservable(member: string, change: () => void): void {
+    action(`_UserStore.${member}`, change)();
+  }
+}
