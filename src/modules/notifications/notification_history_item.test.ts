@@ -1,12 +1,12 @@
 /** @jest-environment node */
-import { create } from '@bufbuild/protobuf';
+import { create, type MessageInitShape } from '@bufbuild/protobuf';
 import { Code } from '@connectrpc/connect';
 
 import { configureSettings, resetSettings } from '@/core/config/settings';
 import { FakeGrpcEnvironment } from '@/core/grpc/fake_grpc_environment';
 import { setGrpcEnvironment } from '@/core/grpc/grpc_environment';
 import { resetGrpcRequestState } from '@/core/grpc/grpc_request';
-import { NotifyInfoSchema, type NotifyRequest } from '@/core/models/velorasrv/velorasrv_pb';
+import { DateTimeTypeSchema, NotifyInfoSchema, type NotifyRequest } from '@/core/models/velorasrv/velorasrv_pb';
 import { setCrashReporter } from '@/core/platform/crash_report/crash_reporter';
 import { FakeCrashReport } from '@/core/platform/crash_report/fake_crash_report';
 import { createNodeChannel } from '@/core/platform/grpc_channel/grpc_channel.node';
@@ -67,13 +67,14 @@ async function readMarks(): Promise<NotifyRequest[]> {
     .map((r) => r.message as NotifyRequest);
 }
 
-function row(Route: string, Id = 102n) {
+function row(Route: string, Id = 102n, DateRead?: MessageInitShape<typeof DateTimeTypeSchema>) {
   return create(NotifyInfoSchema, {
     Id,
     Title: 'Заказ готов к выдаче',
     Body: 'Ваш заказ ждёт вас в аптеке.',
     Route,
     DateCreate: { Year: 2026, Month: 12, Day: 20, Hour: 10, Minute: 15 },
+    DateRead,
   });
 }
 
@@ -157,7 +158,7 @@ describe('a server row', () => {
     expect(unread.wasRead).toBe(false);
     expect(unread.idNotify).toBe('102');
     const read = NotificationHistoryItem.fromNotifyInfo(
-      create(NotifyInfoSchema, { ...row(''), DateRead: { Year: 2026, Month: 12, Day: 21, Hour: 9, TimeZone: 5 } }),
+      row('', 103n, { Year: 2026, Month: 12, Day: 21, Hour: 9, TimeZone: 5 }),
       tapEnv,
     );
     expect(read.wasRead).toBe(true);
