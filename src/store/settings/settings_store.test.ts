@@ -137,3 +137,31 @@ describe('SettingsStore', () => {
     expect(names).toEqual(['_SettingsStore.textSize']);
   });
 });
+
+describe('SettingsStore and views already showing', () => {
+  test('opening the record later reaches readers that already read the defaults', () => {
+    const stored = Object.assign(new App(), { isDarkTheme: true, isOrangeTheme: true, textSize: 1.2 });
+    let box: App | undefined;
+    const live = new App();
+    const store = new SettingsStore({ live, get stored() { return box; }, save: async () => {} });
+    const seen: unknown[] = [];
+    const dispose = autorun(() => seen.push([store.isDarkTheme, store.isOrangeTheme, store.textSize]));
+    box = stored;
+    live.updateFromObj(stored);
+    store.loadFromRecord();
+    dispose();
+    expect(seen).toEqual([
+      [null, false, null],
+      [true, true, 1.2],
+    ]);
+  });
+
+  test('the system switch reaches a reader of textSize even when _textSize stays null', () => {
+    const { store } = makeStore({ textSize: 1.2 });
+    const seen: unknown[] = [];
+    const dispose = autorun(() => seen.push(store.textSize));
+    store.systemTextSizeSwitchHandler(true);
+    dispose();
+    expect(seen).toEqual([1.2, null]);
+  });
+});

@@ -28,6 +28,10 @@ export class SettingsStore {
   /** A text size has been chosen and not yet applied. */
   isNeedSave = false;
 
+  // The record itself is not observable: readers also depend on this count,
+  // which moves whenever the record is opened or changed from here.
+  private _recordRevision = 0;
+
   private rootRebuilder: (() => void) | undefined;
 
   constructor(
@@ -35,7 +39,7 @@ export class SettingsStore {
     options: SettingsStoreOptions = {},
   ) {
     this.rootRebuilder = options.updateRootWidgetKey;
-    makeObservable(
+    makeObservable<SettingsStore, '_recordRevision'>(
       this,
       {
         _isOrangeTheme: observable,
@@ -46,6 +50,7 @@ export class SettingsStore {
         _isDebugModeEnabled: observable,
         _isGoogleMapPreferred: observable,
         isNeedSave: observable,
+        _recordRevision: observable,
         isDarkTheme: computed,
         isSoundsEnabled: computed,
         isGeoLocationDenied: computed,
@@ -59,6 +64,7 @@ export class SettingsStore {
         textSizeHandler: action,
         saveTextSizeSettingsToDb: action,
         systemTextSizeSwitchHandler: action,
+        loadFromRecord: action,
       },
       { name: '_SettingsStore' },
     );
@@ -75,7 +81,28 @@ export class SettingsStore {
   }
 
   private get stored(): App | null | undefined {
+    void this._recordRevision;
     return this.persistence.stored;
+  }
+
+  private get live(): App {
+    void this._recordRevision;
+    return this.persistence.live;
+  }
+
+  /**
+   * Start-up calls this once the app record has been opened: the settings
+   * take the stored values, also in views already showing.
+   */
+  loadFromRecord(): void {
+    const stored = this.persistence.stored;
+    this._isOrangeTheme = stored?.isOrangeTheme ?? null;
+    this._isSoundsEnabled = stored?.isSoundsEnabled ?? null;
+    this._isDarkTheme = stored?.isDarkTheme ?? null;
+    this._isGeoLocationDenied = stored?.isGeoLocationDenied ?? null;
+    this._isDebugModeEnabled = stored?.isDebugModeEnabled ?? null;
+    this._isGoogleMapPreferred = stored?.isGoogleMapPreferred ?? null;
+    this._recordRevision += 1;
   }
 
   get isOrangeTheme(): boolean {
@@ -103,9 +130,14 @@ export class SettingsStore {
     return this.stored?.isDebugModeEnabled ?? false;
   }
 
+  /** Field 6 of the live record: the applied size, null while the phone's size is followed. */
+  get recordTextSize(): number | null {
+    return this.live.textSize;
+  }
+
   /** Null: the platform's text scale. */
   get textSize(): number | null {
-    return this._textSize ?? this.persistence.live.textSize;
+    return this._textSize ?? this.live.textSize;
   }
 
   get isGoogleMapPreferred(): boolean {
@@ -160,6 +192,7 @@ export class SettingsStore {
     this.isNeedSave = false;
     this.rootRebuilder?.();
     this.persistence.live.textSize = this.textSize;
+    this._recordRevision += 1;
     return this.persistence.save();
   }
 
@@ -172,6 +205,7 @@ export class SettingsStore {
     const value = followSystem ? null : 1.0;
     this._textSize = value;
     this.persistence.live.textSize = value;
+    this._recordRevision += 1;
     this.saveInBackground('textSize');
     this.isNeedSave = true;
   }

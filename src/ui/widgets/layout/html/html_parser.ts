@@ -157,7 +157,7 @@ export function tokenizeHtml(html: string): HtmlToken[] {
 const IMPLIED_CLOSE: Record<string, readonly string[]> = {
   p: ['p'],
   li: ['li'],
-  tr: ['tr', 'td', 'th'],
+  tr: ['tr'],
   td: ['td', 'th'],
   th: ['td', 'th'],
   thead: ['tbody', 'tfoot', 'thead'],
