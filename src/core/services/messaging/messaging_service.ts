@@ -1,0 +1,16 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
+
+import type { RootStackParamList } from '@/routes/route_names';
+
+/**
+ * Push messaging. For now it holds what the navigation needs: the one
+ * navigator key through which every navigation without a screen of its own
+ * (push messages, deep links) goes.
+ */
+export class MessagingService {
+  /** The app navigator; not ready while a trouble screen or the loading frame is shown. */
+  static readonly globalKey = createNavigationContainerRef<RootStackParamList>();
+
+  /** Set by the first root frame that subscribes to the messages that opened the app. */
+  static isHomePageListenerAdded = false;
+}

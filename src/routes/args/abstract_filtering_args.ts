@@ -1,0 +1,2 @@
+/** The base of every argument record of the sorting and filtering screen. */
+export abstract class AbstractFilteringArgs {}

@@ -1,0 +1,2 @@
+/** Accepted by "/cart"; the cart screen reads nothing of it. */
+export class CartArgs {}

@@ -1,0 +1,3 @@
+export class CatalogViewArgs {
+  constructor(readonly startCategoryId?: number) {}
+}

@@ -1,0 +1,3 @@
+export class ProductViewArgs {
+  constructor(readonly id: number) {}
+}

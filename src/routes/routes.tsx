@@ -1,0 +1,59 @@
+import { useEffect, type ReactElement } from 'react';
+
+import { LocationUtil } from '@/modules/location/location_util';
+import { navigationEnvironment } from '@/routes/navigation_environment';
+import { resolveRouteArgument } from '@/routes/route_arguments';
+import { ROUTE_NAMES, type RouteName, type RouteParams } from '@/routes/route_names';
+import { fromRouteParams } from '@/routes/route_params';
+import { RoutePlaceholder } from '@/ui/views/placeholders/route_placeholder';
+
+/** What a builder gets: the route it builds, as the navigator holds it. */
+export interface RouteBuildContext {
+  readonly route: { readonly name: RouteName; readonly params?: RouteParams | object };
+}
+
+/** Builds a route's screen; throws when the route's argument is missing or of the wrong kind. */
+export type RouteBuilder = (context: RouteBuildContext) => ReactElement;
+
+export const VISIT_PROMO_PAGE_EVENT = 'visit_promo_page';
+
+// Logs once per mounted screen, not once per render.
+function BonusesScreen({ argument }: { argument: unknown }) {
+  useEffect(() => {
+    navigationEnvironment().logEvent(VISIT_PROMO_PAGE_EVENT);
+  }, []);
+  return <RoutePlaceholder routeName="/bonuses" argument={argument} />;
+}
+
+function argumentOf(name: RouteName, context: RouteBuildContext): unknown {
+  return resolveRouteArgument(name, Routes._getCtxArguments(context));
+}
+
+function placeholder(name: RouteName): RouteBuilder {
+  return function buildPlaceholder(context) {
+    return <RoutePlaceholder routeName={name} argument={argumentOf(name, context)} />;
+  };
+}
+
+export class Routes {
+  /** The route table, made anew on each read. */
+  static get appRoutes(): Map<RouteName, RouteBuilder> {
+    const table = new Map<RouteName, RouteBuilder>();
+    for (const name of ROUTE_NAMES) table.set(name, placeholder(name));
+    table.set('/bonuses', (context) => <BonusesScreen argument={argumentOf('/bonuses', context)} />);
+    table.set('/hotline', (context) => {
+      argumentOf('/hotline', context);
+      const hotline = LocationUtil.instance.getHotline;
+      return <RoutePlaceholder routeName="/hotline" note={hotline.phone} />;
+    });
+    return table;
+  }
+
+  /** The argument record the route was pushed with, possibly absent. */
+  static _getCtxArguments(context: RouteBuildContext | undefined): unknown {
+    if (context === undefined || context.route === undefined) {
+      throw new Error('_getCtxArguments needs the context of a route');
+    }
+    return fromRouteParams(context.route.name, context.route.params);
+  }
+}

@@ -1,0 +1,56 @@
+import { View } from 'react-native';
+
+import { VTextStyle } from '@/const/v_text_style';
+import { VText } from '@/ui/widgets/kit/v_text';
+import { useVColors, useVTheme } from '@/ui/widgets/kit/v_theme_provider';
+
+/** The plain fields of an argument record, for the frame of a screen still to come. */
+export function argumentSummary(argument: unknown): string {
+  if (argument === undefined || argument === null) return '';
+  if (typeof argument !== 'object') return String(argument);
+  const typeName = (argument as { $typeName?: unknown }).$typeName;
+  const kind = typeof typeName === 'string' ? (typeName.split('.').pop() ?? typeName) : argument.constructor.name;
+  const fields = Object.entries(argument)
+    .filter(([key, value]) => !key.startsWith('$') && ['string', 'number', 'boolean'].includes(typeof value))
+    .map(([key, value]) => `${key}=${String(value)}`);
+  return fields.length > 0 ? `${kind} ${fields.join(' ')}` : kind;
+}
+
+/** Stands for a route's screen until that screen is built: it names the route and its argument. */
+export function RoutePlaceholder({ routeName, argument, note }: { routeName: string; argument?: unknown; note?: string }) {
+  const theme = useVTheme();
+  const colors = useVColors();
+  const summary = argumentSummary(argument);
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16, backgroundColor: colors.grayBg }}>
+      <VText testID="route-placeholder" style={VTextStyle.h1(theme)}>
+        {routeName}
+      </VText>
+      {summary.length > 0 ? (
+        <VText testID="route-placeholder-argument" style={VTextStyle.regularText(theme, { fontSize: 14 })}>
+          {summary}
+        </VText>
+      ) : null}
+      {note !== undefined ? (
+        <VText testID="route-placeholder-note" style={VTextStyle.regularText(theme, { fontSize: 14 })}>
+          {note}
+        </VText>
+      ) : null}
+    </View>
+  );
+}
+
+/** A screen whose record is missing (a reload of the web app) or of the wrong kind. */
+export function RouteArgumentMissing({ routeName }: { routeName: string }) {
+  const theme = useVTheme();
+  const colors = useVColors();
+  return (
+    <View
+      testID="route-argument-missing"
+      style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16, backgroundColor: colors.grayBg }}
+    >
+      <VText style={VTextStyle.h3(theme)}>Нет данных для этой страницы</VText>
+      <VText style={VTextStyle.regularText(theme, { fontSize: 14 })}>{routeName}</VText>
+    </View>
+  );
+}
