@@ -9,9 +9,12 @@ export function argumentSummary(argument: unknown): string {
   if (argument === undefined || argument === null) return '';
   if (typeof argument !== 'object') return String(argument);
   const typeName = (argument as { $typeName?: unknown }).$typeName;
+  const isMessage = typeof typeName === 'string';
   const kind = typeof typeName === 'string' ? (typeName.split('.').pop() ?? typeName) : argument.constructor.name;
   const fields = Object.entries(argument)
     .filter(([key, value]) => !key.startsWith('$') && ['string', 'number', 'boolean'].includes(typeof value))
+    // Protocol messages carry every field; their defaults say nothing.
+    .filter(([, value]) => !isMessage || (value !== '' && value !== 0 && value !== false))
     .map(([key, value]) => `${key}=${String(value)}`);
   return fields.length > 0 ? `${kind} ${fields.join(' ')}` : kind;
 }

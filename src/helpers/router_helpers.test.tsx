@@ -1,0 +1,155 @@
+import { create } from '@bufbuild/protobuf';
+import { act, render, screen } from '@testing-library/react-native';
+
+import { AptInfoSchema } from '@/core/models/velorasrv/velorasrv_pb';
+import { MessagingService } from '@/core/services/messaging/messaging_service';
+import { RouterHelpers } from '@/helpers/router_helpers';
+import { AppNavigator } from '@/routes/app_navigator';
+import { CatalogViewArgs } from '@/routes/args/catalog_view_args';
+import { CartArgs } from '@/routes/args/cart_args';
+import { MedsReminderNewArgs } from '@/routes/args/meds_reminder_new_args';
+import { setNavigationEnvironment } from '@/routes/navigation_environment';
+import { MEDS_REMINDER_ITEM_REQUIRED } from '@/routes/route_arguments';
+import type { RouteName } from '@/routes/route_names';
+
+const nav = MessagingService.globalKey;
+let env: {
+  clearQuickSearch: jest.Mock;
+  resetClientTab: jest.Mock;
+  logEvent: jest.Mock;
+  logScreenView: jest.Mock;
+  reportError: jest.Mock;
+};
+
+function history(): string[] {
+  return nav.getRootState().routes.map((route) => route.name);
+}
+
+async function start(initialRoute: RouteName = '/home') {
+  render(<AppNavigator initialRoute={initialRoute} linking={false} />);
+  await screen.findAllByTestId('route-placeholder');
+}
+
+async function go(name: string, args?: unknown) {
+  await act(async () => {
+    void RouterHelpers.goToNamedRoute(name, nav, { arguments: args });
+  });
+}
+
+beforeEach(() => {
+  env = {
+    clearQuickSearch: jest.fn(),
+    resetClientTab: jest.fn(),
+    logEvent: jest.fn(),
+    logScreenView: jest.fn(),
+    reportError: jest.fn(),
+  };
+  setNavigationEnvironment(env);
+});
+afterEach(() => setNavigationEnvironment(null));
+
+describe('goToNamedRoute', () => {
+  test('clears the quick search on every push; only "/home" resets the client tab', async () => {
+    await start('/');
+    await go('/search');
+    expect(env.clearQuickSearch).toHaveBeenCalledTimes(1);
+    expect(env.resetClientTab).not.toHaveBeenCalled();
+    await go('/home');
+    expect(env.resetClientTab).toHaveBeenCalledTimes(1);
+    expect(history()).toEqual(['/', '/search', '/home']);
+  });
+
+  test.each<[string, unknown, RegExp]>([
+    ['/nowhere', undefined, /Could not find a generator for route "\/nowhere"/],
+    ['/product', new CatalogViewArgs(2), /expects ProductViewArgs/],
+    ['/pharmacies/item', undefined, /requires AptInfo/],
+    ['/medsReminder/edit', new MedsReminderNewArgs(), new RegExp(MEDS_REMINDER_ITEM_REQUIRED)],
+  ])('refuses %s with %p before anything changes', async (name, args, message) => {
+    await start();
+    await expect(RouterHelpers.goToNamedRoute(name, nav, { arguments: args })).rejects.toThrow(message);
+    expect(history()).toEqual(['/home']);
+    expect(env.clearQuickSearch).not.toHaveBeenCalled();
+  });
+
+  test('"/cart" with a CartArgs opens the cart as without it', async () => {
+    await start();
+    await go('/cart', new CartArgs());
+    expect(nav.getCurrentRoute()?.name).toBe('/cart');
+    expect(screen.queryByTestId('route-placeholder-argument')).toBeNull();
+  });
+
+  test('"/pharmacies/item" opens with its pharmacy', async () => {
+    await start();
+    await go('/pharmacies/item', create(AptInfoSchema, { IdApt: 9, Chpu: 'mira-3' }));
+    expect(screen.getByTestId('route-placeholder-argument')).toHaveTextContent(/^AptInfo IdApt=9 Chpu=mira-3$/);
+  });
+
+  test('"/bonuses" logs its analytics event when its screen is built', async () => {
+    await start();
+    await go('/bonuses');
+    expect(env.logEvent).toHaveBeenCalledWith('visit_promo_page');
+    expect(screen.getByTestId('route-placeholder-argument')).toHaveTextContent('SearchArgs searchString=скидки и акции isPromoList=true');
+  });
+
+  test('a navigation before the app frame is built opens nothing', async () => {
+    await expect(RouterHelpers.goToNamedRoute('/search', nav)).resolves.toBeUndefined();
+  });
+});
+
+describe('popUntil', () => {
+  test('goes back to the nearest "/home" and clears the quick search', async () => {
+    await start('/');
+    await go('/home');
+    await go('/catalog');
+    await go('/product');
+    await act(async () => RouterHelpers.popUntil(nav));
+    expect(history()).toEqual(['/', '/home']);
+    expect(env.clearQuickSearch).toHaveBeenCalledTimes(4);
+  });
+
+  test('with no "/home" in the history it leaves "/home" as the only route', async () => {
+    await start('/');
+    await go('/catalog');
+    await act(async () => RouterHelpers.popUntil(nav));
+    expect(history()).toEqual(['/home']);
+    expect(screen.getByTestId('route-placeholder')).toHaveTextContent('/home');
+  });
+
+  test('a tab screen of the home page does not count as "/home"', async () => {
+    await start('/');
+    await act(async () => RouterHelpers.removeRoutesFromHistoryAndPush(nav, { name: '/home' }));
+    await go('/product');
+    await act(async () => RouterHelpers.popUntil(nav));
+    expect(history()).toEqual(['/home']);
+    expect(nav.getRootState().routes[0].key.startsWith('tab-')).toBe(false);
+  });
+});
+
+describe('history replacement and screens', () => {
+  test('removeRoutesFromHistoryAndPush leaves exactly one route', async () => {
+    await start('/');
+    await go('/catalog');
+    await go('/product');
+    await act(async () => RouterHelpers.removeRoutesFromHistoryAndPush(nav, { name: '/cart' }));
+    expect(history()).toEqual(['/cart']);
+    expect(nav.canGoBack()).toBe(false);
+  });
+
+  test('goToWidget completes with the value its screen is popped with', async () => {
+    await start();
+    let done: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      done = RouterHelpers.goToWidget({ name: '/favorites' }, nav);
+    });
+    expect(nav.getCurrentRoute()?.name).toBe('/favorites');
+    await act(async () => RouterHelpers.pop(nav, 17));
+    await expect(done).resolves.toBe(17);
+  });
+
+  test('a screen whose record is gone after a reload shows its empty state', async () => {
+    await start();
+    await act(async () => nav.navigate('/pharmacies/item', { ref: 'a999999' }));
+    expect(screen.getByTestId('route-argument-missing')).toBeTruthy();
+    expect(env.reportError).toHaveBeenCalledWith(expect.objectContaining({ name: 'RouteArgumentError' }));
+  });
+});
