@@ -55,7 +55,7 @@ function WheelPopup({ request }: { request: ShownDatePicker }) {
   const background = dark ? VColors.black : VColors.white;
   return (
     <Modal transparent visible animationType="slide" onRequestClose={request.close}>
-      <Pressable testID="date-picker-barrier" style={{ flex: 1 }} onPress={request.close} />
+      <Pressable testID="date-picker-barrier" style={{ flex: 1, backgroundColor: 'rgba(0,0,0,0.2)' }} onPress={request.close} />
       <KeyboardAvoidingView behavior="padding">
         <Pressable onPress={() => undefined} style={{ height: 216 + insets.bottom, paddingTop: 6, paddingBottom: insets.bottom, backgroundColor: background }}>
           <View style={{ flex: 1 }}>

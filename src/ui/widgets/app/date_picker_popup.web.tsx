@@ -43,7 +43,7 @@ function InputPopup({ request }: { request: ShownDatePicker }) {
   const accent = UiHelpers.themeData(theme).unselectedWidgetColor;
   return (
     <View style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'flex-end' }}>
-      <Pressable testID="date-picker-barrier" style={{ flex: 1 }} onPress={request.close} />
+      <Pressable testID="date-picker-barrier" style={{ flex: 1, backgroundColor: 'rgba(0,0,0,0.2)' }} onPress={request.close} />
       <View style={{ height: 216, paddingTop: 6, backgroundColor: dark ? VColors.black : VColors.white, alignItems: 'center', justifyContent: 'center' }}>
         {createElement('input', {
           type: inputType(request.mode),
