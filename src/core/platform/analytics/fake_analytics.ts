@@ -1,0 +1,28 @@
+import type { Analytics, AnalyticsParams } from '@/core/platform/analytics/analytics';
+
+export interface RecordedEvent {
+  readonly name: string;
+  readonly params?: AnalyticsParams;
+}
+
+/** Keeps everything in memory; tests read the lists. */
+export class MemoryAnalytics implements Analytics {
+  readonly events: RecordedEvent[] = [];
+  readonly screens: string[] = [];
+  readonly userProperties = new Map<string, string | null>();
+  /** Every setUserProperty call, in order. */
+  readonly propertyWrites: { name: string; value: string | null }[] = [];
+
+  async logEvent(name: string, params?: AnalyticsParams): Promise<void> {
+    this.events.push(params === undefined ? { name } : { name, params });
+  }
+
+  async logScreenView(screenName: string): Promise<void> {
+    this.screens.push(screenName);
+  }
+
+  async setUserProperty(name: string, value: string | null): Promise<void> {
+    this.propertyWrites.push({ name, value });
+    this.userProperties.set(name, value);
+  }
+}

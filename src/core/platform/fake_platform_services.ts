@@ -1,0 +1,40 @@
+import { MemoryAnalytics } from '@/core/platform/analytics/fake_analytics';
+import { FakeAppBadge } from '@/core/platform/app_badge/fake_app_badge';
+import { FakeAppInfo } from '@/core/platform/app_info/fake_app_info';
+import { FakeCrashReport } from '@/core/platform/crash_report/fake_crash_report';
+import { FakeFileSystem } from '@/core/platform/file_system/fake_file_system';
+import { FakeLocalNotifications } from '@/core/platform/local_notifications/fake_local_notifications';
+import type { PlatformOs, PlatformServices } from '@/core/platform/platform_services';
+import { FakePush } from '@/core/platform/push/fake_push';
+import { FakeSecureStorage } from '@/core/platform/secure_storage/fake_secure_storage';
+import { FakeUrlLauncher } from '@/core/platform/url_launcher/fake_url_launcher';
+
+/** Platform services made of fakes, typed so that tests reach the fakes' records. */
+export interface FakePlatformServices extends PlatformServices {
+  os: PlatformOs;
+  readonly fileSystem: FakeFileSystem;
+  readonly secureStorage: FakeSecureStorage;
+  readonly crashReport: FakeCrashReport;
+  readonly analytics: MemoryAnalytics;
+  readonly push: FakePush;
+  readonly appBadge: FakeAppBadge;
+  readonly localNotifications: FakeLocalNotifications;
+  readonly urlLauncher: FakeUrlLauncher;
+  readonly appInfo: FakeAppInfo;
+}
+
+export function fakePlatformServices(overrides: Partial<FakePlatformServices> = {}): FakePlatformServices {
+  return {
+    os: 'android',
+    fileSystem: new FakeFileSystem('/documents'),
+    secureStorage: new FakeSecureStorage(),
+    crashReport: new FakeCrashReport(),
+    analytics: new MemoryAnalytics(),
+    push: new FakePush(),
+    appBadge: new FakeAppBadge(),
+    localNotifications: new FakeLocalNotifications(),
+    urlLauncher: new FakeUrlLauncher(),
+    appInfo: new FakeAppInfo('1.2.3'),
+    ...overrides,
+  };
+}

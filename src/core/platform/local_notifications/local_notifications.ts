@@ -1,0 +1,33 @@
+import { FakeLocalNotifications } from '@/core/platform/local_notifications/fake_local_notifications';
+
+/** A pending local notification as the platform lists it. */
+export interface PendingNotificationRequest {
+  readonly id: number;
+  readonly title: string | null;
+  readonly body: string | null;
+  readonly payload: string | null;
+}
+
+/** The most pending local notifications the app relies on: iOS keeps 64, Android far more. */
+export function notificationLimitFor(os: string): number {
+  return os === 'ios' ? 64 : 500;
+}
+
+/** The local notifications of the medication reminders. */
+export interface LocalNotifications {
+  readonly notificationLimit: number;
+  /** Sets the facility up; start-up starts it without waiting. */
+  init(): Promise<void>;
+  /** The pending notifications, in the platform's order. */
+  getDeviceNotificationList(): Promise<PendingNotificationRequest[]>;
+  /** Cancels every pending notification and schedules them anew from the stored reminders. */
+  rearrangeNotifications(): Promise<void>;
+}
+
+/**
+ * The platform's local notifications. Metro and Jest pick the .native or .web
+ * file; this one serves plain Node, where nothing is ever scheduled.
+ */
+export function createPlatformLocalNotifications(): LocalNotifications {
+  return new FakeLocalNotifications();
+}

@@ -1,0 +1,22 @@
+import {
+  notificationLimitFor,
+  type LocalNotifications,
+  type PendingNotificationRequest,
+} from '@/core/platform/local_notifications/local_notifications';
+
+// The browser build keeps no reminders' notifications.
+class NoLocalNotifications implements LocalNotifications {
+  readonly notificationLimit = notificationLimitFor('web');
+
+  async init(): Promise<void> {}
+
+  async getDeviceNotificationList(): Promise<PendingNotificationRequest[]> {
+    return [];
+  }
+
+  async rearrangeNotifications(): Promise<void> {}
+}
+
+export function createPlatformLocalNotifications(): LocalNotifications {
+  return new NoLocalNotifications();
+}

@@ -1,0 +1,67 @@
+import { Platform } from 'react-native';
+
+import { createPlatformAnalytics, type Analytics } from '@/core/platform/analytics/analytics';
+import { createPlatformAppBadge, type AppBadge } from '@/core/platform/app_badge/app_badge';
+import { createPlatformAppInfo, type AppInfo } from '@/core/platform/app_info/app_info';
+import { createPlatformCrashReport, type CrashReport } from '@/core/platform/crash_report/crash_report';
+import { createPlatformFileSystem, type FileSystem } from '@/core/platform/file_system/file_system';
+import {
+  createPlatformLocalNotifications,
+  type LocalNotifications,
+} from '@/core/platform/local_notifications/local_notifications';
+import { createPlatformPush, type Push } from '@/core/platform/push/push';
+import { createPlatformSecureStorage, type SecureStorage } from '@/core/platform/secure_storage/secure_storage';
+import { createUrlLauncher, type UrlLauncher } from '@/core/platform/url_launcher/url_launcher';
+
+export type PlatformOs = 'ios' | 'android' | 'web';
+
+/**
+ * Every platform adapter the app uses, built once at start-up and handed to
+ * the stores; tests build one from fakes.
+ */
+export interface PlatformServices {
+  readonly os: PlatformOs;
+  readonly fileSystem: FileSystem;
+  readonly secureStorage: SecureStorage;
+  readonly crashReport: CrashReport;
+  readonly analytics: Analytics;
+  readonly push: Push;
+  readonly appBadge: AppBadge;
+  readonly localNotifications: LocalNotifications;
+  readonly urlLauncher: UrlLauncher;
+  readonly appInfo: AppInfo;
+}
+
+export function platformOs(os: string = Platform.OS): PlatformOs {
+  if (os === 'ios' || os === 'web') return os;
+  return 'android';
+}
+
+/** The adapters of the platform this build runs on. */
+export function createPlatformServices(): PlatformServices {
+  return {
+    os: platformOs(),
+    fileSystem: createPlatformFileSystem(),
+    secureStorage: createPlatformSecureStorage(),
+    crashReport: createPlatformCrashReport(),
+    analytics: createPlatformAnalytics(),
+    push: createPlatformPush(),
+    appBadge: createPlatformAppBadge(),
+    localNotifications: createPlatformLocalNotifications(),
+    urlLauncher: createUrlLauncher(),
+    appInfo: createPlatformAppInfo(),
+  };
+}
+
+let installed: PlatformServices | null = null;
+
+/** Start-up installs the services it built; tests install fakes (null: back to the platform's). */
+export function setPlatformServices(services: PlatformServices | null): void {
+  installed = services;
+}
+
+/** The installed services; the platform's own when nothing was installed. */
+export function platformServices(): PlatformServices {
+  installed ??= createPlatformServices();
+  return installed;
+}
