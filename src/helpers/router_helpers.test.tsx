@@ -22,7 +22,7 @@ let env: {
 };
 
 function history(): string[] {
-  return nav.getRootState().routes.map((route) => route.name);
+  return (nav.getRootState()?.routes ?? []).map((route) => route.name);
 }
 
 async function start(initialRoute: RouteName = '/home') {
@@ -121,7 +121,7 @@ describe('popUntil', () => {
     await go('/product');
     await act(async () => RouterHelpers.popUntil(nav));
     expect(history()).toEqual(['/home']);
-    expect(nav.getRootState().routes[0].key.startsWith('tab-')).toBe(false);
+    expect(nav.getRootState()?.routes[0].key.startsWith('tab-')).toBe(false);
   });
 });
 

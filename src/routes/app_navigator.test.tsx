@@ -1,5 +1,7 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
+import { configureSettings, resetSettings } from '@/core/config/settings';
+import { FakeDeepLinks } from '@/core/platform/deep_links/fake_deep_links';
 import { MessagingService } from '@/core/services/messaging/messaging_service';
 import { RouterHelpers } from '@/helpers/router_helpers';
 import { ProductViewArgs } from '@/routes/args/product_view_args';
@@ -24,4 +26,16 @@ test('a pushed route opens its screen with its argument', async () => {
   expect(screen.getByTestId('route-placeholder-argument')).toHaveTextContent('ProductViewArgs id=42');
   await act(async () => RouterHelpers.pop(nav, 'done'));
   await expect(result).resolves.toBe('done');
+});
+
+test('links open once the navigator is ready: the launch link and later ones', async () => {
+  configureSettings({ siteUrl: 'https://velora-apteka.ru' });
+  const links = new FakeDeepLinks('https://velora-apteka.ru/favorites');
+  const view = render(<AppNavigator initialRoute="/home" linking={false} deepLinks={links} />);
+  await waitFor(() => expect(nav.getCurrentRoute()?.name).toBe('/favorites'));
+  await act(async () => links.emit('velora://personal/card'));
+  expect(nav.getCurrentRoute()?.name).toBe('/personal/card');
+  view.unmount();
+  expect(links.listenerCount).toBe(0);
+  resetSettings();
 });

@@ -1,9 +1,11 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { useEffect, type ReactElement } from 'react';
+import { useEffect, useRef, type ReactElement } from 'react';
 import { Platform } from 'react-native';
 
+import type { DeepLinks } from '@/core/platform/deep_links/deep_links';
 import { MessagingService } from '@/core/services/messaging/messaging_service';
+import { RouterHelpers } from '@/helpers/router_helpers';
 import { navigationEnvironment } from '@/routes/navigation_environment';
 import { routeLinking } from '@/routes/route_linking';
 import { ROUTE_NAMES, type RootStackParamList, type RouteName, type RouteParams } from '@/routes/route_names';
@@ -52,13 +54,40 @@ function focusedRouteName(state: NavigationState | undefined): string | undefine
 export function AppNavigator({
   initialRoute = '/',
   linking = Platform.OS === 'web',
+  deepLinks,
   onReady,
 }: {
   initialRoute?: RouteName;
   /** The address bar as the route's path (the web app). */
   linking?: boolean;
+  /** Incoming links, handled once the navigator is ready. */
+  deepLinks?: DeepLinks;
   onReady?: () => void;
 }) {
+  const unsubscribe = useRef<(() => void) | null>(null);
+  useEffect(
+    () => () => {
+      unsubscribe.current?.();
+      unsubscribe.current = null;
+    },
+    [],
+  );
+  const startDeepLinks = () => {
+    if (deepLinks === undefined || unsubscribe.current !== null) return;
+    const handle = (link: string) => {
+      RouterHelpers.deepLinksWorker(link, navigatorKey).catch((error: unknown) =>
+        navigationEnvironment().reportError(error),
+      );
+    };
+    unsubscribe.current = deepLinks.subscribe(handle);
+    // A failing link source is no reason to stop: its links are simply not opened.
+    deepLinks.getInitialLink().then(
+      (link) => {
+        if (link !== null) handle(link);
+      },
+      () => undefined,
+    );
+  };
   return (
     <NavigationContainer
       ref={navigatorKey}
@@ -66,6 +95,7 @@ export function AppNavigator({
       onReady={() => {
         const name = focusedRouteName(navigatorKey.getRootState());
         if (name !== undefined) navigationEnvironment().logScreenView(name);
+        startDeepLinks();
         onReady?.();
       }}
       onStateChange={(state) => {
