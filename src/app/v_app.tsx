@@ -1,12 +1,180 @@
-import { View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type MutableRefObject } from 'react';
+import { AccessibilityInfo, AppState, PixelRatio, StyleSheet, View } from 'react-native';
 
-import { VText } from '@/ui/widgets/kit/v_text';
+import { print } from '@/app/console_print';
+import { VColors } from '@/const/v_color';
+import { VTextStyle } from '@/const/v_text_style';
+import { crashReporter } from '@/core/platform/crash_report/crash_reporter';
+import { DevHelpers, LogName } from '@/helpers/dev_helpers';
+import { debugLogger } from '@/helpers/dev/log/debug_logger';
+import { globalStore, type AppStore } from '@/store/app_store';
+import { InternetTroubleView } from '@/ui/views/troubles/internet_trouble_view';
+import { StartUpFailureView } from '@/ui/views/troubles/start_up_failure_view';
+import { TroubleFrame } from '@/ui/views/troubles/trouble_frame';
+import { VersionIncorrectView } from '@/ui/views/troubles/version_incorrect_view';
+import { UiHost } from '@/ui/widgets/app/ui_host';
+import { resolveTextScale, VText, VTextScaleProvider } from '@/ui/widgets/kit/v_text';
+import { useVTheme, VThemeProvider } from '@/ui/widgets/kit/v_theme_provider';
+import { LoadingScreen } from '@/ui/widgets/loading/loading_screen';
 
-/** The root view of the app. */
-export function VApp() {
+export const SIGNED_IN_INITIAL_ROUTE = '/';
+export const SIGNED_OUT_INITIAL_ROUTE = '/login';
+
+/** App lifecycle changes, as React Native's AppState gives them. */
+export interface LifecycleSource {
+  addEventListener(type: 'change', listener: (state: string) => void): { remove(): void };
+}
+
+export interface VAppProps {
+  store?: AppStore;
+  lifecycle?: LifecycleSource;
+  /** The platform's text scale. */
+  platformFontScale?: () => number;
+  /** Whether the platform reports accessible navigation (a screen reader). */
+  isAccessibleNavigation?: () => Promise<boolean>;
+  /** The retry of the start-up failure screen. */
+  onRetryStartUp?: () => Promise<void>;
+}
+
+/** The lifecycle states that count as the app becoming inactive. */
+function isInactive(state: string): boolean {
+  return state === 'inactive' || state === 'background';
+}
+
+/** When the app goes inactive before it is initialised, start-up runs again. */
+async function didChangeAppLifecycleState(store: AppStore, state: string): Promise<void> {
+  print('didChangeAppLifecycleState');
+  if (isInactive(state)) {
+    print('check app lifecycle');
+    const directory = await store.platform.fileSystem.documentsDirectory();
+    print(`path to user generated content dir: ${directory}`);
+    if (!store.coreStore.isAppInited) {
+      DevHelpers.log('re-init app', LogName.APP);
+      print('re-init app');
+      await store.coreStore.initAppHandled();
+    }
+  }
+  print(state);
+}
+
+/** The app itself. The route table is not built yet: the frame names its initial route. */
+const MainApp = observer(function MainApp({
+  store,
+  platformFontScale,
+  isAccessibleNavigation,
+  reported,
+}: {
+  store: AppStore;
+  platformFontScale: () => number;
+  isAccessibleNavigation: () => Promise<boolean>;
+  reported: MutableRefObject<boolean>;
+}) {
+  const theme = useVTheme();
+  const initialRoute = store.userModel.isAuthorized ? SIGNED_IN_INITIAL_ROUTE : SIGNED_OUT_INITIAL_ROUTE;
+  const scale = resolveTextScale(store.appRecord.textSize, platformFontScale());
+
+  useEffect(() => {
+    if (reported.current) return;
+    let live = true;
+    isAccessibleNavigation()
+      .then(async (enabled) => {
+        if (!enabled || !live || reported.current) return;
+        reported.current = true;
+        await store.platform.analytics.setUserProperty('accessibleNavigation', 'true');
+        debugLogger.debug('addToStatistics AccessibleNavigation');
+      })
+      .catch((error: unknown) => crashReporter().recordError(error));
+    return () => {
+      live = false;
+    };
+  }, [store, isAccessibleNavigation, reported]);
+
   return (
-    <View testID="app-root" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <VText>Велора</VText>
-    </View>
+    <VTextScaleProvider scale={scale}>
+      <View key={store.rootWidgetKey} testID="main-app" style={[styles.fill, { backgroundColor: VColors.blank(theme) }]}>
+        <View style={styles.centre}>
+          <VText testID="initial-route" style={VTextStyle.regularText(theme)}>
+            {initialRoute}
+          </VText>
+        </View>
+      </View>
+    </VTextScaleProvider>
+  );
+});
+
+/** The first that applies: no internet, outdated version, failed start-up, loading, the app. */
+const RootSwitch = observer(function RootSwitch(props: Required<Omit<VAppProps, 'lifecycle'>> & { reported: MutableRefObject<boolean> }) {
+  const { store } = props;
+  const core = store.coreStore;
+  print('VeloraApp::_getWidget');
+  if (!core.isInternetAvailable) return <InternetTroubleView coreStore={core} />;
+  if (!store.isMinAppVersionCorrect) return <VersionIncorrectView store={store} />;
+  if (!core.isAppInited) {
+    if (core.isAppInitFailed) return <StartUpFailureView onRetry={props.onRetryStartUp} />;
+    return (
+      <TroubleFrame testID="loading-frame">
+        <LoadingScreen />
+      </TroubleFrame>
+    );
+  }
+  return (
+    <MainApp
+      store={store}
+      platformFontScale={props.platformFontScale}
+      isAccessibleNavigation={props.isAccessibleNavigation}
+      reported={props.reported}
+    />
+  );
+});
+
+const defaultFontScale = () => PixelRatio.getFontScale();
+const defaultAccessibleNavigation = () => AccessibilityInfo.isScreenReaderEnabled();
+
+/** The root view: chooses between the trouble screens, the loading frame and the app. */
+export function VApp({
+  store: given,
+  lifecycle = AppState,
+  platformFontScale = defaultFontScale,
+  isAccessibleNavigation = defaultAccessibleNavigation,
+  onRetryStartUp,
+}: VAppProps) {
+  const [store] = useState(() => {
+    print('VeloraApp::_VeloraAppState');
+    DevHelpers.log('INIT APP', LogName.APP);
+    return given ?? globalStore();
+  });
+  // accessible navigation is reported once per root view
+  const reported = useRef(false);
+
+  useEffect(() => {
+    print('VeloraApp::initState');
+    const subscription = lifecycle.addEventListener('change', (state) => {
+      didChangeAppLifecycleState(store, state).catch((error: unknown) => crashReporter().recordError(error));
+    });
+    return () => subscription.remove();
+  }, [store, lifecycle]);
+
+  print('VeloraApp::build');
+  DevHelpers.log('Starting render the app', LogName.APP);
+  return (
+    <VThemeProvider settingsStore={store.settingsStore}>
+      <UiHost>
+        <View testID="app-root" style={styles.fill}>
+          <RootSwitch
+            store={store}
+            platformFontScale={platformFontScale}
+            isAccessibleNavigation={isAccessibleNavigation}
+            onRetryStartUp={onRetryStartUp ?? (() => store.coreStore.retryInitApp())}
+            reported={reported}
+          />
+        </View>
+      </UiHost>
+    </VThemeProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,10 +1,10 @@
 import { Platform } from 'react-native';
 
-import {
-  notificationLimitFor,
-  type LocalNotifications,
-  type PendingNotificationRequest,
+import type {
+  LocalNotifications,
+  PendingNotificationRequest,
 } from '@/core/platform/local_notifications/local_notifications';
+import { notificationLimitFor } from '@/core/platform/local_notifications/notification_limit';
 
 // No local notification module is installed yet: nothing is scheduled, so
 // nothing is pending and nothing needs rebuilding.

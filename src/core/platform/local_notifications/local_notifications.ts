@@ -8,11 +8,6 @@ export interface PendingNotificationRequest {
   readonly payload: string | null;
 }
 
-/** The most pending local notifications the app relies on: iOS keeps 64, Android far more. */
-export function notificationLimitFor(os: string): number {
-  return os === 'ios' ? 64 : 500;
-}
-
 /** The local notifications of the medication reminders. */
 export interface LocalNotifications {
   readonly notificationLimit: number;

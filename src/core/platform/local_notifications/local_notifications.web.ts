@@ -1,8 +1,8 @@
-import {
-  notificationLimitFor,
-  type LocalNotifications,
-  type PendingNotificationRequest,
+import type {
+  LocalNotifications,
+  PendingNotificationRequest,
 } from '@/core/platform/local_notifications/local_notifications';
+import { notificationLimitFor } from '@/core/platform/local_notifications/notification_limit';
 
 // The browser build keeps no reminders' notifications.
 class NoLocalNotifications implements LocalNotifications {

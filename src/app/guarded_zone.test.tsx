@@ -1,0 +1,125 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { AppErrorBoundary } from '@/app/app_error_boundary';
+import { installGuardedZone, isReportedRenderError, type ZoneHost } from '@/app/guarded_zone';
+import { setCrashReporter } from '@/core/platform/crash_report/crash_reporter';
+import { FakeCrashReport } from '@/core/platform/crash_report/fake_crash_report';
+import { setDevBuildOverride } from '@/helpers/dev/build_mode';
+import { VText } from '@/ui/widgets/kit/v_text';
+
+type Listener = (event: { error?: unknown; message?: unknown; reason?: unknown }) => void;
+
+function fakeHost() {
+  let handler: ((error: unknown, isFatal?: boolean) => void) | undefined;
+  const previous = jest.fn();
+  const listeners = new Map<string, Listener>();
+  let onUnhandled: ((id: number, rejection: unknown) => void) | undefined;
+  const host: ZoneHost = {
+    ErrorUtils: {
+      getGlobalHandler: () => previous,
+      setGlobalHandler: (next) => {
+        handler = next;
+      },
+    },
+    HermesInternal: {
+      enablePromiseRejectionTracker: (options) => {
+        onUnhandled = options.onUnhandled;
+      },
+    },
+    window: {
+      addEventListener: (type, listener) => listeners.set(type, listener),
+      removeEventListener: (type) => listeners.delete(type),
+    },
+  };
+  return {
+    host,
+    previous,
+    listeners,
+    throwUncaught: (error: unknown, fatal = true) => handler?.(error, fatal),
+    rejectUnhandled: (error: unknown) => onUnhandled?.(1, error),
+  };
+}
+
+let report: FakeCrashReport;
+
+beforeEach(() => {
+  report = new FakeCrashReport();
+  setCrashReporter(report);
+});
+
+afterEach(() => setDevBuildOverride(null));
+
+describe('the guarded zone', () => {
+  test('uncaught errors and unhandled rejections are reported as non-fatal, from every source', () => {
+    const zone = fakeHost();
+    installGuardedZone(() => report, zone.host);
+    zone.throwUncaught(new Error('native'));
+    zone.rejectUnhandled(new Error('hermes promise'));
+    zone.listeners.get('error')?.({ error: new Error('window') });
+    zone.listeners.get('unhandledrejection')?.({ reason: new Error('browser promise') });
+    expect(report.errors.map((e) => [e.message, e.fatal])).toEqual([
+      ['native', false],
+      ['hermes promise', false],
+      ['window', false],
+      ['browser promise', false],
+    ]);
+  });
+
+  test.each([
+    [true, 1],
+    [false, 0],
+  ])('the red screen handler still runs only in a development build (%s)', (dev, calls) => {
+    setDevBuildOverride(dev);
+    const zone = fakeHost();
+    installGuardedZone(() => report, zone.host);
+    zone.throwUncaught(new Error('boom'));
+    expect(zone.previous).toHaveBeenCalledTimes(calls);
+    expect(report.errors).toHaveLength(1);
+  });
+
+  test('removing the zone puts the browser listeners away', () => {
+    const zone = fakeHost();
+    const remove = installGuardedZone(() => report, zone.host);
+    remove();
+    expect(zone.listeners.size).toBe(0);
+  });
+});
+
+function Broken({ message }: { message: string }): never {
+  throw new Error(message);
+}
+
+describe('render errors', () => {
+  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
+  afterEach(() => jest.restoreAllMocks());
+
+  test('are reported and replace the part with an empty frame', () => {
+    render(
+      <AppErrorBoundary>
+        <Broken message="layout failed" />
+      </AppErrorBoundary>,
+    );
+    expect(screen.getByTestId('render-error')).toBeTruthy();
+    expect(report.errors.map((e) => e.message)).toEqual(['layout failed']);
+  });
+
+  test('of failed image downloads are dropped', () => {
+    render(
+      <AppErrorBoundary>
+        <Broken message="HttpException: Invalid statusCode: 404, uri = https://static.example/x.png" />
+      </AppErrorBoundary>,
+    );
+    expect(report.errors).toEqual([]);
+    expect(isReportedRenderError('Exception: HttpException: Invalid statusCode: 500')).toBe(false);
+    expect(isReportedRenderError(new Error('Invalid statusCode'))).toBe(true);
+  });
+
+  test('a part that renders is shown as it is', () => {
+    render(
+      <AppErrorBoundary>
+        <VText>Велора</VText>
+      </AppErrorBoundary>,
+    );
+    expect(screen.getByText('Велора')).toBeTruthy();
+  });
+});
