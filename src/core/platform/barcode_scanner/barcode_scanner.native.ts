@@ -1,0 +1,7 @@
+import type { BarcodeScanner } from '@/core/platform/barcode_scanner/barcode_scanner';
+import { PresentedBarcodeScanner } from '@/core/platform/barcode_scanner/scan_requests';
+
+/** expo-camera's view in barcode mode, shown by the scanner view at the app's root. */
+export function createPlatformBarcodeScanner(): BarcodeScanner {
+  return new PresentedBarcodeScanner('camera');
+}

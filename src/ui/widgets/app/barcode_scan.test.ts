@@ -1,0 +1,82 @@
+import { FakeBarcodeScanner } from '@/core/platform/barcode_scanner/fake_barcode_scanner';
+import { barcodeSearchDigits, scanBarcodeIntoSearch } from '@/ui/widgets/app/barcode_scan';
+import { MemoryQuickSearch, type QuickSearchProduct } from '@/ui/widgets/app/root_scaffold_source';
+
+describe('barcodeSearchDigits', () => {
+  test.each([
+    ['GS1 code with further data', '(01)04601234567893(17)261231(10)AB12', '04601234567893'],
+    ['GS1 code, exactly 16 digits', '0104601234567893', '04601234567893'],
+    ['plain EAN-13', '4601234567893', '4601234567893'],
+    ['EAN-13 that begins with 01', '0123456789012', '0123456789012'],
+    ['blanks and hyphens', '460 1234-567893', '4601234567893'],
+    ['no digits', 'ABC', ''],
+  ])('%s: %p → %p', (_, scanned, expected) => {
+    expect(barcodeSearchDigits(scanned)).toBe(expected);
+  });
+});
+
+describe('scanBarcodeIntoSearch', () => {
+  const aspirin: QuickSearchProduct = { id: 77, name: 'Аспирин' };
+
+  function setUp(answer: (q: string) => readonly QuickSearchProduct[], ...scans: string[]) {
+    const search = new MemoryQuickSearch(answer);
+    const openProduct = jest.fn();
+    const scanner = new FakeBarcodeScanner(scans);
+    return { search, openProduct, run: () => scanBarcodeIntoSearch({ scanner, search, openProduct, timeoutMs: 50 }) };
+  }
+
+  test('a cancelled scan changes nothing', async () => {
+    const { search, openProduct, run } = setUp(() => [aspirin], '-1');
+    await run();
+    expect(openProduct).not.toHaveBeenCalled();
+    expect(search).toMatchObject({ searchString: '', active: false });
+  });
+
+  test('exactly one product found opens its page', async () => {
+    const queries: string[] = [];
+    const { openProduct, run } = setUp((q) => (queries.push(q), [aspirin]), '0104601234567893172612');
+    await run();
+    expect(queries).toEqual(['04601234567893']);
+    expect(openProduct).toHaveBeenCalledWith(77);
+  });
+
+  test.each([
+    ['no product', [] as QuickSearchProduct[]],
+    ['several products', [aspirin, { id: 78, name: 'Аспирин С' }]],
+  ])('%s: the field shows the digits and the search is active', async (_, found) => {
+    const { search, openProduct, run } = setUp(() => found, '4601234567893');
+    await run();
+    expect(openProduct).not.toHaveBeenCalled();
+    expect(search).toMatchObject({ searchString: '4601234567893', active: true });
+  });
+
+  test('a code without digits runs no search and shows an empty field', async () => {
+    const answer = jest.fn(() => [aspirin]);
+    const { search, run } = setUp(answer, 'QR-CODE');
+    await run();
+    expect(answer).not.toHaveBeenCalled();
+    expect(search).toMatchObject({ searchString: '', active: true, items: [] });
+  });
+
+  test('a search that never answers ends as "not found" after the wait', async () => {
+    jest.useFakeTimers();
+    try {
+      const search = new MemoryQuickSearch();
+      // A search store that answers later than the wait: nothing changes.
+      search.inputHandler = () => undefined;
+      const openProduct = jest.fn();
+      const done = scanBarcodeIntoSearch({
+        scanner: new FakeBarcodeScanner(['4601234567893']),
+        search,
+        openProduct,
+        timeoutMs: 5000,
+      });
+      await jest.advanceTimersByTimeAsync(5000);
+      await done;
+      expect(openProduct).not.toHaveBeenCalled();
+      expect(search.active).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
