@@ -1,0 +1,54 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { admin, launchBrowser, openApp, screenshot } from './support/browser';
+import { E2E_APP_URL, E2E_STANDIN_URL } from './support/e2e_ports';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await admin('reset', {});
+});
+
+/** Makes the stand-in unreachable for this page, as if it were stopped. */
+async function cutStandIn(page: Page): Promise<void> {
+  await page.route(`${E2E_STANDIN_URL}/**`, (route) => route.abort('connectionrefused'));
+}
+
+test('a fresh browser sees the loading frame, then the app on "/login"', async () => {
+  const page = await openApp(browser);
+  await page.getByTestId('initial-route').waitFor();
+  expect(await page.getByTestId('initial-route').textContent()).toContain('/login');
+  await screenshot(page, 'start-up-login');
+});
+
+test('with the stand-in unreachable the no-internet screen shows, and the retry brings the app back', async () => {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await cutStandIn(page);
+  await page.goto(E2E_APP_URL);
+  await page.getByText('Проблемы с подключением').waitFor();
+  await page.getByText('Повторить попытку', { exact: true }).waitFor();
+  await screenshot(page, 'start-up-no-internet');
+
+  await page.unroute(`${E2E_STANDIN_URL}/**`);
+  // a failed check keeps the retry inactive for 5 s
+  await page.waitForTimeout(5500);
+  await page.getByText('Повторить попытку', { exact: true }).click();
+  await page.getByTestId('initial-route').waitFor({ timeout: 20000 });
+  await context.close();
+});
+
+test('with a minimum version above the app, "Приложение устарело"; "Позже" returns to the app', async () => {
+  await admin('state', { minVersion: { major: 99, minor: 0, release: 0 }, updateTill: '2099-01-01' });
+  const page = await openApp(browser);
+  await page.getByText('Приложение устарело').waitFor();
+  await screenshot(page, 'start-up-outdated');
+  await page.getByText('Позже').click();
+  await page.getByTestId('initial-route').waitFor();
+});
