@@ -1,11 +1,16 @@
-import { useEffect, type ReactElement } from 'react';
+import { lazy, Suspense, useEffect, type ReactElement } from 'react';
 
 import { LocationUtil } from '@/modules/location/location_util';
 import { navigationEnvironment } from '@/routes/navigation_environment';
 import { resolveRouteArgument } from '@/routes/route_arguments';
 import { ROUTE_NAMES, type RouteName, type RouteParams } from '@/routes/route_names';
 import { fromRouteParams } from '@/routes/route_params';
+import { existingGlobalStore } from '@/store/app_store';
+import type { VBaseWebviewParams } from '@/ui/views/base_webview/v_base_webview_params';
 import { RoutePlaceholder } from '@/ui/views/placeholders/route_placeholder';
+import { AppSettingsView } from '@/ui/views/settings/app_settings_view';
+import { VRootScaffold } from '@/ui/widgets/app/v_root_scaffold';
+import { useSettingsStore } from '@/ui/widgets/kit/v_theme_provider';
 
 /** What a builder gets: the route it builds, as the navigator holds it. */
 export interface RouteBuildContext {
@@ -25,13 +30,33 @@ function BonusesScreen({ argument }: { argument: unknown }) {
   return <RoutePlaceholder routeName="/bonuses" argument={argument} />;
 }
 
+// Loaded when first shown: the web view's native module is not needed before.
+const VBaseWebview = lazy(() =>
+  import('@/ui/views/base_webview/v_base_webview').then((module) => ({ default: module.VBaseWebview })),
+);
+
+// The sign-in screen has neither bar; a ticket's chat has no tab bar.
+function framed(name: RouteName, body: ReactElement): ReactElement {
+  const isLogin = name === '/login';
+  const isChat = name === '/personal/feedback/ticket' || name === '/personal/feedback/new';
+  return <VRootScaffold body={body} isShowAppBar={!isLogin} isShowBottomNavBar={!isLogin && !isChat} />;
+}
+
+function SettingsScreen() {
+  const fromTheme = useSettingsStore();
+  const global = existingGlobalStore();
+  const settingsStore = fromTheme ?? global?.settingsStore;
+  if (settingsStore === undefined || settingsStore === null) return <RoutePlaceholder routeName="/settings" />;
+  return <AppSettingsView settingsStore={settingsStore} userLocation={global?.userStore.userLocationStore} />;
+}
+
 function argumentOf(name: RouteName, context: RouteBuildContext): unknown {
   return resolveRouteArgument(name, Routes._getCtxArguments(context));
 }
 
 function placeholder(name: RouteName): RouteBuilder {
   return function buildPlaceholder(context) {
-    return <RoutePlaceholder routeName={name} argument={argumentOf(name, context)} />;
+    return framed(name, <RoutePlaceholder routeName={name} argument={argumentOf(name, context)} />);
   };
 }
 
@@ -40,11 +65,24 @@ export class Routes {
   static get appRoutes(): Map<RouteName, RouteBuilder> {
     const table = new Map<RouteName, RouteBuilder>();
     for (const name of ROUTE_NAMES) table.set(name, placeholder(name));
-    table.set('/bonuses', (context) => <BonusesScreen argument={argumentOf('/bonuses', context)} />);
+    table.set('/bonuses', (context) => framed('/bonuses', <BonusesScreen argument={argumentOf('/bonuses', context)} />));
     table.set('/hotline', (context) => {
       argumentOf('/hotline', context);
       const hotline = LocationUtil.instance.getHotline;
-      return <RoutePlaceholder routeName="/hotline" note={hotline.phone} />;
+      return framed('/hotline', <RoutePlaceholder routeName="/hotline" note={hotline.phone} />);
+    });
+    table.set('/settings', (context) => {
+      argumentOf('/settings', context);
+      return framed('/settings', <SettingsScreen />);
+    });
+    table.set('/webView', (context) => {
+      const params = argumentOf('/webView', context) as VBaseWebviewParams;
+      return framed(
+        '/webView',
+        <Suspense fallback={null}>
+          <VBaseWebview params={params} />
+        </Suspense>,
+      );
     });
     return table;
   }

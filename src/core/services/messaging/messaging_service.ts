@@ -13,4 +13,7 @@ export class MessagingService {
 
   /** Set by the first root frame that subscribes to the messages that opened the app. */
   static isHomePageListenerAdded = false;
+
+  /** What the first root frame starts: the listener for messages that opened the app. */
+  static onFirstRootFrame: (() => void) | undefined = undefined;
 }

@@ -1,0 +1,81 @@
+import { View } from 'react-native';
+
+import { VColors } from '@/const/v_color';
+import { fontFace } from '@/const/v_fonts';
+import { EBottomTabIcon } from '@/store/ui/v_bottom_tab';
+import { VText } from '@/ui/widgets/kit/v_text';
+
+const GLYPHS: Record<Exclude<EBottomTabIcon, EBottomTabIcon.logo>, string> = {
+  [EBottomTabIcon.basket]: '🛒︎',
+  [EBottomTabIcon.list]: '☰',
+  [EBottomTabIcon.heart]: '♥',
+  [EBottomTabIcon.person]: '👤︎',
+  [EBottomTabIcon.plusCircle]: '⊕',
+  [EBottomTabIcon.calendar]: '▦',
+  [EBottomTabIcon.office]: '🏢︎',
+  [EBottomTabIcon.rouble]: '₽',
+};
+
+/** A tab's glyph in the tab's colour; the logo is the chain's round mark. */
+export function BottomTabIcon({ icon, color, size = 24 }: { icon: EBottomTabIcon; color: string; size?: number }) {
+  if (icon === EBottomTabIcon.logo) {
+    return (
+      <View
+        style={{
+          width: size,
+          height: size,
+          borderRadius: size / 2,
+          backgroundColor: color,
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <VText style={{ color: VColors.white, fontSize: size * 0.55, fontFamily: fontFace('Rubik', 600) }}>В</VText>
+      </View>
+    );
+  }
+  return (
+    <View style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}>
+      <VText style={{ color, fontSize: size * 0.8, lineHeight: size }}>{GLYPHS[icon]}</VText>
+    </View>
+  );
+}
+
+/** The icon with a red badge at its top right; a count of 0 gives the bare icon. */
+export function IconWithCount({ count, children, testID }: { count: number; children: React.ReactNode; testID?: string }) {
+  if (count === 0) return <>{children}</>;
+  return (
+    <View>
+      {children}
+      <View
+        testID={testID}
+        style={{
+          position: 'absolute',
+          top: -4,
+          right: -8,
+          minWidth: 14,
+          minHeight: 14,
+          padding: 1,
+          borderRadius: 6,
+          backgroundColor: VColors.materialRed,
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <VText style={{ color: VColors.white, fontSize: 9, textAlign: 'center' }}>{String(count)}</VText>
+      </View>
+    </View>
+  );
+}
+
+/** The barcode-viewfinder mark of the scan button. */
+export function BarcodeGlyph({ color, size = 24 }: { color: string; size?: number }) {
+  const bars = [2, 1, 3, 1, 2, 1];
+  return (
+    <View style={{ width: size, height: size, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
+      {bars.map((width, index) => (
+        <View key={index} style={{ width, height: size * 0.6, backgroundColor: color }} />
+      ))}
+    </View>
+  );
+}

@@ -1,0 +1,491 @@
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useContext, useEffect, useRef, useState, type ComponentRef, type ReactNode } from 'react';
+import { Pressable, ScrollView, View } from 'react-native';
+
+import { argbToCss } from '@/const/v_color';
+import { fontFace } from '@/const/v_fonts';
+import { paddingStyle, type EdgeInsets } from '@/const/v_paddings';
+import { shadowStyle, VShadows } from '@/const/v_shadows';
+import { VTextStyle } from '@/const/v_text_style';
+import { barcodeScanner } from '@/core/platform/barcode_scanner/app_barcode_scanner';
+import { crashReporter } from '@/core/platform/crash_report/crash_reporter';
+import { MessagingService } from '@/core/services/messaging/messaging_service';
+import { RouterHelpers, type RouterContext } from '@/helpers/router_helpers';
+import { HistorySearchItem } from '@/modules/search/history_search_item';
+import { ProductViewArgs } from '@/routes/args/product_view_args';
+import { SearchArgs } from '@/routes/args/search_args';
+import { isStaffRoute } from '@/routes/route_names';
+import { isTabRouteKey } from '@/routes/route_results';
+import { clientBottomTabs, staffBottomTabs, type VBottomTab, type VBottomTabActions } from '@/store/ui/v_bottom_tab';
+import { scanBarcodeIntoSearch } from '@/ui/widgets/app/barcode_scan';
+import { BarcodeGlyph, BottomTabIcon, IconWithCount } from '@/ui/widgets/app/bottom_tab_icon';
+import { useRootScaffoldSource, type QuickSearchSource, type RootScaffoldSource } from '@/ui/widgets/app/root_scaffold_source';
+import { VButton } from '@/ui/widgets/handlers/v_button';
+import { VIcon } from '@/ui/widgets/kit/v_icon';
+import { VText, VTextInput } from '@/ui/widgets/kit/v_text';
+import { useVColors, useVTheme } from '@/ui/widgets/kit/v_theme_provider';
+import { useSafeInsets } from '@/ui/widgets/kit/use_safe_insets';
+import { VListPlainItemWidget } from '@/ui/widgets/lists/items/v_list_plain_item_widget';
+
+export const SEARCH_PLACEHOLDER = 'Название или симптом';
+export const CANCEL_SEARCH_TEXT = 'Отменить';
+export const SEARCH_HISTORY_TITLE = 'История поиска';
+export const SHOW_ALL_TEXT = 'Показать все';
+
+type FieldRef = ComponentRef<typeof VTextInput>;
+
+const BARCODE_GREY = argbToCss(0xff9a999f);
+const TAB_GREY = argbToCss(0xff999999);
+const TAB_GREY_DARK = argbToCss(0xff757575);
+
+/** A button pinned to the bottom of the page. */
+export class VRootScaffoldBottomButton {
+  readonly text: string;
+  readonly onTap: () => void;
+  readonly isActive: boolean;
+  /** 14 px of space on its right: another button follows. */
+  readonly hasRightMargin: boolean;
+  readonly color?: string;
+  readonly padding?: EdgeInsets;
+
+  constructor(init: {
+    text: string;
+    onTap: () => void;
+    isActive?: boolean;
+    hasRightMargin?: boolean;
+    color?: string;
+    padding?: EdgeInsets;
+  }) {
+    this.text = init.text;
+    this.onTap = init.onTap;
+    this.isActive = init.isActive ?? true;
+    this.hasRightMargin = init.hasRightMargin ?? false;
+    this.color = init.color;
+    this.padding = init.padding;
+  }
+}
+
+export interface VRootScaffoldProps {
+  body: ReactNode;
+  backgroundColor?: string;
+  padding?: EdgeInsets;
+  isShowAppBar?: boolean;
+  isShowBottomNavBar?: boolean;
+  bottomButtons?: readonly VRootScaffoldBottomButton[];
+}
+
+interface FrameRoute {
+  readonly key?: string;
+  readonly name?: string;
+}
+
+/** Where the frame stands: its route and the navigator that holds it (the app's key outside one). */
+function useFrameRoute(): { route: FrameRoute | undefined; navigator: RouterContext & { canGoBack(): boolean; goBack(): void } } {
+  const route = useContext(NavigationRouteContext) as FrameRoute | undefined;
+  const navigation = useContext(NavigationContext);
+  const navigator = (navigation ?? MessagingService.globalKey) as unknown as RouterContext & {
+    canGoBack(): boolean;
+    goBack(): void;
+  };
+  return { route, navigator };
+}
+
+/** The frame's route is a tab screen: it stands for a screen without a route name. */
+function isUnnamed(route: FrameRoute | undefined): boolean {
+  return route === undefined || isTabRouteKey(route.key);
+}
+
+function routeName(route: FrameRoute | undefined): string | undefined {
+  return isUnnamed(route) ? undefined : route?.name;
+}
+
+/** Shown on every route but the home page, when a route lies below. */
+export function showBackButton(route: FrameRoute | undefined, navigator: RouterContext): boolean {
+  if (route?.name === '/home' || route?.name === '/') return false;
+  const state = navigator.getState();
+  if (state === undefined || route?.key === undefined) return false;
+  return state.routes.findIndex((entry) => entry.key === route.key) > 0;
+}
+
+function bottomTabActions(navigator: RouterContext, source: RootScaffoldSource): VBottomTabActions {
+  const report = (error: unknown) => crashReporter().recordError(error);
+  return {
+    replaceHistory: (route) => RouterHelpers.removeRoutesFromHistoryAndPush(navigator, { name: route }),
+    goToNamedRoute: (route) => {
+      RouterHelpers.goToNamedRoute(route, navigator).catch(report);
+    },
+    isAuth: () => source.isAuth,
+  };
+}
+
+/** The tabs of the bar the frame shows: the staff tabs on a staff route, the client tabs elsewhere. */
+export function frameTabs(
+  isAdminRoute: boolean,
+  navigator: RouterContext,
+  source: RootScaffoldSource,
+): Map<number, VBottomTab> {
+  const actions = bottomTabActions(navigator, source);
+  return isAdminRoute
+    ? staffBottomTabs(actions, source.clientData)
+    : clientBottomTabs(actions, { cart: source.cartCount, profile: source.profileCount });
+}
+
+const BackButton = observer(function BackButton({ onPress }: { onPress: () => void }) {
+  const colors = useVColors();
+  return (
+    <Pressable testID="scaffold-back" accessibilityRole="button" accessibilityLabel="Назад" onPress={onPress} hitSlop={8}>
+      <View style={{ transform: [{ rotate: '180deg' }] }}>
+        <VIcon name="chevronRight" size={32} color={colors.main} />
+      </View>
+    </Pressable>
+  );
+});
+
+/** The app-bar search field. */
+const SearchField = observer(function SearchField({
+  search,
+  navigator,
+  inputRef,
+}: {
+  search: QuickSearchSource;
+  navigator: RouterContext;
+  inputRef: React.RefObject<FieldRef | null>;
+}) {
+  const [text, setText] = useState(search.searchString);
+  const external = search.searchString;
+  // A scan or a history tap sets the query from outside the field.
+  useEffect(() => {
+    setText((current) => (current.trim() === external ? current : external));
+  }, [external]);
+  const submit = () => {
+    const query = text.trim();
+    if (query.length === 0) return;
+    search.putHistory(new HistorySearchItem(query));
+    RouterHelpers.goToNamedRoute('/search', navigator, { arguments: new SearchArgs({ searchString: query }) }).catch(
+      (error: unknown) => crashReporter().recordError(error),
+    );
+    search.clear();
+  };
+  return (
+    <View style={{ flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: '#e4e3e9', borderRadius: 8, minHeight: 36 }}>
+      <View style={{ marginLeft: 8 }}>
+        <VIcon name="search" size={20} color={BARCODE_GREY} />
+      </View>
+      <VTextInput
+        ref={inputRef}
+        testID="scaffold-search-field"
+        value={text}
+        style={{ flex: 1, paddingHorizontal: 6, paddingVertical: 7, fontSize: 17, fontFamily: fontFace('Roboto', 400) }}
+        placeholder={SEARCH_PLACEHOLDER}
+        placeholderTextColor={BARCODE_GREY}
+        returnKeyType="search"
+        autoCorrect={false}
+        onFocus={() => search.setActive(true)}
+        onChangeText={(next) => {
+          setText(next);
+          search.inputHandler(next, { isVoiceRequest: false });
+        }}
+        onSubmitEditing={submit}
+      />
+    </View>
+  );
+});
+
+/** "Отменить" while the search is in use, the barcode button otherwise. */
+const AppBarTrailing = observer(function AppBarTrailing({
+  search,
+  onCancel,
+  onScan,
+}: {
+  search: QuickSearchSource;
+  onCancel: () => void;
+  onScan: () => void;
+}) {
+  const theme = useVTheme();
+  const colors = useVColors();
+  if (search.active) {
+    return (
+      <Pressable testID="scaffold-search-cancel" accessibilityRole="button" onPress={onCancel} style={{ marginLeft: 10 }}>
+        <VText style={VTextStyle.regularText(theme, { color: colors.main, fontWeight: 400 })}>{CANCEL_SEARCH_TEXT}</VText>
+      </Pressable>
+    );
+  }
+  return (
+    <Pressable testID="scaffold-barcode" accessibilityRole="button" accessibilityLabel="Сканировать штрихкод" onPress={onScan} style={{ marginLeft: 10 }}>
+      <BarcodeGlyph color={BARCODE_GREY} size={28} />
+    </Pressable>
+  );
+});
+
+const QuickResults = observer(function QuickResults({
+  search,
+  navigator,
+  withShowAll,
+}: {
+  search: QuickSearchSource;
+  navigator: RouterContext;
+  withShowAll: boolean;
+}) {
+  const colors = useVColors();
+  const report = (error: unknown) => crashReporter().recordError(error);
+  const query = search.searchString;
+  return (
+    <ScrollView testID="scaffold-quick-results" style={{ flex: 1, backgroundColor: colors.grayBg }} keyboardShouldPersistTaps="handled">
+      {search.items.map((product) => (
+        <VListPlainItemWidget
+          key={product.id}
+          text={product.name}
+          testID={`quick-result-${product.id}`}
+          onPress={() => {
+            search.putHistory(new HistorySearchItem(query));
+            RouterHelpers.goToNamedRoute('/product', navigator, { arguments: new ProductViewArgs(product.id) }).catch(report);
+          }}
+        />
+      ))}
+      {withShowAll ? (
+        <View style={{ padding: 16 }}>
+          <VButton
+            testID="quick-results-show-all"
+            text={SHOW_ALL_TEXT}
+            onPress={() => {
+              RouterHelpers.goToNamedRoute('/search', navigator, {
+                arguments: new SearchArgs({ searchString: query }),
+              }).catch(report);
+            }}
+          />
+        </View>
+      ) : null}
+    </ScrollView>
+  );
+});
+
+/** The search history, newest first. */
+const SearchHistoryBody = observer(function SearchHistoryBody({
+  search,
+  navigator,
+  padding,
+}: {
+  search: QuickSearchSource;
+  navigator: RouterContext;
+  padding?: EdgeInsets;
+}) {
+  const theme = useVTheme();
+  const entries = [...search.historyItems].reverse();
+  return (
+    <ScrollView testID="scaffold-search-history" style={{ flex: 1 }} contentContainerStyle={padding ? paddingStyle(padding) : undefined} keyboardShouldPersistTaps="handled">
+      <VText style={[VTextStyle.h3(theme), { marginBottom: 8 }]}>{SEARCH_HISTORY_TITLE}</VText>
+      {entries.map((entry) => (
+        <VListPlainItemWidget
+          key={entry.id}
+          text={entry.searchString}
+          testID={`search-history-${entry.id}`}
+          onPress={() => {
+            search.setSearchString(entry.searchString);
+            RouterHelpers.goToNamedRoute('/search', navigator, {
+              arguments: new SearchArgs({ searchString: entry.searchString }),
+            }).catch((error: unknown) => crashReporter().recordError(error));
+          }}
+          deleteHandler={() => search.deleteHistory(entry)}
+        />
+      ))}
+    </ScrollView>
+  );
+});
+
+/** The screen's body, or the search parts while the search is in use. */
+const ScaffoldBody = observer(function ScaffoldBody({
+  search,
+  navigator,
+  body,
+  padding,
+}: {
+  search: QuickSearchSource;
+  navigator: RouterContext;
+  body: ReactNode;
+  padding?: EdgeInsets;
+}) {
+  if (search.items.length > 0 && search.searchString.length > 0 && search.active) {
+    return <QuickResults search={search} navigator={navigator} withShowAll />;
+  }
+  if (search.active && search.historyItems.length > 0) {
+    return <SearchHistoryBody search={search} navigator={navigator} padding={padding} />;
+  }
+  return (
+    <View testID="scaffold-body" style={[{ flex: 1 }, padding ? paddingStyle(padding) : undefined]}>
+      {body}
+    </View>
+  );
+});
+
+/** The bottom tab bar. */
+const TabBar = observer(function TabBar({
+  source,
+  navigator,
+  isAdminRoute,
+}: {
+  source: RootScaffoldSource;
+  navigator: RouterContext & { canGoBack(): boolean };
+  isAdminRoute: boolean;
+}) {
+  const theme = useVTheme();
+  const colors = useVColors();
+  const insets = useSafeInsets();
+  const tabs = frameTabs(isAdminRoute, navigator, source);
+  const selected = isAdminRoute ? source.bottomMenuCurrentIdxAdmin : source.bottomMenuCurrentIdx;
+  const tap = (index: number) => {
+    const current = isAdminRoute ? source.bottomMenuCurrentIdxAdmin : source.bottomMenuCurrentIdx;
+    if (index === current && !navigator.canGoBack()) return;
+    if (isAdminRoute) source.setBottomMenuCurrentIdxAdmin(index);
+    else source.setBottomMenuCurrentIdx(index);
+    if (source.search.active) source.search.setActive(false);
+    frameTabs(isAdminRoute, navigator, source).get(index)?.onTap();
+  };
+  const unselected = theme.isDarkTheme ? TAB_GREY_DARK : TAB_GREY;
+  return (
+    <View
+      testID={isAdminRoute ? 'staff-tab-bar' : 'client-tab-bar'}
+      style={[
+        {
+          flexDirection: 'row',
+          backgroundColor: colors.blank,
+          borderTopLeftRadius: 15,
+          borderTopRightRadius: 15,
+          paddingTop: 6,
+          paddingBottom: 6 + insets.bottom,
+        },
+        shadowStyle(VShadows.bottomMenu),
+      ]}
+    >
+      {[...tabs.entries()].map(([index, tab]) => {
+        const color = index === selected ? colors.main : unselected;
+        return (
+          <Pressable
+            key={index}
+            testID={`bottom-tab-${index}`}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: index === selected }}
+            accessibilityLabel={tab.item.label}
+            onPress={() => tap(index)}
+            style={{ flex: 1, alignItems: 'center' }}
+          >
+            <IconWithCount count={tab.item.count} testID={`bottom-tab-${index}-count`}>
+              <BottomTabIcon icon={tab.item.icon} color={color} />
+            </IconWithCount>
+            <VText style={{ fontSize: 10, color, marginTop: 2, fontFamily: fontFace('Roboto', 400) }}>{tab.item.label}</VText>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+});
+
+/**
+ * The frame of nearly every screen: the app bar with the back button, the
+ * search field and its cancel or scan control; the body, or the quick
+ * results and search history while the search is in use; the bottom tab
+ * bar (the staff tabs on the four staff routes) and pinned buttons.
+ */
+export const VRootScaffold = observer(function VRootScaffold({
+  body,
+  backgroundColor,
+  padding,
+  isShowAppBar = true,
+  isShowBottomNavBar = true,
+  bottomButtons,
+}: VRootScaffoldProps) {
+  const source = useRootScaffoldSource();
+  const colors = useVColors();
+  const insets = useSafeInsets();
+  const { route, navigator } = useFrameRoute();
+  const inputRef = useRef<FieldRef | null>(null);
+  useState(() => {
+    // The first frame of the process subscribes to the messages that opened the app.
+    if (!MessagingService.isHomePageListenerAdded) {
+      MessagingService.isHomePageListenerAdded = true;
+      MessagingService.onFirstRootFrame?.();
+    }
+    return true;
+  });
+  const search = source.search;
+  const isAdminRoute = isStaffRoute(routeName(route));
+  const withBack = showBackButton(route, navigator);
+
+  const onBack = () => {
+    if (routeName(route) === '/personal/orders/history/item') source.getActiveOrders();
+    if (isUnnamed(route)) {
+      search.clear();
+      RouterHelpers.popUntil(navigator);
+    } else if (navigator.canGoBack()) {
+      navigator.goBack();
+    }
+  };
+  const onCancel = () => {
+    search.clear();
+    inputRef.current?.blur();
+  };
+  const onScan = () => {
+    scanBarcodeIntoSearch({
+      scanner: barcodeScanner(),
+      search,
+      openProduct: (id) => {
+        RouterHelpers.goToNamedRoute('/product', navigator, { arguments: new ProductViewArgs(id) }).catch(
+          (error: unknown) => crashReporter().recordError(error),
+        );
+      },
+    }).catch((error: unknown) => crashReporter().recordError(error));
+  };
+
+  return (
+    <View testID="root-scaffold" style={{ flex: 1, backgroundColor: backgroundColor ?? colors.grayBg }}>
+      {isShowAppBar ? (
+        <View
+          testID="scaffold-app-bar"
+          style={{
+            flexDirection: 'row',
+            alignItems: 'center',
+            backgroundColor: colors.grayBg,
+            paddingTop: insets.top + 6,
+            paddingBottom: 6,
+            paddingRight: 16,
+            paddingLeft: withBack ? 0 : 16,
+          }}
+        >
+          {withBack ? <BackButton onPress={onBack} /> : null}
+          <SearchField search={search} navigator={navigator} inputRef={inputRef} />
+          <AppBarTrailing search={search} onCancel={onCancel} onScan={onScan} />
+        </View>
+      ) : null}
+      <View style={{ flex: 1, paddingLeft: insets.left, paddingRight: insets.right }}>
+        <ScaffoldBody search={search} navigator={navigator} body={body} padding={padding} />
+      </View>
+      {bottomButtons !== undefined && bottomButtons.length > 0 ? (
+        <View
+          testID="scaffold-bottom-buttons"
+          style={{
+            flexDirection: 'row',
+            justifyContent: 'center',
+            paddingVertical: 14,
+            backgroundColor: colors.blank,
+            borderTopWidth: 1,
+            borderTopColor: colors.grayBg,
+          }}
+        >
+          {bottomButtons.map((button, index) => (
+            <View key={index} style={{ marginRight: button.hasRightMargin ? 14 : 0 }}>
+              <VButton
+                text={button.text}
+                onPress={button.onTap}
+                isActive={button.isActive}
+                color={button.color}
+                padding={button.padding}
+              />
+            </View>
+          ))}
+        </View>
+      ) : null}
+      {isShowBottomNavBar ? <TabBar source={source} navigator={navigator} isAdminRoute={isAdminRoute} /> : null}
+    </View>
+  );
+});
+
