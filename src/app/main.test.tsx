@@ -1,0 +1,44 @@
+import type { ComponentType } from 'react';
+
+import type { FakePlatformServices } from '@/core/platform/fake_platform_services';
+import type { BackgroundMessageHandler } from '@/core/platform/push/push';
+
+/** Runs the entry in a module registry of its own (it starts once per process). */
+function startEntry(os: FakePlatformServices['os']) {
+  let result!: {
+    services: FakePlatformServices;
+    first: ComponentType;
+    second: ComponentType;
+    handler: BackgroundMessageHandler;
+  };
+  jest.isolateModules(() => {
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    const { setDevBuildOverride } = require('@/helpers/dev/build_mode');
+    const { setConsolePrinter } = require('@/app/console_print');
+    const { fakePlatformServices } = require('@/core/platform/fake_platform_services');
+    const { main } = require('@/app/main');
+    const { firebaseMessagingBackgroundHandler } = require('@/app/background_message_handler');
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    setDevBuildOverride(false);
+    setConsolePrinter(() => undefined);
+    const services: FakePlatformServices = fakePlatformServices({ os });
+    // the records cannot be prepared, so this start-up sends nothing
+    services.fileSystem.failNext('createDirectory', { error: new Error('no disk in tests') });
+    result = { services, first: main(services), second: main(services), handler: firebaseMessagingBackgroundHandler };
+  });
+  return result;
+}
+
+test.each([
+  { os: 'android', registered: true },
+  { os: 'ios', registered: false },
+  { os: 'web', registered: false },
+] as const)('on $os the background push handler is registered: $registered', ({ os, registered }) => {
+  const { services, handler } = startEntry(os);
+  expect(services.push.backgroundHandler).toBe(registered ? handler : null);
+});
+
+test('the entry starts once and gives the same root component', () => {
+  const { first, second } = startEntry('android');
+  expect(second).toBe(first);
+});
