@@ -1,0 +1,199 @@
+import { create } from '@bufbuild/protobuf';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { AptZavInfoSchema, ClientDataResponseSchema, WorkerSalaryInfoSchema } from '@/core/models/velorasrv/velorasrv_pb';
+import { setBarcodeScanner } from '@/core/platform/barcode_scanner/app_barcode_scanner';
+import { FakeBarcodeScanner } from '@/core/platform/barcode_scanner/fake_barcode_scanner';
+import { MessagingService } from '@/core/services/messaging/messaging_service';
+import { RouterHelpers } from '@/helpers/router_helpers';
+import { HistorySearchItem } from '@/modules/search/history_search_item';
+import { AppNavigator } from '@/routes/app_navigator';
+import { OrdersHistoryItemViewArgs } from '@/routes/args/orders_history_item_view_args';
+import { setNavigationEnvironment } from '@/routes/navigation_environment';
+import type { RouteName } from '@/routes/route_names';
+import { MemoryQuickSearch, MemoryScaffoldSource, RootScaffoldSourceContext } from '@/ui/widgets/app/root_scaffold_source';
+
+const nav = MessagingService.globalKey;
+let source: MemoryScaffoldSource;
+let search: MemoryQuickSearch;
+
+const history = () => (nav.getRootState()?.routes ?? []).map((route) => route.name);
+
+/** The frame of the route on top (screens below stay mounted). */
+function topFrame() {
+  const frames = screen.getAllByTestId('root-scaffold');
+  return within(frames[frames.length - 1]);
+}
+
+async function start(initialRoute: RouteName = '/home') {
+  render(
+    <RootScaffoldSourceContext.Provider value={source}>
+      <AppNavigator initialRoute={initialRoute} linking={false} />
+    </RootScaffoldSourceContext.Provider>,
+  );
+  await screen.findAllByTestId('root-scaffold');
+}
+
+async function go(name: string, args?: unknown) {
+  await act(async () => {
+    void RouterHelpers.goToNamedRoute(name, nav, { arguments: args });
+  });
+}
+
+const tabLabels = () =>
+  topFrame()
+    .getAllByRole('tab')
+    .map((tab) => tab.props.accessibilityLabel as string);
+
+beforeEach(() => {
+  search = new MemoryQuickSearch((q) => (q === '4601234567893' ? [{ id: 5, name: 'Нурофен' }] : [{ id: 1, name: 'А' }, { id: 2, name: 'Б' }]));
+  source = new MemoryScaffoldSource(search);
+  setNavigationEnvironment({
+    logEvent: jest.fn(),
+    logScreenView: jest.fn(),
+    reportError: jest.fn(),
+    clearQuickSearch: () => search.clear(),
+    resetClientTab: () => source.setBottomMenuCurrentIdx(0),
+  });
+});
+afterEach(() => {
+  setNavigationEnvironment(null);
+  setBarcodeScanner(null);
+});
+
+describe('back button', () => {
+  test('none on "/home" and "/", even with a route below', async () => {
+    await start('/');
+    expect(topFrame().queryByTestId('scaffold-back')).toBeNull();
+    await go('/home');
+    expect(topFrame().queryByTestId('scaffold-back')).toBeNull();
+    await go('/catalog');
+    expect(topFrame().getByTestId('scaffold-back')).toBeTruthy();
+  });
+
+  test('pops the route; on a single order it refreshes the active orders first', async () => {
+    await start();
+    await go('/personal/orders/history/item', new OrdersHistoryItemViewArgs({ orderId: 4 }));
+    await act(async () => fireEvent.press(topFrame().getByTestId('scaffold-back')));
+    expect(history()).toEqual(['/home']);
+    expect(source.activeOrdersRequests).toBe(1);
+  });
+
+  test('a tab screen has none', async () => {
+    await start();
+    await act(async () => fireEvent.press(topFrame().getByTestId('bottom-tab-2')));
+    expect(history()).toEqual(['/catalog']);
+    expect(topFrame().queryByTestId('scaffold-back')).toBeNull();
+  });
+});
+
+describe('tab bars', () => {
+  test('a tab replaces the whole history and stays selected; a second tap does nothing', async () => {
+    await start();
+    await go('/product');
+    await act(async () => fireEvent.press(topFrame().getByTestId('bottom-tab-1')));
+    expect(history()).toEqual(['/cart']);
+    expect(source.bottomMenuCurrentIdx).toBe(1);
+    const key = nav.getCurrentRoute()?.key;
+    await act(async () => fireEvent.press(topFrame().getByTestId('bottom-tab-1')));
+    expect(nav.getCurrentRoute()?.key).toBe(key);
+  });
+
+  test('"Избранное" without a signed-in client opens the sign-in screen', async () => {
+    await start();
+    await act(async () => fireEvent.press(topFrame().getByTestId('bottom-tab-3')));
+    expect(history()).toEqual(['/home', '/login']);
+    expect(source.bottomMenuCurrentIdx).toBe(3);
+  });
+
+  test('a tab tap leaves the search', async () => {
+    await start();
+    act(() => search.setActive(true));
+    await act(async () => fireEvent.press(topFrame().getByTestId('bottom-tab-4')));
+    expect(search.active).toBe(false);
+    expect(history()).toEqual(['/personal']);
+  });
+
+  test('the staff bar shows on staff routes only, with the tabs the client data allows', async () => {
+    source.clientData = create(ClientDataResponseSchema, {
+      AptZavData: [create(AptZavInfoSchema, {})],
+      WorkerSalaryData: [create(WorkerSalaryInfoSchema, {})],
+    });
+    await start();
+    await go('/salaryView');
+    expect(topFrame().getByTestId('staff-tab-bar')).toBeTruthy();
+    expect(tabLabels()).toEqual(['Домой', 'Аптека', 'Зарплата']);
+    await act(async () => fireEvent.press(topFrame().getByTestId('bottom-tab-1')));
+    expect(nav.getCurrentRoute()?.name).toBe('/pharmacyDirectorView');
+    expect(source.bottomMenuCurrentIdxAdmin).toBe(1);
+    await go('/personal');
+    expect(tabLabels()).toEqual(['Домой', 'Корзина', 'Каталог', 'Избранное', 'Профиль']);
+  });
+
+  test('counts on the cart and profile icons; 0 shows the bare icon', async () => {
+    await start();
+    expect(topFrame().queryByTestId('bottom-tab-1-count')).toBeNull();
+    act(() => {
+      source.cartCount = 3;
+      source.profileCount = 12;
+    });
+    expect(topFrame().getByTestId('bottom-tab-1-count')).toHaveTextContent('3');
+    expect(topFrame().getByTestId('bottom-tab-4-count')).toHaveTextContent('12');
+  });
+
+  test('the sign-in screen has no bars', async () => {
+    await start('/login');
+    expect(screen.queryByTestId('scaffold-app-bar')).toBeNull();
+    expect(screen.queryByTestId('client-tab-bar')).toBeNull();
+  });
+});
+
+describe('search parts', () => {
+  test('active with an empty query shows the history, newest first; with results the results', async () => {
+    search.putHistory(new HistorySearchItem('старый', 'h1'));
+    search.putHistory(new HistorySearchItem('новый', 'h2'));
+    await start();
+    act(() => search.setActive(true));
+    const rows = topFrame().getByTestId('scaffold-search-history');
+    expect(within(rows).getAllByTestId(/^search-history-h\d$/).map((row) => row.props.testID)).toEqual([
+      'search-history-h2',
+      'search-history-h1',
+    ]);
+    act(() => search.inputHandler('аспирин', { isVoiceRequest: false }));
+    expect(topFrame().getByTestId('scaffold-quick-results')).toBeTruthy();
+    expect(topFrame().getByText('Отменить')).toBeTruthy();
+  });
+
+  test('active with no history and no results shows the body', async () => {
+    await start();
+    act(() => search.setActive(true));
+    expect(topFrame().getByTestId('scaffold-body')).toBeTruthy();
+  });
+
+  test('"Отменить" empties the results and leaves the query', async () => {
+    await start();
+    act(() => {
+      search.setActive(true);
+      search.inputHandler('аспирин', { isVoiceRequest: false });
+    });
+    await act(async () => fireEvent.press(topFrame().getByTestId('scaffold-search-cancel')));
+    expect(search).toMatchObject({ active: false, items: [], searchString: 'аспирин' });
+    expect(topFrame().getByTestId('scaffold-barcode')).toBeTruthy();
+  });
+
+  test('a tapped history entry opens the search for it and leaves the quick search', async () => {
+    search.putHistory(new HistorySearchItem('нурофен', 'h1'));
+    await start();
+    act(() => search.setActive(true));
+    await act(async () => fireEvent.press(topFrame().getByTestId('search-history-h1')));
+    expect(nav.getCurrentRoute()).toMatchObject({ name: '/search', params: { searchString: 'нурофен' } });
+    expect(search.active).toBe(false);
+  });
+
+  test('a scanned code with exactly one product opens its page', async () => {
+    setBarcodeScanner(new FakeBarcodeScanner(['4601234567893']));
+    await start();
+    await act(async () => fireEvent.press(topFrame().getByTestId('scaffold-barcode')));
+    expect(nav.getCurrentRoute()).toMatchObject({ name: '/product', params: { id: '5' } });
+  });
+});
