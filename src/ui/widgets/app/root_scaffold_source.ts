@@ -107,7 +107,7 @@ export class MemoryQuickSearch implements QuickSearchSource {
     this.searchString = text;
   }
 
-  inputHandler(text: string): void {
+  inputHandler(text: string, _options?: { isVoiceRequest: boolean }): void {
     this.searchString = text.trim();
     this.items = this.searchString.length >= 3 ? this.answer(this.searchString) : [];
   }
