@@ -1,5 +1,5 @@
 import { create } from '@bufbuild/protobuf';
-import { reaction } from 'mobx';
+import { getDebugName, reaction, spy } from 'mobx';
 
 import { POVersionSchema } from '@/core/models/velorasrv/velorasrv_pb';
 import { fakePlatformServices, type FakePlatformServices } from '@/core/platform/fake_platform_services';
@@ -119,4 +119,26 @@ test('the global store is made once and kept', () => {
   expect(globalStore()).toBe(first);
   resetGlobalStore();
   expect(globalStore()).not.toBe(first);
+});
+
+test('observables and actions carry the stores\' names', () => {
+  const names: string[] = [];
+  const off = spy((event) => {
+    if (event.type === 'action') names.push(event.name);
+  });
+  store.updateRootWidgetKey();
+  store.coreStore.setInternetAvailable(true);
+  void store.checkAppVersion().catch(() => undefined);
+  void store.coreStore.initApp().catch(() => undefined);
+  off();
+  expect(names).toEqual(
+    expect.arrayContaining([
+      '_AppStore.updateRootWidgetKey',
+      '_CoreStore.setInternetAvailable',
+      '_AppStore.checkAppVersion',
+      '_CoreStore.initApp',
+    ]),
+  );
+  expect(getDebugName(store.coreStore, 'isAppInited')).toBe('_CoreStore.isAppInited');
+  expect(getDebugName(store, 'imageProtocolString')).toBe('_AppStore.imageProtocolString');
 });
