@@ -81,7 +81,7 @@ interface FrameRoute {
 }
 
 /** Where the frame stands: its route and the navigator that holds it (the app's key outside one). */
-function useFrameRoute(): { route: FrameRoute | undefined; navigator: RouterContext & { canGoBack(): boolean; goBack(): void } } {
+export function useFrameRoute(): { route: FrameRoute | undefined; navigator: RouterContext & { canGoBack(): boolean; goBack(): void } } {
   const route = useContext(NavigationRouteContext) as FrameRoute | undefined;
   const navigation = useContext(NavigationContext);
   const navigator = (navigation ?? MessagingService.globalKey) as unknown as RouterContext & {
@@ -218,7 +218,7 @@ const AppBarTrailing = observer(function AppBarTrailing({
   );
 });
 
-const QuickResults = observer(function QuickResults({
+export const QuickResults = observer(function QuickResults({
   search,
   navigator,
   withShowAll,

@@ -1,0 +1,53 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { View } from 'react-native';
+
+import { existingGlobalStore } from '@/store/app_store';
+import { useRootScaffoldSource } from '@/ui/widgets/app/root_scaffold_source';
+import { QuickResults, useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
+import { VTextScaleProvider } from '@/ui/widgets/kit/v_text';
+import { useSettingsStore, useVColors, VThemeProvider } from '@/ui/widgets/kit/v_theme_provider';
+import { useSafeInsets } from '@/ui/widgets/kit/use_safe_insets';
+
+const VRootWidgetPage = observer(function VRootWidgetPage({ child, isSafeArea }: { child: ReactNode; isSafeArea: boolean }) {
+  const colors = useVColors();
+  const insets = useSafeInsets();
+  const { navigator } = useFrameRoute();
+  const search = useRootScaffoldSource().search;
+  // The quick results replace the child whether or not the search is active.
+  const showResults = search.items.length > 0 && search.searchString.length > 0;
+  return (
+    <View testID="root-widget" style={{ flex: 1, backgroundColor: colors.grayBg }}>
+      {showResults ? (
+        <QuickResults search={search} navigator={navigator} withShowAll={false} />
+      ) : (
+        <View
+          style={[
+            { flex: 1 },
+            isSafeArea
+              ? { paddingTop: insets.top, paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }
+              : null,
+          ]}
+        >
+          {child}
+        </View>
+      )}
+    </View>
+  );
+});
+
+/**
+ * A bare app frame of its own (the loading frame, the trouble screens, the
+ * city selector): the app's colour scheme and a fixed text scale of 1.
+ */
+export const VRootWidget = observer(function VRootWidget({ child, isSafeArea }: { child: ReactNode; isSafeArea: boolean }) {
+  const fromProvider = useSettingsStore();
+  const settingsStore = fromProvider ?? existingGlobalStore()?.settingsStore ?? null;
+  return (
+    <VThemeProvider settingsStore={settingsStore}>
+      <VTextScaleProvider scale={1}>
+        <VRootWidgetPage child={child} isSafeArea={isSafeArea} />
+      </VTextScaleProvider>
+    </VThemeProvider>
+  );
+});

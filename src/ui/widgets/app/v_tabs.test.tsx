@@ -1,0 +1,70 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { AbstractStoreWithTabs, StoreTabController } from '@/store/abstract/abstract_store_with_tabs';
+import { MemoryQuickSearch, MemoryScaffoldSource, RootScaffoldSourceContext } from '@/ui/widgets/app/root_scaffold_source';
+import { VRootWidget } from '@/ui/widgets/app/v_root_widget';
+import { VScaffoldWithTabs } from '@/ui/widgets/app/v_scaffold_with_tabs';
+import { defineIsSwipeable, VViewWithTabs } from '@/ui/widgets/app/v_view_with_tabs';
+import { VText } from '@/ui/widgets/kit/v_text';
+
+class PharmaciesLikeStore extends AbstractStoreWithTabs {
+  constructor() {
+    super();
+    this.tabController = new StoreTabController(this, 2);
+  }
+}
+
+describe('defineIsSwipeable', () => {
+  test.each([
+    [0, false, [1], true],
+    [1, false, [1], false],
+    [2, false, [1], true],
+    [1, true, [1], true],
+    [0, true, undefined, true],
+    [2, false, undefined, false],
+  ])('tab %p, isSwipeable %p, list %p → %p', (index, swipeable, list, expected) => {
+    expect(defineIsSwipeable(index, swipeable, list)).toBe(expected);
+  });
+});
+
+describe('tabbed screens', () => {
+  test('VViewWithTabs shows the page of the tapped tab', () => {
+    const tabs = new Map([
+      ['Товар', <VText key="a">страница товара</VText>],
+      ['Цены и наличие', <VText key="b">цены</VText>],
+    ]);
+    render(<VViewWithTabs tabs={tabs} />);
+    expect(screen.getByText('страница товара')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('top-tab-1'));
+    expect(screen.getByText('цены')).toBeTruthy();
+    expect(screen.queryByText('страница товара')).toBeNull();
+  });
+
+  test('VScaffoldWithTabs moves its store through the tab controller', () => {
+    const store = new PharmaciesLikeStore();
+    render(<VScaffoldWithTabs store={store} tabTitles={['Списком', 'На карте']} body={<View />} />);
+    expect(store).toMatchObject({ activeTabIdx: 0, isShowBottomNavBar: true });
+    fireEvent.press(screen.getByTestId('top-tab-1'));
+    expect(store.activeTabIdx).toBe(1);
+    expect(screen.getByTestId('top-tab-1').props.accessibilityState).toMatchObject({ selected: true });
+  });
+});
+
+describe('VRootWidget', () => {
+  test('the quick results replace the child even when the search is not active', () => {
+    const search = new MemoryQuickSearch(() => [{ id: 3, name: 'Цитрамон' }]);
+    const source = new MemoryScaffoldSource(search);
+    render(
+      <RootScaffoldSourceContext.Provider value={source}>
+        <VRootWidget isSafeArea child={<VText>загрузка</VText>} />
+      </RootScaffoldSourceContext.Provider>,
+    );
+    expect(screen.getByText('загрузка')).toBeTruthy();
+    act(() => search.inputHandler('цитрамон', { isVoiceRequest: false }));
+    expect(search.active).toBe(false);
+    expect(screen.getByText('Цитрамон')).toBeTruthy();
+    expect(screen.queryByText('загрузка')).toBeNull();
+    expect(screen.queryByTestId('quick-results-show-all')).toBeNull();
+  });
+});

@@ -1,0 +1,121 @@
+import { observer } from 'mobx-react-lite';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { PanResponder, Pressable, View } from 'react-native';
+
+import { fontFace } from '@/const/v_fonts';
+import { VText } from '@/ui/widgets/kit/v_text';
+import { useVColors } from '@/ui/widgets/kit/v_theme_provider';
+
+/**
+ * A swipe switches tabs on a tab outside `isSwipeableTabs` when that list is
+ * given; on the listed tabs, and on every tab without a list, `isSwipeable` decides.
+ */
+export function defineIsSwipeable(
+  currentIdx: number,
+  isSwipeable: boolean,
+  isSwipeableTabs?: readonly number[],
+): boolean {
+  if (isSwipeableTabs !== undefined && !isSwipeableTabs.includes(currentIdx)) return true;
+  return isSwipeable;
+}
+
+// A horizontal move longer than this switches the tab.
+const SWIPE_DISTANCE = 60;
+
+/** The row of tab titles: the selected one bold in the main colour over a 3 px indicator. */
+export function VTabRow({
+  titles,
+  selected,
+  onSelect,
+  shrinkTitles = false,
+}: {
+  titles: readonly string[];
+  selected: number;
+  onSelect: (index: number) => void;
+  shrinkTitles?: boolean;
+}) {
+  const colors = useVColors();
+  return (
+    <View style={{ flexDirection: 'row', backgroundColor: colors.blank }} accessibilityRole="tablist">
+      {titles.map((title, index) => {
+        const isSelected = index === selected;
+        return (
+          <Pressable
+            key={title}
+            testID={`top-tab-${index}`}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: isSelected }}
+            onPress={() => onSelect(index)}
+            android_ripple={{ color: colors.softGray }}
+            style={{ flex: 1, alignItems: 'center', paddingVertical: 10, borderBottomWidth: 3, borderBottomColor: isSelected ? colors.main : 'transparent' }}
+          >
+            <VText
+              numberOfLines={1}
+              adjustsFontSizeToFit={shrinkTitles}
+              minimumFontScale={shrinkTitles ? 12 / 13 : undefined}
+              style={{
+                fontSize: 13,
+                fontFamily: fontFace('Roboto', isSelected ? 700 : 400),
+                color: isSelected ? colors.main : colors.regularText,
+              }}
+            >
+              {title}
+            </VText>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+/** A screen with tabs at the top and their pages below, switched by a tap or (where allowed) a swipe. */
+export const VViewWithTabs = observer(function VViewWithTabs({
+  tabs,
+  backgroundColor,
+  bottomNavigationBar,
+  isSwipeable = true,
+  isSwipeableTabs,
+  initialIndex = 0,
+}: {
+  /** Title to page, in order. */
+  tabs: ReadonlyMap<string, ReactNode>;
+  backgroundColor?: string;
+  bottomNavigationBar?: ReactNode;
+  isSwipeable?: boolean;
+  isSwipeableTabs?: readonly number[];
+  initialIndex?: number;
+}) {
+  const colors = useVColors();
+  const titles = useMemo(() => [...tabs.keys()], [tabs]);
+  const pages = [...tabs.values()];
+  const [index, setIndex] = useState(Math.min(initialIndex, Math.max(0, titles.length - 1)));
+  const state = useRef({ index, isSwipeable, isSwipeableTabs, count: titles.length });
+  state.current = { index, isSwipeable, isSwipeableTabs, count: titles.length };
+  const responder = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_, g) => {
+          const s = state.current;
+          return Math.abs(g.dx) > 20 && Math.abs(g.dx) > Math.abs(g.dy) * 2 && defineIsSwipeable(s.index, s.isSwipeable, s.isSwipeableTabs);
+        },
+        onPanResponderRelease: (_, g) => {
+          const s = state.current;
+          if (Math.abs(g.dx) < SWIPE_DISTANCE) return;
+          const next = g.dx < 0 ? s.index + 1 : s.index - 1;
+          if (next >= 0 && next < s.count) setIndex(next);
+        },
+      }),
+    [],
+  );
+  return (
+    <View testID="view-with-tabs" style={{ flex: 1, backgroundColor }}>
+      <View style={{ height: 80, justifyContent: 'flex-end', backgroundColor: colors.blank, borderBottomWidth: 3, borderBottomColor: colors.softGray }}>
+        <VTabRow titles={titles} selected={index} onSelect={setIndex} shrinkTitles />
+      </View>
+      <View testID={`tab-page-${index}`} style={{ flex: 1 }} {...responder.panHandlers}>
+        {pages[index]}
+      </View>
+      {bottomNavigationBar}
+    </View>
+  );
+});
