@@ -32,12 +32,44 @@ export type ArgumentRule =
   | { readonly kind: 'none' }
   | { readonly kind: 'optional' | 'required'; readonly record: RecordKind };
 
-function classKind(cls: abstract new (...args: any[]) => unknown): RecordKind {
-  return { label: cls.name, test: (value) => value instanceof cls };
+type RecordClass = abstract new (...args: never[]) => unknown;
+
+// Labels by hand: class names do not survive the release build's minifier.
+const RECORD_CLASSES: readonly (readonly [RecordClass, string])[] = [
+  [ConfirmEmailArgs, 'ConfirmEmailArgs'],
+  [SearchArgs, 'SearchArgs'],
+  [AbstractFilteringArgs, 'AbstractFilteringArgs'],
+  [PharmaciesViewArgs, 'PharmaciesViewArgs'],
+  [CatalogViewArgs, 'CatalogViewArgs'],
+  [PromoPageArgs, 'PromoPageArgs'],
+  [CartArgs, 'CartArgs'],
+  [OrdersHistoryItemViewArgs, 'OrdersHistoryItemViewArgs'],
+  [ReassignCardArgs, 'ReassignCardArgs'],
+  [FeedbackItemViewArgs, 'FeedbackItemViewArgs'],
+  [ProductViewArgs, 'ProductViewArgs'],
+  [RepeatOrderNotAvailableErrorArgs, 'RepeatOrderNotAvailableErrorArgs'],
+  [MedsReminderNewArgs, 'MedsReminderNewArgs'],
+  [VBaseWebviewParams, 'VBaseWebviewParams'],
+];
+
+function classKind(cls: RecordClass): RecordKind {
+  const label = RECORD_CLASSES.find(([known]) => known === cls)?.[1] ?? cls.name;
+  return { label, test: (value) => value instanceof cls };
 }
 
 function messageKind(schema: DescMessage): RecordKind {
   return { label: schema.name, test: (value) => isMessage(value, schema) };
+}
+
+/** The kind of a value, for messages and screens: the record's name, the message's name or the type. */
+export function describeRecord(value: unknown): string {
+  if (value === null) return 'null';
+  if (typeof value !== 'object') return typeof value;
+  const typeName = (value as { $typeName?: unknown }).$typeName;
+  if (typeof typeName === 'string') return typeName.split('.').pop() ?? typeName;
+  // The most specific class first: SearchArgs before AbstractFilteringArgs.
+  const known = RECORD_CLASSES.find(([cls]) => value instanceof cls);
+  return known?.[1] ?? (value as object).constructor?.name ?? 'Object';
 }
 
 const textKind: RecordKind = { label: 'String', test: (value) => typeof value === 'string' };
@@ -122,14 +154,6 @@ export class RouteArgumentError extends TypeError {
   }
 }
 
-function kindOf(value: unknown): string {
-  if (value === null) return 'null';
-  if (typeof value !== 'object') return typeof value;
-  const typeName = (value as { $typeName?: unknown }).$typeName;
-  if (typeof typeName === 'string') return typeName.split('.').pop() ?? typeName;
-  return (value as object).constructor?.name ?? 'Object';
-}
-
 /**
  * The argument the route's screen gets from the one it was pushed with, or a
  * `RouteArgumentError` (a plain `Error` for the reminder editor's own rule).
@@ -143,7 +167,7 @@ export function resolveRouteArgument(name: RouteName, value: unknown): unknown {
       throw new RouteArgumentError(name, `Route "${name}" requires ${rule.record.label}`);
     }
     if (!absent && !rule.record.test(value)) {
-      throw new RouteArgumentError(name, `Route "${name}" expects ${rule.record.label}, got ${kindOf(value)}`);
+      throw new RouteArgumentError(name, `Route "${name}" expects ${rule.record.label}, got ${describeRecord(value)}`);
     }
   }
   switch (name) {

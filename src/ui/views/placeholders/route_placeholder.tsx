@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
 import { VTextStyle } from '@/const/v_text_style';
+import { describeRecord } from '@/routes/route_arguments';
 import { VText } from '@/ui/widgets/kit/v_text';
 import { useVColors, useVTheme } from '@/ui/widgets/kit/v_theme_provider';
 
@@ -10,7 +11,7 @@ export function argumentSummary(argument: unknown): string {
   if (typeof argument !== 'object') return String(argument);
   const typeName = (argument as { $typeName?: unknown }).$typeName;
   const isMessage = typeof typeName === 'string';
-  const kind = typeof typeName === 'string' ? (typeName.split('.').pop() ?? typeName) : argument.constructor.name;
+  const kind = describeRecord(argument);
   const fields = Object.entries(argument)
     .filter(([key, value]) => !key.startsWith('$') && ['string', 'number', 'boolean'].includes(typeof value))
     // Protocol messages carry every field; their defaults say nothing.
