@@ -42,9 +42,9 @@ function screenOptions({ route }: { route: { key: string } }): NativeStackNaviga
   };
 }
 
-function focusedRouteName(state: NavigationState | undefined): string | undefined {
+function focusedRoute(state: NavigationState | undefined): { key: string; name: string } | undefined {
   if (state === undefined) return undefined;
-  return state.routes[state.index]?.name;
+  return state.routes[state.index];
 }
 
 /**
@@ -65,6 +65,14 @@ export function AppNavigator({
   onReady?: () => void;
 }) {
   const unsubscribe = useRef<(() => void) | null>(null);
+  const shownKey = useRef<string | null>(null);
+  // One screen view per route shown, not per change of the history below it.
+  const reportShown = (state: NavigationState | undefined) => {
+    const route = focusedRoute(state);
+    if (route === undefined || route.key === shownKey.current) return;
+    shownKey.current = route.key;
+    navigationEnvironment().logScreenView(route.name);
+  };
   useEffect(
     () => () => {
       unsubscribe.current?.();
@@ -93,15 +101,13 @@ export function AppNavigator({
       ref={navigatorKey}
       linking={linking ? routeLinking : undefined}
       onReady={() => {
-        const name = focusedRouteName(navigatorKey.getRootState());
-        if (name !== undefined) navigationEnvironment().logScreenView(name);
+        reportShown(navigatorKey.getRootState());
         startDeepLinks();
         onReady?.();
       }}
       onStateChange={(state) => {
         routeResults.onState(state);
-        const name = focusedRouteName(state);
-        if (name !== undefined) navigationEnvironment().logScreenView(name);
+        reportShown(state);
       }}
     >
       <Stack.Navigator initialRouteName={initialRoute} screenOptions={screenOptions}>
