@@ -22,8 +22,8 @@ async function cutStandIn(page: Page): Promise<void> {
 
 test('a fresh browser sees the loading frame, then the app on "/login"', async () => {
   const page = await openApp(browser);
-  await page.getByTestId('initial-route').waitFor();
-  expect(await page.getByTestId('initial-route').textContent()).toContain('/login');
+  await page.getByTestId('route-placeholder').waitFor();
+  expect(await page.getByTestId('route-placeholder').textContent()).toContain('/login');
   await screenshot(page, 'start-up-login');
 });
 
@@ -40,7 +40,7 @@ test('with the stand-in unreachable the no-internet screen shows, and the retry 
   // a failed check keeps the retry inactive for 5 s
   await page.waitForTimeout(5500);
   await page.getByText('Повторить попытку', { exact: true }).click();
-  await page.getByTestId('initial-route').waitFor({ timeout: 20000 });
+  await page.getByTestId('route-placeholder').waitFor({ timeout: 20000 });
   await context.close();
 });
 
@@ -50,5 +50,5 @@ test('with a minimum version above the app, "Приложение устарел
   await page.getByText('Приложение устарело').waitFor();
   await screenshot(page, 'start-up-outdated');
   await page.getByText('Позже').click();
-  await page.getByTestId('initial-route').waitFor();
+  await page.getByTestId('route-placeholder').waitFor();
 });

@@ -105,7 +105,7 @@ describe('the four states', () => {
     expect(screen.getByText('Приложение устарело')).toBeTruthy();
 
     act(() => store.setMinAppVersionCorrect(true));
-    expect(screen.getByTestId('initial-route')).toBeTruthy();
+    expect(await screen.findByTestId('route-placeholder')).toBeTruthy();
   });
 
   test('no internet also while loading', () => {
@@ -133,12 +133,13 @@ describe('the initial route', () => {
     await openModels(phone);
     act(() => store.coreStore.setAppInited());
     renderApp();
-    expect(screen.getByText(route)).toBe(screen.getByTestId('initial-route'));
+    const title = await screen.findByTestId('route-placeholder');
+    expect(screen.getByText(route, { exact: true }) === title).toBe(true);
   });
 });
 
 describe('the text scale of the app frame', () => {
-  // the route text is a regular text of 17
+  // the route placeholder's title is an h1 text of 21
   test.each([
     { textSize: 1.3, platform: 1.5, scale: 1.3 },
     { textSize: null, platform: 1.5, scale: 1.05 },
@@ -150,7 +151,8 @@ describe('the text scale of the app frame', () => {
     fontScale = platform;
     act(() => store.coreStore.setAppInited());
     renderApp();
-    expect(fontSizeOf('initial-route')).toBeCloseTo(17 * scale);
+    await screen.findByTestId('route-placeholder');
+    expect(fontSizeOf('route-placeholder')).toBeCloseTo(21 * scale);
   });
 
   test('the trouble screens keep the scale at 1.0', () => {
@@ -164,12 +166,14 @@ describe('the text scale of the app frame', () => {
     await openModels();
     act(() => store.coreStore.setAppInited());
     renderApp();
-    expect(fontSizeOf('initial-route')).toBeCloseTo(17);
+    await screen.findByTestId('route-placeholder');
+    expect(fontSizeOf('route-placeholder')).toBeCloseTo(21);
     store.appRecord.textSize = 0.9;
     jest.spyOn(Math, 'random').mockReturnValue(0.5);
     act(() => store.updateRootWidgetKey());
     jest.restoreAllMocks();
-    expect(fontSizeOf('initial-route')).toBeCloseTo(17 * 0.9);
+    await screen.findByTestId('route-placeholder');
+    expect(fontSizeOf('route-placeholder')).toBeCloseTo(21 * 0.9);
   });
 });
 

@@ -4,7 +4,6 @@ import { AccessibilityInfo, AppState, PixelRatio, StyleSheet, View } from 'react
 
 import { print } from '@/app/console_print';
 import { VColors } from '@/const/v_color';
-import { VTextStyle } from '@/const/v_text_style';
 import { crashReporter } from '@/core/platform/crash_report/crash_reporter';
 import { DevHelpers, LogName } from '@/helpers/dev_helpers';
 import { debugLogger } from '@/helpers/dev/log/debug_logger';
@@ -13,8 +12,11 @@ import { InternetTroubleView } from '@/ui/views/troubles/internet_trouble_view';
 import { StartUpFailureView } from '@/ui/views/troubles/start_up_failure_view';
 import { TroubleFrame } from '@/ui/views/troubles/trouble_frame';
 import { VersionIncorrectView } from '@/ui/views/troubles/version_incorrect_view';
+import { AppNavigator } from '@/routes/app_navigator';
+import { createAppDeepLinks, installNavigationFromStores } from '@/routes/navigation_from_stores';
+import { BarcodeScannerHost } from '@/ui/widgets/app/barcode_scanner_host';
 import { UiHost } from '@/ui/widgets/app/ui_host';
-import { resolveTextScale, VText, VTextScaleProvider } from '@/ui/widgets/kit/v_text';
+import { resolveTextScale, VTextScaleProvider } from '@/ui/widgets/kit/v_text';
 import { useVTheme, VThemeProvider } from '@/ui/widgets/kit/v_theme_provider';
 import { LoadingScreen } from '@/ui/widgets/loading/loading_screen';
 
@@ -58,7 +60,7 @@ async function didChangeAppLifecycleState(store: AppStore, state: string): Promi
   print(state);
 }
 
-/** The app itself. The route table is not built yet: the frame names its initial route. */
+/** The app itself: the navigator over the route table, rebuilt from scratch by a new root key. */
 const MainApp = observer(function MainApp({
   store,
   platformFontScale,
@@ -71,6 +73,8 @@ const MainApp = observer(function MainApp({
   reported: MutableRefObject<boolean>;
 }) {
   const theme = useVTheme();
+  // the link source lives as long as the app frame
+  const [deepLinks] = useState(createAppDeepLinks);
   const initialRoute = store.userModel.isAuthorized ? SIGNED_IN_INITIAL_ROUTE : SIGNED_OUT_INITIAL_ROUTE;
   const scale = resolveTextScale(store.appRecord.textSize, platformFontScale());
 
@@ -93,11 +97,8 @@ const MainApp = observer(function MainApp({
   return (
     <VTextScaleProvider scale={scale}>
       <View key={store.rootWidgetKey} testID="main-app" style={[styles.fill, { backgroundColor: VColors.blank(theme) }]}>
-        <View style={styles.centre}>
-          <VText testID="initial-route" style={VTextStyle.regularText(theme)}>
-            {initialRoute}
-          </VText>
-        </View>
+        <AppNavigator initialRoute={initialRoute} deepLinks={deepLinks} />
+        <BarcodeScannerHost />
       </View>
     </VTextScaleProvider>
   );
@@ -142,7 +143,9 @@ export function VApp({
   const [store] = useState(() => {
     print('VeloraApp::_VeloraAppState');
     DevHelpers.log('INIT APP', LogName.APP);
-    return given ?? globalStore();
+    const appStore = given ?? globalStore();
+    installNavigationFromStores(appStore);
+    return appStore;
   });
   // accessible navigation is reported once per root view
   const reported = useRef(false);
@@ -176,5 +179,4 @@ export function VApp({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

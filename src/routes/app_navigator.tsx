@@ -1,6 +1,6 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { useEffect, useRef, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Platform } from 'react-native';
 
 import type { DeepLinks } from '@/core/platform/deep_links/deep_links';
@@ -65,6 +65,7 @@ export function AppNavigator({
   onReady?: () => void;
 }) {
   const unsubscribe = useRef<(() => void) | null>(null);
+  const [addressBar] = useState(() => routeLinking(initialRoute));
   const shownKey = useRef<string | null>(null);
   // One screen view per route shown, not per change of the history below it.
   const reportShown = (state: NavigationState | undefined) => {
@@ -99,7 +100,7 @@ export function AppNavigator({
   return (
     <NavigationContainer
       ref={navigatorKey}
-      linking={linking ? routeLinking : undefined}
+      linking={linking ? addressBar : undefined}
       onReady={() => {
         reportShown(navigatorKey.getRootState());
         startDeepLinks();

@@ -1,17 +1,28 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
-import { ROUTE_NAMES, type RootStackParamList } from '@/routes/route_names';
+import { ROUTE_NAMES, type RootStackParamList, type RouteName } from '@/routes/route_names';
 
 /** In the browser the address's path is the route name: "/personal/card" opens "/personal/card". */
 export function routePathConfig(): Record<string, string> {
   return Object.fromEntries(ROUTE_NAMES.map((name) => [name, name === '/' ? '' : name.slice(1)]));
 }
 
+const config = { screens: routePathConfig() } as LinkingOptions<RootStackParamList>['config'];
+
 /**
  * The web app's address bar. Incoming links of the device are not read here:
  * they go through the deep-link worker, which maps the site's pages.
+ * The bare address opens the app's initial route ("/login" before sign-in),
+ * not the home route that its empty path would name.
  */
-export const routeLinking: LinkingOptions<RootStackParamList> = {
-  prefixes: [],
-  config: { screens: routePathConfig() } as LinkingOptions<RootStackParamList>['config'],
-};
+export function routeLinking(initialRoute: RouteName): LinkingOptions<RootStackParamList> {
+  return {
+    prefixes: [],
+    config,
+    getStateFromPath: (path, options) => {
+      const bare = path.split(/[?#]/)[0].replace(/^\/+|\/+$/g, '') === '';
+      if (bare && initialRoute !== '/') return undefined;
+      return getStateFromPath(path, options);
+    },
+  };
+}
