@@ -1,4 +1,4 @@
-import { SAMPLE_CLIENT_PHONE } from './data/sample_data';
+import { SAMPLE_CLIENT_PHONE, STAFF_CLIENT_PHONE } from './data/sample_data';
 import { StandInState } from './state';
 
 describe('StandInState', () => {
@@ -35,5 +35,21 @@ describe('StandInState', () => {
     expect(staff().BriefCommercialData).toBeUndefined();
     state.applyPatch({ staff: { pharmacy: true } });
     expect(staff().AptZavData.length).toBeGreaterThan(0);
+  });
+
+  test('newTokensAs and basket apply to clients from then on, until reset', () => {
+    const state = new StandInState();
+    state.applyPatch({
+      newTokensAs: STAFF_CLIENT_PHONE,
+      basket: [{ IdPos: 7, TovName: 'Нурофен', Kol: 2, Price: 15000 }],
+    });
+    const token = state.issueAnonymousToken();
+    expect(state.session(token)?.phone).toBe(STAFF_CLIENT_PHONE);
+    expect(state.basketOf(token).map((l) => [l.TovName, l.Summa])).toEqual([['Нурофен', 30000]]);
+    state.reset();
+    const later = state.issueAnonymousToken();
+    expect(state.session(later)?.phone).toBeUndefined();
+    expect(state.basketOf(later)).toHaveLength(0);
+    expect(() => state.applyPatch({ basket: [{ IdPos: -1, TovName: 'x', Kol: 1, Price: 1 }] })).toThrow(/IdPos/);
   });
 });

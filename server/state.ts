@@ -43,6 +43,10 @@ export interface StatePatch {
   staff?: { schedule?: boolean; pharmacy?: boolean; office?: boolean; salary?: boolean };
   /** Signs a token in as a sample client without the SMS exchange. */
   signIn?: { token: string; phone: string };
+  /** Every token issued from now on belongs to this sample client (a browser test cannot read its token). */
+  newTokensAs?: string;
+  /** The basket lines every client gets from now on: product name, quantity and price in kopecks. */
+  basket?: { IdPos: number; TovName: string; Kol: number; Price: number }[];
 }
 
 export class StateError extends Error {}
@@ -106,7 +110,14 @@ export class StandInState {
     this.baskets = new Map();
     this.sessions = new Map();
     this.operations = new Map();
+    this.newTokensPhone = undefined;
+    this.basketTemplate = undefined;
   }
+
+  /** Set through the `newTokensAs` knob; cleared by reset. */
+  private newTokensPhone: string | undefined;
+  /** Set through the `basket` knob; cleared by reset. */
+  private basketTemplate: TovarBasket[] | undefined;
 
   /** A new random anonymous token, unique within this stand-in. */
   issueAnonymousToken(): string {
@@ -114,7 +125,7 @@ export class StandInState {
     do {
       token = randomBytes(24).toString('base64url');
     } while (this.sessions.has(token));
-    this.sessions.set(token, { token });
+    this.sessions.set(token, this.newTokensPhone ? { token, phone: this.newTokensPhone } : { token });
     return token;
   }
 
@@ -140,7 +151,7 @@ export class StandInState {
   basketOf(token: string): TovarBasket[] {
     let lines = this.baskets.get(token);
     if (!lines) {
-      lines = this.seed.basket.map((b) => clone(TovarBasketSchema, b));
+      lines = (this.basketTemplate ?? this.seed.basket).map((b) => clone(TovarBasketSchema, b));
       this.baskets.set(token, lines);
     }
     return lines;
@@ -152,7 +163,7 @@ export class StandInState {
 
   /** Applies a patch of known knobs; an unknown or malformed knob changes nothing. */
   applyPatch(patch: StatePatch): void {
-    const known = new Set(['minVersion', 'updateTill', 'reservHours', 'staff', 'signIn']);
+    const known = new Set(['minVersion', 'updateTill', 'reservHours', 'staff', 'signIn', 'newTokensAs', 'basket']);
     for (const key of Object.keys(patch)) {
       if (!known.has(key)) throw new StateError(`unknown state knob: ${key}`);
     }
@@ -185,6 +196,27 @@ export class StandInState {
       if (typeof token !== 'string' || typeof phone !== 'string') throw new StateError('signIn needs token and phone');
       if (!this.clients.has(phone)) throw new StateError(`no sample client with phone ${phone}`);
       steps.push(() => this.signIn(token, phone));
+    }
+    if (patch.newTokensAs !== undefined) {
+      const phone = patch.newTokensAs;
+      if (typeof phone !== 'string' || !this.clients.has(phone)) throw new StateError(`no sample client with phone ${String(phone)}`);
+      steps.push(() => (this.newTokensPhone = phone));
+    }
+    if (patch.basket !== undefined) {
+      if (!Array.isArray(patch.basket)) throw new StateError('basket must be a list of lines');
+      const lines = patch.basket.map((line, i) =>
+        create(TovarBasketSchema, {
+          IdPos: whole(line?.IdPos, `basket[${i}].IdPos`),
+          TovName: typeof line?.TovName === 'string' ? line.TovName : '',
+          Kol: whole(line?.Kol, `basket[${i}].Kol`),
+          Price: whole(line?.Price, `basket[${i}].Price`),
+          Summa: whole(line?.Kol, `basket[${i}].Kol`) * whole(line?.Price, `basket[${i}].Price`),
+        }),
+      );
+      steps.push(() => {
+        this.basketTemplate = lines;
+        this.baskets.clear();
+      });
     }
     for (const step of steps) step();
   }
