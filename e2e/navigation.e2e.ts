@@ -17,8 +17,6 @@ beforeEach(async () => {
   await admin('reset', {});
 });
 
-const placeholder = (page: Page) => page.getByTestId('route-placeholder');
-
 async function routeShown(page: Page, route: string): Promise<void> {
   await page.waitForFunction(
     (name) => document.querySelector('[data-testid="route-placeholder"]')?.textContent === name,
