@@ -255,7 +255,13 @@ export class AppStore {
     const { searchHistoryModel, refreshUserGpsPosition } = this.options;
     return {
       setAppVersion: () => this.setAppVersion(),
-      appModel: this.appModel,
+      // once the app record is open, the settings (theme, text size…) follow it
+      appModel: {
+        init: async () => {
+          await this.appModel.init();
+          this.settingsStore.loadFromRecord();
+        },
+      },
       userModel: this.userModel,
       searchHistoryModel: searchHistoryModel ?? { init: () => HiveUtil.getBox(BoxNames.searchHistory) },
       setCliToken: (token) => {

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import type { Message } from '@bufbuild/protobuf';
 import { Code } from '@connectrpc/connect';
+import { reaction } from 'mobx';
 
 import { configureSettings, resetSettings } from '@/core/config/settings';
 import { resetGrpcRequestState } from '@/core/grpc/grpc_request';
@@ -12,6 +13,7 @@ import { setChannelFactory } from '@/core/platform/grpc_channel/select_channel';
 import { CLI_TOKEN_SECURE_KEY } from '@/core/models/hive/models/user_model';
 import { setDevBuildOverride } from '@/helpers/dev/build_mode';
 import { EScheduleDayType, GeneratedDateTimeDose, MedsReminderItem } from '@/modules/meds_reminder/meds_reminder_item';
+import { App } from '@/modules/app/app';
 import { User } from '@/modules/user/user';
 import type { AppStore } from '@/store/app_store';
 import { freshAppStore, openRecords, settleApp } from '@/store/core/testing/app_store_fixture';
@@ -309,4 +311,21 @@ test('the server parameters: minimum version, deadline, reserve hours and banner
   expect((await HiveUtil.getBox(BoxNames.app)).get('app')).toMatchObject({
     reserveHours: standIn().state.params.ReservHours,
   });
+});
+
+test('the settings stored by an earlier run apply once the app record is open', async () => {
+  const app = new App();
+  app.isDarkTheme = true;
+  app.isOrangeTheme = true;
+  await (await HiveUtil.getBox<App>(BoxNames.app)).put('app', app);
+  start();
+  const seen: (boolean | null)[] = [];
+  const stop = reaction(() => store.settingsStore.isDarkTheme, (dark) => seen.push(dark));
+  await store.coreStore.initApp();
+  await settleApp(store, services);
+  stop();
+  expect(store.settingsStore.isDarkTheme).toBe(true);
+  expect(store.settingsStore.isOrangeTheme).toBe(true);
+  // views already showing were told
+  expect(seen).toContain(true);
 });
