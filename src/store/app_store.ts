@@ -2,7 +2,6 @@ import { action, computed, configure, makeObservable, observable, observableShal
 
 import { setGrpcEnvironment } from '@/core/grpc/grpc_environment';
 import type { AdvBannerInfo, DateTimeType, POVersion } from '@/core/models/velorasrv/velorasrv_pb';
-import { BoxError } from '@/core/models/hive/box/box_errors';
 import { _appModel, type _AppModel } from '@/core/models/hive/models/app_model';
 import { _userModel, type _UserModel } from '@/core/models/hive/models/user_model';
 import { BoxNames, HiveUtil } from '@/core/models/hive/util/hive_util';
@@ -25,7 +24,7 @@ import { BackgroundTasks } from '@/store/core/background_tasks';
 import { CoreStore } from '@/store/core/core_store';
 import { GrpcEnvironmentFromStores } from '@/store/core/grpc_environment_from_stores';
 import { LocationStore } from '@/store/location/location_store';
-import type { SettingsPersistence } from '@/store/settings/settings_persistence';
+import { appModelPersistence } from '@/store/settings/app_model_persistence';
 import { SettingsStore } from '@/store/settings/settings_store';
 import { notificationTapEnvironment } from '@/store/user/notification_tap_environment';
 import { UserStore } from '@/store/user/user_store';
@@ -66,28 +65,6 @@ export function isVersionBelow(version: readonly number[], min: POVersion): bool
 }
 
 /** The app record as the settings read and write it. */
-class AppModelSettingsPersistence implements SettingsPersistence {
-  constructor(private readonly model: _AppModel) {}
-
-  get live(): App {
-    return this.model.mainObjectInstance;
-  }
-
-  /** Before start-up has opened the box the settings read their defaults. */
-  get stored(): App | undefined {
-    try {
-      return this.model.storage;
-    } catch (error) {
-      if (error instanceof BoxError) return undefined;
-      throw error;
-    }
-  }
-
-  save(): Promise<void> {
-    return this.model.save();
-  }
-}
-
 /**
  * The global store: owns every other global store, the connection and version
  * flags, the home banners and the app version. One per process (`globalStore`).
@@ -132,7 +109,7 @@ export class AppStore {
     });
     this.locationStore = new LocationStore();
     this.cartStore = new CartStore();
-    this.settingsStore = new SettingsStore(new AppModelSettingsPersistence(this.appModel), {
+    this.settingsStore = new SettingsStore(appModelPersistence(this.appModel), {
       updateRootWidgetKey: () => this.updateRootWidgetKey(),
     });
 
