@@ -1,21 +1,11 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { admin, launchBrowser, openApp, screenshot } from './support/browser';
+import { admin, openApp, screenshot, browserForJourneys } from './support/browser';
 import { E2E_APP_URL } from './support/e2e_ports';
 
 const STAFF_PHONE = '9007654321';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await admin('reset', {});
-});
+const browser = browserForJourneys();
 
 async function routeShown(page: Page, route: string): Promise<void> {
   await page.waitForFunction(
@@ -25,7 +15,7 @@ async function routeShown(page: Page, route: string): Promise<void> {
 }
 
 test('the client tab bar switches screens and replaces the history', async () => {
-  const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+  const context = await browser().newContext({ viewport: { width: 420, height: 860 } });
   const page = await context.newPage();
   await page.goto('about:blank');
   await page.goto(`${E2E_APP_URL}/home`);
@@ -55,7 +45,7 @@ test('the count on "Корзина" follows the basket of the stand-in', async (
       { IdPos: 102, TovName: 'Арбидол, капсулы 100 мг', Kol: 2, Price: 45000 },
     ],
   });
-  const page = await openApp(browser, '/home');
+  const page = await openApp(browser(), '/home');
   await routeShown(page, '/home');
   const count = page.getByTestId('bottom-tab-1-count');
   await count.waitFor();
@@ -63,7 +53,7 @@ test('the count on "Корзина" follows the basket of the stand-in', async (
 });
 
 test('an empty basket shows no count', async () => {
-  const page = await openApp(browser, '/home');
+  const page = await openApp(browser(), '/home');
   await routeShown(page, '/home');
   await page.waitForTimeout(1000);
   expect(await page.getByTestId('bottom-tab-1-count').count()).toBe(0);
@@ -71,7 +61,7 @@ test('an empty basket shows no count', async () => {
 
 test('a staff client sees the staff tabs on "/pharmacistPage", a client the client tabs elsewhere', async () => {
   await admin('state', { newTokensAs: STAFF_PHONE });
-  const page = await openApp(browser, '/pharmacistPage');
+  const page = await openApp(browser(), '/pharmacistPage');
   await routeShown(page, '/pharmacistPage');
   const staffBar = page.getByTestId('staff-tab-bar');
   await staffBar.getByText('График', { exact: true }).waitFor();
@@ -86,14 +76,14 @@ test('a staff client sees the staff tabs on "/pharmacistPage", a client the clie
 });
 
 test('an anonymous client on "/pharmacistPage" gets no staff tabs', async () => {
-  const page = await openApp(browser, '/pharmacistPage');
+  const page = await openApp(browser(), '/pharmacistPage');
   await routeShown(page, '/pharmacistPage');
   await page.waitForTimeout(1000);
   expect(await page.getByText('Зарплата', { exact: true }).count()).toBe(0);
 });
 
 test.each(['/personal/card', '/settings', '/pharmacies'])('typing the path %s into the address bar opens its screen', async (path) => {
-  const page = await openApp(browser, path);
+  const page = await openApp(browser(), path);
   if (path === '/settings') {
     await page.getByTestId('appSettingsView').waitFor();
   } else {
@@ -103,7 +93,7 @@ test.each(['/personal/card', '/settings', '/pharmacies'])('typing the path %s in
 });
 
 test('the scanner stand-in given a product code opens the search for it', async () => {
-  const page = await openApp(browser, '/home');
+  const page = await openApp(browser(), '/home');
   await routeShown(page, '/home');
   await page.getByTestId('scaffold-barcode').click();
   await page.getByTestId('scan-text-dialog').waitFor();

@@ -1,18 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { admin, launchBrowser, openApp, screenshot } from './support/browser';
+import { openApp, screenshot, browserForJourneys } from './support/browser';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await admin('reset', {});
-});
+const browser = browserForJourneys();
 
 /** The background colour of the settings screen's body. */
 async function bodyColour(page: Page): Promise<string> {
@@ -26,7 +16,7 @@ async function bodyColour(page: Page): Promise<string> {
 }
 
 test('the settings screen: the dark theme and the text size change what it shows', async () => {
-  const page = await openApp(browser, '/settings');
+  const page = await openApp(browser(), '/settings');
   await page.getByTestId('appSettingsView').waitFor();
   await screenshot(page, 'settings-default');
   const lightBackground = await bodyColour(page);

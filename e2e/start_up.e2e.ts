@@ -1,19 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { admin, launchBrowser, openApp, screenshot } from './support/browser';
+import { admin, openApp, screenshot, browserForJourneys } from './support/browser';
 import { E2E_APP_URL, E2E_STANDIN_URL } from './support/e2e_ports';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await admin('reset', {});
-});
+const browser = browserForJourneys();
 
 /** Makes the stand-in unreachable for this page, as if it were stopped. */
 async function cutStandIn(page: Page): Promise<void> {
@@ -21,14 +11,14 @@ async function cutStandIn(page: Page): Promise<void> {
 }
 
 test('a fresh browser sees the loading frame, then the app on "/login"', async () => {
-  const page = await openApp(browser);
+  const page = await openApp(browser());
   await page.getByTestId('route-placeholder').waitFor();
   expect(await page.getByTestId('route-placeholder').textContent()).toContain('/login');
   await screenshot(page, 'start-up-login');
 });
 
 test('with the stand-in unreachable the no-internet screen shows, and the retry brings the app back', async () => {
-  const context = await browser.newContext();
+  const context = await browser().newContext();
   const page = await context.newPage();
   await cutStandIn(page);
   await page.goto(E2E_APP_URL);
@@ -46,7 +36,7 @@ test('with the stand-in unreachable the no-internet screen shows, and the retry 
 
 test('with a minimum version above the app, "Приложение устарело"; "Позже" returns to the app', async () => {
   await admin('state', { minVersion: { major: 99, minor: 0, release: 0 }, updateTill: '2099-01-01' });
-  const page = await openApp(browser);
+  const page = await openApp(browser());
   await page.getByText('Приложение устарело').waitFor();
   await screenshot(page, 'start-up-outdated');
   await page.getByText('Позже').click();

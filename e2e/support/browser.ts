@@ -40,3 +40,24 @@ export async function admin(path: string, body?: unknown): Promise<unknown> {
   if (!res.ok) throw new Error(`admin ${path}: HTTP ${res.status}`);
   return res.headers.get('content-type')?.includes('json') ? res.json() : res.text();
 }
+
+/**
+ * One browser per journey file and a stand-in reset before each journey;
+ * gives the browser of the running file.
+ */
+export function browserForJourneys(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    await admin('reset', {});
+  });
+  return () => {
+    if (!browser) throw new Error('the browser is not started');
+    return browser;
+  };
+}

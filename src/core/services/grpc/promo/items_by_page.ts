@@ -1,17 +1,10 @@
+import { PageRows } from '@/core/services/grpc/page_rows';
+
 /** Rows of one page of the promotions list. */
-export class ItemsByPage {
+export class ItemsByPage extends PageRows {
   static readonly size = 15;
 
-  firstRow = 0;
-  lastRow = 0;
-
-  /** Pages count from 1. */
-  constructor(readonly page: number) {
-    this.calculateRows();
-  }
-
-  calculateRows(): void {
-    this.firstRow = (this.page - 1) * ItemsByPage.size;
-    this.lastRow = this.page * ItemsByPage.size;
+  constructor(page: number) {
+    super(page, ItemsByPage.size);
   }
 }
