@@ -8,6 +8,7 @@ import { fromRouteParams } from '@/routes/route_params';
 import { existingGlobalStore } from '@/store/app_store';
 import type { VBaseWebviewParams } from '@/ui/views/base_webview/v_base_webview_params';
 import { RoutePlaceholder } from '@/ui/views/placeholders/route_placeholder';
+import { Config } from '@/core/config/config';
 import { AppSettingsView } from '@/ui/views/settings/app_settings_view';
 import { VRootScaffold } from '@/ui/widgets/app/v_root_scaffold';
 import { useSettingsStore } from '@/ui/widgets/kit/v_theme_provider';
@@ -47,7 +48,15 @@ function SettingsScreen() {
   const global = existingGlobalStore();
   const settingsStore = fromTheme ?? global?.settingsStore;
   if (settingsStore === undefined || settingsStore === null) return <RoutePlaceholder routeName="/settings" />;
-  return <AppSettingsView settingsStore={settingsStore} userLocation={global?.userStore.userLocationStore} />;
+  const userStore = global?.userStore;
+  return (
+    <AppSettingsView
+      settingsStore={settingsStore}
+      userLocation={userStore?.userLocationStore}
+      orangeRegionIds={Config.orangeRegionIds}
+      setOrangeTheme={userStore ? (isOrange) => userStore.setOrangeTheme({ isOrange }) : undefined}
+    />
+  );
 }
 
 function argumentOf(name: RouteName, context: RouteBuildContext): unknown {

@@ -112,6 +112,7 @@ export class AppStore {
     this.settingsStore = new SettingsStore(appModelPersistence(this.appModel), {
       updateRootWidgetKey: () => this.updateRootWidgetKey(),
     });
+    this.userStore.orangeThemeTarget = this.settingsStore;
 
     makeObservable<AppStore, 'applyParams'>(
       this,

@@ -11,7 +11,7 @@ import { boxStore } from '@/core/models/hive/box/box_store';
 import { _AppModel } from '@/core/models/hive/models/app_model';
 import { _UserModel, CLI_TOKEN_SECURE_KEY } from '@/core/models/hive/models/user_model';
 import { registerRecordAdapters } from '@/core/models/hive/util/record_adapters';
-import { ClientInfoResponseSchema, NotifyInfoSchema, type ClientInfoRequest } from '@/core/models/velorasrv/velorasrv_pb';
+import { ClientInfoResponseSchema, NotifyInfoSchema, RegionInfoSchema, type ClientInfoRequest } from '@/core/models/velorasrv/velorasrv_pb';
 import { FakeFileSystem } from '@/core/platform/file_system/fake_file_system';
 import { createNodeChannel } from '@/core/platform/grpc_channel/grpc_channel.node';
 import { setChannelFactory } from '@/core/platform/grpc_channel/select_channel';
@@ -303,5 +303,30 @@ describe('the notification history', () => {
       { op: 'setAppBadge', count: 1 },
       { op: 'messageRouteHandler', route: '/product', id: 42 },
     ]);
+  });
+});
+
+describe('setOrangeTheme', () => {
+  const region = (IdRegion: number) => create(RegionInfoSchema, { IdRegion });
+
+  test.each([
+    { given: { userRegion: region(59) }, orange: true },
+    { given: { userRegion: region(74), isOrange: false }, orange: true },
+    { given: { userRegion: region(66), isOrange: true }, orange: false },
+    { given: { isOrange: true }, orange: true },
+    { given: { isOrange: false }, orange: false },
+  ])('$given gives orange $orange, shown and stored', async ({ given, orange }) => {
+    const store = await start();
+    const shown = { _isOrangeTheme: null as boolean | null };
+    store.orangeThemeTarget = shown;
+    await store.setOrangeTheme(given);
+    expect(shown._isOrangeTheme).toBe(orange);
+    await restart();
+    expect(appModel.mainObjectInstance.isOrangeTheme).toBe(orange);
+  });
+
+  test('without a region or a choice it fails', async () => {
+    const store = await start();
+    expect(() => store.setOrangeTheme({})).toThrow('userRegion or isOrange must be defined');
   });
 });

@@ -4,7 +4,9 @@ import type {
   ClientDataResponse,
   ClientInfoResponse,
   ClientOrderInfo,
+  RegionInfo,
 } from '@/core/models/velorasrv/velorasrv_pb';
+import { Config } from '@/core/config/config';
 import { ClientInfoReq } from '@/core/services/grpc/user/client_info_req';
 import { GetClientDataReq } from '@/core/services/grpc/user/get_client_data_req';
 import { setClientDataProvider } from '@/helpers/date_helper';
@@ -108,6 +110,7 @@ export class UserStore {
         updateClientInfoData: action('_UserStore.updateClientInfoData'),
         applyIdentity: action('_UserStore.authAction'),
         applyClientData: action('_UserStore.getActiveOrders'),
+        setOrangeTheme: action('_UserStore.setOrangeTheme'),
       },
       { name: '_UserStore' },
     );
@@ -254,6 +257,23 @@ export class UserStore {
     this.appModel.save().catch((error: unknown) => {
       DevHelpers.firebaseLog(`app record save failed: ${error instanceof Error ? error.message : String(error)}`);
     });
+  }
+
+  /** Where the colour scheme is shown: the settings store's observable (set by `AppStore`). */
+  orangeThemeTarget: { _isOrangeTheme: boolean | null } | undefined = undefined;
+
+  /**
+   * The colour scheme: by the region when one is given (orange in the regions
+   * of `Config.orangeRegionIds`), otherwise as asked; kept in the app record.
+   */
+  setOrangeTheme({ isOrange, userRegion }: { isOrange?: boolean; userRegion?: RegionInfo }): Promise<void> {
+    if (isOrange === undefined && userRegion === undefined) {
+      throw new Error('userRegion or isOrange must be defined');
+    }
+    const orange = userRegion !== undefined ? Config.orangeRegionIds.includes(userRegion.IdRegion) : isOrange!;
+    this.appModel.mainObjectInstance.isOrangeTheme = orange;
+    if (this.orangeThemeTarget) this.orangeThemeTarget._isOrangeTheme = orange;
+    return this.appModel.save();
   }
 
   toString(): string {
