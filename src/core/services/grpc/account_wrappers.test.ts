@@ -2,10 +2,7 @@
 import { create, type Message } from '@bufbuild/protobuf';
 import { Code, ConnectError } from '@connectrpc/connect';
 
-import { configureSettings, resetSettings } from '@/core/config/settings';
-import { FakeGrpcEnvironment } from '@/core/grpc/fake_grpc_environment';
-import { setGrpcEnvironment } from '@/core/grpc/grpc_environment';
-import { resetGrpcRequestState } from '@/core/grpc/grpc_request';
+import type { FakeGrpcEnvironment } from '@/core/grpc/fake_grpc_environment';
 import {
   ClientEditRequestSchema,
   ClientInfoResponseSchema,
@@ -17,8 +14,6 @@ import {
   NotifyRequestSchema,
   ParamsRequestSchema,
 } from '@/core/models/velorasrv/velorasrv_pb';
-import { createNodeChannel } from '@/core/platform/grpc_channel/grpc_channel.node';
-import { setChannelFactory } from '@/core/platform/grpc_channel/select_channel';
 import { AddFeedbackMsgReq } from '@/core/services/grpc/feedback/add_feedback_msg_req';
 import { GetFeedbackMessagesReq } from '@/core/services/grpc/feedback/get_feedback_messages_req';
 import { UploadDataReq, type UploadFile } from '@/core/services/grpc/file/upload_data_req';
@@ -33,102 +28,39 @@ import { ClientInfoEditReq } from '@/core/services/grpc/user/client_info_edit_re
 import { ClientInfoReq } from '@/core/services/grpc/user/client_info_req';
 import { EmailConfirmReq } from '@/core/services/grpc/user/email_confirm_req';
 import { GetClientDataReq } from '@/core/services/grpc/user/get_client_data_req';
-import { FakeWrapperContext, setWrapperContext } from '@/core/services/grpc/wrapper_context';
-import { setDevBuildOverride } from '@/helpers/dev/build_mode';
-import { setHostNameSource } from '@/helpers/dev/host_name';
-import { setDeveloperConsole } from '@/helpers/dev_helpers';
+import type { FakeWrapperContext } from '@/core/services/grpc/wrapper_context';
 import { BIG_NOTIFY_ID, SAMPLE_CLIENT_PHONE } from '../../../../server/data/sample_data';
 import { signedInToken, withStandIn } from '../../../../test/standin_harness';
+import { firstRequest as firstRequestOf, settle, wrapperRig } from '../../../../test/wrapper_rig';
 
 const standIn = withStandIn();
 
-const DEV_HOST = 'wrapper-test-host';
 const PUSH_TOKEN = 'push-token-5f0c2a9e';
 const CITY_ID = 10;
 const DOMAIN = 'perm.velora-apteka.ru';
 
+const rig = wrapperRig(standIn);
 let env: FakeGrpcEnvironment;
 let context: FakeWrapperContext;
-/** Lines of the GRPC channel, in order. */
-let grpcLines: string[];
 /** Everything the debug logger printed. */
 let debugOutput: string[];
+
+/** Lines of the GRPC channel, in order. */
+function grpcLines(): string[] {
+  return rig().logLines.filter((l) => l.channel === 'GRPC').map((l) => l.text);
+}
+
+const firstRequest = (method: string) => firstRequestOf(standIn(), method);
 
 function pngFile(bytes: Uint8Array, uri = '/cache/picker/IMG_0001.png'): UploadFile {
   return { uri, bytesSync: () => bytes };
 }
 
-/** The first request the stand-in recorded for a method (retried calls send the same one again). */
-function firstRequest(method: string): Message & Record<string, unknown> {
-  const recorded = standIn().controls.requests(method);
-  expect(recorded.length).toBeGreaterThan(0);
-  return recorded[0].message as Message & Record<string, unknown>;
-}
-
-/** Runs a wrapper whose method the stand-in may not serve; its error is not what these tests look at. */
-async function settle(start: () => Promise<unknown>): Promise<unknown> {
-  try {
-    return await start();
-  } catch (error) {
-    return error;
-  }
-}
-
-beforeAll(() => {
-  setChannelFactory(createNodeChannel);
-});
-
-afterAll(() => {
-  setChannelFactory();
-  resetSettings();
-  setHostNameSource();
-  setDeveloperConsole();
-  setDevBuildOverride(null);
-});
-
 beforeEach(() => {
-  configureSettings({
-    serviceUrl: standIn().tlsUrl,
-    extraCaPem: standIn().caPem,
-    developerHostName: DEV_HOST,
-  });
-  resetGrpcRequestState();
-
-  env = new FakeGrpcEnvironment();
-  env.token = signedInToken(standIn());
-  setGrpcEnvironment(env);
-
-  context = new FakeWrapperContext();
-  context.phone = SAMPLE_CLIENT_PHONE;
-  context.name = 'Анна Иванова';
-  context.email = 'anna.ivanova@example.ru';
-  context.cliToken = env.token;
-  context.sessionId = env.session;
+  ({ env, context, debugOutput } = rig());
   context.currentCityId = CITY_ID;
   context.currentDomainUrl = DOMAIN;
   context.pushToken = PUSH_TOKEN;
-  // the session token is one value in the app; both fakes must follow it
-  context.onCliTokenChange = (token) => {
-    env.token = token;
-  };
-  setWrapperContext(context);
-
-  grpcLines = [];
-  setHostNameSource(() => DEV_HOST);
-  setDeveloperConsole((name, message) => {
-    if (name.startsWith('GRPC ')) grpcLines.push(message);
-  });
-  debugOutput = [];
-  setDevBuildOverride(true);
-  for (const method of ['log', 'info', 'warn', 'error', 'debug'] as const) {
-    jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
-      debugOutput.push(args.map(String).join(' '));
-    });
-  }
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
 });
 
 describe('the request each wrapper sends', () => {
@@ -531,7 +463,7 @@ describe('a missing step fails before anything is sent', () => {
     req.phone = SAMPLE_CLIENT_PHONE;
     await expect(req.start()).rejects.toThrow('cli token is null or empty');
     expect(standIn().controls.requests('ClientAuthRevoke')).toEqual([]);
-    expect(grpcLines).toEqual([]);
+    expect(grpcLines()).toEqual([]);
   });
 
   test('a wrapper other than ClientInfoReq without a client token', async () => {
@@ -620,13 +552,13 @@ describe('log lines on the GRPC channel', () => {
     context.freshCliToken = standIn().state.issueAnonymousToken();
     standIn().controls.respondNext(method, 1, {});
     await start();
-    expect(grpcLines).toEqual(lines);
+    expect(grpcLines()).toEqual(lines);
   });
 
   test('a failed call writes its start line and no end line', async () => {
     standIn().controls.failNext('GetClientPurchases', 3, Code.Unavailable);
     await expect(new GetClientPurchases().start()).rejects.toBeInstanceOf(ConnectError);
-    expect(grpcLines).toEqual(['GetClientPurchases request start']);
+    expect(grpcLines()).toEqual(['GetClientPurchases request start']);
   });
 });
 
@@ -659,7 +591,7 @@ describe('no secret reaches a log line', () => {
     const authAnswerLine = debugOutput.findIndex((line) => line.endsWith('client auth response'));
     expect(authAnswerLine).toBeGreaterThanOrEqual(0);
     expect(debugOutput[authAnswerLine + 1]).toContain('Анна Иванова');
-    const written = [...grpcLines, ...debugOutput].join('\n');
+    const written = [...grpcLines(), ...debugOutput].join('\n');
     expect(written).toContain('ReservHours');
     expect(written).toContain(SAMPLE_CLIENT_PHONE);
     for (const secret of [

@@ -1,11 +1,10 @@
 /** @jest-environment node */
-import { create, type Message, type MessageInitShape } from '@bufbuild/protobuf';
+import { create, type MessageInitShape } from '@bufbuild/protobuf';
 import { Code } from '@connectrpc/connect';
 
-import { configureSettings, resetSettings } from '@/core/config/settings';
+import { configureSettings } from '@/core/config/settings';
 import { FakeGrpcEnvironment } from '@/core/grpc/fake_grpc_environment';
-import { setGrpcEnvironment } from '@/core/grpc/grpc_environment';
-import { grpcRequestState, resetGrpcRequestState } from '@/core/grpc/grpc_request';
+import { grpcRequestState } from '@/core/grpc/grpc_request';
 import {
   AptInfoSchema,
   BasketRequestSchema,
@@ -26,8 +25,6 @@ import {
   type SearchFullRequest,
   type TovarBasket,
 } from '@/core/models/velorasrv/velorasrv_pb';
-import { createNodeChannel } from '@/core/platform/grpc_channel/grpc_channel.node';
-import { setChannelFactory } from '@/core/platform/grpc_channel/select_channel';
 import { CartReq, THERMO_BAG_ID_POS } from '@/core/services/grpc/cart/cart_req';
 import { EDeliveryIntervalType } from '@/core/services/grpc/cart/e_delivery_interval_type';
 import { GetDlvrIntervalsReq } from '@/core/services/grpc/cart/get_dlvr_intervals_req';
@@ -52,16 +49,13 @@ import { GetActionsReq } from '@/core/services/grpc/promo/get_actions_req';
 import type { SearchArgsSource } from '@/core/services/grpc/search/search_args_source';
 import { SearchFullReq } from '@/core/services/grpc/search/search_full_req';
 import { SearchReq } from '@/core/services/grpc/search/search_req';
-import { FakeWrapperContext, setWrapperContext } from '@/core/services/grpc/wrapper_context';
-import { setDevBuildOverride } from '@/helpers/dev/build_mode';
-import { setHostNameSource } from '@/helpers/dev/host_name';
-import { setDeveloperConsole } from '@/helpers/dev_helpers';
+import type { FakeWrapperContext } from '@/core/services/grpc/wrapper_context';
 import { SAMPLE_CLIENT_PHONE } from '../../../../server/data/sample_data';
-import { signedInToken, withStandIn } from '../../../../test/standin_harness';
+import { withStandIn } from '../../../../test/standin_harness';
+import { firstRequest as firstRequestOf, settle, wrapperRig } from '../../../../test/wrapper_rig';
 
 const standIn = withStandIn();
 
-const DEV_HOST = 'wrapper-test-host';
 const PUSH_TOKEN = 'push-token-9c41e07b';
 const CITY_ID = 10;
 const REGION_ID = 66;
@@ -69,6 +63,7 @@ const DOMAIN = 'perm.velora-apteka.ru';
 const OTHER_REGION_ID = 59;
 const OTHER_DOMAIN = 'kungur.velora-apteka.ru';
 
+const rig = wrapperRig(standIn);
 let env: FakeGrpcEnvironment;
 let context: FakeWrapperContext;
 /** Log lines by channel prefix ("GRPC", "MOBX"), in order. */
@@ -76,24 +71,10 @@ let logLines: { channel: string; text: string }[];
 /** Everything the debug logger printed. */
 let debugOutput: string[];
 
+const firstRequest = (method: string) => firstRequestOf(standIn(), method);
+
 function grpcLines(): string[] {
   return logLines.filter((l) => l.channel === 'GRPC').map((l) => l.text);
-}
-
-/** The first request the stand-in recorded for a method (retried calls send the same one again). */
-function firstRequest(method: string): Message & Record<string, unknown> {
-  const recorded = standIn().controls.requests(method);
-  expect(recorded.length).toBeGreaterThan(0);
-  return recorded[0].message as Message & Record<string, unknown>;
-}
-
-/** Runs a wrapper whose method the stand-in may not serve; its error is not what these tests look at. */
-async function settle(start: () => Promise<unknown>): Promise<unknown> {
-  try {
-    return await start();
-  } catch (error) {
-    return error;
-  }
 }
 
 function regions() {
@@ -157,37 +138,9 @@ function deliveryCart() {
   };
 }
 
-beforeAll(() => {
-  setChannelFactory(createNodeChannel);
-});
-
-afterAll(() => {
-  setChannelFactory();
-  resetSettings();
-  setHostNameSource();
-  setDeveloperConsole();
-  setDevBuildOverride(null);
-});
-
 beforeEach(() => {
-  configureSettings({
-    serviceUrl: standIn().tlsUrl,
-    extraCaPem: standIn().caPem,
-    developerHostName: DEV_HOST,
-  });
-  resetGrpcRequestState();
-
-  env = new FakeGrpcEnvironment();
-  env.token = signedInToken(standIn());
-  setGrpcEnvironment(env);
-
-  context = new FakeWrapperContext();
-  context.phone = SAMPLE_CLIENT_PHONE;
-  context.name = 'Анна Иванова';
-  context.email = 'anna.ivanova@example.ru';
+  ({ env, context, logLines, debugOutput } = rig());
   context.cardId = '2000123456789';
-  context.cliToken = env.token;
-  context.sessionId = env.session;
   context.currentCityId = CITY_ID;
   context.currentDomainUrl = DOMAIN;
   context.currentRegionId = REGION_ID;
@@ -199,24 +152,6 @@ beforeEach(() => {
     create(FavoriteInfoSchema, { FavoriteType: FavoriteEnum.fvApt, Id: 17, FavoriteName: 'Аптека у вокзала' }),
   ];
   context.appReserveHours = 48;
-  setWrapperContext(context);
-
-  logLines = [];
-  setHostNameSource(() => DEV_HOST);
-  setDeveloperConsole((name, text) => {
-    logLines.push({ channel: name.split(' ')[0], text });
-  });
-  debugOutput = [];
-  setDevBuildOverride(true);
-  for (const method of ['log', 'info', 'warn', 'error', 'debug'] as const) {
-    jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
-      debugOutput.push(args.map(String).join(' '));
-    });
-  }
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
 });
 
 describe('the request each wrapper sends', () => {
