@@ -1,8 +1,47 @@
-import type { Analytics } from '@/core/platform/analytics/analytics';
-import { MemoryAnalytics } from '@/core/platform/analytics/fake_analytics';
+import type * as FirebaseAnalytics from '@react-native-firebase/analytics';
+import type * as FirebaseApp from '@react-native-firebase/app';
 
-// Firebase Analytics needs a development build with @react-native-firebase;
-// until then events stay in memory on the device too.
+import type { Analytics, AnalyticsParams } from '@/core/platform/analytics/analytics';
+
+type AnalyticsModule = typeof FirebaseAnalytics;
+
+interface Loaded {
+  readonly module: AnalyticsModule;
+  readonly instance: FirebaseAnalytics.Analytics;
+}
+
+/** Firebase Analytics; the native module is loaded at the first event. */
+class FirebaseAnalyticsAdapter implements Analytics {
+  private loaded: Loaded | null = null;
+
+  private analytics(): Loaded {
+    if (this.loaded === null) {
+      /* eslint-disable @typescript-eslint/no-require-imports -- the native modules load at first use */
+      const app: typeof FirebaseApp = require('@react-native-firebase/app');
+      const module: AnalyticsModule = require('@react-native-firebase/analytics');
+      /* eslint-enable @typescript-eslint/no-require-imports */
+      this.loaded = { module, instance: module.getAnalytics(app.getApp()) };
+    }
+    return this.loaded;
+  }
+
+  async logEvent(name: string, params?: AnalyticsParams): Promise<void> {
+    const { module, instance } = this.analytics();
+    module.logEvent(instance, name, params === undefined ? undefined : { ...params });
+  }
+
+  /** Reported as a navigator observer does: the route name is the screen. */
+  async logScreenView(screenName: string): Promise<void> {
+    const { module, instance } = this.analytics();
+    await module.logScreenView(instance, { screen_name: screenName, screen_class: screenName });
+  }
+
+  async setUserProperty(name: string, value: string | null): Promise<void> {
+    const { module, instance } = this.analytics();
+    await module.setUserProperty(instance, name, value);
+  }
+}
+
 export function createPlatformAnalytics(): Analytics {
-  return new MemoryAnalytics();
+  return new FirebaseAnalyticsAdapter();
 }
