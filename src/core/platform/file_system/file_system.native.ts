@@ -1,12 +1,13 @@
 import { Directory, File, FileMode, Paths } from 'expo-file-system';
 
 import type { FileLock, FileSystem } from '@/core/platform/file_system/file_system';
-import { FileLockedError, FileNotFoundError } from '@/core/platform/file_system/file_system_errors';
+import { FileNotFoundError } from '@/core/platform/file_system/file_system_errors';
+import { HeldLocks } from '@/core/platform/file_system/held_locks';
 
 /** Lock files held by this JS runtime. The app is the only process that opens its
  * boxes on the device, and expo-file-system has no advisory locks, so the lock is
  * the file (created or emptied) and this set. */
-const heldLocks = new Set<string>();
+const heldLocks = new HeldLocks();
 
 class DeviceFileSystem implements FileSystem {
   async documentsDirectory(): Promise<string> {
@@ -88,24 +89,11 @@ class DeviceFileSystem implements FileSystem {
       .sort();
   }
 
-  async lockFile(path: string): Promise<FileLock> {
-    if (heldLocks.has(path)) throw new FileLockedError(path);
-    heldLocks.add(path);
-    try {
+  lockFile(path: string): Promise<FileLock> {
+    return heldLocks.take(path, path, async () => {
       await this.writeFile(path, new Uint8Array(0));
-    } catch (e) {
-      heldLocks.delete(path);
-      throw e;
-    }
-    let released = false;
-    return {
-      release: async () => {
-        if (released) return;
-        released = true;
-        heldLocks.delete(path);
-        await this.deleteFile(path);
-      },
-    };
+      return () => this.deleteFile(path);
+    });
   }
 }
 

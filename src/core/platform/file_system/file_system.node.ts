@@ -6,9 +6,10 @@ import * as nodePath from 'path';
 
 import type { FileLock, FileSystem } from '@/core/platform/file_system/file_system';
 import { FileLockedError, FileNotFoundError } from '@/core/platform/file_system/file_system_errors';
+import { HeldLocks } from '@/core/platform/file_system/held_locks';
 
 /** Lock files held by this process, so that a second opening in it fails too. */
-const heldLocks = new Set<string>();
+const heldLocks = new HeldLocks();
 
 /** Node has no advisory file locks, so a lock file holds the holder's process id
  * and is created exclusively; a file left by a process that has died is taken
@@ -88,25 +89,11 @@ export class NodeFileSystem implements FileSystem {
     return (await mapNotFound(path, fs.readdir(path))).sort();
   }
 
-  async lockFile(path: string): Promise<FileLock> {
-    const key = nodePath.resolve(path);
-    if (heldLocks.has(key)) throw new FileLockedError(path);
-    heldLocks.add(key);
-    try {
+  lockFile(path: string): Promise<FileLock> {
+    return heldLocks.take(nodePath.resolve(path), path, async () => {
       await this.createLock(path);
-    } catch (e) {
-      heldLocks.delete(key);
-      throw e;
-    }
-    let released = false;
-    return {
-      release: async () => {
-        if (released) return;
-        released = true;
-        heldLocks.delete(key);
-        await this.deleteFile(path);
-      },
-    };
+      return () => this.deleteFile(path);
+    });
   }
 
   private async createLock(path: string): Promise<void> {

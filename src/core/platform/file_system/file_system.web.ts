@@ -1,5 +1,6 @@
 import type { FileLock, FileSystem } from '@/core/platform/file_system/file_system';
 import { FileLockedError, FileNotFoundError } from '@/core/platform/file_system/file_system_errors';
+import { HeldLocks } from '@/core/platform/file_system/held_locks';
 
 const DB_NAME = 'velora_files';
 const STORE = 'files';
@@ -11,7 +12,7 @@ const DOCUMENTS = '/documents';
 class WebFileSystem implements FileSystem {
   private readonly files = new Map<string, Uint8Array>();
   private readonly dirs = new Set<string>(['/', DOCUMENTS]);
-  private readonly heldLocks = new Set<string>();
+  private readonly heldLocks = new HeldLocks();
   private ready: Promise<IDBDatabase | null> | null = null;
 
   private db(): Promise<IDBDatabase | null> {
@@ -124,28 +125,20 @@ class WebFileSystem implements FileSystem {
     return names.sort();
   }
 
-  async lockFile(path: string): Promise<FileLock> {
-    if (this.heldLocks.has(path)) throw new FileLockedError(path);
-    this.heldLocks.add(path);
-    let unlock: () => void = () => {};
-    try {
-      unlock = await webLock(path);
-      await this.writeFile(path, new Uint8Array(0));
-    } catch (e) {
-      unlock();
-      this.heldLocks.delete(path);
-      throw e;
-    }
-    let released = false;
-    return {
-      release: async () => {
-        if (released) return;
-        released = true;
-        this.heldLocks.delete(path);
+  lockFile(path: string): Promise<FileLock> {
+    return this.heldLocks.take(path, path, async () => {
+      const unlock = await webLock(path);
+      try {
+        await this.writeFile(path, new Uint8Array(0));
+      } catch (e) {
+        unlock();
+        throw e;
+      }
+      return async () => {
         unlock();
         await this.deleteFile(path);
-      },
-    };
+      };
+    });
   }
 }
 
