@@ -1,0 +1,42 @@
+import type { BoxStore } from '@/core/models/hive/box/box_store';
+import type { ClientDataResponse } from '@/core/models/velorasrv/velorasrv_pb';
+import type { AppInfo } from '@/core/platform/app_info/app_info';
+import type { BarcodeScanner } from '@/core/platform/barcode_scanner/barcode_scanner';
+import type { CrashReport } from '@/core/platform/crash_report/crash_report';
+import type { UrlLauncher } from '@/core/platform/url_launcher/url_launcher';
+
+/**
+ * The part of the composition root that the static helpers read
+ * (`DevHelpers`, `DateHelper`, `AppHelper`, `HiveUtil`, `LocationUtil`,
+ * `RouterHelpers`, `UiHelpers`…). The root binds it once when it is built;
+ * nothing else writes it. Members grow as helpers need them.
+ */
+export interface StaticRoot {
+  /** Redacting crash reporter over the platform's adapter. */
+  readonly crashReport: CrashReport;
+  readonly boxStore: BoxStore;
+  readonly appInfo: AppInfo;
+  readonly urlLauncher: UrlLauncher;
+  readonly barcodeScanner: BarcodeScanner;
+  /** The signed-in client's data, for dates that depend on it. */
+  clientData(): ClientDataResponse | undefined;
+  /** The current city and region ids (the user's location store). */
+  currentLocation(): { readonly cityId: number; readonly regionId: number };
+}
+
+let bound: StaticRoot | undefined;
+
+/** Called by the composition root (and a test's root) only. */
+export function bindStaticRoot(root: StaticRoot | undefined): void {
+  bound = root;
+}
+
+export function staticRoot(): StaticRoot {
+  if (bound === undefined) throw new Error('the app root is not built');
+  return bound;
+}
+
+/** The bound root, or none: for the few paths that run before the root exists (the error guard). */
+export function staticRootIfBuilt(): StaticRoot | undefined {
+  return bound;
+}
