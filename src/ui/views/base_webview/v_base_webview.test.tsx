@@ -27,6 +27,21 @@ describe('VBaseWebview', () => {
     expect(launcher.opened).toEqual(launched);
   });
 
+  test.each([
+    // [url, isTopFrame, stays in the view, opened in the browser]
+    ['https://player.example/embed/1', false, true, []],
+    ['https://velora-apteka.ru/promo', false, true, []],
+    ['https://pay.example/checkout', true, false, ['https://pay.example/checkout']],
+    ['https://pay.example/checkout', undefined, false, ['https://pay.example/checkout']],
+    ['https://velora-apteka.ru/promo', true, true, []],
+  ])('the view asked for %s (top frame: %s) keeps it: %s', (url, isTopFrame, stays, launched) => {
+    const launcher = new FakeUrlLauncher();
+    render(<VBaseWebview params={new VBaseWebviewParams('https://velora-apteka.ru/promo')} launcher={launcher} />);
+    const decide = screen.getByTestId('webView').props.onShouldStartLoadWithRequest;
+    expect(decide({ url, isTopFrame })).toBe(stays);
+    expect(launcher.opened).toEqual(launched);
+  });
+
   test('a foreign address is opened in the system browser, not in the view', () => {
     const launcher = new FakeUrlLauncher();
     render(<VBaseWebview params={new VBaseWebviewParams('https://example.com/')} launcher={launcher} />);

@@ -1,6 +1,7 @@
 import { useEffect, useMemo } from 'react';
 import { View } from 'react-native';
-import { WebView, type WebViewNavigation } from 'react-native-webview';
+import { WebView } from 'react-native-webview';
+import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import { urlLauncher } from '@/core/platform/url_launcher/app_url_launcher';
 import type { UrlLauncher } from '@/core/platform/url_launcher/url_launcher';
@@ -17,9 +18,11 @@ const NO_ZOOM =
 
 /**
  * Decides each navigation of the page: the chain's own https pages stay in
- * the view, any other address goes to the system browser.
+ * the view, any other address goes to the system browser. A frame embedded in
+ * a chain page (a video, a map) loads in place: only the page itself is judged.
  */
-export function shouldLoadInWebView(url: string, launcher: UrlLauncher): boolean {
+export function shouldLoadInWebView(url: string, launcher: UrlLauncher, isTopFrame = true): boolean {
+  if (!isTopFrame) return true;
   if (url === 'about:blank' || isTrustedWebUrl(url)) return true;
   if (isLaunchableUrl(url)) void launcher.openUrl(url);
   return false;
@@ -55,7 +58,10 @@ export function VBaseWebview({ params, launcher = urlLauncher() }: { params: VBa
       allowsBackForwardNavigationGestures={false}
       allowFileAccess={false}
       setSupportMultipleWindows={false}
-      onShouldStartLoadWithRequest={(request: WebViewNavigation) => shouldLoadInWebView(request.url, launcher)}
+      // A missing flag counts as the top frame: the page itself is always judged.
+      onShouldStartLoadWithRequest={(request: ShouldStartLoadRequest) =>
+        shouldLoadInWebView(request.url, launcher, request.isTopFrame !== false)
+      }
     />
   );
 }
