@@ -78,7 +78,7 @@ async function time(fn: () => Promise<unknown>): Promise<number> {
 
 async function newStore(dir: string): Promise<{ store: BoxStore; fs: NodeFileSystem }> {
   const fs = new NodeFileSystem(dir);
-  const store = new BoxStore();
+  const store = new BoxStore({ reportError: (error) => console.error(error) });
   store.registerAdapter(itemAdapter);
   await store.init(dir, fs);
   return { store, fs };

@@ -21,15 +21,21 @@ import { FakeFileSystem } from '@/core/platform/file_system/fake_file_system';
 const DIR = '/documents/boxes';
 const DATA = `${DIR}/items.hive`;
 
+const BAD = `${DIR}/items.hive.bad`;
+const LOCK = `${DIR}/items.lock`;
+const COMPACTION = `${DIR}/items.hivec`;
+
 let log: jest.SpyInstance;
+let reportError: jest.Mock;
 beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  reportError = jest.fn();
 });
 afterEach(() => log.mockRestore());
 
 async function openBox(data?: Uint8Array, fs = new FakeFileSystem()): Promise<{ box: Box; fs: FakeFileSystem; store: BoxStore }> {
   if (data !== undefined) fs.place(DATA, data);
-  const store = new BoxStore();
+  const store = new BoxStore({ reportError });
   store.registerAdapter(new PointAdapter());
   await store.init(`${DIR}/`, fs);
   return { box: await store.openBox('items'), fs, store };
@@ -103,6 +109,9 @@ describe('opening a box file', () => {
     expect(box.get(1)).toBe('one');
     expect(fs.peek(DATA)!.length).toBe(goodLength);
     expect(log).toHaveBeenCalledWith('Recovering corrupted box.');
+    // A damaged tail is cut, not kept aside.
+    expect(fs.peek(BAD)).toBeUndefined();
+    expect(reportError).not.toHaveBeenCalled();
   });
 
   test('one flipped byte loses its frame and every frame after it; writing goes on from there', async () => {
@@ -114,24 +123,6 @@ describe('opening a box file', () => {
     await box.put(9, 'nine');
     expect(frameKeys(fs.peek(DATA)!).map((f) => f.key)).toEqual([1, 'b', 0, 9]);
     expect((await reopen(fs, store)).get(9)).toBe('nine');
-  });
-
-  test('a good frame whose value cannot be decoded fails the open with the reader error', async () => {
-    const fs = new FakeFileSystem();
-    const cases: [Bytes, string][] = [
-      [[4, ...u32(50), 0x61], 'Not enough bytes available.'],
-      [[60, 0], 'Cannot read, unknown typeId: 60. Did you forget to register an adapter?'],
-    ];
-    for (const [value, message] of cases) {
-      const opened = openBox(file(good[0], frame(intKey(3), value)), fs);
-      await expect(opened).rejects.toBeInstanceOf(BoxRecordError);
-      await expect(opened).rejects.toThrow(message);
-      expect(fs.isLocked(`${DIR}/items.lock`)).toBe(false);
-    }
-    const badKey = [...u32(13), 2, 0, 0, 0, 0];
-    await expect(openBox(file([...badKey, ...u32(crc(badKey))]), fs)).rejects.toThrow(
-      'Unsupported key type. Frame might be corrupted.',
-    );
   });
 
   test('an unfinished compaction is dropped; a compaction file alone is restored', async () => {
@@ -148,6 +139,91 @@ describe('opening a box file', () => {
     expect(log).toHaveBeenCalledWith('Restoring compacted file.');
     expect(restored.box.keys).toEqual(['b']);
     expect(fs.peek(`${DIR}/items.hivec`)).toBeUndefined();
+  });
+});
+
+describe('a record that cannot be read', () => {
+  const badKey = (() => {
+    const head = [...u32(13), 2, 0, 0, 0, 0];
+    return [...head, ...u32(crc(head))];
+  })();
+  const unreadable: [string, Uint8Array, string][] = [
+    ['a text longer than its frame', file(good[0], frame(intKey(3), [4, ...u32(50), 0x61])), 'Not enough bytes available.'],
+    ['a type id without an adapter', file(good[0], frame(intKey(3), [60, 0])), 'Cannot read, unknown typeId: 60. Did you forget to register an adapter?'],
+    ['a key of an unknown type', file(good[0], badKey), 'Unsupported key type. Frame might be corrupted.'],
+  ];
+
+  test.each(unreadable)('%s: reported, the file kept aside whole, the box opens empty', async (_name, data, message) => {
+    const { box, fs, store } = await openBox(data);
+    expect(box.length).toBe(0);
+    expect(reportError).toHaveBeenCalledTimes(1);
+    const [error] = reportError.mock.calls[0];
+    expect(error).toBeInstanceOf(BoxRecordError);
+    expect(error).toMatchObject({ message, boxName: 'items', offset: good[0].length });
+    expect(fs.peek(BAD)).toEqual(data);
+    expect(fs.peek(DATA)).toEqual(new Uint8Array(0));
+    expect(fs.isLocked(LOCK)).toBe(true);
+
+    await box.put(3, 'three');
+    expect(frameKeys(fs.peek(DATA)!).map((f) => f.key)).toEqual([3]);
+    const again = await reopen(fs, store);
+    expect(again.keys).toEqual([3]);
+    expect(reportError).toHaveBeenCalledTimes(1);
+    expect(fs.peek(BAD)).toEqual(data);
+  });
+
+  test('an older kept-aside file is replaced by the newer one', async () => {
+    const fs = new FakeFileSystem();
+    fs.place(BAD, file(good[1]));
+    const data = unreadable[1][1];
+    await openBox(data, fs);
+    expect(fs.peek(BAD)).toEqual(data);
+  });
+
+  test('next to an unfinished compaction: the compaction file is dropped, the data file kept aside', async () => {
+    const fs = new FakeFileSystem();
+    fs.place(COMPACTION, file(good[1]));
+    const data = unreadable[0][1];
+    const { box } = await openBox(data, fs);
+    expect(box.length).toBe(0);
+    expect(fs.peek(COMPACTION)).toBeUndefined();
+    expect(fs.peek(BAD)).toEqual(data);
+  });
+
+  test('a restored compaction file that cannot be read is kept aside too', async () => {
+    const fs = new FakeFileSystem();
+    const data = unreadable[1][1];
+    fs.place(COMPACTION, data);
+    const { box } = await openBox(undefined, fs);
+    expect(box.length).toBe(0);
+    expect(fs.peek(COMPACTION)).toBeUndefined();
+    expect(fs.peek(BAD)).toEqual(data);
+    expect(fs.peek(DATA)).toEqual(new Uint8Array(0));
+  });
+
+  test.each<[string, 'readFile' | 'rename' | 'writeFile']>([
+    ['reading the data file', 'readFile'],
+    ['moving the unreadable file aside', 'rename'],
+    ['creating the new data file', 'writeFile'],
+  ])('a failure %s still fails the open and frees the lock', async (_name, op) => {
+    const fs = new FakeFileSystem();
+    const data = unreadable[0][1];
+    fs.failNext(op, { error: new Error('disk gone') });
+    await expect(openBox(data, fs)).rejects.toThrow('disk gone');
+    expect(fs.isLocked(LOCK)).toBe(false);
+    // What was not yet moved stays where it was; the next open finishes the job.
+    if (op !== 'writeFile') expect(fs.peek(DATA)).toEqual(data);
+    const { box } = await openBox(undefined, fs);
+    expect(box.length).toBe(0);
+    expect(fs.peek(BAD)).toEqual(data);
+  });
+
+  test('a crash port that throws does not keep the box shut', async () => {
+    reportError.mockImplementation(() => {
+      throw new Error('reporter down');
+    });
+    const { box } = await openBox(unreadable[0][1]);
+    expect(box.isOpen).toBe(true);
   });
 });
 

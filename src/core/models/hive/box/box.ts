@@ -40,6 +40,8 @@ export interface BoxHost {
   readonly registry: AdapterRegistry;
   bind(value: unknown, box: Box<unknown>, key: BoxKey): void;
   closed(box: Box<unknown>): void;
+  /** A record that could not be read; the box then opens empty. */
+  reportError(error: unknown): void;
 }
 
 /** Integer keys first in numeric order, then text keys in code-unit order. */
@@ -69,6 +71,8 @@ export class Box<T = unknown> {
   readonly dataPath: string;
   readonly lockPath: string;
   readonly compactionPath: string;
+  /** Where a data file whose record could not be read is kept. */
+  readonly badPath: string;
 
   constructor(
     readonly name: string,
@@ -78,6 +82,7 @@ export class Box<T = unknown> {
     this.dataPath = `${directory}/${name}.hive`;
     this.lockPath = `${directory}/${name}.lock`;
     this.compactionPath = `${directory}/${name}.hivec`;
+    this.badPath = `${directory}/${name}.hive.bad`;
   }
 
   get isOpen(): boolean {
@@ -230,7 +235,7 @@ export class Box<T = unknown> {
     }
     try {
       await this.prepareDataFile();
-      await this.load();
+      await this.loadOrSetAside();
       this.open = true;
     } catch (e) {
       const lock = this.lock;
@@ -252,6 +257,25 @@ export class Box<T = unknown> {
       await fs.rename(this.compactionPath, this.dataPath);
     } else if (!hasData) {
       await fs.writeFile(this.dataPath, new Uint8Array(0));
+    }
+  }
+
+  /**
+   * A record that cannot be read (written by a newer app, or of a changed type)
+   * would fail every start: the data file is kept aside as "<name>.hive.bad" for a
+   * look later, and the box starts empty. The lock is held all along, and the
+   * compaction file is already settled, so no other file needs a change.
+   */
+  private async loadOrSetAside(): Promise<void> {
+    try {
+      await this.load();
+    } catch (e) {
+      if (!(e instanceof BoxRecordError)) throw e;
+      this.host.reportError(e);
+      const { fs } = this.host;
+      await fs.rename(this.dataPath, this.badPath);
+      await fs.writeFile(this.dataPath, new Uint8Array(0));
+      await this.load();
     }
   }
 

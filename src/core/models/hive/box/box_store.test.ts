@@ -6,12 +6,13 @@ import * as path from 'path';
 
 import { BoxError, BoxLockedError } from '@/core/models/hive/box/box_errors';
 import { BoxStore } from '@/core/models/hive/box/box_store';
+import { crc, u32, utf8 } from '@/core/models/hive/box/testing/fixture_bytes';
 import { Point, PointAdapter } from '@/core/models/hive/box/testing/point_adapter';
 import { FakeFileSystem } from '@/core/platform/file_system/fake_file_system';
 import { NodeFileSystem } from '@/core/platform/file_system/file_system.node';
 
 async function fakeStore(fs = new FakeFileSystem()): Promise<BoxStore> {
-  const store = new BoxStore();
+  const store = new BoxStore({ reportError: jest.fn() });
   store.registerAdapter(new PointAdapter());
   await store.init('/documents', fs);
   return store;
@@ -50,7 +51,7 @@ describe('BoxStore', () => {
   });
 
   test('registerAdapter skips a type id that is already registered', async () => {
-    const store = new BoxStore();
+    const store = new BoxStore({ reportError: jest.fn() });
     const first = new PointAdapter(3);
     expect(store.registerAdapter(first)).toBe(true);
     expect(store.registerAdapter(new PointAdapter(3))).toBe(false);
@@ -84,8 +85,8 @@ describe('BoxStore', () => {
 
   test('opening before init fails; init drops a trailing separator and creates the directory', async () => {
     const fs = new FakeFileSystem();
-    await expect(new BoxStore().openBox('app')).rejects.toBeInstanceOf(BoxError);
-    const store = new BoxStore();
+    await expect(new BoxStore({ reportError: jest.fn() }).openBox('app')).rejects.toBeInstanceOf(BoxError);
+    const store = new BoxStore({ reportError: jest.fn() });
     await store.init('/documents/deep/boxes/', fs);
     await store.openBox('app');
     expect(fs.peek('/documents/deep/boxes/app.hive')).toBeDefined();
@@ -112,7 +113,7 @@ describe('BoxStore on real files', () => {
   });
 
   async function nodeStore(): Promise<BoxStore> {
-    const store = new BoxStore();
+    const store = new BoxStore({ reportError: jest.fn() });
     store.registerAdapter(new PointAdapter());
     await store.init(dir, new NodeFileSystem(dir));
     return store;
@@ -128,6 +129,22 @@ describe('BoxStore on real files', () => {
     const again = await (await nodeStore()).openBox('fastmenubox');
     expect(again.values).toEqual([new Point(1, 'x'), 1.5]);
     await again.close();
+  });
+
+  test('a record that cannot be read: the file goes aside over an older one, the box opens empty', async () => {
+    const head = [...u32(8 + 2 + 4 + 2), 1, 4, ...utf8('user'), 60, 0];
+    const unreadable = Uint8Array.from([...head, ...u32(crc(head))]);
+    await nodeFs.writeFile(path.join(dir, 'user.hive'), unreadable);
+    await nodeFs.writeFile(path.join(dir, 'user.hive.bad'), 'older');
+    const reportError = jest.fn();
+    const store = new BoxStore({ reportError });
+    await store.init(dir, new NodeFileSystem(dir));
+    expect((await store.openBox('user')).length).toBe(0);
+    expect(reportError).toHaveBeenCalledTimes(1);
+    expect(new Uint8Array(await nodeFs.readFile(path.join(dir, 'user.hive.bad')))).toEqual(unreadable);
+    expect((await nodeFs.readFile(path.join(dir, 'user.hive'))).length).toBe(0);
+    await store.close();
+    expect((await nodeFs.readdir(dir)).sort()).toEqual(['user.hive', 'user.hive.bad']);
   });
 
   test('a second store in the same process cannot open a box that is open', async () => {

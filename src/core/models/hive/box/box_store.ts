@@ -8,6 +8,11 @@ import type { FileSystem } from '@/core/platform/file_system/file_system';
 /** Box names are the app's own constants; anything else never becomes a path. */
 const BOX_NAME = /^[a-z][a-z0-9_]{0,63}$/;
 
+export interface BoxStoreOptions {
+  /** The crash port: a box whose record could not be read is reported here. */
+  reportError(error: unknown): void;
+}
+
 /** The embedded key-value store: named boxes in one directory, the record adapters,
  * and the link from a stored record to its box and key (for `save`). */
 export class BoxStore {
@@ -20,7 +25,7 @@ export class BoxStore {
 
   private readonly host: BoxHost;
 
-  constructor() {
+  constructor(options: BoxStoreOptions) {
     const store = this;
     this.host = {
       get fs() {
@@ -30,6 +35,13 @@ export class BoxStore {
       bind: (value, box, key) => this.bind(value, box, key),
       closed: (box) => {
         if (this.boxes.get(box.name) === box) this.boxes.delete(box.name);
+      },
+      reportError: (error) => {
+        try {
+          options.reportError(error);
+        } catch {
+          // a failing report must not keep the box shut
+        }
       },
     };
   }
@@ -141,6 +153,3 @@ function checkName(name: string): string {
   if (!BOX_NAME.test(lower)) throw new BoxError('Box names are lower-case letters, digits and underscores.');
   return lower;
 }
-
-/** The app's one box store. */
-export const boxStore = new BoxStore();

@@ -1,23 +1,31 @@
 /** @jest-environment node */
 import type { BoxReader } from '@/core/models/hive/box/box_reader';
-import { boxStore } from '@/core/models/hive/box/box_store';
+import { BoxStore } from '@/core/models/hive/box/box_store';
 import type { TypeAdapter } from '@/core/models/hive/box/type_adapter';
 import { BoxNames, HiveUtil } from '@/core/models/hive/util/hive_util';
 import { recordAdapters, registerRecordAdapters } from '@/core/models/hive/util/record_adapters';
+import { bindBoxStoreRoot } from '@/core/models/hive/util/testing/bind_box_store_root';
 import { FakeFileSystem } from '@/core/platform/file_system/fake_file_system';
+import { bindStaticRoot } from '@/helpers/static_root';
 import { AppAdapter } from '@/modules/app/app_adapter';
 import { App } from '@/modules/app/app';
 
 const DIR = '/documents';
 let fs: FakeFileSystem;
+let boxStore: BoxStore;
 
 beforeEach(async () => {
   fs = new FakeFileSystem(DIR);
+  boxStore = new BoxStore({ reportError: jest.fn() });
   await boxStore.init(DIR, fs);
-  registerRecordAdapters();
+  registerRecordAdapters(boxStore);
+  bindBoxStoreRoot(boxStore);
 });
 
-afterEach(() => boxStore.close());
+afterEach(async () => {
+  await boxStore.close();
+  bindStaticRoot(undefined);
+});
 
 test('the record adapters come in type id order 0 to 8', () => {
   expect(recordAdapters().map((a) => a.typeId)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
@@ -38,7 +46,7 @@ test('registerAdapter skips a type id that is already registered', async () => {
   expect(HiveUtil.registerAdapter(impostor)).toBe(false);
   expect(boxStore.adapters.byId(0)).toBe(registered);
 
-  registerRecordAdapters(); // a second start-up registration changes nothing either
+  registerRecordAdapters(boxStore); // a second start-up registration changes nothing either
   const box = await HiveUtil.getBox<App>(BoxNames.app);
   await expect(box.put('app', new App())).resolves.toBeUndefined();
 });

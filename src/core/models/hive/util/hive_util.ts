@@ -1,6 +1,6 @@
 import type { Box } from '@/core/models/hive/box/box';
-import { boxStore } from '@/core/models/hive/box/box_store';
 import type { TypeAdapter } from '@/core/models/hive/box/type_adapter';
+import { staticRoot } from '@/helpers/static_root';
 
 /** Names of the app's boxes. */
 export const BoxNames = {
@@ -13,11 +13,12 @@ export const BoxNames = {
 
 export type BoxName = (typeof BoxNames)[keyof typeof BoxNames];
 
-/** Box functions over the app's one box store. */
+/** Box functions over the box store of the app's root. */
 export class HiveUtil {
-  /** The open box of that name, else opens it. Opening fails with the store's error
-   * (a record that cannot be decoded is a `BoxRecordError`). */
+  /** The open box of that name, else opens it. A box whose record cannot be read
+   * opens empty (the store reports it); other failures fail the open. */
   static getBox<T>(name: BoxName): Promise<Box<T>> {
+    const { boxStore } = staticRoot();
     if (boxStore.isBoxOpen(name)) return Promise.resolve(boxStore.box<T>(name));
     return boxStore.openBox<T>(name);
   }
@@ -25,6 +26,7 @@ export class HiveUtil {
   /** Registers the adapter unless one with the same type id is registered already
    * (then nothing changes); true when it was registered. */
   static registerAdapter<T>(adapter: TypeAdapter<T>): boolean {
+    const { boxStore } = staticRoot();
     if (boxStore.isAdapterRegistered(adapter.typeId)) return false;
     return boxStore.registerAdapter(adapter);
   }

@@ -1,5 +1,5 @@
+import type { BoxStore } from '@/core/models/hive/box/box_store';
 import type { TypeAdapter } from '@/core/models/hive/box/type_adapter';
-import { HiveUtil } from '@/core/models/hive/util/hive_util';
 import { AppAdapter } from '@/modules/app/app_adapter';
 import { FastMenuItemAdapter } from '@/modules/fast_menu/fast_menu_item_adapter';
 import {
@@ -28,7 +28,7 @@ export function recordAdapters(): TypeAdapter<unknown>[] {
 }
 
 /** Registers the record adapters with the box store, type ids 0 to 8 in order;
- * ids already registered are skipped. Start-up calls it once the store is initialised. */
-export function registerRecordAdapters(): void {
-  for (const adapter of recordAdapters()) HiveUtil.registerAdapter(adapter);
+ * ids already registered are skipped. The root calls it once it has built the store. */
+export function registerRecordAdapters(boxStore: BoxStore): void {
+  for (const adapter of recordAdapters()) boxStore.registerAdapter(adapter);
 }

@@ -1,8 +1,10 @@
 /** @jest-environment node */
-import { boxStore } from '@/core/models/hive/box/box_store';
+import { BoxStore } from '@/core/models/hive/box/box_store';
 import { BoxNames, HiveUtil, type BoxName } from '@/core/models/hive/util/hive_util';
 import { registerRecordAdapters } from '@/core/models/hive/util/record_adapters';
+import { bindBoxStoreRoot } from '@/core/models/hive/util/testing/bind_box_store_root';
 import { FakeFileSystem } from '@/core/platform/file_system/fake_file_system';
+import { bindStaticRoot } from '@/helpers/static_root';
 import { App } from '@/modules/app/app';
 import { FastMenuItem } from '@/modules/fast_menu/fast_menu_item';
 import { EScheduleDayType, GeneratedDateTimeDose, MedsReminderItem } from '@/modules/meds_reminder/meds_reminder_item';
@@ -14,18 +16,28 @@ import { User } from '@/modules/user/user';
 // Each record type through a real box: written to its file, read back after a restart.
 const DIR = '/documents';
 let fs: FakeFileSystem;
+let boxStore: BoxStore;
+
+async function start(): Promise<void> {
+  boxStore = new BoxStore({ reportError: jest.fn() });
+  await boxStore.init(DIR, fs);
+  registerRecordAdapters(boxStore);
+  bindBoxStoreRoot(boxStore);
+}
 
 beforeEach(async () => {
   fs = new FakeFileSystem(DIR);
-  await boxStore.init(DIR, fs);
-  registerRecordAdapters();
+  await start();
 });
 
-afterEach(() => boxStore.close());
+afterEach(async () => {
+  await boxStore.close();
+  bindStaticRoot(undefined);
+});
 
 async function restart(): Promise<void> {
   await boxStore.close();
-  await boxStore.init(DIR, fs);
+  await start();
 }
 
 function sampleUser(): User {

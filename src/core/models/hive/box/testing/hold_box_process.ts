@@ -6,7 +6,7 @@ import { NodeFileSystem } from '@/core/platform/file_system/file_system.node';
 
 async function main(): Promise<void> {
   const [directory, name] = process.argv.slice(2);
-  const store = new BoxStore();
+  const store = new BoxStore({ reportError: (error) => console.error(error) });
   await store.init(directory, new NodeFileSystem(directory));
   try {
     await store.openBox(name);
