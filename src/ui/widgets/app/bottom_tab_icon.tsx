@@ -1,3 +1,5 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps } from 'react';
 import { View } from 'react-native';
 
 import { VColors } from '@/const/v_color';
@@ -5,15 +7,18 @@ import { fontFace } from '@/const/v_fonts';
 import { EBottomTabIcon } from '@/store/ui/v_bottom_tab';
 import { VText } from '@/ui/widgets/kit/v_text';
 
-const GLYPHS: Record<Exclude<EBottomTabIcon, EBottomTabIcon.logo>, string> = {
-  [EBottomTabIcon.basket]: '🛒︎',
-  [EBottomTabIcon.list]: '☰',
-  [EBottomTabIcon.heart]: '♥',
-  [EBottomTabIcon.person]: '👤︎',
-  [EBottomTabIcon.plusCircle]: '⊕',
-  [EBottomTabIcon.calendar]: '▦',
-  [EBottomTabIcon.office]: '🏢︎',
-  [EBottomTabIcon.rouble]: '₽',
+type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+// An icon font rather than emoji: many system fonts have no emoji glyphs and draw empty boxes.
+const TAB_GLYPHS: Record<Exclude<EBottomTabIcon, EBottomTabIcon.logo>, GlyphName> = {
+  [EBottomTabIcon.basket]: 'cart-outline',
+  [EBottomTabIcon.list]: 'format-list-bulleted',
+  [EBottomTabIcon.heart]: 'heart',
+  [EBottomTabIcon.person]: 'account',
+  [EBottomTabIcon.plusCircle]: 'plus-circle-outline',
+  [EBottomTabIcon.calendar]: 'calendar-month',
+  [EBottomTabIcon.office]: 'office-building',
+  [EBottomTabIcon.rouble]: 'currency-rub',
 };
 
 /** A tab's glyph in the tab's colour; the logo is the chain's round mark. */
@@ -36,7 +41,7 @@ export function BottomTabIcon({ icon, color, size = 24 }: { icon: EBottomTabIcon
   }
   return (
     <View style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}>
-      <VText style={{ color, fontSize: size * 0.8, lineHeight: size }}>{GLYPHS[icon]}</VText>
+      <MaterialCommunityIcons name={TAB_GLYPHS[icon]} color={color} size={size} />
     </View>
   );
 }
