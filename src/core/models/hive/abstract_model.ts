@@ -1,6 +1,7 @@
 import type { Box } from '@/core/models/hive/box/box';
 import { BoxError } from '@/core/models/hive/box/box_errors';
-import { HiveUtil, type BoxName } from '@/core/models/hive/util/hive_util';
+import type { BoxStore } from '@/core/models/hive/box/box_store';
+import type { BoxName } from '@/core/models/hive/util/hive_util';
 import { DevHelpers, LogName } from '@/helpers/dev_helpers';
 import { debugLogger } from '@/helpers/dev/log/debug_logger';
 
@@ -13,6 +14,8 @@ type RecordClass<T> = abstract new (...args: never[]) => T;
  */
 export abstract class ASingleRowModel<T extends object, M extends ASingleRowModel<T, M>> {
   private openBox: Box<T> | null = null;
+
+  constructor(protected readonly boxStore: BoxStore) {}
 
   /** The box's name and the record's key in it. */
   abstract readonly mainFieldName: BoxName;
@@ -50,10 +53,11 @@ export abstract class ASingleRowModel<T extends object, M extends ASingleRowMode
     await this.box.put(this.mainFieldName, this.mainObjectInstance);
   }
 
-  /** Opens the box and makes sure it holds a record. A box that cannot be opened or
-   * decoded fails it with the box store's error; start-up decides what then. */
+  /** Opens the box and makes sure it holds a record. A box whose record cannot be
+   * read opens empty (the store reports it), so the defaults are stored anew; other
+   * failures of the open fail it, and start-up decides what then. */
   async init(): Promise<M> {
-    this.openBox = await HiveUtil.getBox<T>(this.mainFieldName);
+    this.openBox = await this.boxStore.openBox<T>(this.mainFieldName);
     DevHelpers.log(`${this.modelName} inited`, LogName.DB);
     const stored = this.storage;
     if (stored === undefined) {

@@ -3,7 +3,6 @@ import { BoxRecordError } from '@/core/models/hive/box/box_errors';
 import { BoxStore } from '@/core/models/hive/box/box_store';
 import { BoxDateTime } from '@/core/models/hive/box/box_value';
 import {
-  type Bytes,
   crc,
   f64,
   file,

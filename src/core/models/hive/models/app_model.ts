@@ -1,18 +1,25 @@
 import { ASingleRowModel } from '@/core/models/hive/abstract_model';
+import type { BoxStore } from '@/core/models/hive/box/box_store';
 import { BoxNames } from '@/core/models/hive/util/hive_util';
 import { App } from '@/modules/app/app';
 
-/** The app's live record. Writers change it and then call `_appModel.save()`. */
-export const _appInstance = new App();
+export interface AppModelOptions {
+  readonly boxStore: BoxStore;
+  /** The app's live record; a new all-absent one by default. */
+  readonly live?: App;
+}
 
-/** Keeps the `App` record in the box "app". */
+/** Keeps the `App` record in the box "app". Writers change `mainObjectInstance`
+ * and then call `save()`. */
 export class _AppModel extends ASingleRowModel<App, _AppModel> {
   readonly mainFieldName = BoxNames.app;
   readonly modelName = '_AppModel';
   protected readonly recordType = App;
+  private readonly live: App;
 
-  constructor(private readonly live: App = _appInstance) {
-    super();
+  constructor(options: AppModelOptions) {
+    super(options.boxStore);
+    this.live = options.live ?? new App();
   }
 
   get mainObjectInstance(): App {
@@ -26,5 +33,3 @@ export class _AppModel extends ASingleRowModel<App, _AppModel> {
 
   protected async afterInit(): Promise<void> {}
 }
-
-export const _appModel = new _AppModel();

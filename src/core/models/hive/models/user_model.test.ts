@@ -1,8 +1,9 @@
 /** @jest-environment node */
+import { autorun } from 'mobx';
 import * as zlib from 'zlib';
 
 import { BoxRecordError } from '@/core/models/hive/box/box_errors';
-import { boxStore } from '@/core/models/hive/box/box_store';
+import { BoxStore } from '@/core/models/hive/box/box_store';
 import { _UserModel, CLI_TOKEN_SECURE_KEY } from '@/core/models/hive/models/user_model';
 import { registerRecordAdapters } from '@/core/models/hive/util/record_adapters';
 import { FakeFileSystem } from '@/core/platform/file_system/fake_file_system';
@@ -14,6 +15,7 @@ import type { User } from '@/modules/user/user';
 
 const DIR = '/documents';
 const USER_FILE = `${DIR}/user.hive`;
+const BAD_FILE = `${DIR}/user.hive.bad`;
 
 // Hand-built bytes, so that the fixtures do not come from the code under test.
 const u32 = (n: number) => [...Buffer.from(Uint32Array.of(n).buffer)];
@@ -34,10 +36,19 @@ const contains = (bytes: Uint8Array | undefined, s: string) => Buffer.from(bytes
 
 let fs: FakeFileSystem;
 let secure: FakeSecureStorage;
+let boxStore: BoxStore;
+let reportError: jest.Mock;
+
+/** A new process: a new box store over the same files. */
+async function newModel(): Promise<_UserModel> {
+  boxStore = new BoxStore({ reportError });
+  registerRecordAdapters(boxStore);
+  await boxStore.init(DIR, fs);
+  return new _UserModel({ boxStore, secureStorage: secure });
+}
 
 async function start(): Promise<_UserModel> {
-  await boxStore.init(DIR, fs);
-  return new _UserModel(secure).init();
+  return (await newModel()).init();
 }
 
 async function restart(): Promise<_UserModel> {
@@ -49,11 +60,11 @@ beforeEach(() => {
   for (const level of ['log', 'warn', 'error'] as const) jest.spyOn(console, level).mockImplementation(() => {});
   fs = new FakeFileSystem(DIR);
   secure = new FakeSecureStorage();
-  registerRecordAdapters();
+  reportError = jest.fn();
 });
 
 afterEach(async () => {
-  await boxStore.close();
+  await boxStore?.close();
   jest.restoreAllMocks();
 });
 
@@ -77,8 +88,7 @@ describe('first start', () => {
   test('without a stored city a breadcrumb is left and the listener is not called', async () => {
     const breadcrumb = jest.spyOn(DevHelpers, 'firebaseLog');
     const listener = jest.fn();
-    await boxStore.init(DIR, fs);
-    const model = new _UserModel(secure);
+    const model = await newModel();
     model.setLocationListener(listener);
     await model.init();
     expect(breadcrumb).toHaveBeenCalledWith('userModel.storage.location in null');
@@ -99,8 +109,7 @@ describe('later starts', () => {
     await first.save();
 
     await boxStore.close();
-    await boxStore.init(DIR, fs);
-    const model = new _UserModel(secure);
+    const model = await newModel();
     const listener = jest.fn();
     model.setLocationListener(listener);
     await model.init();
@@ -110,9 +119,42 @@ describe('later starts', () => {
     expect(model.usrLocation).toEqual(location);
   });
 
-  test('a record that cannot be decoded fails init with the box error', async () => {
-    fs.place(USER_FILE, Uint8Array.from(frame('user', [33, 1, 2, ...text('not a location')])));
-    await expect(start()).rejects.toBeInstanceOf(BoxRecordError);
+});
+
+describe('a stored record that cannot be read', () => {
+  test.each([
+    // A changed type: a text where the city record belongs.
+    ['a text for the city', [33, 1, 2, ...text('not a location')]],
+    ['a record type this app does not know', [60, 0]],
+  ])('%s: init starts a new user, reports once, keeps the old bytes aside and the token', async (_name, value) => {
+    const token = 'kept-token-0123456789';
+    secure.values.set(CLI_TOKEN_SECURE_KEY, token);
+    const old = Uint8Array.from([...frame('user', legacyUser(null)), ...frame('user', value)]);
+    fs.place(USER_FILE, old);
+
+    const model = await start();
+    expect(model.user.phone).toBeNull();
+    expect(model.user.sessionId).toMatch(/^[0-9a-f-]{36}$/);
+    expect(model.storage).toBe(model.user);
+    expect(model.cliToken).toBe(token);
+    expect(secure.values.get(CLI_TOKEN_SECURE_KEY)).toBe(token);
+    expect(fs.peek(BAD_FILE)).toEqual(old);
+    expect(reportError).toHaveBeenCalledTimes(1);
+    expect(reportError.mock.calls[0][0]).toBeInstanceOf(BoxRecordError);
+
+    const again = await restart();
+    expect(again.user.sessionId).toBe(model.user.sessionId);
+    expect(again.cliToken).toBe(token);
+    expect(reportError).toHaveBeenCalledTimes(1);
+    expect(fs.peek(BAD_FILE)).toEqual(old);
+  });
+
+  test('an older kept-aside file is replaced', async () => {
+    fs.place(BAD_FILE, Uint8Array.of(9, 9, 9));
+    const old = Uint8Array.from(frame('user', [60, 0]));
+    fs.place(USER_FILE, old);
+    await start();
+    expect(fs.peek(BAD_FILE)).toEqual(old);
   });
 });
 
@@ -167,6 +209,45 @@ describe('client token', () => {
     expect(again.cliToken).toBe(token);
   });
 
+  test('setting the token that storage holds writes nothing; a new one is a debug line, not an error', async () => {
+    secure.values.set(CLI_TOKEN_SECURE_KEY, 'stored-token-0123456789');
+    const model = await start();
+    const writes = () => secure.calls.filter((c) => c.op !== 'get').length;
+    const errorLines = jest.mocked(console.error);
+    const debugLines = jest.mocked(console.log);
+    debugLines.mockClear();
+
+    await model.setCliToken('stored-token-0123456789');
+    expect(writes()).toBe(0);
+
+    await model.setCliToken('next-token-0123456789');
+    await model.setCliToken('next-token-0123456789');
+    expect(writes()).toBe(1);
+    expect(debugLines.mock.calls.flat().filter((line) => String(line).includes('Setting a new client token'))).toHaveLength(1);
+    expect(errorLines.mock.calls.flat().some((line) => String(line).includes('client token'))).toBe(false);
+  });
+
+  test('after a failed write the same token is written again', async () => {
+    const model = await start();
+    secure.failWith = new Error('keychain locked');
+    await expect(model.setCliToken('token-one')).rejects.toThrow('keychain locked');
+    secure.failWith = null;
+    await model.setCliToken('token-one');
+    expect(secure.values.get(CLI_TOKEN_SECURE_KEY)).toBe('token-one');
+  });
+
+  test('the token is observable: a reaction sees it at init and at every change', async () => {
+    secure.values.set(CLI_TOKEN_SECURE_KEY, 'stored-token-0123456789');
+    const model = await newModel();
+    const seen: (string | null)[] = [];
+    const stop = autorun(() => seen.push(model.cliToken));
+    await model.init();
+    await model.setCliToken('next-token-0123456789');
+    await model.setCliToken(null);
+    stop();
+    expect(seen).toEqual([null, 'stored-token-0123456789', 'next-token-0123456789', null]);
+  });
+
   test('the last of several token changes wins in secure storage', async () => {
     const model = await start();
     await Promise.all([model.setCliToken('token-one'), model.setCliToken('token-two'), model.setCliToken(null), model.setCliToken('token-three')]);
@@ -175,7 +256,7 @@ describe('client token', () => {
 });
 
 test('members that need the box fail before init', async () => {
-  const model = new _UserModel(secure);
+  const model = await newModel();
   expect(() => model.storage).toThrow();
   expect(() => model.isAuthorized).toThrow();
   await expect(model.save()).rejects.toThrow('Box not found');

@@ -1,6 +1,9 @@
+import { action, makeObservable, observable } from 'mobx';
+
 import { ASingleRowModel } from '@/core/models/hive/abstract_model';
+import type { BoxStore } from '@/core/models/hive/box/box_store';
 import { BoxNames } from '@/core/models/hive/util/hive_util';
-import { createPlatformSecureStorage, type SecureStorage } from '@/core/platform/secure_storage/secure_storage';
+import type { SecureStorage } from '@/core/platform/secure_storage/secure_storage';
 import { DevHelpers, LogName } from '@/helpers/dev_helpers';
 import { debugLogger } from '@/helpers/dev/log/debug_logger';
 import { registerSecret } from '@/helpers/secret_guard';
@@ -14,11 +17,18 @@ export const CLI_TOKEN_SECURE_KEY = 'cliToken';
 /** Where older versions kept a second copy of the user record (with the token). */
 export const LEGACY_CLI_TOKEN_BOX_KEY = 'cliToken';
 
+export interface UserModelOptions {
+  readonly boxStore: BoxStore;
+  /** Where the client token is kept. */
+  readonly secureStorage: SecureStorage;
+}
+
 /**
  * Keeps the `User` record in the box "user". The live record and the stored one
  * are the same object once `init` has run. The client token is not part of the
- * record: it lives in secure storage, and a token that an older version left in
- * the box file is moved there at `init`.
+ * record: this model owns it, over secure storage, and a token that an older
+ * version left in the box file is moved there at `init`. `cliToken` is observable,
+ * so a store can derive from it.
  */
 export class _UserModel extends ASingleRowModel<User, _UserModel> {
   readonly mainFieldName = BoxNames.user;
@@ -27,17 +37,21 @@ export class _UserModel extends ASingleRowModel<User, _UserModel> {
 
   private live: User | null = null;
   private token: string | null = null;
+  /** What secure storage holds once the queued writes have landed; undefined when
+   * unknown (before `init`, or after a failed write). */
+  private storedToken: string | null | undefined = undefined;
   private tokenWrites: Promise<unknown> = Promise.resolve();
   private locationListener: ((location: Location) => void) | null = null;
+  private readonly secureStorage: SecureStorage;
 
-  constructor(private secureStorage: SecureStorage | null = null) {
-    super();
-  }
-
-  /** Hands over the secure storage to use (before `init`); without one the model
-   * takes the platform's own. */
-  setSecureStorage(storage: SecureStorage): void {
-    this.secureStorage = storage;
+  constructor(options: UserModelOptions) {
+    super(options.boxStore);
+    this.secureStorage = options.secureStorage;
+    makeObservable<this, 'token' | 'takeToken'>(
+      this,
+      { token: observable, takeToken: action },
+      { name: '_UserModel' },
+    );
   }
 
   /** Receives the stored city at `init` (the user store's location store). */
@@ -82,20 +96,27 @@ export class _UserModel extends ASingleRowModel<User, _UserModel> {
 
   /** The client token as secure storage holds it now. */
   readCliToken(): Promise<string | null> {
-    return this.requireSecureStorage().get(CLI_TOKEN_SECURE_KEY);
+    return this.secureStorage.get(CLI_TOKEN_SECURE_KEY);
   }
 
   /** Makes `token` the client token and keeps it in secure storage (null removes it).
-   * Writes of several calls land in call order. */
+   * A token that storage already holds is not written again; writes of several
+   * calls land in call order. */
   setCliToken(token: string | null): Promise<void> {
-    debugLogger.error('Setting a new client token');
     registerSecret(token);
-    const storage = this.requireSecureStorage();
-    this.token = token;
+    this.takeToken(token);
+    if (token === this.storedToken) return this.tokenWrites.then(() => undefined);
+    debugLogger.debug('Setting a new client token');
+    const storage = this.secureStorage;
+    this.storedToken = token;
     const write = this.tokenWrites.then(() =>
       token === null ? storage.delete(CLI_TOKEN_SECURE_KEY) : storage.set(CLI_TOKEN_SECURE_KEY, token),
     );
-    this.tokenWrites = write.catch(() => undefined);
+    const settled = write.catch(() => {
+      // Storage holds something unknown now: the next set writes whatever it is given.
+      if (this.storedToken === token) this.storedToken = undefined;
+    });
+    this.tokenWrites = settled;
     return write;
   }
 
@@ -131,7 +152,7 @@ export class _UserModel extends ASingleRowModel<User, _UserModel> {
    * old frames in the file).
    */
   private async moveTokenToSecureStorage(): Promise<void> {
-    const storage = this.requireSecureStorage();
+    const storage = this.secureStorage;
     const box = this.box;
     const stored = this.storage;
     const copy = box.get(LEGACY_CLI_TOKEN_BOX_KEY);
@@ -150,18 +171,17 @@ export class _UserModel extends ASingleRowModel<User, _UserModel> {
       await box.clear();
       await box.putAll(kept);
     }
-    this.token = await storage.get(CLI_TOKEN_SECURE_KEY);
-    registerSecret(this.token);
+    const token = await storage.get(CLI_TOKEN_SECURE_KEY);
+    registerSecret(token);
+    this.storedToken = token;
+    this.takeToken(token);
   }
 
-  private requireSecureStorage(): SecureStorage {
-    this.secureStorage ??= createPlatformSecureStorage();
-    return this.secureStorage;
+  private takeToken(token: string | null): void {
+    this.token = token;
   }
 }
 
 function nonEmpty(value: string | null | undefined): string | null {
   return value === null || value === undefined || value.length === 0 ? null : value;
 }
-
-export const _userModel = new _UserModel();
