@@ -2,11 +2,11 @@ import type { Message } from '@bufbuild/protobuf';
 
 import { configureSettings, resetSettings } from '@/core/config/settings';
 import { FakeGrpcEnvironment } from '@/core/grpc/fake_grpc_environment';
-import { setGrpcEnvironment } from '@/core/grpc/grpc_environment';
-import { resetGrpcRequestState } from '@/core/grpc/grpc_request';
+import { newGrpcRequestState } from '@/core/grpc/grpc_runtime';
+import type { GrpcChannelFactory } from '@/core/platform/grpc_channel/grpc_channel';
 import { createNodeChannel } from '@/core/platform/grpc_channel/grpc_channel.node';
-import { setChannelFactory } from '@/core/platform/grpc_channel/select_channel';
-import { FakeWrapperContext, setWrapperContext } from '@/core/services/grpc/wrapper_context';
+import { FakeWrapperContext } from '@/core/services/grpc/fake_wrapper_context';
+import type { WrapperDeps } from '@/core/services/grpc/wrapper_deps';
 import { setDevBuildOverride } from '@/helpers/dev/build_mode';
 import { setHostNameSource } from '@/helpers/dev/host_name';
 import { setDeveloperConsole } from '@/helpers/dev_helpers';
@@ -18,6 +18,8 @@ import { signedInToken } from './standin_harness';
 export interface WrapperRig {
   env: FakeGrpcEnvironment;
   context: FakeWrapperContext;
+  /** What every wrapper of the test is built with: the fakes above, Node channels, a fresh shared state. */
+  deps: WrapperDeps;
   /** `DevHelpers.log` lines in order, with their channel ("GRPC", "MOBX" …). */
   logLines: { channel: string; text: string }[];
   /** Everything the debug logger printed. */
@@ -26,6 +28,15 @@ export interface WrapperRig {
 
 const DEV_HOST = 'wrapper-test-host';
 
+/** Wrapper dependencies over fakes: a fresh request state, Node channels unless told otherwise. */
+export function fakeWrapperDeps(
+  env = new FakeGrpcEnvironment(),
+  context = new FakeWrapperContext(env),
+  channels: GrpcChannelFactory = createNodeChannel,
+): WrapperDeps {
+  return { environment: env, channels, state: newGrpcRequestState(), context };
+}
+
 /**
  * Wrappers against the stand-in over real gRPC: a signed-in sample client,
  * log lines captured through the developer console, a development build so
@@ -33,9 +44,7 @@ const DEV_HOST = 'wrapper-test-host';
  */
 export function wrapperRig(standIn: () => StandIn): () => WrapperRig {
   let rig: WrapperRig | undefined;
-  beforeAll(() => setChannelFactory(createNodeChannel));
   afterAll(() => {
-    setChannelFactory();
     resetSettings();
     setHostNameSource();
     setDeveloperConsole();
@@ -43,22 +52,14 @@ export function wrapperRig(standIn: () => StandIn): () => WrapperRig {
   });
   beforeEach(() => {
     configureSettings({ serviceUrl: standIn().tlsUrl, extraCaPem: standIn().caPem, developerHostName: DEV_HOST });
-    resetGrpcRequestState();
     const env = new FakeGrpcEnvironment();
     env.token = signedInToken(standIn());
-    setGrpcEnvironment(env);
-    const context = new FakeWrapperContext();
+    const context = new FakeWrapperContext(env);
     context.phone = SAMPLE_CLIENT_PHONE;
     context.name = 'Анна Иванова';
     context.email = 'anna.ivanova@example.ru';
-    context.cliToken = env.token;
     context.sessionId = env.session;
-    // the session token is one value in the app; both fakes must follow it
-    context.onCliTokenChange = (token) => {
-      env.token = token;
-    };
-    setWrapperContext(context);
-    const current: WrapperRig = { env, context, logLines: [], debugOutput: [] };
+    const current: WrapperRig = { env, context, deps: fakeWrapperDeps(env, context), logLines: [], debugOutput: [] };
     setHostNameSource(() => DEV_HOST);
     setDeveloperConsole((name, text) => current.logLines.push({ channel: name.split(' ')[0], text }));
     setDevBuildOverride(true);

@@ -7,8 +7,13 @@
 export interface AppSettings {
   /** The gRPC service, "https://host:port" (gRPC-web base URL in the browser). */
   serviceUrl: string;
-  /** The reserve address the runner switches to once when the host lookup fails. */
+  /**
+   * The reserve address the runner switches to once when the host lookup
+   * fails: an IPv4 address, so that the switch needs no lookup of its own.
+   */
   reserveServiceUrl: string;
+  /** How long the runner polls a long operation before it gives up. */
+  pollTimeoutMs: number;
   /** The speech-to-text service host. */
   speechUrl: string;
   /** The static file host (pictures). */
@@ -36,7 +41,8 @@ const env = (value: string | undefined): string | undefined =>
 
 const defaults: AppSettings = {
   serviceUrl: env(process.env.EXPO_PUBLIC_SERVICE_URL) ?? 'https://api.velora-apteka.ru:443',
-  reserveServiceUrl: env(process.env.EXPO_PUBLIC_RESERVE_SERVICE_URL) ?? 'https://api-reserve.velora-apteka.ru:443',
+  reserveServiceUrl: env(process.env.EXPO_PUBLIC_RESERVE_SERVICE_URL) ?? 'https://192.0.2.10:443',
+  pollTimeoutMs: 120_000,
   speechUrl: env(process.env.EXPO_PUBLIC_SPEECH_URL) ?? 'https://stt.api.cloud.example:443',
   staticFileUrl: env(process.env.EXPO_PUBLIC_STATIC_URL) ?? 'https://static.velora-apteka.ru',
   siteUrl: env(process.env.EXPO_PUBLIC_SITE_URL) ?? 'https://velora-apteka.ru',

@@ -20,6 +20,10 @@ export class FakeGrpcEnvironment implements GrpcEnvironment {
     return this.token;
   }
 
+  setCliToken(token: string): void {
+    this.token = token;
+  }
+
   sessionId(): string {
     return this.session;
   }

@@ -1,11 +1,13 @@
 /**
  * What the request runner needs from the app's stores. Core never imports
- * stores: start-up installs an implementation over AppStore, CoreStore and
- * UserStore; tests install `FakeGrpcEnvironment`.
+ * stores: the composition root builds one over AppStore, CoreStore and
+ * UserStore and hands it in with the runtime; tests use `FakeGrpcEnvironment`.
  */
 export interface GrpcEnvironment {
-  /** UserStore.cliToken. */
+  /** UserStore.cliToken: the session's client token, the one copy there is. */
   cliToken(): string | undefined;
+  /** Makes `token` the session's client token (a sign-out hands out a new one). */
+  setCliToken(token: string): void;
   /** The session id of the stored User record. */
   sessionId(): string;
   /** "prg=ios" on iOS, "prg=android" otherwise. */
@@ -24,17 +26,4 @@ export interface GrpcEnvironment {
   isHttpsError(): boolean;
   /** AppStore.isHttpsError = true. */
   setHttpsError(): void;
-}
-
-let installed: GrpcEnvironment | undefined;
-
-export function setGrpcEnvironment(env: GrpcEnvironment): void {
-  installed = env;
-}
-
-export function grpcEnvironment(): GrpcEnvironment {
-  if (installed === undefined) {
-    throw new Error('gRPC environment is not installed');
-  }
-  return installed;
 }

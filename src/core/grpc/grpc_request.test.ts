@@ -8,8 +8,9 @@ import { Code, ConnectError, type Transport } from '@connectrpc/connect';
 
 import { configureSettings, resetSettings } from '@/core/config/settings';
 import { FakeGrpcEnvironment } from '@/core/grpc/fake_grpc_environment';
-import { setGrpcEnvironment } from '@/core/grpc/grpc_environment';
-import { GrpcHeaderError, GrpcRequest, grpcRequestState, resetGrpcRequestState } from '@/core/grpc/grpc_request';
+import { GrpcRequest } from '@/core/grpc/grpc_request';
+import { GrpcHeaderError } from '@/core/grpc/grpc_request_errors';
+import { newGrpcRequestState, type GrpcRuntime } from '@/core/grpc/grpc_runtime';
 import {
   ClientInfoRequestSchema,
   ParamsRequestSchema,
@@ -21,7 +22,6 @@ import {
 import type { GrpcChannel, GrpcChannelFactory } from '@/core/platform/grpc_channel/grpc_channel';
 import { createNodeChannel } from '@/core/platform/grpc_channel/grpc_channel.node';
 import { ChannelRefusedError } from '@/core/platform/grpc_channel/grpc_channel_options';
-import { setChannelFactory } from '@/core/platform/grpc_channel/select_channel';
 import { setDevBuildOverride } from '@/helpers/dev/build_mode';
 import { signedInToken, withStandIn } from '../../../test/standin_harness';
 
@@ -29,8 +29,8 @@ const standIn = withStandIn({ hosts: ['127.0.0.1', '127.0.0.2'] });
 
 // A small wrapper over GetParams, and variants with the runner's overrides.
 class ParamsProbe extends GrpcRequest<ParamsRequest, ParamsResponse> {
-  constructor() {
-    super();
+  constructor(runtime: GrpcRuntime) {
+    super(runtime);
     this.setRequestMethod('getParams');
   }
 
@@ -66,8 +66,8 @@ class OnceOnlyProbe extends ParamsProbe {
 }
 
 class TokenlessProbe extends GrpcRequest<ClientInfoRequest, ClientInfoResponse> {
-  constructor() {
-    super();
+  constructor(runtime: GrpcRuntime) {
+    super(runtime);
     this.setRequestMethod('getClientInfo');
   }
 
@@ -153,23 +153,22 @@ async function failureOf(promise: Promise<unknown>): Promise<ConnectError> {
 
 let env: FakeGrpcEnvironment;
 let channels: RecordedChannel[];
+let runtime: GrpcRuntime;
 let logLines: string[];
 
 const requests = () => standIn().controls.requests('GetParams');
 const sentMessages = () => requests().map((r) => r.message as ParamsRequest);
 
 beforeEach(() => {
-  resetGrpcRequestState();
   env = new FakeGrpcEnvironment();
   env.token = signedInToken(standIn());
-  setGrpcEnvironment(env);
   configureSettings({
     serviceUrl: standIn().tlsUrl,
     reserveServiceUrl: standIn().tlsUrlFor('127.0.0.2'),
     extraCaPem: standIn().caPem,
   });
   channels = [];
-  setChannelFactory(recordingFactory(channels));
+  runtime = { environment: env, channels: recordingFactory(channels), state: newGrpcRequestState() };
   setDevBuildOverride(true);
   logLines = [];
   jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
@@ -181,7 +180,6 @@ afterEach(async () => {
   jest.clearAllTimers();
   jest.useRealTimers();
   await Promise.all(channels.map((c) => c.channel.close()));
-  setChannelFactory();
   resetSettings();
   setDevBuildOverride(null);
   jest.restoreAllMocks();
@@ -201,7 +199,7 @@ describe('the request header', () => {
     ['web', 'prg=android;ver="1.2.3"'],
   ] as const)('on %s: CliToken, SessionID and %s', async (os, programAndDevice) => {
     env.os = os;
-    await new ParamsProbe().start();
+    await new ParamsProbe(runtime).start();
     const [sent] = sentMessages();
     expect(sent).toMatchObject({
       CliToken: env.token,
@@ -216,15 +214,15 @@ describe('the request header', () => {
 
   test.each([undefined, ''])('no client token (%p): a clear error and nothing is sent', async (token) => {
     env.token = token;
-    const probe = new ParamsProbe();
+    const probe = new ParamsProbe(runtime);
     expect(() => probe.setRequest(create(ParamsRequestSchema))).toThrow(GrpcHeaderError);
-    await expect(new ParamsProbe().start()).rejects.toThrow('no client token');
+    await expect(new ParamsProbe(runtime).start()).rejects.toThrow('no client token');
     expect(requests()).toHaveLength(0);
   });
 
   test('a wrapper that skips the token is sent without one', async () => {
     env.token = undefined;
-    const answer = await new TokenlessProbe().start();
+    const answer = await new TokenlessProbe(runtime).start();
     const [sent] = standIn().controls.requests('GetClientInfo');
     expect(sent.message).toMatchObject({ CliToken: '', SessionID: env.session, ProgramAndDevice: 'prg=android;ver="1.2.3"' });
     expect(answer.CliToken).not.toBe('');
@@ -236,10 +234,10 @@ describe('errors and the process-wide counter', () => {
     'two failures (code %p) then an answer: the answer, three sends, the counter back at 0',
     async (code) => {
       standIn().controls.failNext('GetParams', 2, code);
-      const answer = await new ParamsProbe().start();
+      const answer = await new ParamsProbe(runtime).start();
       expect(answer.operationResult).toBe('done');
       expect(requests()).toHaveLength(3);
-      expect(grpcRequestState().globalErrorsCounter).toBe(0);
+      expect(runtime.state.globalErrorsCounter).toBe(0);
       expect(logLines.filter((l) => l.includes('global errors counter = '))).toEqual([
         expect.stringContaining('global errors counter = 1'),
         expect.stringContaining('global errors counter = 2'),
@@ -252,20 +250,20 @@ describe('errors and the process-wide counter', () => {
 
   test('three failures: the app goes offline with the third error; the next call fails at once', async () => {
     for (const text of ['first', 'second', 'third']) standIn().controls.failNext('GetParams', 1, Code.Unavailable, text);
-    const error = await failureOf(new ParamsProbe().start());
+    const error = await failureOf(new ParamsProbe(runtime).start());
     expect(error.rawMessage).toBe('third');
     expect(requests()).toHaveLength(3);
     expect(env.internetAvailableWrites).toEqual([false]);
     expect(channels[0].channel.isClosed).toBe(true);
-    expect(grpcRequestState().globalErrorsCounter).toBe(3);
+    expect(runtime.state.globalErrorsCounter).toBe(3);
 
     // Offline now: the next call checks the internet first, then fails without a retry.
     standIn().controls.failNext('GetParams', 1, Code.Unavailable, 'fourth');
-    const next = await failureOf(new ParamsProbe().start());
+    const next = await failureOf(new ParamsProbe(runtime).start());
     expect(next.rawMessage).toBe('fourth');
     expect(env.checkInternetCalls).toBe(1);
     expect(requests()).toHaveLength(4);
-    expect(grpcRequestState().globalErrorsCounter).toBe(4);
+    expect(runtime.state.globalErrorsCounter).toBe(4);
     expect(logLines.some((l) => l.includes('global errors counter = 4'))).toBe(true);
     expectNoSecretsLogged();
   });
@@ -273,16 +271,16 @@ describe('errors and the process-wide counter', () => {
   test('an error that is not a gRPC status is passed on without counting', async () => {
     configureSettings({ serviceUrl: `http://127.0.0.1:${new URL(standIn().tlsUrl).port}` });
     setDevBuildOverride(false);
-    await expect(new ParamsProbe().start()).rejects.toBeInstanceOf(ChannelRefusedError);
-    expect(grpcRequestState().globalErrorsCounter).toBe(0);
+    await expect(new ParamsProbe(runtime).start()).rejects.toBeInstanceOf(ChannelRefusedError);
+    expect(runtime.state.globalErrorsCounter).toBe(0);
     expect(channels[0].sendTimes).toHaveLength(1);
   });
 
   test('an untrusted certificate sets the https flag and counts', async () => {
     configureSettings({ extraCaPem: undefined });
-    await failureOf(new ParamsProbe().start());
+    await failureOf(new ParamsProbe(runtime).start());
     expect(env.httpsError).toBe(true);
-    expect(grpcRequestState().globalErrorsCounter).toBe(3);
+    expect(runtime.state.globalErrorsCounter).toBe(3);
     expect(channels[0].sendTimes).toHaveLength(3);
     expect(env.internetAvailableWrites).toEqual([false]);
   });
@@ -294,14 +292,14 @@ describe('the reserve address', () => {
   test('the first failed host lookup switches once, resends without counting, checks the internet 500 ms later', async () => {
     jest.useFakeTimers(FAKE_TIMERS);
     configureSettings({ serviceUrl: unknownHost() });
-    const answer = await new ParamsProbe().start();
+    const answer = await new ParamsProbe(runtime).start();
     expect(answer.operationResult).toBe('done');
     expect(channels.map((c) => [c.baseUrl, c.sendTimes.length, c.channel.isClosed])).toEqual([
       [unknownHost(), 1, true],
       [standIn().tlsUrlFor('127.0.0.2'), 1, true],
     ]);
     expect(requests()).toHaveLength(1);
-    expect(grpcRequestState()).toEqual({ useReserveHost: true, globalErrorsCounter: 0 });
+    expect(runtime.state).toEqual({ useReserveHost: true, globalErrorsCounter: 0 });
     expect(logLines.some((l) => l.includes('failed host lookup'))).toBe(true);
     expect(logLines.some((l) => l.includes('ENOTFOUND') || l.includes('EAI_AGAIN'))).toBe(true);
 
@@ -312,7 +310,7 @@ describe('the reserve address', () => {
     expect(logLines.some((l) => l.includes('check internet'))).toBe(true);
 
     // Channels made from now on go to the reserve address.
-    await new ParamsProbe().start();
+    await new ParamsProbe(runtime).start();
     expect(channels[2].baseUrl).toBe(standIn().tlsUrlFor('127.0.0.2'));
     expectNoSecretsLogged();
   });
@@ -320,33 +318,33 @@ describe('the reserve address', () => {
   test('a failed host lookup after the switch counts as an ordinary error', async () => {
     jest.useFakeTimers(FAKE_TIMERS);
     configureSettings({ serviceUrl: unknownHost(), reserveServiceUrl: 'https://reserve.invalid:443' });
-    await failureOf(new ParamsProbe().start());
+    await failureOf(new ParamsProbe(runtime).start());
     expect(channels.map((c) => [c.baseUrl, c.sendTimes.length])).toEqual([
       [unknownHost(), 1],
       ['https://reserve.invalid:443', 3],
     ]);
-    expect(grpcRequestState()).toEqual({ useReserveHost: true, globalErrorsCounter: 3 });
+    expect(runtime.state).toEqual({ useReserveHost: true, globalErrorsCounter: 3 });
     expect(env.internetAvailableWrites).toEqual([false]);
   });
 });
 
 describe('a request that must not reach the server twice', () => {
   test.each([
-    ['an ordinary wrapper retries', () => new ParamsProbe(), 2, 0],
-    ['the wrapper passes the error on', () => new OnceOnlyProbe(), 1, 1],
+    ['an ordinary wrapper retries', () => new ParamsProbe(runtime), 2, 0],
+    ['the wrapper passes the error on', () => new OnceOnlyProbe(runtime), 1, 1],
   ])('a failure the server answered: %s', async (_name, make, sends, counter) => {
     standIn().controls.failNext('GetParams', 1, Code.Unavailable);
     const outcome = make().start();
     if (sends === 1) await failureOf(outcome);
     else await outcome;
     expect(requests()).toHaveLength(sends);
-    expect(grpcRequestState().globalErrorsCounter).toBe(counter);
+    expect(runtime.state.globalErrorsCounter).toBe(counter);
   });
 
   test('a failed host lookup never left the phone: the switch and resend go ahead', async () => {
     jest.useFakeTimers(FAKE_TIMERS);
     configureSettings({ serviceUrl: `https://nohost.invalid:${new URL(standIn().tlsUrl).port}` });
-    await new OnceOnlyProbe().start();
+    await new OnceOnlyProbe(runtime).start();
     expect(requests()).toHaveLength(1);
   });
 
@@ -356,17 +354,17 @@ describe('a request that must not reach the server twice', () => {
     const { port } = server.address() as AddressInfo;
     await new Promise<void>((resolve) => server.close(() => resolve()));
     configureSettings({ serviceUrl: `https://127.0.0.1:${port}` });
-    await failureOf(new OnceOnlyProbe().start());
+    await failureOf(new OnceOnlyProbe(runtime).start());
     expect(channels[0].sendTimes).toHaveLength(3);
-    expect(grpcRequestState().globalErrorsCounter).toBe(3);
+    expect(runtime.state.globalErrorsCounter).toBe(3);
   });
 });
 
 describe('long operations', () => {
   test.each([
-    [70, 'the default', () => new ParamsProbe()],
-    [30, 'a wrapper that asks for it', () => new QuickPollProbe()],
-    [500, 'a wrapper with its own poll message', () => new SlowPollProbe()],
+    [70, 'the default', () => new ParamsProbe(runtime)],
+    [30, 'a wrapper that asks for it', () => new QuickPollProbe(runtime)],
+    [500, 'a wrapper with its own poll message', () => new SlowPollProbe(runtime)],
   ])('sent again at once with the operationId, then polled every %p ms (%s) until "done"', async (interval, _name, make) => {
     jest.useFakeTimers(FAKE_TIMERS);
     standIn().controls.runningNext('GetParams', 3);
@@ -389,12 +387,12 @@ describe('long operations', () => {
     }
     const [t0, ...rest] = channels[0].sendTimes;
     expect(rest.map((t) => t - t0)).toEqual([0, interval, 2 * interval]);
-    expect(grpcRequestState().globalErrorsCounter).toBe(0);
+    expect(runtime.state.globalErrorsCounter).toBe(0);
     expect(channels[0].channel.isClosed).toBe(true);
   });
 
   test('"done" on the first answer: nothing more is sent', async () => {
-    await new ParamsProbe().start();
+    await new ParamsProbe(runtime).start();
     expect(requests()).toHaveLength(1);
   });
 
@@ -402,15 +400,16 @@ describe('long operations', () => {
     jest.useFakeTimers(FAKE_TIMERS);
     standIn().controls.runningNext('GetParams', 1);
     // The first answer says "running"; the resend fails.
-    setChannelFactory(
-      recordingFactory(channels, (count) => {
+    runtime = {
+      ...runtime,
+      channels: recordingFactory(channels, (count) => {
         if (count === 2) standIn().controls.failNext('GetParams', 1, Code.Unavailable, 'while polling');
       }),
-    );
-    const error = await failureOf(drive(new ParamsProbe().start(), channels));
+    };
+    const error = await failureOf(drive(new ParamsProbe(runtime).start(), channels));
     expect(error.rawMessage).toBe('while polling');
     expect(requests()).toHaveLength(2);
-    expect(grpcRequestState().globalErrorsCounter).toBe(0);
+    expect(runtime.state.globalErrorsCounter).toBe(0);
   });
 });
 
@@ -429,7 +428,7 @@ describe('the internet check before sending', () => {
       sentBeforeCheck = requests().length;
       return check();
     };
-    await new ParamsProbe().start();
+    await new ParamsProbe(runtime).start();
     expect(env.checkInternetCalls).toBe(checks);
     if (checks > 0) expect(sentBeforeCheck).toBe(0);
     expect(requests()).toHaveLength(1);

@@ -1,11 +1,12 @@
-import type { Message } from '@bufbuild/protobuf';
+import { toBinary, type DescMessage, type Message } from '@bufbuild/protobuf';
 import { ConnectError, createClient, type Client } from '@connectrpc/connect';
 
 import { settings } from '@/core/config/settings';
-import { grpcEnvironment } from '@/core/grpc/grpc_environment';
+import { GrpcEncodeError, GrpcHeaderError, GrpcPollTimeoutError } from '@/core/grpc/grpc_request_errors';
+import type { GrpcRuntime } from '@/core/grpc/grpc_runtime';
+import { zeroUnknownEnums } from '@/core/grpc/zero_unknown_enums';
 import { UlrVeloraService } from '@/core/models/velorasrv/velorasrv_pb';
 import type { GrpcChannel } from '@/core/platform/grpc_channel/grpc_channel';
-import { createChannel } from '@/core/platform/grpc_channel/select_channel';
 import type { TransportFailure } from '@/core/platform/grpc_channel/transport_failure';
 import { debugLogger } from '@/helpers/dev/log/debug_logger';
 
@@ -31,40 +32,7 @@ const DEFAULT_POLL_INTERVAL_MS = 70;
 const INTERNET_CHECK_DELAY_MS = 500;
 const OPERATION_DONE = 'done';
 
-// Shared by every wrapper of the process.
-const shared = {
-  useReserveHost: false,
-  globalErrorsCounter: 0,
-};
-
-export interface GrpcRequestState {
-  useReserveHost: boolean;
-  globalErrorsCounter: number;
-}
-
-export function grpcRequestState(): GrpcRequestState {
-  return { ...shared };
-}
-
-/** Tests start every case from a fresh process state. */
-export function resetGrpcRequestState(): void {
-  shared.useReserveHost = false;
-  shared.globalErrorsCounter = 0;
-}
-
-/** A header that cannot be filled: the request is not sent. */
-export class GrpcHeaderError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'GrpcHeaderError';
-  }
-}
-
 type SendRequest<Req, Resp> = (request: Req) => Promise<Resp>;
-
-function currentServiceUrl(): string {
-  return shared.useReserveHost ? settings().reserveServiceUrl : settings().serviceUrl;
-}
 
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -72,7 +40,8 @@ function delay(ms: number): Promise<void> {
 
 /**
  * The base of every request wrapper: the header, the channel, the retries
- * and the polling of long operations. A wrapper object serves one call.
+ * and the polling of long operations. A wrapper object serves one call; the
+ * runtime it is built with is shared by every call of the app.
  */
 export abstract class GrpcRequest<Req extends Message & RequestHeader, Resp extends Message & ResponseHeader> {
   channel: GrpcChannel;
@@ -82,8 +51,8 @@ export abstract class GrpcRequest<Req extends Message & RequestHeader, Resp exte
   private method?: VeloraMethod;
   private sendRequest?: SendRequest<Req, Resp>;
 
-  constructor() {
-    this.channel = createChannel(currentServiceUrl());
+  constructor(protected readonly runtime: GrpcRuntime) {
+    this.channel = runtime.channels(this.currentServiceUrl());
     this.client = createClient(UlrVeloraService, this.channel.transport);
   }
 
@@ -118,7 +87,7 @@ export abstract class GrpcRequest<Req extends Message & RequestHeader, Resp exte
 
   setMainFields(): void {
     const request = this.requireRequest();
-    const env = grpcEnvironment();
+    const env = this.runtime.environment;
     if (!this.skipCliToken) {
       const token = env.cliToken();
       if (!token) {
@@ -146,11 +115,17 @@ export abstract class GrpcRequest<Req extends Message & RequestHeader, Resp exte
   async run(): Promise<this> {
     try {
       const first = await this.sendWithRetries();
-      this.response = first.operationResult === OPERATION_DONE ? first : await this._repeatReqUntilDone(first);
+      const last = first.operationResult === OPERATION_DONE ? first : await this._repeatReqUntilDone(first);
+      zeroUnknownEnums(UlrVeloraService.method[this.method!].output, last);
+      this.response = last;
       return this;
     } finally {
       await this.channel.close();
     }
+  }
+
+  private currentServiceUrl(): string {
+    return this.runtime.state.useReserveHost ? settings().reserveServiceUrl : settings().serviceUrl;
   }
 
   private bindMethod(): void {
@@ -170,17 +145,24 @@ export abstract class GrpcRequest<Req extends Message & RequestHeader, Resp exte
     if (this.sendRequest === undefined || this.method === undefined) {
       return Promise.reject(new Error(`${this.constructor.name}: the request method is not set`));
     }
-    const expected = UlrVeloraService.method[this.method].input.typeName;
-    if (request.$typeName !== expected) {
+    const input: DescMessage = UlrVeloraService.method[this.method].input;
+    if (request.$typeName !== input.typeName) {
       return Promise.reject(
-        new Error(`${this.constructor.name}: ${this.method} takes ${expected}, not ${request.$typeName}`),
+        new Error(`${this.constructor.name}: ${this.method} takes ${input.typeName}, not ${request.$typeName}`),
       );
+    }
+    // The transport would report a bad number as a transport error, counted
+    // and retried until the app shows itself offline.
+    try {
+      toBinary(input, request);
+    } catch (error) {
+      return Promise.reject(new GrpcEncodeError(this.constructor.name, error));
     }
     return this.sendRequest(request);
   }
 
   private async internetPreCheck(): Promise<void> {
-    const env = grpcEnvironment();
+    const env = this.runtime.environment;
     if (env.isInternetAvailable() || env.isInternetCheckInProgress()) return;
     try {
       await env.checkInternet();
@@ -192,30 +174,34 @@ export abstract class GrpcRequest<Req extends Message & RequestHeader, Resp exte
 
   /** Sends `request`, switching address and retrying as the errors ask; resets the counter on an answer. */
   private async sendWithRetries(): Promise<Resp> {
+    const state = this.runtime.state;
     for (;;) {
       await this.internetPreCheck();
       const request = this.requireRequest();
       try {
         const answer = await this.send(request);
-        shared.globalErrorsCounter = 0;
+        state.globalErrorsCounter = 0;
         return answer;
       } catch (error) {
         if (!(error instanceof ConnectError)) throw error;
         const failure: TransportFailure = this.channel.classify(error) ?? { kind: 'status', neverSent: false };
+        const mayHaveLeft = this.resendOnlyIfNotSent && !failure.neverSent;
         if (failure.kind === 'hostLookup') {
           debugLogger.debug('failed host lookup');
           debugLogger.debug(error.message);
-          if (!shared.useReserveHost) {
+          if (!state.useReserveHost) {
             await this.switchToReserveHost();
+            // Later calls go to the reserve address; this one may have arrived.
+            if (mayHaveLeft) throw error;
             continue;
           }
         }
-        const env = grpcEnvironment();
+        const env = this.runtime.environment;
         if (failure.kind === 'certificate' && !env.isHttpsError()) env.setHttpsError();
-        shared.globalErrorsCounter += 1;
-        debugLogger.debug(`global errors counter = ${shared.globalErrorsCounter}`);
-        if (shared.globalErrorsCounter < ERROR_LIMIT) {
-          if (this.resendOnlyIfNotSent && !failure.neverSent) throw error;
+        state.globalErrorsCounter += 1;
+        debugLogger.debug(`global errors counter = ${state.globalErrorsCounter}`);
+        if (state.globalErrorsCounter < ERROR_LIMIT) {
+          if (mayHaveLeft) throw error;
           continue;
         }
         env.setInternetAvailable(false);
@@ -227,27 +213,36 @@ export abstract class GrpcRequest<Req extends Message & RequestHeader, Resp exte
 
   private async switchToReserveHost(): Promise<void> {
     await this.channel.close();
-    shared.useReserveHost = true;
-    this.channel = createChannel(settings().reserveServiceUrl);
+    this.runtime.state.useReserveHost = true;
+    this.channel = this.runtime.channels(settings().reserveServiceUrl);
     this.client = createClient(UlrVeloraService, this.channel.transport);
     this.bindMethod();
     setTimeout(() => {
       debugLogger.debug('check internet');
-      grpcEnvironment()
+      this.runtime.environment
         .checkInternet()
         .catch((error: unknown) => debugLogger.debug('internet check failed', error));
     }, INTERNET_CHECK_DELAY_MS);
   }
 
-  /** Re-sends a long operation with its id, then polls until the server says "done". */
+  /**
+   * Re-sends a long operation with its id, then polls until the server says
+   * "done", for at most `pollTimeoutMs` in all.
+   */
   private async _repeatReqUntilDone(first: Resp): Promise<Resp> {
     const request = this.requireRequest();
     const poll = this.pollRequest;
     request.operationId = first.operationId;
     if (poll !== undefined) poll.operationId = first.operationId;
+    const startedAt = Date.now();
+    const limitMs = settings().pollTimeoutMs;
     let answer = await this.send(request);
     const interval = this.definedInterval ?? DEFAULT_POLL_INTERVAL_MS;
     while (answer.operationResult !== OPERATION_DONE) {
+      if (Date.now() - startedAt + interval > limitMs) {
+        debugLogger.debug(`${this.constructor.name}: still running after ${limitMs} ms, polling stops`);
+        throw new GrpcPollTimeoutError(this.constructor.name, limitMs);
+      }
       await delay(interval);
       answer = await this.send(poll ?? request);
     }

@@ -28,7 +28,8 @@ import { ClientInfoEditReq } from '@/core/services/grpc/user/client_info_edit_re
 import { ClientInfoReq } from '@/core/services/grpc/user/client_info_req';
 import { EmailConfirmReq } from '@/core/services/grpc/user/email_confirm_req';
 import { GetClientDataReq } from '@/core/services/grpc/user/get_client_data_req';
-import type { FakeWrapperContext } from '@/core/services/grpc/wrapper_context';
+import type { FakeWrapperContext } from '@/core/services/grpc/fake_wrapper_context';
+import type { WrapperDeps } from '@/core/services/grpc/wrapper_deps';
 import { BIG_NOTIFY_ID, SAMPLE_CLIENT_PHONE } from '../../../../server/data/sample_data';
 import { signedInToken, withStandIn } from '../../../../test/standin_harness';
 import { firstRequest as firstRequestOf, settle, wrapperRig } from '../../../../test/wrapper_rig';
@@ -42,6 +43,7 @@ const DOMAIN = 'perm.velora-apteka.ru';
 const rig = wrapperRig(standIn);
 let env: FakeGrpcEnvironment;
 let context: FakeWrapperContext;
+let deps: WrapperDeps;
 /** Everything the debug logger printed. */
 let debugOutput: string[];
 
@@ -57,7 +59,7 @@ function pngFile(bytes: Uint8Array, uri = '/cache/picker/IMG_0001.png'): UploadF
 }
 
 beforeEach(() => {
-  ({ env, context, debugOutput } = rig());
+  ({ env, context, deps, debugOutput } = rig());
   context.currentCityId = CITY_ID;
   context.currentDomainUrl = DOMAIN;
   context.pushToken = PUSH_TOKEN;
@@ -70,24 +72,23 @@ describe('the request each wrapper sends', () => {
       'GetClientInfo',
       () => {
         env.token = undefined;
-        context.cliToken = undefined;
         context.phone = undefined;
         context.pushToken = undefined;
-        return new ClientInfoReq().start();
+        return new ClientInfoReq(deps).start();
       },
       () => ({ CliToken: '', SessionID: env.session, Phone: '', DeviceToken: '', ProgramAndDevice: 'prg=android;ver="1.2.3"' }),
     ],
     [
       'ClientInfoReq of a signed-in client: its token, phone and push token',
       'GetClientInfo',
-      () => new ClientInfoReq().start(),
-      () => ({ CliToken: context.cliToken, SessionID: env.session, Phone: SAMPLE_CLIENT_PHONE, DeviceToken: PUSH_TOKEN }),
+      () => new ClientInfoReq(deps).start(),
+      () => ({ CliToken: env.token, SessionID: env.session, Phone: SAMPLE_CLIENT_PHONE, DeviceToken: PUSH_TOKEN }),
     ],
     [
       'ClientAuthReq asking for an SMS code',
       'ClientAuth',
       () => {
-        const req = new ClientAuthReq();
+        const req = new ClientAuthReq(deps);
         req.phone = SAMPLE_CLIENT_PHONE;
         req.smsPass = 'sms';
         return req.start();
@@ -104,7 +105,7 @@ describe('the request each wrapper sends', () => {
     [
       'ClientAuthRevokeReq without a phone: neither Phone nor DeviceToken, under the fresh token',
       'ClientAuthRevoke',
-      () => new ClientAuthRevokeReq().start(),
+      () => new ClientAuthRevokeReq(deps).start(),
       () => ({ Phone: '', DeviceToken: '', DeleteAccount: false, CliToken: context.freshCliToken }),
     ],
     [
@@ -112,7 +113,7 @@ describe('the request each wrapper sends', () => {
       'ClientAuthRevoke',
       () => {
         context.pushToken = undefined;
-        const req = new ClientAuthRevokeReq();
+        const req = new ClientAuthRevokeReq(deps);
         req.phone = SAMPLE_CLIENT_PHONE;
         return req.start();
       },
@@ -122,7 +123,7 @@ describe('the request each wrapper sends', () => {
       'ClientAuthRevokeReq deleting the account',
       'ClientAuthRevoke',
       () => {
-        const req = new ClientAuthRevokeReq();
+        const req = new ClientAuthRevokeReq(deps);
         req.phone = SAMPLE_CLIENT_PHONE;
         return req.setDeleteAccount().start();
       },
@@ -131,7 +132,7 @@ describe('the request each wrapper sends', () => {
     [
       'ClientInfoEditReq from the profile form',
       'ClientInfoEdit',
-      () => new ClientInfoEditReq().setClientEditableData('12', 'Пермь', ' ', 'Анна', '51', CITY_ID, 'ул. Ленина').start(),
+      () => new ClientInfoEditReq(deps).setClientEditableData('12', 'Пермь', ' ', 'Анна', '51', CITY_ID, 'ул. Ленина').start(),
       () => ({
         Phone: SAMPLE_CLIENT_PHONE,
         ClientName: 'Анна',
@@ -144,7 +145,7 @@ describe('the request each wrapper sends', () => {
       'ClientInfoEditReq with a caller-built card code request',
       'ClientInfoEdit',
       () =>
-        new ClientInfoEditReq()
+        new ClientInfoEditReq(deps)
           .setRequest(create(ClientEditRequestSchema, { Phone: SAMPLE_CLIENT_PHONE, SecurityKey: 10000 }))
           .start(),
       () => ({ Phone: SAMPLE_CLIENT_PHONE, SecurityKey: 10000, CliToken: env.token, SessionID: env.session }),
@@ -152,26 +153,26 @@ describe('the request each wrapper sends', () => {
     [
       'EmailConfirmReq.start asks for a confirmation message',
       'EmailConfirm',
-      () => new EmailConfirmReq().start(),
+      () => new EmailConfirmReq(deps).start(),
       () => ({ Phone: SAMPLE_CLIENT_PHONE, ConfirmID: 'confirm' }),
     ],
     [
       'EmailConfirmReq.confirmHandler sends the link guid',
       'EmailConfirm',
-      () => new EmailConfirmReq().confirmHandler('6f1d2c3b-guid'),
+      () => new EmailConfirmReq(deps).confirmHandler('6f1d2c3b-guid'),
       () => ({ Phone: SAMPLE_CLIENT_PHONE, ConfirmID: '6f1d2c3b-guid' }),
     ],
     [
       'GetClientDataReq',
       'GetClientData',
-      () => new GetClientDataReq().start(),
+      () => new GetClientDataReq(deps).start(),
       () => ({ Phone: SAMPLE_CLIENT_PHONE, IdCity: CITY_ID }),
     ],
     [
       'GetClientPurchases of a year',
       'GetClientPurchases',
       () => {
-        const req = new GetClientPurchases();
+        const req = new GetClientPurchases(deps);
         req.operYear = 2026;
         return req.start();
       },
@@ -181,7 +182,7 @@ describe('the request each wrapper sends', () => {
       'GetClientPurchases of one order, its 64-bit id exact',
       'GetClientPurchases',
       () => {
-        const req = new GetClientPurchases();
+        const req = new GetClientPurchases(deps);
         req.idOrder = BIG_NOTIFY_ID;
         return req.start();
       },
@@ -191,7 +192,7 @@ describe('the request each wrapper sends', () => {
       'AddFeedbackMsgReq.newTicket with a picture',
       'AddFeedbackMsg',
       () =>
-        new AddFeedbackMsgReq()
+        new AddFeedbackMsgReq(deps)
           .newTicket({
             feedbackText: 'Вопрос',
             clientName: '',
@@ -216,20 +217,20 @@ describe('the request each wrapper sends', () => {
     [
       'AddFeedbackMsgReq.addAnswer without a picture',
       'AddFeedbackMsg',
-      () => new AddFeedbackMsgReq().addAnswer({ feedbackText: '   ', feedbackId: 77, pictureUrl: null }).start(),
+      () => new AddFeedbackMsgReq(deps).addAnswer({ feedbackText: '   ', feedbackId: 77, pictureUrl: null }).start(),
       () => ({ Phone: SAMPLE_CLIENT_PHONE, FeedbackText: '   ', FeedbackId: 77, PictureUrl: '', IdCity: 0 }),
     ],
     [
       'AddFeedbackMsgReq.closeTicket',
       'AddFeedbackMsg',
-      () => new AddFeedbackMsgReq().closeTicket(create(FeedbackSchema, { FeedbackId: 78 })).start(),
+      () => new AddFeedbackMsgReq(deps).closeTicket(create(FeedbackSchema, { FeedbackId: 78 })).start(),
       () => ({ Phone: SAMPLE_CLIENT_PHONE, FeedbackId: 78, Closed: true, FeedbackText: '' }),
     ],
     [
       'AddFeedbackMsgReq.markMessage',
       'AddFeedbackMsg',
       () =>
-        new AddFeedbackMsgReq()
+        new AddFeedbackMsgReq(deps)
           .markMessage(create(FeedbackSchema, { FeedbackId: 79 }), create(FeedbackMsgSchema, { MessageId: 901 }), 4)
           .start(),
       () => ({ Phone: SAMPLE_CLIENT_PHONE, FeedbackId: 79, MessageId: 901, Mark: 4, Closed: false }),
@@ -238,8 +239,8 @@ describe('the request each wrapper sends', () => {
       'AddFeedbackMsgReq with the card re-binding request',
       'AddFeedbackMsg',
       () =>
-        new AddFeedbackMsgReq()
-          .setRequest(AddFeedbackMsgReq.makeRequestForCardChange('https://static.example/card.jpg'))
+        new AddFeedbackMsgReq(deps)
+          .setRequest(AddFeedbackMsgReq.makeRequestForCardChange(context, 'https://static.example/card.jpg'))
           .start(),
       () => ({
         Phone: SAMPLE_CLIENT_PHONE,
@@ -255,13 +256,13 @@ describe('the request each wrapper sends', () => {
     [
       'GetFeedbackMessagesReq',
       'GetFeedbackMessages',
-      () => new GetFeedbackMessagesReq().start(),
+      () => new GetFeedbackMessagesReq(deps).start(),
       () => ({ Phone: SAMPLE_CLIENT_PHONE, FirstRow: 0, LastRow: 300 }),
     ],
     [
       'UploadDataReq with a .png file: the whole file and FileExt "png"',
       'UploadData',
-      () => new UploadDataReq().setFile(pngFile(Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0, 255, 7]))).start(),
+      () => new UploadDataReq(deps).setFile(pngFile(Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0, 255, 7]))).start(),
       () => ({
         Phone: SAMPLE_CLIENT_PHONE,
         FileExt: 'png',
@@ -272,7 +273,7 @@ describe('the request each wrapper sends', () => {
       'ManageNotificationReq reading the history',
       'ManageNotification',
       () =>
-        new ManageNotificationReq()
+        new ManageNotificationReq(deps)
           .setRequest(create(NotifyRequestSchema, { Phone: SAMPLE_CLIENT_PHONE, FirstRow: 1, LastRow: 1000 }))
           .start(),
       () => ({ Phone: SAMPLE_CLIENT_PHONE, FirstRow: 1, LastRow: 1000, NotifyReadList: [] }),
@@ -280,14 +281,14 @@ describe('the request each wrapper sends', () => {
     [
       'RequestCallReq',
       'RequestCall',
-      () => new RequestCallReq().start(),
+      () => new RequestCallReq(deps).start(),
       () => ({ Phone: SAMPLE_CLIENT_PHONE, ClientName: 'Анна Иванова', DomainName: DOMAIN, IdCity: CITY_ID }),
     ],
     [
       'GetSalaryReq with the salary page request',
       'GetInfo4Wrk',
       () =>
-        new GetSalaryReq()
+        new GetSalaryReq(deps)
           .setRequest(
             create(Info4WrkRequestSchema, {
               Phone: SAMPLE_CLIENT_PHONE,
@@ -310,7 +311,7 @@ describe('the request each wrapper sends', () => {
       'GetParamsReq with idCity 5 whatever the current city',
       'GetParams',
       () => {
-        const req = new GetParamsReq();
+        const req = new GetParamsReq(deps);
         req.idCity = 5;
         return req.start();
       },
@@ -319,14 +320,14 @@ describe('the request each wrapper sends', () => {
     [
       'GetParamsReq without idCity: the current city',
       'GetParams',
-      () => new GetParamsReq().start(),
+      () => new GetParamsReq(deps).start(),
       () => ({ Phone: SAMPLE_CLIENT_PHONE, IdCity: CITY_ID }),
     ],
     [
       "GetParamsReq with the wallet pass request: exactly the caller's fields plus the header",
       'GetParams',
       () => {
-        const req = new GetParamsReq();
+        const req = new GetParamsReq(deps);
         req.request = create(ParamsRequestSchema, { NeedIOSWalletCard: true });
         return req.start();
       },
@@ -352,14 +353,13 @@ describe('the request each wrapper sends', () => {
 describe('answers and session changes', () => {
   test('ClientInfoReq on a first start gets an anonymous token', async () => {
     env.token = undefined;
-    context.cliToken = undefined;
-    const answer = await new ClientInfoReq().start();
+    const answer = await new ClientInfoReq(deps).start();
     expect(answer.CliToken).not.toBe('');
     expect(answer.ClientName).toBe('');
   });
 
   test('GetClientDataReq gives the signed-in client data', async () => {
-    const answer = await new GetClientDataReq().start();
+    const answer = await new GetClientDataReq(deps).start();
     expect(answer.ClientName).toBe('Анна Иванова');
     expect(answer.CardID).not.toBe('');
   });
@@ -367,14 +367,14 @@ describe('answers and session changes', () => {
   test('ClientAuthRevokeReq takes a fresh token before it sends the revocation', async () => {
     const signedIn = env.token;
     context.freshCliToken = standIn().state.issueAnonymousToken();
-    await settle(() => new ClientAuthRevokeReq().start());
+    await settle(() => new ClientAuthRevokeReq(deps).start());
     expect(context.refreshClientTokenCalls).toBe(1);
     expect(firstRequest('ClientAuthRevoke').CliToken).toBe(context.freshCliToken);
     expect(firstRequest('ClientAuthRevoke').CliToken).not.toBe(signedIn);
   });
 
   test('ManageNotificationReq fills the header again at start, with the token of that moment', async () => {
-    const req = new ManageNotificationReq().setRequest(
+    const req = new ManageNotificationReq(deps).setRequest(
       create(NotifyRequestSchema, { Phone: SAMPLE_CLIENT_PHONE, NotifyReadList: ['17'] }),
     );
     env.token = signedInToken(standIn());
@@ -385,11 +385,10 @@ describe('answers and session changes', () => {
   test('ClientAuthRevokeReq makes the answer\'s token the session\'s one', async () => {
     context.freshCliToken = signedInToken(standIn());
     standIn().controls.respondNext('ClientAuthRevoke', 1, { CliToken: 'anonymous-after-revoke' });
-    const req = new ClientAuthRevokeReq();
+    const req = new ClientAuthRevokeReq(deps);
     req.phone = SAMPLE_CLIENT_PHONE;
     const answer = await req.start();
     expect(answer.CliToken).toBe('anonymous-after-revoke');
-    expect(context.cliToken).toBe('anonymous-after-revoke');
     expect(env.token).toBe('anonymous-after-revoke');
     expect(firstRequest('ClientAuthRevoke').CliToken).toBe(context.freshCliToken);
   });
@@ -402,15 +401,14 @@ describe('answers and session changes', () => {
         return this;
       }
     }
-    await new EmptyTokenAnswer().start();
-    expect(context.cliToken).toBe(context.freshCliToken);
+    await new EmptyTokenAnswer(deps).start();
     expect(env.token).toBe(context.freshCliToken);
   });
 
   test('UploadDataReq gives the link of a long upload once the server says done', async () => {
     standIn().controls.runningNext('UploadData', 2);
     standIn().controls.respondNext('UploadData', 1, { FileLink: 'https://static.example/upload/a.png' });
-    const answer = await new UploadDataReq().setFile(pngFile(new Uint8Array(300))).start();
+    const answer = await new UploadDataReq(deps).setFile(pngFile(new Uint8Array(300))).start();
     expect(answer.FileLink).toBe('https://static.example/upload/a.png');
     expect(standIn().controls.requests('UploadData')).toHaveLength(3);
     expect(debugOutput.some((line) => line.endsWith('bytes sent = 300'))).toBe(true);
@@ -419,7 +417,7 @@ describe('answers and session changes', () => {
   test('UploadDataReq polls a long upload every 500 ms with an empty request carrying the operation id', async () => {
     const bytes = new Uint8Array(4096).fill(3);
     standIn().controls.runningNext('UploadData', 2);
-    const outcome = await settle(() => new UploadDataReq().setFile(pngFile(bytes)).start());
+    const outcome = await settle(() => new UploadDataReq(deps).setFile(pngFile(bytes)).start());
     // the stand-in does not serve the upload itself: the poll after the two "running" answers fails
     expect(outcome).toBeInstanceOf(ConnectError);
     const sent = standIn().controls.requests('UploadData');
@@ -442,16 +440,16 @@ describe('answers and session changes', () => {
 
 describe('a missing step fails before anything is sent', () => {
   test.each([
-    ['ClientInfoEditReq', () => new ClientInfoEditReq().start(), 'need to fill editable data first'],
+    ['ClientInfoEditReq', () => new ClientInfoEditReq(deps).start(), 'need to fill editable data first'],
     [
       'AddFeedbackMsgReq',
-      () => new AddFeedbackMsgReq().start(),
+      () => new AddFeedbackMsgReq(deps).start(),
       'Для использования этого метода, необходима предварительная инициализация this.request',
     ],
-    ['ManageNotificationReq', () => new ManageNotificationReq().start(), 'request must be predefined'],
-    ['ClientAuthReq without its phone and code', () => new ClientAuthReq().start(), 'ClientAuthReq.phone'],
-    ['GetSalaryReq without a request', () => new GetSalaryReq().start(), 'the request is not set'],
-    ['UploadDataReq without a file', () => new UploadDataReq().start(), 'the request is not set'],
+    ['ManageNotificationReq', () => new ManageNotificationReq(deps).start(), 'request must be predefined'],
+    ['ClientAuthReq without its phone and code', () => new ClientAuthReq(deps).start(), 'ClientAuthReq.phone'],
+    ['GetSalaryReq without a request', () => new GetSalaryReq(deps).start(), 'the request is not set'],
+    ['UploadDataReq without a file', () => new UploadDataReq(deps).start(), 'the request is not set'],
   ])('%s', async (_name, start, text) => {
     await expect(start()).rejects.toThrow(text);
     expect(standIn().controls.requests()).toEqual([]);
@@ -459,7 +457,7 @@ describe('a missing step fails before anything is sent', () => {
 
   test('ClientAuthRevokeReq whose token step fails sends no revocation', async () => {
     context.freshCliToken = '';
-    const req = new ClientAuthRevokeReq();
+    const req = new ClientAuthRevokeReq(deps);
     req.phone = SAMPLE_CLIENT_PHONE;
     await expect(req.start()).rejects.toThrow('cli token is null or empty');
     expect(standIn().controls.requests('ClientAuthRevoke')).toEqual([]);
@@ -468,70 +466,70 @@ describe('a missing step fails before anything is sent', () => {
 
   test('a wrapper other than ClientInfoReq without a client token', async () => {
     env.token = undefined;
-    await expect(new GetClientDataReq().start()).rejects.toThrow('no client token');
+    await expect(new GetClientDataReq(deps).start()).rejects.toThrow('no client token');
     expect(standIn().controls.requests()).toEqual([]);
   });
 });
 
 describe('log lines on the GRPC channel', () => {
-  const signIn = () => Object.assign(new ClientAuthReq(), { phone: SAMPLE_CLIENT_PHONE, smsPass: 'sms' });
+  const signIn = () => Object.assign(new ClientAuthReq(deps), { phone: SAMPLE_CLIENT_PHONE, smsPass: 'sms' });
   const notifyHistory = () =>
-    new ManageNotificationReq().setRequest(
+    new ManageNotificationReq(deps).setRequest(
       create(NotifyRequestSchema, { Phone: SAMPLE_CLIENT_PHONE, FirstRow: 1, LastRow: 1000 }),
     );
   const salaryPage = () =>
-    new GetSalaryReq().setRequest(create(Info4WrkRequestSchema, { Phone: SAMPLE_CLIENT_PHONE }));
+    new GetSalaryReq(deps).setRequest(create(Info4WrkRequestSchema, { Phone: SAMPLE_CLIENT_PHONE }));
 
   test.each([
-    ['ClientInfoReq', 'GetClientInfo', () => new ClientInfoReq().start(), ['start cliTokenReq']],
+    ['ClientInfoReq', 'GetClientInfo', () => new ClientInfoReq(deps).start(), ['start cliTokenReq']],
     ['ClientAuthReq', 'ClientAuth', () => signIn().start(), ['start client auth request']],
-    ['ClientAuthRevokeReq', 'ClientAuthRevoke', () => new ClientAuthRevokeReq().start(), ['start client auth request']],
+    ['ClientAuthRevokeReq', 'ClientAuthRevoke', () => new ClientAuthRevokeReq(deps).start(), ['start client auth request']],
     [
       'ClientInfoEditReq',
       'ClientInfoEdit',
-      () => new ClientInfoEditReq().setClientEditableData(' ', ' ', ' ', 'Анна', ' ', CITY_ID, ' ').start(),
+      () => new ClientInfoEditReq(deps).setClientEditableData(' ', ' ', ' ', 'Анна', ' ', CITY_ID, ' ').start(),
       ['ClientInfoEditReq request start', 'ClientInfoEditReq request end'],
     ],
     [
       'EmailConfirmReq.start',
       'EmailConfirm',
-      () => new EmailConfirmReq().start(),
+      () => new EmailConfirmReq(deps).start(),
       ['EmailConfirmReq request start', 'EmailConfirmReq request end'],
     ],
     [
       'EmailConfirmReq.confirmHandler',
       'EmailConfirm',
-      () => new EmailConfirmReq().confirmHandler('guid'),
+      () => new EmailConfirmReq(deps).confirmHandler('guid'),
       ['EmailConfirmReq request start', 'confirm handler run'],
     ],
     [
       'GetClientDataReq',
       'GetClientData',
-      () => new GetClientDataReq().start(),
+      () => new GetClientDataReq(deps).start(),
       ['ClientDataReq request start', 'ClientDataReq request end'],
     ],
     [
       'GetClientPurchases',
       'GetClientPurchases',
-      () => new GetClientPurchases().start(),
+      () => new GetClientPurchases(deps).start(),
       ['GetClientPurchases request start', 'GetClientPurchases request end'],
     ],
     [
       'AddFeedbackMsgReq',
       'AddFeedbackMsg',
-      () => new AddFeedbackMsgReq().addAnswer({ feedbackText: 'Да', feedbackId: 3, pictureUrl: null }).start(),
+      () => new AddFeedbackMsgReq(deps).addAnswer({ feedbackText: 'Да', feedbackId: 3, pictureUrl: null }).start(),
       ['AddFeedbackMsgReq request start', 'AddFeedbackMsgReq request end'],
     ],
     [
       'GetFeedbackMessagesReq',
       'GetFeedbackMessages',
-      () => new GetFeedbackMessagesReq().start(),
+      () => new GetFeedbackMessagesReq(deps).start(),
       ['GetFeedbackMessagesReq request start', 'GetFeedbackMessagesReq request end'],
     ],
     [
       'UploadDataReq',
       'UploadData',
-      () => new UploadDataReq().setFile(pngFile(new Uint8Array(1))).start(),
+      () => new UploadDataReq(deps).setFile(pngFile(new Uint8Array(1))).start(),
       ['UploadDataReq request start', 'UploadDataReq request end'],
     ],
     [
@@ -543,11 +541,11 @@ describe('log lines on the GRPC channel', () => {
     [
       'RequestCallReq',
       'RequestCall',
-      () => new RequestCallReq().start(),
+      () => new RequestCallReq(deps).start(),
       ['RequestCallReq request start', 'RequestCallReq request end'],
     ],
     ['GetSalaryReq', 'GetInfo4Wrk', () => salaryPage().start(), ['getInfo4Wrk request end']],
-    ['GetParamsReq', 'GetParams', () => new GetParamsReq().start(), ['GetParamsReq request start', 'GetParamsReq request end']],
+    ['GetParamsReq', 'GetParams', () => new GetParamsReq(deps).start(), ['GetParamsReq request start', 'GetParamsReq request end']],
   ])('%s', async (_name, method, start, lines) => {
     context.freshCliToken = standIn().state.issueAnonymousToken();
     standIn().controls.respondNext(method, 1, {});
@@ -557,7 +555,7 @@ describe('log lines on the GRPC channel', () => {
 
   test('a failed call writes its start line and no end line', async () => {
     standIn().controls.failNext('GetClientPurchases', 3, Code.Unavailable);
-    await expect(new GetClientPurchases().start()).rejects.toBeInstanceOf(ConnectError);
+    await expect(new GetClientPurchases(deps).start()).rejects.toBeInstanceOf(ConnectError);
     expect(grpcLines()).toEqual(['GetClientPurchases request start']);
   });
 });
@@ -578,14 +576,14 @@ describe('no secret reaches a log line', () => {
     });
     standIn().controls.respondNext('ClientInfoEdit', 1, { ErrorMsg: '' });
 
-    const auth = await Object.assign(new ClientAuthReq(), { phone: SAMPLE_CLIENT_PHONE, smsPass: SMS_CODE }).start();
+    const auth = await Object.assign(new ClientAuthReq(deps), { phone: SAMPLE_CLIENT_PHONE, smsPass: SMS_CODE }).start();
     expect(auth.CliToken).toBe(SIGNED_IN_TOKEN);
-    await new ClientInfoEditReq()
+    await new ClientInfoEditReq(deps)
       .setRequest(create(ClientEditRequestSchema, { Phone: SAMPLE_CLIENT_PHONE, SecurityKey: 5827 }))
       .start();
-    const params = await new GetParamsReq().start();
+    const params = await new GetParamsReq(deps).start();
     expect(params.YCIAMToken).toBe(SPEECH_TOKEN);
-    await new ClientInfoReq().start();
+    await new ClientInfoReq(deps).start();
 
     // the debug lines were written, only without the secrets
     const authAnswerLine = debugOutput.findIndex((line) => line.endsWith('client auth response'));

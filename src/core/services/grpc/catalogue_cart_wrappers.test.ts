@@ -4,7 +4,6 @@ import { Code } from '@connectrpc/connect';
 
 import { configureSettings } from '@/core/config/settings';
 import { FakeGrpcEnvironment } from '@/core/grpc/fake_grpc_environment';
-import { grpcRequestState } from '@/core/grpc/grpc_request';
 import {
   AptInfoSchema,
   BasketRequestSchema,
@@ -49,7 +48,8 @@ import { GetActionsReq } from '@/core/services/grpc/promo/get_actions_req';
 import type { SearchArgsSource } from '@/core/services/grpc/search/search_args_source';
 import { SearchFullReq } from '@/core/services/grpc/search/search_full_req';
 import { SearchReq } from '@/core/services/grpc/search/search_req';
-import type { FakeWrapperContext } from '@/core/services/grpc/wrapper_context';
+import type { FakeWrapperContext } from '@/core/services/grpc/fake_wrapper_context';
+import type { WrapperDeps } from '@/core/services/grpc/wrapper_deps';
 import { SAMPLE_CLIENT_PHONE } from '../../../../server/data/sample_data';
 import { withStandIn } from '../../../../test/standin_harness';
 import { firstRequest as firstRequestOf, settle, wrapperRig } from '../../../../test/wrapper_rig';
@@ -66,6 +66,7 @@ const OTHER_DOMAIN = 'kungur.velora-apteka.ru';
 const rig = wrapperRig(standIn);
 let env: FakeGrpcEnvironment;
 let context: FakeWrapperContext;
+let deps: WrapperDeps;
 /** Log lines by channel prefix ("GRPC", "MOBX"), in order. */
 let logLines: { channel: string; text: string }[];
 /** Everything the debug logger printed. */
@@ -139,7 +140,7 @@ function deliveryCart() {
 }
 
 beforeEach(() => {
-  ({ env, context, logLines, debugOutput } = rig());
+  ({ env, context, deps, logLines, debugOutput } = rig());
   context.cardId = '2000123456789';
   context.currentCityId = CITY_ID;
   context.currentDomainUrl = DOMAIN;
@@ -160,7 +161,7 @@ describe('the request each wrapper sends', () => {
       'CatalogNodesReq of a node',
       'GetCatalog_Nodes',
       () => {
-        const req = new CatalogNodesReq();
+        const req = new CatalogNodesReq(deps);
         req.nodeId = 412;
         return req.start();
       },
@@ -169,13 +170,13 @@ describe('the request each wrapper sends', () => {
     [
       'CatalogNodesReq without a node leaves IdCatalog unset',
       'GetCatalog_Nodes',
-      () => new CatalogNodesReq().start(),
+      () => new CatalogNodesReq(deps).start(),
       () => ({ IdCatalog: 0 }),
     ],
     [
       'MainPageReq: city, phone and the current region domain',
       'GetMainPage',
-      () => new MainPageReq().start(),
+      () => new MainPageReq(deps).start(),
       () => ({ IdCity: CITY_ID, Phone: SAMPLE_CLIENT_PHONE, DomainName: DOMAIN }),
     ],
     [
@@ -184,7 +185,7 @@ describe('the request each wrapper sends', () => {
       () => {
         context.regions = undefined;
         context.phone = undefined;
-        return new MainPageReq().start();
+        return new MainPageReq(deps).start();
       },
       () => ({ IdCity: CITY_ID, Phone: '', DomainName: '' }),
     ],
@@ -192,7 +193,7 @@ describe('the request each wrapper sends', () => {
       'SearchReq typed: favourite pharmacies in their order, empty TextSource',
       'GetSearchBySells',
       () => {
-        const req = new SearchReq();
+        const req = new SearchReq(deps);
         req.searchString = 'нурофен';
         return req.start();
       },
@@ -208,7 +209,7 @@ describe('the request each wrapper sends', () => {
       'SearchReq by voice sends TextSource "voice"',
       'GetSearchBySells',
       () => {
-        const req = new SearchReq();
+        const req = new SearchReq(deps);
         req.searchString = 'аспирин';
         req.isVoiceRequest = true;
         return req.start();
@@ -219,7 +220,7 @@ describe('the request each wrapper sends', () => {
       'SearchFullReq of page 2 with the arguments added by the search args',
       'GetSearchFull',
       () => {
-        const req = new SearchFullReq();
+        const req = new SearchFullReq(deps);
         req.searchArgs = searchArgs('ибупрофен');
         return req.setFromAndTill(31, 60).start();
       },
@@ -241,7 +242,7 @@ describe('the request each wrapper sends', () => {
       'SearchFullReq of a category (no search text) is sent',
       'GetSearchFull',
       () => {
-        const req = new SearchFullReq();
+        const req = new SearchFullReq(deps);
         req.searchArgs = searchArgs(undefined);
         return req.setFromAndTill(1, 30).start();
       },
@@ -250,14 +251,14 @@ describe('the request each wrapper sends', () => {
     [
       "ProductReq with the product page's request, header filled",
       'GetTov_Info',
-      () => new ProductReq().setRequest(productRequest()).start(),
+      () => new ProductReq(deps).setRequest(productRequest()).start(),
       () => ({ IdCity: CITY_ID, IdPos: 5501, CliToken: env.token, SessionID: env.session }),
     ],
     [
       'OstByAptReq with the position of the product page',
       'GetTov_OstByApt',
       () =>
-        new OstByAptReq()
+        new OstByAptReq(deps)
           .setRequest(create(TovarInfoRequestSchema, { IdCity: CITY_ID, IdPos: 5501, Latitude: '58.0105', Longitude: '56.2502' }))
           .start(),
       () => ({ IdCity: CITY_ID, IdPos: 5501, Latitude: '58.0105', Longitude: '56.2502' }),
@@ -265,26 +266,26 @@ describe('the request each wrapper sends', () => {
     [
       'GetAttTovsReq',
       'GetTov_AttTovs',
-      () => new GetAttTovsReq().setRequest(productRequest()).start(),
+      () => new GetAttTovsReq(deps).setRequest(productRequest()).start(),
       () => ({ IdCity: CITY_ID, IdPos: 5501, CliToken: env.token }),
     ],
     [
       'TovProducersReq',
       'GetTov_Producers',
-      () => new TovProducersReq().setRequest(productRequest()).start(),
+      () => new TovProducersReq(deps).setRequest(productRequest()).start(),
       () => ({ IdCity: CITY_ID, IdPos: 5501 }),
     ],
     [
       'GetTovActionsReq',
       'GetTov_Actions',
-      () => new GetTovActionsReq().setRequest(productRequest()).start(),
+      () => new GetTovActionsReq(deps).setRequest(productRequest()).start(),
       () => ({ IdCity: CITY_ID, IdPos: 5501 }),
     ],
     [
       'ManageTovNotificationReq unsubscribing',
       'ManageTovNotification',
       () =>
-        new ManageTovNotificationReq()
+        new ManageTovNotificationReq(deps)
           .setRequest(
             create(TovNotifyRequestSchema, { Phone: SAMPLE_CLIENT_PHONE, IdCity: CITY_ID, List4Del: ['9007199254740993'] }),
           )
@@ -294,14 +295,14 @@ describe('the request each wrapper sends', () => {
     [
       'ManageFavoritesReq reading the full list',
       'ManageFavorites',
-      () => new ManageFavoritesReq().setAction(FavoritesActionType.get).start(),
+      () => new ManageFavoritesReq(deps).setAction(FavoritesActionType.get).start(),
       () => ({ Phone: SAMPLE_CLIENT_PHONE, NeedFullList: true, FavoriteChgsList: [], IdCity: CITY_ID }),
     ],
     [
       'ManageFavoritesReq changing entries',
       'ManageFavorites',
       () =>
-        new ManageFavoritesReq()
+        new ManageFavoritesReq(deps)
           .setAction(FavoritesActionType.manageItems, {
             managedItems: [create(FavoriteInfoSchema, { FavoriteType: FavoriteEnum.fvTovar, Id: 5501, Active: false })],
           })
@@ -314,49 +315,49 @@ describe('the request each wrapper sends', () => {
     [
       'GetActionsReq without a request: the first 20 of the city',
       'GetActions',
-      () => new GetActionsReq().start(),
+      () => new GetActionsReq(deps).start(),
       () => ({ FirstRow: 1, LastRow: 20, IdCity: CITY_ID, Phone: SAMPLE_CLIENT_PHONE, IdPa: 0 }),
     ],
     [
       'GetActionsReq.getById: one promotion',
       'GetActions',
-      () => new GetActionsReq().getById(3307).start(),
+      () => new GetActionsReq(deps).getById(3307).start(),
       () => ({ FirstRow: 1, LastRow: 1, IdPa: 3307, IdCity: 0 }),
     ],
     [
       'GetActionsReq page 1: rows 1 to 15',
       'GetActions',
-      () => new GetActionsReq().getActionsItemsPaginator(1).start(),
+      () => new GetActionsReq(deps).getActionsItemsPaginator(1).start(),
       () => ({ FirstRow: 1, LastRow: 15, IdCity: 0, Phone: '' }),
     ],
     [
       'GetActionsReq page 2: rows 16 to 30',
       'GetActions',
-      () => new GetActionsReq().getActionsItemsPaginator(2).start(),
+      () => new GetActionsReq(deps).getActionsItemsPaginator(2).start(),
       () => ({ FirstRow: 16, LastRow: 30 }),
     ],
     [
       'GetSiteNewsReq page 1: rows 1 to 30 of the region domain',
       'GetSite_News',
-      () => new GetSiteNewsReq().getNewsItemsPaginator(1).start(),
+      () => new GetSiteNewsReq(deps).getNewsItemsPaginator(1).start(),
       () => ({ DomainName: DOMAIN, FirstRow: 1, LastRow: 30, Id: 0, NewsUrl: '' }),
     ],
     [
       'GetSiteNewsReq page 2: rows 31 to 60',
       'GetSite_News',
-      () => new GetSiteNewsReq().getNewsItemsPaginator(2).start(),
+      () => new GetSiteNewsReq(deps).getNewsItemsPaginator(2).start(),
       () => ({ FirstRow: 31, LastRow: 60 }),
     ],
     [
       'GetSiteNewsReq.getNewsItemById',
       'GetSite_News',
-      () => new GetSiteNewsReq().getNewsItemById(812).start(),
+      () => new GetSiteNewsReq(deps).getNewsItemById(812).start(),
       () => ({ DomainName: DOMAIN, FirstRow: 1, LastRow: 1, Id: 812 }),
     ],
     [
       'GetSiteNewsReq.getByUri of a site link sends the slug',
       'GetSite_News',
-      () => new GetSiteNewsReq().getByUri('https://velora-apteka.ru/news/zimnie-skidki?utm=push#top').start(),
+      () => new GetSiteNewsReq(deps).getByUri('https://velora-apteka.ru/news/zimnie-skidki?utm=push#top').start(),
       () => ({ DomainName: DOMAIN, FirstRow: 1, LastRow: 1, NewsUrl: 'zimnie-skidki', Id: 0 }),
     ],
     [
@@ -364,14 +365,14 @@ describe('the request each wrapper sends', () => {
       'GetSite_News',
       () => {
         context.regions = undefined;
-        return new GetSiteNewsReq().getByUri('812').start();
+        return new GetSiteNewsReq(deps).getByUri('812').start();
       },
       () => ({ DomainName: '', NewsUrl: '812' }),
     ],
     [
       'CartReq.start reads the whole basket',
       'ManageBasket',
-      () => new CartReq().start(),
+      () => new CartReq(deps).start(),
       () => ({ Phone: SAMPLE_CLIENT_PHONE, NeedFullList: true, IdCity: CITY_ID, TovarChgsList: [], PackInBag: false }),
     ],
     [
@@ -379,7 +380,7 @@ describe('the request each wrapper sends', () => {
       'ManageBasket',
       () => {
         context.phone = undefined;
-        return new CartReq().start();
+        return new CartReq(deps).start();
       },
       () => ({ Phone: '', NeedFullList: true }),
     ],
@@ -387,7 +388,7 @@ describe('the request each wrapper sends', () => {
       "CartReq.countHandler sends the caller's change line",
       'ManageBasket',
       () =>
-        new CartReq()
+        new CartReq(deps)
           .setRequest(
             create(BasketRequestSchema, {
               Phone: SAMPLE_CLIENT_PHONE,
@@ -407,7 +408,7 @@ describe('the request each wrapper sends', () => {
       'ManageBasket',
       () => {
         context.cartState = { basketResponse: undefined, productList: [basketLine(THERMO_BAG_ID_POS, 101, 1)], isWithDelivery: false };
-        return new CartReq().packInBags(true);
+        return new CartReq(deps).packInBags(true);
       },
       () => ({ Phone: SAMPLE_CLIENT_PHONE, NeedFullList: true, IdCity: CITY_ID, PackInBag: true, TovarChgsList: [] }),
     ],
@@ -420,7 +421,7 @@ describe('the request each wrapper sends', () => {
           productList: [basketLine(THERMO_BAG_ID_POS, 101, 700), basketLine(5501, 101, 9001), basketLine(THERMO_BAG_ID_POS, 202, 800)],
           isWithDelivery: false,
         };
-        return new CartReq().packInBags(false);
+        return new CartReq(deps).packInBags(false);
       },
       () => ({
         PackInBag: false,
@@ -447,7 +448,7 @@ describe('the request each wrapper sends', () => {
           isWithDelivery: false,
         };
         context.form = { paymentType: PaymentTypeEnum.ptCard, comment: 'позвоните заранее' };
-        return new ManageOrdersReq().start();
+        return new ManageOrdersReq(deps).start();
       },
       () => ({
         OrderAction: OrderActionEnum.oaCreate,
@@ -484,7 +485,7 @@ describe('the request each wrapper sends', () => {
       'ManageOrders',
       () => {
         deliveryCart();
-        return new ManageOrdersReq().start();
+        return new ManageOrdersReq(deps).start();
       },
       () => ({
         PaymentType: PaymentTypeEnum.ptCash,
@@ -512,7 +513,7 @@ describe('the request each wrapper sends', () => {
         context.pushToken = undefined;
         context.appReserveHours = undefined;
         context.form = { ...context.form, name: 'Пётр', email: 'petr@example.ru', latitude: undefined, longitude: undefined, moneyChange: undefined };
-        return new ManageOrdersReq().start();
+        return new ManageOrdersReq(deps).start();
       },
       () => ({
         ChangedBy: 'Пётр',
@@ -526,7 +527,7 @@ describe('the request each wrapper sends', () => {
     [
       'ManageOrdersReq.cancelOrder of a 64-bit id that fits',
       'ManageOrders',
-      () => new ManageOrdersReq().cancelOrder(4294967295n),
+      () => new ManageOrdersReq(deps).cancelOrder(4294967295n),
       () => ({
         OrderAction: OrderActionEnum.oaCancelByClient,
         IdOrder: 4294967295,
@@ -538,7 +539,7 @@ describe('the request each wrapper sends', () => {
     [
       'GetDlvrIntervalsReq.byDay(today): the date only',
       'GetDlvrIntervals',
-      () => new GetDlvrIntervalsReq().byDay(EDeliveryIntervalType.today).start(),
+      () => new GetDlvrIntervalsReq(deps).byDay(EDeliveryIntervalType.today).start(),
       () => {
         const today = new Date();
         return {
@@ -560,7 +561,7 @@ describe('the request each wrapper sends', () => {
     [
       'AptByDomainReq without args: current city and domain, the GPS position',
       'GetApt_ByDomain',
-      () => new AptByDomainReq().start(),
+      () => new AptByDomainReq(deps).start(),
       () => ({
         IdCity: CITY_ID,
         DomainName: DOMAIN,
@@ -575,7 +576,7 @@ describe('the request each wrapper sends', () => {
       'AptByDomainReq for one pharmacy of any city and domain',
       'GetApt_ByDomain',
       () => {
-        const req = new AptByDomainReq().setWithoutCity().setWithoutDomain();
+        const req = new AptByDomainReq(deps).setWithoutCity().setWithoutDomain();
         req.idApt = 101;
         return req.start();
       },
@@ -584,7 +585,7 @@ describe('the request each wrapper sends', () => {
     [
       "AptByDomainReq with args of another region: that region's domain and the chosen city",
       'GetApt_ByDomain',
-      () => new AptByDomainReq().start({ args: new AptByDomainArgs(OTHER_REGION_ID, 33) }),
+      () => new AptByDomainReq(deps).start({ args: new AptByDomainArgs(context, OTHER_REGION_ID, 33) }),
       () => ({ IdCity: 33, DomainName: OTHER_DOMAIN }),
     ],
     [
@@ -592,7 +593,7 @@ describe('the request each wrapper sends', () => {
       'GetApt_ByDomain',
       () => {
         context.regions = undefined;
-        return new AptByDomainReq().start({ args: new AptByDomainArgs(OTHER_REGION_ID, 33) });
+        return new AptByDomainReq(deps).start({ args: new AptByDomainArgs(context, OTHER_REGION_ID, 33) });
       },
       () => ({ IdCity: 33, DomainName: '' }),
     ],
@@ -602,7 +603,7 @@ describe('the request each wrapper sends', () => {
       () => {
         context.gpsCoordinate = undefined;
         context.gpsCoordinateFound = { longitude: 37.6173, latitude: 55.7558 };
-        return new AptByDomainReq().start();
+        return new AptByDomainReq(deps).start();
       },
       () => ({ Latitude: '55.7558', Longitude: '37.6173' }),
     ],
@@ -611,20 +612,20 @@ describe('the request each wrapper sends', () => {
       'GetApt_ByDomain',
       () => {
         context.gpsCoordinate = undefined;
-        return new AptByDomainReq().start();
+        return new AptByDomainReq(deps).start();
       },
       () => ({ Latitude: '', Longitude: '' }),
     ],
     [
       'GetSiteCitiesReq: an empty DomainInfoRequest',
       'GetSite_Cities',
-      () => new GetSiteCitiesReq().start(),
+      () => new GetSiteCitiesReq(deps).start(),
       () => ({ DomainName: '', AptChpu: '', IdApt: 0, IdCity: 0, Phone: '', Latitude: '' }),
     ],
     [
       'GetNearestCityReq: the position texts, no phone',
       'GetNearestCity',
-      () => new GetNearestCityReq().start(GetNearestCityArgs.fromPosition(56.25, 58)),
+      () => new GetNearestCityReq(deps).start(GetNearestCityArgs.fromPosition(56.25, 58)),
       () => ({ Latitude: '58.0', Longitude: '56.25', Phone: '' }),
     ],
   ];
@@ -635,10 +636,10 @@ describe('the request each wrapper sends', () => {
   });
 
   test('AptByDomainReq asks GPS only when no position is known', async () => {
-    await settle(() => new AptByDomainReq().start());
+    await settle(() => new AptByDomainReq(deps).start());
     expect(context.tryDefineByGpsCalls).toBe(0);
     context.gpsCoordinate = undefined;
-    await settle(() => new AptByDomainReq().start());
+    await settle(() => new AptByDomainReq(deps).start());
     expect(context.tryDefineByGpsCalls).toBe(1);
   });
 });
@@ -649,46 +650,46 @@ describe('the date of tomorrow', () => {
     ['at noon', new Date(2026, 1, 28, 12, 0, 0), { Year: 2026, Month: 3, Day: 1 }],
   ])('%s is the next calendar day, without a time', (_name, now, expected) => {
     jest.spyOn(Date, 'now').mockReturnValue(now.getTime());
-    const request = new GetDlvrIntervalsReq().makeRequestByDay(EDeliveryIntervalType.tomorrow);
+    const request = new GetDlvrIntervalsReq(deps).makeRequestByDay(EDeliveryIntervalType.tomorrow);
     expect(request.Day4Edit).toMatchObject({ ...expected, Hour: 0, Minute: 0, Seconds: 0, MSeconds: 0 });
   });
 });
 
 describe('steps that must come first: nothing is sent', () => {
   const cases: [string, string, () => Promise<unknown>, string | RegExp][] = [
-    ['ProductReq without a request', 'GetTov_Info', () => new ProductReq().start(), 'Need to define product id first'],
-    ['GetAttTovsReq without a request', 'GetTov_AttTovs', () => new GetAttTovsReq().start(), 'this.request must be defined'],
-    ['GetSiteNewsReq without a builder', 'GetSite_News', () => new GetSiteNewsReq().start(), 'request must be specified'],
+    ['ProductReq without a request', 'GetTov_Info', () => new ProductReq(deps).start(), 'Need to define product id first'],
+    ['GetAttTovsReq without a request', 'GetTov_AttTovs', () => new GetAttTovsReq(deps).start(), 'this.request must be defined'],
+    ['GetSiteNewsReq without a builder', 'GetSite_News', () => new GetSiteNewsReq(deps).start(), 'request must be specified'],
     [
       'CartReq.countHandler without a request',
       'ManageBasket',
-      () => new CartReq().countHandler(),
+      () => new CartReq(deps).countHandler(),
       'must define request before call "countHandler" method',
     ],
     [
       'ManageFavoritesReq without an action',
       'ManageFavorites',
-      () => new ManageFavoritesReq().start(),
+      () => new ManageFavoritesReq(deps).start(),
       'you must settle action to made this request',
     ],
     [
       'ManageFavoritesReq with an unknown action',
       'ManageFavorites',
-      async () => new ManageFavoritesReq().setAction('clear' as FavoritesActionType).start(),
+      async () => new ManageFavoritesReq(deps).setAction('clear' as FavoritesActionType).start(),
       'implements other types here',
     ],
-    ['SearchReq without a search string', 'GetSearchBySells', () => new SearchReq().start(), 'Need to define search string first'],
+    ['SearchReq without a search string', 'GetSearchBySells', () => new SearchReq(deps).start(), 'Need to define search string first'],
     [
       'SearchFullReq without search arguments',
       'GetSearchFull',
-      () => new SearchFullReq().setFromAndTill(1, 30).start(),
+      () => new SearchFullReq(deps).setFromAndTill(1, 30).start(),
       'Объект с аргументами поиска - пуст',
     ],
     [
       'SearchFullReq without rows',
       'GetSearchFull',
       () => {
-        const req = new SearchFullReq();
+        const req = new SearchFullReq(deps);
         req.searchArgs = searchArgs('ибупрофен');
         return req.start();
       },
@@ -697,7 +698,7 @@ describe('steps that must come first: nothing is sent', () => {
     [
       'ManageOrdersReq.start before the basket was read',
       'ManageOrders',
-      () => new ManageOrdersReq().start(),
+      () => new ManageOrdersReq(deps).start(),
       /basket must be read/,
     ],
     [
@@ -706,20 +707,20 @@ describe('steps that must come first: nothing is sent', () => {
       () => {
         deliveryCart();
         context.form = { ...context.form, deliveryInterval: undefined };
-        return new ManageOrdersReq().start();
+        return new ManageOrdersReq(deps).start();
       },
       /delivery interval/,
     ],
     [
       'ManageOrdersReq.cancelOrder of an id above 32 bits',
       'ManageOrders',
-      () => new ManageOrdersReq().cancelOrder(4294967296n),
+      () => new ManageOrdersReq(deps).cancelOrder(4294967296n),
       /4294967296 does not fit the 32-bit IdOrder/,
     ],
     [
       'ManageOrdersReq.cancelOrder of a number id above 32 bits',
       'ManageOrders',
-      () => new ManageOrdersReq().cancelOrder(2 ** 40),
+      () => new ManageOrdersReq(deps).cancelOrder(2 ** 40),
       /does not fit the 32-bit IdOrder/,
     ],
     [
@@ -727,7 +728,7 @@ describe('steps that must come first: nothing is sent', () => {
       'GetMainPage',
       () => {
         context.currentRegionId = 999;
-        return new MainPageReq().start();
+        return new MainPageReq(deps).start();
       },
       /Not found user region/,
     ],
@@ -736,7 +737,7 @@ describe('steps that must come first: nothing is sent', () => {
       'GetSite_News',
       async () => {
         context.currentRegionId = 999;
-        return new GetSiteNewsReq().getNewsItemsPaginator(1).start();
+        return new GetSiteNewsReq(deps).getNewsItemsPaginator(1).start();
       },
       /Not found user region/,
     ],
@@ -748,7 +749,7 @@ describe('steps that must come first: nothing is sent', () => {
   });
 
   test('SearchFullReq with a two-character text answers empty without a call or an end line', async () => {
-    const req = new SearchFullReq();
+    const req = new SearchFullReq(deps);
     req.searchArgs = searchArgs('иб');
     const response = await req.setFromAndTill(1, 30).start();
     expect(response.Res).toEqual([]);
@@ -762,14 +763,14 @@ describe('creating an order is never sent twice', () => {
   test('a create that reached the server and failed is passed on, not resent', async () => {
     deliveryCart();
     standIn().controls.failNext('ManageOrders', 1, Code.Unavailable);
-    await expect(new ManageOrdersReq().start()).rejects.toMatchObject({ code: Code.Unavailable });
+    await expect(new ManageOrdersReq(deps).start()).rejects.toMatchObject({ code: Code.Unavailable });
     expect(standIn().controls.requests('ManageOrders')).toHaveLength(1);
     expect(env.internetAvailableWrites).toEqual([]);
   });
 
   test('a cancel is resent after the same failure', async () => {
     standIn().controls.failNext('ManageOrders', 1, Code.Unavailable);
-    await settle(() => new ManageOrdersReq().cancelOrder(4711));
+    await settle(() => new ManageOrdersReq(deps).cancelOrder(4711));
     expect(standIn().controls.requests('ManageOrders').length).toBeGreaterThan(1);
     // a cancel carries no order lines and no delivery
     expect(firstRequest('ManageOrders')).toMatchObject({ IdOrder: 4711, TovarsList: [] });
@@ -780,15 +781,15 @@ describe('creating an order is never sent twice', () => {
     deliveryCart();
     // a port nobody listens on: the connection is refused before the request leaves
     configureSettings({ serviceUrl: 'https://127.0.0.1:1' });
-    await expect(new ManageOrdersReq().start()).rejects.toBeDefined();
-    expect(grpcRequestState().globalErrorsCounter).toBe(3);
+    await expect(new ManageOrdersReq(deps).start()).rejects.toBeDefined();
+    expect(deps.state.globalErrorsCounter).toBe(3);
     expect(env.internetAvailableWrites).toEqual([false]);
   });
 });
 
 describe('answers', () => {
   test('CartReq gives the basket the server holds and polls it every 30 ms', async () => {
-    const req = new CartReq();
+    const req = new CartReq(deps);
     expect(req.definedInterval).toBe(30);
     standIn().controls.runningNext('ManageBasket', 2);
     const response = await req.start();
@@ -799,34 +800,34 @@ describe('answers', () => {
   });
 
   test('GetSiteCitiesReq gives the site regions', async () => {
-    const response = await new GetSiteCitiesReq().start();
+    const response = await new GetSiteCitiesReq(deps).start();
     expect(response.Regions.length).toBeGreaterThan(0);
   });
 });
 
 describe('log lines', () => {
   const cases: [string, () => Promise<unknown>, string, string[]][] = [
-    ['CatalogNodesReq', () => new CatalogNodesReq().start(), 'GRPC', ['CatalogInfoResponse request start']],
-    ['GetSiteCitiesReq', () => new GetSiteCitiesReq().start(), 'GRPC', ['Start get site cities request', 'end get site cities request']],
-    ['CartReq.start', () => new CartReq().start(), 'GRPC', ['CartReq request start']],
+    ['CatalogNodesReq', () => new CatalogNodesReq(deps).start(), 'GRPC', ['CatalogInfoResponse request start']],
+    ['GetSiteCitiesReq', () => new GetSiteCitiesReq(deps).start(), 'GRPC', ['Start get site cities request', 'end get site cities request']],
+    ['CartReq.start', () => new CartReq(deps).start(), 'GRPC', ['CartReq request start']],
     [
       'CartReq.countHandler',
-      () => new CartReq().setRequest(create(BasketRequestSchema, { NeedFullList: true })).countHandler(),
+      () => new CartReq(deps).setRequest(create(BasketRequestSchema, { NeedFullList: true })).countHandler(),
       'GRPC',
       ['CartReq (countHandler) request start', 'CartReq (countHandler) request end'],
     ],
-    ['CartReq.packInBags', () => new CartReq().packInBags(false), 'GRPC', []],
+    ['CartReq.packInBags', () => new CartReq(deps).packInBags(false), 'GRPC', []],
     [
       'SearchReq (store channel)',
       () => {
-        const req = new SearchReq();
+        const req = new SearchReq(deps);
         req.searchString = 'нурофен';
         return req.start();
       },
       'MOBX',
       ['start SearchBySellsResponse'],
     ],
-    ['ManageOrdersReq.cancelOrder', () => new ManageOrdersReq().cancelOrder(4711), 'GRPC', []],
+    ['ManageOrdersReq.cancelOrder', () => new ManageOrdersReq(deps).cancelOrder(4711), 'GRPC', []],
   ];
 
   test.each(cases)('%s', async (_name, start, channel, expected) => {
@@ -835,8 +836,8 @@ describe('log lines', () => {
   });
 
   test('a served call writes its end line after the start line', async () => {
-    await new CartReq().setRequest(create(BasketRequestSchema, { NeedFullList: true })).countHandler();
-    await new GetSiteCitiesReq().start();
+    await new CartReq(deps).setRequest(create(BasketRequestSchema, { NeedFullList: true })).countHandler();
+    await new GetSiteCitiesReq(deps).start();
     expect(grpcLines()).toEqual([
       'CartReq (countHandler) request start',
       'CartReq (countHandler) request end',
@@ -853,26 +854,26 @@ describe('debug lines hold no secrets', () => {
       () => {
         deliveryCart();
         context.form = { ...context.form, comment: 'домофон 12' };
-        return new ManageOrdersReq().start();
+        return new ManageOrdersReq(deps).start();
       },
       'домофон 12',
     ],
-    ['GetNearestCityReq', () => new GetNearestCityReq().start(new GetNearestCityArgs('56.25', '58.0105')), '58.0105'],
-    ['AptByDomainReq', () => new AptByDomainReq().start(), 'AptByDomainReq domainUrl: perm.velora-apteka.ru'],
+    ['GetNearestCityReq', () => new GetNearestCityReq(deps).start(new GetNearestCityArgs('56.25', '58.0105')), '58.0105'],
+    ['AptByDomainReq', () => new AptByDomainReq(deps).start(), 'AptByDomainReq domainUrl: perm.velora-apteka.ru'],
     [
       'CartReq.packInBags',
       () => {
         context.cartState = { basketResponse: undefined, productList: [basketLine(THERMO_BAG_ID_POS, 101, 700)], isWithDelivery: false };
-        return new CartReq().packInBags(false);
+        return new CartReq(deps).packInBags(false);
       },
       `product ${THERMO_BAG_ID_POS} ${THERMO_BAG_ID_POS}`,
     ],
     [
       'OstByAptReq',
-      () => new OstByAptReq().setRequest(create(TovarInfoRequestSchema, { IdCity: CITY_ID, IdPos: 8821 })).start(),
+      () => new OstByAptReq(deps).setRequest(create(TovarInfoRequestSchema, { IdCity: CITY_ID, IdPos: 8821 })).start(),
       '8821',
     ],
-    ['GetDlvrIntervalsReq', () => new GetDlvrIntervalsReq().byDay(EDeliveryIntervalType.tomorrow).start(), 'Day4Edit'],
+    ['GetDlvrIntervalsReq', () => new GetDlvrIntervalsReq(deps).byDay(EDeliveryIntervalType.tomorrow).start(), 'Day4Edit'],
   ])('%s', async (_name, start, shown) => {
     await settle(start);
     const printed = debugOutput.join('\n');

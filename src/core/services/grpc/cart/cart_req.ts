@@ -1,14 +1,13 @@
 import { create } from '@bufbuild/protobuf';
 
-import { GrpcRequest } from '@/core/grpc/grpc_request';
 import {
   BasketRequestSchema,
   TovarBasketChgSchema,
   type BasketRequest,
   type BasketResponse,
 } from '@/core/models/velorasrv/velorasrv_pb';
-import { wrapperContext } from '@/core/services/grpc/wrapper_context';
 import { debugMessage, responseOf } from '@/core/services/grpc/wrapper_debug';
+import { WrapperRequest } from '@/core/services/grpc/wrapper_request';
 import { DevHelpers, LogName } from '@/helpers/dev_helpers';
 import { debugLogger } from '@/helpers/dev/log/debug_logger';
 
@@ -16,7 +15,7 @@ import { debugLogger } from '@/helpers/dev/log/debug_logger';
 export const THERMO_BAG_ID_POS = 274807;
 
 /** The server-side basket: read it, change quantities, pack in thermo bags. */
-export class CartReq extends GrpcRequest<BasketRequest, BasketResponse> {
+export class CartReq extends WrapperRequest<BasketRequest, BasketResponse> {
   // Basket changes finish quickly on the server: poll them more often.
   override get definedInterval(): number | undefined {
     return 30;
@@ -25,7 +24,7 @@ export class CartReq extends GrpcRequest<BasketRequest, BasketResponse> {
   /** Reads the whole basket. */
   async start(): Promise<BasketResponse> {
     DevHelpers.log('CartReq request start', LogName.GRPC);
-    const context = wrapperContext();
+    const context = this.deps.context;
     this.setRequest(
       create(BasketRequestSchema, {
         Phone: context.userPhone(),
@@ -51,7 +50,7 @@ export class CartReq extends GrpcRequest<BasketRequest, BasketResponse> {
 
   /** Packs the basket in thermo bags, or removes every thermo-bag line. */
   async packInBags(pack: boolean): Promise<BasketResponse> {
-    const context = wrapperContext();
+    const context = this.deps.context;
     const request = create(BasketRequestSchema, {
       Phone: context.userPhone(),
       NeedFullList: true,

@@ -1,6 +1,5 @@
 import { create } from '@bufbuild/protobuf';
 
-import { GrpcRequest } from '@/core/grpc/grpc_request';
 import {
   DateTimeTypeSchema,
   DlvrIntervalsRequestSchema,
@@ -8,20 +7,20 @@ import {
   type DlvrIntervalsResponse,
 } from '@/core/models/velorasrv/velorasrv_pb';
 import { EDeliveryIntervalType } from '@/core/services/grpc/cart/e_delivery_interval_type';
-import { wrapperContext } from '@/core/services/grpc/wrapper_context';
 import { debugMessage, responseOf } from '@/core/services/grpc/wrapper_debug';
+import { WrapperRequest } from '@/core/services/grpc/wrapper_request';
 import { DevHelpers, LogName } from '@/helpers/dev_helpers';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** The delivery intervals of today or tomorrow in the current city. */
-export class GetDlvrIntervalsReq extends GrpcRequest<DlvrIntervalsRequest, DlvrIntervalsResponse> {
+export class GetDlvrIntervalsReq extends WrapperRequest<DlvrIntervalsRequest, DlvrIntervalsResponse> {
   byDay(day: EDeliveryIntervalType): this {
     return this.setRequest(this.makeRequestByDay(day));
   }
 
   makeRequestByDay(day: EDeliveryIntervalType): DlvrIntervalsRequest {
-    const context = wrapperContext();
+    const context = this.deps.context;
     const now = Date.now();
     // The phone's local calendar day; the server wants no time of day.
     const date = new Date(day === EDeliveryIntervalType.tomorrow ? now + DAY_MS : now);

@@ -1,17 +1,17 @@
 import { create } from '@bufbuild/protobuf';
 
-import { GrpcRequest } from '@/core/grpc/grpc_request';
 import {
   CatalogInfoRequestSchema,
   type CatalogInfoRequest,
   type CatalogInfoResponse,
 } from '@/core/models/velorasrv/velorasrv_pb';
 import { responseOf } from '@/core/services/grpc/wrapper_debug';
+import { WrapperRequest } from '@/core/services/grpc/wrapper_request';
 import { DevHelpers, LogName } from '@/helpers/dev_helpers';
 import { toFixed32 } from '@/helpers/protocol_numbers';
 
 /** A node of the catalogue tree (the whole tree when no node is given). */
-export class CatalogNodesReq extends GrpcRequest<CatalogInfoRequest, CatalogInfoResponse> {
+export class CatalogNodesReq extends WrapperRequest<CatalogInfoRequest, CatalogInfoResponse> {
   nodeId: number | undefined = undefined;
 
   async start(): Promise<CatalogInfoResponse> {

@@ -1,6 +1,5 @@
 import { create } from '@bufbuild/protobuf';
 
-import { GrpcRequest } from '@/core/grpc/grpc_request';
 import {
   FavoriteRequestSchema,
   type FavoriteInfo,
@@ -8,12 +7,12 @@ import {
   type FavoriteResponse,
 } from '@/core/models/velorasrv/velorasrv_pb';
 import { FavoritesActionType } from '@/core/services/grpc/favorites/favorites_action_type';
-import { wrapperContext } from '@/core/services/grpc/wrapper_context';
 import { responseOf } from '@/core/services/grpc/wrapper_debug';
+import { WrapperRequest } from '@/core/services/grpc/wrapper_request';
 import { DevHelpers, LogName } from '@/helpers/dev_helpers';
 
 /** Reads the client's favourites or adds and removes entries. */
-export class ManageFavoritesReq extends GrpcRequest<FavoriteRequest, FavoriteResponse> {
+export class ManageFavoritesReq extends WrapperRequest<FavoriteRequest, FavoriteResponse> {
   isGet = false;
   isActionSet = false;
   managedItems: FavoriteInfo[] | undefined = undefined;
@@ -39,7 +38,7 @@ export class ManageFavoritesReq extends GrpcRequest<FavoriteRequest, FavoriteRes
     if (!this.isActionSet) {
       throw new Error('you must settle action to made this request');
     }
-    const context = wrapperContext();
+    const context = this.deps.context;
     this.setRequest(
       create(FavoriteRequestSchema, {
         Phone: context.userPhone(),

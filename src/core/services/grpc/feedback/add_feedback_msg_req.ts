@@ -1,6 +1,5 @@
 import { create } from '@bufbuild/protobuf';
 
-import { GrpcRequest } from '@/core/grpc/grpc_request';
 import {
   FeedbackMsgRequestSchema,
   FeedbackMsgResponseSchema,
@@ -10,8 +9,9 @@ import {
   type FeedbackMsgRequest,
   type FeedbackMsgResponse,
 } from '@/core/models/velorasrv/velorasrv_pb';
+import type { WrapperContext } from '@/core/services/grpc/wrapper_context';
 import { debugMessage, responseOf } from '@/core/services/grpc/wrapper_debug';
-import { wrapperContext } from '@/core/services/grpc/wrapper_context';
+import { WrapperRequest } from '@/core/services/grpc/wrapper_request';
 import { DevHelpers, LogName } from '@/helpers/dev_helpers';
 
 /** What a new ticket takes from the chat's message form. */
@@ -38,10 +38,9 @@ const CARD_CHANGE_TEXT = 'Запрос на привязку карты клие
  * a message of the support staff. A builder (or the caller, through
  * `setRequest`) gives the request; `start` only sends it.
  */
-export class AddFeedbackMsgReq extends GrpcRequest<FeedbackMsgRequest, FeedbackMsgResponse> {
+export class AddFeedbackMsgReq extends WrapperRequest<FeedbackMsgRequest, FeedbackMsgResponse> {
   /** The re-binding of a loyalty card to this phone, with the card's photo. */
-  static makeRequestForCardChange(pictureUrl: string): FeedbackMsgRequest {
-    const context = wrapperContext();
+  static makeRequestForCardChange(context: WrapperContext, pictureUrl: string): FeedbackMsgRequest {
     return create(FeedbackMsgRequestSchema, {
       Phone: context.userPhone(),
       FeedbackText: CARD_CHANGE_TEXT,
@@ -56,7 +55,7 @@ export class AddFeedbackMsgReq extends GrpcRequest<FeedbackMsgRequest, FeedbackM
   newTicket(form: NewTicketForm): this {
     return this.setRequest(
       create(FeedbackMsgRequestSchema, {
-        Phone: wrapperContext().userPhone(),
+        Phone: this.deps.context.userPhone(),
         FeedbackText: form.feedbackText,
         ClientName: form.clientName,
         ClientEMail: form.clientEMail,
@@ -69,7 +68,7 @@ export class AddFeedbackMsgReq extends GrpcRequest<FeedbackMsgRequest, FeedbackM
   addAnswer(form: TicketAnswerForm): this {
     return this.setRequest(
       create(FeedbackMsgRequestSchema, {
-        Phone: wrapperContext().userPhone(),
+        Phone: this.deps.context.userPhone(),
         FeedbackText: form.feedbackText,
         FeedbackId: form.feedbackId,
         PictureUrl: form.pictureUrl ?? undefined,
@@ -80,7 +79,7 @@ export class AddFeedbackMsgReq extends GrpcRequest<FeedbackMsgRequest, FeedbackM
   closeTicket(ticket: Feedback): this {
     return this.setRequest(
       create(FeedbackMsgRequestSchema, {
-        Phone: wrapperContext().userPhone(),
+        Phone: this.deps.context.userPhone(),
         FeedbackId: ticket.FeedbackId,
         Closed: true,
       }),
@@ -91,7 +90,7 @@ export class AddFeedbackMsgReq extends GrpcRequest<FeedbackMsgRequest, FeedbackM
   markMessage(ticket: Feedback, message: FeedbackMsg, mark: number): this {
     return this.setRequest(
       create(FeedbackMsgRequestSchema, {
-        Phone: wrapperContext().userPhone(),
+        Phone: this.deps.context.userPhone(),
         FeedbackId: ticket.FeedbackId,
         MessageId: message.MessageId,
         Mark: mark,

@@ -1,6 +1,5 @@
 import { create } from '@bufbuild/protobuf';
 
-import { GrpcRequest } from '@/core/grpc/grpc_request';
 import {
   UploadRequestSchema,
   UploadResponseSchema,
@@ -8,7 +7,7 @@ import {
   type UploadResponse,
 } from '@/core/models/velorasrv/velorasrv_pb';
 import { debugMessage, responseOf } from '@/core/services/grpc/wrapper_debug';
-import { wrapperContext } from '@/core/services/grpc/wrapper_context';
+import { WrapperRequest } from '@/core/services/grpc/wrapper_request';
 import { debugLogger } from '@/helpers/dev/log/debug_logger';
 import { DevHelpers, LogName } from '@/helpers/dev_helpers';
 
@@ -34,7 +33,7 @@ export function fileExtension(path: string): string {
  * FileLink goes into the following AddFeedbackMsg. A long upload is polled
  * with an empty request that carries only the operation id.
  */
-export class UploadDataReq extends GrpcRequest<UploadRequest, UploadResponse> {
+export class UploadDataReq extends WrapperRequest<UploadRequest, UploadResponse> {
   // one instance, so the operation id the runner copies into it is kept
   private readonly emptyPollRequest: UploadRequest = create(UploadRequestSchema);
 
@@ -49,7 +48,7 @@ export class UploadDataReq extends GrpcRequest<UploadRequest, UploadResponse> {
   setFile(file: UploadFile): this {
     return this.setRequest(
       create(UploadRequestSchema, {
-        Phone: wrapperContext().userPhone(),
+        Phone: this.deps.context.userPhone(),
         FileContents: file.bytesSync(),
         FileExt: fileExtension(file.uri),
       }),

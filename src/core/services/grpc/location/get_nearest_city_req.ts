@@ -1,6 +1,5 @@
 import { create } from '@bufbuild/protobuf';
 
-import { GrpcRequest } from '@/core/grpc/grpc_request';
 import {
   NearestCityRequestSchema,
   NearestCityResponseSchema,
@@ -9,10 +8,11 @@ import {
 } from '@/core/models/velorasrv/velorasrv_pb';
 import type { GetNearestCityArgs } from '@/core/services/grpc/location/get_nearest_city_args';
 import { debugMessage, responseOf } from '@/core/services/grpc/wrapper_debug';
+import { WrapperRequest } from '@/core/services/grpc/wrapper_request';
 import { DevHelpers, LogName } from '@/helpers/dev_helpers';
 
 /** The site's city nearest to a position. */
-export class GetNearestCityReq extends GrpcRequest<NearestCityRequest, NearestCityResponse> {
+export class GetNearestCityReq extends WrapperRequest<NearestCityRequest, NearestCityResponse> {
   async start(args: GetNearestCityArgs): Promise<NearestCityResponse> {
     DevHelpers.log('GetNearestCityReq request start', LogName.GRPC);
     this.setRequest(create(NearestCityRequestSchema, { Latitude: args.latitude, Longitude: args.longitude }));

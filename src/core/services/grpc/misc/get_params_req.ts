@@ -1,6 +1,5 @@
 import { create } from '@bufbuild/protobuf';
 
-import { GrpcRequest } from '@/core/grpc/grpc_request';
 import {
   ParamsRequestSchema,
   ParamsResponseSchema,
@@ -8,7 +7,7 @@ import {
   type ParamsResponse,
 } from '@/core/models/velorasrv/velorasrv_pb';
 import { debugMessage, responseOf } from '@/core/services/grpc/wrapper_debug';
-import { wrapperContext } from '@/core/services/grpc/wrapper_context';
+import { WrapperRequest } from '@/core/services/grpc/wrapper_request';
 import { DevHelpers, LogName } from '@/helpers/dev_helpers';
 
 /**
@@ -16,12 +15,12 @@ import { DevHelpers, LogName } from '@/helpers/dev_helpers';
  * banners and the speech service's token for a city; or, with a caller's
  * request of NeedIOSWalletCard alone, the loyalty card as a wallet pass.
  */
-export class GetParamsReq extends GrpcRequest<ParamsRequest, ParamsResponse> {
+export class GetParamsReq extends WrapperRequest<ParamsRequest, ParamsResponse> {
   idCity: number | undefined = undefined;
 
   async start(): Promise<ParamsResponse> {
     DevHelpers.log('GetParamsReq request start', LogName.GRPC);
-    const context = wrapperContext();
+    const context = this.deps.context;
     const request =
       this.request ??
       create(ParamsRequestSchema, {

@@ -1,20 +1,19 @@
 import { create } from '@bufbuild/protobuf';
 
-import { GrpcRequest } from '@/core/grpc/grpc_request';
 import {
   ClientEmptyRequestSchema,
   type ClientEmptyRequest,
   type MainPageResponse,
 } from '@/core/models/velorasrv/velorasrv_pb';
-import { wrapperContext } from '@/core/services/grpc/wrapper_context';
 import { responseOf } from '@/core/services/grpc/wrapper_debug';
+import { WrapperRequest } from '@/core/services/grpc/wrapper_request';
 import { DevHelpers, LogName } from '@/helpers/dev_helpers';
 
 /** The home page: catalogue tree, product list and news of the current city. */
-export class MainPageReq extends GrpcRequest<ClientEmptyRequest, MainPageResponse> {
+export class MainPageReq extends WrapperRequest<ClientEmptyRequest, MainPageResponse> {
   async start(): Promise<MainPageResponse> {
     DevHelpers.log('ClientEmptyRequest request start', LogName.GRPC);
-    const context = wrapperContext();
+    const context = this.deps.context;
     // Fails here, before sending, when the user's region is not among the site cities.
     const region = context.currentUserRegion();
     this.setRequest(

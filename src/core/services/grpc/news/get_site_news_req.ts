@@ -1,10 +1,9 @@
 import { create } from '@bufbuild/protobuf';
 
-import { GrpcRequest } from '@/core/grpc/grpc_request';
 import { NewsRequestSchema, type NewsRequest, type NewsResponse } from '@/core/models/velorasrv/velorasrv_pb';
 import { ItemsByPage } from '@/core/services/grpc/news/items_by_page';
-import { wrapperContext } from '@/core/services/grpc/wrapper_context';
 import { responseOf } from '@/core/services/grpc/wrapper_debug';
+import { WrapperRequest } from '@/core/services/grpc/wrapper_request';
 import { DevHelpers, LogName } from '@/helpers/dev_helpers';
 import { debugLogger } from '@/helpers/dev/log/debug_logger';
 import { toFixed32 } from '@/helpers/protocol_numbers';
@@ -23,7 +22,7 @@ function linkPath(uri: string | URL): string {
 }
 
 /** News of the current region's site: one item by link or id, or a page of the list. */
-export class GetSiteNewsReq extends GrpcRequest<NewsRequest, NewsResponse> {
+export class GetSiteNewsReq extends WrapperRequest<NewsRequest, NewsResponse> {
   getByUri(uri: string | URL): this {
     const path = linkPath(uri);
     const newsUrl = path.split('/news/').join('');
@@ -32,7 +31,7 @@ export class GetSiteNewsReq extends GrpcRequest<NewsRequest, NewsResponse> {
     debugLogger.debug(newsUrl);
     return this.setRequest(
       create(NewsRequestSchema, {
-        DomainName: wrapperContext().locationDomainUrl(),
+        DomainName: this.deps.context.locationDomainUrl(),
         FirstRow: 1,
         LastRow: 1,
         NewsUrl: newsUrl,
@@ -43,7 +42,7 @@ export class GetSiteNewsReq extends GrpcRequest<NewsRequest, NewsResponse> {
   getNewsItemById(id: number): this {
     return this.setRequest(
       create(NewsRequestSchema, {
-        DomainName: wrapperContext().locationDomainUrl(),
+        DomainName: this.deps.context.locationDomainUrl(),
         FirstRow: 1,
         LastRow: 1,
         Id: toFixed32(id),
@@ -56,7 +55,7 @@ export class GetSiteNewsReq extends GrpcRequest<NewsRequest, NewsResponse> {
     // The server counts rows from 1, both ends included.
     return this.setRequest(
       create(NewsRequestSchema, {
-        DomainName: wrapperContext().locationDomainUrl(),
+        DomainName: this.deps.context.locationDomainUrl(),
         FirstRow: toFixed32(rows.firstRow + 1),
         LastRow: toFixed32(rows.lastRow),
       }),

@@ -1,13 +1,13 @@
-import { GrpcRequest } from '@/core/grpc/grpc_request';
 import type { NotifyRequest, NotifyResponse } from '@/core/models/velorasrv/velorasrv_pb';
 import { responseOf } from '@/core/services/grpc/wrapper_debug';
+import { WrapperRequest } from '@/core/services/grpc/wrapper_request';
 import { DevHelpers, LogName } from '@/helpers/dev_helpers';
 
 /**
  * ManageNotification: the push-notification history (FirstRow/LastRow) or
  * marking notifications read (NotifyReadList). The caller builds the request.
  */
-export class ManageNotificationReq extends GrpcRequest<NotifyRequest, NotifyResponse> {
+export class ManageNotificationReq extends WrapperRequest<NotifyRequest, NotifyResponse> {
   async start(): Promise<NotifyResponse> {
     DevHelpers.log('ManageNotificationReq request start', LogName.GRPC);
     if (this.request === undefined) throw new Error('request must be predefined');

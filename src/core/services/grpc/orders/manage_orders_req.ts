@@ -1,6 +1,5 @@
 import { create } from '@bufbuild/protobuf';
 
-import { GrpcRequest } from '@/core/grpc/grpc_request';
 import {
   DeliveryInfoSchema,
   OrderActionEnum,
@@ -14,8 +13,8 @@ import {
 } from '@/core/models/velorasrv/velorasrv_pb';
 import type { CartFormSource } from '@/core/services/grpc/cart/cart_form_source';
 import { positionText } from '@/core/services/grpc/position_text';
-import { wrapperContext } from '@/core/services/grpc/wrapper_context';
 import { debugMessage, responseOf } from '@/core/services/grpc/wrapper_debug';
+import { WrapperRequest } from '@/core/services/grpc/wrapper_request';
 import { DevHelpers, LogName } from '@/helpers/dev_helpers';
 import { debugLogger } from '@/helpers/dev/log/debug_logger';
 import { fixed64ToFixed32, toFixed32 } from '@/helpers/protocol_numbers';
@@ -49,7 +48,7 @@ function deliveryInfo(form: CartFormSource): DeliveryInfo {
 }
 
 /** Creates an order from the server basket, or cancels one. */
-export class ManageOrdersReq extends GrpcRequest<OrderRequest, OrderResponse> {
+export class ManageOrdersReq extends WrapperRequest<OrderRequest, OrderResponse> {
   /**
    * A create that may have reached the server is not sent again: the server
    * could already hold the order, and a second one would be a duplicate.
@@ -61,7 +60,7 @@ export class ManageOrdersReq extends GrpcRequest<OrderRequest, OrderResponse> {
   /** Creates the order of the whole basket as the cart store last read it. */
   async start(): Promise<OrderResponse> {
     DevHelpers.log('ManagerOrdersReq request start', LogName.GRPC);
-    const context = wrapperContext();
+    const context = this.deps.context;
     const basket = context.cart().basketResponse;
     if (basket === undefined) {
       throw new Error('The basket must be read before an order is created');
@@ -114,7 +113,7 @@ export class ManageOrdersReq extends GrpcRequest<OrderRequest, OrderResponse> {
     } catch {
       throw new RangeError(`Order id ${String(idOrder)} does not fit the 32-bit IdOrder of an order request`);
     }
-    const context = wrapperContext();
+    const context = this.deps.context;
     this.setRequest(
       create(OrderRequestSchema, {
         OrderAction: OrderActionEnum.oaCancelByClient,

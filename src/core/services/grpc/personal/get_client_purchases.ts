@@ -1,26 +1,25 @@
 import { create } from '@bufbuild/protobuf';
 
-import { GrpcRequest } from '@/core/grpc/grpc_request';
 import {
   ClientPurchasesRequestSchema,
   type ClientPurchasesRequest,
   type ClientPurchasesResponse,
 } from '@/core/models/velorasrv/velorasrv_pb';
 import { responseOf } from '@/core/services/grpc/wrapper_debug';
-import { wrapperContext } from '@/core/services/grpc/wrapper_context';
+import { WrapperRequest } from '@/core/services/grpc/wrapper_request';
 import { DevHelpers, LogName } from '@/helpers/dev_helpers';
 
 /**
  * GetClientPurchases: the client's orders of one year (`operYear`), or one
  * order by its id (`idOrder`, with `operYear` left at 0).
  */
-export class GetClientPurchases extends GrpcRequest<ClientPurchasesRequest, ClientPurchasesResponse> {
+export class GetClientPurchases extends WrapperRequest<ClientPurchasesRequest, ClientPurchasesResponse> {
   operYear = 0;
   idOrder: bigint | number | undefined = undefined;
 
   async start(): Promise<ClientPurchasesResponse> {
     DevHelpers.log('GetClientPurchases request start', LogName.GRPC);
-    const context = wrapperContext();
+    const context = this.deps.context;
     this.setRequest(
       create(ClientPurchasesRequestSchema, {
         Phone: context.userPhone(),

@@ -1,16 +1,15 @@
 import { create } from '@bufbuild/protobuf';
 
-import { GrpcRequest } from '@/core/grpc/grpc_request';
 import { CallRequestSchema, type CallRequest, type EmptyResponse } from '@/core/models/velorasrv/velorasrv_pb';
 import { responseOf } from '@/core/services/grpc/wrapper_debug';
-import { wrapperContext } from '@/core/services/grpc/wrapper_context';
+import { WrapperRequest } from '@/core/services/grpc/wrapper_request';
 import { DevHelpers, LogName } from '@/helpers/dev_helpers';
 
 /** RequestCall: asks the chain's operator to call the client back. */
-export class RequestCallReq extends GrpcRequest<CallRequest, EmptyResponse> {
+export class RequestCallReq extends WrapperRequest<CallRequest, EmptyResponse> {
   async start(): Promise<EmptyResponse> {
     DevHelpers.log('RequestCallReq request start', LogName.GRPC);
-    const context = wrapperContext();
+    const context = this.deps.context;
     this.setRequest(
       create(CallRequestSchema, {
         Phone: context.userPhone(),

@@ -1,4 +1,4 @@
-import { wrapperContext } from '@/core/services/grpc/wrapper_context';
+import type { WrapperContext } from '@/core/services/grpc/wrapper_context';
 
 /** The pharmacies of a chosen region and city (the support form's pharmacy choice). */
 export class AptByDomainArgs {
@@ -7,9 +7,10 @@ export class AptByDomainArgs {
 
   /** Fails when the site cities are loaded and hold no region with that id. */
   constructor(
+    context: WrapperContext,
     readonly regionId: number,
     readonly cityId: number,
   ) {
-    this.domain = wrapperContext().regionById(regionId)?.DomainUrl ?? '';
+    this.domain = context.regionById(regionId)?.DomainUrl ?? '';
   }
 }

@@ -1,6 +1,5 @@
 import { create } from '@bufbuild/protobuf';
 
-import { GrpcRequest } from '@/core/grpc/grpc_request';
 import {
   DomainInfoRequestSchema,
   type DomainAptInfoResponse,
@@ -8,14 +7,14 @@ import {
 } from '@/core/models/velorasrv/velorasrv_pb';
 import type { AptByDomainArgs } from '@/core/services/grpc/pharmacies/apt_by_domain_args';
 import { positionText } from '@/core/services/grpc/position_text';
-import { wrapperContext } from '@/core/services/grpc/wrapper_context';
 import { debugMessage, responseOf } from '@/core/services/grpc/wrapper_debug';
+import { WrapperRequest } from '@/core/services/grpc/wrapper_request';
 import { DevHelpers, LogName } from '@/helpers/dev_helpers';
 import { debugLogger } from '@/helpers/dev/log/debug_logger';
 import { toFixed32 } from '@/helpers/protocol_numbers';
 
 /** The pharmacies of a site domain and city, or one pharmacy, with distances from the phone. */
-export class AptByDomainReq extends GrpcRequest<DomainInfoRequest, DomainAptInfoResponse> {
+export class AptByDomainReq extends WrapperRequest<DomainInfoRequest, DomainAptInfoResponse> {
   withoutCity = false;
   withoutDomain = false;
   idApt: number | undefined = undefined;
@@ -34,7 +33,7 @@ export class AptByDomainReq extends GrpcRequest<DomainInfoRequest, DomainAptInfo
 
   async start({ args }: { args?: AptByDomainArgs } = {}): Promise<DomainAptInfoResponse> {
     DevHelpers.log('AptByDomainReq request start', LogName.GRPC);
-    const context = wrapperContext();
+    const context = this.deps.context;
     if (context.userGpsCoordinate() === undefined) {
       await context.tryDefineByGps();
     }

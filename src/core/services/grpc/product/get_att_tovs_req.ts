@@ -1,10 +1,10 @@
-import { GrpcRequest } from '@/core/grpc/grpc_request';
 import type { AttTovListResponse, TovarInfoRequest } from '@/core/models/velorasrv/velorasrv_pb';
 import { responseOf } from '@/core/services/grpc/wrapper_debug';
+import { WrapperRequest } from '@/core/services/grpc/wrapper_request';
 import { DevHelpers, LogName } from '@/helpers/dev_helpers';
 
 /** Products related to a product; the caller sets the request. */
-export class GetAttTovsReq extends GrpcRequest<TovarInfoRequest, AttTovListResponse> {
+export class GetAttTovsReq extends WrapperRequest<TovarInfoRequest, AttTovListResponse> {
   async start(): Promise<AttTovListResponse> {
     DevHelpers.log('GetAttTovsReq request start', LogName.GRPC);
     if (this.request === undefined) {

@@ -1,10 +1,10 @@
-import { GrpcRequest } from '@/core/grpc/grpc_request';
 import type { ActionsResponse, TovarInfoRequest } from '@/core/models/velorasrv/velorasrv_pb';
 import { responseOf } from '@/core/services/grpc/wrapper_debug';
+import { WrapperRequest } from '@/core/services/grpc/wrapper_request';
 import { DevHelpers, LogName } from '@/helpers/dev_helpers';
 
 /** The promotions of a product; the caller sets the request. */
-export class GetTovActionsReq extends GrpcRequest<TovarInfoRequest, ActionsResponse> {
+export class GetTovActionsReq extends WrapperRequest<TovarInfoRequest, ActionsResponse> {
   async start(): Promise<ActionsResponse> {
     DevHelpers.log('GetTovActionsReq request start', LogName.GRPC);
     if (this.request !== undefined) this.setRequest(this.request);

@@ -1,10 +1,10 @@
-import { GrpcRequest } from '@/core/grpc/grpc_request';
 import type { TovNotifyRequest, TovNotifyResponse } from '@/core/models/velorasrv/velorasrv_pb';
 import { responseOf } from '@/core/services/grpc/wrapper_debug';
+import { WrapperRequest } from '@/core/services/grpc/wrapper_request';
 import { DevHelpers, LogName } from '@/helpers/dev_helpers';
 
 /** Stock notifications: the list, a subscription or its removal; the caller sets the request. */
-export class ManageTovNotificationReq extends GrpcRequest<TovNotifyRequest, TovNotifyResponse> {
+export class ManageTovNotificationReq extends WrapperRequest<TovNotifyRequest, TovNotifyResponse> {
   async start(): Promise<TovNotifyResponse> {
     DevHelpers.log('ManageTovNotificationReq request start', LogName.GRPC);
     if (this.request !== undefined) this.setRequest(this.request);

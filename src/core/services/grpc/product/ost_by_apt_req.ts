@@ -1,14 +1,14 @@
-import { GrpcRequest } from '@/core/grpc/grpc_request';
 import {
   TovarInfoRequestSchema,
   type TovarInfoRequest,
   type TovarOstByAptResponse,
 } from '@/core/models/velorasrv/velorasrv_pb';
 import { debugMessage, responseOf } from '@/core/services/grpc/wrapper_debug';
+import { WrapperRequest } from '@/core/services/grpc/wrapper_request';
 import { DevHelpers, LogName } from '@/helpers/dev_helpers';
 
 /** A product's stock by pharmacy; the caller sets the request. */
-export class OstByAptReq extends GrpcRequest<TovarInfoRequest, TovarOstByAptResponse> {
+export class OstByAptReq extends WrapperRequest<TovarInfoRequest, TovarOstByAptResponse> {
   async start(): Promise<TovarOstByAptResponse> {
     DevHelpers.log('OstByAptReq request start', LogName.GRPC);
     if (this.request !== undefined) this.setRequest(this.request);

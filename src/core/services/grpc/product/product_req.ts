@@ -1,10 +1,10 @@
-import { GrpcRequest } from '@/core/grpc/grpc_request';
 import type { TovarInfoRequest, TovarInfoResponse } from '@/core/models/velorasrv/velorasrv_pb';
 import { responseOf } from '@/core/services/grpc/wrapper_debug';
+import { WrapperRequest } from '@/core/services/grpc/wrapper_request';
 import { DevHelpers, LogName } from '@/helpers/dev_helpers';
 
 /** A product's information; the product page sets the request (city and product id). */
-export class ProductReq extends GrpcRequest<TovarInfoRequest, TovarInfoResponse> {
+export class ProductReq extends WrapperRequest<TovarInfoRequest, TovarInfoResponse> {
   /** Passes the caller's request through the header step, or fails when there is none. */
   setReq(): this {
     if (this.request === undefined) {

@@ -1,10 +1,10 @@
-import { GrpcRequest } from '@/core/grpc/grpc_request';
 import type { ProducersResponse, TovarInfoRequest } from '@/core/models/velorasrv/velorasrv_pb';
 import { responseOf } from '@/core/services/grpc/wrapper_debug';
+import { WrapperRequest } from '@/core/services/grpc/wrapper_request';
 import { DevHelpers, LogName } from '@/helpers/dev_helpers';
 
 /** The producers of a product; the caller sets the request. */
-export class TovProducersReq extends GrpcRequest<TovarInfoRequest, ProducersResponse> {
+export class TovProducersReq extends WrapperRequest<TovarInfoRequest, ProducersResponse> {
   async start(): Promise<ProducersResponse> {
     DevHelpers.log('TovProducersReq request start', LogName.GRPC);
     if (this.request !== undefined) this.setRequest(this.request);

@@ -1,19 +1,18 @@
 import { create } from '@bufbuild/protobuf';
 
-import { GrpcRequest } from '@/core/grpc/grpc_request';
 import {
   ActionsRequestSchema,
   type ActionsRequest,
   type ActionsResponse,
 } from '@/core/models/velorasrv/velorasrv_pb';
 import { ItemsByPage } from '@/core/services/grpc/promo/items_by_page';
-import { wrapperContext } from '@/core/services/grpc/wrapper_context';
 import { responseOf } from '@/core/services/grpc/wrapper_debug';
+import { WrapperRequest } from '@/core/services/grpc/wrapper_request';
 import { DevHelpers, LogName } from '@/helpers/dev_helpers';
 import { toFixed32 } from '@/helpers/protocol_numbers';
 
 /** Promotions: the first ones of the city, one promotion, or a page of the list. */
-export class GetActionsReq extends GrpcRequest<ActionsRequest, ActionsResponse> {
+export class GetActionsReq extends WrapperRequest<ActionsRequest, ActionsResponse> {
   getById(id: number): this {
     return this.setRequest(create(ActionsRequestSchema, { FirstRow: 1, LastRow: 1, IdPa: toFixed32(id) }));
   }
@@ -29,7 +28,7 @@ export class GetActionsReq extends GrpcRequest<ActionsRequest, ActionsResponse> 
   async start(): Promise<ActionsResponse> {
     DevHelpers.log('GetActionsReq request start', LogName.GRPC);
     if (this.request === undefined) {
-      const context = wrapperContext();
+      const context = this.deps.context;
       this.setRequest(
         create(ActionsRequestSchema, {
           FirstRow: 1,

@@ -1,17 +1,17 @@
-import { GrpcRequest } from '@/core/grpc/grpc_request';
 import {
   Info4WrkRequestSchema,
   type Info4WrkRequest,
   type Info4WrkResponse,
 } from '@/core/models/velorasrv/velorasrv_pb';
 import { debugMessage, responseOf } from '@/core/services/grpc/wrapper_debug';
+import { WrapperRequest } from '@/core/services/grpc/wrapper_request';
 import { DevHelpers, LogName } from '@/helpers/dev_helpers';
 
 /**
  * GetInfo4Wrk: a salary statement page for an employee. The salary page
  * builds the request (Info4WrkType, WrkCode1C, IdApt, RequestDate).
  */
-export class GetSalaryReq extends GrpcRequest<Info4WrkRequest, Info4WrkResponse> {
+export class GetSalaryReq extends WrapperRequest<Info4WrkRequest, Info4WrkResponse> {
   async start(): Promise<Info4WrkResponse> {
     debugMessage(Info4WrkRequestSchema, this.request);
     this.setRequestMethod('getInfo4Wrk');

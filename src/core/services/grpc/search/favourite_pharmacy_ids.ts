@@ -1,8 +1,6 @@
-import { wrapperContext } from '@/core/services/grpc/wrapper_context';
+import type { WrapperContext } from '@/core/services/grpc/wrapper_context';
 
 /** The ids of the client's favourite pharmacies, as the searches send them. */
-export function favouritePharmacyIds(): string[] {
-  return wrapperContext()
-    .favouritePharmacies()
-    .map((favourite) => String(favourite.Id));
+export function favouritePharmacyIds(context: WrapperContext): string[] {
+  return context.favouritePharmacies().map((favourite) => String(favourite.Id));
 }

@@ -1,6 +1,5 @@
 import { create } from '@bufbuild/protobuf';
 
-import { GrpcRequest } from '@/core/grpc/grpc_request';
 import {
   SearchFullRequestSchema,
   SearchFullResponseSchema,
@@ -9,8 +8,8 @@ import {
 } from '@/core/models/velorasrv/velorasrv_pb';
 import { favouritePharmacyIds } from '@/core/services/grpc/search/favourite_pharmacy_ids';
 import type { SearchArgsSource } from '@/core/services/grpc/search/search_args_source';
-import { wrapperContext } from '@/core/services/grpc/wrapper_context';
 import { responseOf } from '@/core/services/grpc/wrapper_debug';
+import { WrapperRequest } from '@/core/services/grpc/wrapper_request';
 import { DevHelpers, LogName } from '@/helpers/dev_helpers';
 import { toFixed32 } from '@/helpers/protocol_numbers';
 
@@ -18,7 +17,7 @@ import { toFixed32 } from '@/helpers/protocol_numbers';
 const MIN_SEARCH_LENGTH = 3;
 
 /** One page of the full product search. */
-export class SearchFullReq extends GrpcRequest<SearchFullRequest, SearchFullResponse> {
+export class SearchFullReq extends WrapperRequest<SearchFullRequest, SearchFullResponse> {
   from: number | undefined = undefined;
   till: number | undefined = undefined;
   searchArgs: SearchArgsSource | undefined = undefined;
@@ -42,11 +41,11 @@ export class SearchFullReq extends GrpcRequest<SearchFullRequest, SearchFullResp
     if (this.from === undefined || this.till === undefined) {
       throw new Error('Rows must be set with setFromAndTill first');
     }
-    const context = wrapperContext();
+    const context = this.deps.context;
     this.setRequest(
       create(SearchFullRequestSchema, {
         IdCity: context.cityId(),
-        idaptlist: favouritePharmacyIds(),
+        idaptlist: favouritePharmacyIds(context),
         firstrow: toFixed32(this.from),
         lastrow: toFixed32(this.till),
         Phone: context.userPhone(),

@@ -1,18 +1,17 @@
 import { create } from '@bufbuild/protobuf';
 
-import { GrpcRequest } from '@/core/grpc/grpc_request';
 import {
   SearchBySellsRequestSchema,
   type SearchBySellsRequest,
   type SearchBySellsResponse,
 } from '@/core/models/velorasrv/velorasrv_pb';
 import { favouritePharmacyIds } from '@/core/services/grpc/search/favourite_pharmacy_ids';
-import { wrapperContext } from '@/core/services/grpc/wrapper_context';
 import { responseOf } from '@/core/services/grpc/wrapper_debug';
+import { WrapperRequest } from '@/core/services/grpc/wrapper_request';
 import { DevHelpers, LogName } from '@/helpers/dev_helpers';
 
 /** The quick search of the app bar (best sellers first). */
-export class SearchReq extends GrpcRequest<SearchBySellsRequest, SearchBySellsResponse> {
+export class SearchReq extends WrapperRequest<SearchBySellsRequest, SearchBySellsResponse> {
   searchString: string | undefined = undefined;
   isVoiceRequest: boolean | undefined = undefined;
 
@@ -21,13 +20,13 @@ export class SearchReq extends GrpcRequest<SearchBySellsRequest, SearchBySellsRe
     if (this.searchString === undefined) {
       throw new Error('Need to define search string first');
     }
-    const context = wrapperContext();
+    const context = this.deps.context;
     this.setRequest(
       create(SearchBySellsRequestSchema, {
         SearchStr: this.searchString,
         IdCity: context.cityId(),
         Phone: context.userPhone(),
-        idaptlist: favouritePharmacyIds(),
+        idaptlist: favouritePharmacyIds(context),
         TextSource: this.isVoiceRequest === true ? 'voice' : '',
       }),
     );

@@ -1,6 +1,5 @@
 import { create } from '@bufbuild/protobuf';
 
-import { GrpcRequest } from '@/core/grpc/grpc_request';
 import {
   ClientInfoRequestSchema,
   ClientInfoResponseSchema,
@@ -8,7 +7,7 @@ import {
   type ClientInfoResponse,
 } from '@/core/models/velorasrv/velorasrv_pb';
 import { debugMessage, responseOf } from '@/core/services/grpc/wrapper_debug';
-import { wrapperContext } from '@/core/services/grpc/wrapper_context';
+import { WrapperRequest } from '@/core/services/grpc/wrapper_request';
 import { debugLogger } from '@/helpers/dev/log/debug_logger';
 import { DevHelpers, LogName } from '@/helpers/dev_helpers';
 
@@ -16,7 +15,7 @@ import { DevHelpers, LogName } from '@/helpers/dev_helpers';
  * ClientAuth: sign-in by phone. smsPass "sms" asks the server to send a code
  * by SMS; any other text is the code the client typed.
  */
-export class ClientAuthReq extends GrpcRequest<ClientInfoRequest, ClientInfoResponse> {
+export class ClientAuthReq extends WrapperRequest<ClientInfoRequest, ClientInfoResponse> {
   phone: string | undefined = undefined;
   smsPass: string | undefined = undefined;
 
@@ -31,7 +30,7 @@ export class ClientAuthReq extends GrpcRequest<ClientInfoRequest, ClientInfoResp
         SmsPass: this.smsPass,
         SMSNotification: '1',
         EMailNotification: '1',
-        DeviceToken: wrapperContext().devicePushToken(),
+        DeviceToken: this.deps.context.devicePushToken(),
       }),
     );
     debugMessage(ClientInfoRequestSchema, this.request);

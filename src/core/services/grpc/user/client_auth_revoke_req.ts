@@ -1,6 +1,5 @@
 import { create } from '@bufbuild/protobuf';
 
-import { GrpcRequest } from '@/core/grpc/grpc_request';
 import {
   ClientInfoRequestSchema,
   ClientInfoResponseSchema,
@@ -8,7 +7,7 @@ import {
   type ClientInfoResponse,
 } from '@/core/models/velorasrv/velorasrv_pb';
 import { debugMessage, responseOf } from '@/core/services/grpc/wrapper_debug';
-import { wrapperContext } from '@/core/services/grpc/wrapper_context';
+import { WrapperRequest } from '@/core/services/grpc/wrapper_request';
 import { debugLogger } from '@/helpers/dev/log/debug_logger';
 import { DevHelpers, LogName } from '@/helpers/dev_helpers';
 
@@ -17,7 +16,7 @@ import { DevHelpers, LogName } from '@/helpers/dev_helpers';
  * account. The signed-in token is given up, so the call goes out under a
  * fresh anonymous token and the answer's token becomes the session's one.
  */
-export class ClientAuthRevokeReq extends GrpcRequest<ClientInfoRequest, ClientInfoResponse> {
+export class ClientAuthRevokeReq extends WrapperRequest<ClientInfoRequest, ClientInfoResponse> {
   phone: string | undefined = undefined;
   deleteAccount = false;
 
@@ -27,7 +26,7 @@ export class ClientAuthRevokeReq extends GrpcRequest<ClientInfoRequest, ClientIn
   }
 
   async start(): Promise<ClientInfoResponse> {
-    const context = wrapperContext();
+    const context = this.deps.context;
     await context.refreshClientToken();
     DevHelpers.log('start client auth request', LogName.GRPC);
 
@@ -45,7 +44,7 @@ export class ClientAuthRevokeReq extends GrpcRequest<ClientInfoRequest, ClientIn
     await this.run();
     const response = responseOf(this.response);
     if (response.CliToken.length > 0) {
-      context.setUserCliToken(response.CliToken);
+      this.deps.environment.setCliToken(response.CliToken);
     } else {
       // an empty token would leave the session unable to send anything: keep the fresh one
       debugLogger.debug('client auth revoke: empty token in the answer, the fresh token is kept');

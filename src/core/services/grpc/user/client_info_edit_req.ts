@@ -1,6 +1,5 @@
 import { create } from '@bufbuild/protobuf';
 
-import { GrpcRequest } from '@/core/grpc/grpc_request';
 import {
   ClientAddrSchema,
   ClientEditRequestSchema,
@@ -9,7 +8,7 @@ import {
   type EmptyResponse,
 } from '@/core/models/velorasrv/velorasrv_pb';
 import { debugMessage, responseOf } from '@/core/services/grpc/wrapper_debug';
-import { wrapperContext } from '@/core/services/grpc/wrapper_context';
+import { WrapperRequest } from '@/core/services/grpc/wrapper_request';
 import { DevHelpers, LogName } from '@/helpers/dev_helpers';
 
 /**
@@ -17,7 +16,7 @@ import { DevHelpers, LogName } from '@/helpers/dev_helpers';
  * The profile form uses `setClientEditableData`; other callers build the
  * request and pass it through `setRequest`.
  */
-export class ClientInfoEditReq extends GrpcRequest<ClientEditRequest, EmptyResponse> {
+export class ClientInfoEditReq extends WrapperRequest<ClientEditRequest, EmptyResponse> {
   setClientEditableData(
     apartEtc: string,
     city: string,
@@ -29,7 +28,7 @@ export class ClientInfoEditReq extends GrpcRequest<ClientEditRequest, EmptyRespo
   ): this {
     return this.setRequest(
       create(ClientEditRequestSchema, {
-        Phone: wrapperContext().userPhone(),
+        Phone: this.deps.context.userPhone(),
         ClientName: clientName,
         EMail: eMail,
         AddrList: create(ClientAddrSchema, {

@@ -1,13 +1,12 @@
 import { create } from '@bufbuild/protobuf';
 
-import { GrpcRequest } from '@/core/grpc/grpc_request';
 import {
   ClientInfoRequestSchema,
   type ClientInfoRequest,
   type ClientInfoResponse,
 } from '@/core/models/velorasrv/velorasrv_pb';
 import { responseOf } from '@/core/services/grpc/wrapper_debug';
-import { wrapperContext } from '@/core/services/grpc/wrapper_context';
+import { WrapperRequest } from '@/core/services/grpc/wrapper_request';
 import { DevHelpers, LogName } from '@/helpers/dev_helpers';
 
 /**
@@ -15,19 +14,19 @@ import { DevHelpers, LogName } from '@/helpers/dev_helpers';
  * anonymous client token. The only call allowed before a token is known, so
  * it puts the token (when there is one) into the header itself.
  */
-export class ClientInfoReq extends GrpcRequest<ClientInfoRequest, ClientInfoResponse> {
+export class ClientInfoReq extends WrapperRequest<ClientInfoRequest, ClientInfoResponse> {
   override get skipCliToken(): boolean {
     return true;
   }
 
   async start(): Promise<ClientInfoResponse> {
     DevHelpers.log('start cliTokenReq', LogName.GRPC);
-    const context = wrapperContext();
+    const context = this.deps.context;
     this.setRequest(
       create(ClientInfoRequestSchema, {
         SessionID: context.userSessionId(),
         Phone: context.userPhone(),
-        CliToken: context.userCliToken(),
+        CliToken: this.deps.environment.cliToken(),
         DeviceToken: context.devicePushToken(),
       }),
     );

@@ -1,6 +1,5 @@
 import { create } from '@bufbuild/protobuf';
 
-import { GrpcRequest } from '@/core/grpc/grpc_request';
 import {
   EmailConfirmRequestSchema,
   EmptyResponseSchema,
@@ -8,14 +7,14 @@ import {
   type EmptyResponse,
 } from '@/core/models/velorasrv/velorasrv_pb';
 import { debugMessage, responseOf } from '@/core/services/grpc/wrapper_debug';
-import { wrapperContext } from '@/core/services/grpc/wrapper_context';
+import { WrapperRequest } from '@/core/services/grpc/wrapper_request';
 import { DevHelpers, LogName } from '@/helpers/dev_helpers';
 
 /** ConfirmID that asks the server to mail a confirmation link to the client. */
 const SEND_CONFIRMATION = 'confirm';
 
 /** EmailConfirm: asks for a confirmation message, or confirms with the link's guid. */
-export class EmailConfirmReq extends GrpcRequest<EmailConfirmRequest, EmptyResponse> {
+export class EmailConfirmReq extends WrapperRequest<EmailConfirmRequest, EmptyResponse> {
   start(): Promise<EmptyResponse> {
     return this.confirm(SEND_CONFIRMATION, 'EmailConfirmReq request end');
   }
@@ -28,7 +27,7 @@ export class EmailConfirmReq extends GrpcRequest<EmailConfirmRequest, EmptyRespo
     DevHelpers.log('EmailConfirmReq request start', LogName.GRPC);
     this.setRequest(
       create(EmailConfirmRequestSchema, {
-        Phone: wrapperContext().userPhone(),
+        Phone: this.deps.context.userPhone(),
         ConfirmID: confirmId,
       }),
     );
