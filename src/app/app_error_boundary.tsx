@@ -1,18 +1,19 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { crashReporter } from '@/core/platform/crash_report/crash_reporter';
-import { isReportedRenderError } from '@/app/guarded_zone';
+import type { CrashReport } from '@/core/platform/crash_report/crash_report';
+import { isReportedRenderError } from '@/helpers/dev/render_errors';
 
 interface State {
   failed: boolean;
 }
 
 /**
- * Render errors go to the crash reporter (except failed image downloads); the
- * part that failed is replaced by an empty frame.
+ * The last line under every screen's own boundary: render errors go to the
+ * crash reporter (except failed image downloads); the app is replaced by an
+ * empty frame.
  */
-export class AppErrorBoundary extends Component<{ children: ReactNode }, State> {
+export class AppErrorBoundary extends Component<{ children: ReactNode; report: CrashReport }, State> {
   state: State = { failed: false };
 
   static getDerivedStateFromError(): State {
@@ -21,7 +22,7 @@ export class AppErrorBoundary extends Component<{ children: ReactNode }, State> 
 
   componentDidCatch(error: unknown, info: ErrorInfo): void {
     if (!isReportedRenderError(error)) return;
-    crashReporter().recordError(error, error instanceof Error ? error.stack : (info.componentStack ?? undefined));
+    this.props.report.recordError(error, error instanceof Error ? error.stack : (info.componentStack ?? undefined));
   }
 
   render(): ReactNode {

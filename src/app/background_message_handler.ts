@@ -1,11 +1,8 @@
+import type { AppRoot } from '@/app/app_root';
+import { print } from '@/app/console_print';
 import type { AppBadge } from '@/core/platform/app_badge/app_badge';
-import { crashReporter } from '@/core/platform/crash_report/crash_reporter';
-import { platformServices } from '@/core/platform/platform_services';
 import type { BackgroundMessageHandler, RemoteMessage } from '@/core/platform/push/push';
 import { debugLogger } from '@/helpers/dev/log/debug_logger';
-import { AppInitController } from '@/modules/app/app_init_controller';
-import { existingGlobalStore } from '@/store/app_store';
-import { print } from '@/app/console_print';
 
 export interface BackgroundHandlerDeps {
   readonly badge: () => AppBadge;
@@ -28,22 +25,26 @@ export function parseBadge(text: string): number {
  * message arrives in the process of a started app: a fresh background
  * process knows neither the client token nor the phone.
  */
-function startRefreshWhereStarted(): void {
-  const store = existingGlobalStore();
-  if (store === undefined || !store.coreStore.isAppInited) {
+function startRefreshWhereStarted(root: AppRoot): void {
+  const store = root.stores;
+  if (!store.coreStore.isAppInited) {
     debugLogger.debug('background message: the app is not started, the notification list is read at the next start');
     return;
   }
-  AppInitController.updateNotificationsList(true).catch((error: unknown) => crashReporter().recordError(error));
+  store.updateNotificationsList().catch((error: unknown) => root.crashReport.recordError(error));
 }
 
-const defaultDeps: BackgroundHandlerDeps = {
-  badge: () => platformServices().appBadge,
-  startNotificationsRefresh: startRefreshWhereStarted,
-};
+/** What the handler uses of the app's root. */
+export function backgroundHandlerDeps(root: AppRoot): BackgroundHandlerDeps {
+  return {
+    badge: () => root.platform.appBadge,
+    startNotificationsRefresh: () => startRefreshWhereStarted(root),
+  };
+}
 
 /** The Android background handler: the app icon badge from "badge", then the push history refresh. */
-export function makeBackgroundMessageHandler(deps: BackgroundHandlerDeps = defaultDeps): BackgroundMessageHandler {
+export function makeBackgroundMessageHandler(source: AppRoot | BackgroundHandlerDeps): BackgroundMessageHandler {
+  const deps = 'stores' in source ? backgroundHandlerDeps(source) : source;
   return async (message: RemoteMessage) => {
     print('background message: start');
     print('background message: ready');
@@ -59,4 +60,3 @@ export function makeBackgroundMessageHandler(deps: BackgroundHandlerDeps = defau
   };
 }
 
-export const firebaseMessagingBackgroundHandler: BackgroundMessageHandler = makeBackgroundMessageHandler();

@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { AppErrorBoundary } from '@/app/app_error_boundary';
-import { installGuardedZone, isReportedRenderError, type ZoneHost } from '@/app/guarded_zone';
+import { installGuardedZone, type ZoneHost } from '@/app/guarded_zone';
+import { isReportedRenderError } from '@/helpers/dev/render_errors';
 import { setCrashReporter } from '@/core/platform/crash_report/crash_reporter';
 import { FakeCrashReport } from '@/core/platform/crash_report/fake_crash_report';
 import { setDevBuildOverride } from '@/helpers/dev/build_mode';

@@ -1,8 +1,7 @@
 import type { CrashReport } from '@/core/platform/crash_report/crash_report';
 import { isDevBuild } from '@/helpers/dev/build_mode';
+import { DROPPED_RENDER_ERROR_TEXT } from '@/helpers/dev/render_errors';
 
-/** Render errors with this text are not reported (a failed image download). */
-export const DROPPED_RENDER_ERROR_TEXT = 'HttpException: Invalid statusCode:';
 
 type GlobalHandler = (error: unknown, isFatal?: boolean) => void;
 
@@ -83,8 +82,3 @@ export function installGuardedZone(report: () => CrashReport, host: ZoneHost = g
   return () => undo.forEach((step) => step());
 }
 
-/** Whether a render error is reported. */
-export function isReportedRenderError(error: unknown): boolean {
-  const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-  return !text.includes(DROPPED_RENDER_ERROR_TEXT);
-}

@@ -2,43 +2,48 @@ import { observer } from 'mobx-react-lite';
 import type { ComponentType } from 'react';
 
 import { AppErrorBoundary } from '@/app/app_error_boundary';
-import { firebaseMessagingBackgroundHandler } from '@/app/background_message_handler';
+import { buildAppRoot, type AppRoot } from '@/app/app_root';
+import { makeBackgroundMessageHandler } from '@/app/background_message_handler';
 import { installGuardedZone } from '@/app/guarded_zone';
 import { StartUp } from '@/app/start_up';
 import { VApp } from '@/app/v_app';
-import { crashReporter, setCrashReporter } from '@/core/platform/crash_report/crash_reporter';
-import { createPlatformServices, setPlatformServices, type PlatformServices } from '@/core/platform/platform_services';
+import { createPlatformServices, type PlatformServices } from '@/core/platform/platform_services';
+import { isRouteName } from '@/routes/route_names';
 import { useAppFonts } from '@/ui/widgets/kit/use_app_fonts';
 import { LoadingScreen } from '@/ui/widgets/loading/loading_screen';
 
-let started: { startUp: StartUp; root: ComponentType } | null = null;
+let started: { startUp: StartUp; root: AppRoot; component: ComponentType } | null = null;
 
 /** The component the platform shows: the loading picture until start-up shows the root view. */
-function makeRoot(startUp: StartUp): ComponentType {
+function makeRootComponent(startUp: StartUp, root: AppRoot): ComponentType {
   const retry = () => startUp.retry();
-  return observer(function AppRoot() {
+  return observer(function AppRootView() {
     const fontsReady = useAppFonts();
     return (
-      <AppErrorBoundary>
-        {fontsReady && startUp.isRootShown ? <VApp store={startUp.store} onRetryStartUp={retry} /> : <LoadingScreen />}
+      <AppErrorBoundary report={root.crashReport}>
+        {fontsReady && startUp.isRootShown ? <VApp root={root} onRetryStartUp={retry} /> : <LoadingScreen />}
       </AppErrorBoundary>
     );
   });
 }
 
+/** The platform's services; in the browser the route-name paths the address bar opens itself are no links. */
+export function platformServicesOfThisBuild(): PlatformServices {
+  return createPlatformServices({ isHandledPath: (path) => isRouteName(path) });
+}
+
 /**
- * The entry: the platform services, the guarded zone, the Android background
+ * The entry: the composition root, the guarded zone, the Android background
  * push handler, then the start-up sequence (not waited for). Gives back the
  * root component; a second call gives the same one.
  */
-export function main(services: PlatformServices = createPlatformServices()): ComponentType {
-  if (started !== null) return started.root;
-  setPlatformServices(services);
-  setCrashReporter(services.crashReport);
-  installGuardedZone(crashReporter);
-  if (services.os === 'android') services.push.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
-  const startUp = new StartUp(services);
-  startUp.run().catch((error: unknown) => crashReporter().recordError(error));
-  started = { startUp, root: makeRoot(startUp) };
-  return started.root;
+export function main(services: PlatformServices = platformServicesOfThisBuild()): ComponentType {
+  if (started !== null) return started.component;
+  const root = buildAppRoot({ platform: services });
+  installGuardedZone(() => root.crashReport);
+  if (services.os === 'android') services.push.setBackgroundMessageHandler(makeBackgroundMessageHandler(root));
+  const startUp = new StartUp(root);
+  startUp.run().catch((error: unknown) => root.crashReport.recordError(error));
+  started = { startUp, root, component: makeRootComponent(startUp, root) };
+  return started.component;
 }

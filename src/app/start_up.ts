@@ -1,24 +1,22 @@
 import { action, makeObservable, observable } from 'mobx';
 
+import type { AppRoot } from '@/app/app_root';
 import { print } from '@/app/console_print';
-import { boxStore } from '@/core/models/hive/box/box_store';
 import { registerRecordAdapters } from '@/core/models/hive/util/record_adapters';
-import { crashReporter, NOT_AUTHORIZED } from '@/core/platform/crash_report/crash_reporter';
+import { NOT_AUTHORIZED } from '@/core/platform/crash_report/crash_reporter';
 import { errorMessage } from '@/core/platform/crash_report/error_message';
-import type { PlatformServices } from '@/core/platform/platform_services';
 import { DevHelpers } from '@/helpers/dev_helpers';
-import { debugLogger } from '@/helpers/dev/log/debug_logger';
 import { registerSecret } from '@/helpers/secret_guard';
 import { MY_NOTIFICATIONS_ROUTE } from '@/modules/notifications/notification_history_item';
-import { AppStore, installGlobalStore } from '@/store/app_store';
-import { notificationShell, type NotificationShell } from '@/store/navigation/notification_shell';
+import type { AppStore } from '@/store/app_store';
 
 /** Opens the box store in the documents directory and registers the record adapters (type ids 0 to 8). */
-export async function prepareRecords(services: PlatformServices): Promise<void> {
-  const directory = await services.fileSystem.documentsDirectory();
-  await boxStore.init(directory, services.fileSystem);
+export async function prepareRecords(root: AppRoot): Promise<void> {
+  const fileSystem = root.platform.fileSystem;
+  const directory = await fileSystem.documentsDirectory();
+  await root.boxStore.init(directory, fileSystem);
   print('box store is initialised');
-  registerRecordAdapters();
+  registerRecordAdapters(root.boxStore);
 }
 
 /** The crash reporter's user: the phone once known, else "notAuthorized"; never a credential. */
@@ -32,14 +30,6 @@ export function crashUserIdentifier(store: AppStore): string {
   return phone !== null && phone.length > 0 ? phone : NOT_AUTHORIZED;
 }
 
-function installedShell(): NotificationShell | undefined {
-  try {
-    return notificationShell();
-  } catch {
-    return undefined;
-  }
-}
-
 /**
  * The start-up sequence after the entry: records, the chain, push messaging,
  * the crash identifier, the root view and the message that opened the app.
@@ -48,34 +38,28 @@ export class StartUp {
   /** The root view is shown from here on. */
   isRootShown = false;
   readonly store: AppStore;
-  private pushToken: string | undefined = undefined;
   private recordsReady = false;
 
-  constructor(
-    private readonly services: PlatformServices,
-    store?: AppStore,
-  ) {
-    this.store =
-      store ??
-      installGlobalStore(new AppStore({ platform: services, devicePushToken: () => this.pushToken }));
+  constructor(private readonly root: AppRoot) {
+    this.store = root.stores;
     makeObservable<StartUp, 'showRoot'>(this, { isRootShown: observable, showRoot: action }, { name: '_StartUp' });
   }
 
   /** The device push token once the platform has given one. */
   get devicePushToken(): string | undefined {
-    return this.pushToken;
+    return this.root.devicePushToken;
   }
 
   async run(): Promise<void> {
     try {
       print('main(): start');
-      this.services.localNotifications.init().catch((error: unknown) => crashReporter().recordError(error));
+      this.root.platform.localNotifications.init().catch((error: unknown) => this.root.crashReport.recordError(error));
       await this.prepareRecordsReporting();
       print('init  app: start');
       if (this.recordsReady) await this.store.coreStore.initAppHandled();
       await this.startMessaging();
       if (!this.store.coreStore.isAppInitFailed) print('init app: success');
-      crashReporter().setUserIdentifier(crashUserIdentifier(this.store));
+      this.root.crashReport.setUserIdentifier(crashUserIdentifier(this.store));
     } catch (error) {
       // whatever failed, the root view shows (with the retry screen) rather than nothing
       this.store.coreStore.noteInitFailure(error);
@@ -93,7 +77,7 @@ export class StartUp {
       if (!this.recordsReady) return;
     }
     await this.store.coreStore.retryInitApp();
-    crashReporter().setUserIdentifier(crashUserIdentifier(this.store));
+    this.root.crashReport.setUserIdentifier(crashUserIdentifier(this.store));
   }
 
   private showRoot(): void {
@@ -102,10 +86,10 @@ export class StartUp {
 
   private async prepareRecordsReporting(): Promise<void> {
     try {
-      await prepareRecords(this.services);
+      await prepareRecords(this.root);
       this.recordsReady = true;
     } catch (error) {
-      crashReporter().recordError(error);
+      this.root.crashReport.recordError(error);
       this.store.coreStore.setAppInitFailed(true);
     }
   }
@@ -113,26 +97,22 @@ export class StartUp {
   /** Asks for the device push token; a failure is a breadcrumb, start-up goes on. */
   private async startMessaging(): Promise<void> {
     try {
-      const token = await this.services.push.getToken();
+      const token = await this.root.platform.push.getToken();
       registerSecret(token);
-      this.pushToken = token ?? undefined;
+      this.root.devicePushToken = token ?? undefined;
     } catch (error) {
       DevHelpers.firebaseLog(`messaging error: ${errorMessage(error)}`);
     }
   }
 
-  /** Routes the message whose notification opened the app; without an app navigator it opens nothing. */
+  /** Routes the message whose notification opened the app, once the app navigator is built. */
   private async handleInitialMessage(): Promise<void> {
-    const message = await this.services.push.getInitialMessage();
+    const message = await this.root.platform.push.getInitialMessage();
     if (message === null) {
       print('--- theres no message');
       return;
     }
-    const shell = installedShell();
-    if (shell === undefined) {
-      debugLogger.debug('the message that opened the app finds no navigator');
-      return;
-    }
+    const shell = this.root.notificationShell;
     const data = message.data;
     const route = data.route;
     if (Object.keys(data).length > 0 && route !== undefined && route !== null) {

@@ -2,18 +2,18 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type MutableRefObject } from 'react';
 import { AccessibilityInfo, AppState, PixelRatio, StyleSheet, View } from 'react-native';
 
+import type { AppRoot } from '@/app/app_root';
 import { print } from '@/app/console_print';
 import { VColors } from '@/const/v_color';
-import { crashReporter } from '@/core/platform/crash_report/crash_reporter';
 import { DevHelpers, LogName } from '@/helpers/dev_helpers';
 import { debugLogger } from '@/helpers/dev/log/debug_logger';
-import { globalStore, type AppStore } from '@/store/app_store';
+import type { AppStore } from '@/store/app_store';
 import { InternetTroubleView } from '@/ui/views/troubles/internet_trouble_view';
 import { StartUpFailureView } from '@/ui/views/troubles/start_up_failure_view';
 import { TroubleFrame } from '@/ui/views/troubles/trouble_frame';
 import { VersionIncorrectView } from '@/ui/views/troubles/version_incorrect_view';
 import { AppNavigator } from '@/routes/app_navigator';
-import { createAppDeepLinks, installNavigationFromStores } from '@/routes/navigation_from_stores';
+import { AppRootProvider } from '@/ui/root/app_root_context';
 import { BarcodeScannerHost } from '@/ui/widgets/app/barcode_scanner_host';
 import { UiHost } from '@/ui/widgets/app/ui_host';
 import { resolveTextScale, VTextScaleProvider } from '@/ui/widgets/kit/v_text';
@@ -29,7 +29,7 @@ export interface LifecycleSource {
 }
 
 export interface VAppProps {
-  store?: AppStore;
+  root: AppRoot;
   lifecycle?: LifecycleSource;
   /** The platform's text scale. */
   platformFontScale?: () => number;
@@ -62,19 +62,18 @@ async function didChangeAppLifecycleState(store: AppStore, state: string): Promi
 
 /** The app itself: the navigator over the route table, rebuilt from scratch by a new root key. */
 const MainApp = observer(function MainApp({
-  store,
+  root,
   platformFontScale,
   isAccessibleNavigation,
   reported,
 }: {
-  store: AppStore;
+  root: AppRoot;
   platformFontScale: () => number;
   isAccessibleNavigation: () => Promise<boolean>;
   reported: MutableRefObject<boolean>;
 }) {
   const theme = useVTheme();
-  // the link source lives as long as the app frame
-  const [deepLinks] = useState(createAppDeepLinks);
+  const store = root.stores;
   const initialRoute = store.userModel.isAuthorized ? SIGNED_IN_INITIAL_ROUTE : SIGNED_OUT_INITIAL_ROUTE;
   const scale = resolveTextScale(store.appRecord.textSize, platformFontScale());
 
@@ -88,7 +87,7 @@ const MainApp = observer(function MainApp({
         await store.platform.analytics.setUserProperty('accessibleNavigation', 'true');
         debugLogger.debug('addToStatistics AccessibleNavigation');
       })
-      .catch((error: unknown) => crashReporter().recordError(error));
+      .catch((error: unknown) => store.crashReport.recordError(error));
     return () => {
       live = false;
     };
@@ -97,7 +96,7 @@ const MainApp = observer(function MainApp({
   return (
     <VTextScaleProvider scale={scale}>
       <View key={store.rootWidgetKey} testID="main-app" style={[styles.fill, { backgroundColor: VColors.blank(theme) }]}>
-        <AppNavigator initialRoute={initialRoute} deepLinks={deepLinks} />
+        <AppNavigator initialRoute={initialRoute} deepLinks={root.deepLinks} readiness={root.navigatorReadiness} />
         <BarcodeScannerHost />
       </View>
     </VTextScaleProvider>
@@ -106,7 +105,7 @@ const MainApp = observer(function MainApp({
 
 /** The first that applies: no internet, outdated version, failed start-up, loading, the app. */
 const RootSwitch = observer(function RootSwitch(props: Required<Omit<VAppProps, 'lifecycle'>> & { reported: MutableRefObject<boolean> }) {
-  const { store } = props;
+  const store = props.root.stores;
   const core = store.coreStore;
   print('VeloraApp::_getWidget');
   if (!core.isInternetAvailable) return <InternetTroubleView coreStore={core} />;
@@ -121,7 +120,7 @@ const RootSwitch = observer(function RootSwitch(props: Required<Omit<VAppProps, 
   }
   return (
     <MainApp
-      store={store}
+      root={props.root}
       platformFontScale={props.platformFontScale}
       isAccessibleNavigation={props.isAccessibleNavigation}
       reported={props.reported}
@@ -134,26 +133,25 @@ const defaultAccessibleNavigation = () => AccessibilityInfo.isScreenReaderEnable
 
 /** The root view: chooses between the trouble screens, the loading frame and the app. */
 export function VApp({
-  store: given,
+  root,
   lifecycle = AppState,
   platformFontScale = defaultFontScale,
   isAccessibleNavigation = defaultAccessibleNavigation,
   onRetryStartUp,
 }: VAppProps) {
-  const [store] = useState(() => {
+  useState(() => {
     print('VeloraApp::_VeloraAppState');
     DevHelpers.log('INIT APP', LogName.APP);
-    const appStore = given ?? globalStore();
-    installNavigationFromStores(appStore);
-    return appStore;
+    return true;
   });
+  const store = root.stores;
   // accessible navigation is reported once per root view
   const reported = useRef(false);
 
   useEffect(() => {
     print('VeloraApp::initState');
     const subscription = lifecycle.addEventListener('change', (state) => {
-      didChangeAppLifecycleState(store, state).catch((error: unknown) => crashReporter().recordError(error));
+      didChangeAppLifecycleState(store, state).catch((error: unknown) => store.crashReport.recordError(error));
     });
     return () => subscription.remove();
   }, [store, lifecycle]);
@@ -161,11 +159,12 @@ export function VApp({
   print('VeloraApp::build');
   DevHelpers.log('Starting render the app', LogName.APP);
   return (
+    <AppRootProvider root={root}>
     <VThemeProvider settingsStore={store.settingsStore}>
       <UiHost>
         <View testID="app-root" style={styles.fill}>
           <RootSwitch
-            store={store}
+            root={root}
             platformFontScale={platformFontScale}
             isAccessibleNavigation={isAccessibleNavigation}
             onRetryStartUp={onRetryStartUp ?? (() => store.coreStore.retryInitApp())}
@@ -174,6 +173,7 @@ export function VApp({
         </View>
       </UiHost>
     </VThemeProvider>
+    </AppRootProvider>
   );
 }
 

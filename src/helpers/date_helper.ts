@@ -1,4 +1,5 @@
-import type { ClientDataResponse, DateTimeType, WorkingDay } from '@/core/models/velorasrv/velorasrv_pb';
+import { staticRoot } from '@/helpers/static_root';
+import type { DateTimeType, WorkingDay } from '@/core/models/velorasrv/velorasrv_pb';
 import { clockText } from '@/helpers/dev/clock_text';
 import { DevHelpers } from '@/helpers/dev_helpers';
 
@@ -32,14 +33,6 @@ const GENITIVE_MONTHS = [
   'декабря',
 ];
 
-type ClientDataProvider = () => ClientDataResponse | null | undefined;
-
-let clientDataProvider: ClientDataProvider | null = null;
-
-/** The user store hands in its client data once it exists. */
-export function setClientDataProvider(provider: ClientDataProvider | null): void {
-  clientDataProvider = provider;
-}
 
 const pad2 = (n: number): string => String(n).padStart(2, '0');
 
@@ -149,7 +142,7 @@ export class DateHelper {
 
   /** The signed-in staff member's shifts on the date's day and month, in list order. */
   static findWorkingDaysByDateTime(date: Date): WorkingDay[] | null {
-    const clientData = clientDataProvider?.();
+    const clientData = staticRoot().clientData();
     if (clientData === null || clientData === undefined) throw new Error('client data is not loaded');
     const day = date.getDate();
     const month = date.getMonth() + 1;

@@ -4,6 +4,9 @@ import type { AppInfo } from '@/core/platform/app_info/app_info';
 import type { BarcodeScanner } from '@/core/platform/barcode_scanner/barcode_scanner';
 import type { CrashReport } from '@/core/platform/crash_report/crash_report';
 import type { UrlLauncher } from '@/core/platform/url_launcher/url_launcher';
+import type { LocationUtil } from '@/modules/location/location_util';
+import type { DeepLinkBackend } from '@/modules/navigation/deep_link_backend';
+import type { NavigationEnvironment } from '@/modules/navigation/navigation_environment';
 
 /**
  * The part of the composition root that the static helpers read
@@ -20,8 +23,14 @@ export interface StaticRoot {
   readonly barcodeScanner: BarcodeScanner;
   /** The signed-in client's data, for dates that depend on it. */
   clientData(): ClientDataResponse | undefined;
-  /** The current city and region ids (the user's location store). */
-  currentLocation(): { readonly cityId: number; readonly regionId: number };
+  /** Lookups over the site cities for the user's current city and region. */
+  readonly locationUtil: LocationUtil;
+  /** The request runner met a refused certificate (a picture's load, say). */
+  markCertificateError(): void;
+  /** What navigation needs of the stores and the platform. */
+  readonly navigation: NavigationEnvironment;
+  /** The server answers that incoming links read. */
+  readonly deepLinks: DeepLinkBackend;
 }
 
 let bound: StaticRoot | undefined;

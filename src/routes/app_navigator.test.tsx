@@ -3,7 +3,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { configureSettings, resetSettings } from '@/core/config/settings';
 import { FakeDeepLinks } from '@/core/platform/deep_links/fake_deep_links';
 import { MessagingService } from '@/core/services/messaging/messaging_service';
-import { RouterHelpers } from '@/helpers/router_helpers';
+import { RouterHelpers } from '@/routes/router_helpers';
 import { ProductViewArgs } from '@/routes/args/product_view_args';
 import { AppNavigator } from '@/routes/app_navigator';
 import { setNavigationEnvironment } from '@/routes/navigation_environment';

@@ -5,13 +5,17 @@ import { Platform } from 'react-native';
 
 import type { DeepLinks } from '@/core/platform/deep_links/deep_links';
 import { MessagingService } from '@/core/services/messaging/messaging_service';
-import { RouterHelpers } from '@/helpers/router_helpers';
-import { navigationEnvironment } from '@/routes/navigation_environment';
+import { staticRoot } from '@/helpers/static_root';
+import type { NavigatorReadiness } from '@/routes/navigator_readiness';
+import { RouterHelpers } from '@/routes/router_helpers';
 import { routeLinking } from '@/routes/route_linking';
 import { ROUTE_NAMES, type RootStackParamList, type RouteName, type RouteParams } from '@/routes/route_names';
 import { routeEntrance, routeResults } from '@/routes/route_results';
 import { Routes } from '@/routes/routes';
 import { RouteArgumentMissing } from '@/ui/views/placeholders/route_placeholder';
+import { RouteErrorBoundary } from '@/ui/widgets/app/route_error_boundary';
+
+const reportRenderError = (error: unknown, stack?: string) => staticRoot().crashReport.recordError(error, stack);
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 // Read once at load: the key is a ref object that the container fills.
@@ -28,10 +32,11 @@ function RouteScreen({ route }: { route: { key: string; name: RouteName; params?
     failure = error;
   }
   useEffect(() => {
-    if (failure !== undefined) navigationEnvironment().reportError(failure);
+    if (failure !== undefined) staticRoot().navigation.reportError(failure);
   }, [failure]);
   // A record lost with a reload, or a wrong one: the screen's empty state, not a crash.
-  return failure !== undefined ? <RouteArgumentMissing routeName={route.name} /> : content;
+  if (failure !== undefined) return <RouteArgumentMissing routeName={route.name} />;
+  return <RouteErrorBoundary report={reportRenderError}>{content}</RouteErrorBoundary>;
 }
 
 function screenOptions({ route }: { route: { key: string } }): NativeStackNavigationOptions {
@@ -55,6 +60,7 @@ export function AppNavigator({
   initialRoute = '/',
   linking = Platform.OS === 'web',
   deepLinks,
+  readiness,
   onReady,
 }: {
   initialRoute?: RouteName;
@@ -62,6 +68,8 @@ export function AppNavigator({
   linking?: boolean;
   /** Incoming links, handled once the navigator is ready. */
   deepLinks?: DeepLinks;
+  /** Told when the navigator is built and when it goes. */
+  readiness?: NavigatorReadiness;
   onReady?: () => void;
 }) {
   const unsubscribe = useRef<(() => void) | null>(null);
@@ -72,20 +80,21 @@ export function AppNavigator({
     const route = focusedRoute(state);
     if (route === undefined || route.key === shownKey.current) return;
     shownKey.current = route.key;
-    navigationEnvironment().logScreenView(route.name);
+    staticRoot().navigation.logScreenView(route.name);
   };
   useEffect(
     () => () => {
       unsubscribe.current?.();
       unsubscribe.current = null;
+      readiness?.setReady(false);
     },
-    [],
+    [readiness],
   );
   const startDeepLinks = () => {
     if (deepLinks === undefined || unsubscribe.current !== null) return;
     const handle = (link: string) => {
       RouterHelpers.deepLinksWorker(link, navigatorKey).catch((error: unknown) =>
-        navigationEnvironment().reportError(error),
+        staticRoot().navigation.reportError(error),
       );
     };
     unsubscribe.current = deepLinks.subscribe(handle);
@@ -104,6 +113,7 @@ export function AppNavigator({
       onReady={() => {
         reportShown(navigatorKey.getRootState());
         startDeepLinks();
+        readiness?.setReady(true);
         onReady?.();
       }}
       onStateChange={(state) => {

@@ -1,22 +1,16 @@
-import type { ActionInfo, AdvBannerInfo, AptInfo, NewsInfo } from '@/core/models/velorasrv/velorasrv_pb';
+import type { AdvBannerInfo } from '@/core/models/velorasrv/velorasrv_pb';
 import { GetSiteNewsReq } from '@/core/services/grpc/news/get_site_news_req';
 import { AptByDomainReq } from '@/core/services/grpc/pharmacies/apt_by_domain_req';
 import { GetActionsReq } from '@/core/services/grpc/promo/get_actions_req';
+import type { WrapperDeps } from '@/core/services/grpc/wrapper_deps';
+import type { DeepLinkBackend } from '@/modules/navigation/deep_link_backend';
 
-/** The server answers and app state the mapping of incoming links reads. */
-export interface DeepLinkBackend {
-  /** The news item of a link's path. */
-  newsByPath(path: string): Promise<readonly NewsInfo[]>;
-  actionById(id: number): Promise<readonly ActionInfo[]>;
-  /** Every pharmacy of every city. */
-  allPharmacies(): Promise<readonly AptInfo[]>;
-  /** The home banners as the app parameters brought them. */
-  homeBanners(): readonly AdvBannerInfo[];
+/** Incoming links answered by the server, with the banners the app parameters brought. */
+export function grpcDeepLinkBackend(requests: WrapperDeps, homeBanners: () => readonly AdvBannerInfo[]): DeepLinkBackend {
+  return {
+    newsByPath: async (path) => (await new GetSiteNewsReq(requests).getByUri(path).start()).NewsList,
+    actionById: async (id) => (await new GetActionsReq(requests).getById(id).start()).Actions,
+    allPharmacies: async () => (await new AptByDomainReq(requests).setWithoutCity().start()).Apts,
+    homeBanners,
+  };
 }
-
-export const grpcDeepLinkBackend: DeepLinkBackend = {
-  newsByPath: async (path) => (await new GetSiteNewsReq().getByUri(path).start()).NewsList,
-  actionById: async (id) => (await new GetActionsReq().getById(id).start()).Actions,
-  allPharmacies: async () => (await new AptByDomainReq().setWithoutCity().start()).Apts,
-  homeBanners: () => [],
-};

@@ -12,7 +12,7 @@ import {
 import { FakeUrlLauncher } from '@/core/platform/url_launcher/fake_url_launcher';
 import { setUrlLauncher } from '@/core/platform/url_launcher/app_url_launcher';
 import { MessagingService } from '@/core/services/messaging/messaging_service';
-import { GUID_REQUIRED, RouterHelpers, SEARCH_STRING_REQUIRED } from '@/helpers/router_helpers';
+import { GUID_REQUIRED, RouterHelpers, SEARCH_STRING_REQUIRED } from '@/routes/router_helpers';
 import { AppNavigator } from '@/routes/app_navigator';
 import { fromRouteParams } from '@/routes/route_params';
 import { setNavigationEnvironment } from '@/routes/navigation_environment';

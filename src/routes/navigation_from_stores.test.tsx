@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { fakePlatformServices, type FakePlatformServices } from '@/core/platform/fake_platform_services';
 import { MessagingService } from '@/core/services/messaging/messaging_service';
-import { RouterHelpers } from '@/helpers/router_helpers';
+import { RouterHelpers } from '@/routes/router_helpers';
 import { AppNavigator } from '@/routes/app_navigator';
 import { setNavigationEnvironment } from '@/routes/navigation_environment';
 import { installNavigationFromStores } from '@/routes/navigation_from_stores';

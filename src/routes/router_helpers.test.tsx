@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { AptInfoSchema } from '@/core/models/velorasrv/velorasrv_pb';
 import { MessagingService } from '@/core/services/messaging/messaging_service';
-import { RouterHelpers } from '@/helpers/router_helpers';
+import { RouterHelpers } from '@/routes/router_helpers';
 import { AppNavigator } from '@/routes/app_navigator';
 import { CatalogViewArgs } from '@/routes/args/catalog_view_args';
 import { CartArgs } from '@/routes/args/cart_args';

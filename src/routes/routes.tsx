@@ -1,14 +1,16 @@
 import { lazy, Suspense, useEffect, type ReactElement } from 'react';
 
 import { LocationUtil } from '@/modules/location/location_util';
-import { navigationEnvironment } from '@/routes/navigation_environment';
 import { resolveRouteArgument } from '@/routes/route_arguments';
 import { ROUTE_NAMES, type RouteName, type RouteParams } from '@/routes/route_names';
 import { fromRouteParams } from '@/routes/route_params';
-import { existingGlobalStore } from '@/store/app_store';
 import type { VBaseWebviewParams } from '@/ui/views/base_webview/v_base_webview_params';
 import { RoutePlaceholder } from '@/ui/views/placeholders/route_placeholder';
 import { Config } from '@/core/config/config';
+import { crashReporter } from '@/core/platform/crash_report/crash_reporter';
+import { staticRoot } from '@/helpers/static_root';
+import { useStores } from '@/ui/root/app_root_context';
+import { RouteErrorBoundary } from '@/ui/widgets/app/route_error_boundary';
 import { AppSettingsView } from '@/ui/views/settings/app_settings_view';
 import { VRootScaffold } from '@/ui/widgets/app/v_root_scaffold';
 import { useSettingsStore } from '@/ui/widgets/kit/v_theme_provider';
@@ -26,7 +28,7 @@ export const VISIT_PROMO_PAGE_EVENT = 'visit_promo_page';
 // Logs once per mounted screen, not once per render.
 function BonusesScreen({ argument }: { argument: unknown }) {
   useEffect(() => {
-    navigationEnvironment().logEvent(VISIT_PROMO_PAGE_EVENT);
+    staticRoot().navigation.logEvent(VISIT_PROMO_PAGE_EVENT);
   }, []);
   return <RoutePlaceholder routeName="/bonuses" argument={argument} />;
 }
@@ -36,25 +38,27 @@ const VBaseWebview = lazy(() =>
   import('@/ui/views/base_webview/v_base_webview').then((module) => ({ default: module.VBaseWebview })),
 );
 
+const reportRenderError = (error: unknown, stack?: string) => crashReporter().recordError(error, stack);
+
 // The sign-in screen has neither bar; a ticket's chat has no tab bar.
 function framed(name: RouteName, body: ReactElement): ReactElement {
   const isLogin = name === '/login';
   const isChat = name === '/personal/feedback/ticket' || name === '/personal/feedback/new';
-  return <VRootScaffold body={body} isShowAppBar={!isLogin} isShowBottomNavBar={!isLogin && !isChat} />;
+  const guarded = <RouteErrorBoundary report={reportRenderError}>{body}</RouteErrorBoundary>;
+  return <VRootScaffold body={guarded} isShowAppBar={!isLogin} isShowBottomNavBar={!isLogin && !isChat} />;
 }
 
 function SettingsScreen() {
   const fromTheme = useSettingsStore();
-  const global = existingGlobalStore();
-  const settingsStore = fromTheme ?? global?.settingsStore;
-  if (settingsStore === undefined || settingsStore === null) return <RoutePlaceholder routeName="/settings" />;
-  const userStore = global?.userStore;
+  const stores = useStores();
+  const settingsStore = fromTheme ?? stores.settingsStore;
+  const userStore = stores.userStore;
   return (
     <AppSettingsView
       settingsStore={settingsStore}
       userLocation={userStore?.userLocationStore}
       orangeRegionIds={Config.orangeRegionIds}
-      setOrangeTheme={userStore ? (isOrange) => userStore.setOrangeTheme({ isOrange }) : undefined}
+      setOrangeTheme={(isOrange) => userStore.setOrangeTheme({ isOrange })}
     />
   );
 }
@@ -69,9 +73,16 @@ function placeholder(name: RouteName): RouteBuilder {
   };
 }
 
+let table: Map<RouteName, RouteBuilder> | undefined;
+
 export class Routes {
-  /** The route table, made anew on each read. */
+  /** The route table, built at its first read. */
   static get appRoutes(): Map<RouteName, RouteBuilder> {
+    table ??= Routes.buildTable();
+    return table;
+  }
+
+  private static buildTable(): Map<RouteName, RouteBuilder> {
     const table = new Map<RouteName, RouteBuilder>();
     for (const name of ROUTE_NAMES) table.set(name, placeholder(name));
     table.set('/bonuses', (context) => framed('/bonuses', <BonusesScreen argument={argumentOf('/bonuses', context)} />));

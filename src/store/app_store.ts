@@ -1,16 +1,14 @@
 import { action, computed, configure, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 
-import { setGrpcEnvironment } from '@/core/grpc/grpc_environment';
 import type { AdvBannerInfo, DateTimeType, POVersion } from '@/core/models/velorasrv/velorasrv_pb';
-import { _appModel, type _AppModel } from '@/core/models/hive/models/app_model';
-import { _userModel, type _UserModel } from '@/core/models/hive/models/user_model';
+import type { _AppModel } from '@/core/models/hive/models/app_model';
+import type { _UserModel } from '@/core/models/hive/models/user_model';
 import { BoxNames, HiveUtil } from '@/core/models/hive/util/hive_util';
-import { setCrashReporter, crashReporter } from '@/core/platform/crash_report/crash_reporter';
-import { platformServices, type PlatformServices } from '@/core/platform/platform_services';
-import { setUrlLauncher } from '@/core/platform/url_launcher/app_url_launcher';
+import type { CrashReport } from '@/core/platform/crash_report/crash_report';
+import type { PlatformServices } from '@/core/platform/platform_services';
 import { GetParamsReq } from '@/core/services/grpc/misc/get_params_req';
-import { setWrapperContext } from '@/core/services/grpc/wrapper_context';
-import { AppHelper, setAppInfo } from '@/helpers/app_helper';
+import type { WrapperDeps } from '@/core/services/grpc/wrapper_deps';
+import { AppHelper } from '@/helpers/app_helper';
 import { debugLogger } from '@/helpers/dev/log/debug_logger';
 import type { App } from '@/modules/app/app';
 import {
@@ -22,21 +20,27 @@ import {
 import { CartStore } from '@/store/cart/cart_store';
 import { BackgroundTasks } from '@/store/core/background_tasks';
 import { CoreStore } from '@/store/core/core_store';
-import { GrpcEnvironmentFromStores } from '@/store/core/grpc_environment_from_stores';
+import { LocationUtil } from '@/modules/location/location_util';
 import { LocationStore } from '@/store/location/location_store';
 import { appModelPersistence } from '@/store/settings/app_model_persistence';
 import { SettingsStore } from '@/store/settings/settings_store';
+import type { NotificationShell } from '@/store/navigation/notification_shell';
 import { notificationTapEnvironment } from '@/store/user/notification_tap_environment';
 import { UserStore } from '@/store/user/user_store';
-import { WrapperContextFromStores } from '@/store/user/wrapper_context_from_stores';
 
 configure({ enforceActions: 'observed' });
 
 export interface AppStoreOptions {
   readonly platform: PlatformServices;
-  /** The records; by default the process-wide models. */
-  readonly appModel?: _AppModel;
-  readonly userModel?: _UserModel;
+  /** The redacting crash reporter of the root. */
+  readonly crashReport: CrashReport;
+  /** What every request of the stores is built with. */
+  readonly requests: WrapperDeps;
+  /** The app and user records. */
+  readonly appModel: _AppModel;
+  readonly userModel: _UserModel;
+  /** The app shell's navigation for the push history's taps (ready once the frame is built). */
+  readonly notificationShell: () => NotificationShell;
   /** The search history model; until it exists, start-up opens its box. */
   readonly searchHistoryModel?: InitModel;
   /** GeoPosition.refreshUserGpsPosition; without it start-up refreshes no position. */
@@ -64,10 +68,9 @@ export function isVersionBelow(version: readonly number[], min: POVersion): bool
   return false;
 }
 
-/** The app record as the settings read and write it. */
 /**
  * The global store: owns every other global store, the connection and version
- * flags, the home banners and the app version. One per process (`globalStore`).
+ * flags, the home banners and the app version. The composition root makes one.
  */
 export class AppStore {
   isHttpsError = false;
@@ -85,30 +88,38 @@ export class AppStore {
   readonly locationStore: LocationStore;
   readonly cartStore: CartStore;
   readonly settingsStore: SettingsStore;
+  /** Lookups over the site cities for the user's current city and region. */
+  readonly locationUtil: LocationUtil;
 
   readonly platform: PlatformServices;
+  readonly requests: WrapperDeps;
+  readonly crashReport: CrashReport;
   readonly appModel: _AppModel;
   readonly userModel: _UserModel;
   /** Work started and not waited for; failures go to the crash reporter. */
-  readonly backgroundTasks = new BackgroundTasks((error) => crashReporter().recordError(error));
+  readonly backgroundTasks: BackgroundTasks;
   readonly notificationsHost: NotificationsListHost;
 
   constructor(private readonly options: AppStoreOptions) {
     this.platform = options.platform;
-    this.appModel = options.appModel ?? _appModel;
-    this.userModel = options.userModel ?? _userModel;
-    this.userModel.setSecureStorage(options.platform.secureStorage);
+    this.requests = options.requests;
+    this.crashReport = options.crashReport;
+    this.backgroundTasks = new BackgroundTasks((error) => this.crashReport.recordError(error));
+    this.appModel = options.appModel;
+    this.userModel = options.userModel;
 
-    this.userStore = new UserStore(this.userModel, this.appModel);
+    this.userStore = new UserStore(this.userModel, this.appModel, this.requests);
+    this.locationUtil = new LocationUtil(undefined, this.userStore.userLocationStore);
     this.notificationsHost = this.makeNotificationsHost();
     this.coreStore = new CoreStore({
       host: this.makeInitHost(),
+      requests: this.requests,
       initAppParams: () => this.initAppParams(),
       isAppParamsLoaded: () => this.isAppParamsLoaded,
-      reportError: (error) => crashReporter().recordError(error),
+      reportError: (error) => this.crashReport.recordError(error),
     });
-    this.locationStore = new LocationStore();
-    this.cartStore = new CartStore();
+    this.locationStore = new LocationStore(this.locationUtil);
+    this.cartStore = new CartStore(this.requests, (error) => this.crashReport.recordError(error));
     this.settingsStore = new SettingsStore(appModelPersistence(this.appModel), {
       updateRootWidgetKey: () => this.updateRootWidgetKey(),
     });
@@ -162,7 +173,7 @@ export class AppStore {
   /** GetParams: minimum version, update deadline, reserve hours and banners; then the version check. */
   async initAppParams(): Promise<void> {
     debugLogger.debug('initAppParams()');
-    const answer = await new GetParamsReq().start();
+    const answer = await new GetParamsReq(this.requests).start();
     this.applyParams(answer.MinVersion, answer.UpdateTill, answer.ReservHours, answer.AdvBannerList);
   }
 
@@ -180,6 +191,11 @@ export class AppStore {
   lateInitObjects(): void {
     this.backgroundTasks.run('support tickets', () => this.userStore.feedbackStore.init());
     this.backgroundTasks.run('active orders', () => this.userStore.getActiveOrders());
+  }
+
+  /** Reads the push history again (a push message in the background, say). */
+  updateNotificationsList(): Promise<true> {
+    return AppInitController.updateNotificationsList(true, this.notificationsHost, this.requests);
   }
 
   /** A new key rebuilds the app frame from scratch. */
@@ -218,7 +234,7 @@ export class AppStore {
     const badge = this.platform.appBadge;
     return {
       phone: () => user.phone ?? undefined,
-      tapEnvironment: () => notificationTapEnvironment(user),
+      tapEnvironment: () => notificationTapEnvironment(user, this.options.notificationShell, this.requests),
       setNotificationsList: (items) => user.setNotificationsList(items),
       addViewedNotificationIds: (ids) =>
         runInAction(() => {
@@ -242,9 +258,7 @@ export class AppStore {
       },
       userModel: this.userModel,
       searchHistoryModel: searchHistoryModel ?? { init: () => HiveUtil.getBox(BoxNames.searchHistory) },
-      setCliToken: (token) => {
-        this.userStore.cliToken = token;
-      },
+      setCliToken: (token) => this.userStore.setCliToken(token),
       startCart: () => this.cartStore.init(),
       setSiteCities: (answer) => {
         this.locationStore.grpcData = answer;
@@ -261,59 +275,4 @@ export class AppStore {
       notifications: this.notificationsHost,
     };
   }
-}
-
-let _globalStore: AppStore | undefined;
-
-/**
- * Makes `store` the global one and points the request runner, the request
- * wrappers, the push history refresh and the platform singletons at it.
- */
-export function installGlobalStore(store: AppStore): AppStore {
-  _globalStore = store;
-  const { platform } = store;
-  setCrashReporter(platform.crashReport);
-  setUrlLauncher(platform.urlLauncher);
-  setAppInfo(platform.appInfo);
-  setGrpcEnvironment(
-    new GrpcEnvironmentFromStores({
-      os: platform.os,
-      userStore: store.userStore,
-      coreStore: store.coreStore,
-      get appVersion() {
-        return store.appVersion;
-      },
-      get isHttpsError() {
-        return store.isHttpsError;
-      },
-      setHttpsError: () => store.setHttpsError(),
-    }),
-  );
-  setWrapperContext(
-    new WrapperContextFromStores({
-      userStore: store.userStore,
-      cartStore: store.cartStore,
-      app: store.appRecord,
-      devicePushToken: () => store.devicePushToken(),
-      refreshClientToken: () => store.coreStore.controller.tokenInit(undefined),
-    }),
-  );
-  AppInitController.setNotificationsHost(() => store.notificationsHost);
-  return store;
-}
-
-/** The global store, made at its first use over the installed platform services. */
-export function globalStore(): AppStore {
-  return _globalStore ?? installGlobalStore(new AppStore({ platform: platformServices() }));
-}
-
-/** The global store when it has been made; never makes one. */
-export function existingGlobalStore(): AppStore | undefined {
-  return _globalStore;
-}
-
-/** Tests: the next `globalStore()` makes a new one. */
-export function resetGlobalStore(): void {
-  _globalStore = undefined;
-  AppInitController.setNotificationsHost(undefined);
 }

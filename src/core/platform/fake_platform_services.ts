@@ -1,7 +1,9 @@
 import { MemoryAnalytics } from '@/core/platform/analytics/fake_analytics';
 import { FakeAppBadge } from '@/core/platform/app_badge/fake_app_badge';
 import { FakeAppInfo } from '@/core/platform/app_info/fake_app_info';
+import { FakeBarcodeScanner } from '@/core/platform/barcode_scanner/fake_barcode_scanner';
 import { FakeCrashReport } from '@/core/platform/crash_report/fake_crash_report';
+import { FakeDeepLinks } from '@/core/platform/deep_links/fake_deep_links';
 import { FakeFileSystem } from '@/core/platform/file_system/fake_file_system';
 import { FakeLocalNotifications } from '@/core/platform/local_notifications/fake_local_notifications';
 import type { PlatformOs, PlatformServices } from '@/core/platform/platform_services';
@@ -21,6 +23,8 @@ export interface FakePlatformServices extends PlatformServices {
   readonly localNotifications: FakeLocalNotifications;
   readonly urlLauncher: FakeUrlLauncher;
   readonly appInfo: FakeAppInfo;
+  readonly barcodeScanner: FakeBarcodeScanner;
+  readonly deepLinks: FakeDeepLinks;
 }
 
 export function fakePlatformServices(overrides: Partial<FakePlatformServices> = {}): FakePlatformServices {
@@ -35,6 +39,8 @@ export function fakePlatformServices(overrides: Partial<FakePlatformServices> = 
     localNotifications: new FakeLocalNotifications(),
     urlLauncher: new FakeUrlLauncher(),
     appInfo: new FakeAppInfo('1.2.3'),
+    barcodeScanner: new FakeBarcodeScanner(),
+    deepLinks: new FakeDeepLinks(),
     ...overrides,
   };
 }

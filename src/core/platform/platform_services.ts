@@ -3,7 +3,9 @@ import { Platform } from 'react-native';
 import { createPlatformAnalytics, type Analytics } from '@/core/platform/analytics/analytics';
 import { createPlatformAppBadge, type AppBadge } from '@/core/platform/app_badge/app_badge';
 import { createPlatformAppInfo, type AppInfo } from '@/core/platform/app_info/app_info';
+import { createPlatformBarcodeScanner, type BarcodeScanner } from '@/core/platform/barcode_scanner/barcode_scanner';
 import { createPlatformCrashReport, type CrashReport } from '@/core/platform/crash_report/crash_report';
+import { createPlatformDeepLinks, type DeepLinks, type DeepLinksOptions } from '@/core/platform/deep_links/deep_links';
 import { createPlatformFileSystem, type FileSystem } from '@/core/platform/file_system/file_system';
 import {
   createPlatformLocalNotifications,
@@ -16,8 +18,8 @@ import { createUrlLauncher, type UrlLauncher } from '@/core/platform/url_launche
 export type PlatformOs = 'ios' | 'android' | 'web';
 
 /**
- * Every platform adapter the app uses, built once at start-up and handed to
- * the stores; tests build one from fakes.
+ * Every platform adapter the app uses, built once by the composition root and
+ * handed to the stores; tests build one from fakes.
  */
 export interface PlatformServices {
   readonly os: PlatformOs;
@@ -30,6 +32,8 @@ export interface PlatformServices {
   readonly localNotifications: LocalNotifications;
   readonly urlLauncher: UrlLauncher;
   readonly appInfo: AppInfo;
+  readonly barcodeScanner: BarcodeScanner;
+  readonly deepLinks: DeepLinks;
 }
 
 export function platformOs(os: string = Platform.OS): PlatformOs {
@@ -38,7 +42,7 @@ export function platformOs(os: string = Platform.OS): PlatformOs {
 }
 
 /** The adapters of the platform this build runs on. */
-export function createPlatformServices(): PlatformServices {
+export function createPlatformServices(deepLinkOptions: DeepLinksOptions = {}): PlatformServices {
   return {
     os: platformOs(),
     fileSystem: createPlatformFileSystem(),
@@ -50,18 +54,7 @@ export function createPlatformServices(): PlatformServices {
     localNotifications: createPlatformLocalNotifications(),
     urlLauncher: createUrlLauncher(),
     appInfo: createPlatformAppInfo(),
+    barcodeScanner: createPlatformBarcodeScanner(),
+    deepLinks: createPlatformDeepLinks(deepLinkOptions),
   };
-}
-
-let installed: PlatformServices | null = null;
-
-/** Start-up installs the services it built; tests install fakes (null: back to the platform's). */
-export function setPlatformServices(services: PlatformServices | null): void {
-  installed = services;
-}
-
-/** The installed services; the platform's own when nothing was installed. */
-export function platformServices(): PlatformServices {
-  installed ??= createPlatformServices();
-  return installed;
 }

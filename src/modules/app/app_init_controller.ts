@@ -13,6 +13,7 @@ import { GetSiteCitiesReq } from '@/core/services/grpc/location/get_site_cities_
 import { ManageNotificationReq } from '@/core/services/grpc/notifications/manage_notification_req';
 import { ClientInfoReq } from '@/core/services/grpc/user/client_info_req';
 import { safeMessageText } from '@/core/services/grpc/wrapper_debug';
+import type { WrapperDeps } from '@/core/services/grpc/wrapper_deps';
 import { DevHelpers, LogName } from '@/helpers/dev_helpers';
 import { debugLogger } from '@/helpers/dev/log/debug_logger';
 import {
@@ -56,7 +57,7 @@ export interface AppInitHost {
     save(): Promise<void>;
   };
   readonly searchHistoryModel: InitModel;
-  /** UserStore.cliToken = token (the store keeps it in secure storage). */
+  /** UserStore.setCliToken: the store keeps it in secure storage. */
   setCliToken(token: string): void;
   /** CartStore.init: starts the first read of the basket. */
   startCart(): void;
@@ -84,13 +85,6 @@ export interface AppInitHost {
 
 const NOTIFICATION_ROWS = { FirstRow: 1, LastRow: 1000 } as const;
 
-let installedNotificationsHost: (() => NotificationsListHost) | undefined;
-
-function notificationsHost(): NotificationsListHost {
-  if (installedNotificationsHost === undefined) throw new Error('the notifications host is not installed');
-  return installedNotificationsHost();
-}
-
 function knownPhone(phone: string | undefined): phone is string {
   return phone !== undefined && phone.length > 0;
 }
@@ -99,26 +93,26 @@ function knownPhone(phone: string | undefined): phone is string {
 export class AppInitController {
   constructor(
     private readonly host: AppInitHost,
+    private readonly requests: WrapperDeps,
     private readonly baseHive: BaseHive = new BaseHive(),
   ) {}
-
-  /** The global store installs where the static refresh finds the session. */
-  static setNotificationsHost(provider: (() => NotificationsListHost) | undefined): void {
-    installedNotificationsHost = provider;
-  }
 
   /**
    * Reads the push history again: the list, the viewed ids and the app icon
    * badge. The argument is not used; a failed request fails it.
    */
-  static async updateNotificationsList(_ignored = false, host: NotificationsListHost = notificationsHost()): Promise<true> {
+  static async updateNotificationsList(
+    _ignored: boolean,
+    host: NotificationsListHost,
+    requests: WrapperDeps,
+  ): Promise<true> {
     debugLogger.debug('_updateNotificationsList');
     const phone = host.phone();
     const request = create(NotifyRequestSchema, {
       ...(knownPhone(phone) ? { Phone: phone } : {}),
       ...NOTIFICATION_ROWS,
     });
-    const answer = await new ManageNotificationReq().setRequest(request).start();
+    const answer = await new ManageNotificationReq(requests).setRequest(request).start();
     const tap = host.tapEnvironment();
     const items = answer.NotifyList.map((info) => NotificationHistoryItem.fromNotifyInfo(info, tap));
     host.setNotificationsList(items);
@@ -137,7 +131,7 @@ export class AppInitController {
     await this._locationServiceInit();
     await this._updateUserInfo();
     await this._rearrangeNotifications();
-    await AppInitController.updateNotificationsList(true, this.host.notifications);
+    await AppInitController.updateNotificationsList(true, this.host.notifications, this.requests);
     this.host.setInternetAvailable(true);
     this.host.lateInitObjects();
     this.host.setAppInited();
@@ -150,11 +144,9 @@ export class AppInitController {
    */
   async tokenInit(storedToken?: string): Promise<void> {
     debugLogger.debug('TOKEN INIT');
-    if (storedToken !== undefined && storedToken.length > 0) {
-      this.host.setCliToken(storedToken);
-      return;
-    }
-    const answer: ClientInfoResponse | undefined = await new ClientInfoReq().start();
+    // a stored token already is the session's one (the user model holds it)
+    if (storedToken !== undefined && storedToken.length > 0) return;
+    const answer: ClientInfoResponse | undefined = await new ClientInfoReq(this.requests).start();
     DevHelpers.firebaseLog('a client token came from the server');
     const token = answer?.CliToken ?? '';
     if (token.length === 0) {
@@ -185,7 +177,7 @@ export class AppInitController {
   }
 
   private async _locationServiceInit(): Promise<void> {
-    const answer = await new GetSiteCitiesReq().start();
+    const answer = await new GetSiteCitiesReq(this.requests).start();
     if (answer.Regions.length === 0) throw new Error('Theres no data from grpc (GetSiteCities)');
     this.host.setSiteCities(answer);
     const refresh = this.host.refreshUserGpsPosition;

@@ -1,6 +1,7 @@
 import { settings } from '@/core/config/settings';
 import type { CitiesResponse, CityInfo, RegionInfo } from '@/core/models/velorasrv/velorasrv_pb';
 import { DevHelpers } from '@/helpers/dev_helpers';
+import { staticRoot } from '@/helpers/static_root';
 import { Hotline } from '@/modules/location/hotline';
 
 /** The current city and region as the user's location store holds them. */
@@ -9,17 +10,6 @@ export interface CurrentLocationIds {
   readonly regionId: number;
 }
 
-let currentLocationSource: CurrentLocationIds | undefined;
-
-/** The user store hands in its location store when it is made. */
-export function setCurrentLocationSource(source: CurrentLocationIds | undefined): void {
-  currentLocationSource = source;
-}
-
-function installedLocation(): CurrentLocationIds {
-  if (currentLocationSource === undefined) throw new Error('current location source is not installed');
-  return currentLocationSource;
-}
 
 /** A region paired with one of its cities. */
 export interface RegionAndCity {
@@ -33,31 +23,23 @@ export interface RegionAndCity {
  * none; a current region or city the answer does not hold is an error.
  */
 export class LocationUtil {
-  private static shared: LocationUtil | undefined;
-
-  /** The process-wide lookup; the location store keeps its data current. */
+  /** The app's lookup, built by the composition root over the user's location store. */
   static get instance(): LocationUtil {
-    if (LocationUtil.shared === undefined) LocationUtil.shared = new LocationUtil();
-    return LocationUtil.shared;
-  }
-
-  /** Tests start from a fresh lookup. */
-  static resetInstance(): void {
-    LocationUtil.shared = undefined;
+    return staticRoot().locationUtil;
   }
 
   regionsWithCities: CitiesResponse | undefined;
 
-  /** Without `current`, the location source installed by the user store is read at each lookup. */
+  /** `current` is read at each lookup (the user's location store). */
   constructor(
-    regionsWithCities?: CitiesResponse,
-    private readonly current?: CurrentLocationIds,
+    regionsWithCities: CitiesResponse | undefined,
+    private readonly current: CurrentLocationIds,
   ) {
     this.regionsWithCities = regionsWithCities;
   }
 
   private get location(): CurrentLocationIds {
-    return this.current ?? installedLocation();
+    return this.current;
   }
 
   get getCurrentUserRegion(): RegionInfo | undefined {

@@ -3,6 +3,7 @@ import { create } from '@bufbuild/protobuf';
 import { NotifyRequestSchema, type NotifyInfo } from '@/core/models/velorasrv/velorasrv_pb';
 import { crashReporter } from '@/core/platform/crash_report/crash_reporter';
 import { ManageNotificationReq } from '@/core/services/grpc/notifications/manage_notification_req';
+import type { WrapperDeps } from '@/core/services/grpc/wrapper_deps';
 import { DateHelper } from '@/helpers/date_helper';
 import { debugLogger } from '@/helpers/dev/log/debug_logger';
 
@@ -25,6 +26,8 @@ export interface NotificationTapEnvironment {
   messageRouting(data: Readonly<Record<string, string>>): Promise<void>;
   /** The app icon badge; below 1 removes it. */
   setAppBadge(count: number): void;
+  /** What the read mark's request is built with. */
+  readonly requests: WrapperDeps;
 }
 
 /** A push message as the messaging service hands it over. */
@@ -172,7 +175,7 @@ function lowerBadge(env: NotificationTapEnvironment, badge: string | undefined):
 /** Marks one notification read on the server without waiting; a failure is reported, never thrown. */
 function sendReadMark(env: NotificationTapEnvironment, idNotify: string): void {
   try {
-    const request = new ManageNotificationReq().setRequest(
+    const request = new ManageNotificationReq(env.requests).setRequest(
       create(NotifyRequestSchema, { Phone: env.phone(), NotifyReadList: [idNotify] }),
     );
     request.start().catch((error: unknown) => crashReporter().recordError(error));

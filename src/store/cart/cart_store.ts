@@ -3,7 +3,7 @@ import { action, computed, makeObservable, observable, observableShallow } from 
 import type { BasketResponse, TovarBasket } from '@/core/models/velorasrv/velorasrv_pb';
 import { CartReq } from '@/core/services/grpc/cart/cart_req';
 import type { CartSource } from '@/core/services/grpc/cart/cart_source';
-import { crashReporter } from '@/core/platform/crash_report/crash_reporter';
+import type { WrapperDeps } from '@/core/services/grpc/wrapper_deps';
 import { debugLogger } from '@/helpers/dev/log/debug_logger';
 
 /** The kind of the whole basket. */
@@ -26,7 +26,10 @@ export class CartStore implements CartSource {
   /** The last full read; absent until the first. */
   basketResponse: BasketResponse | undefined = undefined;
 
-  constructor() {
+  constructor(
+    private readonly requests: WrapperDeps,
+    private readonly reportError: (error: unknown) => void,
+  ) {
     makeObservable<CartStore, 'applyBasket'>(
       this,
       {
@@ -48,13 +51,13 @@ export class CartStore implements CartSource {
       action('_CartStore.init', () => {
         this.isLoaded = true;
       }),
-      (error: unknown) => crashReporter().recordError(error),
+      (error: unknown) => this.reportError(error),
     );
   }
 
   /** Reads the whole basket; resolves once the observables were replaced. */
   async getCartItems(): Promise<true> {
-    const answer = await new CartReq().start();
+    const answer = await new CartReq(this.requests).start();
     this.applyBasket(answer);
     return true;
   }

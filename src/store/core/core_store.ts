@@ -2,6 +2,7 @@ import { ConnectError } from '@connectrpc/connect';
 import { action, makeObservable, observable } from 'mobx';
 
 import { GetSiteCitiesReq } from '@/core/services/grpc/location/get_site_cities_req';
+import type { WrapperDeps } from '@/core/services/grpc/wrapper_deps';
 import { BaseHive } from '@/core/models/hive/base_hive';
 import { DevHelpers, LogName } from '@/helpers/dev_helpers';
 import { debugLogger } from '@/helpers/dev/log/debug_logger';
@@ -13,6 +14,8 @@ export const INTERNET_RECHECK_PAUSE_MS = 5000;
 export interface CoreStoreOptions {
   /** The chain's view of the global stores. */
   readonly host: AppInitHost;
+  /** What the probe and the chain's requests are built with. */
+  readonly requests: WrapperDeps;
   /** AppStore.initAppParams. */
   readonly initAppParams: () => Promise<void>;
   /** Whether a GetParams answer has been applied in this run. */
@@ -22,10 +25,11 @@ export interface CoreStoreOptions {
   /** The probe of the internet check; by default the site cities request. */
   readonly probe?: () => Promise<unknown>;
   /** Makes a start-up controller (each with a new BaseHive); tests give their own. */
-  readonly createController?: (host: AppInitHost) => AppInitController;
+  readonly createController?: (host: AppInitHost, requests: WrapperDeps) => AppInitController;
 }
 
-const defaultController = (host: AppInitHost) => new AppInitController(host, new BaseHive());
+const defaultController = (host: AppInitHost, requests: WrapperDeps) =>
+  new AppInitController(host, requests, new BaseHive());
 
 /** The error of a failed call as the gRPC client library gives it. */
 export function isGrpcError(error: unknown): boolean {
@@ -105,7 +109,7 @@ export class CoreStore {
       this.initApp().then(done, done);
     }
     try {
-      await (this.options.probe ?? (() => new GetSiteCitiesReq().start()))();
+      await (this.options.probe ?? (() => new GetSiteCitiesReq(this.options.requests).start()))();
     } catch (error) {
       debugLogger.debug('internet probe failed', error);
       setTimeout(() => this.setInternetCheckInProgress(false), INTERNET_RECHECK_PAUSE_MS);
@@ -201,7 +205,7 @@ export class CoreStore {
   }
 
   private makeController(): AppInitController {
-    return (this.options.createController ?? defaultController)(this.options.host);
+    return (this.options.createController ?? defaultController)(this.options.host, this.options.requests);
   }
 
   private async runInitApp(): Promise<boolean> {

@@ -13,12 +13,16 @@ export interface GrpcEnvironmentSources {
   setHttpsError(): void;
 }
 
-/** The request runner's view of the global stores; start-up installs it with `setGrpcEnvironment`. */
+/** The request runner's view of the global stores, built by the composition root. */
 export class GrpcEnvironmentFromStores implements GrpcEnvironment {
   constructor(private readonly app: GrpcEnvironmentSources) {}
 
   cliToken(): string | undefined {
     return this.app.userStore.cliToken ?? undefined;
+  }
+
+  setCliToken(token: string): void {
+    this.app.userStore.setCliToken(token);
   }
 
   sessionId(): string {

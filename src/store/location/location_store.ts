@@ -1,9 +1,12 @@
 import type { CitiesResponse } from '@/core/models/velorasrv/velorasrv_pb';
-import { LocationUtil } from '@/modules/location/location_util';
+import type { LocationUtil } from '@/modules/location/location_util';
 
 /** The site cities of the last GetSite_Cities answer. */
 export class LocationStore {
   private _grpcData: CitiesResponse | undefined = undefined;
+
+  /** `lookup` is the app's `LocationUtil`, kept on the same data. */
+  constructor(private readonly lookup: LocationUtil) {}
 
   /** None until start-up has loaded the site cities. */
   get grpcData(): CitiesResponse | undefined {
@@ -13,6 +16,6 @@ export class LocationStore {
   /** Also the data of the shared lookup. */
   set grpcData(answer: CitiesResponse | undefined) {
     this._grpcData = answer;
-    LocationUtil.instance.regionsWithCities = answer;
+    this.lookup.regionsWithCities = answer;
   }
 }

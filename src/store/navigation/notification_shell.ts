@@ -1,7 +1,7 @@
 /**
  * What the notification history needs of the app shell: navigation by route
- * name, the routing of push messages and the app icon badge. The navigation
- * and push messaging work installs the real one at start-up.
+ * name, the routing of push messages and the app icon badge. The composition
+ * root builds it over the app navigator.
  */
 export interface NotificationShell {
   /** Pushes a named route over the given screen context, else through the app navigator;
@@ -13,15 +13,4 @@ export interface NotificationShell {
   messageRouting(data: Readonly<Record<string, string>>): Promise<void>;
   /** Sets the app icon badge; below 1 removes it. */
   setAppBadge(count: number): void;
-}
-
-let installed: NotificationShell | undefined;
-
-export function setNotificationShell(shell: NotificationShell | undefined): void {
-  installed = shell;
-}
-
-export function notificationShell(): NotificationShell {
-  if (installed === undefined) throw new Error('notification shell is not installed');
-  return installed;
 }

@@ -1,10 +1,10 @@
 import { BoxError } from '@/core/models/hive/box/box_errors';
-import { _appModel, type _AppModel } from '@/core/models/hive/models/app_model';
+import type { _AppModel } from '@/core/models/hive/models/app_model';
 import type { App } from '@/modules/app/app';
 import type { SettingsPersistence } from '@/store/settings/settings_persistence';
 
 /** The settings over the app model: its live record, its stored record and its save. */
-export function appModelPersistence(model: _AppModel = _appModel): SettingsPersistence {
+export function appModelPersistence(model: _AppModel): SettingsPersistence {
   return {
     get live(): App {
       return model.mainObjectInstance;

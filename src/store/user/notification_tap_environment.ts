@@ -1,19 +1,21 @@
 import { runInAction } from 'mobx';
 
 import type { NotificationTapEnvironment } from '@/modules/notifications/notification_history_item';
-import { notificationShell, type NotificationShell } from '@/store/navigation/notification_shell';
+import type { WrapperDeps } from '@/core/services/grpc/wrapper_deps';
+import type { NotificationShell } from '@/store/navigation/notification_shell';
 import type { UserStore } from '@/store/user/user_store';
 
 /**
  * What the history items' taps use: the session's viewed ids and phone, and
- * the shell installed at start-up (looked up at each tap, since the items are
- * made before the app frame exists).
+ * the app shell (its navigation works once the app frame is built).
  */
 export function notificationTapEnvironment(
   userStore: UserStore,
-  shell: () => NotificationShell = notificationShell,
+  shell: () => NotificationShell,
+  requests: WrapperDeps,
 ): NotificationTapEnvironment {
   return {
+    requests,
     phone: () => userStore.phone ?? undefined,
     markViewed: (idNotify) => {
       runInAction(() => {

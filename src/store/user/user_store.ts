@@ -9,12 +9,11 @@ import type {
 import { Config } from '@/core/config/config';
 import { ClientInfoReq } from '@/core/services/grpc/user/client_info_req';
 import { GetClientDataReq } from '@/core/services/grpc/user/get_client_data_req';
-import { setClientDataProvider } from '@/helpers/date_helper';
+import type { WrapperDeps } from '@/core/services/grpc/wrapper_deps';
 import { DevHelpers } from '@/helpers/dev_helpers';
 import { debugLogger } from '@/helpers/dev/log/debug_logger';
 import { registerSecret } from '@/helpers/secret_guard';
 import type { App } from '@/modules/app/app';
-import { setCurrentLocationSource } from '@/modules/location/location_util';
 import type { NotificationHistoryItem } from '@/modules/notifications/notification_history_item';
 import type { Coordinate } from '@/modules/user/coordinate';
 import type { Location } from '@/modules/user/location';
@@ -26,9 +25,9 @@ import { UserLocationStore } from '@/store/user/user_location_store';
 export interface UserRecordModel {
   /** The one shared `User` record. */
   readonly user: User;
-  /** The client token as secure storage holds it; null when there is none. */
+  /** The session's client token (observable), as secure storage holds it; null when there is none. */
   readonly cliToken: string | null;
-  /** Keeps the token in secure storage. */
+  /** Keeps the token in secure storage; an unchanged token writes nothing. */
   setCliToken(token: string | null): Promise<void>;
   /** Stores the record in the box "user". */
   save(): Promise<void>;
@@ -49,7 +48,6 @@ export interface AppRecordModel {
  */
 export class UserStore {
   _phone: string | null = null;
-  _cliToken: string | null = null;
   _name: string | null = null;
   _email: string | null = null;
   _cardID: string | null = null;
@@ -81,14 +79,15 @@ export class UserStore {
   constructor(
     private readonly userModel: UserRecordModel,
     private readonly appModel: AppRecordModel,
+    private readonly requests: WrapperDeps,
   ) {
-    this.feedbackStore = new FeedbackStore();
+    this.feedbackStore = new FeedbackStore(requests);
     this.userLocationStore = new UserLocationStore();
     makeObservable<UserStore, 'applyIdentity' | 'applyClientData'>(
       this,
       {
         _phone: observable,
-        _cliToken: observable,
+        cliToken: computed,
         _name: observable,
         _email: observable,
         _cardID: observable,
@@ -115,8 +114,6 @@ export class UserStore {
       { name: '_UserStore' },
     );
     userModel.setLocationListener((location) => this.userLocationStore.updateFromObject(location));
-    setCurrentLocationSource(this.userLocationStore);
-    setClientDataProvider(() => this._clientDataResponse);
   }
 
   private get record(): User {
@@ -133,15 +130,21 @@ export class UserStore {
     });
   }
 
+  /** The one client token of the session: the user model's, over secure storage. */
   get cliToken(): string | null {
-    return this._cliToken ?? this.userModel.cliToken;
+    return this.userModel.cliToken;
   }
 
-  /** Also kept in secure storage; a failed write is logged, the session keeps the token. */
-  set cliToken(token: string | null) {
+  /** Makes `token` the session's one; a failed write to secure storage is logged. */
+  setCliToken(token: string | null): void {
     this.takeCliToken(token).catch((error: unknown) => {
       DevHelpers.firebaseLog(`the client token could not be kept: ${error instanceof Error ? error.message : String(error)}`);
     });
+  }
+
+  /** The last client data, or none before the first answer (dates that depend on it). */
+  get clientDataIfLoaded(): ClientDataResponse | undefined {
+    return this._clientDataResponse;
   }
 
   get name(): string | null {
@@ -222,13 +225,13 @@ export class UserStore {
   /** Reads the client data: its orders become the active orders. */
   async getActiveOrders(): Promise<void> {
     this.isActiveOrdersReady = false;
-    const answer = await new GetClientDataReq().start();
+    const answer = await new GetClientDataReq(this.requests).start();
     this.applyClientData(answer);
   }
 
   /** Refreshes the profile from the server's GetClientInfo. */
   async updateClientInfoData(): Promise<void> {
-    const answer = await new ClientInfoReq().start();
+    const answer = await new ClientInfoReq(this.requests).start();
     await this.authAction(answer);
   }
 
@@ -295,10 +298,7 @@ export class UserStore {
 
   private takeCliToken(token: string | null): Promise<void> {
     registerSecret(token);
-    this.setObservable('cliToken', () => {
-      this._cliToken = token;
-    });
-    return this.userModel.setCliToken(this.cliToken);
+    return this.userModel.setCliToken(token);
   }
 
   private applyIdentity(record: User): void {

@@ -4,13 +4,14 @@ import type { CartSource } from '@/core/services/grpc/cart/cart_source';
 import type { GeoCoordinate, WrapperContext } from '@/core/services/grpc/wrapper_context';
 import { DevHelpers, LogName } from '@/helpers/dev_helpers';
 import type { App } from '@/modules/app/app';
-import { LocationUtil } from '@/modules/location/location_util';
+import type { LocationUtil } from '@/modules/location/location_util';
 import type { UserStore } from '@/store/user/user_store';
 
 /** What the context takes from parts that other stores and services own. */
 export interface WrapperContextSources {
   readonly userStore: UserStore;
   readonly cartStore: CartSource;
+  readonly locationUtil: LocationUtil;
   /** The live app record (`_appInstance`). */
   readonly app: App;
   /** MessagingService.deviceToken. */
@@ -27,7 +28,7 @@ export interface WrapperContextSources {
 
 const orUndefined = <T>(value: T | null): T | undefined => (value === null ? undefined : value);
 
-/** The request wrappers' view of the app's stores; start-up installs it with `setWrapperContext`. */
+/** The request wrappers' view of the app's stores, built by the composition root. */
 export class WrapperContextFromStores implements WrapperContext {
   constructor(private readonly sources: WrapperContextSources) {}
 
@@ -45,14 +46,6 @@ export class WrapperContextFromStores implements WrapperContext {
 
   userEmail(): string | undefined {
     return orUndefined(this.user.email);
-  }
-
-  userCliToken(): string | undefined {
-    return orUndefined(this.user.cliToken);
-  }
-
-  setUserCliToken(token: string): void {
-    this.user.cliToken = token;
   }
 
   userSessionId(): string | undefined {
@@ -96,15 +89,15 @@ export class WrapperContextFromStores implements WrapperContext {
   }
 
   locationDomainUrl(): string {
-    return LocationUtil.instance.domainUrl;
+    return this.sources.locationUtil.domainUrl;
   }
 
   currentUserRegion(): RegionInfo | undefined {
-    return LocationUtil.instance.getCurrentUserRegion;
+    return this.sources.locationUtil.getCurrentUserRegion;
   }
 
   regionById(regionId: number): RegionInfo | undefined {
-    return LocationUtil.instance.getRegionById(regionId);
+    return this.sources.locationUtil.getRegionById(regionId);
   }
 
   favouritePharmacies(): readonly FavoriteInfo[] {

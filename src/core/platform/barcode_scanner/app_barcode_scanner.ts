@@ -1,13 +1,7 @@
-import { createPlatformBarcodeScanner, type BarcodeScanner } from '@/core/platform/barcode_scanner/barcode_scanner';
+import type { BarcodeScanner } from '@/core/platform/barcode_scanner/barcode_scanner';
+import { staticRoot } from '@/helpers/static_root';
 
-let active: BarcodeScanner | null = null;
-
-/** Start-up may install another scanner; tests install a fake. */
-export function setBarcodeScanner(scanner: BarcodeScanner | null): void {
-  active = scanner;
-}
-
+/** The app's scanner, as the composition root built it. */
 export function barcodeScanner(): BarcodeScanner {
-  active ??= createPlatformBarcodeScanner();
-  return active;
+  return staticRoot().barcodeScanner;
 }

@@ -1,10 +1,7 @@
-import {
-  createPlatformCrashReport,
-  type CrashReport,
-  type CrashReportOptions,
-} from '@/core/platform/crash_report/crash_report';
+import type { CrashReport, CrashReportOptions } from '@/core/platform/crash_report/crash_report';
 import { errorMessage } from '@/core/platform/crash_report/error_message';
 import { redactSecrets } from '@/helpers/secret_guard';
+import { staticRoot } from '@/helpers/static_root';
 
 /** The crash identifier before sign-in. */
 export const NOT_AUTHORIZED = 'notAuthorized';
@@ -13,10 +10,10 @@ export const NOT_AUTHORIZED = 'notAuthorized';
 const PHONE = /^\+?\d{10,15}$/;
 
 /**
- * Wraps the active adapter so that nothing reaches it unredacted, whichever
- * adapter start-up installs.
+ * Wraps the platform's adapter so that nothing reaches it unredacted, whichever
+ * adapter the root is built with.
  */
-class GuardedCrashReport implements CrashReport {
+export class GuardedCrashReport implements CrashReport {
   constructor(readonly target: CrashReport) {}
 
   log(breadcrumb: string): void {
@@ -38,14 +35,12 @@ class GuardedCrashReport implements CrashReport {
   }
 }
 
-let active: GuardedCrashReport | null = null;
-
-/** Start-up installs the device adapter; tests install a fake. */
-export function setCrashReporter(report: CrashReport): void {
-  active = new GuardedCrashReport(report);
+/** The redacting reporter over an adapter; the composition root makes the app's one. */
+export function guardCrashReport(report: CrashReport): CrashReport {
+  return report instanceof GuardedCrashReport ? report : new GuardedCrashReport(report);
 }
 
+/** The app's reporter, for the error paths that have no store at hand. */
 export function crashReporter(): CrashReport {
-  if (active === null) active = new GuardedCrashReport(createPlatformCrashReport());
-  return active;
+  return staticRoot().crashReport;
 }

@@ -1,13 +1,7 @@
-import { createUrlLauncher, type UrlLauncher } from '@/core/platform/url_launcher/url_launcher';
+import type { UrlLauncher } from '@/core/platform/url_launcher/url_launcher';
+import { staticRoot } from '@/helpers/static_root';
 
-let active: UrlLauncher | null = null;
-
-/** Start-up may install another launcher; tests install a fake. */
-export function setUrlLauncher(launcher: UrlLauncher | null): void {
-  active = launcher;
-}
-
+/** The app's launcher, as the composition root built it. */
 export function urlLauncher(): UrlLauncher {
-  if (active === null) active = createUrlLauncher();
-  return active;
+  return staticRoot().urlLauncher;
 }

@@ -1,6 +1,4 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
-
-import type { RootStackParamList } from '@/routes/route_names';
+import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 
 /**
  * Push messaging. For now it holds what the navigation needs: the one
@@ -9,7 +7,7 @@ import type { RootStackParamList } from '@/routes/route_names';
  */
 export class MessagingService {
   /** The app navigator; not ready while a trouble screen or the loading frame is shown. */
-  static readonly globalKey = createNavigationContainerRef<RootStackParamList>();
+  static readonly globalKey = createNavigationContainerRef<ParamListBase>();
 
   /** Set by the first root frame that subscribes to the messages that opened the app. */
   static isHomePageListenerAdded = false;

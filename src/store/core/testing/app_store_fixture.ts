@@ -1,40 +1,16 @@
 import { when } from 'mobx';
 
-import { boxStore } from '@/core/models/hive/box/box_store';
-import { _AppModel } from '@/core/models/hive/models/app_model';
-import { _UserModel } from '@/core/models/hive/models/user_model';
 import { registerRecordAdapters } from '@/core/models/hive/util/record_adapters';
-import { fakePlatformServices, type FakePlatformServices } from '@/core/platform/fake_platform_services';
-import { App } from '@/modules/app/app';
-import { LocationUtil } from '@/modules/location/location_util';
-import { AppStore, installGlobalStore, resetGlobalStore, type AppStoreOptions } from '@/store/app_store';
+import type { FakePlatformServices } from '@/core/platform/fake_platform_services';
+import type { AppRoot } from '@/app/app_root';
+import type { AppStore } from '@/store/app_store';
 
 export const DOCUMENTS = '/documents';
 
-/** Opens the box store over the fakes' documents directory, as start-up does. */
-export async function openRecords(services: FakePlatformServices): Promise<void> {
-  await boxStore.init(DOCUMENTS, services.fileSystem);
-  registerRecordAdapters();
-}
-
-/**
- * A fresh global store over fake platform services, with models of its own
- * (a process start, as far as the app can tell).
- */
-export function freshAppStore(
-  services: FakePlatformServices = fakePlatformServices(),
-  options: Partial<AppStoreOptions> = {},
-): AppStore {
-  resetGlobalStore();
-  LocationUtil.resetInstance();
-  return installGlobalStore(
-    new AppStore({
-      platform: services,
-      appModel: new _AppModel(new App()),
-      userModel: new _UserModel(services.secureStorage),
-      ...options,
-    }),
-  );
+/** Opens the root's box store over the fakes' documents directory, as start-up does. */
+export async function openRecords(root: AppRoot): Promise<void> {
+  await root.boxStore.init(DOCUMENTS, root.platform.fileSystem);
+  registerRecordAdapters(root.boxStore);
 }
 
 /**

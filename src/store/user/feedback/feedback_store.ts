@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableShallow } from 'mobx';
 
 import type { Feedback, FeedbackMessagesResponse } from '@/core/models/velorasrv/velorasrv_pb';
 import { GetFeedbackMessagesReq } from '@/core/services/grpc/feedback/get_feedback_messages_req';
+import type { WrapperDeps } from '@/core/services/grpc/wrapper_deps';
 import { debugLogger } from '@/helpers/dev/log/debug_logger';
 
 /** The client's support tickets, loaded once at start-up and on a few occasions after. */
@@ -13,7 +14,7 @@ export class FeedbackStore {
   /** The last answer; null until the first one. */
   messagesResponse: FeedbackMessagesResponse | null = null;
 
-  constructor() {
+  constructor(private readonly requests: WrapperDeps) {
     makeObservable<FeedbackStore, 'applyAnswer'>(
       this,
       {
@@ -27,7 +28,7 @@ export class FeedbackStore {
 
   /** Loads the list; resolves once it has been replaced. A failed call leaves everything as it was. */
   async init(): Promise<void> {
-    const answer = await new GetFeedbackMessagesReq().start();
+    const answer = await new GetFeedbackMessagesReq(this.requests).start();
     this.applyAnswer(answer);
   }
 

@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { View } from 'react-native';
 
 import type { CoreStore } from '@/store/core/core_store';
-import { globalStore } from '@/store/app_store';
 import { TroubleColumn, TroubleFrame } from '@/ui/views/troubles/trouble_frame';
 import { troubleHotlinePhone } from '@/ui/views/troubles/trouble_hotline';
 import { VButton } from '@/ui/widgets/handlers/v_button';
@@ -33,7 +32,7 @@ const RetryButton = observer(function RetryButton({ coreStore }: { coreStore: Co
 });
 
 /** Shown while the server cannot be reached. */
-export function InternetTroubleView({ coreStore = globalStore().coreStore }: { coreStore?: CoreStore }) {
+export function InternetTroubleView({ coreStore }: { coreStore: CoreStore }) {
   const hotline = troubleHotlinePhone();
   return (
     <TroubleFrame testID="internet-trouble">

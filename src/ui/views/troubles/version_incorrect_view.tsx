@@ -6,7 +6,7 @@ import type { DateTimeType } from '@/core/models/velorasrv/velorasrv_pb';
 import type { PlatformOs } from '@/core/platform/platform_services';
 import { urlLauncher } from '@/core/platform/url_launcher/app_url_launcher';
 import { DateHelper } from '@/helpers/date_helper';
-import { globalStore, type AppStore } from '@/store/app_store';
+import type { AppStore } from '@/store/app_store';
 import { TroubleColumn, TroubleFrame } from '@/ui/views/troubles/trouble_frame';
 import { VButton } from '@/ui/widgets/handlers/v_button';
 
@@ -32,7 +32,7 @@ function versionText(forced: boolean, updateTill: DateTimeType | undefined): str
  * Shown while the installed version is below the server's minimum. Whether the
  * update is forced is decided once, against the moment the screen appeared.
  */
-export function VersionIncorrectView({ store = globalStore() }: { store?: AppStore }) {
+export function VersionIncorrectView({ store }: { store: AppStore }) {
   const [state] = useState(() => {
     const till = store.updateTill;
     return {

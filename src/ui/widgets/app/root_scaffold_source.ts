@@ -167,22 +167,11 @@ export class MemoryScaffoldSource implements RootScaffoldSource {
   }
 }
 
-let installed: RootScaffoldSource | null = null;
-
-/** Start-up installs the source over the global stores. */
-export function setRootScaffoldSource(source: RootScaffoldSource | null): void {
-  installed = source;
-}
-
-export function rootScaffoldSource(): RootScaffoldSource {
-  installed ??= new MemoryScaffoldSource();
-  return installed;
-}
-
-/** A source for one tree (tests); without it the installed one. */
+/** The frame's source: the composition root provides the app's one; tests provide their own. */
 export const RootScaffoldSourceContext = createContext<RootScaffoldSource | null>(null);
 
 export function useRootScaffoldSource(): RootScaffoldSource {
-  return useContext(RootScaffoldSourceContext) ?? rootScaffoldSource();
+  const source = useContext(RootScaffoldSourceContext);
+  if (source === null) throw new Error('the root frame is shown outside the app root');
+  return source;
 }
-

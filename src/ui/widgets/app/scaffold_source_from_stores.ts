@@ -1,4 +1,3 @@
-import { crashReporter } from '@/core/platform/crash_report/crash_reporter';
 import type { ClientDataResponse } from '@/core/models/velorasrv/velorasrv_pb';
 import type { CartStore } from '@/store/cart/cart_store';
 import type { CoreStore } from '@/store/core/core_store';
@@ -11,11 +10,14 @@ export function scaffoldSourceFromStores({
   cartStore,
   coreStore,
   search = new MemoryQuickSearch(),
+  reportError,
 }: {
   userStore: UserStore;
   cartStore: CartStore;
   coreStore: CoreStore;
   search?: QuickSearchSource;
+  /** Where the failure of a refresh that nobody waits for goes. */
+  reportError: (error: unknown) => void;
 }): RootScaffoldSource {
   return {
     search,
@@ -46,7 +48,7 @@ export function scaffoldSourceFromStores({
     },
     setBottomMenuCurrentIdxAdmin: (index) => coreStore.setBottomMenuCurrentIdxAdmin(index),
     getActiveOrders: () => {
-      userStore.getActiveOrders().catch((error: unknown) => crashReporter().recordError(error));
+      userStore.getActiveOrders().catch(reportError);
     },
   };
 }

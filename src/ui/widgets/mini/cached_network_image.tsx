@@ -2,18 +2,10 @@ import { Image, type ImageContentFit, type ImageErrorEventData } from 'expo-imag
 import { useState } from 'react';
 import type { ImageStyle, StyleProp } from 'react-native';
 
+import { staticRoot } from '@/helpers/static_root';
+
 // Shown in place of any picture that fails to load.
 const placeholder = require('../../../../assets/img/productDummyImage.png');
-
-let certificateErrorHandler: (() => void) | null = null;
-
-/**
- * The global store marks a TLS certificate failure (`isHttpsError`) through
- * this; the picture's own address is never changed.
- */
-export function setCertificateErrorHandler(handler: (() => void) | null): void {
-  certificateErrorHandler = handler;
-}
 
 export type ImageFit = ImageContentFit;
 
@@ -41,7 +33,7 @@ export function CachedNetworkImage({
     setFailedUrl(url);
     if (String(event?.error ?? '').includes('CERTIFICATE_VERIFY')) {
       try {
-        certificateErrorHandler?.();
+        staticRoot().markCertificateError();
       } catch {
         // the picture still shows its placeholder
       }

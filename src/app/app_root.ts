@@ -1,0 +1,188 @@
+import { newGrpcRequestState } from '@/core/grpc/grpc_runtime';
+import { BoxStore } from '@/core/models/hive/box/box_store';
+import { _AppModel } from '@/core/models/hive/models/app_model';
+import { _UserModel } from '@/core/models/hive/models/user_model';
+import type { ClientDataResponse } from '@/core/models/velorasrv/velorasrv_pb';
+import { guardCrashReport } from '@/core/platform/crash_report/crash_reporter';
+import type { CrashReport } from '@/core/platform/crash_report/crash_report';
+import type { DeepLinks } from '@/core/platform/deep_links/deep_links';
+import { launchLinkOnce } from '@/core/platform/deep_links/launch_link_once';
+import { createPlatformChannel, type GrpcChannelFactory } from '@/core/platform/grpc_channel/grpc_channel';
+import type { PlatformServices } from '@/core/platform/platform_services';
+import type { WrapperDeps } from '@/core/services/grpc/wrapper_deps';
+import { MessagingService } from '@/core/services/messaging/messaging_service';
+import { bindStaticRoot, type StaticRoot } from '@/helpers/static_root';
+import type { InitModel } from '@/modules/app/app_init_controller';
+import type { LocationUtil } from '@/modules/location/location_util';
+import type { DeepLinkBackend } from '@/modules/navigation/deep_link_backend';
+import type { NavigationEnvironment } from '@/modules/navigation/navigation_environment';
+import { appNotificationShell } from '@/routes/app_notification_shell';
+import { grpcDeepLinkBackend } from '@/routes/deep_link_backend';
+import { NavigatorReadiness } from '@/routes/navigator_readiness';
+import type { RouterContext } from '@/routes/route_navigation';
+import { AppStore } from '@/store/app_store';
+import { GrpcEnvironmentFromStores } from '@/store/core/grpc_environment_from_stores';
+import type { NotificationShell } from '@/store/navigation/notification_shell';
+import { WrapperContextFromStores } from '@/store/user/wrapper_context_from_stores';
+import type { UiRoot } from '@/ui/root/app_root_context';
+import { MemoryQuickSearch, type QuickSearchSource, type RootScaffoldSource } from '@/ui/widgets/app/root_scaffold_source';
+import { scaffoldSourceFromStores } from '@/ui/widgets/app/scaffold_source_from_stores';
+
+export interface AppRootOptions {
+  readonly platform: PlatformServices;
+  /** How channels to the server are made; the platform's own by default (Node channels in tests). */
+  readonly channels?: GrpcChannelFactory;
+  /** The app-bar search; in memory until the app's search store exists. */
+  readonly search?: QuickSearchSource;
+  /** The search history model; until it exists, start-up opens its box. */
+  readonly searchHistoryModel?: InitModel;
+  /** GeoPosition.refreshUserGpsPosition; without it start-up refreshes no position. */
+  readonly refreshUserGpsPosition?: () => Promise<void>;
+}
+
+/**
+ * The composition root: builds the platform's services into the box store,
+ * the records, the request runtime, the global stores, navigation and the
+ * app frame's source, once, and hands each its dependencies. The static
+ * helpers read the part they need through `staticRoot()`.
+ */
+export class AppRoot implements UiRoot {
+  readonly platform: PlatformServices;
+  readonly crashReport: CrashReport;
+  readonly boxStore: BoxStore;
+  readonly requests: WrapperDeps;
+  readonly stores: AppStore;
+  readonly scaffoldSource: RootScaffoldSource;
+  readonly search: QuickSearchSource;
+  readonly navigatorReadiness = new NavigatorReadiness();
+  readonly notificationShell: NotificationShell;
+  /** Incoming links; the launch link is given once per launch. */
+  readonly deepLinks: DeepLinks;
+  readonly navigation: NavigationEnvironment;
+  readonly deepLinkBackend: DeepLinkBackend;
+  /** The device push token, once push messaging has one. */
+  devicePushToken: string | undefined = undefined;
+
+  constructor(options: AppRootOptions) {
+    const platform = options.platform;
+    this.platform = platform;
+    const crash = guardCrashReport(platform.crashReport);
+    this.crashReport = crash;
+    const reportError = (error: unknown) => crash.recordError(error);
+    this.boxStore = new BoxStore({ reportError });
+    const appModel = new _AppModel({ boxStore: this.boxStore });
+    const userModel = new _UserModel({ boxStore: this.boxStore, secureStorage: platform.secureStorage });
+
+    // the request environment reads the stores, which are built with it: it is
+    // asked only when a request runs, after both exist
+    let stores: AppStore | undefined;
+    const built = (): AppStore => {
+      if (stores === undefined) throw new Error('the stores are not built yet');
+      return stores;
+    };
+    const root = this;
+    this.requests = {
+      channels: options.channels ?? createPlatformChannel,
+      state: newGrpcRequestState(),
+      environment: new GrpcEnvironmentFromStores({
+        os: platform.os,
+        get userStore() {
+          return built().userStore;
+        },
+        get coreStore() {
+          return built().coreStore;
+        },
+        get appVersion() {
+          return built().appVersion;
+        },
+        get isHttpsError() {
+          return built().isHttpsError;
+        },
+        setHttpsError: () => built().setHttpsError(),
+      }),
+      context: new WrapperContextFromStores({
+        get userStore() {
+          return built().userStore;
+        },
+        get cartStore() {
+          return built().cartStore;
+        },
+        get locationUtil() {
+          return built().locationUtil;
+        },
+        get app() {
+          return built().appRecord;
+        },
+        devicePushToken: () => root.devicePushToken,
+        refreshClientToken: () => built().coreStore.controller.tokenInit(undefined),
+      }),
+    };
+    const navigator = MessagingService.globalKey as unknown as RouterContext;
+    this.notificationShell = appNotificationShell({
+      navigator,
+      readiness: this.navigatorReadiness,
+      badge: platform.appBadge,
+      reportError,
+    });
+    stores = new AppStore({
+      platform,
+      crashReport: crash,
+      requests: this.requests,
+      appModel,
+      userModel,
+      notificationShell: () => this.notificationShell,
+      searchHistoryModel: options.searchHistoryModel,
+      refreshUserGpsPosition: options.refreshUserGpsPosition,
+      devicePushToken: () => this.devicePushToken,
+    });
+    this.stores = stores;
+    this.search = options.search ?? new MemoryQuickSearch();
+    const search = this.search;
+    this.navigation = {
+      clearQuickSearch: () => search.clear(),
+      resetClientTab: () => stores.coreStore.setBottomMenuCurrentIdx(0),
+      logEvent: (name, params) => {
+        platform.analytics.logEvent(name, params).catch(reportError);
+      },
+      logScreenView: (name) => {
+        platform.analytics.logScreenView(name).catch(reportError);
+      },
+      reportError,
+    };
+    this.deepLinkBackend = grpcDeepLinkBackend(this.requests, () => stores.homeBanners);
+    this.deepLinks = launchLinkOnce(platform.deepLinks);
+    this.scaffoldSource = scaffoldSourceFromStores({
+      userStore: stores.userStore,
+      cartStore: stores.cartStore,
+      coreStore: stores.coreStore,
+      search,
+      reportError,
+    });
+  }
+
+  /** What the static helpers read. */
+  staticView(): StaticRoot {
+    const stores = this.stores;
+    return {
+      crashReport: this.crashReport,
+      boxStore: this.boxStore,
+      appInfo: this.platform.appInfo,
+      urlLauncher: this.platform.urlLauncher,
+      barcodeScanner: this.platform.barcodeScanner,
+      clientData: (): ClientDataResponse | undefined => stores.userStore.clientDataIfLoaded,
+      get locationUtil(): LocationUtil {
+        return stores.locationUtil;
+      },
+      markCertificateError: () => stores.setHttpsError(),
+      navigation: this.navigation,
+      deepLinks: this.deepLinkBackend,
+    };
+  }
+}
+
+/** Builds the app's root and binds it for the static helpers. */
+export function buildAppRoot(options: AppRootOptions): AppRoot {
+  const root = new AppRoot(options);
+  bindStaticRoot(root.staticView());
+  return root;
+}

@@ -1,0 +1,34 @@
+import { createContext, useContext, type ReactNode } from 'react';
+
+import type { PlatformServices } from '@/core/platform/platform_services';
+import type { AppStore } from '@/store/app_store';
+import { RootScaffoldSourceContext, type RootScaffoldSource } from '@/ui/widgets/app/root_scaffold_source';
+
+/** What screens take from the composition root: the global stores, the platform services and the frame's source. */
+export interface UiRoot {
+  readonly stores: AppStore;
+  readonly platform: PlatformServices;
+  readonly scaffoldSource: RootScaffoldSource;
+}
+
+const AppRootContext = createContext<UiRoot | null>(null);
+
+/** Hands the root to every screen below. */
+export function AppRootProvider({ root, children }: { root: UiRoot; children: ReactNode }) {
+  return (
+    <AppRootContext.Provider value={root}>
+      <RootScaffoldSourceContext.Provider value={root.scaffoldSource}>{children}</RootScaffoldSourceContext.Provider>
+    </AppRootContext.Provider>
+  );
+}
+
+export function useAppRoot(): UiRoot {
+  const root = useContext(AppRootContext);
+  if (root === null) throw new Error('the screen is shown outside the app root');
+  return root;
+}
+
+/** The global stores, for screens and their parts. */
+export function useStores(): AppStore {
+  return useAppRoot().stores;
+}

@@ -1,0 +1,27 @@
+import { buildAppRoot, type AppRoot, type AppRootOptions } from '@/app/app_root';
+import { createNodeChannel } from '@/core/platform/grpc_channel/grpc_channel.node';
+import { fakePlatformServices, type FakePlatformServices } from '@/core/platform/fake_platform_services';
+
+/** A root made of fakes, as a test sees it: the fakes keep their own types. */
+export interface TestRoot extends AppRoot {
+  readonly platform: FakePlatformServices;
+}
+
+export interface TestRootOverrides extends Partial<Omit<AppRootOptions, 'platform'>> {
+  /** Fakes to use in place of the default ones. */
+  readonly platform?: Partial<FakePlatformServices>;
+}
+
+/**
+ * The app's composition root over fake platform services, bound for the
+ * static helpers, as start-up builds it. Requests go over Node gRPC channels
+ * to the configured service address (a stand-in's, in integration tests).
+ */
+export function testRoot(overrides: TestRootOverrides = {}): TestRoot {
+  const { platform, ...rest } = overrides;
+  return buildAppRoot({
+    channels: createNodeChannel,
+    ...rest,
+    platform: fakePlatformServices(platform),
+  }) as TestRoot;
+}
