@@ -11,7 +11,7 @@ import { VTextStyle } from '@/const/v_text_style';
 import { barcodeScanner } from '@/core/platform/barcode_scanner/app_barcode_scanner';
 import { crashReporter } from '@/core/platform/crash_report/crash_reporter';
 import { MessagingService } from '@/core/services/messaging/messaging_service';
-import { RouterHelpers, type RouterContext } from '@/helpers/router_helpers';
+import { RouterHelpers, type RouterContext } from '@/routes/router_helpers';
 import { HistorySearchItem } from '@/modules/search/history_search_item';
 import { ProductViewArgs } from '@/routes/args/product_view_args';
 import { SearchArgs } from '@/routes/args/search_args';
