@@ -38,6 +38,8 @@ export interface AppRootOptions {
   readonly searchHistoryModel?: InitModel;
   /** GeoPosition.refreshUserGpsPosition; without it start-up refreshes no position. */
   readonly refreshUserGpsPosition?: () => Promise<void>;
+  /** Tests: a shell of their own in place of the one over the app navigator. */
+  readonly notificationShell?: NotificationShell;
 }
 
 /**
@@ -118,7 +120,7 @@ export class AppRoot implements UiRoot {
       }),
     };
     const navigator = MessagingService.globalKey as unknown as RouterContext;
-    this.notificationShell = appNotificationShell({
+    this.notificationShell = options.notificationShell ?? appNotificationShell({
       navigator,
       readiness: this.navigatorReadiness,
       badge: platform.appBadge,

@@ -4,29 +4,28 @@ import { Code } from '@connectrpc/connect';
 import { setConsolePrinter } from '@/app/console_print';
 import { StartUp } from '@/app/start_up';
 import { configureSettings, resetSettings } from '@/core/config/settings';
-import { resetGrpcRequestState } from '@/core/grpc/grpc_request';
-import { boxStore } from '@/core/models/hive/box/box_store';
 import { CLI_TOKEN_SECURE_KEY } from '@/core/models/hive/models/user_model';
 import { BoxNames, HiveUtil } from '@/core/models/hive/util/hive_util';
-import { fakePlatformServices, type FakePlatformServices } from '@/core/platform/fake_platform_services';
-import { createNodeChannel } from '@/core/platform/grpc_channel/grpc_channel.node';
-import { setChannelFactory } from '@/core/platform/grpc_channel/select_channel';
+import type { FakePlatformServices } from '@/core/platform/fake_platform_services';
 import { setDevBuildOverride } from '@/helpers/dev/build_mode';
 import { User } from '@/modules/user/user';
+import { file, frame, textKey } from '@/core/models/hive/box/testing/fixture_bytes';
 import { FakeNotificationShell } from '@/store/navigation/fake_notification_shell';
-import { setNotificationShell } from '@/store/navigation/notification_shell';
-import { DOCUMENTS, freshAppStore, openRecords, settleApp } from '@/store/core/testing/app_store_fixture';
+import { DOCUMENTS, openRecords, settleApp } from '@/store/core/testing/app_store_fixture';
 import { SAMPLE_CLIENT_PHONE } from '../../server/data/sample_data';
 import { signedInToken, withStandIn } from '../../test/standin_harness';
+import { testRoot, type TestRoot } from '../../test/test_root';
 
 const standIn = withStandIn();
 
+let root: TestRoot;
 let services: FakePlatformServices;
 let printed: string[];
 let startUp: StartUp;
+let shell: FakeNotificationShell;
 
 function makeStartUp(): StartUp {
-  startUp = new StartUp(services, freshAppStore(services));
+  startUp = new StartUp(root);
   return startUp;
 }
 
@@ -37,29 +36,26 @@ async function run(): Promise<StartUp> {
 }
 
 beforeAll(() => {
-  setChannelFactory(createNodeChannel);
   setDevBuildOverride(false);
 });
 
 afterAll(() => {
-  setChannelFactory();
   resetSettings();
   setDevBuildOverride(null);
   setConsolePrinter();
-  setNotificationShell(undefined);
 });
 
 beforeEach(() => {
   configureSettings({ serviceUrl: standIn().tlsUrl, extraCaPem: standIn().caPem });
-  resetGrpcRequestState();
-  services = fakePlatformServices();
+  shell = new FakeNotificationShell();
+  root = testRoot({ notificationShell: shell });
+  services = root.platform;
   printed = [];
   setConsolePrinter((line) => printed.push(line));
-  setNotificationShell(undefined);
 });
 
 afterEach(async () => {
-  await boxStore.close();
+  await root.boxStore.close();
 });
 
 test('a first start: records in the documents directory, the chain, the token asked for, then the root', async () => {
@@ -79,7 +75,7 @@ test('a first start: records in the documents directory, the chain, the token as
   expect(services.push.tokenRequests).toBe(1);
   expect(startUp.devicePushToken).toBe('push-token-1');
   expect(services.crashReport.userIdentifier).toBe('notAuthorized');
-  expect(Array.from({ length: 9 }, (_, id) => boxStore.isAdapterRegistered(id))).toEqual(Array(9).fill(true));
+  expect(Array.from({ length: 9 }, (_, id) => root.boxStore.isAdapterRegistered(id))).toEqual(Array(9).fill(true));
   expect(await services.fileSystem.listDirectory(DOCUMENTS)).toEqual(
     expect.arrayContaining(['app.hive', 'user.hive', 'searchhistory.hive']),
   );
@@ -88,11 +84,11 @@ test('a first start: records in the documents directory, the chain, the token as
 test('a signed-in user becomes the crash identifier by phone, never by token', async () => {
   const token = signedInToken(standIn(), SAMPLE_CLIENT_PHONE);
   await services.secureStorage.set(CLI_TOKEN_SECURE_KEY, token);
-  await openRecords(services);
+  await openRecords(root);
   const user = new User();
   user.phone = SAMPLE_CLIENT_PHONE;
   await (await HiveUtil.getBox<User>(BoxNames.user)).put('user', user);
-  await boxStore.close();
+  await root.boxStore.close();
 
   await run();
   expect(services.crashReport.userIdentifier).toBe(SAMPLE_CLIENT_PHONE);
@@ -132,13 +128,6 @@ test('records that cannot be prepared: reported, the retry screen, and the retry
 });
 
 describe('the message that opened the app', () => {
-  let shell: FakeNotificationShell;
-
-  beforeEach(() => {
-    shell = new FakeNotificationShell();
-    setNotificationShell(shell);
-  });
-
   test.each<{ message: string; data: Record<string, string>; calls: unknown[] }>([
     {
       message: 'an empty route',
@@ -166,13 +155,20 @@ describe('the message that opened the app', () => {
     expect(shell.calls).toEqual(calls);
     expect(printed).not.toContain('--- theres no message');
   });
+});
 
-  test('without an app navigator opens nothing', async () => {
-    setNotificationShell(undefined);
-    services.push.initialMessage = { data: { route: '' } };
+describe('a record that a newer app wrote', () => {
+  // a whole frame (right length and CRC) whose record is of a type this app does not know
+  const unknownRecord = (key: string) => file(frame(textKey(key), [32 + 99, 0]));
+
+  test.each(['app', 'user'])('in the "%s" box: the app starts, the file is kept aside, no retry is needed', async (name) => {
+    const bytes = unknownRecord(name);
+    await services.fileSystem.createDirectory(DOCUMENTS);
+    await services.fileSystem.writeFile(`${DOCUMENTS}/${name}.hive`, bytes);
     await run();
-    expect(shell.calls).toEqual([]);
-    expect(services.crashReport.errors).toEqual([]);
-    expect(printed.at(-1)).toBe('main(): end');
+    expect(startUp.store.coreStore.isAppInited).toBe(true);
+    expect(startUp.store.coreStore.isAppInitFailed).toBe(false);
+    expect(services.fileSystem.peek(`${DOCUMENTS}/${name}.hive.bad`)).toEqual(bytes);
+    expect(services.crashReport.errors).toHaveLength(1);
   });
 });

@@ -115,10 +115,12 @@ export class StartUp {
     const shell = this.root.notificationShell;
     const data = message.data;
     const route = data.route;
+    // the shell opens it once the app navigator is built, which a trouble screen may delay
+    const report = (error: unknown) => this.root.crashReport.recordError(error);
     if (Object.keys(data).length > 0 && route !== undefined && route !== null) {
-      await shell.messageRouting(route === '' ? { ...data, route: MY_NOTIFICATIONS_ROUTE } : data);
+      shell.messageRouting(route === '' ? { ...data, route: MY_NOTIFICATIONS_ROUTE } : data).catch(report);
       return;
     }
-    await shell.navigateToNamedRoute(MY_NOTIFICATIONS_ROUTE);
+    shell.navigateToNamedRoute(MY_NOTIFICATIONS_ROUTE).catch(report);
   }
 }
