@@ -6,10 +6,10 @@ import type { Config } from '@jest/types';
 import { create } from '@bufbuild/protobuf';
 import { Code, ConnectError, type Transport } from '@connectrpc/connect';
 
-import { configureSettings, resetSettings } from '@/core/config/settings';
+import { configureSettings, resetSettings, settings } from '@/core/config/settings';
 import { FakeGrpcEnvironment } from '@/core/grpc/fake_grpc_environment';
 import { GrpcRequest } from '@/core/grpc/grpc_request';
-import { GrpcHeaderError } from '@/core/grpc/grpc_request_errors';
+import { GrpcEncodeError, GrpcHeaderError, GrpcPollTimeoutError } from '@/core/grpc/grpc_request_errors';
 import { newGrpcRequestState, type GrpcRuntime } from '@/core/grpc/grpc_runtime';
 import {
   ClientInfoRequestSchema,
@@ -22,7 +22,9 @@ import {
 import type { GrpcChannel, GrpcChannelFactory } from '@/core/platform/grpc_channel/grpc_channel';
 import { createNodeChannel } from '@/core/platform/grpc_channel/grpc_channel.node';
 import { ChannelRefusedError } from '@/core/platform/grpc_channel/grpc_channel_options';
+import { createGrpcWebChannel } from '@/core/platform/grpc_channel/grpc_web_channel';
 import { setDevBuildOverride } from '@/helpers/dev/build_mode';
+import { browserFetch } from '../../../test/browser_fetch';
 import { signedInToken, withStandIn } from '../../../test/standin_harness';
 
 const standIn = withStandIn({ hosts: ['127.0.0.1', '127.0.0.2'] });
@@ -34,8 +36,8 @@ class ParamsProbe extends GrpcRequest<ParamsRequest, ParamsResponse> {
     this.setRequestMethod('getParams');
   }
 
-  async start(): Promise<ParamsResponse> {
-    this.setRequest(create(ParamsRequestSchema, { IdCity: 7 }));
+  async start(idCity = 7): Promise<ParamsResponse> {
+    this.setRequest(create(ParamsRequestSchema, { IdCity: idCity }));
     await this.run();
     return this.response!;
   }
@@ -56,6 +58,12 @@ class SlowPollProbe extends ParamsProbe {
 
   override get pollRequest(): ParamsRequest | undefined {
     return this.poll;
+  }
+}
+
+class PatientPollProbe extends ParamsProbe {
+  override get definedInterval(): number | undefined {
+    return 10_000;
   }
 }
 
@@ -82,7 +90,7 @@ class TokenlessProbe extends GrpcRequest<ClientInfoRequest, ClientInfoResponse> 
   }
 }
 
-/** The Node channel, with each send's (fake) time and the calls in flight recorded. */
+/** A channel (Node's unless told), with each send's (fake) time and the calls in flight recorded. */
 interface RecordedChannel {
   baseUrl: string;
   sendTimes: number[];
@@ -90,9 +98,13 @@ interface RecordedChannel {
   channel: GrpcChannel;
 }
 
-function recordingFactory(into: RecordedChannel[], beforeSend?: (count: number) => void): GrpcChannelFactory {
+function recordingFactory(
+  into: RecordedChannel[],
+  beforeSend?: (count: number) => void,
+  make: GrpcChannelFactory = createNodeChannel,
+): GrpcChannelFactory {
   return (baseUrl) => {
-    const inner = createNodeChannel(baseUrl);
+    const inner = make(baseUrl);
     const record: RecordedChannel = { baseUrl, sendTimes: [], inFlight: 0, channel: inner };
     into.push(record);
     const transport: Transport = {
@@ -124,10 +136,15 @@ function recordingFactory(into: RecordedChannel[], beforeSend?: (count: number) 
 const FAKE_TIMERS: Config.FakeTimersConfig = { doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] };
 
 /**
- * Lets real I/O run and moves the fake clock 1 ms at a time, only while no
- * send is in flight, i.e. while the runner waits on its own timer.
+ * Lets real I/O run and moves the fake clock 1 ms at a time (or as `advance`
+ * says), only while no send is in flight, i.e. while the runner waits on its
+ * own timer.
  */
-async function drive<T>(promise: Promise<T>, channels: RecordedChannel[]): Promise<T> {
+async function drive<T>(
+  promise: Promise<T>,
+  channels: RecordedChannel[],
+  advance = () => jest.advanceTimersByTime(1),
+): Promise<T> {
   let settled = false;
   promise.then(
     () => (settled = true),
@@ -136,7 +153,7 @@ async function drive<T>(promise: Promise<T>, channels: RecordedChannel[]): Promi
   for (let turn = 0; !settled; turn += 1) {
     if (turn > 200_000) throw new Error('the call did not settle');
     await new Promise((resolve) => setImmediate(resolve));
-    if (channels.every((c) => c.inFlight === 0)) jest.advanceTimersByTime(1);
+    if (channels.every((c) => c.inFlight === 0)) advance();
   }
   return promise;
 }
@@ -315,6 +332,15 @@ describe('the reserve address', () => {
     expectNoSecretsLogged();
   });
 
+  test('the built-in reserve address is an IPv4 address on the service port, so switching needs no lookup', () => {
+    resetSettings();
+    const reserve = new URL(settings().reserveServiceUrl);
+    const service = new URL(settings().serviceUrl);
+    expect(reserve.protocol).toBe('https:');
+    expect(reserve.hostname).toMatch(/^(25[0-5]|2[0-4]\d|1?\d?\d)(\.(25[0-5]|2[0-4]\d|1?\d?\d)){3}$/);
+    expect(reserve.port).toBe(service.port);
+  });
+
   test('a failed host lookup after the switch counts as an ordinary error', async () => {
     jest.useFakeTimers(FAKE_TIMERS);
     configureSettings({ serviceUrl: unknownHost(), reserveServiceUrl: 'https://reserve.invalid:443' });
@@ -325,6 +351,65 @@ describe('the reserve address', () => {
     ]);
     expect(runtime.state).toEqual({ useReserveHost: true, globalErrorsCounter: 3 });
     expect(env.internetAvailableWrites).toEqual([false]);
+  });
+});
+
+describe('the reserve address on the gRPC-web channel (browser and phone)', () => {
+  const UNREACHABLE = 'https://api.unreachable.test';
+
+  // A fetch that fails before any answer, as a browser's does for an unknown host.
+  const failsAtOnce: typeof fetch = () => Promise.reject(new TypeError('Failed to fetch'));
+  // The request reaches the server, then the connection breaks before the answer.
+  const failsAfterSending: typeof fetch = async (input, init) => {
+    await browserFetch(`${standIn().webUrl}${new URL(String(input)).pathname}`, init);
+    throw new TypeError('Network request failed');
+  };
+
+  function useWebChannels(mainFetch: typeof fetch): void {
+    configureSettings({ serviceUrl: UNREACHABLE, reserveServiceUrl: standIn().webUrl });
+    const make: GrpcChannelFactory = (baseUrl) =>
+      createGrpcWebChannel(baseUrl, {
+        allowLoopbackPlainText: true,
+        fetch: baseUrl === UNREACHABLE ? mainFetch : browserFetch,
+      });
+    runtime = { ...runtime, channels: recordingFactory(channels, undefined, make) };
+  }
+
+  test('a fetch that fails before any answer switches once, uncounted, and the call goes to the reserve address', async () => {
+    jest.useFakeTimers(FAKE_TIMERS);
+    useWebChannels(failsAtOnce);
+    const answer = await new ParamsProbe(runtime).start();
+    expect(answer.operationResult).toBe('done');
+    expect(channels.map((c) => [c.baseUrl, c.sendTimes.length])).toEqual([
+      [UNREACHABLE, 1],
+      [standIn().webUrl, 1],
+    ]);
+    expect(runtime.state).toEqual({ useReserveHost: true, globalErrorsCounter: 0 });
+    expect(env.internetAvailableWrites).toEqual([]);
+  });
+
+  test('a request that must not arrive twice is not resent once it may have left; later calls use the reserve address', async () => {
+    jest.useFakeTimers(FAKE_TIMERS);
+    useWebChannels(failsAfterSending);
+    const error = await failureOf(new OnceOnlyProbe(runtime).start());
+    expect(new OnceOnlyProbe(runtime).channel.baseUrl).toBe(standIn().webUrl);
+    expect(ConnectError.from(error).message).toContain('Network request failed');
+    expect(requests()).toHaveLength(1);
+    expect(channels[1].sendTimes).toHaveLength(0);
+    expect(runtime.state).toEqual({ useReserveHost: true, globalErrorsCounter: 0 });
+  });
+});
+
+describe('a request that cannot be encoded', () => {
+  test.each([2 ** 32, -1, 1.5])('IdCity %p: a clear error before sending, nothing counted, still online', async (idCity) => {
+    const error = await new ParamsProbe(runtime).start(idCity).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(GrpcEncodeError);
+    expect(String(error)).toContain('IdCity');
+    expect(channels[0].sendTimes).toHaveLength(0);
+    expect(requests()).toHaveLength(0);
+    expect(runtime.state.globalErrorsCounter).toBe(0);
+    expect(env.internetAvailableWrites).toEqual([]);
+    expect(channels[0].channel.isClosed).toBe(true);
   });
 });
 
@@ -389,6 +474,21 @@ describe('long operations', () => {
     expect(rest.map((t) => t - t0)).toEqual([0, interval, 2 * interval]);
     expect(runtime.state.globalErrorsCounter).toBe(0);
     expect(channels[0].channel.isClosed).toBe(true);
+  });
+
+  test('still running after 120 s: polling stops with its own error, uncounted, and the channel is closed', async () => {
+    jest.useFakeTimers(FAKE_TIMERS);
+    standIn().controls.runningNext('GetParams', Number.MAX_SAFE_INTEGER);
+    const error = await failureOf(drive(new PatientPollProbe(runtime).start(), channels, () => jest.advanceTimersToNextTimer()));
+
+    expect(error).toBeInstanceOf(GrpcPollTimeoutError);
+    expect(error.code).toBe(Code.DeadlineExceeded);
+    const [t0, ...rest] = channels[0].sendTimes;
+    // the resend at once, then a poll every 10 s up to the limit and none after it
+    expect(rest.map((t) => t - t0)).toEqual([0, ...Array.from({ length: 12 }, (_, i) => (i + 1) * 10_000)]);
+    expect(channels[0].channel.isClosed).toBe(true);
+    expect(runtime.state.globalErrorsCounter).toBe(0);
+    expect(env.internetAvailableWrites).toEqual([]);
   });
 
   test('"done" on the first answer: nothing more is sent', async () => {

@@ -1,7 +1,5 @@
 /** @jest-environment node */
-import http from 'node:http';
 import http2 from 'node:http2';
-import { Readable } from 'node:stream';
 import type { AddressInfo } from 'node:net';
 
 import { create } from '@bufbuild/protobuf';
@@ -17,6 +15,7 @@ import { createGrpcWebChannel } from '@/core/platform/grpc_channel/grpc_web_chan
 import { ChannelRefusedError } from '@/core/platform/grpc_channel/grpc_channel_options';
 import { classifyConnectError } from '@/core/platform/grpc_channel/transport_failure';
 import { setDevBuildOverride } from '@/helpers/dev/build_mode';
+import { browserFetch } from '../../../../test/browser_fetch';
 import { signedInToken, withStandIn } from '../../../../test/standin_harness';
 
 const standIn = withStandIn({ h2c: true });
@@ -187,23 +186,6 @@ describe('Node channel', () => {
   });
 });
 
-/**
- * A browser-like fetch over node:http (Jest's global fetch is the app
- * runtime's). Like a browser, it tells nothing of why a request failed.
- */
-const browserFetch: typeof fetch = (input, init) =>
-  new Promise((resolve, reject) => {
-    const headers: Record<string, string> = {};
-    new Headers(init?.headers).forEach((value, name) => (headers[name] = value));
-    const request = http.request(String(input), { method: init?.method, headers, signal: init?.signal ?? undefined }, (res) => {
-      const responseHeaders = new Headers();
-      for (const [name, value] of Object.entries(res.headers)) if (value !== undefined) responseHeaders.set(name, String(value));
-      resolve({ status: res.statusCode, headers: responseHeaders, body: Readable.toWeb(res) } as unknown as Response);
-    });
-    request.on('error', (error) => reject(error.name === 'AbortError' ? error : new TypeError('Failed to fetch')));
-    request.end(init?.body === undefined || init.body === null ? undefined : Buffer.from(init.body as Uint8Array));
-  });
-
 function browserChannel(baseUrl: string): GrpcChannel {
   return track(createGrpcWebChannel(baseUrl, { allowLoopbackPlainText: true, fetch: browserFetch }));
 }
@@ -217,8 +199,36 @@ describe('gRPC-web channels', () => {
     standIn().controls.failNext('GetParams', 1, Code.Unavailable);
     expect(channel.classify(await failureOf(getParams(channel, token)))).toEqual({ kind: 'status', neverSent: false });
 
+    // Fetch gives no reason: a host that cannot be reached reads as a failed lookup.
     const nowhere = browserChannel('http://127.0.0.1:9');
-    expect(nowhere.classify(await failureOf(getParams(nowhere, token)))).toEqual({ kind: 'transport', neverSent: false });
+    expect(nowhere.classify(await failureOf(getParams(nowhere, token)))).toEqual({ kind: 'hostLookup', neverSent: false });
+  });
+
+  const grpcWebAnswer = (headers: Record<string, string>, status = 200) =>
+    Promise.resolve(new Response(new Uint8Array(0), { status, headers: { 'content-type': 'application/grpc-web+proto', ...headers } }));
+
+  test.each<[string, typeof fetch, { kind: string; neverSent: boolean }]>([
+    ['a browser fetch that fails ("Failed to fetch")', () => Promise.reject(new TypeError('Failed to fetch')), { kind: 'hostLookup', neverSent: false }],
+    ['a phone fetch that fails ("Network request failed")', () => Promise.reject(new TypeError('Network request failed')), { kind: 'hostLookup', neverSent: false }],
+    ['a fetch that fails with some other error', () => Promise.reject(new Error('offline')), { kind: 'hostLookup', neverSent: false }],
+    ['a gRPC status from the server', () => grpcWebAnswer({ 'grpc-status': String(Code.Unavailable), 'grpc-message': 'busy' }), { kind: 'status', neverSent: false }],
+    ['an HTTP error without a gRPC status (a proxy in between)', () => grpcWebAnswer({}, 502), { kind: 'transport', neverSent: false }],
+  ])('gRPC-web: %s', async (_name, fetch, expected) => {
+    const channel = track(createGrpcWebChannel('https://api.example.test', { allowLoopbackPlainText: false, fetch }));
+    expect(channel.classify(await failureOf(getParams(channel, 'token')))).toEqual(expected);
+  });
+
+  test('gRPC-web: a call cancelled by close() is no failed lookup', async () => {
+    const fetch: typeof globalThis.fetch = (_input, init) =>
+      new Promise((_resolve, reject) =>
+        init?.signal?.addEventListener('abort', () => reject(new DOMException('The operation was aborted.', 'AbortError'))),
+      );
+    const channel = track(createGrpcWebChannel('https://api.example.test', { allowLoopbackPlainText: false, fetch }));
+    const call = failureOf(getParams(channel, 'token'));
+    await channel.close();
+    const error = await call;
+    expect(ConnectError.from(error).code).toBe(Code.Canceled);
+    expect(channel.classify(error)?.kind).not.toBe('hostLookup');
   });
 
   test.each([

@@ -4,7 +4,11 @@ import { createGrpcWebTransport } from '@connectrpc/connect-web';
 import { settings } from '@/core/config/settings';
 import type { GrpcChannel } from '@/core/platform/grpc_channel/grpc_channel';
 import { CALL_TIMEOUT_MS, ChannelRefusedError, isLoopbackHost } from '@/core/platform/grpc_channel/grpc_channel_options';
-import { classifyConnectError, type TransportFailure } from '@/core/platform/grpc_channel/transport_failure';
+import {
+  classifyConnectError,
+  isServerStatus,
+  type TransportFailure,
+} from '@/core/platform/grpc_channel/transport_failure';
 import { isDevBuild } from '@/helpers/dev/build_mode';
 
 export interface GrpcWebChannelOptions {
@@ -16,13 +20,16 @@ export interface GrpcWebChannelOptions {
 
 /**
  * gRPC-web over fetch. Fetch says nothing about why a request failed nor
- * whether it left, so every failure that is not a server status counts as a
- * transport failure that may have reached the server.
+ * whether it left. A fetch that fails before any answer ("Failed to fetch",
+ * "Network request failed") is what an unknown host looks like here, so it is
+ * a failed host lookup; every failure may have reached the server.
  */
 class GrpcWebChannel implements GrpcChannel {
   readonly transport: Transport;
   // Aborts the calls still running when the channel closes.
   private readonly abort = new AbortController();
+  // What fetch itself threw: the host was not reached, or the connection broke before an answer.
+  private readonly unreachable = new WeakSet<object>();
   private closed = false;
 
   constructor(
@@ -37,7 +44,17 @@ class GrpcWebChannel implements GrpcChannel {
       };
       return;
     }
-    const inner = createGrpcWebTransport({ baseUrl, defaultTimeoutMs: CALL_TIMEOUT_MS, fetch: options.fetch });
+    const watchedFetch: typeof globalThis.fetch = async (input, init) => {
+      const fetch = options.fetch ?? globalThis.fetch;
+      try {
+        return await fetch(input, init);
+      } catch (error) {
+        // A cancelled or timed-out call is not a sign of an unreachable host.
+        if (init?.signal?.aborted !== true && typeof error === 'object' && error !== null) this.unreachable.add(error);
+        throw error;
+      }
+    };
+    const inner = createGrpcWebTransport({ baseUrl, defaultTimeoutMs: CALL_TIMEOUT_MS, fetch: watchedFetch });
     const closing = this.abort.signal;
     this.transport = {
       unary: (method, signal, ...rest) => inner.unary(method, signal ?? closing, ...rest),
@@ -51,7 +68,18 @@ class GrpcWebChannel implements GrpcChannel {
 
   classify(error: unknown): TransportFailure | undefined {
     if (!(error instanceof ConnectError)) return undefined;
+    if (!isServerStatus(error) && this.fetchFailed(error)) return { kind: 'hostLookup', neverSent: false };
     return classifyConnectError(error, undefined);
+  }
+
+  private fetchFailed(error: ConnectError): boolean {
+    const seen = new Set<unknown>();
+    for (let cause: unknown = error.cause; typeof cause === 'object' && cause !== null && !seen.has(cause); ) {
+      if (this.unreachable.has(cause)) return true;
+      seen.add(cause);
+      cause = (cause as { cause?: unknown }).cause;
+    }
+    return false;
   }
 
   close(): Promise<void> {

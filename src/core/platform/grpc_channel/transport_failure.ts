@@ -2,7 +2,8 @@ import type { ConnectError } from '@connectrpc/connect';
 
 /**
  * What the runner needs to know about a failed send:
- * - hostLookup: the name did not resolve (the reserve address may help);
+ * - hostLookup: the name did not resolve (the reserve address may help); over
+ *   gRPC-web, where fetch tells no reasons, any fetch that failed before an answer;
  * - certificate: the server's certificate was refused;
  * - transport: any other failure on the way (refused, reset, timed out, network down);
  * - status: the server itself answered with a gRPC status.

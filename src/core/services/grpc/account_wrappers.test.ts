@@ -358,6 +358,14 @@ describe('answers and session changes', () => {
     expect(answer.ClientName).toBe('');
   });
 
+  test('numbers the schema does not list read as 0 in the answer a wrapper returns', async () => {
+    standIn().controls.respondNext('GetClientData', 1, { VeloraRole: [1, 99], DefaultVeloraPage: 42 });
+    standIn().controls.respondNext('GetClientInfo', 1, { AuthState: 99 });
+    const data = await new GetClientDataReq(deps).start();
+    const info = await new ClientInfoReq(deps).start();
+    expect([data.VeloraRole, data.DefaultVeloraPage, info.AuthState]).toEqual([[1, 0], 0, 0]);
+  });
+
   test('GetClientDataReq gives the signed-in client data', async () => {
     const answer = await new GetClientDataReq(deps).start();
     expect(answer.ClientName).toBe('Анна Иванова');
