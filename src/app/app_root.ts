@@ -182,8 +182,18 @@ export class AppRoot implements UiRoot {
   }
 }
 
-/** Builds the app's root and binds it for the static helpers. */
+/** The ports of `services` that hold nothing, by name: a build whose adapter is missing. */
+export function checkPortsFilled(services: PlatformServices): string[] {
+  return Object.entries(services)
+    .filter(([, port]) => port === undefined || port === null)
+    .map(([name]) => name)
+    .sort();
+}
+
+/** Builds the app's root and binds it for the static helpers. A missing port fails at once. */
 export function buildAppRoot(options: AppRootOptions): AppRoot {
+  const missing = checkPortsFilled(options.platform);
+  if (missing.length > 0) throw new Error(`platform ports without an adapter: ${missing.join(', ')}`);
   const root = new AppRoot(options);
   bindStaticRoot(root.staticView());
   return root;
