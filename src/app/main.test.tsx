@@ -1,7 +1,6 @@
 import type { ComponentType } from 'react';
 
 import type { FakePlatformServices } from '@/core/platform/fake_platform_services';
-import type { BackgroundMessageHandler } from '@/core/platform/push/push';
 
 /** Runs the entry in a module registry of its own (it starts once per process). */
 function startEntry(os: FakePlatformServices['os']) {
@@ -9,7 +8,6 @@ function startEntry(os: FakePlatformServices['os']) {
     services: FakePlatformServices;
     first: ComponentType;
     second: ComponentType;
-    handler: BackgroundMessageHandler;
   };
   jest.isolateModules(() => {
     /* eslint-disable @typescript-eslint/no-require-imports */
@@ -17,14 +15,13 @@ function startEntry(os: FakePlatformServices['os']) {
     const { setConsolePrinter } = require('@/app/console_print');
     const { fakePlatformServices } = require('@/core/platform/fake_platform_services');
     const { main } = require('@/app/main');
-    const { firebaseMessagingBackgroundHandler } = require('@/app/background_message_handler');
     /* eslint-enable @typescript-eslint/no-require-imports */
     setDevBuildOverride(false);
     setConsolePrinter(() => undefined);
     const services: FakePlatformServices = fakePlatformServices({ os });
     // the records cannot be prepared, so this start-up sends nothing
     services.fileSystem.failNext('createDirectory', { error: new Error('no disk in tests') });
-    result = { services, first: main(services), second: main(services), handler: firebaseMessagingBackgroundHandler };
+    result = { services, first: main(services), second: main(services) };
   });
   return result;
 }
@@ -34,8 +31,9 @@ test.each([
   { os: 'ios', registered: false },
   { os: 'web', registered: false },
 ] as const)('on $os the background push handler is registered: $registered', ({ os, registered }) => {
-  const { services, handler } = startEntry(os);
-  expect(services.push.backgroundHandler).toBe(registered ? handler : null);
+  const { services } = startEntry(os);
+  if (registered) expect(services.push.backgroundHandler).toEqual(expect.any(Function));
+  else expect(services.push.backgroundHandler).toBeNull();
 });
 
 test('the entry starts once and gives the same root component', () => {

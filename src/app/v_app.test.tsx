@@ -3,13 +3,13 @@ import { StyleSheet } from 'react-native';
 
 import { setConsolePrinter } from '@/app/console_print';
 import { VApp, type LifecycleSource } from '@/app/v_app';
-import { boxStore } from '@/core/models/hive/box/box_store';
 import { BoxNames, HiveUtil } from '@/core/models/hive/util/hive_util';
-import { fakePlatformServices, type FakePlatformServices } from '@/core/platform/fake_platform_services';
+import type { FakePlatformServices } from '@/core/platform/fake_platform_services';
 import { setDevBuildOverride } from '@/helpers/dev/build_mode';
 import { User } from '@/modules/user/user';
 import type { AppStore } from '@/store/app_store';
-import { freshAppStore, openRecords } from '@/store/core/testing/app_store_fixture';
+import { openRecords } from '@/store/core/testing/app_store_fixture';
+import { testRoot, type TestRoot } from '../../test/test_root';
 
 class FakeLifecycle implements LifecycleSource {
   private listeners = new Set<(state: string) => void>();
@@ -28,6 +28,7 @@ class FakeLifecycle implements LifecycleSource {
   }
 }
 
+let root: TestRoot;
 let services: FakePlatformServices;
 let store: AppStore;
 let lifecycle: FakeLifecycle;
@@ -49,7 +50,7 @@ async function openModels(phone?: string): Promise<void> {
 function renderApp(extra: Partial<Parameters<typeof VApp>[0]> = {}) {
   return render(
     <VApp
-      store={store}
+      root={root}
       lifecycle={lifecycle}
       platformFontScale={() => fontScale}
       isAccessibleNavigation={async () => false}
@@ -71,15 +72,16 @@ afterAll(() => {
 beforeEach(async () => {
   printed = [];
   setConsolePrinter((line) => printed.push(line));
-  services = fakePlatformServices();
-  await openRecords(services);
-  store = freshAppStore(services);
+  root = testRoot();
+  services = root.platform;
+  await openRecords(root);
+  store = root.stores;
   lifecycle = new FakeLifecycle();
   fontScale = 1;
 });
 
 afterEach(async () => {
-  await boxStore.close();
+  await root.boxStore.close();
 });
 
 describe('the four states', () => {
