@@ -5,12 +5,15 @@ import {
   ClientDataResponseSchema,
   DateTimeTypeSchema,
   WorkingDaySchema,
+  type ClientDataResponse,
   type DateTimeType,
 } from '@/core/models/velorasrv/velorasrv_pb';
-import { setCrashReporter } from '@/core/platform/crash_report/crash_reporter';
+import { guardCrashReport } from '@/core/platform/crash_report/crash_reporter';
 import { FakeCrashReport } from '@/core/platform/crash_report/fake_crash_report';
 import { setDevBuildOverride } from '@/helpers/dev/build_mode';
-import { DateHelper, EDateFormat, setClientDataProvider } from '@/helpers/date_helper';
+import { DateHelper, EDateFormat } from '@/helpers/date_helper';
+import { bindStaticRoot } from '@/helpers/static_root';
+import { bindPartialRoot } from '../../test/bind_partial_root';
 
 const grpcDate = (fields: MessageInitShape<typeof DateTimeTypeSchema>): DateTimeType => create(DateTimeTypeSchema, fields);
 
@@ -18,8 +21,10 @@ beforeEach(() => setDevBuildOverride(false));
 afterEach(() => {
   jest.useRealTimers();
   setDevBuildOverride(null);
-  setClientDataProvider(null);
+  bindStaticRoot(undefined);
 });
+
+const bindClientData = (data: ClientDataResponse | undefined) => bindPartialRoot({ clientData: () => data });
 
 describe('nativeDateFormatter', () => {
   const sample = new Date(2025, 0, 5, 9, 7);
@@ -97,7 +102,7 @@ describe('grpcDateFormatter', () => {
 
   test('a month outside 1–12 leaves a breadcrumb and fails', () => {
     const recorder = new FakeCrashReport();
-    setCrashReporter(recorder);
+    bindPartialRoot({ crashReport: guardCrashReport(recorder) });
     const value = grpcDate({ Year: 2025, Month: 0, Day: 5 });
     expect(() => DateHelper.grpcDateFormatter(value, { format: EDateFormat.monthYY })).toThrow('wrong month num');
     expect(recorder.breadcrumbs).toEqual(['month is: 0']);
@@ -162,20 +167,20 @@ describe('findWorkingDaysByDateTime', () => {
   });
 
   test('keeps the entries of the same day and month of any year, in order', () => {
-    setClientDataProvider(() => clientData);
+    bindClientData(clientData);
     expect(DateHelper.findWorkingDaysByDateTime(new Date(2025, 2, 14, 20, 0))?.map((d) => d.WrkName)).toEqual(['a', 'c']);
   });
 
   test('null when nothing matches or when there is no staff data', () => {
-    setClientDataProvider(() => clientData);
+    bindClientData(clientData);
     expect(DateHelper.findWorkingDaysByDateTime(new Date(2025, 5, 1))).toBeNull();
-    setClientDataProvider(() => create(ClientDataResponseSchema, {}));
+    bindClientData(create(ClientDataResponseSchema, {}));
     expect(DateHelper.findWorkingDaysByDateTime(new Date(2025, 2, 14))).toBeNull();
   });
 
   test('fails before the client data is loaded', () => {
     expect(() => DateHelper.findWorkingDaysByDateTime(new Date())).toThrow();
-    setClientDataProvider(() => null);
+    bindClientData(undefined);
     expect(() => DateHelper.findWorkingDaysByDateTime(new Date())).toThrow();
   });
 });

@@ -1,5 +1,5 @@
 import { configureSettings, resetSettings } from '@/core/config/settings';
-import { crashReporter, NOT_AUTHORIZED, setCrashReporter } from '@/core/platform/crash_report/crash_reporter';
+import { crashReporter, guardCrashReport, NOT_AUTHORIZED } from '@/core/platform/crash_report/crash_reporter';
 import { FakeCrashReport } from '@/core/platform/crash_report/fake_crash_report';
 import { setDevBuildOverride } from '@/helpers/dev/build_mode';
 import { setHostNameSource } from '@/helpers/dev/host_name';
@@ -7,6 +7,8 @@ import { debugLogger } from '@/helpers/dev/log/debug_logger';
 import { InfoLogPrinter, levelPrefixes } from '@/helpers/dev/log/info_log_printer';
 import { DevHelpers, LogName, setDeveloperConsole } from '@/helpers/dev_helpers';
 import { clearSecrets, registerSecret } from '@/helpers/secret_guard';
+import { bindStaticRoot } from '@/helpers/static_root';
+import { bindPartialRoot } from '../../test/bind_partial_root';
 
 const DEV_HOST = 'dev-box-7';
 const channels = Object.values(LogName);
@@ -23,7 +25,7 @@ beforeEach(() => {
     });
   }
   recorder = new FakeCrashReport();
-  setCrashReporter(recorder);
+  bindPartialRoot({ crashReport: guardCrashReport(recorder) });
   configureSettings({ developerHostName: DEV_HOST });
   setHostNameSource(() => 'phone');
   setDevBuildOverride(true);
@@ -37,6 +39,7 @@ afterEach(() => {
   setDeveloperConsole();
   setDevBuildOverride(null);
   clearSecrets();
+  bindStaticRoot(undefined);
 });
 
 describe('DevHelpers.log', () => {

@@ -1,12 +1,13 @@
 import { configureSettings, resetSettings } from '@/core/config/settings';
 import { FakeUrlLauncher } from '@/core/platform/url_launcher/fake_url_launcher';
-import { setUrlLauncher } from '@/core/platform/url_launcher/app_url_launcher';
 import { ELinkPageType, RegexHelpers } from '@/helpers/reqex_helpers';
+import { bindStaticRoot } from '@/helpers/static_root';
 import { UrlHelpers } from '@/helpers/url_helpers';
+import { bindPartialRoot } from '../../test/bind_partial_root';
 
 afterEach(() => {
   resetSettings();
-  setUrlLauncher(null);
+  bindStaticRoot(undefined);
 });
 
 describe('RegexHelpers', () => {
@@ -42,7 +43,7 @@ describe('UrlHelpers', () => {
 
   test('the policy page opens outside the app', async () => {
     const launcher = new FakeUrlLauncher();
-    setUrlLauncher(launcher);
+    bindPartialRoot({ urlLauncher: launcher });
     await UrlHelpers.goToPolicy();
     expect(launcher.opened).toEqual(['https://velora-apteka.ru/article/zakon_o_zashite_personalniih_danniih']);
   });

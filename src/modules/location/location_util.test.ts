@@ -2,10 +2,12 @@ import { create } from '@bufbuild/protobuf';
 
 import { configureSettings, resetSettings } from '@/core/config/settings';
 import { CitiesResponseSchema, type CitiesResponse } from '@/core/models/velorasrv/velorasrv_pb';
-import { setCrashReporter } from '@/core/platform/crash_report/crash_reporter';
+import { guardCrashReport } from '@/core/platform/crash_report/crash_reporter';
 import { FakeCrashReport } from '@/core/platform/crash_report/fake_crash_report';
 import { Hotline } from '@/modules/location/hotline';
+import { bindStaticRoot } from '@/helpers/static_root';
 import { LocationUtil, type CurrentLocationIds } from '@/modules/location/location_util';
+import { bindPartialRoot } from '../../../test/bind_partial_root';
 
 const SHARED = 11;
 const NO_HOTLINE = 21;
@@ -42,12 +44,15 @@ function util(ids: CurrentLocationIds = current, data: CitiesResponse | null = c
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   crash = new FakeCrashReport();
-  setCrashReporter(crash);
+  bindPartialRoot({ crashReport: guardCrashReport(crash) });
   current = { cityId: 1, regionId: 66 };
   configureSettings({ defaultHotlinePhone: '88002000000' });
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  bindStaticRoot(undefined);
+});
 
 afterAll(() => resetSettings());
 
