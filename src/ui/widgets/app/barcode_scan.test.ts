@@ -1,3 +1,5 @@
+import { action } from 'mobx';
+
 import { FakeBarcodeScanner } from '@/core/platform/barcode_scanner/fake_barcode_scanner';
 import { barcodeSearchDigits, scanBarcodeIntoSearch } from '@/ui/widgets/app/barcode_scan';
 import { MemoryQuickSearch, type QuickSearchProduct } from '@/ui/widgets/app/root_scaffold_source';
@@ -78,5 +80,59 @@ describe('scanBarcodeIntoSearch', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  describe('a search that answers some time after the query', () => {
+    const DELAY_MS = 200;
+    const other: QuickSearchProduct = { id: 78, name: 'Аспирин С' };
+
+    /** Like the app's search store: the text changes at once, its results come later. */
+    class DelayedSearch extends MemoryQuickSearch {
+      constructor(private readonly found: (q: string) => readonly QuickSearchProduct[]) {
+        super();
+      }
+
+      inputHandler(text: string): void {
+        this.setSearchString(text.trim());
+        const query = this.searchString;
+        setTimeout(
+          action(() => {
+            this.items = this.found(query);
+            this.itemsQuery = query;
+          }),
+          DELAY_MS,
+        );
+      }
+    }
+
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    async function scanWith(search: DelayedSearch, code: string) {
+      const openProduct = jest.fn();
+      const done = scanBarcodeIntoSearch({ scanner: new FakeBarcodeScanner([code]), search, openProduct, timeoutMs: 5000 });
+      await jest.advanceTimersByTimeAsync(DELAY_MS);
+      await done;
+      return openProduct;
+    }
+
+    test.each([
+      ['one product opens it', [aspirin], [77]],
+      ['two products open nothing', [aspirin, other], []],
+      ['no product opens nothing', [], []],
+    ])('%s', async (_, found, opened) => {
+      const openProduct = await scanWith(new DelayedSearch(() => found), '4601234567893');
+      expect(openProduct.mock.calls.map(([id]) => id)).toEqual(opened);
+    });
+
+    test("the previous query's single result never opens", async () => {
+      const search = new DelayedSearch((q) => (q === 'аспирин' ? [aspirin] : []));
+      search.inputHandler('аспирин');
+      await jest.advanceTimersByTimeAsync(DELAY_MS);
+      expect(search.items).toEqual([aspirin]);
+      const openProduct = await scanWith(search, '4601234567893');
+      expect(openProduct).not.toHaveBeenCalled();
+      expect(search).toMatchObject({ searchString: '4601234567893', active: true, items: [] });
+    });
   });
 });

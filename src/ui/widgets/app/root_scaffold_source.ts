@@ -18,6 +18,8 @@ export interface QuickSearchSource {
   setSearchString(text: string): void;
   /** The quick results of the last answer. */
   readonly items: readonly QuickSearchProduct[];
+  /** The query that `items` answer ("" before any answer). */
+  readonly itemsQuery: string;
   /** Oldest first. */
   readonly historyItems: readonly HistorySearchItem[];
   /** The field's change handler: starts the quick search from 3 characters, returns at once. */
@@ -47,9 +49,9 @@ export interface RootScaffoldSource {
 }
 
 /**
- * Waits for the quick search's answer to `query`: the next change of the
- * results while the query is unchanged. Resolves with none after `timeoutMs`
- * (a failed or dropped search) or when the query changes meanwhile.
+ * Waits for the quick search's answer to `query`: results whose query is
+ * `query`, never an earlier query's results. Resolves with none after
+ * `timeoutMs` (a failed or dropped search) or when the query changes meanwhile.
  */
 export function waitForQuickResults(
   search: QuickSearchSource,
@@ -59,9 +61,10 @@ export function waitForQuickResults(
   return new Promise((resolve) => {
     let timer: ReturnType<typeof setTimeout> | undefined = undefined;
     const stop = reaction(
-      () => [search.items, search.searchString] as const,
-      ([items, searchString]) => {
-        finish(searchString === query ? items : []);
+      () => [search.items, search.itemsQuery, search.searchString] as const,
+      ([items, itemsQuery, searchString]) => {
+        if (searchString !== query) finish([]);
+        else if (itemsQuery === query) finish(items);
       },
     );
     function finish(items: readonly QuickSearchProduct[]) {
@@ -78,6 +81,7 @@ export class MemoryQuickSearch implements QuickSearchSource {
   active = false;
   searchString = '';
   items: readonly QuickSearchProduct[] = [];
+  itemsQuery = '';
   readonly historyItems: HistorySearchItem[] = [];
 
   constructor(private readonly answer: (query: string) => readonly QuickSearchProduct[] = () => []) {
@@ -87,6 +91,7 @@ export class MemoryQuickSearch implements QuickSearchSource {
         active: observable,
         searchString: observable,
         items: observableRef,
+        itemsQuery: observable,
         historyItems: observableShallow,
         setActive: action,
         setSearchString: action,
@@ -110,6 +115,7 @@ export class MemoryQuickSearch implements QuickSearchSource {
   inputHandler(text: string, _options?: { isVoiceRequest: boolean }): void {
     this.searchString = text.trim();
     this.items = this.searchString.length >= 3 ? this.answer(this.searchString) : [];
+    this.itemsQuery = this.searchString;
   }
 
   clear(): void {
