@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react-native';
 import { AppErrorBoundary } from '@/app/app_error_boundary';
 import { installGuardedZone, type ZoneHost } from '@/app/guarded_zone';
 import { isReportedRenderError } from '@/helpers/dev/render_errors';
-import { setCrashReporter } from '@/core/platform/crash_report/crash_reporter';
+import { guardCrashReport } from '@/core/platform/crash_report/crash_reporter';
 import { FakeCrashReport } from '@/core/platform/crash_report/fake_crash_report';
 import { setDevBuildOverride } from '@/helpers/dev/build_mode';
 import { VText } from '@/ui/widgets/kit/v_text';
@@ -45,7 +45,6 @@ let report: FakeCrashReport;
 
 beforeEach(() => {
   report = new FakeCrashReport();
-  setCrashReporter(report);
 });
 
 afterEach(() => setDevBuildOverride(null));
@@ -96,7 +95,7 @@ describe('render errors', () => {
 
   test('are reported and replace the part with an empty frame', () => {
     render(
-      <AppErrorBoundary>
+      <AppErrorBoundary report={guardCrashReport(report)}>
         <Broken message="layout failed" />
       </AppErrorBoundary>,
     );
@@ -106,7 +105,7 @@ describe('render errors', () => {
 
   test('of failed image downloads are dropped', () => {
     render(
-      <AppErrorBoundary>
+      <AppErrorBoundary report={guardCrashReport(report)}>
         <Broken message="HttpException: Invalid statusCode: 404, uri = https://static.example/x.png" />
       </AppErrorBoundary>,
     );
@@ -117,7 +116,7 @@ describe('render errors', () => {
 
   test('a part that renders is shown as it is', () => {
     render(
-      <AppErrorBoundary>
+      <AppErrorBoundary report={guardCrashReport(report)}>
         <VText>Велора</VText>
       </AppErrorBoundary>,
     );

@@ -1,8 +1,15 @@
 import * as crashlytics from '@react-native-firebase/crashlytics';
 
 import { createPlatformCrashReport } from '@/core/platform/crash_report/crash_report.native';
-import { crashReporter, setCrashReporter } from '@/core/platform/crash_report/crash_reporter';
+import { crashReporter, guardCrashReport } from '@/core/platform/crash_report/crash_reporter';
 import { clearSecrets, registerSecret } from '@/helpers/secret_guard';
+import { bindStaticRoot } from '@/helpers/static_root';
+import { bindPartialRoot } from '../../../../test/bind_partial_root';
+
+/** The app's reporter as the root builds it: the guard over the platform's adapter. */
+function bindPlatformReporter(): void {
+  bindPartialRoot({ crashReport: guardCrashReport(createPlatformCrashReport()) });
+}
 
 const mockInstance = { kind: 'crashlytics' };
 
@@ -24,7 +31,10 @@ beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  bindStaticRoot(undefined);
+});
 
 afterAll(() => clearSecrets());
 
@@ -41,7 +51,7 @@ test('creating the adapter leaves the native module alone until the first report
 });
 
 describe.each([
-  ['through the crash reporter', () => (setCrashReporter(createPlatformCrashReport()), crashReporter())],
+  ['through the crash reporter', () => (bindPlatformReporter(), crashReporter())],
   ['on the adapter itself', () => createPlatformCrashReport()],
 ])('secrets are redacted %s', (_, make) => {
   test('breadcrumb', () => {
@@ -75,7 +85,7 @@ test.each([
   [SECRET, 'notAuthorized'],
   ['', 'notAuthorized'],
 ])('the user identifier %p reaches Crashlytics as %p', (id, expected) => {
-  setCrashReporter(createPlatformCrashReport());
+  bindPlatformReporter();
   crashReporter().setUserIdentifier(id);
   expect(firebase.setUserId).toHaveBeenCalledWith(mockInstance, expected);
 });
