@@ -1,4 +1,4 @@
-/** The layering of the app: ui → store → modules/core; core never reaches up. */
+/** The layering of the app: app → routes → ui → store → modules/core; core never reaches up. */
 module.exports = {
   forbidden: [
     { name: 'core-not-to-store-or-ui', severity: 'error',
@@ -9,6 +9,10 @@ module.exports = {
       from: { path: '^src/modules' }, to: { path: '^src/(store|ui|app)' } },
     { name: 'helpers-not-to-store-or-ui', severity: 'error',
       from: { path: '^src/(helpers|const)' }, to: { path: '^src/(store|ui|app)' } },
+    { name: 'nothing-below-to-routes', severity: 'error',
+      from: { path: '^src/(core|store|modules|helpers|const)' }, to: { path: '^src/routes' } },
+    { name: 'routes-not-to-app', severity: 'error',
+      from: { path: '^src/routes' }, to: { path: '^src/app' } },
     { name: 'src-not-to-server', severity: 'error',
       from: { path: '^src' }, to: { path: '^server' } },
     { name: 'server-only-generated-protocol', severity: 'error',

@@ -2,13 +2,17 @@ import { when } from 'mobx';
 
 import { registerRecordAdapters } from '@/core/models/hive/util/record_adapters';
 import type { FakePlatformServices } from '@/core/platform/fake_platform_services';
-import type { AppRoot } from '@/app/app_root';
+import type { BoxStore } from '@/core/models/hive/box/box_store';
+import type { FileSystem } from '@/core/platform/file_system/file_system';
 import type { AppStore } from '@/store/app_store';
 
 export const DOCUMENTS = '/documents';
 
 /** Opens the root's box store over the fakes' documents directory, as start-up does. */
-export async function openRecords(root: AppRoot): Promise<void> {
+export async function openRecords(root: {
+  readonly boxStore: BoxStore;
+  readonly platform: { readonly fileSystem: FileSystem };
+}): Promise<void> {
   await root.boxStore.init(DOCUMENTS, root.platform.fileSystem);
   registerRecordAdapters(root.boxStore);
 }
