@@ -5,6 +5,7 @@ import { setConsolePrinter } from '@/app/console_print';
 import { VApp, type LifecycleSource } from '@/app/v_app';
 import { BoxNames, HiveUtil } from '@/core/models/hive/util/hive_util';
 import type { FakePlatformServices } from '@/core/platform/fake_platform_services';
+import { MessagingService } from '@/core/services/messaging/messaging_service';
 import { setDevBuildOverride } from '@/helpers/dev/build_mode';
 import { User } from '@/modules/user/user';
 import type { AppStore } from '@/store/app_store';
@@ -138,6 +139,23 @@ describe('the initial route', () => {
     const title = await screen.findByTestId('route-placeholder');
     expect(screen.getByText(route, { exact: true }) === title).toBe(true);
   });
+});
+
+test('the launch link opens once, not again when the frame is rebuilt after the no-internet screen', async () => {
+  services.deepLinks.initialLink = 'https://velora-apteka.ru/promo/';
+  await openModels();
+  act(() => store.coreStore.setAppInited());
+  renderApp();
+  await waitFor(() => expect(MessagingService.globalKey.getCurrentRoute()?.name).toBe('/bonuses'));
+
+  act(() => store.coreStore.setInternetAvailable(false));
+  expect(screen.getByText('Проблемы с подключением')).toBeTruthy();
+  act(() => store.coreStore.setInternetAvailable(true));
+  await waitFor(() => expect(MessagingService.globalKey.getCurrentRoute()?.name).toBe('/login'));
+  await act(async () => {
+    await Promise.resolve();
+  });
+  expect(MessagingService.globalKey.getRootState()?.routes.map((route) => route.name)).toEqual(['/login']);
 });
 
 describe('the text scale of the app frame', () => {

@@ -14,6 +14,7 @@ import type { RouteName } from '@/routes/route_names';
 import { isTabRouteKey, routeResults, setRouteEntrance, TAB_ROUTE_KEY_PREFIX } from '@/routes/route_results';
 
 export type { RouteTarget, RouterContext, RouterRoute, RouterState } from '@/routes/route_navigation';
+export { GUID_REQUIRED, SEARCH_STRING_REQUIRED } from '@/routes/route_navigation';
 
 let tabKeySeq = 0;
 
