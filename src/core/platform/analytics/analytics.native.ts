@@ -1,7 +1,9 @@
 import type * as FirebaseAnalytics from '@react-native-firebase/analytics';
 import type * as FirebaseApp from '@react-native-firebase/app';
 
-import type { Analytics, AnalyticsParams } from '@/core/platform/analytics/analytics';
+import type { Analytics, AnalyticsParams } from '@/core/platform/analytics/analytics_port';
+
+export type * from '@/core/platform/analytics/analytics_port';
 
 type AnalyticsModule = typeof FirebaseAnalytics;
 

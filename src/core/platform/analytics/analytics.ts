@@ -1,14 +1,8 @@
 import { MemoryAnalytics } from '@/core/platform/analytics/fake_analytics';
+import type { Analytics } from '@/core/platform/analytics/analytics_port';
 
-export type AnalyticsParams = Readonly<Record<string, string | number | boolean>>;
-
-/** Usage events (Firebase Analytics on the device). */
-export interface Analytics {
-  logEvent(name: string, params?: AnalyticsParams): Promise<void>;
-  /** The screen now shown, by its route name. */
-  logScreenView(screenName: string): Promise<void>;
-  setUserProperty(name: string, value: string | null): Promise<void>;
-}
+// The same names on every platform: each adapter re-exports the port.
+export type * from '@/core/platform/analytics/analytics_port';
 
 /**
  * The platform's analytics. Metro and Jest pick the .native or .web file; this

@@ -1,11 +1,8 @@
 import { FakeAppBadge } from '@/core/platform/app_badge/fake_app_badge';
+import type { AppBadge } from '@/core/platform/app_badge/app_badge_port';
 
-/** The number on the app icon. */
-export interface AppBadge {
-  /** Shows `count` on the icon; a count below 1 removes the badge. */
-  updateBadgeCount(count: number): Promise<void>;
-  removeBadge(): Promise<void>;
-}
+// The same names on every platform: each adapter re-exports the port.
+export type * from '@/core/platform/app_badge/app_badge_port';
 
 /**
  * The platform's badge. Metro and Jest pick the .native or .web file; this one

@@ -1,4 +1,6 @@
-import type { AppBadge } from '@/core/platform/app_badge/app_badge';
+import type { AppBadge } from '@/core/platform/app_badge/app_badge_port';
+
+export type * from '@/core/platform/app_badge/app_badge_port';
 
 // A browser tab has no app icon.
 class NoBadge implements AppBadge {

@@ -1,6 +1,8 @@
 import * as Application from 'expo-application';
 
-import type { AppInfo } from '@/core/platform/app_info/app_info';
+import type { AppInfo } from '@/core/platform/app_info/app_info_port';
+
+export type * from '@/core/platform/app_info/app_info_port';
 
 class DeviceAppInfo implements AppInfo {
   async applicationVersion(): Promise<string | null> {

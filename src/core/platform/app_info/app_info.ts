@@ -1,10 +1,8 @@
 import { FakeAppInfo } from '@/core/platform/app_info/fake_app_info';
+import type { AppInfo } from '@/core/platform/app_info/app_info_port';
 
-/** The installed app's information. */
-export interface AppInfo {
-  /** The version string, or null when the platform has none; rejects when it cannot be read. */
-  applicationVersion(): Promise<string | null>;
-}
+// The same names on every platform: each adapter re-exports the port.
+export type * from '@/core/platform/app_info/app_info_port';
 
 /**
  * The platform's app information. Metro and Jest pick the .native or .web

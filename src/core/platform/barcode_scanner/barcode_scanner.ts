@@ -1,13 +1,8 @@
 import { FakeBarcodeScanner } from '@/core/platform/barcode_scanner/fake_barcode_scanner';
+import type { BarcodeScanner } from '@/core/platform/barcode_scanner/barcode_scanner_port';
 
-/**
- * The camera barcode scanner: one code per scan, with a red scan line, a
- * flash button and "Отмена". Resolves with the scanned text, or "-1" when
- * cancelled (also when the camera may not be used).
- */
-export interface BarcodeScanner {
-  scan(): Promise<string>;
-}
+// The same names on every platform: each adapter re-exports the port.
+export type * from '@/core/platform/barcode_scanner/barcode_scanner_port';
 
 /**
  * The platform's scanner. Metro and Jest pick the .native or .web file; this

@@ -1,9 +1,11 @@
 import type * as FirebaseApp from '@react-native-firebase/app';
 import type * as FirebaseCrashlytics from '@react-native-firebase/crashlytics';
 
-import type { CrashReport, CrashReportOptions } from '@/core/platform/crash_report/crash_report';
+import type { CrashReport, CrashReportOptions } from '@/core/platform/crash_report/crash_report_port';
 import { errorMessage } from '@/core/platform/crash_report/error_message';
 import { redactSecrets } from '@/helpers/secret_guard';
+
+export type * from '@/core/platform/crash_report/crash_report_port';
 
 type CrashlyticsModule = typeof FirebaseCrashlytics;
 

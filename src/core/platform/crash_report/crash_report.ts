@@ -1,23 +1,8 @@
 import { FakeCrashReport } from '@/core/platform/crash_report/fake_crash_report';
+import type { CrashReport } from '@/core/platform/crash_report/crash_report_port';
 
-/** Crash reports: breadcrumbs that travel with the next report, recorded errors and the user identifier. */
-export interface CrashReportOptions {
-  fatal?: boolean;
-}
-
-export interface CrashReport {
-  /** Adds a breadcrumb line to the next crash or error report. */
-  log(breadcrumb: string): void;
-  recordError(error: unknown, stack?: string, options?: CrashReportOptions): void;
-  /** The user's phone, or "notAuthorized" before sign-in. */
-  setUserIdentifier(id: string): void;
-}
-
-export interface RecordedError {
-  message: string;
-  stack?: string;
-  fatal: boolean;
-}
+// The same names on every platform: each adapter re-exports the port.
+export type * from '@/core/platform/crash_report/crash_report_port';
 
 /**
  * The platform's reporter. Metro and Jest pick the .native or .web file; this

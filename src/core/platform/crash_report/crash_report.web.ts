@@ -1,5 +1,7 @@
-import type { CrashReport } from '@/core/platform/crash_report/crash_report';
+import type { CrashReport } from '@/core/platform/crash_report/crash_report_port';
 import { FakeCrashReport } from '@/core/platform/crash_report/fake_crash_report';
+
+export type * from '@/core/platform/crash_report/crash_report_port';
 
 // The browser has no crash service: reports stay in memory.
 export function createPlatformCrashReport(): CrashReport {

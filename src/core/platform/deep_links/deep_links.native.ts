@@ -1,6 +1,8 @@
 import * as Linking from 'expo-linking';
 
-import type { DeepLinks, DeepLinksOptions } from '@/core/platform/deep_links/deep_links';
+import type { DeepLinks, DeepLinksOptions } from '@/core/platform/deep_links/deep_links_port';
+
+export type * from '@/core/platform/deep_links/deep_links_port';
 
 /** The system's links: universal and app links of the site, and the app's own scheme. */
 class ExpoDeepLinks implements DeepLinks {

@@ -1,22 +1,8 @@
 import { FakeDeepLinks } from '@/core/platform/deep_links/fake_deep_links';
+import type { DeepLinks, DeepLinksOptions } from '@/core/platform/deep_links/deep_links_port';
 
-export type DeepLinkListener = (link: string) => void;
-
-/** The links that open the app: the one it was launched with and those that arrive while it runs. */
-export interface DeepLinks {
-  /** The launch link, once; null when the app was opened otherwise. */
-  getInitialLink(): Promise<string | null>;
-  /** Links that arrive later; returns the unsubscribe. */
-  subscribe(listener: DeepLinkListener): () => void;
-}
-
-export interface DeepLinksOptions {
-  /**
-   * The browser: paths that the web app's address bar already opened
-   * (route names), so they are not handled a second time.
-   */
-  isHandledPath?: (path: string) => boolean;
-}
+// The same names on every platform: each adapter re-exports the port.
+export type * from '@/core/platform/deep_links/deep_links_port';
 
 /**
  * The platform's link source. Metro and Jest pick the .native or .web file;

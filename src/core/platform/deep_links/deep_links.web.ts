@@ -1,5 +1,7 @@
 import { settings } from '@/core/config/settings';
-import type { DeepLinks, DeepLinksOptions } from '@/core/platform/deep_links/deep_links';
+import type { DeepLinks, DeepLinksOptions } from '@/core/platform/deep_links/deep_links_port';
+
+export type * from '@/core/platform/deep_links/deep_links_port';
 
 /**
  * The web app's own address as a link of the chain's site, so that a site

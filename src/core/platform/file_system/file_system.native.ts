@@ -1,8 +1,10 @@
 import { Directory, File, FileMode, Paths } from 'expo-file-system';
 
-import type { FileLock, FileSystem } from '@/core/platform/file_system/file_system';
+import type { FileLock, FileSystem } from '@/core/platform/file_system/file_system_port';
 import { FileNotFoundError } from '@/core/platform/file_system/file_system_errors';
 import { HeldLocks } from '@/core/platform/file_system/held_locks';
+
+export type * from '@/core/platform/file_system/file_system_port';
 
 /** Lock files held by this JS runtime. The app is the only process that opens its
  * boxes on the device, and expo-file-system has no advisory locks, so the lock is

@@ -1,6 +1,8 @@
-import type { FileLock, FileSystem } from '@/core/platform/file_system/file_system';
+import type { FileLock, FileSystem } from '@/core/platform/file_system/file_system_port';
 import { FileLockedError, FileNotFoundError } from '@/core/platform/file_system/file_system_errors';
 import { HeldLocks } from '@/core/platform/file_system/held_locks';
+
+export type * from '@/core/platform/file_system/file_system_port';
 
 const DB_NAME = 'velora_files';
 const STORE = 'files';

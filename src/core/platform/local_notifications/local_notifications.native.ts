@@ -3,8 +3,10 @@ import { Platform } from 'react-native';
 import type {
   LocalNotifications,
   PendingNotificationRequest,
-} from '@/core/platform/local_notifications/local_notifications';
+} from '@/core/platform/local_notifications/local_notifications_port';
 import { notificationLimitFor } from '@/core/platform/local_notifications/notification_limit';
+
+export type * from '@/core/platform/local_notifications/local_notifications_port';
 
 // No local notification module is installed yet: nothing is scheduled, so
 // nothing is pending and nothing needs rebuilding.

@@ -8,8 +8,10 @@ import type {
   PushPermission,
   RemoteMessage,
   Unsubscribe,
-} from '@/core/platform/push/push';
+} from '@/core/platform/push/push_port';
 import { registerSecret } from '@/helpers/secret_guard';
+
+export type * from '@/core/platform/push/push_port';
 
 type MessagingModule = typeof FirebaseMessaging;
 type FirebaseMessage = FirebaseMessaging.RemoteMessage;

@@ -1,4 +1,6 @@
-import type { Push } from '@/core/platform/push/push';
+import type { Push } from '@/core/platform/push/push_port';
+
+export type * from '@/core/platform/push/push_port';
 
 /** The browser build receives no push messages; every call is a harmless no-op. */
 class NoPush implements Push {

@@ -1,6 +1,8 @@
 import * as SecureStore from 'expo-secure-store';
 
-import type { SecureStorage } from '@/core/platform/secure_storage/secure_storage';
+import type { SecureStorage } from '@/core/platform/secure_storage/secure_storage_port';
+
+export type * from '@/core/platform/secure_storage/secure_storage_port';
 
 // Readable once the phone has been unlocked after boot, so that work started
 // in the background can still reach the token.

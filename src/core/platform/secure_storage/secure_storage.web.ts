@@ -1,4 +1,6 @@
-import type { SecureStorage } from '@/core/platform/secure_storage/secure_storage';
+import type { SecureStorage } from '@/core/platform/secure_storage/secure_storage_port';
+
+export type * from '@/core/platform/secure_storage/secure_storage_port';
 
 /**
  * The browser has no store for secrets that scripts cannot read, so the web

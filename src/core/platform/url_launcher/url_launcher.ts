@@ -1,10 +1,8 @@
 import { FakeUrlLauncher } from '@/core/platform/url_launcher/fake_url_launcher';
+import type { UrlLauncher } from '@/core/platform/url_launcher/url_launcher_port';
 
-/** Opens an address outside the app: the system browser, the phone or the mail app. */
-export interface UrlLauncher {
-  /** True when the address was handed on; schemes other than http(s), tel and mailto are refused. */
-  openUrl(url: string): Promise<boolean>;
-}
+// The same names on every platform: each adapter re-exports the port.
+export type * from '@/core/platform/url_launcher/url_launcher_port';
 
 /**
  * The platform's launcher. Metro and Jest pick the .native or .web file; this

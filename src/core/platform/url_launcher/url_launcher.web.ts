@@ -1,5 +1,7 @@
-import type { UrlLauncher } from '@/core/platform/url_launcher/url_launcher';
+import type { UrlLauncher } from '@/core/platform/url_launcher/url_launcher_port';
 import { isLaunchableUrl } from '@/core/platform/url_launcher/url_policy';
+
+export type * from '@/core/platform/url_launcher/url_launcher_port';
 
 class BrowserUrlLauncher implements UrlLauncher {
   async openUrl(url: string): Promise<boolean> {
