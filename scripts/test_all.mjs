@@ -12,6 +12,9 @@ const step = (title, cmd, args, env) => {
 };
 
 step('type check', 'npx', ['tsc', '--noEmit']);
+// Each platform resolves `.web` or `.native` first, as Metro does: an adapter that drifts from its port fails here.
+step('type check (web)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.web.json']);
+step('type check (native)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.native.json']);
 step('lint', 'npx', ['eslint', '.']);
 step('layering', 'npx', ['depcruise', 'src', 'server', '--config', '.dependency-cruiser.cjs']);
 
