@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { admin, openApp, screenshot, browserForJourneys } from './support/browser';
+import { admin, answerOf, browserForJourneys, newAppPage, openApp, painted, screenshot } from './support/browser';
 import { E2E_APP_URL } from './support/e2e_ports';
 
 const STAFF_PHONE = '9007654321';
@@ -53,9 +53,12 @@ test('the count on "Корзина" follows the basket of the stand-in', async (
 });
 
 test('an empty basket shows no count', async () => {
-  const page = await openApp(browser(), '/home');
+  const page = await newAppPage(browser());
+  const basket = answerOf(page, 'ManageBasket');
+  await page.goto(`${E2E_APP_URL}/home`);
   await routeShown(page, '/home');
-  await page.waitForTimeout(1000);
+  await basket;
+  await painted(page);
   expect(await page.getByTestId('bottom-tab-1-count').count()).toBe(0);
 });
 
@@ -76,9 +79,13 @@ test('a staff client sees the staff tabs on "/pharmacistPage", a client the clie
 });
 
 test('an anonymous client on "/pharmacistPage" gets no staff tabs', async () => {
-  const page = await openApp(browser(), '/pharmacistPage');
+  const page = await newAppPage(browser());
+  // the staff tabs follow the client data
+  const clientData = answerOf(page, 'GetClientData');
+  await page.goto(`${E2E_APP_URL}/pharmacistPage`);
   await routeShown(page, '/pharmacistPage');
-  await page.waitForTimeout(1000);
+  await clientData;
+  await painted(page);
   expect(await page.getByText('Зарплата', { exact: true }).count()).toBe(0);
 });
 

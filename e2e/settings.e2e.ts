@@ -52,7 +52,14 @@ test('the settings screen: the dark theme and the text size change what it shows
   await page.mouse.down();
   await page.mouse.move(box.x + box.width * 0.97, y, { steps: 8 });
   await page.mouse.up();
-  await page.waitForTimeout(300);
+  await page.waitForFunction(
+    (before) => {
+      const el = document.querySelector('[data-testid="textSizePreview"]');
+      const text = el?.querySelector('div[dir="auto"]') ?? el;
+      return text !== null && text !== undefined && parseFloat(getComputedStyle(text).fontSize) > before;
+    },
+    sizeBefore,
+  );
   const sizeAfter = await preview.evaluate((el) => {
     const text = el.querySelector('div[dir="auto"]') ?? el;
     return parseFloat(getComputedStyle(text).fontSize);

@@ -5,6 +5,9 @@ import { E2E_APP_URL, E2E_STANDIN_URL } from './support/e2e_ports';
 
 const browser = browserForJourneys();
 
+/** After a failed internet check the retry stays inactive this long. */
+const RECHECK_PAUSE_MS = 5000;
+
 /** Makes the stand-in unreachable for this page, as if it were stopped. */
 async function cutStandIn(page: Page): Promise<void> {
   await page.route(`${E2E_STANDIN_URL}/**`, (route) => route.abort('connectionrefused'));
@@ -20,16 +23,18 @@ test('a fresh browser sees the loading frame, then the app on "/login"', async (
 test('with the stand-in unreachable the no-internet screen shows, and the retry brings the app back', async () => {
   const context = await browser().newContext();
   const page = await context.newPage();
+  await page.clock.install();
   await cutStandIn(page);
   await page.goto(E2E_APP_URL);
   await page.getByText('Проблемы с подключением').waitFor();
-  await page.getByText('Повторить попытку', { exact: true }).waitFor();
   await screenshot(page, 'start-up-no-internet');
 
   await page.unroute(`${E2E_STANDIN_URL}/**`);
   // a failed check keeps the retry inactive for 5 s
-  await page.waitForTimeout(5500);
-  await page.getByText('Повторить попытку', { exact: true }).click();
+  await page.clock.runFor(RECHECK_PAUSE_MS);
+  const retry = page.getByTestId('internet-retry');
+  await retry.getByText('Повторить попытку', { exact: true }).waitFor();
+  await retry.click();
   await page.getByTestId('route-placeholder').waitFor({ timeout: 20000 });
   await context.close();
 });

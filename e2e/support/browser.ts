@@ -17,12 +17,33 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+/** A page in a fresh browser context (no storage), not yet on the app. */
+export async function newAppPage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 420, height: 860 }, locale: 'ru-RU' });
+  return context.newPage();
+}
+
 /** A fresh browser context (no storage) on a path of the app. */
 export async function openApp(browser: Browser, path = '/'): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 420, height: 860 }, locale: 'ru-RU' });
-  const page = await context.newPage();
+  const page = await newAppPage(browser);
   await page.goto(`${E2E_APP_URL}${path}`);
   return page;
+}
+
+/**
+ * Resolves when the page has the stand-in's whole answer to `method` (the
+ * proto name, "ManageBasket"). Start waiting before the page sends it.
+ */
+export async function answerOf(page: Page, method: string): Promise<void> {
+  const response = await page.waitForResponse((r) => r.url().startsWith(E2E_STANDIN_URL) && r.url().endsWith(`/${method}`));
+  await response.finished();
+}
+
+/** Resolves after the page has painted twice more: what an answer changed is on screen by then. */
+export async function painted(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {

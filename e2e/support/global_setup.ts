@@ -5,7 +5,8 @@ import { E2E_APP_PORT, E2E_STANDIN_TLS_PORT, E2E_STANDIN_URL, E2E_STANDIN_WEB_PO
 import { serveStatic } from './static_server';
 
 const ROOT = resolve(__dirname, '../..');
-const DIST = resolve(ROOT, 'dist-e2e');
+// E2E_DIST points the run at a web export built elsewhere (with E2E_SKIP_BUILD=1)
+const DIST = process.env.E2E_DIST ? resolve(process.env.E2E_DIST) : resolve(ROOT, 'dist-e2e');
 
 /** Builds the web export against the stand-in, then starts both servers for the run. */
 export default async function globalSetup() {
