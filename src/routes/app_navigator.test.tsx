@@ -6,17 +6,20 @@ import { MessagingService } from '@/core/services/messaging/messaging_service';
 import { RouterHelpers } from '@/routes/router_helpers';
 import { ProductViewArgs } from '@/routes/args/product_view_args';
 import { AppNavigator } from '@/routes/app_navigator';
-import { setNavigationEnvironment } from '@/routes/navigation_environment';
+import { bindStaticRoot } from '@/helpers/static_root';
+import { bindPartialRoot } from '../../test/bind_partial_root';
+import { fakeDeepLinkBackend, fakeNavigationEnvironment } from '../../test/fake_navigation';
+import { memoryScaffold } from '../../test/memory_scaffold';
 
 const nav = MessagingService.globalKey;
 
 beforeEach(() => {
-  setNavigationEnvironment({ logEvent: jest.fn(), logScreenView: jest.fn(), reportError: jest.fn() });
+  bindPartialRoot({ navigation: fakeNavigationEnvironment(), deepLinks: fakeDeepLinkBackend() });
 });
-afterEach(() => setNavigationEnvironment(null));
+afterEach(() => bindStaticRoot(undefined));
 
 test('a pushed route opens its screen with its argument', async () => {
-  render(<AppNavigator initialRoute="/home" linking={false} />);
+  render(<AppNavigator initialRoute="/home" linking={false} />, { wrapper: memoryScaffold() });
   expect(await screen.findByTestId('route-placeholder')).toHaveTextContent('/home');
   let result: Promise<unknown> | undefined;
   await act(async () => {
@@ -31,7 +34,7 @@ test('a pushed route opens its screen with its argument', async () => {
 test('links open once the navigator is ready: the launch link and later ones', async () => {
   configureSettings({ siteUrl: 'https://velora-apteka.ru' });
   const links = new FakeDeepLinks('https://velora-apteka.ru/favorites');
-  const view = render(<AppNavigator initialRoute="/home" linking={false} deepLinks={links} />);
+  const view = render(<AppNavigator initialRoute="/home" linking={false} deepLinks={links} />, { wrapper: memoryScaffold() });
   await waitFor(() => expect(nav.getCurrentRoute()?.name).toBe('/favorites'));
   await act(async () => links.emit('velora://personal/card'));
   expect(nav.getCurrentRoute()?.name).toBe('/personal/card');

@@ -10,14 +10,16 @@ import {
   type AdvBannerInfo,
 } from '@/core/models/velorasrv/velorasrv_pb';
 import { FakeUrlLauncher } from '@/core/platform/url_launcher/fake_url_launcher';
-import { setUrlLauncher } from '@/core/platform/url_launcher/app_url_launcher';
 import { MessagingService } from '@/core/services/messaging/messaging_service';
 import { GUID_REQUIRED, RouterHelpers, SEARCH_STRING_REQUIRED } from '@/routes/router_helpers';
 import { AppNavigator } from '@/routes/app_navigator';
 import { fromRouteParams } from '@/routes/route_params';
-import { setNavigationEnvironment } from '@/routes/navigation_environment';
-import type { DeepLinkBackend } from '@/routes/deep_link_backend';
+import { bindStaticRoot } from '@/helpers/static_root';
+import type { DeepLinkBackend } from '@/modules/navigation/deep_link_backend';
 import type { RouteName } from '@/routes/route_names';
+import { bindPartialRoot } from '../../test/bind_partial_root';
+import { fakeNavigationEnvironment } from '../../test/fake_navigation';
+import { memoryScaffold } from '../../test/memory_scaffold';
 
 const nav = MessagingService.globalKey;
 const SITE = 'https://velora-apteka.ru';
@@ -54,19 +56,15 @@ async function open(link: string | URL) {
 beforeEach(async () => {
   banners = [];
   launcher = new FakeUrlLauncher();
-  setUrlLauncher(launcher);
   configureSettings({ siteUrl: SITE });
-  setNavigationEnvironment({ logEvent: jest.fn(), logScreenView: jest.fn(), reportError: jest.fn() });
-  RouterHelpers.setDeepLinkBackend(backend);
+  bindPartialRoot({ navigation: fakeNavigationEnvironment(), deepLinks: backend, urlLauncher: launcher });
   jest.clearAllMocks();
-  render(<AppNavigator initialRoute="/home" linking={false} />);
+  render(<AppNavigator initialRoute="/home" linking={false} />, { wrapper: memoryScaffold() });
   await screen.findByTestId('route-placeholder');
 });
 
 afterEach(() => {
-  RouterHelpers.setDeepLinkBackend(null);
-  setNavigationEnvironment(null);
-  setUrlLauncher(null);
+  bindStaticRoot(undefined);
   resetSettings();
 });
 

@@ -8,25 +8,22 @@ import { AppNavigator } from '@/routes/app_navigator';
 import { CatalogViewArgs } from '@/routes/args/catalog_view_args';
 import { CartArgs } from '@/routes/args/cart_args';
 import { MedsReminderNewArgs } from '@/routes/args/meds_reminder_new_args';
-import { setNavigationEnvironment } from '@/routes/navigation_environment';
 import { MEDS_REMINDER_ITEM_REQUIRED } from '@/routes/route_arguments';
 import type { RouteName } from '@/routes/route_names';
+import { bindStaticRoot } from '@/helpers/static_root';
+import { bindPartialRoot } from '../../test/bind_partial_root';
+import { fakeDeepLinkBackend, fakeNavigationEnvironment, type FakeNavigationEnvironment } from '../../test/fake_navigation';
+import { memoryScaffold } from '../../test/memory_scaffold';
 
 const nav = MessagingService.globalKey;
-let env: {
-  clearQuickSearch: jest.Mock;
-  resetClientTab: jest.Mock;
-  logEvent: jest.Mock;
-  logScreenView: jest.Mock;
-  reportError: jest.Mock;
-};
+let env: FakeNavigationEnvironment;
 
 function history(): string[] {
   return (nav.getRootState()?.routes ?? []).map((route) => route.name);
 }
 
 async function start(initialRoute: RouteName = '/home') {
-  render(<AppNavigator initialRoute={initialRoute} linking={false} />);
+  render(<AppNavigator initialRoute={initialRoute} linking={false} />, { wrapper: memoryScaffold() });
   await screen.findAllByTestId('route-placeholder');
 }
 
@@ -37,16 +34,10 @@ async function go(name: string, args?: unknown) {
 }
 
 beforeEach(() => {
-  env = {
-    clearQuickSearch: jest.fn(),
-    resetClientTab: jest.fn(),
-    logEvent: jest.fn(),
-    logScreenView: jest.fn(),
-    reportError: jest.fn(),
-  };
-  setNavigationEnvironment(env);
+  env = fakeNavigationEnvironment();
+  bindPartialRoot({ navigation: env, deepLinks: fakeDeepLinkBackend() });
 });
-afterEach(() => setNavigationEnvironment(null));
+afterEach(() => bindStaticRoot(undefined));
 
 describe('goToNamedRoute', () => {
   test('clears the quick search on every push; only "/home" resets the client tab', async () => {
