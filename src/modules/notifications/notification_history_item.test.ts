@@ -4,20 +4,20 @@ import { Code } from '@connectrpc/connect';
 
 import { configureSettings, resetSettings } from '@/core/config/settings';
 import { FakeGrpcEnvironment } from '@/core/grpc/fake_grpc_environment';
-import { setGrpcEnvironment } from '@/core/grpc/grpc_environment';
-import { resetGrpcRequestState } from '@/core/grpc/grpc_request';
 import { DateTimeTypeSchema, NotifyInfoSchema, type NotifyRequest } from '@/core/models/velorasrv/velorasrv_pb';
-import { setCrashReporter } from '@/core/platform/crash_report/crash_reporter';
+import { guardCrashReport } from '@/core/platform/crash_report/crash_reporter';
 import { FakeCrashReport } from '@/core/platform/crash_report/fake_crash_report';
-import { createNodeChannel } from '@/core/platform/grpc_channel/grpc_channel.node';
-import { setChannelFactory } from '@/core/platform/grpc_channel/select_channel';
 import { ManageNotificationReq } from '@/core/services/grpc/notifications/manage_notification_req';
+import type { WrapperDeps } from '@/core/services/grpc/wrapper_deps';
+import { bindStaticRoot } from '@/helpers/static_root';
 import {
   NotificationHistoryItem,
   type NotificationTapEnvironment,
 } from '@/modules/notifications/notification_history_item';
 import { BIG_NOTIFY_ID, SAMPLE_CLIENT_PHONE } from '../../../server/data/sample_data';
+import { bindPartialRoot } from '../../../test/bind_partial_root';
 import { signedInToken, withStandIn } from '../../../test/standin_harness';
+import { fakeWrapperDeps } from '../../../test/wrapper_rig';
 
 const standIn = withStandIn();
 
@@ -26,6 +26,8 @@ class TestTapEnvironment implements NotificationTapEnvironment {
   readonly viewed: string[] = [];
   readonly calls: unknown[][] = [];
   unread = 3;
+
+  constructor(readonly requests: WrapperDeps) {}
 
   phone(): string | undefined {
     return SAMPLE_CLIENT_PHONE;
@@ -78,22 +80,16 @@ function row(Route: string, Id = 102n, DateRead?: MessageInitShape<typeof DateTi
   });
 }
 
-beforeAll(() => setChannelFactory(createNodeChannel));
-
-afterAll(() => {
-  setChannelFactory();
-  resetSettings();
-});
+afterAll(() => resetSettings());
 
 beforeEach(() => {
   configureSettings({ serviceUrl: standIn().tlsUrl, extraCaPem: standIn().caPem });
-  resetGrpcRequestState();
   const env = new FakeGrpcEnvironment();
   env.token = signedInToken(standIn());
-  setGrpcEnvironment(env);
   crash = new FakeCrashReport();
-  setCrashReporter(crash);
-  tapEnv = new TestTapEnvironment();
+  bindPartialRoot({ crashReport: guardCrashReport(crash) });
+  // a fresh request state per test, over Node channels
+  tapEnv = new TestTapEnvironment(fakeWrapperDeps(env));
   jest.spyOn(console, 'log').mockImplementation(() => {});
   readMarkCalls = jest.spyOn(ManageNotificationReq.prototype, 'start');
 });
@@ -102,6 +98,7 @@ afterEach(async () => {
   // the taps do not wait for their read marks; the next test must not meet them
   await settleReadMarks();
   jest.restoreAllMocks();
+  bindStaticRoot(undefined);
 });
 
 describe('a server row', () => {
