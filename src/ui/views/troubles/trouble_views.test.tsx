@@ -7,14 +7,15 @@ import {
   DateTimeTypeSchema,
   type DateTimeType,
 } from '@/core/models/velorasrv/velorasrv_pb';
-import { fakePlatformServices, type FakePlatformServices } from '@/core/platform/fake_platform_services';
+import type { FakePlatformServices } from '@/core/platform/fake_platform_services';
 import { setDevBuildOverride } from '@/helpers/dev/build_mode';
+import { bindStaticRoot } from '@/helpers/static_root';
 import { LocationUtil } from '@/modules/location/location_util';
 import type { AppStore } from '@/store/app_store';
-import { freshAppStore } from '@/store/core/testing/app_store_fixture';
 import { DEFAULT_CITY_ID, DEFAULT_REGION_ID } from '@/store/user/user_location_store';
 import { InternetTroubleView, internetTroubleMessage } from '@/ui/views/troubles/internet_trouble_view';
 import { FORCED_UPDATE_TEXT, VersionIncorrectView } from '@/ui/views/troubles/version_incorrect_view';
+import { testRoot } from '../../../../test/test_root';
 
 let services: FakePlatformServices;
 let store: AppStore;
@@ -26,9 +27,12 @@ afterAll(() => {
 });
 
 beforeEach(() => {
-  services = fakePlatformServices();
-  store = freshAppStore(services);
+  const root = testRoot();
+  services = root.platform;
+  store = root.stores;
 });
+
+afterEach(() => bindStaticRoot(undefined));
 
 /** The protocol's form of a moment `days` from now (in UTC, zone 0). */
 function inDays(days: number): { grpc: DateTimeType; local: Date } {
