@@ -1,6 +1,5 @@
 import type { CrashReport } from '@/core/platform/crash_report/crash_report';
 import { isDevBuild } from '@/helpers/dev/build_mode';
-import { DROPPED_RENDER_ERROR_TEXT } from '@/helpers/dev/render_errors';
 
 
 type GlobalHandler = (error: unknown, isFatal?: boolean) => void;

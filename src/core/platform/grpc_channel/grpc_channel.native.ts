@@ -1,5 +1,7 @@
-import type { GrpcChannel } from '@/core/platform/grpc_channel/grpc_channel';
+import type { GrpcChannel } from '@/core/platform/grpc_channel/grpc_channel_port';
 import { createGrpcWebChannel } from '@/core/platform/grpc_channel/grpc_web_channel';
+
+export type * from '@/core/platform/grpc_channel/grpc_channel_port';
 
 // A phone's JavaScript has no HTTP/2 client of its own; without a native
 // gRPC module the app speaks gRPC-web over fetch, always with TLS.

@@ -5,7 +5,7 @@ import { ConnectError, type Transport } from '@connectrpc/connect';
 import { createGrpcTransport, Http2SessionManager, type GrpcTransportOptions } from '@connectrpc/connect-node';
 
 import { settings } from '@/core/config/settings';
-import type { GrpcChannel } from '@/core/platform/grpc_channel/grpc_channel';
+import type { GrpcChannel } from '@/core/platform/grpc_channel/grpc_channel_port';
 import {
   CALL_TIMEOUT_MS,
   ChannelRefusedError,

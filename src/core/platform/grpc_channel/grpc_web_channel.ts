@@ -2,7 +2,7 @@ import { ConnectError, type Transport } from '@connectrpc/connect';
 import { createGrpcWebTransport } from '@connectrpc/connect-web';
 
 import { settings } from '@/core/config/settings';
-import type { GrpcChannel } from '@/core/platform/grpc_channel/grpc_channel';
+import type { GrpcChannel } from '@/core/platform/grpc_channel/grpc_channel_port';
 import { CALL_TIMEOUT_MS, ChannelRefusedError, isLoopbackHost } from '@/core/platform/grpc_channel/grpc_channel_options';
 import {
   classifyConnectError,
