@@ -1,12 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { bindStaticRoot } from '@/helpers/static_root';
 import { AbstractStoreWithTabs, StoreTabController } from '@/store/abstract/abstract_store_with_tabs';
-import { MemoryQuickSearch, MemoryScaffoldSource, RootScaffoldSourceContext } from '@/ui/widgets/app/root_scaffold_source';
+import { AppRootProvider } from '@/ui/root/app_root_context';
+import { MemoryQuickSearch, MemoryScaffoldSource } from '@/ui/widgets/app/root_scaffold_source';
 import { VRootWidget } from '@/ui/widgets/app/v_root_widget';
 import { VScaffoldWithTabs } from '@/ui/widgets/app/v_scaffold_with_tabs';
 import { defineIsSwipeable, VViewWithTabs } from '@/ui/widgets/app/v_view_with_tabs';
 import { VText } from '@/ui/widgets/kit/v_text';
+import { testRoot } from '../../../../test/test_root';
 
 class PharmaciesLikeStore extends AbstractStoreWithTabs {
   constructor() {
@@ -52,13 +55,16 @@ describe('tabbed screens', () => {
 });
 
 describe('VRootWidget', () => {
+  afterEach(() => bindStaticRoot(undefined));
+
   test('the quick results replace the child even when the search is not active', () => {
     const search = new MemoryQuickSearch(() => [{ id: 3, name: 'Цитрамон' }]);
     const source = new MemoryScaffoldSource(search);
+    const root = testRoot();
     render(
-      <RootScaffoldSourceContext.Provider value={source}>
+      <AppRootProvider root={{ stores: root.stores, platform: root.platform, scaffoldSource: source }}>
         <VRootWidget isSafeArea child={<VText>загрузка</VText>} />
-      </RootScaffoldSourceContext.Provider>,
+      </AppRootProvider>,
     );
     expect(screen.getByText('загрузка')).toBeTruthy();
     act(() => search.inputHandler('цитрамон', { isVoiceRequest: false }));
