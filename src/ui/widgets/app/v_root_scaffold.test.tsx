@@ -2,20 +2,22 @@ import { create } from '@bufbuild/protobuf';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { AptZavInfoSchema, ClientDataResponseSchema, WorkerSalaryInfoSchema } from '@/core/models/velorasrv/velorasrv_pb';
-import { setBarcodeScanner } from '@/core/platform/barcode_scanner/app_barcode_scanner';
 import { FakeBarcodeScanner } from '@/core/platform/barcode_scanner/fake_barcode_scanner';
 import { MessagingService } from '@/core/services/messaging/messaging_service';
-import { RouterHelpers } from '@/helpers/router_helpers';
+import { bindStaticRoot } from '@/helpers/static_root';
+import { RouterHelpers } from '@/routes/router_helpers';
 import { HistorySearchItem } from '@/modules/search/history_search_item';
 import { AppNavigator } from '@/routes/app_navigator';
 import { OrdersHistoryItemViewArgs } from '@/routes/args/orders_history_item_view_args';
-import { setNavigationEnvironment } from '@/routes/navigation_environment';
 import type { RouteName } from '@/routes/route_names';
 import { MemoryQuickSearch, MemoryScaffoldSource, RootScaffoldSourceContext } from '@/ui/widgets/app/root_scaffold_source';
+import { bindPartialRoot } from '../../../../test/bind_partial_root';
+import { fakeDeepLinkBackend, fakeNavigationEnvironment } from '../../../../test/fake_navigation';
 
 const nav = MessagingService.globalKey;
 let source: MemoryScaffoldSource;
 let search: MemoryQuickSearch;
+let scanner: FakeBarcodeScanner;
 
 const history = () => (nav.getRootState()?.routes ?? []).map((route) => route.name);
 
@@ -48,18 +50,18 @@ const tabLabels = () =>
 beforeEach(() => {
   search = new MemoryQuickSearch((q) => (q === '4601234567893' ? [{ id: 5, name: 'Нурофен' }] : [{ id: 1, name: 'А' }, { id: 2, name: 'Б' }]));
   source = new MemoryScaffoldSource(search);
-  setNavigationEnvironment({
-    logEvent: jest.fn(),
-    logScreenView: jest.fn(),
-    reportError: jest.fn(),
-    clearQuickSearch: () => search.clear(),
-    resetClientTab: () => source.setBottomMenuCurrentIdx(0),
+  scanner = new FakeBarcodeScanner();
+  bindPartialRoot({
+    navigation: {
+      ...fakeNavigationEnvironment(),
+      clearQuickSearch: () => search.clear(),
+      resetClientTab: () => source.setBottomMenuCurrentIdx(0),
+    },
+    deepLinks: fakeDeepLinkBackend(),
+    barcodeScanner: scanner,
   });
 });
-afterEach(() => {
-  setNavigationEnvironment(null);
-  setBarcodeScanner(null);
-});
+afterEach(() => bindStaticRoot(undefined));
 
 describe('back button', () => {
   test('none on "/home" and "/", even with a route below', async () => {
@@ -191,7 +193,7 @@ describe('search parts', () => {
   });
 
   test('a scanned code with exactly one product opens its page', async () => {
-    setBarcodeScanner(new FakeBarcodeScanner(['4601234567893']));
+    scanner.queue('4601234567893');
     await start();
     await act(async () => fireEvent.press(topFrame().getByTestId('scaffold-barcode')));
     expect(nav.getCurrentRoute()).toMatchObject({ name: '/product', params: { id: '5' } });
