@@ -1,17 +1,7 @@
-import type { Page } from 'playwright-core';
-
-import { admin, openApp, screenshot, browserForJourneys } from './support/browser';
-import { E2E_APP_URL, E2E_STANDIN_URL } from './support/e2e_ports';
+import { admin, browserForJourneys, cutStandIn, openApp, pressInternetRetry, restoreStandIn, screenshot } from './support/browser';
+import { E2E_APP_URL } from './support/e2e_ports';
 
 const browser = browserForJourneys();
-
-/** After a failed internet check the retry stays inactive this long. */
-const RECHECK_PAUSE_MS = 5000;
-
-/** Makes the stand-in unreachable for this page, as if it were stopped. */
-async function cutStandIn(page: Page): Promise<void> {
-  await page.route(`${E2E_STANDIN_URL}/**`, (route) => route.abort('connectionrefused'));
-}
 
 test('a fresh browser sees the loading frame, then the app on "/login"', async () => {
   const page = await openApp(browser());
@@ -29,12 +19,8 @@ test('with the stand-in unreachable the no-internet screen shows, and the retry 
   await page.getByText('Проблемы с подключением').waitFor();
   await screenshot(page, 'start-up-no-internet');
 
-  await page.unroute(`${E2E_STANDIN_URL}/**`);
-  // a failed check keeps the retry inactive for 5 s
-  await page.clock.runFor(RECHECK_PAUSE_MS);
-  const retry = page.getByTestId('internet-retry');
-  await retry.getByText('Повторить попытку', { exact: true }).waitFor();
-  await retry.click();
+  await restoreStandIn(page);
+  await pressInternetRetry(page);
   await page.getByTestId('route-placeholder').waitFor({ timeout: 20000 });
   await context.close();
 });

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
 import { E2E_APP_URL, E2E_STANDIN_URL } from './e2e_ports';
 import { findChromium } from './find_chromium';
@@ -46,9 +46,32 @@ export async function painted(page: Page): Promise<void> {
   );
 }
 
-export async function screenshot(page: Page, name: string): Promise<void> {
+export async function screenshot(page: Page | Locator, name: string): Promise<void> {
   mkdirSync(ARTIFACTS, { recursive: true });
   await page.screenshot({ path: resolve(ARTIFACTS, `${name}.png`) });
+}
+
+/** Makes the stand-in unreachable for this page, as if it were stopped; `restoreStandIn` undoes it. */
+export async function cutStandIn(page: Page): Promise<void> {
+  await page.route(`${E2E_STANDIN_URL}/**`, (route) => route.abort('connectionrefused'));
+}
+
+export async function restoreStandIn(page: Page): Promise<void> {
+  await page.unroute(`${E2E_STANDIN_URL}/**`);
+}
+
+/** After a failed internet check the retry of the no-internet screen stays inactive this long. */
+const RECHECK_PAUSE_MS = 5000;
+
+/**
+ * Presses "Повторить попытку" on the no-internet screen once the pause after
+ * the failed check is over; the page's clock must be installed before the app loaded.
+ */
+export async function pressInternetRetry(page: Page): Promise<void> {
+  await page.clock.runFor(RECHECK_PAUSE_MS);
+  const retry = page.getByTestId('internet-retry');
+  await retry.getByText('Повторить попытку', { exact: true }).waitFor();
+  await retry.click();
 }
 
 /** The stand-in's test controls over its admin endpoint. */
@@ -60,6 +83,12 @@ export async function admin(path: string, body?: unknown): Promise<unknown> {
   });
   if (!res.ok) throw new Error(`admin ${path}: HTTP ${res.status}`);
   return res.headers.get('content-type')?.includes('json') ? res.json() : res.text();
+}
+
+/** The calls the stand-in received since its last reset, in order. */
+export async function standInRequests(method?: string): Promise<{ method: string; at: number }[]> {
+  const query = method === undefined ? '' : `?method=${encodeURIComponent(method)}`;
+  return (await admin(`requests${query}`)) as { method: string; at: number }[];
 }
 
 /**
