@@ -28,6 +28,11 @@ export function useAppRoot(): UiRoot {
   return root;
 }
 
+/** The root when there is one: for parts that also stand alone (a preview outside the app). */
+export function useAppRootIfAny(): UiRoot | null {
+  return useContext(AppRootContext);
+}
+
 /** The global stores, for screens and their parts. */
 export function useStores(): AppStore {
   return useAppRoot().stores;

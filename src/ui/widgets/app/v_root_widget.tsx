@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { useStores } from '@/ui/root/app_root_context';
+import { useAppRootIfAny } from '@/ui/root/app_root_context';
 import { useRootScaffoldSource } from '@/ui/widgets/app/root_scaffold_source';
 import { QuickResults, useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
 import { VTextScaleProvider } from '@/ui/widgets/kit/v_text';
@@ -42,8 +42,8 @@ const VRootWidgetPage = observer(function VRootWidgetPage({ child, isSafeArea }:
  */
 export const VRootWidget = observer(function VRootWidget({ child, isSafeArea }: { child: ReactNode; isSafeArea: boolean }) {
   const fromProvider = useSettingsStore();
-  const stores = useStores();
-  const settingsStore = fromProvider ?? stores.settingsStore;
+  const root = useAppRootIfAny();
+  const settingsStore = fromProvider ?? root?.stores.settingsStore ?? null;
   return (
     <VThemeProvider settingsStore={settingsStore}>
       <VTextScaleProvider scale={1}>
