@@ -5,6 +5,7 @@ import { FakeBarcodeScanner } from '@/core/platform/barcode_scanner/fake_barcode
 import { FakeCrashReport } from '@/core/platform/crash_report/fake_crash_report';
 import { FakeDeepLinks } from '@/core/platform/deep_links/fake_deep_links';
 import { FakeFileSystem } from '@/core/platform/file_system/fake_file_system';
+import { FakeHaptics } from '@/core/platform/haptics/fake_haptics';
 import { FakeLocalNotifications } from '@/core/platform/local_notifications/fake_local_notifications';
 import type { PlatformOs, PlatformServices } from '@/core/platform/platform_services';
 import { FakePush } from '@/core/platform/push/fake_push';
@@ -25,6 +26,7 @@ export interface FakePlatformServices extends PlatformServices {
   readonly appInfo: FakeAppInfo;
   readonly barcodeScanner: FakeBarcodeScanner;
   readonly deepLinks: FakeDeepLinks;
+  readonly haptics: FakeHaptics;
 }
 
 export function fakePlatformServices(overrides: Partial<FakePlatformServices> = {}): FakePlatformServices {
@@ -41,6 +43,7 @@ export function fakePlatformServices(overrides: Partial<FakePlatformServices> = 
     appInfo: new FakeAppInfo('1.2.3'),
     barcodeScanner: new FakeBarcodeScanner(),
     deepLinks: new FakeDeepLinks(),
+    haptics: new FakeHaptics(),
     ...overrides,
   };
 }

@@ -7,6 +7,7 @@ import { createPlatformBarcodeScanner, type BarcodeScanner } from '@/core/platfo
 import { createPlatformCrashReport, type CrashReport } from '@/core/platform/crash_report/crash_report';
 import { createPlatformDeepLinks, type DeepLinks, type DeepLinksOptions } from '@/core/platform/deep_links/deep_links';
 import { createPlatformFileSystem, type FileSystem } from '@/core/platform/file_system/file_system';
+import { createPlatformHaptics, type Haptics } from '@/core/platform/haptics/haptics';
 import {
   createPlatformLocalNotifications,
   type LocalNotifications,
@@ -34,6 +35,7 @@ export interface PlatformServices {
   readonly appInfo: AppInfo;
   readonly barcodeScanner: BarcodeScanner;
   readonly deepLinks: DeepLinks;
+  readonly haptics: Haptics;
 }
 
 export function platformOs(os: string = Platform.OS): PlatformOs {
@@ -56,5 +58,6 @@ export function createPlatformServices(deepLinkOptions: DeepLinksOptions = {}): 
     appInfo: createPlatformAppInfo(),
     barcodeScanner: createPlatformBarcodeScanner(),
     deepLinks: createPlatformDeepLinks(deepLinkOptions),
+    haptics: createPlatformHaptics(),
   };
 }

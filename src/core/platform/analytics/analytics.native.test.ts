@@ -47,3 +47,14 @@ test('a failed write reaches the caller', async () => {
     'analytics collection disabled',
   );
 });
+
+test('e-commerce events go out under their own names with their items', async () => {
+  const adapter = createPlatformAnalytics();
+  const item = { item_id: '41111503_101_7', item_name: '41111503', item_category: '', quantity: 2 };
+  await adapter.logEcommerceEvent('add_to_cart', [item]);
+  await adapter.logEcommerceEvent('remove_from_cart', [{ ...item, quantity: 1 }]);
+  expect(firebase.logEvent.mock.calls).toEqual([
+    [mockInstance, 'add_to_cart', { items: [item] }],
+    [mockInstance, 'remove_from_cart', { items: [{ ...item, quantity: 1 }] }],
+  ]);
+});

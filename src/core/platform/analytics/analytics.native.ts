@@ -1,7 +1,12 @@
 import type * as FirebaseAnalytics from '@react-native-firebase/analytics';
 import type * as FirebaseApp from '@react-native-firebase/app';
 
-import type { Analytics, AnalyticsParams } from '@/core/platform/analytics/analytics_port';
+import type {
+  Analytics,
+  AnalyticsParams,
+  EcommerceEventName,
+  EcommerceItem,
+} from '@/core/platform/analytics/analytics_port';
 
 export type * from '@/core/platform/analytics/analytics_port';
 
@@ -30,6 +35,13 @@ class FirebaseAnalyticsAdapter implements Analytics {
   async logEvent(name: string, params?: AnalyticsParams): Promise<void> {
     const { module, instance } = this.analytics();
     module.logEvent(instance, name, params === undefined ? undefined : { ...params });
+  }
+
+  async logEcommerceEvent(name: EcommerceEventName, items: readonly EcommerceItem[]): Promise<void> {
+    const { module, instance } = this.analytics();
+    const params = { items: items.map((item) => ({ ...item })) };
+    if (name === 'add_to_cart') await module.logEvent(instance, 'add_to_cart', params);
+    else await module.logEvent(instance, 'remove_from_cart', params);
   }
 
   /** Reported as a navigator observer does: the route name is the screen. */

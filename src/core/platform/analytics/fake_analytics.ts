@@ -1,4 +1,9 @@
-import type { Analytics, AnalyticsParams } from '@/core/platform/analytics/analytics';
+import type {
+  Analytics,
+  AnalyticsParams,
+  EcommerceEventName,
+  EcommerceItem,
+} from '@/core/platform/analytics/analytics';
 
 export interface RecordedEvent {
   readonly name: string;
@@ -9,12 +14,17 @@ export interface RecordedEvent {
 export class MemoryAnalytics implements Analytics {
   readonly events: RecordedEvent[] = [];
   readonly screens: string[] = [];
+  readonly ecommerceEvents: { name: EcommerceEventName; items: EcommerceItem[] }[] = [];
   readonly userProperties = new Map<string, string | null>();
   /** Every setUserProperty call, in order. */
   readonly propertyWrites: { name: string; value: string | null }[] = [];
 
   async logEvent(name: string, params?: AnalyticsParams): Promise<void> {
     this.events.push(params === undefined ? { name } : { name, params });
+  }
+
+  async logEcommerceEvent(name: EcommerceEventName, items: readonly EcommerceItem[]): Promise<void> {
+    this.ecommerceEvents.push({ name, items: items.map((item) => ({ ...item })) });
   }
 
   async logScreenView(screenName: string): Promise<void> {
