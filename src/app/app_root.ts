@@ -36,7 +36,7 @@ export interface AppRootOptions {
   readonly search?: QuickSearchSource;
   /** The search history model; until it exists, start-up opens its box. */
   readonly searchHistoryModel?: InitModel;
-  /** GeoPosition.refreshUserGpsPosition; without it start-up refreshes no position. */
+  /** Tests: in place of GeoPosition.refreshUserGpsPosition at start-up. */
   readonly refreshUserGpsPosition?: () => Promise<void>;
   /** Tests: a shell of their own in place of the one over the app navigator. */
   readonly notificationShell?: NotificationShell;
@@ -117,6 +117,7 @@ export class AppRoot implements UiRoot {
         },
         devicePushToken: () => root.devicePushToken,
         refreshClientToken: () => built().coreStore.controller.tokenInit(undefined),
+        tryDefineByGps: () => built().userStore.tryDefineByGps(),
       }),
     };
     const navigator = MessagingService.globalKey as unknown as RouterContext;

@@ -20,11 +20,13 @@ import {
 import { CartStore } from '@/store/cart/cart_store';
 import { BackgroundTasks } from '@/store/core/background_tasks';
 import { CoreStore } from '@/store/core/core_store';
+import type { GeoPosition } from '@/modules/location/gps/geo_position';
 import { LocationUtil } from '@/modules/location/location_util';
 import { LocationStore } from '@/store/location/location_store';
 import { appModelPersistence } from '@/store/settings/app_model_persistence';
 import { SettingsStore } from '@/store/settings/settings_store';
 import type { NotificationShell } from '@/store/navigation/notification_shell';
+import { geoPositionFromStores } from '@/store/user/geo_position_from_stores';
 import { notificationTapEnvironment } from '@/store/user/notification_tap_environment';
 import { UserStore } from '@/store/user/user_store';
 
@@ -43,7 +45,7 @@ export interface AppStoreOptions {
   readonly notificationShell: () => NotificationShell;
   /** The search history model; until it exists, start-up opens its box. */
   readonly searchHistoryModel?: InitModel;
-  /** GeoPosition.refreshUserGpsPosition; without it start-up refreshes no position. */
+  /** Tests: in place of GeoPosition.refreshUserGpsPosition at start-up. */
   readonly refreshUserGpsPosition?: () => Promise<void>;
   /** The device push token, once push messaging has one. */
   readonly devicePushToken?: () => string | undefined;
@@ -90,6 +92,8 @@ export class AppStore {
   readonly settingsStore: SettingsStore;
   /** Lookups over the site cities for the user's current city and region. */
   readonly locationUtil: LocationUtil;
+  /** The phone's position. */
+  readonly geoPosition: GeoPosition;
 
   readonly platform: PlatformServices;
   readonly requests: WrapperDeps;
@@ -124,6 +128,14 @@ export class AppStore {
       updateRootWidgetKey: () => this.updateRootWidgetKey(),
     });
     this.userStore.orangeThemeTarget = this.settingsStore;
+    this.userStore.homeBannersTarget = this;
+    this.geoPosition = geoPositionFromStores({
+      location: this.platform.location,
+      os: this.platform.os,
+      settingsStore: this.settingsStore,
+      userStore: this.userStore,
+    });
+    this.userStore.geoPosition = this.geoPosition;
 
     makeObservable<AppStore, 'applyParams'>(
       this,
@@ -138,6 +150,7 @@ export class AppStore {
         checkAppVersion: action('_AppStore.checkAppVersion'),
         updateRootWidgetKey: action('_AppStore.updateRootWidgetKey'),
         applyParams: action('_AppStore.applyParams'),
+        replaceHomeBanners: action('_AppStore.replaceHomeBanners'),
       },
       { name: '_AppStore' },
     );
@@ -196,6 +209,11 @@ export class AppStore {
   /** Reads the push history again (a push message in the background, say). */
   updateNotificationsList(): Promise<true> {
     return AppInitController.updateNotificationsList(true, this.notificationsHost, this.requests);
+  }
+
+  /** The banners of a newly chosen city. */
+  replaceHomeBanners(banners: readonly AdvBannerInfo[]): void {
+    this.homeBanners.splice(0, this.homeBanners.length, ...banners);
   }
 
   /** A new key rebuilds the app frame from scratch. */
@@ -262,9 +280,11 @@ export class AppStore {
       startCart: () => this.cartStore.init(),
       setSiteCities: (answer) => {
         this.locationStore.grpcData = answer;
+        this.userStore.forgetStaleLocation();
       },
       isHttpsError: () => this.isHttpsError,
-      refreshUserGpsPosition,
+      refreshUserGpsPosition:
+        refreshUserGpsPosition ?? (() => this.geoPosition.refreshUserGpsPosition().then(() => undefined)),
       phone: () => this.userStore.phone ?? undefined,
       updateClientInfoData: () => this.userStore.updateClientInfoData(),
       localNotifications: this.platform.localNotifications,

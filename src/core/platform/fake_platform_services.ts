@@ -6,6 +6,7 @@ import { FakeCrashReport } from '@/core/platform/crash_report/fake_crash_report'
 import { FakeDeepLinks } from '@/core/platform/deep_links/fake_deep_links';
 import { FakeFileSystem } from '@/core/platform/file_system/fake_file_system';
 import { FakeHaptics } from '@/core/platform/haptics/fake_haptics';
+import { FakeDeviceLocation } from '@/core/platform/location/fake_location';
 import { FakeLocalNotifications } from '@/core/platform/local_notifications/fake_local_notifications';
 import type { PlatformOs, PlatformServices } from '@/core/platform/platform_services';
 import { FakePush } from '@/core/platform/push/fake_push';
@@ -27,6 +28,7 @@ export interface FakePlatformServices extends PlatformServices {
   readonly barcodeScanner: FakeBarcodeScanner;
   readonly deepLinks: FakeDeepLinks;
   readonly haptics: FakeHaptics;
+  readonly location: FakeDeviceLocation;
 }
 
 export function fakePlatformServices(overrides: Partial<FakePlatformServices> = {}): FakePlatformServices {
@@ -44,6 +46,7 @@ export function fakePlatformServices(overrides: Partial<FakePlatformServices> = 
     barcodeScanner: new FakeBarcodeScanner(),
     deepLinks: new FakeDeepLinks(),
     haptics: new FakeHaptics(),
+    location: new FakeDeviceLocation(),
     ...overrides,
   };
 }

@@ -12,6 +12,7 @@ import {
   createPlatformLocalNotifications,
   type LocalNotifications,
 } from '@/core/platform/local_notifications/local_notifications';
+import { createPlatformLocation, type DeviceLocation } from '@/core/platform/location/location';
 import { createPlatformPush, type Push } from '@/core/platform/push/push';
 import { createPlatformSecureStorage, type SecureStorage } from '@/core/platform/secure_storage/secure_storage';
 import { createUrlLauncher, type UrlLauncher } from '@/core/platform/url_launcher/url_launcher';
@@ -36,6 +37,8 @@ export interface PlatformServices {
   readonly barcodeScanner: BarcodeScanner;
   readonly deepLinks: DeepLinks;
   readonly haptics: Haptics;
+  /** The phone's position. */
+  readonly location: DeviceLocation;
 }
 
 export function platformOs(os: string = Platform.OS): PlatformOs {
@@ -59,5 +62,6 @@ export function createPlatformServices(deepLinkOptions: DeepLinksOptions = {}): 
     barcodeScanner: createPlatformBarcodeScanner(),
     deepLinks: createPlatformDeepLinks(deepLinkOptions),
     haptics: createPlatformHaptics(),
+    location: createPlatformLocation(),
   };
 }

@@ -1,22 +1,29 @@
 import { action, computed, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 
 import type {
+  AdvBannerInfo,
+  CityInfo,
   ClientDataResponse,
   ClientInfoResponse,
   ClientOrderInfo,
   RegionInfo,
 } from '@/core/models/velorasrv/velorasrv_pb';
 import { Config } from '@/core/config/config';
+import { crashReporter } from '@/core/platform/crash_report/crash_reporter';
+import { GetNearestCityArgs } from '@/core/services/grpc/location/get_nearest_city_args';
+import { GetNearestCityReq } from '@/core/services/grpc/location/get_nearest_city_req';
+import { GetParamsReq } from '@/core/services/grpc/misc/get_params_req';
 import { ClientInfoReq } from '@/core/services/grpc/user/client_info_req';
 import { GetClientDataReq } from '@/core/services/grpc/user/get_client_data_req';
 import type { WrapperDeps } from '@/core/services/grpc/wrapper_deps';
-import { DevHelpers } from '@/helpers/dev_helpers';
+import { DevHelpers, LogName } from '@/helpers/dev_helpers';
 import { debugLogger } from '@/helpers/dev/log/debug_logger';
 import { registerSecret } from '@/helpers/secret_guard';
 import type { App } from '@/modules/app/app';
+import { LocationUtil, type RegionAndCity } from '@/modules/location/location_util';
 import type { NotificationHistoryItem } from '@/modules/notifications/notification_history_item';
 import type { Coordinate } from '@/modules/user/coordinate';
-import type { Location } from '@/modules/user/location';
+import { Location } from '@/modules/user/location';
 import type { User } from '@/modules/user/user';
 import { FeedbackStore } from '@/store/user/feedback/feedback_store';
 import { UserLocationStore } from '@/store/user/user_location_store';
@@ -69,6 +76,14 @@ export class UserStore {
   freshOrders: ClientOrderInfo[] = [];
   /** The last GPS point. */
   gpsCoordinate: Coordinate | null = null;
+  /** The city the server found nearest to the position. */
+  gpsDefinedLocation: RegionAndCity | undefined = undefined;
+  _gpsLocationDefined = false;
+  _wasAskedAboutCity = false;
+  /** The phone's position (set by `AppStore`). */
+  geoPosition: { getUserCoordinate(): Promise<Coordinate | undefined> } | undefined = undefined;
+  /** Where the home banners are shown: `AppStore` (set by it). */
+  homeBannersTarget: { replaceHomeBanners(banners: readonly AdvBannerInfo[]): void } | undefined = undefined;
 
   readonly feedbackStore: FeedbackStore;
   readonly userLocationStore: UserLocationStore;
@@ -83,7 +98,7 @@ export class UserStore {
   ) {
     this.feedbackStore = new FeedbackStore(requests);
     this.userLocationStore = new UserLocationStore();
-    makeObservable<UserStore, 'applyIdentity' | 'applyClientData'>(
+    makeObservable<UserStore, 'applyIdentity' | 'applyClientData' | 'applyNearestCity'>(
       this,
       {
         _phone: observable,
@@ -110,6 +125,15 @@ export class UserStore {
         applyIdentity: action('_UserStore.authAction'),
         applyClientData: action('_UserStore.getActiveOrders'),
         setOrangeTheme: action('_UserStore.setOrangeTheme'),
+        gpsDefinedLocation: observableRef,
+        _gpsLocationDefined: observable,
+        _wasAskedAboutCity: observable,
+        gpsLocationDefined: computed,
+        wasAskedAboutCity: computed,
+        tryDefineByGps: action('_UserStore.tryDefineByGps'),
+        applyNearestCity: action('_UserStore.tryDefineByGps'),
+        setUserLocation: action('_UserStore.setUserLocation'),
+        forgetStaleLocation: action('_UserStore.forgetStaleLocation'),
       },
       { name: '_UserStore' },
     );
@@ -279,6 +303,85 @@ export class UserStore {
     return this.appModel.save();
   }
 
+  /** A GetNearestCity answer has been handled in this run; never set back. */
+  get gpsLocationDefined(): boolean {
+    return this._gpsLocationDefined;
+  }
+
+  set gpsLocationDefined(value: boolean) {
+    if (value) this.setObservable('gpsLocationDefined', () => (this._gpsLocationDefined = true));
+  }
+
+  /** The city question was answered, or a city was picked from the search; never set back. */
+  get wasAskedAboutCity(): boolean {
+    return this._wasAskedAboutCity;
+  }
+
+  set wasAskedAboutCity(value: boolean) {
+    if (value) this.setObservable('wasAskedAboutCity', () => (this._wasAskedAboutCity = true));
+  }
+
+  /**
+   * Asks the server for the city nearest to the phone's position. Completes
+   * once the request is started; the answer sets `gpsDefinedLocation`.
+   */
+  async tryDefineByGps(): Promise<void> {
+    DevHelpers.log('defining geo position below', LogName.APP);
+    const coordinate = await this.geoPosition?.getUserCoordinate();
+    if (coordinate === undefined) {
+      DevHelpers.log('cant define user position', LogName.APP);
+      return;
+    }
+    const args = GetNearestCityArgs.fromPosition(coordinate.longitude, coordinate.latitude);
+    new GetNearestCityReq(this.requests).start(args).then(
+      (answer) => this.applyNearestCity(answer.IdCity),
+      (error: unknown) => crashReporter().recordError(error),
+    );
+  }
+
+  /**
+   * Makes `city` of `region` the current one: its banners, the region's colour
+   * scheme, the user record (saved in the background) and the location store.
+   */
+  setUserLocation(region: RegionInfo, city: CityInfo): void {
+    const coordinate = this.gpsCoordinate;
+    const params = new GetParamsReq(this.requests);
+    params.idCity = city.IdCity;
+    params.start().then(
+      (answer) => this.homeBannersTarget?.replaceHomeBanners(answer.AdvBannerList),
+      (error: unknown) => crashReporter().recordError(error),
+    );
+    this.setOrangeTheme({ userRegion: region }).catch((error: unknown) => crashReporter().recordError(error));
+    const location = new Location();
+    location.coordinate = coordinate;
+    location.cityName = city.CityName;
+    location.cityId = city.IdCity;
+    location.regionId = region.IdRegion;
+    location.regionName = region.RegionName;
+    location.domainUrl = region.DomainUrl;
+    location.prepositional = city.Prepositional;
+    this.record.location = location;
+    this.userModel.save().catch((error: unknown) => crashReporter().recordError(error));
+    this.userLocationStore.updateFromObject(location);
+  }
+
+  /**
+   * A stored city that the site cities no longer hold would make every lookup
+   * of the current city fail: the choice is forgotten, back to the default city,
+   * and the user is asked again.
+   */
+  forgetStaleLocation(): void {
+    const regions = LocationUtil.instance.regionsWithCities?.Regions;
+    if (regions === undefined) return;
+    const { cityId, regionId } = this.userLocationStore;
+    const region = regions.find((r) => r.IdRegion === regionId);
+    if (region?.Cities.some((c) => c.IdCity === cityId)) return;
+    DevHelpers.firebaseLog(`stored city ${cityId} of region ${regionId} is not among the site cities: forgotten`);
+    this.record.location = null;
+    this.userModel.save().catch((error: unknown) => crashReporter().recordError(error));
+    this.userLocationStore.updateFromObject(new Location());
+  }
+
   toString(): string {
     const entries: [string, unknown][] = [
       ['isAuth', this.isAuth],
@@ -292,8 +395,15 @@ export class UserStore {
       ['notificationsList', this.notificationsList.length],
       ['viewedNotificationsIds', this.viewedNotificationsIds.length],
       ['unreadNotifications', this.unreadNotifications.length],
+      ['gpsLocationDefined', this.gpsLocationDefined],
+      ['wasAskedAboutCity', this.wasAskedAboutCity],
     ];
     return entries.map(([name, value]) => `${name}: ${String(value)}`).join(',\n');
+  }
+
+  private applyNearestCity(cityId: number): void {
+    this.gpsDefinedLocation = LocationUtil.instance.getLocationByCityId(cityId);
+    this._gpsLocationDefined = true;
   }
 
   private takeCliToken(token: string | null): Promise<void> {
