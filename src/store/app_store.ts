@@ -123,7 +123,10 @@ export class AppStore {
       reportError: (error) => this.crashReport.recordError(error),
     });
     this.locationStore = new LocationStore(this.locationUtil);
-    this.cartStore = new CartStore(this.requests, (error) => this.crashReport.recordError(error));
+    this.cartStore = new CartStore(this.requests, (error) => this.crashReport.recordError(error), {
+      haptics: this.platform.haptics,
+      analytics: this.platform.analytics,
+    });
     this.settingsStore = new SettingsStore(appModelPersistence(this.appModel), {
       updateRootWidgetKey: () => this.updateRootWidgetKey(),
     });

@@ -5,12 +5,11 @@ import { configure } from 'mobx';
 
 import { configureSettings, resetSettings } from '@/core/config/settings';
 import { FakeGrpcEnvironment } from '@/core/grpc/fake_grpc_environment';
-import { setGrpcEnvironment } from '@/core/grpc/grpc_environment';
-import { resetGrpcRequestState } from '@/core/grpc/grpc_request';
+import { newGrpcRequestState } from '@/core/grpc/grpc_runtime';
 import { FeedbackSchema, type FeedbackMessagesRequest } from '@/core/models/velorasrv/velorasrv_pb';
 import { createNodeChannel } from '@/core/platform/grpc_channel/grpc_channel.node';
-import { setChannelFactory } from '@/core/platform/grpc_channel/select_channel';
-import { FakeWrapperContext, setWrapperContext } from '@/core/services/grpc/wrapper_context';
+import { FakeWrapperContext } from '@/core/services/grpc/fake_wrapper_context';
+import type { WrapperDeps } from '@/core/services/grpc/wrapper_deps';
 import { FeedbackStore } from '@/store/user/feedback/feedback_store';
 import { SAMPLE_CLIENT_PHONE } from '../../../../server/data/sample_data';
 import { signedInToken, withStandIn } from '../../../../test/standin_harness';
@@ -24,30 +23,25 @@ const tickets = [
 
 const standIn = withStandIn({ seed: { tickets: { [SAMPLE_CLIENT_PHONE]: tickets } } });
 
-beforeAll(() => setChannelFactory(createNodeChannel));
+let requests: WrapperDeps;
 
-afterAll(() => {
-  setChannelFactory();
-  resetSettings();
-});
+afterAll(() => resetSettings());
 
 beforeEach(() => {
   for (const level of ['log', 'info', 'debug'] as const) jest.spyOn(console, level).mockImplementation(() => {});
   configureSettings({ serviceUrl: standIn().tlsUrl, extraCaPem: standIn().caPem });
-  resetGrpcRequestState();
   const env = new FakeGrpcEnvironment();
   env.token = signedInToken(standIn());
-  setGrpcEnvironment(env);
-  const context = new FakeWrapperContext();
+  const context = new FakeWrapperContext(env);
   context.phone = SAMPLE_CLIENT_PHONE;
-  setWrapperContext(context);
+  requests = { environment: env, context, channels: createNodeChannel, state: newGrpcRequestState() };
 });
 
 afterEach(() => jest.restoreAllMocks());
 
 describe('FeedbackStore.init', () => {
   test('loads every ticket of the client in the server\'s order', async () => {
-    const store = new FeedbackStore();
+    const store = new FeedbackStore(requests);
     await store.init();
     const request = standIn().controls.requests('GetFeedbackMessages')[0].message as FeedbackMessagesRequest;
     expect([request.Phone, request.FirstRow, request.LastRow]).toEqual([SAMPLE_CLIENT_PHONE, 0, 300]);
@@ -57,7 +51,7 @@ describe('FeedbackStore.init', () => {
   });
 
   test('a failed load keeps the previous tickets', async () => {
-    const store = new FeedbackStore();
+    const store = new FeedbackStore(requests);
     await store.init();
     standIn().controls.failNext('GetFeedbackMessages', 3, Code.Unavailable);
     await expect(store.init()).rejects.toThrow();
