@@ -5,15 +5,15 @@ import { autorun, configure } from 'mobx';
 
 import { configureSettings, resetSettings } from '@/core/config/settings';
 import { FakeGrpcEnvironment } from '@/core/grpc/fake_grpc_environment';
-import { setGrpcEnvironment } from '@/core/grpc/grpc_environment';
-import { resetGrpcRequestState } from '@/core/grpc/grpc_request';
+import { newGrpcRequestState } from '@/core/grpc/grpc_runtime';
 import { TovarBasketSchema, type BasketRequest } from '@/core/models/velorasrv/velorasrv_pb';
-import { setCrashReporter } from '@/core/platform/crash_report/crash_reporter';
+import { MemoryAnalytics } from '@/core/platform/analytics/fake_analytics';
 import { FakeCrashReport } from '@/core/platform/crash_report/fake_crash_report';
 import { createNodeChannel } from '@/core/platform/grpc_channel/grpc_channel.node';
-import { setChannelFactory } from '@/core/platform/grpc_channel/select_channel';
+import { FakeHaptics } from '@/core/platform/haptics/fake_haptics';
 import { CartReq } from '@/core/services/grpc/cart/cart_req';
-import { FakeWrapperContext, setWrapperContext } from '@/core/services/grpc/wrapper_context';
+import { FakeWrapperContext } from '@/core/services/grpc/fake_wrapper_context';
+import type { WrapperDeps } from '@/core/services/grpc/wrapper_deps';
 import { CartStore, EWholeOrderType } from '@/store/cart/cart_store';
 import { SAMPLE_CLIENT_PHONE } from '../../../server/data/sample_data';
 import { signedInToken, withStandIn } from '../../../test/standin_harness';
@@ -32,31 +32,32 @@ const standIn = withStandIn({ seed: { basket } });
 let context: FakeWrapperContext;
 let token: string;
 let crash: FakeCrashReport;
+let requests: WrapperDeps;
 
-beforeAll(() => setChannelFactory(createNodeChannel));
-
-afterAll(() => {
-  setChannelFactory();
-  resetSettings();
-});
+afterAll(() => resetSettings());
 
 beforeEach(() => {
   for (const level of ['log', 'info', 'debug'] as const) jest.spyOn(console, level).mockImplementation(() => {});
   configureSettings({ serviceUrl: standIn().tlsUrl, extraCaPem: standIn().caPem });
-  resetGrpcRequestState();
   const env = new FakeGrpcEnvironment();
   token = signedInToken(standIn());
   env.token = token;
-  setGrpcEnvironment(env);
-  context = new FakeWrapperContext();
+  context = new FakeWrapperContext(env);
   context.phone = SAMPLE_CLIENT_PHONE;
   context.currentCityId = 10;
-  setWrapperContext(context);
+  requests = { environment: env, context, channels: createNodeChannel, state: newGrpcRequestState() };
   crash = new FakeCrashReport();
-  setCrashReporter(crash);
 });
 
 afterEach(() => jest.restoreAllMocks());
+
+/** A cart over the test's requests that reports its errors to the test's crash report. */
+function newCartStore(): CartStore {
+  return new CartStore(requests, (error) => crash.recordError(error), {
+    haptics: new FakeHaptics(),
+    analytics: new MemoryAnalytics(),
+  });
+}
 
 /** Resolves when the store reports the basket read. */
 function loaded(store: CartStore): Promise<void> {
@@ -72,7 +73,7 @@ function loaded(store: CartStore): Promise<void> {
 
 describe('CartStore.init', () => {
   test('reads the whole basket of the client for the current city', async () => {
-    const store = new CartStore();
+    const store = newCartStore();
     const lineCounts: number[] = [];
     const stop = autorun(() => lineCounts.push(store.productList.length));
 
@@ -102,14 +103,14 @@ describe('CartStore.init', () => {
 
   test('without a phone the basket is asked for without one', async () => {
     context.phone = undefined;
-    const store = new CartStore();
+    const store = newCartStore();
     await store.getCartItems();
     expect((standIn().controls.requests('ManageBasket')[0].message as BasketRequest).Phone).toBe('');
   });
 
   test('a failed read changes nothing and is reported', async () => {
     standIn().controls.failNext('ManageBasket', 3, Code.Unavailable);
-    const store = new CartStore();
+    const store = newCartStore();
     await expect(store.getCartItems()).rejects.toThrow();
     expect([store.isLoaded, store.productList.length, store.basketResponse]).toEqual([false, 0, undefined]);
 
@@ -131,7 +132,7 @@ describe('the kind of the whole basket', () => {
     ['both', [pickup, delivery], EWholeOrderType.both, true],
   ])('%s', async (_case, apts, type, withDelivery) => {
     standIn().state.baskets.set(token, apts.map((Apt, i) => create(TovarBasketSchema, { IdPos: 7000 + i, Apt })));
-    const store = new CartStore();
+    const store = newCartStore();
     await store.getCartItems();
     expect(store.defineWholeOrderType).toBe(type);
     expect(store.isWithDelivery).toBe(withDelivery);
