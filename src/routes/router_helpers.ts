@@ -75,6 +75,13 @@ export class RouterHelpers {
     context.dispatch(CommonActions.reset({ index: 0, routes: [{ key, name, params }] }));
   }
 
+  /** Opens the route in place of the whole history (nothing left to go back to); the tab stays as it was. */
+  static pushNamedAndRemoveAll(context: RouterContext, screen: RouteTarget): void {
+    const { name, params } = checked(screen);
+    if (notReady(context)) return;
+    context.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
+  }
+
   /** Pushes a screen that slides in from the right; resolves when it is popped. */
   static goToWidget<T = unknown>(screen: RouteTarget, context: RouterContext): Promise<T | undefined> {
     const { name, params } = checked(screen);

@@ -12,6 +12,8 @@ import { staticRoot } from '@/helpers/static_root';
 import { useStores } from '@/ui/root/app_root_context';
 import { RouteErrorBoundary } from '@/ui/widgets/app/route_error_boundary';
 import { AppSettingsView } from '@/ui/views/settings/app_settings_view';
+import { LocationSelectorView } from '@/ui/views/location_selector/location_selector_view';
+import { NotFindCity } from '@/ui/views/location_selector/not_find_city';
 import { VRootScaffold } from '@/ui/widgets/app/v_root_scaffold';
 import { useSettingsStore } from '@/ui/widgets/kit/v_theme_provider';
 
@@ -40,11 +42,12 @@ const VBaseWebview = lazy(() =>
 
 const reportRenderError = (error: unknown, stack?: string) => crashReporter().recordError(error, stack);
 
-// The sign-in screen has neither bar; a ticket's chat has no tab bar.
+// The sign-in screen has neither bar; a ticket's chat has no tab bar; the city selector is a bare frame of its own.
 function framed(name: RouteName, body: ReactElement): ReactElement {
   const isLogin = name === '/login';
   const isChat = name === '/personal/feedback/ticket' || name === '/personal/feedback/new';
   const guarded = <RouteErrorBoundary report={reportRenderError}>{body}</RouteErrorBoundary>;
+  if (name === '/locationSelector') return guarded;
   return <VRootScaffold body={guarded} isShowAppBar={!isLogin} isShowBottomNavBar={!isLogin && !isChat} />;
 }
 
@@ -90,6 +93,14 @@ export class Routes {
       argumentOf('/hotline', context);
       const hotline = LocationUtil.instance.getHotline;
       return framed('/hotline', <RoutePlaceholder routeName="/hotline" note={hotline.phone} />);
+    });
+    table.set('/locationSelector', (context) => {
+      argumentOf('/locationSelector', context);
+      return framed('/locationSelector', <LocationSelectorView />);
+    });
+    table.set('/locationSelector/notFindCity', (context) => {
+      argumentOf('/locationSelector/notFindCity', context);
+      return framed('/locationSelector/notFindCity', <NotFindCity />);
     });
     table.set('/settings', (context) => {
       argumentOf('/settings', context);

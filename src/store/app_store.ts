@@ -23,6 +23,7 @@ import { CoreStore } from '@/store/core/core_store';
 import type { GeoPosition } from '@/modules/location/gps/geo_position';
 import { LocationUtil } from '@/modules/location/location_util';
 import { LocationStore } from '@/store/location/location_store';
+import { LocationChangePageStore } from '@/store/pages/location_changer/location_change_page_store';
 import { appModelPersistence } from '@/store/settings/app_model_persistence';
 import { SettingsStore } from '@/store/settings/settings_store';
 import type { NotificationShell } from '@/store/navigation/notification_shell';
@@ -92,6 +93,8 @@ export class AppStore {
   readonly settingsStore: SettingsStore;
   /** Lookups over the site cities for the user's current city and region. */
   readonly locationUtil: LocationUtil;
+  /** The city selector's region and search text, for the process. */
+  readonly locationChangePageStore = new LocationChangePageStore();
   /** The phone's position. */
   readonly geoPosition: GeoPosition;
 
@@ -113,7 +116,7 @@ export class AppStore {
     this.userModel = options.userModel;
 
     this.userStore = new UserStore(this.userModel, this.appModel, this.requests);
-    this.locationUtil = new LocationUtil(undefined, this.userStore.userLocationStore);
+    this.locationUtil = new LocationUtil(undefined, this.userStore.userLocationStore, this.locationChangePageStore);
     this.notificationsHost = this.makeNotificationsHost();
     this.coreStore = new CoreStore({
       host: this.makeInitHost(),

@@ -10,6 +10,10 @@ export interface CurrentLocationIds {
   readonly regionId: number;
 }
 
+/** Where the city selector keeps its search text (LocationChangePageStore). */
+export interface LocationSearchTarget {
+  searchString: string | undefined;
+}
 
 /** A region paired with one of its cities. */
 export interface RegionAndCity {
@@ -30,10 +34,11 @@ export class LocationUtil {
 
   regionsWithCities: CitiesResponse | undefined;
 
-  /** `current` is read at each lookup (the user's location store). */
+  /** `current` is read at each lookup (the user's location store); `search` is the selector's. */
   constructor(
     regionsWithCities: CitiesResponse | undefined,
     private readonly current: CurrentLocationIds,
+    private readonly search?: LocationSearchTarget,
   ) {
     this.regionsWithCities = regionsWithCities;
   }
@@ -103,6 +108,13 @@ export class LocationUtil {
   getAllCities(): CityInfo[] | undefined {
     if (this.regionsWithCities === undefined) return undefined;
     return this.regionsWithCities.Regions.flatMap((r) => r.Cities);
+  }
+
+  /** The city selector's search text; an empty text shows its lists again. */
+  searchByAllLocations(text: string): void {
+    if (this.search === undefined) return;
+    this.search.searchString = text;
+    if (text.length === 0) this.search.searchString = undefined;
   }
 
   /** The current region's site domain; "" before the site cities are known. */
