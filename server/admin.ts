@@ -98,7 +98,7 @@ export function adminHandler(state: StandInState, controls: StandInControls) {
         if (req.method !== 'GET') return send(res, 405, { error: 'use GET' });
         return send(res, 200, requestsJson(controls, url.searchParams.get('method') || undefined));
       }
-      if (!['fail', 'stall', 'running', 'reset', 'state'].includes(action)) return send(res, 404, { error: 'no such control' });
+      if (!['fail', 'stall', 'running', 'respond', 'reset', 'state'].includes(action)) return send(res, 404, { error: 'no such control' });
       if (req.method !== 'POST') return send(res, 405, { error: 'use POST' });
       if (!(req.headers['content-type'] ?? '').startsWith('application/json')) {
         return send(res, 415, { error: 'content-type must be application/json' });
@@ -122,6 +122,12 @@ export function adminHandler(state: StandInState, controls: StandInControls) {
             numberOf(body, 'count'),
             typeof body.operationResult === 'string' ? body.operationResult : '',
           );
+          break;
+        case 'respond':
+          if (typeof body.response !== 'object' || body.response === null || Array.isArray(body.response)) {
+            throw new BadRequest('"response" must be a JSON object');
+          }
+          controls.respondNext(methodOf(body), numberOf(body, 'count'), body.response as Record<string, unknown>);
           break;
         case 'reset':
           controls.reset();

@@ -1,9 +1,12 @@
 import type { UlrVeloraService } from '@/core/models/velorasrv/velorasrv_pb';
 import type { HandlerOf } from './call';
+import { clientAuth, clientAuthRevoke } from './methods/auth';
 import { manageBasket } from './methods/cart';
 import { getFeedbackMessages } from './methods/feedback';
+import { manageFavorites } from './methods/favorites';
 import { getSiteCities } from './methods/location';
 import { manageNotification } from './methods/notifications';
+import { manageOrders } from './methods/orders';
 import { getParams } from './methods/params';
 import { getClientData, getClientInfo } from './methods/user';
 
@@ -18,8 +21,8 @@ export const NOT_SERVED = null;
  */
 export const registry: { [K in keyof ServiceMethods as Capitalize<K>]: HandlerOf<K> | typeof NOT_SERVED } = {
   AddFeedbackMsg: NOT_SERVED,
-  ClientAuth: NOT_SERVED,
-  ClientAuthRevoke: NOT_SERVED,
+  ClientAuth: clientAuth,
+  ClientAuthRevoke: clientAuthRevoke,
   ClientInfoEdit: NOT_SERVED,
   EmailConfirm: NOT_SERVED,
   GetActions: NOT_SERVED,
@@ -44,9 +47,9 @@ export const registry: { [K in keyof ServiceMethods as Capitalize<K>]: HandlerOf
   GetTov_OstByApt: NOT_SERVED,
   GetTov_Producers: NOT_SERVED,
   ManageBasket: manageBasket,
-  ManageFavorites: NOT_SERVED,
+  ManageFavorites: manageFavorites,
   ManageNotification: manageNotification,
-  ManageOrders: NOT_SERVED,
+  ManageOrders: manageOrders,
   ManageTovNotification: NOT_SERVED,
   RequestCall: NOT_SERVED,
   UploadData: NOT_SERVED,

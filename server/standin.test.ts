@@ -5,6 +5,7 @@ import { Code, ConnectError, createClient } from '@connectrpc/connect';
 import { createGrpcTransport } from '@connectrpc/connect-node';
 import { UlrVeloraService } from '@/core/models/velorasrv/velorasrv_pb';
 import { grpcClient, grpcWebClient, signedInToken, withStandIn, type VeloraClient } from '../test/standin_harness';
+import { SAMPLE_CLIENT_PHONE } from './data/sample_data';
 import { makeTestCertificates } from './tls';
 
 const standIn = withStandIn({ hosts: ['127.0.0.1', '127.0.0.2'] });
@@ -17,6 +18,9 @@ const SERVED = new Set([
   'GetClientData',
   'ManageBasket',
   'GetFeedbackMessages',
+  'ClientAuth',
+  'ClientAuthRevoke',
+  'ManageFavorites',
 ]);
 
 type Outcome = { ok: true; operationResult: string; bytes: Uint8Array } | { ok: false; code: Code };
@@ -71,14 +75,19 @@ describe('every method on its path, over gRPC and gRPC-web', () => {
     expect(recorded).toHaveLength(1);
     expect((recorded[0].message as Message & { CliToken: string }).CliToken).toBe(token);
 
+    // a sign-out uses its token up: bind it again before each further call
+    s.state.signIn(token, SAMPLE_CLIENT_PHONE);
     const overGrpc = await callBy(grpcClient(s), method, request);
+    s.state.signIn(token, SAMPLE_CLIENT_PHONE);
     const overWeb = await callBy(grpcWebClient(s), method, request);
     if (SERVED.has(name)) {
       expect(overGrpc).toMatchObject({ ok: true, operationResult: 'done' });
     } else {
       expect(overGrpc).toEqual({ ok: false, code: Code.Unimplemented });
     }
-    expect(overWeb).toEqual(overGrpc);
+    // each sign-out answers a token of its own
+    const comparable = (o: Outcome) => (o.ok && name === 'ClientAuthRevoke' ? { ...o, bytes: undefined } : o);
+    expect(comparable(overWeb)).toEqual(comparable(overGrpc));
     expect(s.controls.requests(name)).toHaveLength(3);
   });
 });

@@ -3,12 +3,14 @@ import { clone, create } from '@bufbuild/protobuf';
 import {
   ClientDataResponseSchema,
   ClientInfoResponseSchema,
+  FavoriteInfoSchema,
   FeedbackSchema,
   NotifyInfoSchema,
   ParamsResponseSchema,
   POVersionSchema,
   RegionInfoSchema,
   TovarBasketSchema,
+  type FavoriteInfo,
   type Feedback,
   type NotifyInfo,
   type ParamsResponse,
@@ -16,6 +18,7 @@ import {
   type TovarBasket,
 } from '@/core/models/velorasrv/velorasrv_pb';
 import { parseDateTime } from './dates';
+import { catalogue, findBatch, type Catalogue } from './data/catalogue';
 import { defaultSeed, type SampleClient, type SeedData } from './data/sample_data';
 
 /** What the stand-in knows about one client token. */
@@ -25,6 +28,14 @@ export interface Session {
   phone?: string;
   /** The device push token the app last sent with this token. */
   deviceToken?: string;
+}
+
+/** The SMS codes of one phone: sends since the last sign-in, and whether the last code still counts. */
+export interface SmsChallenge {
+  sends: number;
+  /** A code was sent and has not been used up by a sign-in or too many wrong tries. */
+  codeValid: boolean;
+  wrongTries: number;
 }
 
 /** A long operation that answered "still running": its polls may come without a token. */
@@ -45,11 +56,23 @@ export interface StatePatch {
   signIn?: { token: string; phone: string };
   /** Every token issued from now on belongs to this sample client (a browser test cannot read its token). */
   newTokensAs?: string;
-  /** The basket lines every client gets from now on: product name, quantity and price in kopecks. */
-  basket?: { IdPos: number; TovName: string; Kol: number; Price: number }[];
+  /**
+   * The basket lines every client gets from now on: product name, quantity
+   * and price in kopecks; or a catalogue line (product, pharmacy, batch and
+   * quantity), filled from the catalogue at each read.
+   */
+  basket?: ({ IdPos: number; TovName: string; Kol: number; Price: number } | CatalogueLine)[];
 }
 
 export class StateError extends Error {}
+
+/** A basket line of the catalogue: product, pharmacy, batch and quantity. */
+export interface CatalogueLine {
+  IdPos: number;
+  IdApt: number;
+  IdPart: number;
+  Kol: number;
+}
 
 function cloneSeed(seed: SeedData): SeedData {
   const byPhone = <T>(record: Record<string, T[]>, copy: (item: T) => T) =>
@@ -65,6 +88,7 @@ function cloneSeed(seed: SeedData): SeedData {
     notifications: byPhone(seed.notifications, (n) => clone(NotifyInfoSchema, n)),
     tickets: byPhone(seed.tickets, (t) => clone(FeedbackSchema, t)),
     basket: seed.basket.map((b) => clone(TovarBasketSchema, b)),
+    favorites: byPhone(seed.favorites ?? {}, (f) => clone(FavoriteInfoSchema, f)),
   };
 }
 
@@ -86,8 +110,14 @@ export class StandInState {
   clients = new Map<string, SampleClient>();
   notifications = new Map<string, NotifyInfo[]>();
   tickets = new Map<string, Feedback[]>();
-  /** Baskets by client token. */
+  /** Favourites by client phone. */
+  favorites = new Map<string, FavoriteInfo[]>();
+  /** SMS sign-in state by phone. */
+  smsChallenges = new Map<string, SmsChallenge>();
+  /** Baskets by owner and city (see basketKey in methods/cart.ts). */
   baskets = new Map<string, TovarBasket[]>();
+  /** The products, pharmacies and promotions; closings dated from the last reset. */
+  catalogue: Catalogue = catalogue();
   /** Every token the stand-in has issued or been told about. */
   sessions = new Map<string, Session>();
   /** Long operations still running, by operationId. */
@@ -107,6 +137,9 @@ export class StandInState {
     this.clients = new Map(data.clients.map((c) => [c.phone, c]));
     this.notifications = new Map(Object.entries(data.notifications));
     this.tickets = new Map(Object.entries(data.tickets));
+    this.favorites = new Map(Object.entries(data.favorites ?? {}));
+    this.smsChallenges = new Map();
+    this.catalogue = catalogue();
     this.baskets = new Map();
     this.sessions = new Map();
     this.operations = new Map();
@@ -204,21 +237,34 @@ export class StandInState {
     }
     if (patch.basket !== undefined) {
       if (!Array.isArray(patch.basket)) throw new StateError('basket must be a list of lines');
-      const lines = patch.basket.map((line, i) =>
-        create(TovarBasketSchema, {
+      const lines = patch.basket.map((line, i) => {
+        if (line !== null && typeof line === 'object' && 'IdApt' in line) return this.catalogueLine(line, i);
+        return create(TovarBasketSchema, {
           IdPos: whole(line?.IdPos, `basket[${i}].IdPos`),
           TovName: typeof line?.TovName === 'string' ? line.TovName : '',
           Kol: whole(line?.Kol, `basket[${i}].Kol`),
           Price: whole(line?.Price, `basket[${i}].Price`),
           Summa: whole(line?.Kol, `basket[${i}].Kol`) * whole(line?.Price, `basket[${i}].Price`),
-        }),
-      );
+        });
+      });
       steps.push(() => {
         this.basketTemplate = lines;
         this.baskets.clear();
       });
     }
     for (const step of steps) step();
+  }
+
+  /** A catalogue line of the basket knob; read in full from the catalogue at each basket read. */
+  private catalogueLine(line: CatalogueLine, i: number): TovarBasket {
+    const [IdPos, IdApt, IdPart] = [line.IdPos, line.IdApt, line.IdPart].map((v, k) =>
+      whole(v, `basket[${i}].${['IdPos', 'IdApt', 'IdPart'][k]}`),
+    );
+    const Kol = whole(line.Kol, `basket[${i}].Kol`);
+    if (findBatch(this.catalogue, IdPos, IdApt, IdPart) === undefined) {
+      throw new StateError(`basket[${i}]: the catalogue has no batch ${IdPart} of product ${IdPos} in pharmacy ${IdApt}`);
+    }
+    return create(TovarBasketSchema, { IdPos, IdPart, Kol, Apt: { IdApt } });
   }
 
   /** Turns the staff client's sections on (back to the seed) or off (emptied). */

@@ -4,6 +4,8 @@ import {
   AptDayTypeEnum,
   ClientDataResponseSchema,
   ClientInfoResponseSchema,
+  FavoriteEnum,
+  FavoriteInfoSchema,
   NotifyInfoSchema,
   ParamsResponseSchema,
   RegionInfoSchema,
@@ -12,6 +14,7 @@ import {
   WrkPosEnum,
   type ClientDataResponse,
   type ClientInfoResponse,
+  type FavoriteInfo,
   type Feedback,
   type NotifyInfo,
   type ParamsResponse,
@@ -41,6 +44,8 @@ export interface SeedData {
   tickets: Record<string, Feedback[]>;
   /** The lines every new basket starts with. */
   basket: TovarBasket[];
+  /** Favourite products and pharmacies by client phone. */
+  favorites?: Record<string, FavoriteInfo[]>;
 }
 
 export const SAMPLE_CLIENT_PHONE = '9001234567';
@@ -50,6 +55,14 @@ export const DEFAULT_CITY_ID = 1;
 export const SHARED_CITY_ID = 11;
 /** A city without its own hotline. */
 export const NO_HOTLINE_CITY_ID = 21;
+/** A client whose city no region lists. */
+export const UNLISTED_CITY_CLIENT_PHONE = '9005550002';
+export const UNLISTED_CITY_ID = 77;
+/** The sample client's two active orders. */
+export const SAMPLE_ORDER_IDS = [3001n, 3002n] as const;
+/** The sample client's favourite product and pharmacies (one in Екатеринбург, one in Пермь). */
+export const SAMPLE_FAVORITE_PRODUCT_ID = 12001;
+export const SAMPLE_FAVORITE_PHARMACY_IDS = [101, 201] as const;
 /** An id beyond 2^53: must travel as exact decimal text. */
 export const BIG_NOTIFY_ID = 9007199254740993n;
 
@@ -170,6 +183,28 @@ function sampleClient(): SampleClient {
       BonusSum: 15000,
       BonusList: [{ ActionName: 'Бонусы ко дню рождения', BonusSum: 5000, DtFrom: dateTime(2026, 12, 1), DtTill: dateTime(2027, 1, 31) }],
       CardBarCode: '2000000012345',
+      OrdersList: [
+        {
+          IdOrder: SAMPLE_ORDER_IDS[0],
+          Num4Client: 'В-3001',
+          DateCreate: dateTime(2026, 12, 19, 14, 5),
+          Apt: { IdApt: 101, AptName: 'Велора на Малышева', IdCity: DEFAULT_CITY_ID, CityName: 'Екатеринбург', Addr: 'ул. Малышева, 51' },
+          TovCount: 2,
+          Summa: 64000,
+          CardID: '2000000012345',
+          OrderStatusText: 'Собирается',
+        },
+        {
+          IdOrder: SAMPLE_ORDER_IDS[1],
+          Num4Client: 'В-3002',
+          DateCreate: dateTime(2026, 12, 20, 9, 40),
+          Apt: { IdApt: 102, AptName: 'Велора на Ленина', IdCity: DEFAULT_CITY_ID, CityName: 'Екатеринбург', Addr: 'пр. Ленина, 24' },
+          TovCount: 1,
+          Summa: 31500,
+          CardID: '2000000012345',
+          OrderStatusText: 'Готов к выдаче',
+        },
+      ],
       BonusExpireSoon: 5000,
       CardPeriodBegin: dateTime(2026, 7, 1),
       CardPeriodEnd: dateTime(2027, 6, 30),
@@ -277,6 +312,47 @@ function staffClient(): SampleClient {
   };
 }
 
+function unlistedCityClient(): SampleClient {
+  const profile = {
+    Phone: UNLISTED_CITY_CLIENT_PHONE,
+    ClientName: 'Олег Смирнов',
+    EMail: 'oleg.smirnov@example.ru',
+    CardID: '0',
+    IdCity: UNLISTED_CITY_ID,
+    City: 'Кунгур',
+  };
+  return {
+    phone: UNLISTED_CITY_CLIENT_PHONE,
+    info: create(ClientInfoResponseSchema, { IdClient: 3003, ...profile, IdRegion: 0, SecurityKey: 10000 }),
+    data: create(ClientDataResponseSchema, { IdClient: 3003, ...profile }),
+  };
+}
+
+function favorites(): FavoriteInfo[] {
+  return [
+    create(FavoriteInfoSchema, {
+      FavoriteType: FavoriteEnum.fvTovar,
+      Id: SAMPLE_FAVORITE_PRODUCT_ID,
+      Active: true,
+      FavoriteName: 'Нурофен таблетки 200 мг №20',
+    }),
+    create(FavoriteInfoSchema, {
+      FavoriteType: FavoriteEnum.fvApt,
+      Id: SAMPLE_FAVORITE_PHARMACY_IDS[0],
+      Active: true,
+      FavoriteName: 'Велора на Малышева',
+      Apt: { IdApt: SAMPLE_FAVORITE_PHARMACY_IDS[0], AptName: 'Велора на Малышева', IdCity: DEFAULT_CITY_ID, CityName: 'Екатеринбург', Addr: 'ул. Малышева, 51' },
+    }),
+    create(FavoriteInfoSchema, {
+      FavoriteType: FavoriteEnum.fvApt,
+      Id: SAMPLE_FAVORITE_PHARMACY_IDS[1],
+      Active: true,
+      FavoriteName: 'Велора на Компросе',
+      Apt: { IdApt: SAMPLE_FAVORITE_PHARMACY_IDS[1], AptName: 'Велора на Компросе', IdCity: 10, CityName: 'Пермь', Addr: 'Комсомольский пр., 30' },
+    }),
+  ];
+}
+
 function notifications(): NotifyInfo[] {
   return [
     create(NotifyInfoSchema, {
@@ -309,9 +385,10 @@ export function defaultSeed(): SeedData {
   return {
     regions: regions(),
     params: params(),
-    clients: [sampleClient(), staffClient()],
+    clients: [sampleClient(), staffClient(), unlistedCityClient()],
     notifications: { [SAMPLE_CLIENT_PHONE]: notifications() },
     tickets: {},
     basket: [],
+    favorites: { [SAMPLE_CLIENT_PHONE]: favorites() },
   };
 }

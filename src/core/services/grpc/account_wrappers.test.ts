@@ -53,6 +53,8 @@ function grpcLines(): string[] {
 }
 
 const firstRequest = (method: string) => firstRequestOf(standIn(), method);
+// the revocation replaces the session's token: the one it went out under
+let signedInBeforeRevoke: string | undefined;
 
 function pngFile(bytes: Uint8Array, uri = '/cache/picker/IMG_0001.png'): UploadFile {
   return { uri, bytesSync: () => bytes };
@@ -103,10 +105,13 @@ describe('the request each wrapper sends', () => {
       }),
     ],
     [
-      'ClientAuthRevokeReq without a phone: neither Phone nor DeviceToken, under the fresh token',
+      'ClientAuthRevokeReq without a phone: neither Phone nor DeviceToken, under the signed-in token',
       'ClientAuthRevoke',
-      () => new ClientAuthRevokeReq(deps).start(),
-      () => ({ Phone: '', DeviceToken: '', DeleteAccount: false, CliToken: context.freshCliToken }),
+      () => {
+        signedInBeforeRevoke = env.token;
+        return new ClientAuthRevokeReq(deps).start();
+      },
+      () => ({ Phone: '', DeviceToken: '', DeleteAccount: false, CliToken: signedInBeforeRevoke }),
     ],
     [
       'ClientAuthRevokeReq with a phone and no push token',
@@ -372,13 +377,12 @@ describe('answers and session changes', () => {
     expect(answer.CardID).not.toBe('');
   });
 
-  test('ClientAuthRevokeReq takes a fresh token before it sends the revocation', async () => {
+  test('ClientAuthRevokeReq goes out under the signed-in token, with no anonymous token asked for first', async () => {
     const signedIn = env.token;
     context.freshCliToken = standIn().state.issueAnonymousToken();
     await settle(() => new ClientAuthRevokeReq(deps).start());
-    expect(context.refreshClientTokenCalls).toBe(1);
-    expect(firstRequest('ClientAuthRevoke').CliToken).toBe(context.freshCliToken);
-    expect(firstRequest('ClientAuthRevoke').CliToken).not.toBe(signedIn);
+    expect(context.refreshClientTokenCalls).toBe(0);
+    expect(firstRequest('ClientAuthRevoke').CliToken).toBe(signedIn);
   });
 
   test('ManageNotificationReq fills the header again at start, with the token of that moment', async () => {
@@ -391,26 +395,34 @@ describe('answers and session changes', () => {
   });
 
   test('ClientAuthRevokeReq makes the answer\'s token the session\'s one', async () => {
-    context.freshCliToken = signedInToken(standIn());
+    const signedIn = env.token;
     standIn().controls.respondNext('ClientAuthRevoke', 1, { CliToken: 'anonymous-after-revoke' });
     const req = new ClientAuthRevokeReq(deps);
     req.phone = SAMPLE_CLIENT_PHONE;
     const answer = await req.start();
     expect(answer.CliToken).toBe('anonymous-after-revoke');
     expect(env.token).toBe('anonymous-after-revoke');
-    expect(firstRequest('ClientAuthRevoke').CliToken).toBe(context.freshCliToken);
+    expect(firstRequest('ClientAuthRevoke').CliToken).toBe(signedIn);
+    expect(context.refreshClientTokenCalls).toBe(0);
   });
 
-  test('ClientAuthRevokeReq keeps the fresh token when the answer carries none', async () => {
-    // the stand-in always fills the token, so the empty answer is given without the wire
-    class EmptyTokenAnswer extends ClientAuthRevokeReq {
-      override async run(): Promise<this> {
-        this.response = create(ClientInfoResponseSchema, {});
-        return this;
-      }
+  // the stand-in always fills the token, so the empty answer is given without the wire
+  class EmptyTokenAnswer extends ClientAuthRevokeReq {
+    override async run(): Promise<this> {
+      this.response = create(ClientInfoResponseSchema, {});
+      return this;
     }
+  }
+
+  test('ClientAuthRevokeReq asks for a fresh anonymous token when the answer carries none', async () => {
     await new EmptyTokenAnswer(deps).start();
+    expect(context.refreshClientTokenCalls).toBe(1);
     expect(env.token).toBe(context.freshCliToken);
+  });
+
+  test('ClientAuthRevokeReq fails when the answer carries no token and the fresh one is empty', async () => {
+    context.freshCliToken = '';
+    await expect(new EmptyTokenAnswer(deps).start()).rejects.toThrow('cli token is null or empty');
   });
 
   test('UploadDataReq gives the link of a long upload once the server says done', async () => {
@@ -461,15 +473,6 @@ describe('a missing step fails before anything is sent', () => {
   ])('%s', async (_name, start, text) => {
     await expect(start()).rejects.toThrow(text);
     expect(standIn().controls.requests()).toEqual([]);
-  });
-
-  test('ClientAuthRevokeReq whose token step fails sends no revocation', async () => {
-    context.freshCliToken = '';
-    const req = new ClientAuthRevokeReq(deps);
-    req.phone = SAMPLE_CLIENT_PHONE;
-    await expect(req.start()).rejects.toThrow('cli token is null or empty');
-    expect(standIn().controls.requests('ClientAuthRevoke')).toEqual([]);
-    expect(grpcLines()).toEqual([]);
   });
 
   test('a wrapper other than ClientInfoReq without a client token', async () => {

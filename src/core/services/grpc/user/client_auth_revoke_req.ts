@@ -13,8 +13,10 @@ import { DevHelpers, LogName } from '@/helpers/dev_helpers';
 
 /**
  * ClientAuthRevoke: sign-out, and with `setDeleteAccount` the deletion of the
- * account. The signed-in token is given up, so the call goes out under a
- * fresh anonymous token and the answer's token becomes the session's one.
+ * account. It goes out under the signed-in token: the server gives up only
+ * the token that asks, so an anonymous one could sign anybody out. The
+ * answer's token becomes the session's; an answer without one is followed by
+ * a fresh anonymous token, since the signed-in one no longer works.
  */
 export class ClientAuthRevokeReq extends WrapperRequest<ClientInfoRequest, ClientInfoResponse> {
   phone: string | undefined = undefined;
@@ -27,7 +29,6 @@ export class ClientAuthRevokeReq extends WrapperRequest<ClientInfoRequest, Clien
 
   async start(): Promise<ClientInfoResponse> {
     const context = this.deps.context;
-    await context.refreshClientToken();
     DevHelpers.log('start client auth request', LogName.GRPC);
 
     const request = create(ClientInfoRequestSchema);
@@ -46,8 +47,8 @@ export class ClientAuthRevokeReq extends WrapperRequest<ClientInfoRequest, Clien
     if (response.CliToken.length > 0) {
       this.deps.environment.setCliToken(response.CliToken);
     } else {
-      // an empty token would leave the session unable to send anything: keep the fresh one
-      debugLogger.debug('client auth revoke: empty token in the answer, the fresh token is kept');
+      debugLogger.debug('client auth revoke: no token in the answer, a fresh one is asked for');
+      await context.refreshClientToken();
     }
     debugMessage(ClientInfoResponseSchema, response);
     return response;
