@@ -4,80 +4,57 @@ import { Code } from '@connectrpc/connect';
 import { autorun, configure, getDebugName, spy } from 'mobx';
 
 import { configureSettings, resetSettings } from '@/core/config/settings';
-import { FakeGrpcEnvironment } from '@/core/grpc/fake_grpc_environment';
-import { setGrpcEnvironment } from '@/core/grpc/grpc_environment';
-import { resetGrpcRequestState } from '@/core/grpc/grpc_request';
-import { boxStore } from '@/core/models/hive/box/box_store';
-import { _AppModel } from '@/core/models/hive/models/app_model';
-import { _UserModel, CLI_TOKEN_SECURE_KEY } from '@/core/models/hive/models/user_model';
-import { registerRecordAdapters } from '@/core/models/hive/util/record_adapters';
+import type { _AppModel } from '@/core/models/hive/models/app_model';
+import { CLI_TOKEN_SECURE_KEY, type _UserModel } from '@/core/models/hive/models/user_model';
 import { ClientInfoResponseSchema, NotifyInfoSchema, RegionInfoSchema, type ClientInfoRequest } from '@/core/models/velorasrv/velorasrv_pb';
 import { FakeFileSystem } from '@/core/platform/file_system/fake_file_system';
-import { createNodeChannel } from '@/core/platform/grpc_channel/grpc_channel.node';
-import { setChannelFactory } from '@/core/platform/grpc_channel/select_channel';
 import { FakeSecureStorage } from '@/core/platform/secure_storage/fake_secure_storage';
 import { ManageNotificationReq } from '@/core/services/grpc/notifications/manage_notification_req';
-import { setWrapperContext } from '@/core/services/grpc/wrapper_context';
 import { DateHelper } from '@/helpers/date_helper';
-import { App } from '@/modules/app/app';
 import { NotificationHistoryItem } from '@/modules/notifications/notification_history_item';
 import { Location } from '@/modules/user/location';
-import { CartStore } from '@/store/cart/cart_store';
+import { DOCUMENTS, openRecords } from '@/store/core/testing/app_store_fixture';
 import { FakeNotificationShell } from '@/store/navigation/fake_notification_shell';
 import { notificationTapEnvironment } from '@/store/user/notification_tap_environment';
-import { UserStore } from '@/store/user/user_store';
-import { WrapperContextFromStores } from '@/store/user/wrapper_context_from_stores';
+import type { UserStore } from '@/store/user/user_store';
 import { SAMPLE_CLIENT_PHONE, STAFF_CLIENT_PHONE } from '../../../server/data/sample_data';
 import { signedInToken, withStandIn } from '../../../test/standin_harness';
+import { testRoot, type TestRoot } from '../../../test/test_root';
 
 configure({ enforceActions: 'observed' });
 
 const standIn = withStandIn();
-const DIR = '/documents';
+const DIR = DOCUMENTS;
 const TOKEN = 'anon-token-7c1d9e2b';
-
-/** The runner's view of the session, read from the store as start-up wires it. */
-class SessionGrpcEnvironment extends FakeGrpcEnvironment {
-  constructor(private readonly store: UserStore) {
-    super();
-  }
-  override cliToken(): string | undefined {
-    return this.store.cliToken ?? undefined;
-  }
-  override sessionId(): string {
-    return this.store.sessionID ?? '';
-  }
-}
 
 let fs: FakeFileSystem;
 let secure: FakeSecureStorage;
+let root: TestRoot | undefined;
 let userModel: _UserModel;
 let appModel: _AppModel;
 
-/** Makes the store before the records open, as the global store does, then opens them. */
+/**
+ * Builds the app's root over the test's file system and secure storage (the
+ * store is made before the records open, as in the app), then opens them.
+ */
 async function start(): Promise<UserStore> {
-  await boxStore.init(DIR, fs);
-  userModel = new _UserModel(secure);
-  appModel = new _AppModel(new App());
-  const store = new UserStore(userModel, appModel);
+  root = testRoot({ platform: { fileSystem: fs, secureStorage: secure } });
+  ({ userModel, appModel } = root.stores);
+  await openRecords(root);
   await appModel.init();
   await userModel.init();
-  setGrpcEnvironment(new SessionGrpcEnvironment(store));
-  setWrapperContext(
-    new WrapperContextFromStores({
-      userStore: store,
-      cartStore: new CartStore(),
-      app: appModel.mainObjectInstance,
-      devicePushToken: () => undefined,
-      refreshClientToken: async () => {},
-    }),
-  );
-  return store;
+  return root.stores.userStore;
 }
 
 async function restart(): Promise<UserStore> {
-  await boxStore.close();
+  await root?.boxStore.close();
   return start();
+}
+
+/** What the history items' taps use, over the running root's requests. */
+function tapEnvironment(store: UserStore, shell: () => FakeNotificationShell) {
+  if (root === undefined) throw new Error('start() first');
+  return notificationTapEnvironment(store, shell, root.requests);
 }
 
 /** Lets the queued secure-storage writes land. */
@@ -90,26 +67,20 @@ function item(idNotify: string): NotificationHistoryItem {
   return new NotificationHistoryItem('Заголовок', 'Текст', new Date(), idNotify, new Date(1900, 0, 1), async () => {});
 }
 
-beforeAll(() => setChannelFactory(createNodeChannel));
-
-afterAll(() => {
-  setChannelFactory();
-  resetSettings();
-});
+afterAll(() => resetSettings());
 
 beforeEach(() => {
   for (const level of ['log', 'warn', 'error', 'info', 'debug'] as const) {
     jest.spyOn(console, level).mockImplementation(() => {});
   }
   configureSettings({ serviceUrl: standIn().tlsUrl, extraCaPem: standIn().caPem });
-  resetGrpcRequestState();
   fs = new FakeFileSystem(DIR);
   secure = new FakeSecureStorage();
-  registerRecordAdapters();
 });
 
 afterEach(async () => {
-  await boxStore.close();
+  await root?.boxStore.close();
+  root = undefined;
   // every state change went through an action
   const mobxWarnings = jest.mocked(console.warn).mock.calls.filter((call) => String(call[0]).includes('[MobX]'));
   jest.restoreAllMocks();
@@ -121,7 +92,7 @@ describe('the session identity', () => {
     const store = await start();
     expect(store.cliToken).toBeNull();
 
-    store.cliToken = TOKEN;
+    store.setCliToken(TOKEN);
     expect(store.cliToken).toBe(TOKEN);
     await settle();
     expect(secure.values.get(CLI_TOKEN_SECURE_KEY)).toBe(TOKEN);
@@ -178,7 +149,7 @@ describe('the session identity', () => {
 
   test('the debug text shows neither the phone nor the token', async () => {
     const store = await start();
-    store.cliToken = TOKEN;
+    store.setCliToken(TOKEN);
     userModel.user.phone = SAMPLE_CLIENT_PHONE;
     const text = store.toString();
     expect(text).toContain('isAuth: true');
@@ -192,10 +163,12 @@ describe('the session identity', () => {
     const stop = spy((event) => {
       if (event.type === 'action') actions.push(event.name);
     });
-    store.cliToken = TOKEN;
+    store.setCliToken(TOKEN);
     store.setNotificationsList([]);
     stop();
-    expect(actions).toEqual(['_UserStore.cliToken', '_UserStore.setNotificationsList']);
+    // the token's one owner is the user model: the store's token is derived from it
+    expect(actions).toEqual(['takeToken', '_UserStore.setNotificationsList']);
+    expect(getDebugName(store, 'cliToken')).toBe('_UserStore.cliToken');
     expect(getDebugName(store, 'viewedNotificationsIds')).toBe('_UserStore.viewedNotificationsIds');
     expect(getDebugName(store, 'unreadNotifications')).toBe('_UserStore.unreadNotifications');
   });
@@ -205,7 +178,7 @@ describe('the profile from the server', () => {
   test('updateClientInfoData sends the session id in the body and applies the answer to the record and the store', async () => {
     const store = await start();
     const token = signedInToken(standIn());
-    store.cliToken = token;
+    store.setCliToken(token);
     userModel.user.phone = SAMPLE_CLIENT_PHONE;
     appModel.mainObjectInstance.isLoggedOut = true;
 
@@ -230,7 +203,7 @@ describe('the profile from the server', () => {
 
   test('an answer without a client token is refused and changes nothing', async () => {
     const store = await start();
-    store.cliToken = TOKEN;
+    store.setCliToken(TOKEN);
     const answer = create(ClientInfoResponseSchema, { Phone: SAMPLE_CLIENT_PHONE, ClientName: 'Анна', CliToken: '' });
     await expect(store.authAction(answer)).rejects.toThrow('cli token is null or empty');
     expect([store.cliToken, store.phone, userModel.user.name]).toEqual([TOKEN, null, null]);
@@ -238,7 +211,7 @@ describe('the profile from the server', () => {
 
   test('getActiveOrders keeps the client data and tells a pharmacy employee', async () => {
     const store = await start();
-    store.cliToken = signedInToken(standIn(), STAFF_CLIENT_PHONE);
+    store.setCliToken(signedInToken(standIn(), STAFF_CLIENT_PHONE));
     userModel.user.phone = STAFF_CLIENT_PHONE;
     expect(() => store.clientDataResponse).toThrow();
 
@@ -256,7 +229,7 @@ describe('the profile from the server', () => {
 
   test('a failed GetClientData leaves the orders not ready and fails the call', async () => {
     const store = await start();
-    store.cliToken = signedInToken(standIn());
+    store.setCliToken(signedInToken(standIn()));
     standIn().controls.failNext('GetClientData', 3, Code.Unavailable);
     await expect(store.getActiveOrders()).rejects.toThrow();
     expect(store.isActiveOrdersReady).toBe(false);
@@ -271,7 +244,7 @@ describe('the notification history', () => {
     const stop = autorun(() => unreadCounts.push(store.unreadNotifications.length));
 
     store.setNotificationsList([item('1'), item('2'), item('3')]);
-    const env = notificationTapEnvironment(store, () => new FakeNotificationShell());
+    const env = tapEnvironment(store, () => new FakeNotificationShell());
     env.markViewed('2');
     expect(store.unreadNotifications.map((i) => i.idNotify)).toEqual(['1', '3']);
     expect(env.unreadCount()).toBe(2);
@@ -285,9 +258,9 @@ describe('the notification history', () => {
 
   test('a tapped row is marked viewed in the store and routed through the shell', async () => {
     const store = await start();
-    store.cliToken = signedInToken(standIn());
+    store.setCliToken(signedInToken(standIn()));
     const shell = new FakeNotificationShell();
-    const env = notificationTapEnvironment(store, () => shell);
+    const env = tapEnvironment(store, () => shell);
     const rows = [
       { Id: 7n, Title: 'Заказ', Body: 'Готов', Route: JSON.stringify({ route: '/product', id: '42' }) },
       { Id: 8n, Title: 'Акция', Body: 'Скидки', Route: '' },
