@@ -128,14 +128,14 @@ describe('served methods', () => {
     expect(one.Regions.map((r) => r.IdRegion)).toEqual([66]);
   });
 
-  test('basket: empty at first, one per token; changes are refused, not dropped', async () => {
+  test('basket: empty at first; a change the catalogue cannot place is refused, not dropped', async () => {
     const s = standIn();
     const client = grpcClient(s);
     const CliToken = signedInToken(s);
     const basket = await client.manageBasket({ CliToken, Phone: SAMPLE_CLIENT_PHONE, NeedFullList: true, IdCity: 1 });
     expect(basket).toMatchObject({ operationResult: 'done', TovCount: 0, SummaB: 0, TovarsList: [] });
     const change = client.manageBasket({ CliToken, TovarChgsList: [{ IdApt: 101, IdPos: 5, KolB: 1 }] });
-    expect(await codeOf(change)).toBe(Code.Unimplemented);
+    expect(await codeOf(change)).toBe(Code.InvalidArgument);
   });
 
   test('params: version 1.0.0, reserve hours, two banners; state changes show in the next answer', async () => {

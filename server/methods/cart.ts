@@ -1,21 +1,90 @@
-import { clone } from '@bufbuild/protobuf';
+import { clone, create } from '@bufbuild/protobuf';
 import { Code, ConnectError } from '@connectrpc/connect';
-import { TovarBasketSchema } from '@/core/models/velorasrv/velorasrv_pb';
+import {
+  ActionInfoSchema,
+  AptInfoSchema,
+  TovarBasketSchema,
+  type TovarBasket,
+} from '@/core/models/velorasrv/velorasrv_pb';
 import type { HandlerOf } from '../call';
+import { batchParts, findBatch, findPharmacy, findProduct, type Catalogue } from '../data/catalogue';
+import type { Session } from '../state';
+
+/** A basket belongs to the client (the signed-in phone, else the token) in one city. */
+export function basketKey(session: Session, cityId: number): string {
+  const owner = session.phone !== undefined ? `phone:${session.phone}` : `token:${session.token}`;
+  return `${owner}@${cityId}`;
+}
+
+const sameLine = (line: TovarBasket, idApt: number, idPos: number, idPart: number) =>
+  line.IdPos === idPos && line.IdPart === idPart && (line.Apt?.IdApt ?? 0) === idApt;
+
+/** A stored line as a full read shows it: catalogue lines are filled from the catalogue. */
+function fullLine(line: TovarBasket, lines: readonly TovarBasket[], cat: Catalogue): TovarBasket {
+  const idApt = line.Apt?.IdApt ?? 0;
+  const product = findProduct(cat, line.IdPos);
+  const pharmacy = findPharmacy(cat, idApt);
+  const batch = findBatch(cat, line.IdPos, idApt, line.IdPart);
+  if (product === undefined || pharmacy === undefined || batch === undefined) return clone(TovarBasketSchema, line);
+  const inBasket = (idPart: number) => lines.find((l) => sameLine(l, idApt, line.IdPos, idPart))?.Kol ?? 0;
+  return create(TovarBasketSchema, {
+    IdPos: product.IdPos,
+    IdPart: batch.IdPart,
+    TovName: product.TovName,
+    Kol: line.Kol,
+    Price: batch.Price,
+    Summa: line.Kol * batch.Price,
+    Dg: batch.Dg,
+    IdProducer: product.IdProducer,
+    ProducerName: product.ProducerName,
+    Parts: (product.stock.get(idApt) ?? []).map((b) => batchParts(b, product, inBasket(b.IdPart))),
+    Apt: clone(AptInfoSchema, pharmacy),
+    IdPaList: [...product.IdPaList],
+  });
+}
 
 /**
- * Reads the caller's basket (one per client token, empty at first). Changes
- * need the catalogue, which the stand-in does not hold yet: they are refused
- * rather than silently dropped.
+ * The client's basket in the request's city. Each change line sets the line
+ * of (pharmacy, product, batch) to its KolB, cut to the batch's stock; 0 or
+ * unset removes it. A change naming anything the catalogue lacks refuses the
+ * whole request. Packing in thermo bags is not served yet.
  */
 export const manageBasket: HandlerOf<'manageBasket'> = ({ request, state, session }) => {
-  if (request.TovarChgsList.length > 0 || request.PackInBag) {
-    throw new ConnectError('the stand-in does not change baskets yet', Code.Unimplemented);
+  if (request.PackInBag) throw new ConnectError('the stand-in does not pack baskets yet', Code.Unimplemented);
+  const cat = state.catalogue;
+  for (const change of request.TovarChgsList) {
+    if (findBatch(cat, change.IdPos, change.IdApt, change.IdPart) === undefined) {
+      throw new ConnectError(
+        `no batch ${change.IdPart} of product ${change.IdPos} in pharmacy ${change.IdApt}`,
+        Code.InvalidArgument,
+      );
+    }
   }
-  const lines = state.basketOf(session!.token);
+  const key = basketKey(session!, request.IdCity);
+  let lines = state.basketOf(key);
+  for (const change of request.TovarChgsList) {
+    const stock = findBatch(cat, change.IdPos, change.IdApt, change.IdPart)!.Kol;
+    const kol = Math.min(change.KolB, stock);
+    const existing = lines.find((l) => sameLine(l, change.IdApt, change.IdPos, change.IdPart));
+    if (kol <= 0) {
+      lines = lines.filter((l) => l !== existing);
+    } else if (existing !== undefined) {
+      existing.Kol = kol;
+    } else {
+      lines = [
+        ...lines,
+        create(TovarBasketSchema, { IdPos: change.IdPos, IdPart: change.IdPart, Kol: kol, Apt: { IdApt: change.IdApt } }),
+      ];
+    }
+  }
+  state.baskets.set(key, lines);
+
+  const full = lines.map((line) => fullLine(line, lines, cat));
+  const promoIds = new Set(full.flatMap((line) => line.IdPaList));
   return {
-    TovCount: lines.length,
-    SummaB: lines.reduce((sum, line) => sum + line.Summa, 0),
-    TovarsList: request.NeedFullList ? lines.map((line) => clone(TovarBasketSchema, line)) : [],
+    TovCount: full.length,
+    SummaB: full.reduce((sum, line) => sum + line.Summa, 0),
+    TovarsList: request.NeedFullList ? full : [],
+    ActionList: cat.actions.filter((a) => promoIds.has(a.IdPa)).map((a) => clone(ActionInfoSchema, a)),
   };
 };

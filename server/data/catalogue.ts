@@ -1,0 +1,268 @@
+import { create } from '@bufbuild/protobuf';
+import {
+  ActionInfoSchema,
+  ActionViewTypeEnum,
+  AptInfoSchema,
+  TovarPartsSchema,
+  type ActionInfo,
+  type AptInfo,
+  type DateTimeType,
+  type TovarParts,
+} from '@/core/models/velorasrv/velorasrv_pb';
+import { nowDateTime } from '../dates';
+
+/** One batch of a product in one pharmacy: its own stock, price and best-before date. */
+export interface CatalogueBatch {
+  IdPart: number;
+  /** Stock of the batch in the pharmacy. */
+  Kol: number;
+  /** Kopecks. */
+  Price: number;
+  Dg: DateTimeType;
+}
+
+export interface CatalogueProduct {
+  IdPos: number;
+  TovName: string;
+  IdProducer: number;
+  ProducerName: string;
+  /** The promotions the product takes part in. */
+  IdPaList: number[];
+  /** Batches by pharmacy id, in the server's order. */
+  stock: Map<number, CatalogueBatch[]>;
+}
+
+/** The products, pharmacies and promotions that the basket, search and pharmacy methods share. */
+export interface Catalogue {
+  pharmacies: AptInfo[];
+  products: CatalogueProduct[];
+  actions: ActionInfo[];
+}
+
+/** Products the tests and the other sample data name. */
+export const CATALOGUE_PRODUCT = {
+  /** Two batches at Малышева (the second with a stock of 1), also delivered. */
+  nurofen: 41111503,
+  /** One batch at Малышева, two at Вайнера. */
+  paracetamol: 20045871,
+  /** Also delivered; one batch at the pharmacy without a district name. */
+  ascorbic: 30567214,
+  /** In a promotion (a sale, then a gift). */
+  theraflu: 50872036,
+  /** A gift promotion; one batch, at Ленина only. */
+  ingavirin: 60319948,
+} as const;
+
+export const CATALOGUE_PHARMACY = {
+  malysheva: 101,
+  lenina: 102,
+  /** Its hours change tomorrow. */
+  vainera: 103,
+  /** No district name; closed for two whole days from the day after tomorrow. */
+  uralmash: 104,
+  /** The city's delivering pharmacy. */
+  delivery: 900,
+  /** In Пермь. */
+  komprosa: 201,
+} as const;
+
+export const CATALOGUE_ACTION = { sale: 7001, gift: 7002 } as const;
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** Wall-clock date of the home zone, `days` from today, at the given time. */
+function dayFromToday(now: Date, days: number, hour: number, minute: number): DateTimeType {
+  const day = nowDateTime(undefined, new Date(now.getTime() + days * DAY_MS));
+  return { ...day, Hour: hour, Minute: minute, Seconds: 0, MSeconds: 0 };
+}
+
+function pharmacies(now: Date): AptInfo[] {
+  const ekb = { IdCity: 1, CityName: 'Екатеринбург', whMnFr: '08:00-22:00', whSa: '09:00-21:00', whSn: '09:00-21:00' };
+  return [
+    create(AptInfoSchema, {
+      ...ekb,
+      IdApt: CATALOGUE_PHARMACY.malysheva,
+      AptName: 'Велора на Малышева',
+      Addr: 'ул. Малышева, 51',
+      IdDistrict: 1,
+      District: 'Ленинский',
+      Phone1: '83432000101',
+      latitude: '56.836460',
+      longitude: '60.614780',
+      Distance: 850,
+    }),
+    create(AptInfoSchema, {
+      ...ekb,
+      IdApt: CATALOGUE_PHARMACY.lenina,
+      AptName: 'Велора на Ленина',
+      Addr: 'пр. Ленина, 24',
+      IdDistrict: 2,
+      District: 'Кировский',
+      Phone1: '83432000102',
+      latitude: '56.838011',
+      longitude: '60.597465',
+      Distance: 1500,
+    }),
+    create(AptInfoSchema, {
+      ...ekb,
+      IdApt: CATALOGUE_PHARMACY.vainera,
+      AptName: 'Велора на Вайнера',
+      Addr: 'ул. Вайнера, 9',
+      IdDistrict: 1,
+      District: 'Ленинский',
+      Phone1: '83432000103',
+      latitude: '56.834120',
+      longitude: '60.601900',
+      Distance: 1200,
+      WHChanges: [{ WorkingFrom: dayFromToday(now, 1, 10, 0), WorkingTill: dayFromToday(now, 1, 18, 0) }],
+    }),
+    create(AptInfoSchema, {
+      ...ekb,
+      IdApt: CATALOGUE_PHARMACY.uralmash,
+      AptName: 'Велора на Уралмаше',
+      Addr: 'ул. Победы, 12',
+      IdDistrict: 3,
+      District: '',
+      Phone1: '83432000104',
+      latitude: '56.894500',
+      longitude: '60.613300',
+      Distance: 7400,
+      ClosedFrom: dayFromToday(now, 2, 0, 0),
+      ClosedTill: dayFromToday(now, 3, 23, 59),
+    }),
+    create(AptInfoSchema, {
+      ...ekb,
+      IdApt: CATALOGUE_PHARMACY.delivery,
+      AptName: 'Велора Доставка',
+      Addr: 'ул. Монтажников, 4',
+      IdDistrict: 4,
+      District: 'Железнодорожный',
+      Phone1: '83432000900',
+      latitude: '56.858400',
+      longitude: '60.558700',
+      IsDelivery: true,
+    }),
+    create(AptInfoSchema, {
+      IdApt: CATALOGUE_PHARMACY.komprosa,
+      AptName: 'Велора на Компросе',
+      IdCity: 10,
+      CityName: 'Пермь',
+      Addr: 'Комсомольский пр., 30',
+      IdDistrict: 11,
+      District: 'Свердловский',
+      Phone1: '83422000201',
+      whMnFr: '08:00-21:00',
+      latitude: '58.005800',
+      longitude: '56.237900',
+    }),
+  ];
+}
+
+function product(
+  IdPos: number,
+  TovName: string,
+  producer: [number, string],
+  IdPaList: number[],
+  stock: [number, [number, number, number, number, number][]][],
+): CatalogueProduct {
+  return {
+    IdPos,
+    TovName,
+    IdProducer: producer[0],
+    ProducerName: producer[1],
+    IdPaList,
+    stock: new Map(
+      stock.map(([apt, batches]) => [
+        apt,
+        batches.map(([IdPart, Kol, Price, year, month]) => ({
+          IdPart,
+          Kol,
+          Price,
+          Dg: { ...nowDateTime(), Year: year, Month: month, Day: 1, Hour: 0, Minute: 0, Seconds: 0, MSeconds: 0 },
+        })),
+      ]),
+    ),
+  };
+}
+
+function products(): CatalogueProduct[] {
+  const { malysheva, lenina, vainera, uralmash, delivery, komprosa } = CATALOGUE_PHARMACY;
+  return [
+    product(CATALOGUE_PRODUCT.nurofen, 'Нурофен таблетки 200 мг №20', [301, 'Рекитт Бенкизер'], [], [
+      [malysheva, [[411, 5, 15900, 2028, 3], [412, 1, 14500, 2027, 6]]],
+      [lenina, [[413, 3, 16200, 2028, 1]]],
+      [delivery, [[414, 10, 14900, 2028, 5]]],
+      [komprosa, [[415, 4, 15500, 2027, 11]]],
+    ]),
+    product(CATALOGUE_PRODUCT.paracetamol, 'Парацетамол таблетки 500 мг №10', [302, 'Фармстандарт'], [], [
+      [malysheva, [[201, 10, 4500, 2029, 2]]],
+      [vainera, [[202, 2, 4700, 2028, 8], [203, 6, 5200, 2029, 4]]],
+    ]),
+    product(CATALOGUE_PRODUCT.ascorbic, 'Аскорбиновая кислота драже 50 мг №200', [303, 'Марбиофарм'], [], [
+      [malysheva, [[301, 20, 6900, 2028, 9]]],
+      [uralmash, [[302, 8, 7100, 2028, 2]]],
+      [delivery, [[303, 30, 6500, 2029, 1]]],
+    ]),
+    product(
+      CATALOGUE_PRODUCT.theraflu,
+      'Терафлю порошок для приготовления раствора со вкусом лимона №10',
+      [304, 'Халеон'],
+      [CATALOGUE_ACTION.sale, CATALOGUE_ACTION.gift],
+      [
+        [lenina, [[501, 7, 48900, 2027, 12]]],
+        [malysheva, [[502, 1, 49900, 2027, 10]]],
+      ],
+    ),
+    product(CATALOGUE_PRODUCT.ingavirin, 'Ингавирин капсулы 90 мг №10', [305, 'Валента'], [CATALOGUE_ACTION.gift], [
+      [lenina, [[601, 4, 52000, 2028, 4]]],
+    ]),
+  ];
+}
+
+function actions(): ActionInfo[] {
+  return [
+    create(ActionInfoSchema, {
+      IdPa: CATALOGUE_ACTION.sale,
+      ActionHead: 'Скидки недели на средства от простуды',
+      Desc4Clients: 'Цена ниже при покупке в аптеках-участниках акции.',
+      ActionViewType: ActionViewTypeEnum.avSale,
+    }),
+    create(ActionInfoSchema, {
+      IdPa: CATALOGUE_ACTION.gift,
+      ActionHead: 'Подарок к покупке',
+      Desc4Clients: 'Термокружка в подарок при покупке двух упаковок.',
+      ActionViewType: ActionViewTypeEnum.avGift,
+    }),
+  ];
+}
+
+/** A fresh catalogue; closings and changed hours are dated from `now`. */
+export function catalogue(now = new Date()): Catalogue {
+  return { pharmacies: pharmacies(now), products: products(), actions: actions() };
+}
+
+export function findProduct(cat: Catalogue, idPos: number): CatalogueProduct | undefined {
+  return cat.products.find((p) => p.IdPos === idPos);
+}
+
+export function findPharmacy(cat: Catalogue, idApt: number): AptInfo | undefined {
+  return cat.pharmacies.find((a) => a.IdApt === idApt);
+}
+
+/** The batch of a product in a pharmacy, if the catalogue holds it. */
+export function findBatch(cat: Catalogue, idPos: number, idApt: number, idPart: number): CatalogueBatch | undefined {
+  return findProduct(cat, idPos)?.stock.get(idApt)?.find((b) => b.IdPart === idPart);
+}
+
+/** A batch as the protocol carries it, with the quantity the basket holds of it. */
+export function batchParts(batch: CatalogueBatch, product: CatalogueProduct, kolB = 0): TovarParts {
+  return create(TovarPartsSchema, {
+    IdPart: batch.IdPart,
+    Kol: batch.Kol,
+    KolB: kolB,
+    Price: batch.Price,
+    Dg: batch.Dg,
+    IdProducer: product.IdProducer,
+    ProducerName: product.ProducerName,
+  });
+}
