@@ -6,6 +6,9 @@ import type {
   ClientDataResponse,
   ClientInfoResponse,
   ClientOrderInfo,
+  ClientAddr,
+  FavoriteInfo,
+  OrderResponse,
   RegionInfo,
 } from '@/core/models/velorasrv/velorasrv_pb';
 import { Config } from '@/core/config/config';
@@ -13,15 +16,23 @@ import { crashReporter } from '@/core/platform/crash_report/crash_reporter';
 import { GetNearestCityArgs } from '@/core/services/grpc/location/get_nearest_city_args';
 import { GetNearestCityReq } from '@/core/services/grpc/location/get_nearest_city_req';
 import { GetParamsReq } from '@/core/services/grpc/misc/get_params_req';
+import type { AppBadge } from '@/core/platform/app_badge/app_badge';
+import { FavoritesActionType } from '@/core/services/grpc/favorites/favorites_action_type';
+import { ManageFavoritesReq } from '@/core/services/grpc/favorites/manage_favorites_req';
+import { ManageNotificationReq } from '@/core/services/grpc/notifications/manage_notification_req';
+import { ManageOrdersReq } from '@/core/services/grpc/orders/manage_orders_req';
 import { ClientInfoReq } from '@/core/services/grpc/user/client_info_req';
 import { GetClientDataReq } from '@/core/services/grpc/user/get_client_data_req';
 import type { WrapperDeps } from '@/core/services/grpc/wrapper_deps';
 import { DevHelpers, LogName } from '@/helpers/dev_helpers';
 import { debugLogger } from '@/helpers/dev/log/debug_logger';
 import { registerSecret } from '@/helpers/secret_guard';
+import { systemClock, type Clock } from '@/helpers/clock';
 import type { App } from '@/modules/app/app';
 import { LocationUtil, type RegionAndCity } from '@/modules/location/location_util';
 import type { NotificationHistoryItem } from '@/modules/notifications/notification_history_item';
+import { readMarkRequest } from '@/modules/notifications/read_mark_request';
+import { freshOrderFrom, visibleActiveOrders } from '@/modules/order/fresh_order';
 import type { Coordinate } from '@/modules/user/coordinate';
 import { Location } from '@/modules/user/location';
 import type { User } from '@/modules/user/user';
@@ -48,6 +59,18 @@ export interface AppRecordModel {
   save(): Promise<void>;
 }
 
+/** What the session reaches of the other global stores and the platform (set by `AppStore`). */
+export interface UserSessionLinks {
+  /** CartStore.isLoaded = false: the cart is read again under the new token. */
+  markCartNotLoaded(): void;
+  readonly appBadge: AppBadge;
+  /** Where work that nobody waits for reports its failure. */
+  reportError(error: unknown): void;
+}
+
+/** How long orders created in this run are shown before the server lists them. */
+export const FRESH_ORDERS_MS = 10_000;
+
 /**
  * The signed-in client, or the anonymous user before sign-in. Identity fields
  * fall back to the stored `User` record while their observable is empty; the
@@ -63,6 +86,14 @@ export class UserStore {
   _isCheatingRatingShowed: boolean | null = null;
 
   _activeOrders: ClientOrderInfo[] | null = null;
+  /** Orders cancelled in this run; `activeOrders` leaves them out. */
+  removedOrderIds: bigint[] = [];
+  /** The client's favourites; null until loaded. */
+  _favorites: FavoriteInfo[] | null = null;
+  /** The user went on without signing in. */
+  skippedAuth = false;
+  /** The client's saved delivery addresses, kept by the checkout's address choice. */
+  clientAddresses: ClientAddr[] | null = null;
   isHasFreshCreatedOrders = false;
   isEmployeePharmacist = false;
   isActiveOrdersReady = false;
@@ -74,6 +105,10 @@ export class UserStore {
 
   /** Orders created in this run, shown until the server lists them. */
   freshOrders: ClientOrderInfo[] = [];
+  /** The cart, the app icon badge and error reporting (set by `AppStore`). */
+  sessionLinks: UserSessionLinks | undefined = undefined;
+  /** Timers of the fresh orders; tests hand in their own. */
+  clock: Clock = systemClock;
   /** The last GPS point. */
   gpsCoordinate: Coordinate | null = null;
   /** The city the server found nearest to the position. */
@@ -90,6 +125,12 @@ export class UserStore {
 
   private _clientDataResponse: ClientDataResponse | undefined = undefined;
   private sessionIdCache: string | null = null;
+  // sign-in and log-out apply one after the other, never interleaved
+  private sessionChain: Promise<unknown> = Promise.resolve();
+  // a profile answer whose request began before a log-out is dropped
+  private logOutCount = 0;
+  // the favourites load under way: the guard against a second one
+  private favoritesLoad: Promise<void> | null = null;
 
   constructor(
     private readonly userModel: UserRecordModel,
@@ -98,7 +139,7 @@ export class UserStore {
   ) {
     this.feedbackStore = new FeedbackStore(requests);
     this.userLocationStore = new UserLocationStore();
-    makeObservable<UserStore, 'applyIdentity' | 'applyClientData' | 'applyNearestCity'>(
+    makeObservable<UserStore, 'applyIdentity' | 'applyClientData' | 'applyLogOut' | 'applyAllRead' | 'dropCancelledOrder' | 'clearFreshOrders' | 'applyNearestCity'>(
       this,
       {
         _phone: observable,
@@ -125,6 +166,18 @@ export class UserStore {
         applyIdentity: action('_UserStore.authAction'),
         applyClientData: action('_UserStore.getActiveOrders'),
         setOrangeTheme: action('_UserStore.setOrangeTheme'),
+        removedOrderIds: observable,
+        _favorites: observableRef,
+        skippedAuth: observable,
+        freshOrders: observableRef,
+        activeOrders: computed,
+        nameOrPhone: computed,
+        viewedNotifications: computed,
+        addFreshOrders: action('_UserStore.addFreshOrders'),
+        clearFreshOrders: action('_UserStore.addFreshOrders'),
+        dropCancelledOrder: action('_UserStore.cancelOrderById'),
+        applyLogOut: action('_UserStore.logOutHandler'),
+        applyAllRead: action('_UserStore.readAllNotificationsHandler'),
         gpsDefinedLocation: observableRef,
         _gpsLocationDefined: observable,
         _wasAskedAboutCity: observable,
@@ -255,8 +308,16 @@ export class UserStore {
 
   /** Refreshes the profile from the server's GetClientInfo. */
   async updateClientInfoData(): Promise<void> {
+    const logOutsBefore = this.logOutCount;
     const answer = await new ClientInfoReq(this.requests).start();
-    await this.authAction(answer);
+    await this.inSessionOrder(async () => {
+      // asked for before a log-out: it would put the old client back beside the new token
+      if (this.logOutCount !== logOutsBefore) {
+        debugLogger.debug('a profile answer from before the log-out is dropped');
+        return;
+      }
+      await this.applyAuthAnswer(answer);
+    });
   }
 
   /**
@@ -264,7 +325,11 @@ export class UserStore {
    * without a client token is refused before anything changes: the session
    * would be left without one.
    */
-  async authAction(answer: ClientInfoResponse): Promise<void> {
+  authAction(answer: ClientInfoResponse): Promise<void> {
+    return this.inSessionOrder(() => this.applyAuthAnswer(answer));
+  }
+
+  private async applyAuthAnswer(answer: ClientInfoResponse): Promise<void> {
     debugLogger.debug('IMPORTANT auth action');
     debugLogger.debug(JSON.stringify({ 'confirmed email': answer.IsEmailConfirmed }));
     if (answer.CliToken.length === 0) {
@@ -382,19 +447,171 @@ export class UserStore {
     this.userLocationStore.updateFromObject(new Location());
   }
 
+  /** `name` unless it is blank, else the phone. */
+  get nameOrPhone(): string {
+    const name = this.name;
+    if (name !== null && name.trim().length > 0) return name;
+    return String(this.phone);
+  }
+
+  get favorites(): FavoriteInfo[] | null {
+    return this._favorites;
+  }
+
+  /** In memory only. */
+  set favorites(value: FavoriteInfo[] | null) {
+    this.setObservable('favorites', () => {
+      this._favorites = value;
+    });
+  }
+
+  /** In memory only. */
+  setSkippedAuth(value: boolean): void {
+    this.setObservable('skippedAuth', () => {
+      this.skippedAuth = value;
+    });
+  }
+
+  /**
+   * Loads the whole list once, while it is missing and a client is signed in;
+   * a load under way is shared. The guard clears however the load ends.
+   */
+  updateFavoritesFromGrpc(): Promise<void> {
+    if (this.favoritesLoad !== null) return this.favoritesLoad;
+    const phone = this.record.phone;
+    if (this._favorites !== null || phone === null || phone === undefined) return Promise.resolve();
+    const load = (async () => {
+      try {
+        const answer = await new ManageFavoritesReq(this.requests).setAction(FavoritesActionType.get).start();
+        this.favorites = answer.FavoritesList;
+      } finally {
+        this.favoritesLoad = null;
+      }
+    })();
+    this.favoritesLoad = load;
+    return load;
+  }
+
+  /** The orders to show: the server's less the cancelled ones, or the fresh ones while it lists none. */
+  get activeOrders(): ClientOrderInfo[] | null {
+    return visibleActiveOrders(this._activeOrders, this.removedOrderIds, this.freshOrders);
+  }
+
+  /** Shows the orders just created until the server lists them, 10 s at most. */
+  addFreshOrders(answer: OrderResponse): void {
+    this.freshOrders = [...this.freshOrders, ...answer.OrdersList.map(freshOrderFrom)];
+    this.isHasFreshCreatedOrders = true;
+    this.clock.setTimeout(() => this.clearFreshOrders(), FRESH_ORDERS_MS);
+  }
+
+  /**
+   * Cancels the client's order. Once the server agreed, the order leaves the
+   * fresh orders and every later `activeOrders`; an answer with an error text
+   * fails and changes nothing.
+   */
+  async cancelOrderById(id: number | bigint): Promise<OrderResponse> {
+    const answer = await new ManageOrdersReq(this.requests).cancelOrder(id);
+    if (answer.ErrorMsg.length > 0) throw new Error(answer.ErrorMsg);
+    this.dropCancelledOrder(BigInt(id));
+    return answer;
+  }
+
+  /** Reads the client data again; only `clientDataResponse` changes. */
+  async refreshClientData(): Promise<void> {
+    const answer = await new GetClientDataReq(this.requests).start();
+    this._clientDataResponse = answer;
+  }
+
+  /**
+   * Forgets the client; `token` is the anonymous client token of the log-out
+   * answer. Runs after any sign-in or profile answer being applied.
+   */
+  logOutHandler(token: string): Promise<void> {
+    this.logOutCount += 1;
+    return this.inSessionOrder(async () => {
+      this.applyLogOut();
+      const record = this.record;
+      record.phone = null;
+      record.name = null;
+      record.email = null;
+      record.cardID = null;
+      await this.takeCliToken(token);
+      this.sessionLinks?.markCartNotLoaded();
+      this.feedbackStore.refresh().catch((error: unknown) => this.reportError(error));
+      await this.userModel.save();
+      this.appModel.mainObjectInstance.isLoggedOut = true;
+      await this.appModel.save();
+    });
+  }
+
+  get viewedNotifications(): NotificationHistoryItem[] {
+    const viewed = new Set(this.viewedNotificationsIds);
+    return this.notificationsList.filter((item) => viewed.has(item.idNotify));
+  }
+
+  /** Marks every unread item read on the server; on the answer all of them count as viewed and the badge goes. */
+  async readAllNotificationsHandler(): Promise<void> {
+    const ids = this.unreadNotifications.map((item) => item.idNotify);
+    await new ManageNotificationReq(this.requests).setRequest(readMarkRequest(this.phone, ids)).start();
+    this.applyAllRead();
+    await this.sessionLinks?.appBadge.removeBadge();
+  }
+
+  private inSessionOrder<T>(work: () => Promise<T>): Promise<T> {
+    const run = this.sessionChain.then(work, work);
+    this.sessionChain = run.catch(() => undefined);
+    return run;
+  }
+
+  private applyLogOut(): void {
+    this._favorites = [];
+    this._phone = null;
+    this._name = null;
+    this._email = null;
+    this._cardID = null;
+  }
+
+  private applyAllRead(): void {
+    this.viewedNotificationsIds.splice(
+      0,
+      this.viewedNotificationsIds.length,
+      ...this.notificationsList.map((item) => item.idNotify),
+    );
+  }
+
+  private dropCancelledOrder(id: bigint): void {
+    this.freshOrders = this.freshOrders.filter((order) => order.IdOrder !== id);
+    if (!this.removedOrderIds.includes(id)) this.removedOrderIds.push(id);
+  }
+
+  private clearFreshOrders(): void {
+    this.freshOrders = [];
+    this.isHasFreshCreatedOrders = false;
+  }
+
+  private reportError(error: unknown): void {
+    if (this.sessionLinks !== undefined) this.sessionLinks.reportError(error);
+    else DevHelpers.firebaseLog(error instanceof Error ? error.message : String(error));
+  }
+
   toString(): string {
     const entries: [string, unknown][] = [
       ['isAuth', this.isAuth],
       ['isEmailConfirmed', this.isEmailConfirmed],
       ['isECheckConfirmed', this.isECheckConfirmed],
       ['isCheatingRatingShowed', this.isCheatingRatingShowed],
-      ['activeOrders', this._activeOrders === null ? 'none' : this._activeOrders.length],
+      ['activeOrders', this.activeOrders === null ? 'none' : this.activeOrders.length],
       ['isHasFreshCreatedOrders', this.isHasFreshCreatedOrders],
       ['isEmployeePharmacist', this.isEmployeePharmacist],
       ['isActiveOrdersReady', this.isActiveOrdersReady],
       ['notificationsList', this.notificationsList.length],
       ['viewedNotificationsIds', this.viewedNotificationsIds.length],
       ['unreadNotifications', this.unreadNotifications.length],
+      ['viewedNotifications', this.viewedNotifications.length],
+      ['removedOrderIds', this.removedOrderIds.length],
+      ['freshOrders', this.freshOrders.length],
+      ['favorites', this._favorites === null ? 'none' : this._favorites.length],
+      ['skippedAuth', this.skippedAuth],
       ['gpsLocationDefined', this.gpsLocationDefined],
       ['wasAskedAboutCity', this.wasAskedAboutCity],
     ];

@@ -15,12 +15,13 @@ export class FeedbackStore {
   messagesResponse: FeedbackMessagesResponse | null = null;
 
   constructor(private readonly requests: WrapperDeps) {
-    makeObservable<FeedbackStore, 'applyAnswer'>(
+    makeObservable<FeedbackStore, 'applyAnswer' | 'markNotLoaded'>(
       this,
       {
         isLoaded: observable,
         items: observableShallow,
         applyAnswer: action('_FeedbackStore.init'),
+        markNotLoaded: action('_FeedbackStore.refresh'),
       },
       { name: '_FeedbackStore' },
     );
@@ -32,8 +33,18 @@ export class FeedbackStore {
     this.applyAnswer(answer);
   }
 
+  /** Loads the list again from scratch (after a log-out, say): not loaded until the answer. */
+  refresh(): Promise<void> {
+    this.markNotLoaded();
+    return this.init();
+  }
+
   toString(): string {
     return [`isLoaded: ${this.isLoaded}`, `items: ${this.items.length}`].join(',\n');
+  }
+
+  private markNotLoaded(): void {
+    this.isLoaded = false;
   }
 
   private applyAnswer(answer: FeedbackMessagesResponse): void {
