@@ -1,10 +1,22 @@
-import { action, computed, makeObservable, observable, observableShallow } from 'mobx';
+import { create } from '@bufbuild/protobuf';
+import { action, computed, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 
-import type { BasketResponse, TovarBasket } from '@/core/models/velorasrv/velorasrv_pb';
+import {
+  BasketRequestSchema,
+  TovarBasketChgSchema,
+  type AptInfo,
+  type BasketResponse,
+  type TovarBasket,
+} from '@/core/models/velorasrv/velorasrv_pb';
+import type { Analytics, EcommerceEventName } from '@/core/platform/analytics/analytics';
+import type { Haptics } from '@/core/platform/haptics/haptics';
 import { CartReq } from '@/core/services/grpc/cart/cart_req';
 import type { CartSource } from '@/core/services/grpc/cart/cart_source';
 import type { WrapperDeps } from '@/core/services/grpc/wrapper_deps';
 import { debugLogger } from '@/helpers/dev/log/debug_logger';
+import { EHandlerCountType } from '@/modules/cart/e_handler_count_type';
+import { stockRefusal } from '@/modules/cart/stock_refusal';
+import type { BuyableProduct } from '@/modules/product/product_card_product';
 
 /** The kind of the whole basket. */
 export enum EWholeOrderType {
@@ -12,6 +24,12 @@ export enum EWholeOrderType {
   bron = 'bron',
   both = 'both',
   emptyCart = 'emptyCart',
+}
+
+/** The platform services the cart's changes use. */
+export interface CartStoreServices {
+  readonly haptics: Haptics;
+  readonly analytics: Analytics;
 }
 
 /**
@@ -25,20 +43,30 @@ export class CartStore implements CartSource {
   isLoaded = false;
   /** The last full read; absent until the first. */
   basketResponse: BasketResponse | undefined = undefined;
+  // Full reads are numbered: an answer is applied only when no later read has been.
+  private readsStarted = 0;
+  private readApplied = 0;
 
   constructor(
     private readonly requests: WrapperDeps,
     private readonly reportError: (error: unknown) => void,
+    private readonly services: CartStoreServices,
   ) {
     makeObservable<CartStore, 'applyBasket'>(
       this,
       {
         productList: observableShallow,
         isLoaded: observable,
+        basketResponse: observableRef,
         defineWholeOrderType: computed,
         isWithDelivery: computed,
+        deliveryPharmacy: computed,
+        inCartPharmacyIds: computed,
         getCartItems: action('_CartStore.getCartItems'),
         applyBasket: action('_CartStore.getCartItems'),
+        productQuantityHandler: action('_CartStore.productQuantityHandler'),
+        addOneImpersonalPartToCart: action('_CartStore.addOneImpersonalPartToCart'),
+        removeOneImpersonalPartFromCart: action('_CartStore.removeOneImpersonalPartFromCart'),
       },
       { name: '_CartStore' },
     );
@@ -55,11 +83,145 @@ export class CartStore implements CartSource {
     );
   }
 
-  /** Reads the whole basket; resolves once the observables were replaced. */
+  /**
+   * Reads the whole basket; resolves once the answer is in. An answer that
+   * comes after a later read's answer is dropped: it would put back a basket
+   * the server no longer holds.
+   */
   async getCartItems(): Promise<true> {
+    this.readsStarted += 1;
+    const read = this.readsStarted;
     const answer = await new CartReq(this.requests).start();
-    this.applyBasket(answer);
+    if (read > this.readApplied) {
+      this.readApplied = read;
+      this.applyBasket(answer);
+    }
     return true;
+  }
+
+  /** The line of this product, pharmacy and batch; none before the first read. */
+  findCartItem(productId: number, pharmacyId: number, partId: number): TovarBasket | undefined {
+    return this.basketResponse?.TovarsList.find(
+      (line) => line.IdPos === productId && line.Apt?.IdApt === pharmacyId && line.IdPart === partId,
+    );
+  }
+
+  /** Every line of this product in this pharmacy, whatever its batch, in basket order. */
+  findCartItems(productId: number, pharmacyId: number): TovarBasket[] {
+    return (this.basketResponse?.TovarsList ?? []).filter(
+      (line) => line.IdPos === productId && line.Apt?.IdApt === pharmacyId,
+    );
+  }
+
+  /**
+   * One quantity change of one line: sends its new absolute quantity, then
+   * reads the whole basket again. Completes after that read.
+   */
+  async productQuantityHandler(
+    type: EHandlerCountType,
+    productId: number,
+    pharmacyId: number,
+    partId: number,
+    { countNeedToAdd }: { countNeedToAdd?: number } = {},
+  ): Promise<void> {
+    const line = this.findCartItem(productId, pharmacyId, partId);
+    this.services.haptics.lightImpact().catch(this.reportError);
+    const current = line?.Kol ?? 0;
+    let stock = 1;
+    if (line !== undefined) {
+      const part = line.Parts.find((p) => p.IdPart === partId);
+      if (part === undefined) {
+        throw new Error(`the cart line of product ${productId} in pharmacy ${pharmacyId} has no batch ${partId}`);
+      }
+      stock = part.Kol;
+    }
+    const event = (name: EcommerceEventName, quantity: number) => this.logEvent(name, productId, pharmacyId, partId, quantity);
+    let next: number;
+    switch (type) {
+      case EHandlerCountType.plus:
+        next = current + 1;
+        // logged before the check: a refused step counts too
+        event('add_to_cart', next);
+        if (stock < next) throw stockRefusal(stock);
+        break;
+      case EHandlerCountType.minus:
+        next = current - 1;
+        break;
+      case EHandlerCountType.delete:
+        event('remove_from_cart', current);
+        next = 0;
+        break;
+      case EHandlerCountType.add:
+        event('add_to_cart', 1);
+        next = 1;
+        break;
+      case EHandlerCountType.addMany:
+        if (countNeedToAdd === undefined || countNeedToAdd === null) throw new Error('countNeedToAdd is not defined');
+        next = countNeedToAdd;
+        break;
+    }
+    const context = this.requests.context;
+    const request = create(BasketRequestSchema, {
+      Phone: context.userPhone(),
+      IdCity: context.cityId(),
+      TovarChgsList: [create(TovarBasketChgSchema, { IdApt: pharmacyId, IdPos: productId, IdPart: partId, KolB: next })],
+    });
+    await new CartReq(this.requests).setRequest(request).countHandler();
+    await this.getCartItems();
+  }
+
+  /**
+   * One more package when no batch is chosen: the first batch of the
+   * product's first line that still has free stock, or the product's first
+   * batch while the cart holds none of it.
+   */
+  async addOneImpersonalPartToCart(product: BuyableProduct): Promise<void> {
+    const pharmacyId = product.apt.IdApt;
+    const lines = this.findCartItems(product.id, pharmacyId);
+    let partId: number;
+    if (lines.length > 0) {
+      const free = lines[0].Parts.find((part) => part.KolB < part.Kol);
+      if (free === undefined) throw stockRefusal(product.maxCount);
+      partId = free.IdPart;
+    } else {
+      const first = product.parts[0];
+      if (first === undefined) throw new Error(`product ${product.id} has no batch in pharmacy ${pharmacyId}`);
+      partId = first.IdPart;
+    }
+    await this.productQuantityHandler(EHandlerCountType.plus, product.id, pharmacyId, partId);
+  }
+
+  /** One package less when no batch is chosen: off the product's last line there. */
+  async removeOneImpersonalPartFromCart(productId: number, pharmacyId: number): Promise<void> {
+    const lines = this.findCartItems(productId, pharmacyId);
+    const last = lines[lines.length - 1];
+    if (last === undefined) {
+      throw new Error(
+        `cart hasnt items by requested parameters (productId = ${productId}, pharmacyId = ${pharmacyId})`,
+      );
+    }
+    await this.productQuantityHandler(EHandlerCountType.minus, productId, pharmacyId, last.IdPart);
+  }
+
+  /** The basket's pharmacies, one per IdApt, in order of first appearance. */
+  inCartPharmacies(): AptInfo[] {
+    const byId = new Map<number, AptInfo>();
+    for (const line of this.productList) {
+      if (line.Apt !== undefined && !byId.has(line.Apt.IdApt)) byId.set(line.Apt.IdApt, line.Apt);
+    }
+    return [...byId.values()];
+  }
+
+  /** The basket's delivering pharmacy, if it has lines there. */
+  get deliveryPharmacy(): AptInfo | undefined {
+    return this.inCartPharmacies().find((apt) => apt.IsDelivery);
+  }
+
+  /** The ids of the basket's pharmacies; empty while the basket counts no products. */
+  get inCartPharmacyIds(): ReadonlySet<number> {
+    const answer = this.basketResponse;
+    if (answer === undefined || answer.TovCount === 0) return new Set();
+    return new Set(answer.TovarsList.map((line) => line.Apt?.IdApt ?? 0));
   }
 
   get defineWholeOrderType(): EWholeOrderType {
@@ -83,6 +245,16 @@ export class CartStore implements CartSource {
       `defineWholeOrderType: ${this.defineWholeOrderType}`,
       `isWithDelivery: ${this.isWithDelivery}`,
     ].join(',\n');
+  }
+
+  private logEvent(name: EcommerceEventName, productId: number, pharmacyId: number, partId: number, quantity: number): void {
+    const item = {
+      item_id: `${productId}_${pharmacyId}_${partId}`,
+      item_name: String(productId),
+      item_category: '',
+      quantity,
+    };
+    this.services.analytics.logEcommerceEvent(name, [item]).catch(this.reportError);
   }
 
   private applyBasket(answer: BasketResponse): void {
