@@ -1,7 +1,14 @@
 import { create } from '@bufbuild/protobuf';
 import { configure } from 'mobx';
 
+import { FakeGrpcEnvironment } from '@/core/grpc/fake_grpc_environment';
+import { newGrpcRequestState } from '@/core/grpc/grpc_runtime';
 import { CitiesResponseSchema } from '@/core/models/velorasrv/velorasrv_pb';
+import { MemoryAnalytics } from '@/core/platform/analytics/fake_analytics';
+import { createNodeChannel } from '@/core/platform/grpc_channel/grpc_channel.node';
+import { FakeHaptics } from '@/core/platform/haptics/fake_haptics';
+import { FakeWrapperContext } from '@/core/services/grpc/fake_wrapper_context';
+import type { WrapperDeps } from '@/core/services/grpc/wrapper_deps';
 import { App } from '@/modules/app/app';
 import { LocationUtil } from '@/modules/location/location_util';
 import { Location } from '@/modules/user/location';
@@ -32,21 +39,30 @@ const cities = create(CitiesResponseSchema, {
 });
 
 function build(extra: Partial<ConstructorParameters<typeof WrapperContextFromStores>[0]> = {}) {
-  LocationUtil.resetInstance();
   const model = new MemoryUserModel();
   model.user.sessionId = '1b4e28ba-2fa1-4d2b-883f-0016d3cca427';
   const app = Object.assign(new App(), { reserveHours: 48 });
-  const userStore = new UserStore(model, { mainObjectInstance: app, save: async () => {} });
-  const cartStore = new CartStore();
+  // the stores send nothing here: their requests go through fakes
+  const env = new FakeGrpcEnvironment();
+  const requests: WrapperDeps = {
+    environment: env,
+    context: new FakeWrapperContext(env),
+    channels: createNodeChannel,
+    state: newGrpcRequestState(),
+  };
+  const userStore = new UserStore(model, { mainObjectInstance: app, save: async () => {} }, requests);
+  const cartStore = new CartStore(requests, () => {}, { haptics: new FakeHaptics(), analytics: new MemoryAnalytics() });
+  const locationUtil = new LocationUtil(undefined, userStore.userLocationStore);
   const context = new WrapperContextFromStores({
     userStore,
     cartStore,
+    locationUtil,
     app,
     devicePushToken: () => 'push-token-1',
     refreshClientToken: async () => {},
     ...extra,
   });
-  return { model, userStore, cartStore, context };
+  return { model, userStore, cartStore, locationUtil, context };
 }
 
 beforeEach(() => {
@@ -58,30 +74,31 @@ afterEach(() => jest.restoreAllMocks());
 describe('WrapperContextFromStores', () => {
   test('reads the session, the record and the app record', () => {
     const { model, userStore, cartStore, context } = build();
-    expect([context.userPhone(), context.userCliToken(), context.userSessionId()]).toEqual([
+    expect([context.userPhone(), userStore.cliToken, context.userSessionId()]).toEqual([
       undefined,
-      undefined,
+      null,
       '1b4e28ba-2fa1-4d2b-883f-0016d3cca427',
     ]);
     model.user.phone = '9001234567';
-    context.setUserCliToken('token-from-server');
-    expect([context.userPhone(), context.userCliToken(), model.cliToken, userStore.cliToken]).toEqual([
+    // the token has one owner, the user model: the context keeps no copy of it
+    userStore.setCliToken('token-from-server');
+    expect([context.userPhone(), model.cliToken, userStore.cliToken]).toEqual([
       '9001234567',
       'token-from-server',
       'token-from-server',
-      'token-from-server',
     ]);
+    expect('userCliToken' in context).toBe(false);
     expect([context.reserveHours(), context.devicePushToken()]).toEqual([48, 'push-token-1']);
     expect(context.cart()).toBe(cartStore);
     expect(context.favouritePharmacies()).toEqual([]);
   });
 
   test('the city, region and domain follow the user location store and the loaded site cities', () => {
-    const { userStore, context } = build();
+    const { userStore, locationUtil, context } = build();
     expect(context.locationDomainUrl()).toBe('');
     expect(context.currentUserRegion()).toBeUndefined();
 
-    new LocationStore().grpcData = cities;
+    new LocationStore(locationUtil).grpcData = cities;
     userStore.userLocationStore.updateFromObject(
       Object.assign(new Location(), { cityId: 10, regionId: 59, domainUrl: 'perm.velora-apteka.ru' }),
     );
