@@ -2,8 +2,10 @@ import { Code, ConnectError } from '@connectrpc/connect';
 import { configure } from 'mobx';
 
 import { setDevBuildOverride } from '@/helpers/dev/build_mode';
+import type { WrapperDeps } from '@/core/services/grpc/wrapper_deps';
 import { AppInitController, type AppInitHost } from '@/modules/app/app_init_controller';
 import { CoreStore, INTERNET_RECHECK_PAUSE_MS } from '@/store/core/core_store';
+import { fakeRequests } from '@/store/core/testing/fake_requests';
 
 configure({ enforceActions: 'observed' });
 
@@ -23,10 +25,13 @@ function deferred<T>(): Deferred<T> {
   return { promise, resolve, reject };
 }
 
-/** A chain whose runs the test ends by hand; the host is never reached. */
+/** A chain whose runs the test ends by hand; the host and the requests are never reached. */
 class ManualController extends AppInitController {
-  constructor(private readonly runs: Deferred<true>[]) {
-    super({} as AppInitHost);
+  constructor(
+    private readonly runs: Deferred<true>[],
+    requests: WrapperDeps,
+  ) {
+    super({} as AppInitHost, requests);
   }
 
   override init(): Promise<true> {
@@ -47,6 +52,7 @@ let store: CoreStore;
 function makeStore(): CoreStore {
   return new CoreStore({
     host: {} as AppInitHost,
+    requests: fakeRequests(),
     initAppParams: async () => {
       paramsCalls += 1;
       if (paramsFailure !== null) throw paramsFailure;
@@ -59,7 +65,7 @@ function makeStore(): CoreStore {
       probes.push(probe);
       return probe.promise;
     },
-    createController: () => new ManualController(runs),
+    createController: (_host, requests) => new ManualController(runs, requests),
   });
 }
 
