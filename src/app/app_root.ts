@@ -2,27 +2,32 @@ import { newGrpcRequestState } from '@/core/grpc/grpc_runtime';
 import { BoxStore } from '@/core/models/hive/box/box_store';
 import { _AppModel } from '@/core/models/hive/models/app_model';
 import { _UserModel } from '@/core/models/hive/models/user_model';
-import type { ClientDataResponse } from '@/core/models/velorasrv/velorasrv_pb';
+import { FavoriteEnum, type ClientDataResponse } from '@/core/models/velorasrv/velorasrv_pb';
 import { guardCrashReport } from '@/core/platform/crash_report/crash_reporter';
 import type { CrashReport } from '@/core/platform/crash_report/crash_report';
 import type { DeepLinks } from '@/core/platform/deep_links/deep_links';
 import { launchLinkOnce } from '@/core/platform/deep_links/launch_link_once';
 import { createPlatformChannel, type GrpcChannelFactory } from '@/core/platform/grpc_channel/grpc_channel';
 import type { PlatformServices } from '@/core/platform/platform_services';
+import { FavoritesActionType } from '@/core/services/grpc/favorites/favorites_action_type';
+import { ManageFavoritesReq } from '@/core/services/grpc/favorites/manage_favorites_req';
 import type { WrapperDeps } from '@/core/services/grpc/wrapper_deps';
 import { MessagingService } from '@/core/services/messaging/messaging_service';
 import { bindStaticRoot, type StaticRoot } from '@/helpers/static_root';
 import type { InitModel } from '@/modules/app/app_init_controller';
 import type { LocationUtil } from '@/modules/location/location_util';
+import type { FavoritesSession } from '@/modules/favorites/favorites_session';
 import type { DeepLinkBackend } from '@/modules/navigation/deep_link_backend';
 import type { NavigationEnvironment } from '@/modules/navigation/navigation_environment';
 import { appNotificationShell } from '@/routes/app_notification_shell';
 import { grpcDeepLinkBackend } from '@/routes/deep_link_backend';
 import { NavigatorReadiness } from '@/routes/navigator_readiness';
 import type { RouterContext } from '@/routes/route_navigation';
+import { RouterHelpers } from '@/routes/router_helpers';
 import { AppStore } from '@/store/app_store';
 import { GrpcEnvironmentFromStores } from '@/store/core/grpc_environment_from_stores';
 import type { NotificationShell } from '@/store/navigation/notification_shell';
+import { FavoritesUtil } from '@/store/user/favorites_util';
 import { WrapperContextFromStores } from '@/store/user/wrapper_context_from_stores';
 import type { UiRoot } from '@/ui/root/app_root_context';
 import { MemoryQuickSearch, type QuickSearchSource, type RootScaffoldSource } from '@/ui/widgets/app/root_scaffold_source';
@@ -117,6 +122,7 @@ export class AppRoot implements UiRoot {
         },
         devicePushToken: () => root.devicePushToken,
         refreshClientToken: () => built().coreStore.controller.tokenInit(undefined),
+        favouritePharmacies: () => FavoritesUtil.getFavoritesByType(FavoriteEnum.fvApt),
         tryDefineByGps: () => built().userStore.tryDefineByGps(),
       }),
     };
@@ -179,6 +185,35 @@ export class AppRoot implements UiRoot {
       markCertificateError: () => stores.setHttpsError(),
       navigation: this.navigation,
       deepLinks: this.deepLinkBackend,
+      favoritesSession: this.favoritesSession(),
+    };
+  }
+
+  private favoritesSession(): FavoritesSession {
+    const user = this.stores.userStore;
+    const requests = this.requests;
+    const report = (error: unknown) => this.crashReport.recordError(error);
+    return {
+      get favorites() {
+        return user.favorites;
+      },
+      setFavorites: (list) => {
+        user.favorites = list;
+      },
+      get isAuth() {
+        return user.isAuth;
+      },
+      get cityId() {
+        return user.userLocationStore.cityId;
+      },
+      updateFavoritesFromGrpc: () => user.updateFavoritesFromGrpc(),
+      manageItems: async (items) => {
+        await new ManageFavoritesReq(requests).setAction(FavoritesActionType.manageItems, { managedItems: items }).start();
+      },
+      openLogin: (context) => {
+        const navigator = (context ?? MessagingService.globalKey) as RouterContext;
+        RouterHelpers.goToNamedRoute('/login', navigator).catch(report);
+      },
     };
   }
 }

@@ -3,12 +3,12 @@ import { action, makeObservable, observable } from 'mobx';
 import type { AppRoot } from '@/app/app_root';
 import { print } from '@/app/console_print';
 import { registerRecordAdapters } from '@/core/models/hive/util/record_adapters';
-import { NOT_AUTHORIZED } from '@/core/platform/crash_report/crash_reporter';
 import { errorMessage } from '@/core/platform/crash_report/error_message';
 import { DevHelpers } from '@/helpers/dev_helpers';
 import { registerSecret } from '@/helpers/secret_guard';
 import { MY_NOTIFICATIONS_ROUTE } from '@/modules/notifications/notification_history_item';
 import type { AppStore } from '@/store/app_store';
+import { sessionCrashIdentifier } from '@/store/user/crash_user_identifier';
 
 /** Opens the box store in the documents directory and registers the record adapters (type ids 0 to 8). */
 export async function prepareRecords(root: AppRoot): Promise<void> {
@@ -21,13 +21,7 @@ export async function prepareRecords(root: AppRoot): Promise<void> {
 
 /** The crash reporter's user: the phone once known, else "notAuthorized"; never a credential. */
 export function crashUserIdentifier(store: AppStore): string {
-  let phone: string | null = null;
-  try {
-    phone = store.userStore.phone;
-  } catch {
-    // the user record is not open (start-up failed before it)
-  }
-  return phone !== null && phone.length > 0 ? phone : NOT_AUTHORIZED;
+  return sessionCrashIdentifier(store.userStore);
 }
 
 /**

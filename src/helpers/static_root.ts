@@ -4,6 +4,7 @@ import type { AppInfo } from '@/core/platform/app_info/app_info';
 import type { BarcodeScanner } from '@/core/platform/barcode_scanner/barcode_scanner';
 import type { CrashReport } from '@/core/platform/crash_report/crash_report';
 import type { UrlLauncher } from '@/core/platform/url_launcher/url_launcher';
+import type { FavoritesSession } from '@/modules/favorites/favorites_session';
 import type { LocationUtil } from '@/modules/location/location_util';
 import type { DeepLinkBackend } from '@/modules/navigation/deep_link_backend';
 import type { NavigationEnvironment } from '@/modules/navigation/navigation_environment';
@@ -31,6 +32,8 @@ export interface StaticRoot {
   readonly navigation: NavigationEnvironment;
   /** The server answers that incoming links read. */
   readonly deepLinks: DeepLinkBackend;
+  /** The session's favourites, for `FavoritesUtil`. */
+  readonly favoritesSession: FavoritesSession;
 }
 
 let bound: StaticRoot | undefined;

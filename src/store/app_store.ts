@@ -134,6 +134,14 @@ export class AppStore {
       updateRootWidgetKey: () => this.updateRootWidgetKey(),
     });
     this.userStore.orangeThemeTarget = this.settingsStore;
+    this.userStore.sessionLinks = {
+      markCartNotLoaded: () =>
+        runInAction(() => {
+          this.cartStore.isLoaded = false;
+        }),
+      appBadge: this.platform.appBadge,
+      reportError: (error) => this.crashReport.recordError(error),
+    };
     this.userStore.homeBannersTarget = this;
     this.geoPosition = geoPositionFromStores({
       location: this.platform.location,
@@ -293,6 +301,7 @@ export class AppStore {
         refreshUserGpsPosition ?? (() => this.geoPosition.refreshUserGpsPosition().then(() => undefined)),
       phone: () => this.userStore.phone ?? undefined,
       updateClientInfoData: () => this.userStore.updateClientInfoData(),
+      forgetLostSession: () => this.userStore.forgetLostSession(),
       localNotifications: this.platform.localNotifications,
       runInBackground: (what, work) => this.backgroundTasks.run(what, work),
       setInternetAvailable: (value) => this.coreStore.setInternetAvailable(value),

@@ -71,6 +71,8 @@ export interface AppInitHost {
   phone(): string | undefined;
   /** UserStore.updateClientInfoData. */
   updateClientInfoData(): Promise<void>;
+  /** UserStore.forgetLostSession: the record forgets a client whose token is gone. */
+  forgetLostSession?(): Promise<void>;
   readonly localNotifications: LocalNotifications;
   /** Work that is started and not waited for; the host reports its failure. */
   runInBackground(what: string, work: () => Promise<unknown>): void;
@@ -126,6 +128,8 @@ export class AppInitController {
     await this.host.setAppVersion();
     await this._dbInit();
     const storedToken = this._getCliTokenFromDb();
+    // a phone whose token is gone: the new anonymous token would not own it
+    if (storedToken === undefined && knownPhone(this.host.phone())) await this.host.forgetLostSession?.();
     await this.tokenInit(storedToken);
     this._getUserCart();
     await this._locationServiceInit();

@@ -557,6 +557,20 @@ export class UserStore {
     await this.sessionLinks?.appBadge.removeBadge();
   }
 
+  /**
+   * A stored phone without a stored token (the browser keeps the token in
+   * memory only): the session is lost, so the record forgets the client
+   * before an anonymous token is asked for.
+   */
+  async forgetLostSession(): Promise<void> {
+    const record = this.record;
+    record.phone = null;
+    record.name = null;
+    record.email = null;
+    record.cardID = null;
+    await this.userModel.save();
+  }
+
   private inSessionOrder<T>(work: () => Promise<T>): Promise<T> {
     const run = this.sessionChain.then(work, work);
     this.sessionChain = run.catch(() => undefined);

@@ -27,7 +27,7 @@ export function scaffoldSourceFromStores({
       return cartStore.isLoaded ? (cartStore.basketResponse?.TovCount ?? 0) : 0;
     },
     get profileCount() {
-      return (userStore._activeOrders?.length ?? 0) + userStore.unreadNotifications.length;
+      return (userStore.activeOrders?.length ?? 0) + userStore.unreadNotifications.length;
     },
     get isAuth() {
       return userStore.isAuth;
