@@ -16,7 +16,8 @@ module.exports = {
     { name: 'src-not-to-server', severity: 'error',
       from: { path: '^src' }, to: { path: '^server' } },
     { name: 'server-only-generated-protocol', severity: 'error',
-      from: { path: '^server' }, to: { path: '^src', pathNot: '^src/core/models/velorasrv' } },
+      from: { path: '^server' }, // and the one distance function, so the stand-in measures as the app does
+      to: { path: '^src', pathNot: '^src/core/models/velorasrv|^src/core/platform/location/distance_between\\.ts$' } },
   ],
   options: {
     doNotFollow: { path: 'node_modules' },

@@ -4,7 +4,7 @@ import { clientAuth, clientAuthRevoke } from './methods/auth';
 import { manageBasket } from './methods/cart';
 import { getFeedbackMessages } from './methods/feedback';
 import { manageFavorites } from './methods/favorites';
-import { getSiteCities } from './methods/location';
+import { getNearestCity, getSiteCities } from './methods/location';
 import { manageNotification } from './methods/notifications';
 import { manageOrders } from './methods/orders';
 import { getParams } from './methods/params';
@@ -35,7 +35,7 @@ export const registry: { [K in keyof ServiceMethods as Capitalize<K>]: HandlerOf
   GetFeedbackMessages: getFeedbackMessages,
   GetInfo4Wrk: NOT_SERVED,
   GetMainPage: NOT_SERVED,
-  GetNearestCity: NOT_SERVED,
+  GetNearestCity: getNearestCity,
   GetParams: getParams,
   GetSearchBySells: NOT_SERVED,
   GetSearchFull: NOT_SERVED,

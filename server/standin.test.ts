@@ -21,7 +21,13 @@ const SERVED = new Set([
   'ClientAuth',
   'ClientAuthRevoke',
   'ManageFavorites',
+  'GetNearestCity',
 ]);
+
+// Fields a served method refuses to go without.
+const REQUIRED_FIELDS: Record<string, object> = {
+  GetNearestCity: { Latitude: '56.8389', Longitude: '60.6057' },
+};
 
 type Outcome = { ok: true; operationResult: string; bytes: Uint8Array } | { ok: false; code: Code };
 
@@ -66,7 +72,7 @@ describe('every method on its path, over gRPC and gRPC-web', () => {
   test.each(UlrVeloraService.methods.map((m) => [m.name, m] as const))('%s', async (name, method) => {
     const s = standIn();
     const token = signedInToken(s);
-    const request = create(method.input, { CliToken: token } as never);
+    const request = create(method.input, { CliToken: token, ...REQUIRED_FIELDS[name] } as never);
 
     const raw = await rawGrpc(s.tlsUrl, s.caPem, `/Ulr.Velora.Service.UlrVeloraService/${name}`, toBinary(method.input, request));
     expect(raw.status).toBe(200);

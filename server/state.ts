@@ -10,6 +10,7 @@ import {
   POVersionSchema,
   RegionInfoSchema,
   TovarBasketSchema,
+  type AdvBannerInfo,
   type FavoriteInfo,
   type Feedback,
   type NotifyInfo,
@@ -19,6 +20,7 @@ import {
 } from '@/core/models/velorasrv/velorasrv_pb';
 import { parseDateTime } from './dates';
 import { catalogue, findBatch, type Catalogue } from './data/catalogue';
+import { cityBanners } from './data/city_sample_data';
 import { defaultSeed, type SampleClient, type SeedData } from './data/sample_data';
 
 /** What the stand-in knows about one client token. */
@@ -62,6 +64,8 @@ export interface StatePatch {
    * quantity), filled from the catalogue at each read.
    */
   basket?: ({ IdPos: number; TovName: string; Kol: number; Price: number } | CatalogueLine)[];
+  /** GetNearestCity answers this IdCity whatever the position (also one no region lists); null measures again. */
+  nearestCity?: number | null;
 }
 
 export class StateError extends Error {}
@@ -122,6 +126,10 @@ export class StandInState {
   sessions = new Map<string, Session>();
   /** Long operations still running, by operationId. */
   operations = new Map<string, PendingOperation>();
+  /** GetParams banners by IdCity; other cities get those of `params`. */
+  cityBanners: Map<number, AdvBannerInfo[]> = cityBanners();
+  /** The IdCity GetNearestCity answers whatever the position; none measures. */
+  nearestCity: number | undefined = undefined;
 
   private readonly seed: SeedData;
 
@@ -143,6 +151,8 @@ export class StandInState {
     this.baskets = new Map();
     this.sessions = new Map();
     this.operations = new Map();
+    this.cityBanners = cityBanners();
+    this.nearestCity = undefined;
     this.newTokensPhone = undefined;
     this.basketTemplate = undefined;
   }
@@ -196,7 +206,7 @@ export class StandInState {
 
   /** Applies a patch of known knobs; an unknown or malformed knob changes nothing. */
   applyPatch(patch: StatePatch): void {
-    const known = new Set(['minVersion', 'updateTill', 'reservHours', 'staff', 'signIn', 'newTokensAs', 'basket']);
+    const known = new Set(['minVersion', 'updateTill', 'reservHours', 'staff', 'signIn', 'newTokensAs', 'basket', 'nearestCity']);
     for (const key of Object.keys(patch)) {
       if (!known.has(key)) throw new StateError(`unknown state knob: ${key}`);
     }
@@ -251,6 +261,10 @@ export class StandInState {
         this.basketTemplate = lines;
         this.baskets.clear();
       });
+    }
+    if (patch.nearestCity !== undefined) {
+      const id = patch.nearestCity === null ? undefined : whole(patch.nearestCity, 'nearestCity');
+      steps.push(() => (this.nearestCity = id));
     }
     for (const step of steps) step();
   }

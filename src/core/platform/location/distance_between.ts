@@ -1,4 +1,8 @@
-import type { GeoPoint } from '@/core/platform/location/location_port';
+// Imports nothing: the stand-in measures with it too.
+interface GeoPoint {
+  readonly latitude: number;
+  readonly longitude: number;
+}
 
 /** The mean earth radius in metres. */
 const EARTH_RADIUS_M = 6_371_000;
