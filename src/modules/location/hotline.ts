@@ -1,6 +1,8 @@
+import { purePhone } from '@/helpers/pure_phone';
+
 /** A hotline number as shown, and the form the dialler takes. */
 export class Hotline {
-  /** "+7" followed by the digits of `phone`. */
+  /** "+7" followed by the national number of `phone`. */
   purePhone = '';
 
   constructor(readonly phone: string) {
@@ -8,6 +10,6 @@ export class Hotline {
   }
 
   private _makePurePhone(): void {
-    this.purePhone = `+7${this.phone.replace(/[^0-9]/g, '')}`;
+    this.purePhone = purePhone(this.phone);
   }
 }

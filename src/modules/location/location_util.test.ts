@@ -87,10 +87,10 @@ describe('LocationUtil over the site cities', () => {
     expect(lookup.currentUserCity?.DlvrMinSumNormal).toBe(70000);
   });
 
-  test('the hotline is the current city\'s, dialled as +7 and its digits', () => {
+  test('the hotline is the current city\'s, dialled as +7 and its national number', () => {
     const hotline = util().getHotline;
     expect(hotline.phone).toBe('8 (343) 200-00-00');
-    expect(hotline.purePhone).toBe('+783432000000');
+    expect(hotline.purePhone).toBe('+73432000000');
   });
 
   test.each([
@@ -99,11 +99,21 @@ describe('LocationUtil over the site cities', () => {
   ])('%s gives the built-in hotline', (_case, ids, data) => {
     const hotline = util(ids, data).getHotline;
     expect(hotline.phone).toBe('88002000000');
-    expect(hotline.purePhone).toBe('+788002000000');
+    expect(hotline.purePhone).toBe('+78002000000');
   });
 
-  test('an empty number still makes a hotline value of "+7"', () => {
-    expect(new Hotline('').purePhone).toBe('+7');
+  test.each([
+    ['83432000000', '+73432000000'],
+    ['8 (343) 200-00-00', '+73432000000'],
+    ['(343) 200-00-00', '+73432000000'],
+    ['73432000000', '+73432000000'],
+    ['+7 343 200-00-00', '+73432000000'],
+    ['93432000000', '+793432000000'],
+    ['', '+7'],
+  ])('the hotline %p dials %p', (phone, dialled) => {
+    const hotline = new Hotline(phone);
+    expect(hotline.phone).toBe(phone);
+    expect(hotline.purePhone).toBe(dialled);
   });
 
   test('before the site cities are loaded the lookups give none and leave breadcrumbs', () => {
