@@ -2,23 +2,31 @@ import { create } from '@bufbuild/protobuf';
 import { getDebugName, reaction, spy } from 'mobx';
 
 import { POVersionSchema } from '@/core/models/velorasrv/velorasrv_pb';
-import { fakePlatformServices, type FakePlatformServices } from '@/core/platform/fake_platform_services';
+import type { FakePlatformServices } from '@/core/platform/fake_platform_services';
 import { setDevBuildOverride } from '@/helpers/dev/build_mode';
-import { globalStore, isVersionBelow, parseAppVersion, resetGlobalStore, type AppStore } from '@/store/app_store';
-import { freshAppStore } from '@/store/core/testing/app_store_fixture';
+import { staticRoot } from '@/helpers/static_root';
+import { isVersionBelow, parseAppVersion, type AppStore } from '@/store/app_store';
+import { noChannels } from '@/store/core/testing/fake_requests';
+import { testRoot, type TestRoot } from '../../test/test_root';
 
+let root: TestRoot;
 let services: FakePlatformServices;
 let store: AppStore;
 
 beforeAll(() => setDevBuildOverride(false));
-afterAll(() => {
-  setDevBuildOverride(null);
-  resetGlobalStore();
-});
+afterAll(() => setDevBuildOverride(null));
+
+// nothing here talks to a server: a request that starts fails at once
+const newRoot = () => testRoot({ channels: noChannels });
 
 beforeEach(() => {
-  services = fakePlatformServices();
-  store = freshAppStore(services);
+  root = newRoot();
+  services = root.platform;
+  store = root.stores;
+});
+
+afterEach(async () => {
+  await root.boxStore.close();
 });
 
 const version = (major: number, minor: number, release: number) =>
@@ -113,12 +121,14 @@ test('the settings rebuild the app frame through the global store', () => {
   jest.restoreAllMocks();
 });
 
-test('the global store is made once and kept', () => {
-  resetGlobalStore();
-  const first = globalStore();
-  expect(globalStore()).toBe(first);
-  resetGlobalStore();
-  expect(globalStore()).not.toBe(first);
+test('the root makes its global store once and keeps it; a new root has a new one', async () => {
+  const first = root.stores;
+  expect(root.stores).toBe(first);
+  expect(staticRoot().locationUtil).toBe(first.locationUtil);
+  await root.boxStore.close();
+  root = newRoot();
+  expect(root.stores).not.toBe(first);
+  expect(staticRoot().locationUtil).toBe(root.stores.locationUtil);
 });
 
 test('observables and actions carry the stores\' names', () => {
