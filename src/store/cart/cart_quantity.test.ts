@@ -42,7 +42,7 @@ afterEach(async () => {
 afterAll(() => resetSettings());
 
 /** The basket the stand-in starts the client with, then one full read of it. */
-async function basket(lines: [idPos: number, idApt: number, idPart: number, kol: number][]): Promise<void> {
+async function basket(lines: readonly (readonly [idPos: number, idApt: number, idPart: number, kol: number])[]): Promise<void> {
   standIn().state.applyPatch({ basket: lines.map(([IdPos, IdApt, IdPart, Kol]) => ({ IdPos, IdApt, IdPart, Kol })) });
   await cart.getCartItems();
   seen = standIn().controls.requests('ManageBasket').length;
