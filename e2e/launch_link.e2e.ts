@@ -3,8 +3,7 @@ import {
   cutStandIn,
   newAppPage,
   painted,
-  pressInternetRetry,
-  restoreStandIn,
+  restoreStandInAndRetry,
   screenshot,
   standInRequests,
 } from './support/browser';
@@ -22,8 +21,7 @@ test('an app opened at "/settings" through a lost connection stays on "/settings
   await page.getByTestId('internet-trouble').waitFor();
   expect(await standInRequests()).toEqual([]);
 
-  await restoreStandIn(page);
-  await pressInternetRetry(page);
+  await restoreStandInAndRetry(page);
   await page.getByTestId('appSettingsView').waitFor();
   expect(new URL(page.url()).pathname).toBe('/settings');
   expect((await standInRequests('GetSite_Cities')).length).toBeGreaterThan(0);

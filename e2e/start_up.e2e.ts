@@ -1,4 +1,4 @@
-import { admin, browserForJourneys, cutStandIn, openApp, pressInternetRetry, restoreStandIn, screenshot } from './support/browser';
+import { admin, browserForJourneys, cutStandIn, openApp, restoreStandInAndRetry, screenshot } from './support/browser';
 import { E2E_APP_URL } from './support/e2e_ports';
 
 const browser = browserForJourneys();
@@ -19,8 +19,7 @@ test('with the stand-in unreachable the no-internet screen shows, and the retry 
   await page.getByText('Проблемы с подключением').waitFor();
   await screenshot(page, 'start-up-no-internet');
 
-  await restoreStandIn(page);
-  await pressInternetRetry(page);
+  await restoreStandInAndRetry(page);
   await page.getByTestId('route-placeholder').waitFor({ timeout: 20000 });
   await context.close();
 });

@@ -15,27 +15,33 @@ interface IconFace {
   loaded: boolean;
 }
 
+/** What draws the glyph of each tab named, read in the page. */
+function readIcons(labels: string[]): IconFace[] {
+  const unquote = (name: string) => name.trim().replace(/^["']|["']$/g, '');
+  return labels.map((label) => {
+    const tab = document.querySelector(`[data-testid="client-tab-bar"] [role="tab"][aria-label="${label}"]`);
+    const el = tab?.querySelector('div[dir="auto"]');
+    if (!el) return { text: '', family: '', loaded: false };
+    const family = unquote(getComputedStyle(el).fontFamily.split(',')[0]);
+    let loaded = false;
+    document.fonts.forEach((face) => {
+      if (unquote(face.family) === family && face.status === 'loaded') loaded = true;
+    });
+    return { text: el.textContent ?? '', family, loaded };
+  });
+}
+
 test('the client tab bar draws its icons with a loaded icon font, not emoji', async () => {
   const page = await openApp(browser(), '/settings');
   const bar = page.getByTestId('client-tab-bar');
   await bar.waitFor();
-  // the icon font arrives after the first paint
-  await page.evaluate(() => document.fonts.ready);
-
-  const icons: IconFace[] = [];
-  for (const label of GLYPH_TABS) {
-    const glyph = bar.getByRole('tab', { name: label, exact: true }).locator('div[dir="auto"]').first();
-    icons.push(
-      await glyph.evaluate((el) => {
-        const family = getComputedStyle(el).fontFamily.split(',')[0].trim().replace(/^["']|["']$/g, '');
-        let loaded = false;
-        document.fonts.forEach((face) => {
-          if (face.family.replace(/^["']|["']$/g, '') === family && face.status === 'loaded') loaded = true;
-        });
-        return { text: el.textContent ?? '', family, loaded };
-      }),
-    );
-  }
+  // the icon font loads after the first paint; a font that never loads is reported below
+  await page
+    .waitForFunction(`(${readIcons.toString()})(${JSON.stringify(GLYPH_TABS)}).every((icon) => icon.loaded)`, undefined, {
+      timeout: 5000,
+    })
+    .catch(() => undefined);
+  const icons = await page.evaluate(readIcons, GLYPH_TABS);
   await screenshot(bar, 'tab-bar-icons');
 
   // an emoji has no glyph in the fonts here and shows as an empty box

@@ -64,14 +64,22 @@ export async function restoreStandIn(page: Page): Promise<void> {
 const RECHECK_PAUSE_MS = 5000;
 
 /**
- * Presses "Повторить попытку" on the no-internet screen once the pause after
- * the failed check is over; the page's clock must be installed before the app loaded.
+ * On the no-internet screen with the stand-in cut: lets the app's own
+ * rechecks and their pauses run out on the page clock (installed before the
+ * app loaded), so that none of them brings the app back by itself; then
+ * restores the stand-in and presses "Повторить попытку".
  */
-export async function pressInternetRetry(page: Page): Promise<void> {
-  await page.clock.runFor(RECHECK_PAUSE_MS);
+export async function restoreStandInAndRetry(page: Page): Promise<void> {
   const retry = page.getByTestId('internet-retry');
-  await retry.getByText('Повторить попытку', { exact: true }).waitFor();
-  await retry.click();
+  const ready = retry.getByText('Повторить попытку', { exact: true });
+  // each failed recheck holds the retry for another pause
+  for (let round = 0; round < 5; round++) {
+    await page.clock.runFor(RECHECK_PAUSE_MS);
+    await painted(page);
+    if (await ready.isVisible()) break;
+  }
+  await restoreStandIn(page);
+  await ready.click();
 }
 
 /** The stand-in's test controls over its admin endpoint. */
