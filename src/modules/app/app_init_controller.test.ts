@@ -4,21 +4,18 @@ import { Code } from '@connectrpc/connect';
 import { reaction } from 'mobx';
 
 import { configureSettings, resetSettings } from '@/core/config/settings';
-import { resetGrpcRequestState } from '@/core/grpc/grpc_request';
-import { boxStore } from '@/core/models/hive/box/box_store';
 import { BoxNames, HiveUtil } from '@/core/models/hive/util/hive_util';
 import { fakePlatformServices, type FakePlatformServices } from '@/core/platform/fake_platform_services';
-import { createNodeChannel } from '@/core/platform/grpc_channel/grpc_channel.node';
-import { setChannelFactory } from '@/core/platform/grpc_channel/select_channel';
 import { CLI_TOKEN_SECURE_KEY } from '@/core/models/hive/models/user_model';
 import { setDevBuildOverride } from '@/helpers/dev/build_mode';
 import { EScheduleDayType, GeneratedDateTimeDose, MedsReminderItem } from '@/modules/meds_reminder/meds_reminder_item';
 import { App } from '@/modules/app/app';
 import { User } from '@/modules/user/user';
 import type { AppStore } from '@/store/app_store';
-import { freshAppStore, openRecords, settleApp } from '@/store/core/testing/app_store_fixture';
+import { openRecords, settleApp } from '@/store/core/testing/app_store_fixture';
 import { SAMPLE_CLIENT_PHONE } from '../../../server/data/sample_data';
 import { signedInToken, withStandIn } from '../../../test/standin_harness';
+import { testRoot, type TestRoot } from '../../../test/test_root';
 
 const standIn = withStandIn();
 
@@ -28,6 +25,7 @@ const CHAIN_CALLS = ['GetClientInfo', 'GetSite_Cities', 'ManageNotification', 'G
 const BACKGROUND_CALLS = ['ManageBasket', 'GetFeedbackMessages', 'GetClientData'];
 
 let services: FakePlatformServices;
+let root: TestRoot;
 let store: AppStore;
 let gpsRefreshes: number;
 
@@ -54,20 +52,28 @@ function sent(method: string): Recorded[] {
     .map((r) => r.message as Recorded);
 }
 
-function start(): AppStore {
-  gpsRefreshes = 0;
-  store = freshAppStore(services, {
+/** The app's root over the test's fakes, its records open; GPS refreshes are only counted. */
+async function openRoot(): Promise<void> {
+  root = testRoot({
+    platform: services,
     refreshUserGpsPosition: async () => {
       gpsRefreshes += 1;
     },
   });
+  await openRecords(root);
+}
+
+/** The run's global store, as the root built it. */
+function start(): AppStore {
+  gpsRefreshes = 0;
+  store = root.stores;
   return store;
 }
 
 /** The process ends and starts again over the same files and secure storage. */
 async function restart(): Promise<AppStore> {
-  await boxStore.close();
-  await openRecords(services);
+  await root.boxStore.close();
+  await openRoot();
   return start();
 }
 
@@ -98,26 +104,23 @@ async function storeReminder(): Promise<void> {
 }
 
 beforeAll(() => {
-  setChannelFactory(createNodeChannel);
   setDevBuildOverride(false);
 });
 
 afterAll(() => {
-  setChannelFactory();
   resetSettings();
   setDevBuildOverride(null);
 });
 
 beforeEach(async () => {
   configureSettings({ serviceUrl: standIn().tlsUrl, extraCaPem: standIn().caPem });
-  resetGrpcRequestState();
   mark = 0;
   services = fakePlatformServices();
-  await openRecords(services);
+  await openRoot();
 });
 
 afterEach(async () => {
-  await boxStore.close();
+  await root.boxStore.close();
 });
 
 describe('the client token', () => {
@@ -206,6 +209,9 @@ describe('a signed-in user', () => {
     expect(profile.CliToken).toBe(token);
     expect(profile.Phone).toBe(SAMPLE_CLIENT_PHONE);
     expect(sent('ManageNotification')[0].Phone).toBe(SAMPLE_CLIENT_PHONE);
+    // the stored token is not written back
+    expect(services.secureStorage.calls.filter((c) => c.op === 'set')).toHaveLength(1);
+    expect(store.userStore.cliToken).toBe(token);
 
     const history = store.userStore.notificationsList;
     expect(history.length).toBeGreaterThan(0);
