@@ -16,6 +16,7 @@ import { FakeWrapperContext } from '@/core/services/grpc/fake_wrapper_context';
 import type { WrapperDeps } from '@/core/services/grpc/wrapper_deps';
 import { CartStore, EWholeOrderType } from '@/store/cart/cart_store';
 import { SAMPLE_CLIENT_PHONE } from '../../../server/data/sample_data';
+import { basketKey } from '../../../server/methods/cart';
 import { signedInToken, withStandIn } from '../../../test/standin_harness';
 
 configure({ enforceActions: 'observed' });
@@ -131,7 +132,9 @@ describe('the kind of the whole basket', () => {
     ['delivery lines', [delivery], EWholeOrderType.delivery, true],
     ['both', [pickup, delivery], EWholeOrderType.both, true],
   ])('%s', async (_case, apts, type, withDelivery) => {
-    standIn().state.baskets.set(token, apts.map((Apt, i) => create(TovarBasketSchema, { IdPos: 7000 + i, Apt })));
+    // the stand-in keeps a basket per client and city
+    const key = basketKey(standIn().state.session(token)!, context.currentCityId);
+    standIn().state.baskets.set(key, apts.map((Apt, i) => create(TovarBasketSchema, { IdPos: 7000 + i, Apt })));
     const store = newCartStore();
     await store.getCartItems();
     expect(store.defineWholeOrderType).toBe(type);
