@@ -60,6 +60,9 @@ export interface UiPresenter {
 
 export const TOAST_BLOCK_MS = 4000;
 
+/** The toast of a request that failed after the runner's retries. */
+export const REQUEST_FAILED_TOAST = 'Не удалось выполнить запрос. Попробуйте еще раз.';
+
 export const toastColors: Record<EToastType, (t: VThemeData) => { background: string; text: string }> = {
   [EToastType.message]: (t) => ({ background: VColors.blank(t), text: VColors.softBlack(t) }),
   [EToastType.error]: () => ({ background: VColors.materialRed, text: VColors.white }),

@@ -13,6 +13,8 @@ import { useStores } from '@/ui/root/app_root_context';
 import { RouteErrorBoundary } from '@/ui/widgets/app/route_error_boundary';
 import { AppSettingsView } from '@/ui/views/settings/app_settings_view';
 import { LocationSelectorView } from '@/ui/views/location_selector/location_selector_view';
+import { LoginView } from '@/ui/views/login/login_view';
+import { MyNotificationsView } from '@/ui/views/notifications/my_notifications_view';
 import { NotFindCity } from '@/ui/views/location_selector/not_find_city';
 import { VRootScaffold } from '@/ui/widgets/app/v_root_scaffold';
 import { useSettingsStore } from '@/ui/widgets/kit/v_theme_provider';
@@ -101,6 +103,14 @@ export class Routes {
     table.set('/locationSelector/notFindCity', (context) => {
       argumentOf('/locationSelector/notFindCity', context);
       return framed('/locationSelector/notFindCity', <NotFindCity />);
+    });
+    table.set('/login', (context) => {
+      argumentOf('/login', context);
+      return framed('/login', <LoginView />);
+    });
+    table.set('/myNotifications', (context) => {
+      argumentOf('/myNotifications', context);
+      return framed('/myNotifications', <MyNotificationsView />);
     });
     table.set('/settings', (context) => {
       argumentOf('/settings', context);

@@ -1,0 +1,41 @@
+import { systemClock, type Clock } from '@/helpers/clock';
+import { debugLogger } from '@/helpers/dev/log/debug_logger';
+import { REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
+import type { AppStore } from '@/store/app_store';
+
+/** How long the history stays open before everything counts as read. */
+export const READ_ALL_DELAY_MS = 3000;
+
+/** The notification history screen: reads the list again on open and marks all read after 3 s. */
+export class MyNotificationsViewStore {
+  private readonly clock: Clock;
+  private delay: unknown = undefined;
+
+  constructor(private readonly store: AppStore, clock: Clock = systemClock) {
+    this.clock = clock;
+  }
+
+  open(): void {
+    this.store.updateNotificationsList().catch((error: unknown) => this.store.crashReport.recordError(error));
+    this.delay = this.clock.setTimeout(() => {
+      this.delay = undefined;
+      this.store.userStore.readAllNotificationsHandler().catch((error: unknown) => this.store.crashReport.recordError(error));
+    }, READ_ALL_DELAY_MS);
+  }
+
+  /** The button: a failure shows the toast, the dots stay. */
+  readAll(): void {
+    this.store.userStore.readAllNotificationsHandler().catch((error: unknown) => {
+      UiHelpers.toast(REQUEST_FAILED_TOAST);
+      this.store.crashReport.recordError(error);
+    });
+  }
+
+  /** The screen went: a pending read-all is cancelled. */
+  dispose(): void {
+    if (this.delay === undefined) return;
+    this.clock.clearTimeout(this.delay);
+    this.delay = undefined;
+    debugLogger.debug('onCancel');
+  }
+}

@@ -1,0 +1,78 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { ScrollView, View } from 'react-native';
+
+import { VTextStyle } from '@/const/v_text_style';
+import { RouterHelpers, type RouterContext } from '@/routes/router_helpers';
+import { LoginPageStore, type LoginNavigation } from '@/store/pages/login_page/login_page_store';
+import { LoginPages } from '@/store/pages/login_page/login_pages';
+import { useStores } from '@/ui/root/app_root_context';
+import { CodePageWidget } from '@/ui/views/login/code_page_widget';
+import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
+import { maskPhone } from '@/ui/widgets/form/phone_mask_formatter';
+import { VTextFormField } from '@/ui/widgets/form/v_text_form_field';
+import { EVButtonStyle, VButton } from '@/ui/widgets/handlers/v_button';
+import { VText } from '@/ui/widgets/kit/v_text';
+import { useVTheme } from '@/ui/widgets/kit/v_theme_provider';
+
+export const LOGIN_TITLE = 'Авторизация';
+export const PHONE_LABEL = 'Номер телефона';
+export const NEXT_BUTTON_TEXT = 'Далее';
+export const SKIP_AUTH_TEXT = 'Продолжить без авторизации';
+export const LOGIN_BENEFITS_TEXT =
+  'Вы сможете оформлять заказы,  сохранять адреса доставки, избранные аптеки и товары, пользоваться электронной дисконтной картой и другими персонализированными функциями.';
+
+function loginNavigation(navigator: RouterContext, report: (error: unknown) => void): LoginNavigation {
+  return {
+    goHomeReplacingAll: () => RouterHelpers.removeRoutesFromHistoryAndPush(navigator, { name: '/home' }),
+    openLocationSelector: () => {
+      RouterHelpers.goToWidget({ name: '/locationSelector' }, navigator).catch(report);
+    },
+    goToNamedRoute: (name) => {
+      RouterHelpers.goToNamedRoute(name, navigator).catch(report);
+    },
+  };
+}
+
+const PhonePage = observer(function PhonePage({ store, report }: { store: LoginPageStore; report: (error: unknown) => void }) {
+  const theme = useVTheme();
+  return (
+    <View style={{ alignItems: 'center', paddingHorizontal: 24, gap: 16 }}>
+      <VText style={[VTextStyle.h1(theme), { fontSize: 25, textAlign: 'center' }]}>{LOGIN_TITLE}</VText>
+      <View style={{ alignSelf: 'stretch' }}>
+        <VTextFormField
+          testID="phoneInput"
+          label={PHONE_LABEL}
+          keyboardType="phone-pad"
+          maxLines={1}
+          controller={{ text: store.phone ?? '', setText: (text) => store.setPhone(text) }}
+          inputFormatters={[maskPhone]}
+        />
+      </View>
+      <VButton
+        testID="nextPageButton"
+        text={NEXT_BUTTON_TEXT}
+        isActive={store.phoneIsFulfilled}
+        onPress={() => {
+          store.nextPageHandler().catch(report);
+        }}
+      />
+      <VButton style={EVButtonStyle.asText} text={SKIP_AUTH_TEXT} icon={() => null} onPress={() => store.skipAuthHandler()} />
+      <VText style={[VTextStyle.hint(), { textAlign: 'center' }]}>{LOGIN_BENEFITS_TEXT}</VText>
+    </View>
+  );
+});
+
+/** "/login": the phone page, then the code page. */
+export const LoginView = observer(function LoginView() {
+  const stores = useStores();
+  const { navigator } = useFrameRoute();
+  const report = (error: unknown) => stores.crashReport.recordError(error);
+  const [store] = useState(() => new LoginPageStore({ store: stores, navigation: loginNavigation(navigator, report) }));
+  useEffect(() => () => store.dispose(), [store]);
+  return (
+    <ScrollView contentContainerStyle={{ flexGrow: 1, justifyContent: 'center', paddingVertical: 32 }} keyboardShouldPersistTaps="handled">
+      {store.page === LoginPages.phoneInput ? <PhonePage store={store} report={report} /> : <CodePageWidget store={store} />}
+    </ScrollView>
+  );
+});

@@ -1,0 +1,83 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { ScrollView, View } from 'react-native';
+
+import { VColors } from '@/const/v_color';
+import { VTextStyle } from '@/const/v_text_style';
+import { DateHelper, EDateFormat } from '@/helpers/date_helper';
+import type { NotificationHistoryItem } from '@/modules/notifications/notification_history_item';
+import { MyNotificationsViewStore } from '@/store/pages/my_notifications/my_notifications_view_store';
+import { useStores } from '@/ui/root/app_root_context';
+import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
+import { BaseClickableCardWidget } from '@/ui/widgets/cards/base_clickable_card_widget';
+import { VButton } from '@/ui/widgets/handlers/v_button';
+import { VText } from '@/ui/widgets/kit/v_text';
+import { useVColors, useVTheme } from '@/ui/widgets/kit/v_theme_provider';
+
+export const MY_NOTIFICATIONS_TITLE = 'Мои уведомления';
+export const NO_NOTIFICATIONS_TEXT = 'Уведомлений нет';
+export const READ_ALL_TEXT = 'Отметить все как прочитанные';
+
+function NotificationCard({ item, unread, onPress }: { item: NotificationHistoryItem; unread: boolean; onPress: () => void }) {
+  const theme = useVTheme();
+  return (
+    <BaseClickableCardWidget testID={`notification-${item.idNotify}`} onPress={onPress}>
+      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
+        {unread ? (
+          <View
+            testID={`unread-dot-${item.idNotify}`}
+            style={{ width: 15, height: 15, borderRadius: 7.5, backgroundColor: VColors.materialRed }}
+          />
+        ) : null}
+        <VText style={[VTextStyle.regularText(theme, { fontWeight: 700 }), { flexShrink: 1 }]}>{item.title}</VText>
+      </View>
+      <VText style={VTextStyle.regularText(theme, { fontSize: 15 })}>{item.body}</VText>
+      <VText style={[VTextStyle.hint(), { alignSelf: 'flex-end' }]}>
+        {DateHelper.nativeDateFormatter(item.timeStamp, EDateFormat.dmyHm)}
+      </VText>
+    </BaseClickableCardWidget>
+  );
+}
+
+/** "/myNotifications": the push history; everything counts as read after 3 s on the screen. */
+export const MyNotificationsView = observer(function MyNotificationsView() {
+  const stores = useStores();
+  const theme = useVTheme();
+  const colors = useVColors();
+  const { navigator } = useFrameRoute();
+  const [viewStore] = useState(() => new MyNotificationsViewStore(stores));
+  useEffect(() => {
+    viewStore.open();
+    return () => viewStore.dispose();
+  }, [viewStore]);
+  const user = stores.userStore;
+  const viewed = new Set(user.viewedNotificationsIds);
+  const items = user.notificationsList;
+  const report = (error: unknown) => stores.crashReport.recordError(error);
+  return (
+    <View style={{ flex: 1 }}>
+      <ScrollView contentContainerStyle={{ padding: 8 }}>
+        <VText style={[VTextStyle.h1(theme), { marginBottom: 8 }]}>{MY_NOTIFICATIONS_TITLE}</VText>
+        {items.length === 0 ? <VText style={VTextStyle.regularText(theme)}>{NO_NOTIFICATIONS_TEXT}</VText> : null}
+        {items.map((item) => (
+          <NotificationCard
+            key={item.idNotify}
+            item={item}
+            unread={!viewed.has(item.idNotify)}
+            onPress={() => {
+              item.tapAction(navigator).catch(report);
+            }}
+          />
+        ))}
+      </ScrollView>
+      {user.unreadNotifications.length > 0 ? (
+        <View
+          testID="read-all-row"
+          style={{ flexDirection: 'row', justifyContent: 'center', paddingVertical: 14, backgroundColor: colors.blank }}
+        >
+          <VButton text={READ_ALL_TEXT} onPress={() => viewStore.readAll()} />
+        </View>
+      ) : null}
+    </View>
+  );
+});
