@@ -9,7 +9,7 @@ const standIn = withStandIn();
 const nearest = (Latitude: string, Longitude: string) =>
   grpcClient(standIn()).getNearestCity({ CliToken: signedInToken(standIn()), Latitude, Longitude });
 
-const codeOf = (call: Promise<unknown>) => call.then(() => Code.OK, (e: unknown) => ConnectError.from(e).code);
+const codeOf = (call: Promise<unknown>) => call.then(() => 'answered', (e: unknown) => ConnectError.from(e).code);
 
 test.each([
   ['Пермь itself', '58.0105', '56.2502', 10, 59],
