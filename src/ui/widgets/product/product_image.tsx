@@ -1,0 +1,31 @@
+import { View, type FlexAlignType } from 'react-native';
+
+import { EImageType } from '@/modules/product/e_image_type';
+import { ProductUtil } from '@/modules/product/util/product_util';
+import { CachedNetworkImage } from '@/ui/widgets/mini/cached_network_image';
+
+export type ProductImageAlignment = 'center' | 'topLeft';
+
+/** A product's picture from the static host, bare or in an 80 × 80 box. */
+export function ProductImage({
+  productId,
+  imageType = EImageType.big,
+  alignment = 'center',
+  isImageOnly = false,
+}: {
+  productId: number;
+  imageType?: EImageType;
+  alignment?: ProductImageAlignment;
+  isImageOnly?: boolean;
+}) {
+  const url = ProductUtil.getProductImageUrl(productId, imageType);
+  if (isImageOnly) {
+    return <CachedNetworkImage testID="product-image" url={url} fit="contain" style={{ width: '100%', height: '100%' }} />;
+  }
+  const align: FlexAlignType = alignment === 'topLeft' ? 'flex-start' : 'center';
+  return (
+    <View style={{ width: 80, height: 80, alignItems: align, justifyContent: align }}>
+      <CachedNetworkImage testID="product-image" url={url} fit="contain" style={{ width: 80, height: 80 }} />
+    </View>
+  );
+}
