@@ -74,7 +74,7 @@ test.each([
 ])('an unknown %s refuses the whole change', async (_what, bad) => {
   const c = client();
   const refused = c.change([{ IdApt: malysheva, IdPos: nurofen, IdPart: 411, KolB: 1 }, { ...bad, KolB: 1 }]);
-  expect(await refused.then(() => Code.OK, (e: unknown) => ConnectError.from(e).code)).toBe(Code.InvalidArgument);
+  expect(await refused.then(() => undefined, (e: unknown) => ConnectError.from(e).code)).toBe(Code.InvalidArgument);
   expect((await c.read()).TovCount).toBe(0);
 });
 
