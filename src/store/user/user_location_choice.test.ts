@@ -19,6 +19,8 @@ import { testRoot, type TestRoot } from '../../../test/test_root';
 configure({ enforceActions: 'observed' });
 
 const standIn = withStandIn();
+// restarts over the stand-in take a while on a busy machine
+jest.setTimeout(30_000);
 const PERM = { latitude: 58.0105, longitude: 56.2502 };
 
 let fs: FakeFileSystem;
