@@ -1,0 +1,7 @@
+/** The kind of a promotion badge. */
+export enum EPromoType {
+  discount = 'discount',
+  gift = 'gift',
+  sale = 'sale',
+  bonus = 'bonus',
+}
