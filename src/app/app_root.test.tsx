@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { checkPortsFilled } from '@/app/app_root';
 import { createPlatformServices } from '@/core/platform/platform_services';
@@ -63,8 +63,7 @@ test('a push message without a route waits for the navigator, then opens the not
   await act(async () => {
     await opened;
   });
-  await screen.findByText('/myNotifications', { exact: false });
-  expect(nav.getCurrentRoute()?.name).toBe('/myNotifications');
+  await waitFor(() => expect(nav.getCurrentRoute()?.name).toBe('/myNotifications'));
 });
 
 test.each([

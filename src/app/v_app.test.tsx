@@ -8,6 +8,7 @@ import type { FakePlatformServices } from '@/core/platform/fake_platform_service
 import { MessagingService } from '@/core/services/messaging/messaging_service';
 import { setDevBuildOverride } from '@/helpers/dev/build_mode';
 import { User } from '@/modules/user/user';
+import { LOGIN_TITLE } from '@/ui/views/login/login_view';
 import type { AppStore } from '@/store/app_store';
 import { openRecords } from '@/store/core/testing/app_store_fixture';
 import { testRoot, type TestRoot } from '../../test/test_root';
@@ -108,7 +109,7 @@ describe('the four states', () => {
     expect(screen.getByText('Приложение устарело')).toBeTruthy();
 
     act(() => store.setMinAppVersionCorrect(true));
-    expect(await screen.findByTestId('route-placeholder')).toBeTruthy();
+    expect(await screen.findByText(LOGIN_TITLE)).toBeTruthy();
   });
 
   test('no internet also while loading', () => {
@@ -136,8 +137,8 @@ describe('the initial route', () => {
     await openModels(phone);
     act(() => store.coreStore.setAppInited());
     renderApp();
-    const title = await screen.findByTestId('route-placeholder');
-    expect(screen.getByText(route, { exact: true }) === title).toBe(true);
+    await screen.findByTestId('main-app');
+    await waitFor(() => expect(MessagingService.globalKey.getCurrentRoute()?.name).toBe(route));
   });
 });
 
@@ -159,7 +160,8 @@ test('the launch link opens once, not again when the frame is rebuilt after the 
 });
 
 describe('the text scale of the app frame', () => {
-  // the route placeholder's title is an h1 text of 21
+  // the sign-in screen's title is an h1 text of 25
+  const loginTitleSize = () => StyleSheet.flatten(screen.getByText(LOGIN_TITLE).props.style).fontSize;
   test.each([
     { textSize: 1.3, platform: 1.5, scale: 1.3 },
     { textSize: null, platform: 1.5, scale: 1.05 },
@@ -171,8 +173,8 @@ describe('the text scale of the app frame', () => {
     fontScale = platform;
     act(() => store.coreStore.setAppInited());
     renderApp();
-    await screen.findByTestId('route-placeholder');
-    expect(fontSizeOf('route-placeholder')).toBeCloseTo(21 * scale);
+    await screen.findByText(LOGIN_TITLE);
+    expect(loginTitleSize()).toBeCloseTo(25 * scale);
   });
 
   test('the trouble screens keep the scale at 1.0', () => {
@@ -186,14 +188,14 @@ describe('the text scale of the app frame', () => {
     await openModels();
     act(() => store.coreStore.setAppInited());
     renderApp();
-    await screen.findByTestId('route-placeholder');
-    expect(fontSizeOf('route-placeholder')).toBeCloseTo(21);
+    await screen.findByText(LOGIN_TITLE);
+    expect(loginTitleSize()).toBeCloseTo(25);
     store.appRecord.textSize = 0.9;
     jest.spyOn(Math, 'random').mockReturnValue(0.5);
     act(() => store.updateRootWidgetKey());
     jest.restoreAllMocks();
-    await screen.findByTestId('route-placeholder');
-    expect(fontSizeOf('route-placeholder')).toBeCloseTo(21 * 0.9);
+    await screen.findByText(LOGIN_TITLE);
+    expect(loginTitleSize()).toBeCloseTo(25 * 0.9);
   });
 });
 
