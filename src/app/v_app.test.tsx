@@ -61,10 +61,6 @@ function renderApp(extra: Partial<Parameters<typeof VApp>[0]> = {}) {
   );
 }
 
-function fontSizeOf(testID: string): number {
-  return StyleSheet.flatten(screen.getByTestId(testID).props.style).fontSize;
-}
-
 beforeAll(() => setDevBuildOverride(false));
 afterAll(() => {
   setDevBuildOverride(null);
