@@ -97,7 +97,7 @@ export function ProductListCardWidget({
   }
 
   return (
-    <View style={{ width }}>
+    <View testID={`product-tile-frame-${product.id}`} style={{ width }}>
       <BaseClickableCardWidget testID={`product-tile-${product.id}`} onPress={open}>
         <View style={{ flexDirection: 'row' }}>
           <View style={{ width: 84, height: 84, marginRight: 10, alignItems: 'center', justifyContent: 'center' }}>
