@@ -10,9 +10,12 @@ import { HistorySearchItem } from '@/modules/search/history_search_item';
 import { AppNavigator } from '@/routes/app_navigator';
 import { OrdersHistoryItemViewArgs } from '@/routes/args/orders_history_item_view_args';
 import type { RouteName } from '@/routes/route_names';
-import { MemoryQuickSearch, MemoryScaffoldSource, RootScaffoldSourceContext } from '@/ui/widgets/app/root_scaffold_source';
+import type { AppStore } from '@/store/app_store';
+import { AppRootProvider } from '@/ui/root/app_root_context';
+import { MemoryQuickSearch, MemoryScaffoldSource } from '@/ui/widgets/app/root_scaffold_source';
 import { bindPartialRoot } from '../../../../test/bind_partial_root';
 import { fakeDeepLinkBackend, fakeNavigationEnvironment } from '../../../../test/fake_navigation';
+import { testRoot } from '../../../../test/test_root';
 
 const nav = MessagingService.globalKey;
 let source: MemoryScaffoldSource;
@@ -27,11 +30,14 @@ function topFrame() {
   return within(frames[frames.length - 1]);
 }
 
+let stores: AppStore;
+
 async function start(initialRoute: RouteName = '/home') {
+  // screens such as the sign-in page read the global stores; the frame reads the test's source
   render(
-    <RootScaffoldSourceContext.Provider value={source}>
+    <AppRootProvider root={{ stores, platform: stores.platform, scaffoldSource: source }}>
       <AppNavigator initialRoute={initialRoute} linking={false} />
-    </RootScaffoldSourceContext.Provider>,
+    </AppRootProvider>,
   );
   await screen.findAllByTestId('root-scaffold');
 }
@@ -51,7 +57,11 @@ beforeEach(() => {
   search = new MemoryQuickSearch((q) => (q === '4601234567893' ? [{ id: 5, name: 'Нурофен' }] : [{ id: 1, name: 'А' }, { id: 2, name: 'Б' }]));
   source = new MemoryScaffoldSource(search);
   scanner = new FakeBarcodeScanner();
+  const root = testRoot();
+  stores = root.stores;
   bindPartialRoot({
+    crashReport: root.crashReport,
+    locationUtil: stores.locationUtil,
     navigation: {
       ...fakeNavigationEnvironment(),
       clearQuickSearch: () => search.clear(),
