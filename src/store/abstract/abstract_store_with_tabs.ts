@@ -7,26 +7,9 @@ export interface VTabControllerLike {
   animateTo(index: number): void;
 }
 
-/** The plain tab controller of a store: its `animateTo` moves the store's active tab. */
-export class StoreTabController implements VTabControllerLike {
-  constructor(
-    private readonly store: AbstractStoreWithTabs,
-    readonly length: number,
-  ) {}
-
-  get index(): number {
-    return this.store.activeTabIdx;
-  }
-
-  animateTo(index: number): void {
-    if (index < 0 || index >= this.length) return;
-    this.store.setActiveTabIdx(index);
-  }
-}
-
 /** The base of the stores of screens with a row of tabs at the top. */
 export abstract class AbstractStoreWithTabs {
-  /** Set by the subclass. */
+  /** Set by the screen: a VTabController over this store. */
   tabController: VTabControllerLike | undefined = undefined;
   isShowBottomNavBar = true;
   activeTabIdx = 0;

@@ -2,10 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { bindStaticRoot } from '@/helpers/static_root';
-import { AbstractStoreWithTabs, StoreTabController } from '@/store/abstract/abstract_store_with_tabs';
+import { AbstractStoreWithTabs } from '@/store/abstract/abstract_store_with_tabs';
 import { AppRootProvider } from '@/ui/root/app_root_context';
 import { MemoryQuickSearch, MemoryScaffoldSource } from '@/ui/widgets/app/root_scaffold_source';
 import { VRootWidget } from '@/ui/widgets/app/v_root_widget';
+import { VTabController } from '@/ui/widgets/common/v_tab_controller';
 import { VScaffoldWithTabs } from '@/ui/widgets/app/v_scaffold_with_tabs';
 import { defineIsSwipeable, VViewWithTabs } from '@/ui/widgets/app/v_view_with_tabs';
 import { VText } from '@/ui/widgets/kit/v_text';
@@ -14,7 +15,7 @@ import { testRoot } from '../../../../test/test_root';
 class PharmaciesLikeStore extends AbstractStoreWithTabs {
   constructor() {
     super();
-    this.tabController = new StoreTabController(this, 2);
+    this.tabController = new VTabController(2, this);
   }
 }
 
