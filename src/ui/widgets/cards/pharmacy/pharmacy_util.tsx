@@ -1,0 +1,65 @@
+import { observer } from 'mobx-react-lite';
+
+import type { AptInfo } from '@/core/models/velorasrv/velorasrv_pb';
+import { VColors } from '@/const/v_color';
+import type { EdgeInsets } from '@/const/v_paddings';
+import { VTextStyle } from '@/const/v_text_style';
+import { closeInfoOf } from '@/modules/pharmacy/close_notice';
+import { useStores } from '@/ui/root/app_root_context';
+import { VText } from '@/ui/widgets/kit/v_text';
+import { useVTheme } from '@/ui/widgets/kit/v_theme_provider';
+import { WorkingHoursChanges } from '@/ui/widgets/mini/working_hours_changes';
+
+const PharmacyCloseInfo = observer(function PharmacyCloseInfo({
+  apt,
+  isPharmacyPageView,
+  margin,
+  now,
+}: {
+  apt: AptInfo;
+  isPharmacyPageView: boolean;
+  margin?: EdgeInsets;
+  now?: Date;
+}) {
+  const theme = useVTheme();
+  const reserveHours = useStores().appRecord.reserveHours;
+  const at = now ?? new Date();
+  const info = closeInfoOf(apt, at, reserveHours);
+  if (info.kind === 'notice') {
+    return (
+      <VText
+        testID="close-notice"
+        style={[
+          VTextStyle.regularText(theme, { color: VColors.errorRed }),
+          { marginBottom: 5 },
+          isPharmacyPageView ? { marginHorizontal: 15 } : null,
+        ]}
+      >
+        {info.text}
+      </VText>
+    );
+  }
+  if (info.kind === 'changedHours') {
+    return (
+      <WorkingHoursChanges
+        workingHours={apt.WHChanges}
+        isFilter={!isPharmacyPageView}
+        isWithoutPadding={!isPharmacyPageView}
+        margin={margin}
+        reserveHours={reserveHours}
+        now={at}
+      />
+    );
+  }
+  return null;
+});
+
+export class PharmacyUtil {
+  /** The pharmacy's closing notice, else its changed hours, else nothing. */
+  static closeInfo(
+    apt: AptInfo,
+    { isPharmacyPageView = false, margin, now }: { isPharmacyPageView?: boolean; margin?: EdgeInsets; now?: Date } = {},
+  ) {
+    return <PharmacyCloseInfo apt={apt} isPharmacyPageView={isPharmacyPageView} margin={margin} now={now} />;
+  }
+}
