@@ -15,6 +15,7 @@ export async function signedInRoot(standIn: StandIn, phone = SAMPLE_CLIENT_PHONE
   await openRecords(root);
   await root.stores.userModel.init();
   root.stores.userStore.setCliToken(signedInToken(standIn, phone));
+  root.stores.userModel.user.phone = phone;
   root.stores.userStore.phone = phone;
   return root;
 }
