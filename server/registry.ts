@@ -8,6 +8,7 @@ import { getNearestCity, getSiteCities } from './methods/location';
 import { manageNotification } from './methods/notifications';
 import { manageOrders } from './methods/orders';
 import { getParams } from './methods/params';
+import { clientInfoEdit, emailConfirm, requestCall } from './methods/profile';
 import { getClientData, getClientInfo } from './methods/user';
 
 type ServiceMethods = typeof UlrVeloraService.method;
@@ -23,8 +24,8 @@ export const registry: { [K in keyof ServiceMethods as Capitalize<K>]: HandlerOf
   AddFeedbackMsg: NOT_SERVED,
   ClientAuth: clientAuth,
   ClientAuthRevoke: clientAuthRevoke,
-  ClientInfoEdit: NOT_SERVED,
-  EmailConfirm: NOT_SERVED,
+  ClientInfoEdit: clientInfoEdit,
+  EmailConfirm: emailConfirm,
   GetActions: NOT_SERVED,
   GetApt_ByDomain: NOT_SERVED,
   GetCatalog_Nodes: NOT_SERVED,
@@ -51,6 +52,6 @@ export const registry: { [K in keyof ServiceMethods as Capitalize<K>]: HandlerOf
   ManageNotification: manageNotification,
   ManageOrders: manageOrders,
   ManageTovNotification: NOT_SERVED,
-  RequestCall: NOT_SERVED,
+  RequestCall: requestCall,
   UploadData: NOT_SERVED,
 };

@@ -58,6 +58,10 @@ export const NO_HOTLINE_CITY_ID = 21;
 /** A client whose city no region lists. */
 export const UNLISTED_CITY_CLIENT_PHONE = '9005550002';
 export const UNLISTED_CITY_ID = 77;
+/** The guid of the sample client's e-mail confirmation letter. */
+export const SAMPLE_EMAIL_CONFIRM_GUID = '5f0c2a9e-3b7d-4e61-9a42-c1d8e07b6f13';
+/** The phone of the client that each confirmation guid confirms. */
+export const EMAIL_CONFIRM_GUIDS: Readonly<Record<string, string>> = { [SAMPLE_EMAIL_CONFIRM_GUID]: SAMPLE_CLIENT_PHONE };
 /** The sample client's two active orders. */
 export const SAMPLE_ORDER_IDS = [3001n, 3002n] as const;
 /** The sample client's favourite product and pharmacies (one in Екатеринбург, one in Пермь). */
