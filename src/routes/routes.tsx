@@ -12,6 +12,7 @@ import { staticRoot } from '@/helpers/static_root';
 import { useStores } from '@/ui/root/app_root_context';
 import { RouteErrorBoundary } from '@/ui/widgets/app/route_error_boundary';
 import { AppSettingsView } from '@/ui/views/settings/app_settings_view';
+import { FontPreviewProducts } from '@/ui/views/settings/widgets/font_preview_products';
 import { LocationSelectorView } from '@/ui/views/location_selector/location_selector_view';
 import { LoginView } from '@/ui/views/login/login_view';
 import { MyNotificationsView } from '@/ui/views/notifications/my_notifications_view';
@@ -64,6 +65,7 @@ function SettingsScreen() {
       userLocation={userStore?.userLocationStore}
       orangeRegionIds={Config.orangeRegionIds}
       setOrangeTheme={(isOrange) => userStore.setOrangeTheme({ isOrange })}
+      productPreview={<FontPreviewProducts />}
     />
   );
 }

@@ -38,7 +38,7 @@ export interface FontSizeWidgetProps {
   productPreview?: ReactNode;
 }
 
-// Until the product slider is wired in: the sample product on a plain card.
+// Outside the app's root (a view test) the sample product stands on a plain card.
 function SampleProductRow() {
   const theme = useVTheme();
   const product = fontPreviewProduct();
