@@ -22,6 +22,7 @@ import {
   type TovarBasket,
 } from '@/core/models/velorasrv/velorasrv_pb';
 import { dateTime } from '../dates';
+import { CATALOGUE_PRODUCT } from './catalogue';
 
 /** A client the stand-in knows, with what GetClientInfo and GetClientData answer. */
 export interface SampleClient {
@@ -65,7 +66,7 @@ export const EMAIL_CONFIRM_GUIDS: Readonly<Record<string, string>> = { [SAMPLE_E
 /** The sample client's two active orders. */
 export const SAMPLE_ORDER_IDS = [3001n, 3002n] as const;
 /** The sample client's favourite product and pharmacies (one in Екатеринбург, one in Пермь). */
-export const SAMPLE_FAVORITE_PRODUCT_ID = 12001;
+export const SAMPLE_FAVORITE_PRODUCT_ID = CATALOGUE_PRODUCT.nurofen;
 export const SAMPLE_FAVORITE_PHARMACY_IDS = [101, 201] as const;
 /** An id beyond 2^53: must travel as exact decimal text. */
 export const BIG_NOTIFY_ID = 9007199254740993n;
