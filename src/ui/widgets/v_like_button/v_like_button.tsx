@@ -103,32 +103,28 @@ export function VLikeButton({
       <View style={{ width: size, height: size, overflow: 'visible', alignItems: 'center', justifyContent: 'center' }}>
         {values !== null ? (
           <View testID="like-burst" pointerEvents="none" style={{ position: 'absolute', width: size, height: size }}>
-            <Svg
-              width={BUBBLES_AREA}
-              height={BUBBLES_AREA}
-              style={{ position: 'absolute', left: (size - BUBBLES_AREA) / 2, top: (size - BUBBLES_AREA) / 2 }}
-            >
-              {dots
-                .filter((d) => d.radius > 0)
-                .map((d, k) => (
-                  <Circle key={k} cx={d.x} cy={d.y} r={d.radius} fill={withAlpha(d.color, d.alpha)} />
-                ))}
-            </Svg>
-            {ring !== null ? (
-              <Svg
-                width={CIRCLE_AREA}
-                height={CIRCLE_AREA}
-                style={{ position: 'absolute', left: (size - CIRCLE_AREA) / 2, top: (size - CIRCLE_AREA) / 2 }}
-              >
-                <Circle
-                  cx={ring.cx}
-                  cy={ring.cy}
-                  r={ring.radius}
-                  stroke={argbToCss(ring.color)}
-                  strokeWidth={ring.strokeWidth}
-                  fill="none"
-                />
+            <View style={{ position: 'absolute', left: (size - BUBBLES_AREA) / 2, top: (size - BUBBLES_AREA) / 2 }}>
+              <Svg width={BUBBLES_AREA} height={BUBBLES_AREA}>
+                {dots
+                  .filter((d) => d.radius > 0)
+                  .map((d, k) => (
+                    <Circle key={k} cx={d.x} cy={d.y} r={d.radius} fill={withAlpha(d.color, d.alpha)} />
+                  ))}
               </Svg>
+            </View>
+            {ring !== null ? (
+              <View style={{ position: 'absolute', left: (size - CIRCLE_AREA) / 2, top: (size - CIRCLE_AREA) / 2 }}>
+                <Svg width={CIRCLE_AREA} height={CIRCLE_AREA}>
+                  <Circle
+                    cx={ring.cx}
+                    cy={ring.cy}
+                    r={ring.radius}
+                    stroke={argbToCss(ring.color)}
+                    strokeWidth={ring.strokeWidth}
+                    fill="none"
+                  />
+                </Svg>
+              </View>
             ) : null}
           </View>
         ) : null}
