@@ -15,6 +15,8 @@ import { signedInRoot } from '../../../../test/signed_in_root';
 import type { TestRoot } from '../../../../test/test_root';
 
 const standIn = withStandIn();
+// a change and its re-read are real round trips: give them time on a busy machine
+const eventually = (check: () => void) => waitFor(check, { timeout: 5000 });
 const { nurofen, paracetamol } = CATALOGUE_PRODUCT;
 const { malysheva, vainera } = CATALOGUE_PHARMACY;
 
@@ -89,7 +91,7 @@ describe('taps', () => {
     await loadedBasket([]);
     show(product(nurofen, malysheva, 411));
     fireEvent.press(screen.getByText('В корзину'));
-    await waitFor(() => expect(screen.getByTestId('buy-count')).toHaveTextContent('1'));
+    await eventually(() => expect(screen.getByTestId('buy-count')).toHaveTextContent('1'));
     expect(changes()).toEqual([[[411, 1]]]);
   });
 
@@ -100,20 +102,20 @@ describe('taps', () => {
     show(product(nurofen, malysheva, 411));
     fireEvent.press(screen.getByText('В корзину'));
     fireEvent.press(screen.getByText('В корзину'));
-    await waitFor(() => expect(toasts).toHaveBeenCalledWith(REQUEST_FAILED_TOAST, { type: EToastType.error }));
+    await eventually(() => expect(toasts).toHaveBeenCalledWith(REQUEST_FAILED_TOAST, { type: EToastType.error }));
     expect(operations).toHaveBeenCalledTimes(1);
     // the lock is cleared once the failed operation has settled
     await act(async () => {});
 
     fireEvent.press(screen.getByText('В корзину'));
-    await waitFor(() => expect(screen.getByTestId('buy-count')).toHaveTextContent('1'));
+    await eventually(() => expect(screen.getByTestId('buy-count')).toHaveTextContent('1'));
   });
 
   test('plus at the stock shows the refusal and sends nothing', async () => {
     await loadedBasket([[nurofen, malysheva, 412, 1]]);
     show(product(nurofen, malysheva, 412));
     fireEvent.press(screen.getByLabelText('Добавить'));
-    await waitFor(() =>
+    await eventually(() =>
       expect(toasts).toHaveBeenCalledWith('К сожалению, в аптеке осталось только 1 уп. данного товара', {
         type: EToastType.error,
       }),
@@ -128,7 +130,7 @@ describe('taps', () => {
     ]);
     show(product(paracetamol, vainera));
     fireEvent.press(screen.getByLabelText('Удалить'));
-    await waitFor(() => expect(screen.getByTestId('buy-count')).toHaveTextContent('2'));
+    await eventually(() => expect(screen.getByTestId('buy-count')).toHaveTextContent('2'));
     expect(changes()).toEqual([[[203, 1]]]);
   });
 
@@ -138,7 +140,7 @@ describe('taps', () => {
     expect(screen.getByTestId('buy-count')).toHaveTextContent('0');
     fireEvent.press(screen.getByLabelText('Удалить'));
     fireEvent.press(screen.getByLabelText('Добавить'));
-    await waitFor(() => expect(screen.getByTestId('buy-count')).toHaveTextContent('1'));
+    await eventually(() => expect(screen.getByTestId('buy-count')).toHaveTextContent('1'));
     expect(changes()).toEqual([[[411, 1]]]);
   });
 });

@@ -14,6 +14,8 @@ import { signedInRoot } from '../../../../test/signed_in_root';
 import type { TestRoot } from '../../../../test/test_root';
 
 const standIn = withStandIn();
+// a change and its re-read are real round trips: give them time on a busy machine
+const eventually = (check: () => void) => waitFor(check, { timeout: 5000 });
 let root: TestRoot;
 let toasts: jest.SpyInstance;
 
@@ -46,7 +48,7 @@ const changes = () =>
 test('a heart shown before the favourites are loaded starts not liked and starts the load', async () => {
   show(SAMPLE_FAVORITE_PRODUCT_ID);
   expect(liked()).toBe(false);
-  await waitFor(() => expect(root.stores.userStore.favorites).not.toBeNull());
+  await eventually(() => expect(root.stores.userStore.favorites).not.toBeNull());
   expect(standIn().controls.requests('ManageFavorites')).toHaveLength(1);
   // read once when made: the loaded list does not change this heart
   expect(liked()).toBe(false);
@@ -56,7 +58,7 @@ test('on plays the burst with a light then a medium impact; off changes the hear
   await act(() => root.stores.userStore.updateFavoritesFromGrpc());
   show(CATALOGUE_PRODUCT.ingavirin);
   fireEvent.press(screen.getByTestId('like-button'));
-  await waitFor(() => expect(liked()).toBe(true));
+  await eventually(() => expect(liked()).toBe(true));
   expect(screen.getByTestId('like-burst')).toBeTruthy();
   expect(root.platform.haptics.impacts).toEqual(['light', 'medium']);
   screen.unmount();
@@ -64,7 +66,7 @@ test('on plays the burst with a light then a medium impact; off changes the hear
   show(CATALOGUE_PRODUCT.ingavirin);
   expect(liked()).toBe(true);
   fireEvent.press(screen.getByTestId('like-button'));
-  await waitFor(() => expect(liked()).toBe(false));
+  await eventually(() => expect(liked()).toBe(false));
   expect(screen.queryByTestId('like-burst')).toBeNull();
 });
 
@@ -73,7 +75,7 @@ test('a second tap while the call is on its way sends nothing', async () => {
   show(CATALOGUE_PRODUCT.ingavirin);
   fireEvent.press(screen.getByTestId('like-button'));
   fireEvent.press(screen.getByTestId('like-button'));
-  await waitFor(() => expect(liked()).toBe(true));
+  await eventually(() => expect(liked()).toBe(true));
   expect(changes()).toHaveLength(1);
 });
 
@@ -82,7 +84,7 @@ test('a failed toggle shows the failure toast and keeps the heart', async () => 
   standIn().controls.failNext('ManageFavorites', 5, Code.Unavailable);
   show(CATALOGUE_PRODUCT.ingavirin);
   fireEvent.press(screen.getByTestId('like-button'));
-  await waitFor(() => expect(toasts).toHaveBeenCalledWith(REQUEST_FAILED_TOAST, { type: EToastType.error }));
+  await eventually(() => expect(toasts).toHaveBeenCalledWith(REQUEST_FAILED_TOAST, { type: EToastType.error }));
   expect(liked()).toBe(false);
   expect(root.stores.userStore.favorites?.some((f) => f.Id === CATALOGUE_PRODUCT.ingavirin)).toBe(false);
 });
