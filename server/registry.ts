@@ -9,6 +9,7 @@ import { manageNotification } from './methods/notifications';
 import { manageOrders } from './methods/orders';
 import { getParams } from './methods/params';
 import { clientInfoEdit, emailConfirm, requestCall } from './methods/profile';
+import { getCatalogNodes, getMainPage, getSearchBySells, getSearchFull } from './methods/search';
 import { getClientData, getClientInfo } from './methods/user';
 
 type ServiceMethods = typeof UlrVeloraService.method;
@@ -28,18 +29,18 @@ export const registry: { [K in keyof ServiceMethods as Capitalize<K>]: HandlerOf
   EmailConfirm: emailConfirm,
   GetActions: NOT_SERVED,
   GetApt_ByDomain: NOT_SERVED,
-  GetCatalog_Nodes: NOT_SERVED,
+  GetCatalog_Nodes: getCatalogNodes,
   GetClientData: getClientData,
   GetClientInfo: getClientInfo,
   GetClientPurchases: NOT_SERVED,
   GetDlvrIntervals: NOT_SERVED,
   GetFeedbackMessages: getFeedbackMessages,
   GetInfo4Wrk: NOT_SERVED,
-  GetMainPage: NOT_SERVED,
+  GetMainPage: getMainPage,
   GetNearestCity: getNearestCity,
   GetParams: getParams,
-  GetSearchBySells: NOT_SERVED,
-  GetSearchFull: NOT_SERVED,
+  GetSearchBySells: getSearchBySells,
+  GetSearchFull: getSearchFull,
   GetSite_Cities: getSiteCities,
   GetSite_News: NOT_SERVED,
   GetTov_Actions: NOT_SERVED,
