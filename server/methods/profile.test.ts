@@ -62,7 +62,7 @@ describe('RequestCall', () => {
   test('a signed-in and an anonymous request are both answered and recorded', async () => {
     await client.requestCall({ CliToken: signedInToken(standIn()), Phone: SAMPLE_CLIENT_PHONE, IdCity: 1 });
     await client.requestCall({ CliToken: standIn().state.issueAnonymousToken(), IdCity: 1 });
-    expect(standIn().controls.requests('RequestCall').map((r) => (r.message as { Phone: string }).Phone)).toEqual([SAMPLE_CLIENT_PHONE, '']);
+    expect(standIn().controls.requests('RequestCall').map((r) => (r.message as unknown as { Phone: string }).Phone)).toEqual([SAMPLE_CLIENT_PHONE, '']);
   });
 
   test("a phone not of the token's client is refused", async () => {

@@ -11,6 +11,7 @@ import { createPlatformChannel, type GrpcChannelFactory } from '@/core/platform/
 import type { PlatformServices } from '@/core/platform/platform_services';
 import { FavoritesActionType } from '@/core/services/grpc/favorites/favorites_action_type';
 import { ManageFavoritesReq } from '@/core/services/grpc/favorites/manage_favorites_req';
+import { RequestCallReq } from '@/core/services/grpc/personal/request_call_req';
 import type { WrapperDeps } from '@/core/services/grpc/wrapper_deps';
 import { MessagingService } from '@/core/services/messaging/messaging_service';
 import { bindStaticRoot, type StaticRoot } from '@/helpers/static_root';
@@ -186,6 +187,9 @@ export class AppRoot implements UiRoot {
       navigation: this.navigation,
       deepLinks: this.deepLinkBackend,
       favoritesSession: this.favoritesSession(),
+      requestCall: async () => {
+        await new RequestCallReq(this.requests).start();
+      },
     };
   }
 

@@ -34,6 +34,8 @@ export interface StaticRoot {
   readonly deepLinks: DeepLinkBackend;
   /** The session's favourites, for `FavoritesUtil`. */
   readonly favoritesSession: FavoritesSession;
+  /** Sends the session's call-back request (`RequestCall`), for `OrderCall`. */
+  requestCall(): Promise<void>;
 }
 
 let bound: StaticRoot | undefined;

@@ -21,6 +21,9 @@ class RecordingPresenter implements UiPresenter {
   }
   showModal() {}
   async showDatePicker() {}
+  showDialog() {
+    return () => undefined;
+  }
   showBusy() {}
   dismissBusy() {}
 }

@@ -39,6 +39,13 @@ export interface ModalRequest {
   widgetAlignment: WidgetAlignment;
 }
 
+/** A dialog of the caller's own content; `close` takes it away. */
+export interface DialogRequest {
+  content: (close: () => void) => ReactNode;
+  /** A tap beside the dialog closes it. */
+  barrierDismissible: boolean;
+}
+
 export interface DatePickerRequest {
   initial: Date;
   onChange: (picked: Date) => void;
@@ -54,6 +61,8 @@ export interface UiPresenter {
   showConfirm(request: ConfirmRequest): Promise<void>;
   showModal(request: ModalRequest): void;
   showDatePicker(request: DatePickerRequest): Promise<void>;
+  /** Shows the dialog in place of an open one; returns what closes it. */
+  showDialog(request: DialogRequest): () => void;
   showBusy(message: string | null): void;
   dismissBusy(): void;
 }
@@ -109,6 +118,15 @@ export class UiHelpers {
   static confirm<T>(question: string, onYes: () => T): Promise<void> {
     if (!presenter) return Promise.resolve();
     return presenter.showConfirm({ question, onYes });
+  }
+
+  /** A dialog of the caller's content; returns what closes it (nothing to close without the host). */
+  static showDialog(
+    content: (close: () => void) => ReactNode,
+    { barrierDismissible = true }: { barrierDismissible?: boolean } = {},
+  ): () => void {
+    if (!presenter) return () => undefined;
+    return presenter.showDialog({ content, barrierDismissible });
   }
 
   /** A bottom sheet with a close button; `height` or the sheet's largest height. */

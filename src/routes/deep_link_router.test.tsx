@@ -9,6 +9,7 @@ import {
   NewsInfoSchema,
   type AdvBannerInfo,
 } from '@/core/models/velorasrv/velorasrv_pb';
+import { FakeCrashReport } from '@/core/platform/crash_report/fake_crash_report';
 import { FakeUrlLauncher } from '@/core/platform/url_launcher/fake_url_launcher';
 import { MessagingService } from '@/core/services/messaging/messaging_service';
 import { GUID_REQUIRED, RouterHelpers, SEARCH_STRING_REQUIRED } from '@/routes/router_helpers';
@@ -57,7 +58,8 @@ beforeEach(async () => {
   banners = [];
   launcher = new FakeUrlLauncher();
   configureSettings({ siteUrl: SITE });
-  bindPartialRoot({ navigation: fakeNavigationEnvironment(), deepLinks: backend, urlLauncher: launcher });
+  // the opened screens are shown outside an app root: their render errors are only reported
+  bindPartialRoot({ navigation: fakeNavigationEnvironment(), deepLinks: backend, urlLauncher: launcher, crashReport: new FakeCrashReport() });
   jest.clearAllMocks();
   render(<AppNavigator initialRoute="/home" linking={false} />, { wrapper: memoryScaffold() });
   await screen.findByTestId('route-placeholder');

@@ -75,6 +75,13 @@ export class RouterHelpers {
     context.dispatch(CommonActions.reset({ index: 0, routes: [{ key, name, params }] }));
   }
 
+  /** Puts the route in place of the current one; the routes below it stay. */
+  static pushReplacementNamed(context: RouterContext, screen: RouteTarget): void {
+    const { name, params } = checked(screen);
+    if (notReady(context)) return;
+    context.dispatch(StackActions.replace(name, params));
+  }
+
   /** Opens the route in place of the whole history (nothing left to go back to); the tab stays as it was. */
   static pushNamedAndRemoveAll(context: RouterContext, screen: RouteTarget): void {
     const { name, params } = checked(screen);

@@ -4,7 +4,6 @@ import { LocationUtil } from '@/modules/location/location_util';
 import { resolveRouteArgument } from '@/routes/route_arguments';
 import { ROUTE_NAMES, type RouteName, type RouteParams } from '@/routes/route_names';
 import { fromRouteParams } from '@/routes/route_params';
-import type { VBaseWebviewParams } from '@/ui/views/base_webview/v_base_webview_params';
 import { RoutePlaceholder } from '@/ui/views/placeholders/route_placeholder';
 import { Config } from '@/core/config/config';
 import { crashReporter } from '@/core/platform/crash_report/crash_reporter';
@@ -16,6 +15,13 @@ import { FontPreviewProducts } from '@/ui/views/settings/widgets/font_preview_pr
 import { LocationSelectorView } from '@/ui/views/location_selector/location_selector_view';
 import { LoginView } from '@/ui/views/login/login_view';
 import { MyNotificationsView } from '@/ui/views/notifications/my_notifications_view';
+import { AboutAppView } from '@/ui/views/about_app/about_app_view';
+import { ConfirmEmail } from '@/ui/views/confirm_email/confirm_email';
+import { OrderCallView } from '@/ui/views/personal/order_call/order_call_view';
+import { PersonalView } from '@/ui/views/personal/personal_view';
+import { PersonalProfileView } from '@/ui/views/personal/profile/personal_profile_view';
+import { VBaseWebviewParams } from '@/ui/views/base_webview/v_base_webview_params';
+import type { ConfirmEmailArgs } from '@/routes/args/confirm_email_args';
 import { NotFindCity } from '@/ui/views/location_selector/not_find_city';
 import { VRootScaffold } from '@/ui/widgets/app/v_root_scaffold';
 import { useSettingsStore } from '@/ui/widgets/kit/v_theme_provider';
@@ -42,6 +48,11 @@ function BonusesScreen({ argument }: { argument: unknown }) {
 const VBaseWebview = lazy(() =>
   import('@/ui/views/base_webview/v_base_webview').then((module) => ({ default: module.VBaseWebview })),
 );
+
+const VacanciesView = lazy(() =>
+  import('@/ui/views/vacancies/vacancies_view').then((module) => ({ default: module.VacanciesView })),
+);
+const RuvenkaView = lazy(() => import('@/ui/views/ruvenka/ruvenka_view').then((module) => ({ default: module.RuvenkaView })));
 
 const reportRenderError = (error: unknown, stack?: string) => crashReporter().recordError(error, stack);
 
@@ -113,6 +124,53 @@ export class Routes {
     table.set('/myNotifications', (context) => {
       argumentOf('/myNotifications', context);
       return framed('/myNotifications', <MyNotificationsView />);
+    });
+    table.set('/personal', (context) => {
+      argumentOf('/personal', context);
+      return framed('/personal', <PersonalView />);
+    });
+    table.set('/personal/profile', (context) => {
+      argumentOf('/personal/profile', context);
+      return framed('/personal/profile', <PersonalProfileView />);
+    });
+    table.set('/personal/orderCall', (context) => {
+      argumentOf('/personal/orderCall', context);
+      return framed('/personal/orderCall', <OrderCallView />);
+    });
+    table.set('/aboutApp', (context) => {
+      argumentOf('/aboutApp', context);
+      return framed('/aboutApp', <AboutAppView />);
+    });
+    table.set('/vacancies', (context) => {
+      argumentOf('/vacancies', context);
+      return framed(
+        '/vacancies',
+        <Suspense fallback={null}>
+          <VacanciesView />
+        </Suspense>,
+      );
+    });
+    table.set('/ruvenka', (context) => {
+      argumentOf('/ruvenka', context);
+      return framed(
+        '/ruvenka',
+        <Suspense fallback={null}>
+          <RuvenkaView />
+        </Suspense>,
+      );
+    });
+    table.set('/confirmEmail', (context) => {
+      const args = argumentOf('/confirmEmail', context) as ConfirmEmailArgs;
+      return framed('/confirmEmail', <ConfirmEmail args={args} />);
+    });
+    table.set('/unsubscribe', (context) => {
+      const link = argumentOf('/unsubscribe', context) as string;
+      return framed(
+        '/unsubscribe',
+        <Suspense fallback={null}>
+          <VBaseWebview params={new VBaseWebviewParams(link)} />
+        </Suspense>,
+      );
     });
     table.set('/settings', (context) => {
       argumentOf('/settings', context);

@@ -29,6 +29,12 @@ export interface AppSettings {
   developerHostName: string;
   /** The hotline used when no city is known. */
   defaultHotlinePhone: string;
+  /** The vacancies site's start page. */
+  vacanciesUrl: string;
+  /** The chain's journal site's start page. */
+  journalUrl: string;
+  /** The journal's messenger channel: its links leave the journal for the messenger on Android. */
+  journalChannelUrl: string;
   /** A PEM certificate authority the Node channel trusts besides the system roots (tests). */
   extraCaPem?: string;
   /** Allow a plain-text (h2c) channel; never in a release build. */
@@ -51,6 +57,9 @@ const defaults: AppSettings = {
   playStoreUrl: 'https://play.google.com/store/apps/details?id=ru.velora.app',
   developerHostName: env(process.env.EXPO_PUBLIC_DEVELOPER_HOST) ?? 'velora-dev',
   defaultHotlinePhone: '88002000000',
+  vacanciesUrl: 'https://rabota.velora-apteka.ru/',
+  journalUrl: 'https://ruvenka.velora-apteka.ru/',
+  journalChannelUrl: 'https://t.me/ruvenka_velora',
   allowPlainText: false,
 };
 

@@ -3,6 +3,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import type {
   ConfirmRequest,
   DatePickerRequest,
+  DialogRequest,
   ModalRequest,
   ToastRequest,
   UiPresenter,
@@ -21,6 +22,11 @@ export interface ShownModal extends ModalRequest {
   id: number;
 }
 
+export interface ShownDialog extends DialogRequest {
+  id: number;
+  close: () => void;
+}
+
 export interface ShownDatePicker extends DatePickerRequest {
   id: number;
   close: () => void;
@@ -35,6 +41,7 @@ export class UiOverlayStore implements UiPresenter {
   confirmDialog: ShownConfirm | null = null;
   modal: ShownModal | null = null;
   datePicker: ShownDatePicker | null = null;
+  dialog: ShownDialog | null = null;
   isBusy = false;
   busyMessage: string | null = null;
 
@@ -50,6 +57,8 @@ export class UiOverlayStore implements UiPresenter {
         confirmDialog: observableRef,
         modal: observableRef,
         datePicker: observableRef,
+        dialog: observableRef,
+        showDialog: action,
         isBusy: observable,
         busyMessage: observable,
         showToast: action,
@@ -135,6 +144,15 @@ export class UiOverlayStore implements UiPresenter {
         }),
       };
     });
+  }
+
+  showDialog(request: DialogRequest): () => void {
+    const id = this.nextId++;
+    const close = action('_UiOverlayStore.closeDialog', () => {
+      if (this.dialog?.id === id) this.dialog = null;
+    });
+    this.dialog = { ...request, id, close };
+    return close;
   }
 
   closeDatePicker(): void {

@@ -258,6 +258,13 @@ export class UserStore {
     return this._isEmailConfirmed ?? this.record.isEmailConfirmed ?? null;
   }
 
+  /** In memory only: the stored record keeps what the server last said. */
+  set isEmailConfirmed(value: boolean | null) {
+    this.setObservable('isEmailConfirmed', () => {
+      this._isEmailConfirmed = value;
+    });
+  }
+
   get isECheckConfirmed(): boolean | null {
     return this._isECheckConfirmed ?? this.record.isECheckConfirmed ?? null;
   }

@@ -6,6 +6,7 @@ import { UiOverlayStore } from '@/store/ui/ui_overlay_store';
 import { BusyOverlay } from '@/ui/widgets/app/busy_overlay';
 import { ConfirmDialog } from '@/ui/widgets/app/confirm_dialog';
 import { DatePickerPopup } from '@/ui/widgets/app/date_picker_popup';
+import { DialogHost } from '@/ui/widgets/app/dialog_host';
 import { ModalSheet } from '@/ui/widgets/app/modal_sheet';
 import { ToastBar } from '@/ui/widgets/app/toast_bar';
 
@@ -34,6 +35,7 @@ export function UiHost({ children, store: given }: { children?: ReactNode; store
       <ModalSheet store={store} />
       <ConfirmDialog store={store} />
       <DatePickerPopup store={store} />
+      <DialogHost store={store} />
       <BusyOverlay store={store} />
     </View>
   );

@@ -4,6 +4,7 @@ import { Pressable, View } from 'react-native';
 import { VColors } from '@/const/v_color';
 import { fontFace } from '@/const/v_fonts';
 import { VIcon, type VIconName } from '@/ui/widgets/kit/v_icon';
+import { VLineIcon, type VLineIconName } from '@/ui/widgets/kit/v_line_icon';
 import { VText } from '@/ui/widgets/kit/v_text';
 import { useVColors } from '@/ui/widgets/kit/v_theme_provider';
 import { CachedNetworkImage } from '@/ui/widgets/mini/cached_network_image';
@@ -18,11 +19,17 @@ export interface VListPlainItemWidgetProps {
   count?: number;
   deleteHandler?: () => void;
   imageUrl?: string;
-  leftIcon?: VIconName;
+  leftIcon?: VIconName | VLineIconName;
   rightText?: string;
   withoutArrow?: boolean;
   withoutBorder?: boolean;
   testID?: string;
+}
+
+const KIT_ICONS: readonly string[] = ['chevronRight', 'close', 'search', 'check', 'arrowDropDown'] satisfies readonly VIconName[];
+
+function isLineIcon(name: VIconName | VLineIconName): name is VLineIconName {
+  return !KIT_ICONS.includes(name);
 }
 
 /** A plain list row. */
@@ -64,7 +71,11 @@ export function VListPlainItemWidget({
       ) : null}
       {leftIcon !== undefined ? (
         <View style={{ width: 40, marginRight: 8, alignItems: 'flex-start' }}>
-          <VIcon name={leftIcon} size={25} color={color ?? colors.main} />
+          {isLineIcon(leftIcon) ? (
+            <VLineIcon name={leftIcon} size={25} color={color ?? colors.main} />
+          ) : (
+            <VIcon name={leftIcon} size={25} color={color ?? colors.main} />
+          )}
         </View>
       ) : null}
       <View style={{ flex: 1, justifyContent: 'center' }}>

@@ -1,0 +1,20 @@
+import { EToastType, REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
+import { RouterHelpers, type RouterContext } from '@/routes/router_helpers';
+import type { AppStore } from '@/store/app_store';
+import { exitAccount } from '@/store/user/account_exit';
+
+/**
+ * The log-out of the personal menu and the profile: once the server has
+ * signed the client out, the login screen takes the current one's place. A
+ * failure leaves the client signed in, with the failure toast.
+ */
+export async function logOutAndOpenLogin(stores: AppStore, navigator: RouterContext): Promise<void> {
+  try {
+    await exitAccount(stores.userStore, stores.requests);
+  } catch (error) {
+    stores.crashReport.recordError(error);
+    UiHelpers.toast(REQUEST_FAILED_TOAST, { type: EToastType.error });
+    return;
+  }
+  RouterHelpers.pushReplacementNamed(navigator, { name: '/login' });
+}

@@ -1,0 +1,40 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { ScrollView } from 'react-native';
+
+import { VTextStyle } from '@/const/v_text_style';
+import { useStores } from '@/ui/root/app_root_context';
+import { newOrderCallStore, OrderCall } from '@/ui/views/personal/order_call/order_call';
+import { BaseCardWidget } from '@/ui/widgets/cards/base_card_widget';
+import { VTextFormField } from '@/ui/widgets/form/v_text_form_field';
+import { VButton } from '@/ui/widgets/handlers/v_button';
+import { VText } from '@/ui/widgets/kit/v_text';
+import { useVTheme } from '@/ui/widgets/kit/v_theme_provider';
+
+export const ORDER_CALL_TITLE = 'Заказать обратный звонок';
+export const ORDER_CALL_TEXT = 'Введите ваш номер телефона и мы перезвоним.\nОператоры работают с 8:00 до 21:00';
+
+/**
+ * "/personal/orderCall". "Отправить" sends the session's request, as the
+ * dialog's "Да" does: the server calls back the signed-in client, so the
+ * typed values are not sent.
+ */
+export const OrderCallView = observer(function OrderCallView() {
+  const theme = useVTheme();
+  const user = useStores().userStore;
+  const [store] = useState(newOrderCallStore);
+  const send = async () => {
+    if (await store.send()) OrderCall.showWaitForCall();
+  };
+  return (
+    <ScrollView contentContainerStyle={{ padding: 15, gap: 10 }}>
+      <VText style={VTextStyle.h1(theme)}>{ORDER_CALL_TITLE}</VText>
+      <VText style={VTextStyle.regularText(theme)}>{ORDER_CALL_TEXT}</VText>
+      <BaseCardWidget withShadow>
+        <VTextFormField label="Ваше имя" initialValue={user.name ?? ''} testID="order-call-name" />
+        <VTextFormField label="Телефон" initialValue={user.phone ?? ''} testID="order-call-phone" />
+        <VButton text="Отправить" onPress={() => void send()} isActive={!store.isSending} testID="order-call-send" />
+      </BaseCardWidget>
+    </ScrollView>
+  );
+});
