@@ -46,6 +46,8 @@ export interface AppRootOptions {
   readonly refreshUserGpsPosition?: () => Promise<void>;
   /** Tests: a shell of their own in place of the one over the app navigator. */
   readonly notificationShell?: NotificationShell;
+  /** Tests: the present moment of their own clock. */
+  readonly now?: () => Date;
 }
 
 /**
@@ -63,6 +65,7 @@ export class AppRoot implements UiRoot {
   readonly scaffoldSource: RootScaffoldSource;
   readonly search: QuickSearchSource;
   readonly navigatorReadiness = new NavigatorReadiness();
+  readonly now: () => Date;
   readonly notificationShell: NotificationShell;
   /** Incoming links; the launch link is given once per launch. */
   readonly deepLinks: DeepLinks;
@@ -147,6 +150,7 @@ export class AppRoot implements UiRoot {
     });
     this.stores = stores;
     this.search = options.search ?? new MemoryQuickSearch();
+    this.now = options.now ?? (() => new Date());
     const search = this.search;
     this.navigation = {
       clearQuickSearch: () => search.clear(),
@@ -179,6 +183,8 @@ export class AppRoot implements UiRoot {
       appInfo: this.platform.appInfo,
       urlLauncher: this.platform.urlLauncher,
       barcodeScanner: this.platform.barcodeScanner,
+      localNotifications: this.platform.localNotifications,
+      now: this.now,
       clientData: (): ClientDataResponse | undefined => stores.userStore.clientDataIfLoaded,
       get locationUtil(): LocationUtil {
         return stores.locationUtil;

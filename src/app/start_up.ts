@@ -4,6 +4,7 @@ import type { AppRoot } from '@/app/app_root';
 import { print } from '@/app/console_print';
 import { registerRecordAdapters } from '@/core/models/hive/util/record_adapters';
 import { errorMessage } from '@/core/platform/crash_report/error_message';
+import { NotificationService } from '@/core/services/messaging/notification_service';
 import { DevHelpers } from '@/helpers/dev_helpers';
 import { registerSecret } from '@/helpers/secret_guard';
 import { MY_NOTIFICATIONS_ROUTE } from '@/modules/notifications/notification_history_item';
@@ -47,7 +48,7 @@ export class StartUp {
   async run(): Promise<void> {
     try {
       print('main(): start');
-      this.root.platform.localNotifications.init().catch((error: unknown) => this.root.crashReport.recordError(error));
+      NotificationService.init().catch((error: unknown) => this.root.crashReport.recordError(error));
       await this.prepareRecordsReporting();
       print('init  app: start');
       if (this.recordsReady) await this.store.coreStore.initAppHandled();

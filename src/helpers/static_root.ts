@@ -3,6 +3,7 @@ import type { ClientDataResponse } from '@/core/models/velorasrv/velorasrv_pb';
 import type { AppInfo } from '@/core/platform/app_info/app_info';
 import type { BarcodeScanner } from '@/core/platform/barcode_scanner/barcode_scanner';
 import type { CrashReport } from '@/core/platform/crash_report/crash_report';
+import type { LocalNotifications } from '@/core/platform/local_notifications/local_notifications';
 import type { UrlLauncher } from '@/core/platform/url_launcher/url_launcher';
 import type { FavoritesSession } from '@/modules/favorites/favorites_session';
 import type { LocationUtil } from '@/modules/location/location_util';
@@ -22,6 +23,10 @@ export interface StaticRoot {
   readonly appInfo: AppInfo;
   readonly urlLauncher: UrlLauncher;
   readonly barcodeScanner: BarcodeScanner;
+  /** The platform's local notifications, for `NotificationService`. */
+  readonly localNotifications: LocalNotifications;
+  /** The present moment (a clock of their own in tests). */
+  now(): Date;
   /** The signed-in client's data, for dates that depend on it. */
   clientData(): ClientDataResponse | undefined;
   /** Lookups over the site cities for the user's current city and region. */

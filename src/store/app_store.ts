@@ -302,7 +302,6 @@ export class AppStore {
       phone: () => this.userStore.phone ?? undefined,
       updateClientInfoData: () => this.userStore.updateClientInfoData(),
       forgetLostSession: () => this.userStore.forgetLostSession(),
-      localNotifications: this.platform.localNotifications,
       runInBackground: (what, work) => this.backgroundTasks.run(what, work),
       setInternetAvailable: (value) => this.coreStore.setInternetAvailable(value),
       lateInitObjects: () => this.lateInitObjects(),

@@ -190,7 +190,7 @@ test('without a phone: no profile update, no reminder rebuild, the notification 
   await settleApp(store, services);
   expect(sent('GetClientInfo')).toHaveLength(1);
   expect(services.localNotifications.listCalls).toBe(0);
-  expect(services.localNotifications.rearrangeCalls).toBe(0);
+  expect(services.localNotifications.count('cancelAll')).toBe(0);
   const [notify] = sent('ManageNotification');
   expect(notify.Phone).toBe('');
   expect([notify.FirstRow, notify.LastRow]).toEqual([1, 1000]);
@@ -232,8 +232,9 @@ describe('a signed-in user', () => {
     start();
     await store.coreStore.initApp();
     await settleApp(store, services);
-    expect(notifications.listCalls).toBe(1);
-    expect(notifications.rearrangeCalls).toBe(rebuilds);
+    // a rebuild clears everything and reads the list once more for its ids
+    expect(notifications.count('cancelAll')).toBe(rebuilds);
+    expect(notifications.listCalls).toBe(1 + rebuilds);
   });
 
   test('without stored reminders the pending notifications are not even read', async () => {

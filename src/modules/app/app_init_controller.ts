@@ -8,12 +8,12 @@ import {
 } from '@/core/models/velorasrv/velorasrv_pb';
 import { BaseHive } from '@/core/models/hive/base_hive';
 import { BoxNames, HiveUtil } from '@/core/models/hive/util/hive_util';
-import type { LocalNotifications } from '@/core/platform/local_notifications/local_notifications';
 import { GetSiteCitiesReq } from '@/core/services/grpc/location/get_site_cities_req';
 import { ManageNotificationReq } from '@/core/services/grpc/notifications/manage_notification_req';
 import { ClientInfoReq } from '@/core/services/grpc/user/client_info_req';
 import { safeMessageText } from '@/core/services/grpc/wrapper_debug';
 import type { WrapperDeps } from '@/core/services/grpc/wrapper_deps';
+import { NotificationService } from '@/core/services/messaging/notification_service';
 import { DevHelpers, LogName } from '@/helpers/dev_helpers';
 import { debugLogger } from '@/helpers/dev/log/debug_logger';
 import {
@@ -73,7 +73,6 @@ export interface AppInitHost {
   updateClientInfoData(): Promise<void>;
   /** UserStore.forgetLostSession: the record forgets a client whose token is gone. */
   forgetLostSession?(): Promise<void>;
-  readonly localNotifications: LocalNotifications;
   /** Work that is started and not waited for; the host reports its failure. */
   runInBackground(what: string, work: () => Promise<unknown>): void;
   /** CoreStore.setInternetAvailable. */
@@ -198,10 +197,9 @@ export class AppInitController {
     if (!knownPhone(this.host.phone())) return;
     const reminders = await HiveUtil.getBox(BoxNames.medReminderItems);
     if (reminders.length === 0) return;
-    const notifications = this.host.localNotifications;
-    const pending = await notifications.getDeviceNotificationList();
-    if (pending.length !== notifications.notificationLimit) return;
-    this.host.runInBackground('reminder notifications rebuild', () => notifications.rearrangeNotifications());
+    const pending = await NotificationService.getDeviceNotificationList();
+    if (pending.length !== NotificationService.notificationLimit) return;
+    this.host.runInBackground('reminder notifications rebuild', () => NotificationService.rearrangeNotifications());
     debugLogger.debug('rebuilding notifications');
   }
 }

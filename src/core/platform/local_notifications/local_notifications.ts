@@ -6,7 +6,7 @@ export type * from '@/core/platform/local_notifications/local_notifications_port
 
 /**
  * The platform's local notifications. Metro and Jest pick the .native or .web
- * file; this one serves plain Node, where nothing is ever scheduled.
+ * file; this one serves plain Node, where nothing fires.
  */
 export function createPlatformLocalNotifications(): LocalNotifications {
   return new FakeLocalNotifications();

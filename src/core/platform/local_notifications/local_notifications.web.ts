@@ -1,24 +1,32 @@
-import type {
-  LocalNotifications,
-  PendingNotificationRequest,
-} from '@/core/platform/local_notifications/local_notifications_port';
-import { notificationLimitFor } from '@/core/platform/local_notifications/notification_limit';
+import { BrowserNotificationScheduler } from '@/core/platform/local_notifications/browser_notification_scheduler';
+import type { LocalNotifications } from '@/core/platform/local_notifications/local_notifications_port';
+import { systemClock } from '@/helpers/clock';
 
 export type * from '@/core/platform/local_notifications/local_notifications_port';
 
-// The browser build keeps no reminders' notifications.
-class NoLocalNotifications implements LocalNotifications {
-  readonly notificationLimit = notificationLimitFor('web');
-
-  async init(): Promise<void> {}
-
-  async getDeviceNotificationList(): Promise<PendingNotificationRequest[]> {
-    return [];
+function localStorageIfAny(): Storage | null {
+  try {
+    return globalThis.localStorage ?? null;
+  } catch {
+    return null;
   }
-
-  async rearrangeNotifications(): Promise<void> {}
 }
 
+const browserNotification = (): typeof Notification | undefined =>
+  typeof Notification === 'undefined' ? undefined : Notification;
+
 export function createPlatformLocalNotifications(): LocalNotifications {
-  return new NoLocalNotifications();
+  return new BrowserNotificationScheduler({
+    storage: localStorageIfAny(),
+    clock: systemClock,
+    now: () => Date.now(),
+    show: (title) => {
+      const N = browserNotification();
+      if (N?.permission === 'granted') new N(title);
+    },
+    requestPermission: async () => {
+      const N = browserNotification();
+      if (N?.permission === 'default') await N.requestPermission();
+    },
+  });
 }
