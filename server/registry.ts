@@ -2,6 +2,7 @@ import type { UlrVeloraService } from '@/core/models/velorasrv/velorasrv_pb';
 import type { HandlerOf } from './call';
 import { clientAuth, clientAuthRevoke } from './methods/auth';
 import { manageBasket } from './methods/cart';
+import { getDlvrIntervals } from './methods/delivery_intervals';
 import { getFeedbackMessages } from './methods/feedback';
 import { manageFavorites } from './methods/favorites';
 import { getNearestCity, getSiteCities } from './methods/location';
@@ -33,7 +34,7 @@ export const registry: { [K in keyof ServiceMethods as Capitalize<K>]: HandlerOf
   GetClientData: getClientData,
   GetClientInfo: getClientInfo,
   GetClientPurchases: NOT_SERVED,
-  GetDlvrIntervals: NOT_SERVED,
+  GetDlvrIntervals: getDlvrIntervals,
   GetFeedbackMessages: getFeedbackMessages,
   GetInfo4Wrk: NOT_SERVED,
   GetMainPage: getMainPage,

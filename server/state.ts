@@ -30,6 +30,8 @@ export interface Session {
   phone?: string;
   /** The device push token the app last sent with this token. */
   deviceToken?: string;
+  /** The city of the last basket call that named one: changes without a city go to that basket. */
+  basketCity?: number;
 }
 
 /** The SMS codes of one phone: sends since the last sign-in, and whether the last code still counts. */
@@ -66,6 +68,8 @@ export interface StatePatch {
   basket?: ({ IdPos: number; TovName: string; Kol: number; Price: number } | CatalogueLine)[];
   /** GetNearestCity answers this IdCity whatever the position (also one no region lists); null measures again. */
   nearestCity?: number | null;
+  /** "YYYY-MM-DD" days whose GetDlvrIntervals answer is empty. */
+  emptyDeliveryDays?: string[];
 }
 
 export class StateError extends Error {}
@@ -130,6 +134,8 @@ export class StandInState {
   cityBanners: Map<number, AdvBannerInfo[]> = cityBanners();
   /** The IdCity GetNearestCity answers whatever the position; none measures. */
   nearestCity: number | undefined = undefined;
+  /** "YYYY-MM-DD" days without delivery intervals. */
+  emptyDeliveryDays = new Set<string>();
 
   private readonly seed: SeedData;
 
@@ -153,6 +159,7 @@ export class StandInState {
     this.operations = new Map();
     this.cityBanners = cityBanners();
     this.nearestCity = undefined;
+    this.emptyDeliveryDays = new Set();
     this.newTokensPhone = undefined;
     this.basketTemplate = undefined;
   }
@@ -206,7 +213,7 @@ export class StandInState {
 
   /** Applies a patch of known knobs; an unknown or malformed knob changes nothing. */
   applyPatch(patch: StatePatch): void {
-    const known = new Set(['minVersion', 'updateTill', 'reservHours', 'staff', 'signIn', 'newTokensAs', 'basket', 'nearestCity']);
+    const known = new Set(['minVersion', 'updateTill', 'reservHours', 'staff', 'signIn', 'newTokensAs', 'basket', 'nearestCity', 'emptyDeliveryDays']);
     for (const key of Object.keys(patch)) {
       if (!known.has(key)) throw new StateError(`unknown state knob: ${key}`);
     }
@@ -265,6 +272,13 @@ export class StandInState {
     if (patch.nearestCity !== undefined) {
       const id = patch.nearestCity === null ? undefined : whole(patch.nearestCity, 'nearestCity');
       steps.push(() => (this.nearestCity = id));
+    }
+    if (patch.emptyDeliveryDays !== undefined) {
+      const days = patch.emptyDeliveryDays;
+      if (!Array.isArray(days) || !days.every((d) => typeof d === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(d))) {
+        throw new StateError('emptyDeliveryDays must be a list of "YYYY-MM-DD"');
+      }
+      steps.push(() => (this.emptyDeliveryDays = new Set(days)));
     }
     for (const step of steps) step();
   }

@@ -6,6 +6,7 @@ import {
   TovarPartsSchema,
   type ActionInfo,
   type AptInfo,
+  type ReplacementInfo,
   type DateTimeType,
   type TovarParts,
 } from '@/core/models/velorasrv/velorasrv_pb';
@@ -30,6 +31,8 @@ export interface CatalogueProduct {
   IdPaList: number[];
   /** Batches by pharmacy id, in the server's order. */
   stock: Map<number, CatalogueBatch[]>;
+  /** The analogue a basket line of this product is offered instead. */
+  replacement?: { IdPos: number; info: Omit<ReplacementInfo, '$typeName' | '$unknown'> };
 }
 
 /** The products, pharmacies and promotions that the basket, search and pharmacy methods share. */
@@ -51,6 +54,14 @@ export const CATALOGUE_PRODUCT = {
   theraflu: 50872036,
   /** A gift promotion; one batch, at Ленина only. */
   ingavirin: 60319948,
+  /** Offers its cheaper analogue drotaverine (at Малышева and delivered). */
+  noShpa: 70112233,
+  drotaverine: 70112234,
+  /** Offers an analogue held only at Ленина, so none of the kind a Малышева line needs. */
+  nazivin: 80221100,
+  xylen: 80221101,
+  /** The bag an order is packed in: one batch in every pharmacy of Екатеринбург. */
+  bag: 274807,
 } as const;
 
 export const CATALOGUE_PHARMACY = {
@@ -66,7 +77,7 @@ export const CATALOGUE_PHARMACY = {
   komprosa: 201,
 } as const;
 
-export const CATALOGUE_ACTION = { sale: 7001, gift: 7002 } as const;
+export const CATALOGUE_ACTION = { sale: 7001, gift: 7002, replacement: 7003 } as const;
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -216,6 +227,53 @@ function products(): CatalogueProduct[] {
     product(CATALOGUE_PRODUCT.ingavirin, 'Ингавирин капсулы 90 мг №10', [305, 'Валента'], [CATALOGUE_ACTION.gift], [
       [lenina, [[601, 4, 52000, 2028, 4]]],
     ]),
+    {
+      ...product(CATALOGUE_PRODUCT.noShpa, 'Но-шпа таблетки 40 мг №24', [306, 'Опелла Хелскеа'], [], [
+        [malysheva, [[701, 10, 25000, 2028, 7]]],
+        [delivery, [[702, 10, 24000, 2028, 9]]],
+      ]),
+      replacement: {
+        IdPos: CATALOGUE_PRODUCT.drotaverine,
+        info: {
+          IdPa: CATALOGUE_ACTION.replacement,
+          ActionPrc: 50000,
+          ActionSum: 0,
+          BenefitsTitle: 'Тот же состав дешевле',
+          FreeClientCardDeliver: true,
+          ActionViewType: ActionViewTypeEnum.avBonus,
+        },
+      },
+    },
+    product(CATALOGUE_PRODUCT.drotaverine, 'Дротаверин таблетки 40 мг №20', [307, 'Озон'], [], [
+      [malysheva, [[711, 2, 9000, 2028, 3], [712, 10, 9500, 2029, 1]]],
+      [delivery, [[713, 20, 8800, 2028, 12]]],
+    ]),
+    {
+      ...product(CATALOGUE_PRODUCT.nazivin, 'Називин спрей назальный 0.05% 10 мл', [308, 'П&Г'], [], [
+        [malysheva, [[801, 5, 31000, 2027, 9]]],
+      ]),
+      replacement: {
+        IdPos: CATALOGUE_PRODUCT.xylen,
+        info: {
+          IdPa: CATALOGUE_ACTION.replacement,
+          ActionPrc: 0,
+          ActionSum: 0,
+          BenefitsTitle: '',
+          FreeClientCardDeliver: false,
+          ActionViewType: ActionViewTypeEnum.avSale,
+        },
+      },
+    },
+    product(CATALOGUE_PRODUCT.xylen, 'Ксилен спрей назальный 0.1% 10 мл', [309, 'Озон'], [], [
+      [lenina, [[811, 5, 12000, 2028, 6]]],
+    ]),
+    product(
+      CATALOGUE_PRODUCT.bag,
+      'Пакет фирменный',
+      [310, 'Велора'],
+      [],
+      [malysheva, lenina, vainera, uralmash, delivery].map((apt) => [apt, [[9000 + apt, 1000, 500, 2030, 1]]]),
+    ),
   ];
 }
 

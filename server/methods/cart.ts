@@ -3,11 +3,24 @@ import { Code, ConnectError } from '@connectrpc/connect';
 import {
   ActionInfoSchema,
   AptInfoSchema,
+  ReplacementInfoSchema,
+  TovarBasketChgSchema,
   TovarBasketSchema,
+  TovarReplacementSchema,
   type TovarBasket,
+  type TovarBasketChg,
+  type TovarReplacement,
 } from '@/core/models/velorasrv/velorasrv_pb';
 import type { HandlerOf } from '../call';
-import { batchParts, findBatch, findPharmacy, findProduct, type Catalogue } from '../data/catalogue';
+import {
+  batchParts,
+  CATALOGUE_PRODUCT,
+  findBatch,
+  findPharmacy,
+  findProduct,
+  type Catalogue,
+  type CatalogueProduct,
+} from '../data/catalogue';
 import type { Session } from '../state';
 
 /** A basket belongs to the client (the signed-in phone, else the token) in one city. */
@@ -18,6 +31,23 @@ export function basketKey(session: Session, cityId: number): string {
 
 const sameLine = (line: TovarBasket, idApt: number, idPos: number, idPart: number) =>
   line.IdPos === idPos && line.IdPart === idPart && (line.Apt?.IdApt ?? 0) === idApt;
+
+/** The analogue offered for a product in a pharmacy: its batches there and in the delivering pharmacy. */
+function replacementOf(product: CatalogueProduct, cat: Catalogue, idApt: number): TovarReplacement | undefined {
+  const offer = product.replacement;
+  const analogue = offer === undefined ? undefined : findProduct(cat, offer.IdPos);
+  if (offer === undefined || analogue === undefined) return undefined;
+  const delivering = cat.pharmacies.find((apt) => apt.IsDelivery && apt.IdCity === findPharmacy(cat, idApt)?.IdCity);
+  const partsIn = (apt: number | undefined) =>
+    apt === undefined ? [] : (analogue.stock.get(apt) ?? []).map((b) => batchParts(b, analogue));
+  return create(TovarReplacementSchema, {
+    IdPos: analogue.IdPos,
+    TovName: analogue.TovName,
+    Parts: partsIn(idApt),
+    DeliveryParts: partsIn(delivering?.IdApt),
+    ReplInfo: create(ReplacementInfoSchema, offer.info),
+  });
+}
 
 /** A stored line as a full read shows it: catalogue lines are filled from the catalogue. */
 function fullLine(line: TovarBasket, lines: readonly TovarBasket[], cat: Catalogue): TovarBasket {
@@ -40,6 +70,7 @@ function fullLine(line: TovarBasket, lines: readonly TovarBasket[], cat: Catalog
     Parts: (product.stock.get(idApt) ?? []).map((b) => batchParts(b, product, inBasket(b.IdPart))),
     Apt: clone(AptInfoSchema, pharmacy),
     IdPaList: [...product.IdPaList],
+    ReplacementTov: replacementOf(product, cat, idApt),
   });
 }
 
@@ -47,12 +78,14 @@ function fullLine(line: TovarBasket, lines: readonly TovarBasket[], cat: Catalog
  * The client's basket in the request's city. Each change line sets the line
  * of (pharmacy, product, batch) to its KolB, cut to the batch's stock; 0 or
  * unset removes it. A change naming anything the catalogue lacks refuses the
- * whole request. Packing in thermo bags is not served yet.
+ * whole request. PackInBag adds one bag line in each pharmacy of the basket.
  */
 export const manageBasket: HandlerOf<'manageBasket'> = ({ request, state, session }) => {
-  if (request.PackInBag) throw new ConnectError('the stand-in does not pack baskets yet', Code.Unimplemented);
   const cat = state.catalogue;
-  for (const change of request.TovarChgsList) {
+  if (request.IdCity !== 0) session!.basketCity = request.IdCity;
+  const key = basketKey(session!, request.IdCity || (session!.basketCity ?? 0));
+  const changes = request.PackInBag ? bagLines(state.basketOf(key), cat) : request.TovarChgsList;
+  for (const change of changes) {
     if (findBatch(cat, change.IdPos, change.IdApt, change.IdPart) === undefined) {
       throw new ConnectError(
         `no batch ${change.IdPart} of product ${change.IdPos} in pharmacy ${change.IdApt}`,
@@ -60,9 +93,8 @@ export const manageBasket: HandlerOf<'manageBasket'> = ({ request, state, sessio
       );
     }
   }
-  const key = basketKey(session!, request.IdCity);
   let lines = state.basketOf(key);
-  for (const change of request.TovarChgsList) {
+  for (const change of changes) {
     const stock = findBatch(cat, change.IdPos, change.IdApt, change.IdPart)!.Kol;
     const kol = Math.min(change.KolB, stock);
     const existing = lines.find((l) => sameLine(l, change.IdApt, change.IdPos, change.IdPart));
@@ -88,3 +120,14 @@ export const manageBasket: HandlerOf<'manageBasket'> = ({ request, state, sessio
     ActionList: cat.actions.filter((a) => promoIds.has(a.IdPa)).map((a) => clone(ActionInfoSchema, a)),
   };
 };
+
+/** One bag in each pharmacy of the basket that has none yet. */
+function bagLines(lines: readonly TovarBasket[], cat: Catalogue): TovarBasketChg[] {
+  const bag = CATALOGUE_PRODUCT.bag;
+  const pharmacies = [...new Set(lines.map((line) => line.Apt?.IdApt ?? 0))];
+  return pharmacies.flatMap((idApt) => {
+    const batch = findProduct(cat, bag)?.stock.get(idApt)?.[0];
+    if (batch === undefined || lines.some((line) => line.IdPos === bag && line.Apt?.IdApt === idApt)) return [];
+    return [create(TovarBasketChgSchema, { IdApt: idApt, IdPos: bag, IdPart: batch.IdPart, KolB: 1 })];
+  });
+}

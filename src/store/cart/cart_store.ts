@@ -6,7 +6,9 @@ import {
   TovarBasketChgSchema,
   type AptInfo,
   type BasketResponse,
+  type OrderResponse,
   type TovarBasket,
+  type TovarBasketChg,
 } from '@/core/models/velorasrv/velorasrv_pb';
 import type { Analytics, EcommerceEventName } from '@/core/platform/analytics/analytics';
 import type { Haptics } from '@/core/platform/haptics/haptics';
@@ -14,6 +16,7 @@ import { CartReq } from '@/core/services/grpc/cart/cart_req';
 import type { CartSource } from '@/core/services/grpc/cart/cart_source';
 import type { WrapperDeps } from '@/core/services/grpc/wrapper_deps';
 import { debugLogger } from '@/helpers/dev/log/debug_logger';
+import { EToastType, REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
 import { EHandlerCountType } from '@/modules/cart/e_handler_count_type';
 import { stockRefusal } from '@/modules/cart/stock_refusal';
 import type { BuyableProduct } from '@/modules/product/product_card_product';
@@ -43,6 +46,12 @@ export class CartStore implements CartSource {
   isLoaded = false;
   /** The last full read; absent until the first. */
   basketResponse: BasketResponse | undefined = undefined;
+  /** The cart screen's order button may be pressed. */
+  isSendButtonActive = true;
+  /** An order was created; the cart screen resets it when it closes. */
+  orderWasSend = false;
+  /** The answer of the last created order. */
+  orderResponse: OrderResponse | undefined = undefined;
   // Full reads are numbered: an answer is applied only when no later read has been.
   private readsStarted = 0;
   private readApplied = 0;
@@ -58,7 +67,10 @@ export class CartStore implements CartSource {
         productList: observableShallow,
         isLoaded: observable,
         basketResponse: observableRef,
+        isSendButtonActive: observable,
+        orderWasSend: observable,
         defineWholeOrderType: computed,
+        deliveryProductsCost: computed,
         isWithDelivery: computed,
         deliveryPharmacy: computed,
         inCartPharmacyIds: computed,
@@ -67,6 +79,12 @@ export class CartStore implements CartSource {
         productQuantityHandler: action('_CartStore.productQuantityHandler'),
         addOneImpersonalPartToCart: action('_CartStore.addOneImpersonalPartToCart'),
         removeOneImpersonalPartFromCart: action('_CartStore.removeOneImpersonalPartFromCart'),
+        deleteItem: action('_CartStore.deleteItem'),
+        clearBasket: action('_CartStore.clearBasket'),
+        replaceItemAction: action('_CartStore.replaceItemAction'),
+        setOrderWasSend: action('_CartStore.setOrderWasSend'),
+        setSendButtonActive: action('_CartStore.setSendButtonActive'),
+        keepBasketAnswer: action('_CartStore.keepBasketAnswer'),
       },
       { name: '_CartStore' },
     );
@@ -203,6 +221,79 @@ export class CartStore implements CartSource {
     await this.productQuantityHandler(EHandlerCountType.minus, productId, pharmacyId, last.IdPart);
   }
 
+  /**
+   * Removes the product from the pharmacy: one change per batch, started
+   * together. A failure is toasted; the basket stays as the server last gave it.
+   */
+  deleteItem(productId: number, pharmacyId: number): void {
+    for (const line of this.findCartItems(productId, pharmacyId)) {
+      this.productQuantityHandler(EHandlerCountType.delete, productId, pharmacyId, line.IdPart).catch((error: unknown) =>
+        this.changeFailed(error),
+      );
+    }
+  }
+
+  /** Empties the basket in one request; the re-read is started, not awaited. */
+  async clearBasket(): Promise<void> {
+    const changes = this.productList.map((line) =>
+      create(TovarBasketChgSchema, { IdApt: line.Apt?.IdApt ?? 0, IdPos: line.IdPos, IdPart: line.IdPart }),
+    );
+    await this.sendChangesThenRead(changes);
+  }
+
+  /**
+   * Swaps the line for its offered replacement: the count spread over the
+   * replacement's batches of the needed kind, then the old batches zeroed.
+   */
+  async replaceItemAction(line: TovarBasket, count: number): Promise<void> {
+    const replacement = line.ReplacementTov;
+    const idApt = line.Apt?.IdApt ?? 0;
+    const changes: TovarBasketChg[] = [];
+    if (replacement !== undefined) {
+      const parts = line.Apt?.IsDelivery === true ? replacement.DeliveryParts : replacement.Parts;
+      let left = count;
+      for (const part of parts) {
+        if (left <= 0) break;
+        const kolB = Math.min(part.Kol, left);
+        left -= kolB;
+        changes.push(
+          create(TovarBasketChgSchema, {
+            IdApt: idApt,
+            IdPos: replacement.IdPos,
+            IdPart: part.IdPart,
+            KolB: kolB,
+            IdPa: replacement.ReplInfo?.IdPa ?? 0,
+          }),
+        );
+      }
+    }
+    for (const part of line.Parts) {
+      if (part.KolB < 1) continue;
+      changes.push(create(TovarBasketChgSchema, { IdApt: idApt, IdPos: line.IdPos, IdPart: part.IdPart, KolB: 0 }));
+    }
+    await this.sendChangesThenRead(changes);
+  }
+
+  /** An answer of a change that carries the whole basket, kept until the next full read. */
+  keepBasketAnswer(answer: BasketResponse): void {
+    this.basketResponse = answer;
+  }
+
+  setOrderWasSend(value: boolean): void {
+    this.orderWasSend = value;
+  }
+
+  setSendButtonActive(value: boolean): void {
+    this.isSendButtonActive = value;
+  }
+
+  /** The cost of the delivered lines, in kopecks. */
+  get deliveryProductsCost(): number {
+    return this.productList
+      .filter((line) => line.Apt?.IsDelivery === true)
+      .reduce((sum, line) => sum + line.Price * line.Kol, 0);
+  }
+
   /** The basket's pharmacies, one per IdApt, in order of first appearance. */
   inCartPharmacies(): AptInfo[] {
     const byId = new Map<number, AptInfo>();
@@ -255,6 +346,23 @@ export class CartStore implements CartSource {
       quantity,
     };
     this.services.analytics.logEcommerceEvent(name, [item]).catch(this.reportError);
+  }
+
+  // Sends the change lines without a city, then starts a full read; a failure of either is toasted.
+  private async sendChangesThenRead(changes: TovarBasketChg[]): Promise<void> {
+    const request = create(BasketRequestSchema, { Phone: this.requests.context.userPhone(), TovarChgsList: changes });
+    try {
+      await new CartReq(this.requests).setRequest(request).countHandler();
+    } catch (error) {
+      this.changeFailed(error);
+      return;
+    }
+    this.getCartItems().catch((error: unknown) => this.changeFailed(error));
+  }
+
+  private changeFailed(error: unknown): void {
+    UiHelpers.toast(REQUEST_FAILED_TOAST, { type: EToastType.error });
+    this.reportError(error);
   }
 
   private applyBasket(answer: BasketResponse): void {

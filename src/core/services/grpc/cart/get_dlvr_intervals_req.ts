@@ -15,13 +15,12 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** The delivery intervals of today or tomorrow in the current city. */
 export class GetDlvrIntervalsReq extends WrapperRequest<DlvrIntervalsRequest, DlvrIntervalsResponse> {
-  byDay(day: EDeliveryIntervalType): this {
-    return this.setRequest(this.makeRequestByDay(day));
+  byDay(day: EDeliveryIntervalType, now: number = Date.now()): this {
+    return this.setRequest(this.makeRequestByDay(day, now));
   }
 
-  makeRequestByDay(day: EDeliveryIntervalType): DlvrIntervalsRequest {
+  makeRequestByDay(day: EDeliveryIntervalType, now: number = Date.now()): DlvrIntervalsRequest {
     const context = this.deps.context;
-    const now = Date.now();
     // The phone's local calendar day; the server wants no time of day.
     const date = new Date(day === EDeliveryIntervalType.tomorrow ? now + DAY_MS : now);
     return create(DlvrIntervalsRequestSchema, {
