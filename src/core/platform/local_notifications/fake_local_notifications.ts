@@ -101,6 +101,9 @@ export class FakeLocalNotifications implements LocalNotifications {
 
   private record(call: LocalNotificationCall): void {
     this.calls.push(call);
+    // what has fired by the clock is no longer pending, as on the phone
+    const now = this.now();
+    this.entries = this.entries.filter((n) => n.instant.getTime() > now);
     const failure = this.failure;
     if (failure === null || (failure.op !== 'any' && failure.op !== call.op)) return;
     if (failure.skip > 0) {
