@@ -1,10 +1,12 @@
 /** `npm run bench`: runs every benchmark in turn and prints its figures. */
 import { run as boxBench } from './box_bench';
 import { run as decodeBench } from './decode_bench';
+import { run as rebuildBench } from './rebuild_bench';
 
 const benches: [string, () => unknown][] = [
   ['decode', decodeBench],
   ['box', boxBench],
+  ['reminder rebuild', rebuildBench],
 ];
 
 async function main(): Promise<void> {
