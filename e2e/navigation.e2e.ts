@@ -106,9 +106,9 @@ test('the scanner stand-in given a product code opens the search for it', async 
   await page.getByTestId('scan-text-dialog').waitFor();
   await page.getByTestId('scan-text-input').fill('4601234567893');
   await page.getByTestId('scan-text-submit').click();
-  const field = page.getByTestId('scaffold-search-field');
+  const field = page.getByTestId('topSearchField');
   await page.waitForFunction(
-    () => (document.querySelector('[data-testid="scaffold-search-field"]') as HTMLInputElement | null)?.value === '4601234567893',
+    () => (document.querySelector('[data-testid="topSearchField"]') as HTMLInputElement | null)?.value === '4601234567893',
     undefined,
     { timeout: 15000 },
   );

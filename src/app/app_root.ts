@@ -31,14 +31,14 @@ import type { NotificationShell } from '@/store/navigation/notification_shell';
 import { FavoritesUtil } from '@/store/user/favorites_util';
 import { WrapperContextFromStores } from '@/store/user/wrapper_context_from_stores';
 import type { UiRoot } from '@/ui/root/app_root_context';
-import { MemoryQuickSearch, type QuickSearchSource, type RootScaffoldSource } from '@/ui/widgets/app/root_scaffold_source';
+import type { QuickSearchSource, RootScaffoldSource } from '@/ui/widgets/app/root_scaffold_source';
 import { scaffoldSourceFromStores } from '@/ui/widgets/app/scaffold_source_from_stores';
 
 export interface AppRootOptions {
   readonly platform: PlatformServices;
   /** How channels to the server are made; the platform's own by default (Node channels in tests). */
   readonly channels?: GrpcChannelFactory;
-  /** The app-bar search; in memory until the app's search store exists. */
+  /** The app-bar search; the app's search store unless a test gives its own. */
   readonly search?: QuickSearchSource;
   /** The search history model; until it exists, start-up opens its box. */
   readonly searchHistoryModel?: InitModel;
@@ -149,7 +149,7 @@ export class AppRoot implements UiRoot {
       devicePushToken: () => this.devicePushToken,
     });
     this.stores = stores;
-    this.search = options.search ?? new MemoryQuickSearch();
+    this.search = options.search ?? stores.searchStore;
     this.now = options.now ?? (() => new Date());
     const search = this.search;
     this.navigation = {

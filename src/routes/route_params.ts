@@ -66,8 +66,7 @@ codecs['/promoPage'] = {
 const searchCodec: PlainCodec = {
   encode: (r) => {
     // Chosen filters are not plain enough for the address: the registry keeps those.
-    if (!(r instanceof SearchArgs) || r.brandIds.length > 0 || r.categoryIds.length > 0) return undefined;
-    if (r.sortType !== undefined || r.sortDir !== undefined) return undefined;
+    if (!(r instanceof SearchArgs) || !r.isBareTextSearch) return undefined;
     const params: Record<string, string> = {};
     if (r.searchString !== undefined) params.searchString = r.searchString;
     if (r.isPromoList) params.promo = '1';

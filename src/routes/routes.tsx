@@ -24,6 +24,8 @@ import { VBaseWebviewParams } from '@/ui/views/base_webview/v_base_webview_param
 import type { ConfirmEmailArgs } from '@/routes/args/confirm_email_args';
 import { NotFindCity } from '@/ui/views/location_selector/not_find_city';
 import { VRootScaffold } from '@/ui/widgets/app/v_root_scaffold';
+import { SearchView } from '@/ui/views/search/search_view';
+import type { SearchArgs } from '@/routes/args/search_args';
 import { useSettingsStore } from '@/ui/widgets/kit/v_theme_provider';
 
 /** What a builder gets: the route it builds, as the navigator holds it. */
@@ -41,7 +43,7 @@ function BonusesScreen({ argument }: { argument: unknown }) {
   useEffect(() => {
     staticRoot().navigation.logEvent(VISIT_PROMO_PAGE_EVENT);
   }, []);
-  return <RoutePlaceholder routeName="/bonuses" argument={argument} />;
+  return <SearchView args={argument as SearchArgs} />;
 }
 
 // Loaded when first shown: the web view's native module is not needed before.
@@ -104,6 +106,9 @@ export class Routes {
     const table = new Map<RouteName, RouteBuilder>();
     for (const name of ROUTE_NAMES) table.set(name, placeholder(name));
     table.set('/bonuses', (context) => framed('/bonuses', <BonusesScreen argument={argumentOf('/bonuses', context)} />));
+    for (const name of ['/search', '/search/resultPage'] as const) {
+      table.set(name, (context) => framed(name, <SearchView args={argumentOf(name, context) as SearchArgs | undefined} />));
+    }
     table.set('/hotline', (context) => {
       argumentOf('/hotline', context);
       const hotline = LocationUtil.instance.getHotline;

@@ -30,6 +30,9 @@ import type { NotificationShell } from '@/store/navigation/notification_shell';
 import { geoPositionFromStores } from '@/store/user/geo_position_from_stores';
 import { notificationTapEnvironment } from '@/store/user/notification_tap_environment';
 import { UserStore } from '@/store/user/user_store';
+import { SearchStore } from '@/store/search/search_store';
+import { EToastType, REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
+import type { HistorySearchItem } from '@/modules/search/history_search_item';
 
 configure({ enforceActions: 'observed' });
 
@@ -44,7 +47,7 @@ export interface AppStoreOptions {
   readonly userModel: _UserModel;
   /** The app shell's navigation for the push history's taps (ready once the frame is built). */
   readonly notificationShell: () => NotificationShell;
-  /** The search history model; until it exists, start-up opens its box. */
+  /** Tests: in place of the search store's history model at start-up. */
   readonly searchHistoryModel?: InitModel;
   /** Tests: in place of GeoPosition.refreshUserGpsPosition at start-up. */
   readonly refreshUserGpsPosition?: () => Promise<void>;
@@ -87,6 +90,7 @@ export class AppStore {
   isAppParamsLoaded = false;
 
   readonly userStore: UserStore;
+  readonly searchStore: SearchStore;
   readonly coreStore: CoreStore;
   readonly locationStore: LocationStore;
   readonly cartStore: CartStore;
@@ -116,6 +120,23 @@ export class AppStore {
     this.userModel = options.userModel;
 
     this.userStore = new UserStore(this.userModel, this.appModel, this.requests);
+    this.searchStore = new SearchStore(
+      {
+        requests: this.requests,
+        favorites: this.userStore,
+        developer: {
+          isDeveloper: () => this.appRecord.isDeveloper === true,
+          setIsDeveloper: () => {
+            this.appRecord.isDeveloper = true;
+          },
+          save: () => this.appModel.save(),
+        },
+        crash: () => this.crashReport.crash(),
+        reportError: (error) => this.crashReport.recordError(error),
+        onQuickSearchFailed: () => UiHelpers.toast(REQUEST_FAILED_TOAST, { type: EToastType.error }),
+      },
+      () => HiveUtil.getBox<HistorySearchItem>(BoxNames.searchHistory),
+    );
     this.locationUtil = new LocationUtil(undefined, this.userStore.userLocationStore, this.locationChangePageStore);
     this.notificationsHost = this.makeNotificationsHost();
     this.coreStore = new CoreStore({
@@ -289,7 +310,7 @@ export class AppStore {
         },
       },
       userModel: this.userModel,
-      searchHistoryModel: searchHistoryModel ?? { init: () => HiveUtil.getBox(BoxNames.searchHistory) },
+      searchHistoryModel: searchHistoryModel ?? this.searchStore.historyModel,
       setCliToken: (token) => this.userStore.setCliToken(token),
       startCart: () => this.cartStore.init(),
       setSiteCities: (answer) => {

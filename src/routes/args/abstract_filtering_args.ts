@@ -1,2 +1,2 @@
-/** The base of every argument record of the sorting and filtering screen. */
-export abstract class AbstractFilteringArgs {}
+// Stores derive from it too, so it lives below the routes.
+export { AbstractFilteringArgs } from '@/modules/search/abstract_filtering_args';

@@ -1,7 +1,7 @@
 import type * as FirebaseApp from '@react-native-firebase/app';
 import type * as FirebaseCrashlytics from '@react-native-firebase/crashlytics';
 
-import type { CrashReport, CrashReportOptions } from '@/core/platform/crash_report/crash_report_port';
+import { TEST_CRASH_MESSAGE, type CrashReport, type CrashReportOptions } from '@/core/platform/crash_report/crash_report_port';
 import { errorMessage } from '@/core/platform/crash_report/error_message';
 import { redactSecrets } from '@/helpers/secret_guard';
 
@@ -53,6 +53,12 @@ class FirebaseCrashReport implements CrashReport {
   setUserIdentifier(id: string): void {
     // A failed write only loses the identifier; it must not come back as a new report.
     this.send((module, instance) => void module.setUserId(instance, redactSecrets(id)).catch(() => undefined));
+  }
+
+  // A test report rather than Crashlytics' own crash(): a user who types the
+  // code by chance must not lose the app.
+  crash(): void {
+    this.send((module, instance) => module.recordError(instance, new Error(TEST_CRASH_MESSAGE)));
   }
 
   /**

@@ -3,12 +3,17 @@ export interface CrashReportOptions {
   fatal?: boolean;
 }
 
+/** The text of a forced test report. */
+export const TEST_CRASH_MESSAGE = 'Test crash';
+
 export interface CrashReport {
   /** Adds a breadcrumb line to the next crash or error report. */
   log(breadcrumb: string): void;
   recordError(error: unknown, stack?: string, options?: CrashReportOptions): void;
   /** The user's phone, or "notAuthorized" before sign-in. */
   setUserIdentifier(id: string): void;
+  /** A test report that proves the pipeline end to end; the app keeps running. */
+  crash(): void;
 }
 
 export interface RecordedError {

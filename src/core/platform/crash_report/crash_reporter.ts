@@ -33,6 +33,10 @@ export class GuardedCrashReport implements CrashReport {
     const value = id === NOT_AUTHORIZED || PHONE.test(id) ? redactSecrets(id) : NOT_AUTHORIZED;
     this.target.setUserIdentifier(value);
   }
+
+  crash(): void {
+    this.target.crash();
+  }
 }
 
 /** The redacting reporter over an adapter; the composition root makes the app's one. */

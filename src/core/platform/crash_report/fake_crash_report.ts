@@ -1,4 +1,4 @@
-import type { CrashReport, CrashReportOptions, RecordedError } from '@/core/platform/crash_report/crash_report';
+import { TEST_CRASH_MESSAGE, type CrashReport, type CrashReportOptions, type RecordedError } from '@/core/platform/crash_report/crash_report_port';
 import { errorMessage } from '@/core/platform/crash_report/error_message';
 
 /** Keeps everything in memory; tests read the lists. */
@@ -17,5 +17,9 @@ export class FakeCrashReport implements CrashReport {
 
   setUserIdentifier(id: string): void {
     this.userIdentifier = id;
+  }
+
+  crash(): void {
+    this.errors.push({ message: TEST_CRASH_MESSAGE, fatal: true });
   }
 }

@@ -48,5 +48,6 @@ export async function scanBarcodeIntoSearch({
     return;
   }
   search.setSearchString(digits);
+  search.textController.setText(digits);
   search.setActive(true);
 }

@@ -3,6 +3,7 @@ import { createContext, useContext } from 'react';
 
 import type { ClientDataResponse } from '@/core/models/velorasrv/velorasrv_pb';
 import type { HistorySearchItem } from '@/modules/search/history_search_item';
+import { SearchTextController } from '@/store/search/search_text_controller';
 
 /** A product of the quick-search results, as the frame lists it. */
 export interface QuickSearchProduct {
@@ -22,6 +23,10 @@ export interface QuickSearchSource {
   readonly itemsQuery: string;
   /** Oldest first. */
   readonly historyItems: readonly HistorySearchItem[];
+  /** The field's text, as typed (the query is its trimmed form). */
+  readonly textController: SearchTextController;
+  /** Set by a submit until the results screen has its first page. */
+  setLocked(locked: boolean): void;
   /** The field's change handler: starts the quick search from 3 characters, returns at once. */
   inputHandler(text: string, options: { isVoiceRequest: boolean }): void;
   /** Empties the results and marks the search inactive; the query stays. */
@@ -83,6 +88,7 @@ export class MemoryQuickSearch implements QuickSearchSource {
   items: readonly QuickSearchProduct[] = [];
   itemsQuery = '';
   readonly historyItems: HistorySearchItem[] = [];
+  readonly textController = new SearchTextController();
 
   constructor(private readonly answer: (query: string) => readonly QuickSearchProduct[] = () => []) {
     makeObservable(
@@ -111,6 +117,9 @@ export class MemoryQuickSearch implements QuickSearchSource {
   setSearchString(text: string): void {
     this.searchString = text;
   }
+
+  // answers at once: nothing can arrive while a results screen starts
+  setLocked(): void {}
 
   inputHandler(text: string, _options?: { isVoiceRequest: boolean }): void {
     this.searchString = text.trim();

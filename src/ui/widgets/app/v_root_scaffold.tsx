@@ -1,6 +1,6 @@
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useContext, useEffect, useRef, useState, type ComponentRef, type ReactNode } from 'react';
+import { useContext, useRef, useState, type ComponentRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 
 import { argbToCss } from '@/const/v_color';
@@ -20,7 +20,15 @@ import { isTabRouteKey } from '@/routes/route_results';
 import { clientBottomTabs, staffBottomTabs, type VBottomTab, type VBottomTabActions } from '@/store/ui/v_bottom_tab';
 import { scanBarcodeIntoSearch } from '@/ui/widgets/app/barcode_scan';
 import { BarcodeGlyph, BottomTabIcon, IconWithCount } from '@/ui/widgets/app/bottom_tab_icon';
-import { useRootScaffoldSource, type QuickSearchSource, type RootScaffoldSource } from '@/ui/widgets/app/root_scaffold_source';
+import {
+  useRootScaffoldSource,
+  type QuickSearchProduct,
+  type QuickSearchSource,
+  type RootScaffoldSource,
+} from '@/ui/widgets/app/root_scaffold_source';
+import { ProductListWidget } from '@/ui/widgets/lists/product_list_widget';
+import { AbstractProduct } from '@/modules/product/abstract_product';
+import { SimpleProduct } from '@/modules/product/simple_product';
 import { VButton } from '@/ui/widgets/handlers/v_button';
 import { VIcon } from '@/ui/widgets/kit/v_icon';
 import { VText, VTextInput } from '@/ui/widgets/kit/v_text';
@@ -152,21 +160,17 @@ const SearchField = observer(function SearchField({
   navigator: RouterContext;
   inputRef: React.RefObject<FieldRef | null>;
 }) {
-  const [text, setText] = useState(search.searchString);
-  const external = search.searchString;
-  // A scan or a history tap sets the query from outside the field.
-  useEffect(() => {
-    setText((current) => (current.trim() === external ? current : external));
-  }, [external]);
+  const text = search.textController.text;
   const submit = () => {
-    const query = text.trim();
-    if (query.length === 0) return;
-    search.putHistory(new HistorySearchItem(query));
-    RouterHelpers.goToNamedRoute('/search', navigator, { arguments: new SearchArgs({ searchString: query }) }).catch(
-      (error: unknown) => crashReporter().recordError(error),
-    );
-    search.clear();
+    // quick answers are dropped until the results screen has its first page
+    search.setLocked(true);
+    search.putHistory(new HistorySearchItem(text));
+    RouterHelpers.goToNamedRoute('/search', navigator, { arguments: new SearchArgs({ searchString: search.searchString }) })
+      .then(() => search.clear())
+      .catch((error: unknown) => crashReporter().recordError(error));
   };
+  const query = search.searchString;
+  const showClear = search.active && ((query.length > 0 && query.trim().length > 0) || text.length > 0);
   return (
     <View style={{ flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: '#e4e3e9', borderRadius: 8, minHeight: 36 }}>
       <View style={{ marginLeft: 8 }}>
@@ -174,7 +178,7 @@ const SearchField = observer(function SearchField({
       </View>
       <VTextInput
         ref={inputRef}
-        testID="scaffold-search-field"
+        testID="topSearchField"
         value={text}
         style={{ flex: 1, paddingHorizontal: 6, paddingVertical: 7, fontSize: 17, fontFamily: fontFace('Roboto', 400) }}
         placeholder={SEARCH_PLACEHOLDER}
@@ -183,11 +187,25 @@ const SearchField = observer(function SearchField({
         autoCorrect={false}
         onFocus={() => search.setActive(true)}
         onChangeText={(next) => {
-          setText(next);
+          search.textController.setText(next);
           search.inputHandler(next, { isVoiceRequest: false });
         }}
         onSubmitEditing={submit}
       />
+      {showClear ? (
+        <Pressable
+          testID="search-clear"
+          accessibilityRole="button"
+          accessibilityLabel="Очистить"
+          onPress={() => {
+            search.setSearchString('');
+            search.textController.clear();
+          }}
+          style={{ marginRight: 8 }}
+        >
+          <VIcon name="close" size={18} color={BARCODE_GREY} />
+        </Pressable>
+      ) : null}
     </View>
   );
 });
@@ -218,45 +236,28 @@ const AppBarTrailing = observer(function AppBarTrailing({
   );
 });
 
+/** The quick results as the product list shows them. */
+function quickProducts(items: readonly QuickSearchProduct[]): AbstractProduct[] {
+  return items.map((item) => (item instanceof AbstractProduct ? item : new SimpleProduct(item.id, item.name)));
+}
+
 export const QuickResults = observer(function QuickResults({
   search,
-  navigator,
   withShowAll,
 }: {
   search: QuickSearchSource;
-  navigator: RouterContext;
   withShowAll: boolean;
 }) {
-  const colors = useVColors();
-  const report = (error: unknown) => crashReporter().recordError(error);
   const query = search.searchString;
   return (
-    <ScrollView testID="scaffold-quick-results" style={{ flex: 1, backgroundColor: colors.grayBg }} keyboardShouldPersistTaps="handled">
-      {search.items.map((product) => (
-        <VListPlainItemWidget
-          key={product.id}
-          text={product.name}
-          testID={`quick-result-${product.id}`}
-          onPress={() => {
-            search.putHistory(new HistorySearchItem(query));
-            RouterHelpers.goToNamedRoute('/product', navigator, { arguments: new ProductViewArgs(product.id) }).catch(report);
-          }}
-        />
-      ))}
-      {withShowAll ? (
-        <View style={{ padding: 16 }}>
-          <VButton
-            testID="quick-results-show-all"
-            text={SHOW_ALL_TEXT}
-            onPress={() => {
-              RouterHelpers.goToNamedRoute('/search', navigator, {
-                arguments: new SearchArgs({ searchString: query }),
-              }).catch(report);
-            }}
-          />
-        </View>
-      ) : null}
-    </ScrollView>
+    <View testID="scaffold-quick-results" style={{ flex: 1 }}>
+      <ProductListWidget
+        products={quickProducts(search.items)}
+        showAllButton={withShowAll}
+        searchArgs={withShowAll ? new SearchArgs({ searchString: query }) : undefined}
+        onProductTap={withShowAll ? () => search.putHistory(new HistorySearchItem(query)) : undefined}
+      />
+    </View>
   );
 });
 
@@ -281,7 +282,7 @@ const SearchHistoryBody = observer(function SearchHistoryBody({
           text={entry.searchString}
           testID={`search-history-${entry.id}`}
           onPress={() => {
-            search.setSearchString(entry.searchString);
+            search.textController.setText(entry.searchString);
             RouterHelpers.goToNamedRoute('/search', navigator, {
               arguments: new SearchArgs({ searchString: entry.searchString }),
             }).catch((error: unknown) => crashReporter().recordError(error));
@@ -306,7 +307,7 @@ const ScaffoldBody = observer(function ScaffoldBody({
   padding?: EdgeInsets;
 }) {
   if (search.items.length > 0 && search.searchString.length > 0 && search.active) {
-    return <QuickResults search={search} navigator={navigator} withShowAll />;
+    return <QuickResults search={search} withShowAll />;
   }
   if (search.active && search.historyItems.length > 0) {
     return <SearchHistoryBody search={search} navigator={navigator} padding={padding} />;

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 
 import { useAppRootIfAny } from '@/ui/root/app_root_context';
 import { useRootScaffoldSource } from '@/ui/widgets/app/root_scaffold_source';
-import { QuickResults, useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
+import { QuickResults } from '@/ui/widgets/app/v_root_scaffold';
 import { VTextScaleProvider } from '@/ui/widgets/kit/v_text';
 import { useSettingsStore, useVColors, VThemeProvider } from '@/ui/widgets/kit/v_theme_provider';
 import { useSafeInsets } from '@/ui/widgets/kit/use_safe_insets';
@@ -12,14 +12,13 @@ import { useSafeInsets } from '@/ui/widgets/kit/use_safe_insets';
 const VRootWidgetPage = observer(function VRootWidgetPage({ child, isSafeArea }: { child: ReactNode; isSafeArea: boolean }) {
   const colors = useVColors();
   const insets = useSafeInsets();
-  const { navigator } = useFrameRoute();
   const search = useRootScaffoldSource().search;
   // The quick results replace the child whether or not the search is active.
   const showResults = search.items.length > 0 && search.searchString.length > 0;
   return (
     <View testID="root-widget" style={{ flex: 1, backgroundColor: colors.grayBg }}>
       {showResults ? (
-        <QuickResults search={search} navigator={navigator} withShowAll={false} />
+        <QuickResults search={search} withShowAll={false} />
       ) : (
         <View
           style={[

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { bindStaticRoot } from '@/helpers/static_root';
+import { bindStaticRoot, staticRoot } from '@/helpers/static_root';
+import { openRecords } from '@/store/core/testing/app_store_fixture';
 import { AbstractStoreWithTabs } from '@/store/abstract/abstract_store_with_tabs';
 import { AppRootProvider } from '@/ui/root/app_root_context';
 import { MemoryQuickSearch, MemoryScaffoldSource } from '@/ui/widgets/app/root_scaffold_source';
@@ -58,10 +59,14 @@ describe('tabbed screens', () => {
 describe('VRootWidget', () => {
   afterEach(() => bindStaticRoot(undefined));
 
-  test('the quick results replace the child even when the search is not active', () => {
+  test('the quick results replace the child even when the search is not active', async () => {
     const search = new MemoryQuickSearch(() => [{ id: 3, name: 'Цитрамон' }]);
     const source = new MemoryScaffoldSource(search);
     const root = testRoot();
+    // the results are product tiles, whose hearts read the user record
+    await openRecords(root);
+    await root.stores.userModel.init();
+    staticRoot().favoritesSession.setFavorites([]);
     render(
       <AppRootProvider root={{ stores: root.stores, platform: root.platform, scaffoldSource: source }}>
         <VRootWidget isSafeArea child={<VText>загрузка</VText>} />

@@ -1,0 +1,74 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
+
+import { EToastType, REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
+import type { SearchArgs } from '@/routes/args/search_args';
+import { SearchViewStore } from '@/store/isolated/page/search_view_store';
+import { useStores } from '@/ui/root/app_root_context';
+import { useRootScaffoldSource } from '@/ui/widgets/app/root_scaffold_source';
+import { VButton } from '@/ui/widgets/handlers/v_button';
+import { ProductListWidget } from '@/ui/widgets/lists/product_list_widget';
+
+export const RETRY_TEXT = 'Повторить попытку';
+
+/** The full results of one search, 30 rows a page, more as the user scrolls. */
+export const SearchView = observer(function SearchView({ args }: { args?: SearchArgs }) {
+  const stores = useStores();
+  const search = useRootScaffoldSource().search;
+  // The address may hand a fresh copy at each build: the screen keeps its first.
+  const [searchArgs] = useState(() => args);
+  const [store] = useState(
+    () =>
+      new SearchViewStore({
+        requests: stores.requests,
+        onPageFailed: (_page, error) => {
+          stores.crashReport.recordError(error);
+          UiHelpers.toast(REQUEST_FAILED_TOAST, { type: EToastType.error });
+        },
+      }),
+  );
+
+  const firstPage = () => {
+    store
+      .init(searchArgs)
+      .catch(() => undefined)
+      // released after a failure too, or the quick search would stay dead
+      .finally(() => {
+        search.clear();
+        search.setLocked(false);
+      });
+  };
+  useEffect(() => {
+    firstPage();
+    return () => store.dispose();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  let body;
+  if (store.firstPageFailed) {
+    body = (
+      <View style={{ padding: 20 }}>
+        <VButton testID="search-retry" text={RETRY_TEXT} onPress={firstPage} />
+      </View>
+    );
+  } else if (!store.resultLoaded) {
+    body = <ProductListWidget />;
+  } else {
+    body = (
+      <ProductListWidget
+        products={store.products}
+        showFiltersAndSorting
+        onListEnd={() => store.lazyLoadHandler()}
+        searchArgs={searchArgs}
+        showLoadingCard={store.lazyHandlerBusy}
+        response={store.currentResponse}
+      />
+    );
+  }
+  return (
+    <View testID="search-view" style={{ flex: 1 }}>
+      {body}
+    </View>
+  );
+});

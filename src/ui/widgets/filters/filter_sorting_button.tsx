@@ -1,0 +1,55 @@
+import { Pressable, View } from 'react-native';
+
+import { VTextStyle } from '@/const/v_text_style';
+import { EListHandlerType } from '@/modules/search/e_list_handler_type';
+import { VIcon } from '@/ui/widgets/kit/v_icon';
+import { VText } from '@/ui/widgets/kit/v_text';
+import { useVColors, useVTheme } from '@/ui/widgets/kit/v_theme_provider';
+
+/** One button of the sort and filter header. */
+export function FilterSortingButton({
+  label,
+  isActive,
+  onTap,
+  buttonBuildHandler,
+  kind,
+}: {
+  label: string;
+  isActive: boolean;
+  onTap: () => void;
+  buttonBuildHandler?: (kind: EListHandlerType) => void;
+  kind: EListHandlerType;
+}) {
+  const theme = useVTheme();
+  const colors = useVColors();
+  buttonBuildHandler?.(kind);
+  if (kind === EListHandlerType.sorting) {
+    return (
+      <Pressable
+        testID="sort-button"
+        accessibilityRole="button"
+        disabled={!isActive}
+        onPress={onTap}
+        style={{ height: 40, borderRadius: 20, paddingHorizontal: 12, flexDirection: 'row', alignItems: 'center' }}
+      >
+        <VText style={VTextStyle.textButtonStyle(theme, { color: colors.main })}>{label}</VText>
+        <VIcon name="arrowDropDown" size={22} color={colors.main} />
+      </Pressable>
+    );
+  }
+  return (
+    <Pressable
+      testID={kind === EListHandlerType.filtering ? 'filter-button' : 'promo-list-button'}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !isActive }}
+      disabled={!isActive}
+      onPress={onTap}
+      style={{ padding: 8, opacity: isActive ? 1 : 0.4 }}
+    >
+      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+        <VText style={VTextStyle.textButtonStyle(theme, { color: colors.main })}>{label}</VText>
+      </View>
+    </Pressable>
+  );
+}

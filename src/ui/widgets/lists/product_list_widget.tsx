@@ -1,0 +1,151 @@
+import { FlashList } from '@shopify/flash-list';
+import { observer } from 'mobx-react-lite';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { View } from 'react-native';
+
+import { VTextStyle } from '@/const/v_text_style';
+import type { SearchFullResponse } from '@/core/models/velorasrv/velorasrv_pb';
+import { crashReporter } from '@/core/platform/crash_report/crash_reporter';
+import type { AbstractProduct } from '@/modules/product/abstract_product';
+import { EListHandlerType } from '@/modules/search/e_list_handler_type';
+import { HistorySearchItem } from '@/modules/search/history_search_item';
+import type { SearchArgs } from '@/routes/args/search_args';
+import { RouterHelpers } from '@/routes/router_helpers';
+import { useRootScaffoldSource } from '@/ui/widgets/app/root_scaffold_source';
+import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
+import { ProductListCardWidget } from '@/ui/widgets/cards/product_list_card_widget';
+import { BaseFiltersAndSorting } from '@/ui/widgets/filters/base_filters_and_sorting';
+import { VButton } from '@/ui/widgets/handlers/v_button';
+import { VText } from '@/ui/widgets/kit/v_text';
+import { useVTheme } from '@/ui/widgets/kit/v_theme_provider';
+import { DummyLoadingCard } from '@/ui/widgets/loading/dummy_loading_card';
+
+export const NO_PRODUCTS_TEXT = 'Товары не найдены';
+export const SHOW_ALL_PRODUCTS_TEXT = 'Показать все';
+/** Closer than this to the end, the list asks for more. */
+export const LIST_END_DISTANCE = 500;
+const PLACEHOLDER_COUNT = 20;
+
+/** Less than `LIST_END_DISTANCE` of content is left below the visible part. */
+export function isNearListEnd({ contentOffset, layoutMeasurement, contentSize }: NativeScrollEvent): boolean {
+  return contentSize.height - (contentOffset.y + layoutMeasurement.height) < LIST_END_DISTANCE;
+}
+
+type Row =
+  | { kind: 'header' }
+  | { kind: 'product'; product: AbstractProduct }
+  | { kind: 'loading' }
+  | { kind: 'showAll' };
+
+export interface ProductListWidgetProps {
+  /** Absent: placeholders. */
+  products?: readonly AbstractProduct[];
+  response?: SearchFullResponse;
+  showFiltersAndSorting?: boolean;
+  onListEnd?: () => void;
+  showLoadingCard?: boolean;
+  showAllButton?: boolean;
+  searchArgs?: SearchArgs;
+  onProductTap?: () => void;
+}
+
+/** The header's filter flag: the search has categories or brands to offer. */
+export function isSearchFilterAvailable(args: SearchArgs | undefined, response: SearchFullResponse | undefined): boolean {
+  if (args === undefined) return false;
+  if (args.searchString === undefined) return args.brandList !== undefined || args.catList !== undefined;
+  return (response?.BrandList.length ?? 0) > 0 || (response?.CatList.length ?? 0) > 0;
+}
+
+/** The product list of search results and quick results. */
+export const ProductListWidget = observer(function ProductListWidget({
+  products,
+  response,
+  showFiltersAndSorting = false,
+  onListEnd,
+  showLoadingCard = false,
+  showAllButton = false,
+  searchArgs,
+  onProductTap,
+}: ProductListWidgetProps) {
+  const theme = useVTheme();
+  const { navigator } = useFrameRoute();
+  const search = useRootScaffoldSource().search;
+
+  if (products === undefined) {
+    return (
+      <FlashList
+        testID="product-list-placeholders"
+        data={Array.from({ length: PLACEHOLDER_COUNT }, (_, i) => i)}
+        keyExtractor={(i) => String(i)}
+        renderItem={({ item }) => <DummyLoadingCard testID={`product-placeholder-${item}`} />}
+      />
+    );
+  }
+  if (products.length === 0) {
+    return (
+      <View style={{ alignItems: 'center', paddingTop: 20 }}>
+        <VText testID="product-list-empty" style={VTextStyle.regularText(theme)}>
+          {NO_PRODUCTS_TEXT}
+        </VText>
+      </View>
+    );
+  }
+
+  const rows: Row[] = [];
+  if (showFiltersAndSorting) rows.push({ kind: 'header' });
+  for (const product of products) rows.push({ kind: 'product', product });
+  if (showLoadingCard) rows.push({ kind: 'loading' });
+  if (showAllButton) rows.push({ kind: 'showAll' });
+
+  const showAll = () => {
+    search.clear();
+    const text = searchArgs?.searchString;
+    if (text !== undefined) search.putHistory(new HistorySearchItem(text));
+    RouterHelpers.goToWidget({ name: '/search', arguments: searchArgs }, navigator).catch((error: unknown) =>
+      crashReporter().recordError(error),
+    );
+  };
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (onListEnd !== undefined && isNearListEnd(event.nativeEvent)) onListEnd();
+  };
+
+  const renderRow = (row: Row) => {
+    switch (row.kind) {
+      case 'header':
+        return searchArgs === undefined ? null : (
+          <BaseFiltersAndSorting
+            args={searchArgs}
+            buttonBuildHandler={(kind) => {
+              if (kind === EListHandlerType.filtering && searchArgs.searchString !== undefined && response !== undefined) {
+                searchArgs.setFilterLists(response.BrandList, response.CatList);
+              }
+            }}
+            isFilterAvailable={() => isSearchFilterAvailable(searchArgs, response)}
+          />
+        );
+      case 'product':
+        return <ProductListCardWidget product={row.product} onTap={onProductTap} />;
+      case 'loading':
+        return <DummyLoadingCard testID="product-list-loading" />;
+      case 'showAll':
+        return (
+          <View style={{ padding: 10 }}>
+            <VButton testID="product-list-show-all" text={SHOW_ALL_PRODUCTS_TEXT} onPress={showAll} />
+          </View>
+        );
+    }
+  };
+
+  return (
+    <FlashList
+      testID="product-list"
+      data={rows}
+      keyExtractor={(row, index) => (row.kind === 'product' ? `p${row.product.id}-${index}` : row.kind)}
+      getItemType={(row) => row.kind}
+      renderItem={({ item }) => renderRow(item)}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      keyboardShouldPersistTaps="handled"
+    />
+  );
+});
