@@ -60,6 +60,8 @@ export interface UiPresenter {
   showToast(request: ToastRequest): void;
   showConfirm(request: ConfirmRequest): Promise<void>;
   showModal(request: ModalRequest): void;
+  /** Takes the open bottom sheet away. */
+  closeModal?(): void;
   showDatePicker(request: DatePickerRequest): Promise<void>;
   /** Shows the dialog in place of an open one; returns what closes it. */
   showDialog(request: DialogRequest): () => void;
@@ -135,6 +137,11 @@ export class UiHelpers {
     { height, widgetAlignment = 'topCenter' }: { height?: number; widgetAlignment?: WidgetAlignment } = {},
   ): void {
     presenter?.showModal({ content, height, widgetAlignment });
+  }
+
+  /** Closes the bottom sheet that is open, if any. */
+  static closeModal(): void {
+    presenter?.closeModal?.();
   }
 
   /** Lets the user pick a date or a time; completes when the picker has closed. */

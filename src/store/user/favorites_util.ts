@@ -9,6 +9,7 @@ import {
 } from '@/core/models/velorasrv/velorasrv_pb';
 import { staticRoot } from '@/helpers/static_root';
 import type { FavoritesSession } from '@/modules/favorites/favorites_session';
+import { SearchProduct } from '@/modules/product/search_product';
 
 function session(): FavoritesSession {
   return staticRoot().favoritesSession;
@@ -43,6 +44,11 @@ export class FavoritesUtil {
     const sorted = list.filter((item) => item.FavoriteType === type).sort(byName);
     if (type !== FavoriteEnum.fvApt || !onlyForCurrentCity) return sorted;
     return sorted.filter((item) => item.Apt?.IdCity === current.cityId);
+  }
+
+  /** Favourite products as list products, with the price their record carries. */
+  static getSearchProductsListFromFavorites(favorites: readonly FavoriteInfo[]): SearchProduct[] {
+    return favorites.map((item) => new SearchProduct(item.Id, item.FavoriteName, item.Tovar?.Price));
   }
 
   /**
