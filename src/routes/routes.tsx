@@ -1,0 +1,218 @@
+import { lazy, Suspense, useEffect, type ReactElement } from 'react';
+
+import { LocationUtil } from '@/modules/location/location_util';
+import { resolveRouteArgument } from '@/routes/route_arguments';
+import { ROUTE_NAMES, type RouteName, type RouteParams } from '@/routes/route_names';
+import { fromRouteParams } from '@/routes/route_params';
+import { RoutePlaceholder } from '@/ui/views/placeholders/route_placeholder';
+import { Config } from '@/core/config/config';
+import { crashReporter } from '@/core/platform/crash_report/crash_reporter';
+import { staticRoot } from '@/helpers/static_root';
+import { useAppRootIfAny, useStores } from '@/ui/root/app_root_context';
+import { RouteErrorBoundary } from '@/ui/widgets/app/route_error_boundary';
+import { CartView } from '@/ui/views/cart/cart_view';
+import { AppSettingsView } from '@/ui/views/settings/app_settings_view';
+import { FontPreviewProducts } from '@/ui/views/settings/widgets/font_preview_products';
+import { LocationSelectorView } from '@/ui/views/location_selector/location_selector_view';
+import { LoginView } from '@/ui/views/login/login_view';
+import { MyNotificationsView } from '@/ui/views/notifications/my_notifications_view';
+import { AboutAppView } from '@/ui/views/about_app/about_app_view';
+import { ConfirmEmail } from '@/ui/views/confirm_email/confirm_email';
+import { OrderCallView } from '@/ui/views/personal/order_call/order_call_view';
+import { PersonalView } from '@/ui/views/personal/personal_view';
+import { PersonalProfileView } from '@/ui/views/personal/profile/personal_profile_view';
+import { VBaseWebviewParams } from '@/ui/views/base_webview/v_base_webview_params';
+import type { ConfirmEmailArgs } from '@/routes/args/confirm_email_args';
+import { NotFindCity } from '@/ui/views/location_selector/not_find_city';
+import { VRootScaffold } from '@/ui/widgets/app/v_root_scaffold';
+import { SearchView } from '@/ui/views/search/search_view';
+import { CatalogView } from '@/ui/views/catalog/catalog_view';
+import type { CatalogViewArgs } from '@/routes/args/catalog_view_args';
+import type { SearchArgs } from '@/routes/args/search_args';
+import { useSettingsStore } from '@/ui/widgets/kit/v_theme_provider';
+
+/** What a builder gets: the route it builds, as the navigator holds it. */
+export interface RouteBuildContext {
+  readonly route: { readonly name: RouteName; readonly params?: RouteParams | object };
+}
+
+/** Builds a route's screen; throws when the route's argument is missing or of the wrong kind. */
+export type RouteBuilder = (context: RouteBuildContext) => ReactElement;
+
+export const VISIT_PROMO_PAGE_EVENT = 'visit_promo_page';
+
+// Logs once per mounted screen, not once per render.
+function BonusesScreen({ argument }: { argument: unknown }) {
+  useEffect(() => {
+    staticRoot().navigation.logEvent(VISIT_PROMO_PAGE_EVENT);
+  }, []);
+  return <SearchView args={argument as SearchArgs} />;
+}
+
+// Loaded when first shown: the web view's native module is not needed before.
+const VBaseWebview = lazy(() =>
+  import('@/ui/views/base_webview/v_base_webview').then((module) => ({ default: module.VBaseWebview })),
+);
+
+const VacanciesView = lazy(() =>
+  import('@/ui/views/vacancies/vacancies_view').then((module) => ({ default: module.VacanciesView })),
+);
+const RuvenkaView = lazy(() => import('@/ui/views/ruvenka/ruvenka_view').then((module) => ({ default: module.RuvenkaView })));
+
+const reportRenderError = (error: unknown, stack?: string) => crashReporter().recordError(error, stack);
+
+// The sign-in screen has neither bar; a ticket's chat has no tab bar; the city selector is a bare frame of its own.
+function framed(name: RouteName, body: ReactElement): ReactElement {
+  const isLogin = name === '/login';
+  const isChat = name === '/personal/feedback/ticket' || name === '/personal/feedback/new';
+  const guarded = <RouteErrorBoundary report={reportRenderError}>{body}</RouteErrorBoundary>;
+  if (name === '/locationSelector') return guarded;
+  return <VRootScaffold body={guarded} isShowAppBar={!isLogin} isShowBottomNavBar={!isLogin && !isChat} />;
+}
+
+function SettingsScreen() {
+  const fromTheme = useSettingsStore();
+  const stores = useStores();
+  const settingsStore = fromTheme ?? stores.settingsStore;
+  const userStore = stores.userStore;
+  return (
+    <AppSettingsView
+      settingsStore={settingsStore}
+      userLocation={userStore?.userLocationStore}
+      orangeRegionIds={Config.orangeRegionIds}
+      setOrangeTheme={(isOrange) => userStore.setOrangeTheme({ isOrange })}
+      productPreview={<FontPreviewProducts />}
+    />
+  );
+}
+
+// Without the app's stores (a bare navigator) the route stays a placeholder.
+function CartScreen() {
+  return useAppRootIfAny() === null ? <RoutePlaceholder routeName="/cart" /> : <CartView />;
+}
+
+function argumentOf(name: RouteName, context: RouteBuildContext): unknown {
+  return resolveRouteArgument(name, Routes._getCtxArguments(context));
+}
+
+function placeholder(name: RouteName): RouteBuilder {
+  return function buildPlaceholder(context) {
+    return framed(name, <RoutePlaceholder routeName={name} argument={argumentOf(name, context)} />);
+  };
+}
+
+let table: Map<RouteName, RouteBuilder> | undefined;
+
+export class Routes {
+  /** The route table, built at its first read. */
+  static get appRoutes(): Map<RouteName, RouteBuilder> {
+    table ??= Routes.buildTable();
+    return table;
+  }
+
+  private static buildTable(): Map<RouteName, RouteBuilder> {
+    const table = new Map<RouteName, RouteBuilder>();
+    for (const name of ROUTE_NAMES) table.set(name, placeholder(name));
+    table.set('/bonuses', (context) => framed('/bonuses', <BonusesScreen argument={argumentOf('/bonuses', context)} />));
+    for (const name of ['/search', '/search/resultPage'] as const) {
+      table.set(name, (context) => framed(name, <SearchView args={argumentOf(name, context) as SearchArgs | undefined} />));
+    }
+    table.set('/catalog', (context) =>
+      framed('/catalog', <CatalogView args={argumentOf('/catalog', context) as CatalogViewArgs | undefined} />),
+    );
+    table.set('/hotline', (context) => {
+      argumentOf('/hotline', context);
+      const hotline = LocationUtil.instance.getHotline;
+      return framed('/hotline', <RoutePlaceholder routeName="/hotline" note={hotline.phone} />);
+    });
+    table.set('/locationSelector', (context) => {
+      argumentOf('/locationSelector', context);
+      return framed('/locationSelector', <LocationSelectorView />);
+    });
+    table.set('/locationSelector/notFindCity', (context) => {
+      argumentOf('/locationSelector/notFindCity', context);
+      return framed('/locationSelector/notFindCity', <NotFindCity />);
+    });
+    table.set('/cart', (context) => {
+      argumentOf('/cart', context);
+      return framed('/cart', <CartScreen />);
+    });
+    table.set('/login', (context) => {
+      argumentOf('/login', context);
+      return framed('/login', <LoginView />);
+    });
+    table.set('/myNotifications', (context) => {
+      argumentOf('/myNotifications', context);
+      return framed('/myNotifications', <MyNotificationsView />);
+    });
+    table.set('/personal', (context) => {
+      argumentOf('/personal', context);
+      return framed('/personal', <PersonalView />);
+    });
+    table.set('/personal/profile', (context) => {
+      argumentOf('/personal/profile', context);
+      return framed('/personal/profile', <PersonalProfileView />);
+    });
+    table.set('/personal/orderCall', (context) => {
+      argumentOf('/personal/orderCall', context);
+      return framed('/personal/orderCall', <OrderCallView />);
+    });
+    table.set('/aboutApp', (context) => {
+      argumentOf('/aboutApp', context);
+      return framed('/aboutApp', <AboutAppView />);
+    });
+    table.set('/vacancies', (context) => {
+      argumentOf('/vacancies', context);
+      return framed(
+        '/vacancies',
+        <Suspense fallback={null}>
+          <VacanciesView />
+        </Suspense>,
+      );
+    });
+    table.set('/ruvenka', (context) => {
+      argumentOf('/ruvenka', context);
+      return framed(
+        '/ruvenka',
+        <Suspense fallback={null}>
+          <RuvenkaView />
+        </Suspense>,
+      );
+    });
+    table.set('/confirmEmail', (context) => {
+      const args = argumentOf('/confirmEmail', context) as ConfirmEmailArgs;
+      return framed('/confirmEmail', <ConfirmEmail args={args} />);
+    });
+    table.set('/unsubscribe', (context) => {
+      const link = argumentOf('/unsubscribe', context) as string;
+      return framed(
+        '/unsubscribe',
+        <Suspense fallback={null}>
+          <VBaseWebview params={new VBaseWebviewParams(link)} />
+        </Suspense>,
+      );
+    });
+    table.set('/settings', (context) => {
+      argumentOf('/settings', context);
+      return framed('/settings', <SettingsScreen />);
+    });
+    table.set('/webView', (context) => {
+      const params = argumentOf('/webView', context) as VBaseWebviewParams;
+      return framed(
+        '/webView',
+        <Suspense fallback={null}>
+          <VBaseWebview params={params} />
+        </Suspense>,
+      );
+    });
+    return table;
+  }
+
+  /** The argument record the route was pushed with, possibly absent. */
+  static _getCtxArguments(context: RouteBuildContext | undefined): unknown {
+    if (context === undefined || context.route === undefined) {
+      throw new Error('_getCtxArguments needs the context of a route');
+    }
+    return fromRouteParams(context.route.name, context.route.params);
+  }
+}
