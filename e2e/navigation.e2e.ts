@@ -7,11 +7,10 @@ const STAFF_PHONE = '9007654321';
 
 const browser = browserForJourneys();
 
+/** The address names the route and its frame is drawn (screens replace their placeholders as they land). */
 async function routeShown(page: Page, route: string): Promise<void> {
-  await page.waitForFunction(
-    (name) => document.querySelector('[data-testid="route-placeholder"]')?.textContent === name,
-    route,
-  );
+  await page.waitForURL((url) => url.pathname === route);
+  await page.getByTestId('root-scaffold').last().waitFor();
 }
 
 test('the client tab bar switches screens and replaces the history', async () => {

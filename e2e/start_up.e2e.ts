@@ -5,8 +5,8 @@ const browser = browserForJourneys();
 
 test('a fresh browser sees the loading frame, then the app on "/login"', async () => {
   const page = await openApp(browser());
-  await page.getByTestId('route-placeholder').waitFor();
-  expect(await page.getByTestId('route-placeholder').textContent()).toContain('/login');
+  await page.getByText('Авторизация', { exact: true }).waitFor();
+  expect(new URL(page.url()).pathname).toBe('/login');
   await screenshot(page, 'start-up-login');
 });
 
@@ -20,7 +20,7 @@ test('with the stand-in unreachable the no-internet screen shows, and the retry 
   await screenshot(page, 'start-up-no-internet');
 
   await restoreStandInAndRetry(page);
-  await page.getByTestId('route-placeholder').waitFor({ timeout: 20000 });
+  await page.getByText('Авторизация', { exact: true }).waitFor({ timeout: 20000 });
   await context.close();
 });
 
@@ -30,5 +30,5 @@ test('with a minimum version above the app, "Приложение устарел
   await page.getByText('Приложение устарело').waitFor();
   await screenshot(page, 'start-up-outdated');
   await page.getByText('Позже').click();
-  await page.getByTestId('route-placeholder').waitFor();
+  await page.getByText('Авторизация', { exact: true }).waitFor();
 });
