@@ -31,6 +31,7 @@ import { geoPositionFromStores } from '@/store/user/geo_position_from_stores';
 import { notificationTapEnvironment } from '@/store/user/notification_tap_environment';
 import { UserStore } from '@/store/user/user_store';
 import { SearchStore } from '@/store/search/search_store';
+import { CatalogStore } from '@/store/catalog/catalog_store';
 import { EToastType, REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
 import type { HistorySearchItem } from '@/modules/search/history_search_item';
 
@@ -91,6 +92,8 @@ export class AppStore {
 
   readonly userStore: UserStore;
   readonly searchStore: SearchStore;
+  /** The catalogue tree of the last home page answer. */
+  readonly catalogStore = new CatalogStore();
   readonly coreStore: CoreStore;
   readonly locationStore: LocationStore;
   readonly cartStore: CartStore;

@@ -1,0 +1,103 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { ScrollView, View } from 'react-native';
+
+import { DevHelpers, LogName } from '@/helpers/dev_helpers';
+import { UrlHelpers } from '@/helpers/url_helpers';
+import type { CatalogItem } from '@/modules/catalog/catalog_item';
+import type { CatalogViewArgs } from '@/routes/args/catalog_view_args';
+import { SearchArgs } from '@/routes/args/search_args';
+import { RouterHelpers } from '@/routes/router_helpers';
+import { CatalogViewStore } from '@/store/isolated/page/catalog_view_store';
+import { useStores } from '@/ui/root/app_root_context';
+import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
+import { VButton } from '@/ui/widgets/handlers/v_button';
+import { VListPlainItemWidget } from '@/ui/widgets/lists/items/v_list_plain_item_widget';
+import { DummyLoadingCard } from '@/ui/widgets/loading/dummy_loading_card';
+
+export const SHOW_ALL_CATEGORY_TEXT = 'Показать все товары категории';
+export const RETRY_TEXT = 'Повторить попытку';
+
+function pictureOf(item: CatalogItem): string {
+  // top categories have pictures of their own, always over TLS
+  if (item.catLevel === 1) return `https://${UrlHelpers.staticHost()}/img/mobileApps/categories/${item.idCatalog}.png`;
+  return UrlHelpers.catalogImg(item.picUrl);
+}
+
+/** The catalogue, one level at a time; a leaf opens its category search. */
+export const CatalogView = observer(function CatalogView({ args }: { args?: CatalogViewArgs }) {
+  const stores = useStores();
+  const { navigator } = useFrameRoute();
+  const report = (error: unknown) => stores.crashReport.recordError(error);
+  const [store] = useState(
+    () =>
+      new CatalogViewStore({
+        catalogStore: stores.catalogStore,
+        requests: stores.requests,
+        reportError: report,
+        openCategorySearch: (id) => {
+          const searchArgs = new SearchArgs();
+          searchArgs.categoryIds = [String(id)];
+          return RouterHelpers.goToNamedRoute('/search', navigator, { arguments: searchArgs });
+        },
+      }),
+  );
+  const start = args?.startCategoryId;
+  useEffect(() => {
+    DevHelpers.log(`startCategoryId = ${start ?? 'null'}`, LogName.APP);
+    store.init(start);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const go = (id: number | undefined, goImmediately = false) => {
+    store.goToCategoryHandler(id, { goImmediately }).catch(report);
+  };
+
+  if (store.treeFailed) {
+    return (
+      <View style={{ padding: 20 }}>
+        <VButton testID="catalog-retry" text={RETRY_TEXT} onPress={() => store.init(start)} />
+      </View>
+    );
+  }
+  if (store.treeLoading) {
+    return (
+      <ScrollView testID="catalog-placeholders">
+        {Array.from({ length: 6 }, (_, i) => (
+          <DummyLoadingCard key={i} />
+        ))}
+      </ScrollView>
+    );
+  }
+  const current = store.currentCategory;
+  const level = current?.catLevel ?? 0;
+  return (
+    <ScrollView testID="catalog-view">
+      {current !== undefined && level > 0 ? (
+        <VListPlainItemWidget
+          testID="catalog-back"
+          text={store.parentName}
+          withoutArrow
+          onPress={() => go(current.idParent)}
+        />
+      ) : null}
+      {current !== undefined && level > 1 ? (
+        <VListPlainItemWidget
+          testID="catalog-show-all"
+          imageUrl={UrlHelpers.catalogImg(current.picUrl)}
+          text={`${SHOW_ALL_CATEGORY_TEXT} "${current.nodeName}"`}
+          onPress={() => go(current.idCatalog, true)}
+        />
+      ) : null}
+      {store.activeItems.map((item) => (
+        <VListPlainItemWidget
+          key={item.idCatalog}
+          testID={`catalog-item-${item.idCatalog}`}
+          imageUrl={pictureOf(item)}
+          text={item.nodeName}
+          onPress={() => go(item.idCatalog)}
+        />
+      ))}
+    </ScrollView>
+  );
+});
