@@ -5,28 +5,26 @@ import { Code, ConnectError, createClient } from '@connectrpc/connect';
 import { createGrpcTransport } from '@connectrpc/connect-node';
 import { UlrVeloraService } from '@/core/models/velorasrv/velorasrv_pb';
 import { grpcClient, grpcWebClient, signedInToken, withStandIn, type VeloraClient } from '../test/standin_harness';
-import { SAMPLE_CLIENT_PHONE } from './data/sample_data';
+import { SAMPLE_CLIENT_PHONE, SAMPLE_EMAIL_CONFIRM_GUID } from './data/sample_data';
+import { NOT_SERVED, registry } from './registry';
 import { makeTestCertificates } from './tls';
 
 const standIn = withStandIn({ hosts: ['127.0.0.1', '127.0.0.2'] });
 
-const SERVED = new Set([
-  'GetClientInfo',
-  'GetSite_Cities',
-  'GetParams',
-  'ManageNotification',
-  'GetClientData',
-  'ManageBasket',
-  'GetFeedbackMessages',
-  'ClientAuth',
-  'ClientAuthRevoke',
-  'ManageFavorites',
-  'GetNearestCity',
-]);
+// Served methods are those with a handler; ManageOrders serves only some of its actions
+// (the empty request of this test is one it does not).
+const PARTLY_SERVED = new Set(['ManageOrders']);
+const SERVED = new Set(
+  Object.entries(registry)
+    .filter(([name, handler]) => handler !== NOT_SERVED && !PARTLY_SERVED.has(name))
+    .map(([name]) => name),
+);
 
 // Fields a served method refuses to go without.
 const REQUIRED_FIELDS: Record<string, object> = {
   GetNearestCity: { Latitude: '56.8389', Longitude: '60.6057' },
+  EmailConfirm: { ConfirmID: SAMPLE_EMAIL_CONFIRM_GUID },
+  GetSearchFull: { firstrow: 1, lastrow: 30 },
 };
 
 type Outcome = { ok: true; operationResult: string; bytes: Uint8Array } | { ok: false; code: Code };
