@@ -825,7 +825,7 @@ describe('log lines', () => {
         return req.start();
       },
       'MOBX',
-      ['start SearchBySellsResponse'],
+      ['start SearchBySellsResponse', 'end SearchBySellsResponse'],
     ],
     ['ManageOrdersReq.cancelOrder', () => new ManageOrdersReq(deps).cancelOrder(4711), 'GRPC', []],
   ];
