@@ -77,6 +77,18 @@ test('a staff client sees the staff tabs on "/pharmacistPage", a client the clie
   expect(await page.getByTestId('staff-tab-bar').last().isVisible()).toBe(true);
 });
 
+test('the staff tabs come with a client-data answer that arrives after the frame is drawn', async () => {
+  await admin('state', { newTokensAs: STAFF_PHONE });
+  await admin('stall', { method: 'GetClientData', count: 1, ms: 3000 });
+  const page = await newAppPage(browser());
+  const clientData = answerOf(page, 'GetClientData');
+  await page.goto(`${E2E_APP_URL}/pharmacistPage`);
+  await routeShown(page, '/pharmacistPage');
+  expect(await page.getByTestId('staff-tab-bar').getByText('График', { exact: true }).count()).toBe(0);
+  await clientData;
+  await page.getByTestId('staff-tab-bar').getByText('График', { exact: true }).waitFor();
+});
+
 test('an anonymous client on "/pharmacistPage" gets no staff tabs', async () => {
   const page = await newAppPage(browser());
   // the staff tabs follow the client data

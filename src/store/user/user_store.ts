@@ -139,7 +139,7 @@ export class UserStore {
   ) {
     this.feedbackStore = new FeedbackStore(requests);
     this.userLocationStore = new UserLocationStore();
-    makeObservable<UserStore, 'applyIdentity' | 'applyClientData' | 'applyLogOut' | 'applyAllRead' | 'dropCancelledOrder' | 'clearFreshOrders' | 'applyNearestCity'>(
+    makeObservable<UserStore, '_clientDataResponse' | 'applyIdentity' | 'applyClientData' | 'applyRefreshedClientData' | 'applyLogOut' | 'applyAllRead' | 'dropCancelledOrder' | 'clearFreshOrders' | 'applyNearestCity'>(
       this,
       {
         _phone: observable,
@@ -165,6 +165,9 @@ export class UserStore {
         updateClientInfoData: action('_UserStore.updateClientInfoData'),
         applyIdentity: action('_UserStore.authAction'),
         applyClientData: action('_UserStore.getActiveOrders'),
+        // the staff tabs and screens follow each answer
+        _clientDataResponse: observableRef,
+        applyRefreshedClientData: action('_UserStore.refreshClientData'),
         setOrangeTheme: action('_UserStore.setOrangeTheme'),
         removedOrderIds: observable,
         _favorites: observableRef,
@@ -526,7 +529,7 @@ export class UserStore {
   /** Reads the client data again; only `clientDataResponse` changes. */
   async refreshClientData(): Promise<void> {
     const answer = await new GetClientDataReq(this.requests).start();
-    this._clientDataResponse = answer;
+    this.applyRefreshedClientData(answer);
   }
 
   /**
@@ -657,6 +660,10 @@ export class UserStore {
     this._isEmailConfirmed = record.isEmailConfirmed;
     this._isECheckConfirmed = record.isECheckConfirmed;
     this._isCheatingRatingShowed = record.isCheatingRatingShowed ?? false;
+  }
+
+  private applyRefreshedClientData(answer: ClientDataResponse): void {
+    this._clientDataResponse = answer;
   }
 
   private applyClientData(answer: ClientDataResponse): void {
