@@ -39,7 +39,12 @@ export async function answerOf(page: Page, method: string): Promise<void> {
   await response.finished();
 }
 
-/** Resolves after the page has painted twice more: what an answer changed is on screen by then. */
+/**
+ * Resolves after the page has painted twice more: what an answer changed is on
+ * screen by then. Needs a running page clock: `page.clock` fakes
+ * requestAnimationFrame too, so under a held clock this never resolves; wait
+ * for what the page shows instead.
+ */
 export async function painted(page: Page): Promise<void> {
   await page.evaluate(
     () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
