@@ -77,6 +77,23 @@ describe('membership and lists', () => {
     expect(root.requests.context.favouritePharmacies().map((f) => f.Id)).toEqual([5, 4, 2, 1]);
   });
 
+  test('favourite products as list products: id and name in list order, a price "from", nothing else', () => {
+    const withPrice = create(FavoriteInfoSchema, {
+      FavoriteType: fvTovar,
+      Id: 42,
+      FavoriteName: 'Нурофен',
+      FavoriteUrl: '/nurofen',
+      Active: true,
+      Tovar: { IdPos: 42, TovName: 'Нурофен, таблетки', Price: 15900 },
+    });
+    const products = FavoritesUtil.getSearchProductsListFromFavorites([fav(fvTovar, 9, 'Я'), withPrice]);
+    expect(products.map((p) => [p.id, p.name, p.price, p.promos, p.isPriceFrom])).toEqual([
+      [9, 'Я', undefined, undefined, true],
+      [42, 'Нурофен', undefined, undefined, true],
+    ]);
+    expect(FavoritesUtil.getSearchProductsListFromFavorites([])).toEqual([]);
+  });
+
   test('signed out, nothing loads: membership is false and the lists are empty', () => {
     expect(FavoritesUtil.itemInFavorites(SAMPLE_FAVORITE_PRODUCT_ID)).toBe(false);
     expect(FavoritesUtil.getFavoritesByType(fvTovar)).toEqual([]);

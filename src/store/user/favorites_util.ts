@@ -46,9 +46,13 @@ export class FavoritesUtil {
     return sorted.filter((item) => item.Apt?.IdCity === current.cityId);
   }
 
-  /** Favourite products as list products, with the price their record carries. */
+  /**
+   * Favourite products as list products for the tiles: the favourite's id and
+   * name, a price "from"; no price and no promotions, whatever the favourite
+   * carries.
+   */
   static getSearchProductsListFromFavorites(favorites: readonly FavoriteInfo[]): SearchProduct[] {
-    return favorites.map((item) => new SearchProduct(item.Id, item.FavoriteName, item.Tovar?.Price));
+    return favorites.map((item) => new SearchProduct(item.Id, item.FavoriteName, undefined, undefined, { isPriceFrom: true }));
   }
 
   /**
