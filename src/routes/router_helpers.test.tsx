@@ -8,12 +8,14 @@ import { AppNavigator } from '@/routes/app_navigator';
 import { CatalogViewArgs } from '@/routes/args/catalog_view_args';
 import { CartArgs } from '@/routes/args/cart_args';
 import { MedsReminderNewArgs } from '@/routes/args/meds_reminder_new_args';
-import { MEDS_REMINDER_ITEM_REQUIRED } from '@/routes/route_arguments';
+import { MEDS_REMINDER_ITEM_REQUIRED , resolveRouteArgument } from '@/routes/route_arguments';
 import type { RouteName } from '@/routes/route_names';
 import { bindStaticRoot } from '@/helpers/static_root';
 import { bindPartialRoot } from '../../test/bind_partial_root';
 import { fakeDeepLinkBackend, fakeNavigationEnvironment, type FakeNavigationEnvironment } from '../../test/fake_navigation';
-import { memoryScaffold } from '../../test/memory_scaffold';
+import { Routes } from '@/routes/routes';
+import { testRoot, type TestRoot } from '../../test/test_root';
+import { AppRootProvider } from '@/ui/root/app_root_context';
 
 const nav = MessagingService.globalKey;
 let env: FakeNavigationEnvironment;
@@ -22,9 +24,16 @@ function history(): string[] {
   return (nav.getRootState()?.routes ?? []).map((route) => route.name);
 }
 
+let root: TestRoot;
+
 async function start(initialRoute: RouteName = '/home') {
-  render(<AppNavigator initialRoute={initialRoute} linking={false} />, { wrapper: memoryScaffold() });
-  await screen.findAllByTestId('route-placeholder');
+  // the screens that replaced their placeholders read the app's stores
+  render(
+    <AppRootProvider root={root}>
+      <AppNavigator initialRoute={initialRoute} linking={false} />
+    </AppRootProvider>,
+  );
+  await screen.findAllByTestId('root-scaffold');
 }
 
 async function go(name: string, args?: unknown) {
@@ -35,7 +44,8 @@ async function go(name: string, args?: unknown) {
 
 beforeEach(() => {
   env = fakeNavigationEnvironment();
-  bindPartialRoot({ navigation: env, deepLinks: fakeDeepLinkBackend() });
+  root = testRoot();
+  bindPartialRoot({ ...root.staticView(), navigation: env, deepLinks: fakeDeepLinkBackend() });
 });
 afterEach(() => bindStaticRoot(undefined));
 
@@ -79,7 +89,11 @@ describe('goToNamedRoute', () => {
     await start();
     await go('/bonuses');
     expect(env.logEvent).toHaveBeenCalledWith('visit_promo_page');
-    expect(screen.getByTestId('route-placeholder-argument')).toHaveTextContent('SearchArgs searchString=скидки и акции isPromoList=true');
+    // the promotions list is the search screen with its own argument
+    const shown = nav.getCurrentRoute();
+    expect(shown?.name).toBe('/bonuses');
+    const argument = resolveRouteArgument('/bonuses', Routes._getCtxArguments({ route: shown as never }));
+    expect(argument).toMatchObject({ searchString: 'скидки и акции', isPromoList: true });
   });
 
   test('a navigation before the app frame is built opens nothing', async () => {

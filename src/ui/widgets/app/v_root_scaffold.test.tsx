@@ -16,6 +16,7 @@ import { MemoryQuickSearch, MemoryScaffoldSource } from '@/ui/widgets/app/root_s
 import { bindPartialRoot } from '../../../../test/bind_partial_root';
 import { fakeDeepLinkBackend, fakeNavigationEnvironment } from '../../../../test/fake_navigation';
 import { testRoot } from '../../../../test/test_root';
+import { openRecords } from '@/store/core/testing/app_store_fixture';
 
 const nav = MessagingService.globalKey;
 let source: MemoryScaffoldSource;
@@ -53,15 +54,18 @@ const tabLabels = () =>
     .getAllByRole('tab')
     .map((tab) => tab.props.accessibilityLabel as string);
 
-beforeEach(() => {
+beforeEach(async () => {
   search = new MemoryQuickSearch((q) => (q === '4601234567893' ? [{ id: 5, name: 'Нурофен' }] : [{ id: 1, name: 'А' }, { id: 2, name: 'Б' }]));
   source = new MemoryScaffoldSource(search);
   scanner = new FakeBarcodeScanner();
   const root = testRoot();
   stores = root.stores;
+  // the quick results' tiles read the records
+  await openRecords(root);
+  await stores.appModel.init();
+  await stores.userModel.init();
   bindPartialRoot({
-    crashReport: root.crashReport,
-    locationUtil: stores.locationUtil,
+    ...root.staticView(),
     navigation: {
       ...fakeNavigationEnvironment(),
       clearQuickSearch: () => search.clear(),
