@@ -8,7 +8,7 @@ import { AppNavigator } from '@/routes/app_navigator';
 import { CatalogViewArgs } from '@/routes/args/catalog_view_args';
 import { CartArgs } from '@/routes/args/cart_args';
 import { MedsReminderNewArgs } from '@/routes/args/meds_reminder_new_args';
-import { MEDS_REMINDER_ITEM_REQUIRED , resolveRouteArgument } from '@/routes/route_arguments';
+import { MEDS_REMINDER_ITEM_REQUIRED, resolveRouteArgument } from '@/routes/route_arguments';
 import type { RouteName } from '@/routes/route_names';
 import { bindStaticRoot } from '@/helpers/static_root';
 import { bindPartialRoot } from '../../test/bind_partial_root';
