@@ -73,7 +73,8 @@ function PolicyDialog({ close, onAgree }: { close: () => void; onAgree: () => vo
   );
 }
 
-function CityField({ store }: { store: PersonalProfileViewStore }) {
+// an observer of its own: a chosen city shows at once (the card reads only the map's keys)
+const CityField = observer(function CityField({ store }: { store: PersonalProfileViewStore }) {
   const form = store.form!;
   const [items] = useState(() => profileCityItems(LocationUtil.instance.getAllCities()));
   const current = form.addressCity;
@@ -93,7 +94,7 @@ function CityField({ store }: { store: PersonalProfileViewStore }) {
       }}
     />
   );
-}
+});
 
 /** One card of the profile: the label and value, and after a tap an edit form for that value. */
 export const PersonalDataEditWidget = observer(function PersonalDataEditWidget({
