@@ -1,0 +1,186 @@
+/** @jest-environment node */
+import { Code } from '@connectrpc/connect';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+
+import { resetSettings } from '@/core/config/settings';
+import { MessagingService } from '@/core/services/messaging/messaging_service';
+import { REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
+import { AppNavigator } from '@/routes/app_navigator';
+import { RouterHelpers } from '@/routes/router_helpers';
+import { AppRootProvider } from '@/ui/root/app_root_context';
+import {
+  DELETE_QUESTION,
+  DELETING_TEXT,
+  EMAIL_NOT_CONFIRMED,
+} from '@/ui/views/personal/profile/personal_profile_view';
+import { UiHost } from '@/ui/widgets/app/ui_host';
+import { SAMPLE_CLIENT_PHONE } from '../../../../../server/data/sample_data';
+import { withStandIn } from '../../../../../test/standin_harness';
+import { startedApp } from '../../../../../test/started_app';
+import type { TestRoot } from '../../../../../test/test_root';
+
+const standIn = withStandIn();
+const nav = MessagingService.globalKey;
+// round trips to the stand-in: give them time on a busy machine
+const eventually = (check: () => void) => waitFor(check, { timeout: 5000 });
+let root: TestRoot;
+let toasts: jest.SpyInstance;
+
+const CARDS = ['Имя', 'Телефон', 'Адрес', 'Email'];
+const routes = () => nav.getRootState()?.routes.map((r) => r.name);
+const revokes = () => standIn().controls.requests('ClientAuthRevoke');
+const cardValue = (label: string) => screen.getByTestId(`profile-card-${label}-value`);
+
+beforeEach(async () => {
+  for (const level of ['log', 'warn', 'error', 'info', 'debug'] as const) jest.spyOn(console, level).mockImplementation(() => {});
+  toasts = jest.spyOn(UiHelpers, 'toast');
+  root = await startedApp(standIn());
+  standIn().state.signIn(root.stores.userStore.cliToken!, SAMPLE_CLIENT_PHONE);
+  await root.stores.userStore.updateClientInfoData();
+});
+
+afterEach(async () => {
+  await root.stores.backgroundTasks.settled();
+  await root.boxStore.close();
+  jest.restoreAllMocks();
+});
+
+afterAll(() => resetSettings());
+
+/** The menu, then the profile pushed over it. */
+async function openProfile() {
+  render(
+    <AppRootProvider root={root}>
+      <UiHost>
+        <AppNavigator initialRoute="/personal" linking={false} />
+      </UiHost>
+    </AppRootProvider>,
+  );
+  await screen.findByTestId('personal-view');
+  await act(async () => {
+    void RouterHelpers.goToNamedRoute('/personal/profile', nav);
+  });
+}
+
+async function cardsLoaded() {
+  await eventually(() => expect(screen.getByTestId('profile-card-Имя-value')).toBeTruthy());
+}
+
+describe('loading and the cards', () => {
+  test("the placeholders until GetClientData answers, then A's four cards in order", async () => {
+    standIn().controls.stallNext('GetClientData', 1, 1000);
+    await openProfile();
+    expect(screen.getByTestId('profile-loading')).toBeTruthy();
+    expect(screen.queryByTestId('profile-card-Имя')).toBeNull();
+    expect(screen.queryByText('Выйти из аккаунта')).toBeNull();
+
+    await cardsLoaded();
+    expect(screen.queryByTestId('profile-loading')).toBeNull();
+    const values = ['Анна Иванова', SAMPLE_CLIENT_PHONE, 'Екатеринбург, ул. Малышева, 51, 12', 'anna.ivanova@example.ru'];
+    CARDS.forEach((label, i) => expect(cardValue(label)).toHaveTextContent(values[i]));
+    // in this order, one under another
+    const order = screen.getAllByTestId(/^profile-card-[^-]+$/).map((card) => card.props.testID as string);
+    expect(order).toEqual(CARDS.map((label) => `profile-card-${label}`));
+    // the phone cannot be edited: no pencil, a tap opens nothing
+    expect(CARDS.filter((label) => screen.queryByTestId(`profile-card-${label}-pencil`) !== null)).toEqual(['Имя', 'Адрес', 'Email']);
+    fireEvent.press(screen.getByTestId('profile-card-Телефон'));
+    expect(screen.queryByTestId('profile-card-Телефон-edit')).toBeNull();
+    expect(screen.getByText('Выйти из аккаунта')).toBeTruthy();
+    expect(screen.getByText('Удалить аккаунт')).toBeTruthy();
+  });
+
+  test('a failing GetClientData keeps the cards back and offers a retry that loads them', async () => {
+    standIn().controls.failNext('GetClientData', 3, Code.Internal);
+    await openProfile();
+    const retry = await screen.findByTestId('profile-retry', {}, { timeout: 5000 });
+    expect(screen.queryByTestId('profile-card-Имя')).toBeNull();
+    expect(screen.getByText(REQUEST_FAILED_TOAST)).toBeTruthy();
+    await act(async () => fireEvent.press(retry));
+    await cardsLoaded();
+  });
+
+  test.each([
+    ['confirmed e-mail', true, false, false],
+    ['e-receipts opted into', false, true, false],
+    ['both confirmed', true, true, false],
+    ['neither', false, false, true],
+    ['neither known yet', null, null, true],
+  ])('the e-mail warning, %s', async (_case, isEmailConfirmed, isECheckConfirmed, shown) => {
+    const user = root.stores.userStore;
+    // the record stands behind the session's values: take it out for "not known"
+    root.stores.userModel.user.isEmailConfirmed = null;
+    root.stores.userModel.user.isECheckConfirmed = null;
+    runInAction(() => {
+      user._isEmailConfirmed = isEmailConfirmed;
+      user._isECheckConfirmed = isECheckConfirmed;
+    });
+    await openProfile();
+    await cardsLoaded();
+    expect(screen.queryByText(EMAIL_NOT_CONFIRMED) !== null).toBe(shown);
+  });
+
+  test('opened without a signed-in client, the screen gives way to "/login"', async () => {
+    await root.stores.userStore.logOutHandler(root.stores.userStore.cliToken!);
+    const loads = standIn().controls.requests('GetClientData').length;
+    await openProfile();
+    await eventually(() => expect(routes()).toEqual(['/personal', '/login']));
+    expect(standIn().controls.requests('GetClientData')).toHaveLength(loads);
+    expect(screen.queryByTestId('profile-card-Имя')).toBeNull();
+  });
+});
+
+describe('deleting the account', () => {
+  async function askToDelete() {
+    await openProfile();
+    await cardsLoaded();
+    fireEvent.press(screen.getByTestId('profile-delete'));
+    expect(screen.getByTestId('delete-dialog')).toBeTruthy();
+    expect(screen.getByText(DELETE_QUESTION)).toBeTruthy();
+  }
+
+  test('a tap beside the dialog leaves it open; "Отмена" closes it and nothing else happens', async () => {
+    await askToDelete();
+    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    expect(screen.getByTestId('delete-dialog')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('delete-cancel'));
+    expect(screen.queryByTestId('delete-dialog')).toBeNull();
+    expect(cardValue('Имя')).toHaveTextContent('Анна Иванова');
+    expect(revokes()).toEqual([]);
+    expect(root.stores.userStore.phone).toBe(SAMPLE_CLIENT_PHONE);
+    expect(standIn().state.clients.has(SAMPLE_CLIENT_PHONE)).toBe(true);
+    expect(routes()).toEqual(['/personal', '/personal/profile']);
+  });
+
+  test('"Да, удалить аккаунт": only the wait text until the answer, then "/login" alone and the stand-in without A', async () => {
+    await askToDelete();
+    standIn().controls.stallNext('ClientAuthRevoke', 1, 1000);
+    await act(async () => fireEvent.press(screen.getByTestId('delete-yes')));
+    expect(screen.queryByTestId('delete-dialog')).toBeNull();
+    expect(screen.getByText(DELETING_TEXT)).toBeTruthy();
+    expect(screen.queryByTestId('profile-card-Имя')).toBeNull();
+    expect(screen.queryByTestId('profile-delete')).toBeNull();
+    // the session and the history wait for the server
+    expect(routes()).toEqual(['/personal', '/personal/profile']);
+    expect(root.stores.userStore.isAuth).toBe(true);
+
+    await eventually(() => expect(routes()).toEqual(['/login']));
+    expect(revokes().map((r) => r.message)).toMatchObject([{ Phone: SAMPLE_CLIENT_PHONE, DeleteAccount: true }]);
+    expect(root.stores.userStore.isAuth).toBe(false);
+    expect(standIn().state.clients.has(SAMPLE_CLIENT_PHONE)).toBe(false);
+  });
+
+  test('a failed deletion returns to the cards with the failure toast, the client signed in and known', async () => {
+    await askToDelete();
+    standIn().controls.failNext('ClientAuthRevoke', 3, Code.Internal);
+    await act(async () => fireEvent.press(screen.getByTestId('delete-yes')));
+    expect(screen.getByText(DELETING_TEXT)).toBeTruthy();
+    await eventually(() => expect(screen.getByTestId('profile-card-Имя')).toBeTruthy());
+    expect(screen.queryByText(DELETING_TEXT)).toBeNull();
+    expect(toasts).toHaveBeenCalledWith(REQUEST_FAILED_TOAST, expect.anything());
+    expect(screen.getByTestId('toast')).toHaveTextContent(REQUEST_FAILED_TOAST, { exact: false });
+    expect(routes()).toEqual(['/personal', '/personal/profile']);
+    expect(root.stores.userStore.phone).toBe(SAMPLE_CLIENT_PHONE);
+    expect(standIn().state.clients.has(SAMPLE_CLIENT_PHONE)).toBe(true);
+  });
+});
