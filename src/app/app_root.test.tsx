@@ -48,9 +48,9 @@ test('navigation over the root: analytics, the client tab and the quick search',
   expect(root.stores.coreStore.bottomMenuCurrentIdx).toBe(0);
 });
 
-test('a push message without a route waits for the navigator, then opens the notification history', async () => {
+test('a push message with an empty route waits for the navigator, then opens the notification history', async () => {
   const root = testRoot();
-  const opened = root.notificationShell.messageRouting({ idNotify: '7' });
+  const opened = root.notificationShell.messageRouting({ route: '', idNotify: '7' });
   await act(async () => {
     await Promise.resolve();
   });
@@ -68,7 +68,7 @@ test('a push message without a route waits for the navigator, then opens the not
 
 test.each([
   ['a route of the table opens it', '/settings', '/settings'],
-  ['a route the app does not know opens the notification history', '/noSuchPage', '/myNotifications'],
+  ['a route the app does not know opens nothing', '/noSuchPage', '/'],
 ])('a push message with %s', async (_case, route, shown) => {
   const root = testRoot();
   render(

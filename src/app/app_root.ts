@@ -15,6 +15,7 @@ import { RequestCallReq } from '@/core/services/grpc/personal/request_call_req';
 import type { WrapperDeps } from '@/core/services/grpc/wrapper_deps';
 import { MessagingService } from '@/core/services/messaging/messaging_service';
 import { bindStaticRoot, type StaticRoot } from '@/helpers/static_root';
+import { NotificationHistoryItem } from '@/modules/notifications/notification_history_item';
 import type { InitModel } from '@/modules/app/app_init_controller';
 import type { LocationUtil } from '@/modules/location/location_util';
 import type { FavoritesSession } from '@/modules/favorites/favorites_session';
@@ -28,7 +29,9 @@ import { RouterHelpers } from '@/routes/router_helpers';
 import { AppStore } from '@/store/app_store';
 import { GrpcEnvironmentFromStores } from '@/store/core/grpc_environment_from_stores';
 import type { NotificationShell } from '@/store/navigation/notification_shell';
+import { TopSnackBarStore } from '@/store/ui/top_snack_bar_store';
 import { FavoritesUtil } from '@/store/user/favorites_util';
+import { notificationTapEnvironment } from '@/store/user/notification_tap_environment';
 import { WrapperContextFromStores } from '@/store/user/wrapper_context_from_stores';
 import type { UiRoot } from '@/ui/root/app_root_context';
 import type { QuickSearchSource, RootScaffoldSource } from '@/ui/widgets/app/root_scaffold_source';
@@ -71,8 +74,10 @@ export class AppRoot implements UiRoot {
   readonly deepLinks: DeepLinks;
   readonly navigation: NavigationEnvironment;
   readonly deepLinkBackend: DeepLinkBackend;
-  /** The device push token, once push messaging has one. */
-  devicePushToken: string | undefined = undefined;
+  /** Push messaging; it owns the device push token. */
+  readonly messaging: MessagingService<NotificationHistoryItem>;
+  /** The top snack bar of push messages received while the app is open. */
+  readonly topSnackBar: TopSnackBarStore;
 
   constructor(options: AppRootOptions) {
     const platform = options.platform;
@@ -124,7 +129,7 @@ export class AppRoot implements UiRoot {
         get app() {
           return built().appRecord;
         },
-        devicePushToken: () => root.devicePushToken,
+        devicePushToken: () => root.messaging.deviceToken,
         refreshClientToken: () => built().coreStore.controller.tokenInit(undefined),
         favouritePharmacies: () => FavoritesUtil.getFavoritesByType(FavoriteEnum.fvApt),
         tryDefineByGps: () => built().userStore.tryDefineByGps(),
@@ -135,6 +140,7 @@ export class AppRoot implements UiRoot {
       navigator,
       readiness: this.navigatorReadiness,
       badge: platform.appBadge,
+      requests: this.requests,
       reportError,
     });
     stores = new AppStore({
@@ -146,9 +152,21 @@ export class AppRoot implements UiRoot {
       notificationShell: () => this.notificationShell,
       searchHistoryModel: options.searchHistoryModel,
       refreshUserGpsPosition: options.refreshUserGpsPosition,
-      devicePushToken: () => this.devicePushToken,
+      devicePushToken: () => this.messaging.deviceToken,
     });
     this.stores = stores;
+    const topSnackBar = new TopSnackBarStore(reportError);
+    this.topSnackBar = topSnackBar;
+    const user = stores.userStore;
+    const tapEnvironment = notificationTapEnvironment(user, () => this.notificationShell, this.requests);
+    this.messaging = new MessagingService<NotificationHistoryItem>({
+      push: platform.push,
+      buildItem: (message) => NotificationHistoryItem.buildFromMessage(message, tapEnvironment),
+      addToHistory: (item) => user.setNotificationsList([item, ...user.notificationsList]),
+      showSnackBar: (item) => topSnackBar.show(item.title, item.body, () => item.tapAction()),
+      updateNotificationsList: () => this.stores.updateNotificationsList(),
+      reportError,
+    });
     this.search = options.search ?? stores.searchStore;
     this.now = options.now ?? (() => new Date());
     const search = this.search;

@@ -72,7 +72,8 @@ test('a first start: records in the documents directory, the chain, the token as
   expect(startUp.isRootShown).toBe(true);
   expect(startUp.store.coreStore.isAppInited).toBe(true);
   expect(services.localNotifications.initCalls).toBe(1);
-  expect(services.push.tokenRequests).toBe(1);
+  // the messaging service's init asks for it, and start-up waits for its own request
+  expect([services.push.permissionRequests, services.push.tokenRequests]).toEqual([1, 2]);
   expect(startUp.devicePushToken).toBe('push-token-1');
   expect(services.crashReport.userIdentifier).toBe('notAuthorized');
   expect(Array.from({ length: 9 }, (_, id) => root.boxStore.isAdapterRegistered(id))).toEqual(Array(9).fill(true));

@@ -40,9 +40,9 @@ export class StartUp {
     makeObservable<StartUp, 'showRoot'>(this, { isRootShown: observable, showRoot: action }, { name: '_StartUp' });
   }
 
-  /** The device push token once the platform has given one. */
+  /** The device push token once push messaging has one. */
   get devicePushToken(): string | undefined {
-    return this.root.devicePushToken;
+    return this.root.messaging.deviceToken;
   }
 
   async run(): Promise<void> {
@@ -89,12 +89,18 @@ export class StartUp {
     }
   }
 
-  /** Asks for the device push token; a failure is a breadcrumb, start-up goes on. */
+  /**
+   * Starts push messaging without waiting (its failure is a crash report, as
+   * the guarded zone would record it), then asks for the device push token
+   * and waits: a failure there is a breadcrumb, start-up goes on. The token
+   * itself is kept by the messaging service.
+   */
   private async startMessaging(): Promise<void> {
     try {
+      const messaging = this.root.messaging;
+      messaging.init().catch((error: unknown) => this.root.crashReport.recordError(error));
       const token = await this.root.platform.push.getToken();
       registerSecret(token);
-      this.root.devicePushToken = token ?? undefined;
     } catch (error) {
       DevHelpers.firebaseLog(`messaging error: ${errorMessage(error)}`);
     }

@@ -15,6 +15,7 @@ import { VersionIncorrectView } from '@/ui/views/troubles/version_incorrect_view
 import { AppNavigator } from '@/routes/app_navigator';
 import { AppRootProvider } from '@/ui/root/app_root_context';
 import { BarcodeScannerHost } from '@/ui/widgets/app/barcode_scanner_host';
+import { TopSnackBar } from '@/ui/widgets/app/top_snack_bar';
 import { UiHost } from '@/ui/widgets/app/ui_host';
 import { resolveTextScale, VTextScaleProvider } from '@/ui/widgets/kit/v_text';
 import { useVTheme, VThemeProvider } from '@/ui/widgets/kit/v_theme_provider';
@@ -171,6 +172,7 @@ export function VApp({
             reported={reported}
           />
         </View>
+        <TopSnackBar store={root.topSnackBar} />
       </UiHost>
     </VThemeProvider>
     </AppRootProvider>

@@ -1,6 +1,6 @@
 import type { AppBadge } from '@/core/platform/app_badge/app_badge';
-import { debugLogger } from '@/helpers/dev/log/debug_logger';
-import { MY_NOTIFICATIONS_ROUTE } from '@/modules/notifications/notification_history_item';
+import type { WrapperDeps } from '@/core/services/grpc/wrapper_deps';
+import { MessageRouting } from '@/routes/message_routing';
 import type { NavigatorReadiness } from '@/routes/navigator_readiness';
 import type { RouterContext } from '@/routes/route_navigation';
 import { background, openNamed } from '@/routes/route_navigation';
@@ -11,15 +11,18 @@ export interface AppNotificationShellDeps {
   readonly navigator: RouterContext;
   readonly readiness: NavigatorReadiness;
   readonly badge: AppBadge;
+  /** What the pharmacy and news look-ups of push routing are sent with. */
+  readonly requests: WrapperDeps;
   readonly reportError: (error: unknown) => void;
 }
 
 /**
  * The app shell as push messages and the notification history use it: routes
- * open through the app navigator once it is built. A route that needs an
- * argument the message cannot give opens the notification history instead.
+ * open through the app navigator once it is built, with the argument record
+ * a message's id gives.
  */
-export function appNotificationShell({ navigator, readiness, badge, reportError }: AppNotificationShellDeps): NotificationShell {
+export function appNotificationShell({ navigator, readiness, badge, requests, reportError }: AppNotificationShellDeps): NotificationShell {
+  const routing = new MessageRouting({ navigator, readiness, requests });
   const open = async (name: string, args?: unknown, viewContext?: unknown): Promise<void> => {
     const context = (viewContext as RouterContext | undefined) ?? navigator;
     if (viewContext === undefined) await readiness.whenReady();
@@ -28,23 +31,8 @@ export function appNotificationShell({ navigator, readiness, badge, reportError 
   };
   const shell: NotificationShell = {
     navigateToNamedRoute: open,
-    messageRouteHandler: async (route, id) => {
-      try {
-        await open(route, undefined);
-      } catch (error) {
-        debugLogger.debug(`push route ${route} (id ${id}) cannot be opened: ${String(error)}`);
-        await open(MY_NOTIFICATIONS_ROUTE);
-      }
-    },
-    messageRouting: async (data) => {
-      const route = data.route;
-      if (route === undefined || route === '') {
-        await open(MY_NOTIFICATIONS_ROUTE);
-        return;
-      }
-      const id = Number.parseInt(data.id ?? '', 10);
-      await shell.messageRouteHandler(route, Number.isNaN(id) ? 0 : id);
-    },
+    messageRouteHandler: (route, id) => routing.messageRouteHandler(route, id),
+    messageRouting: (data) => routing.messageRouting(data),
     setAppBadge: (count) => {
       const work = count < 1 ? badge.removeBadge() : badge.updateBadgeCount(count);
       work.catch(reportError);

@@ -1,6 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
 import type { PlatformServices } from '@/core/platform/platform_services';
+import type { MessagingService } from '@/core/services/messaging/messaging_service';
 import type { AppStore } from '@/store/app_store';
 import { RootScaffoldSourceContext, type RootScaffoldSource } from '@/ui/widgets/app/root_scaffold_source';
 
@@ -9,6 +10,8 @@ export interface UiRoot {
   readonly stores: AppStore;
   readonly platform: PlatformServices;
   readonly scaffoldSource: RootScaffoldSource;
+  /** Push messaging: the first root frame attaches its opened-message listener (none in a bare preview). */
+  readonly messaging?: MessagingService;
 }
 
 const AppRootContext = createContext<UiRoot | null>(null);

@@ -1,10 +1,21 @@
-import type { AppBadge } from '@/core/platform/app_badge/app_badge_port';
-import { FakeAppBadge } from '@/core/platform/app_badge/fake_app_badge';
+import * as Notifications from 'expo-notifications';
 
+import type { AppBadge } from '@/core/platform/app_badge/app_badge_port';
+
+// The same names on every platform: each adapter re-exports the port.
 export type * from '@/core/platform/app_badge/app_badge_port';
 
-// No badge module is installed yet (expo-notifications would bring one): the
-// count is kept in memory and the icon stays as it is.
+/** The number on the app icon, through the notifications module the local notifications use. */
+class DeviceAppBadge implements AppBadge {
+  async updateBadgeCount(count: number): Promise<void> {
+    await Notifications.setBadgeCountAsync(count < 1 ? 0 : Math.floor(count));
+  }
+
+  async removeBadge(): Promise<void> {
+    await Notifications.setBadgeCountAsync(0);
+  }
+}
+
 export function createPlatformAppBadge(): AppBadge {
-  return new FakeAppBadge();
+  return new DeviceAppBadge();
 }

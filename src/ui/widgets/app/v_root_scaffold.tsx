@@ -11,6 +11,7 @@ import { VTextStyle } from '@/const/v_text_style';
 import { barcodeScanner } from '@/core/platform/barcode_scanner/app_barcode_scanner';
 import { crashReporter } from '@/core/platform/crash_report/crash_reporter';
 import { MessagingService } from '@/core/services/messaging/messaging_service';
+import { useAppRootIfAny } from '@/ui/root/app_root_context';
 import { RouterHelpers, type RouterContext } from '@/routes/router_helpers';
 import { HistorySearchItem } from '@/modules/search/history_search_item';
 import { ProductViewArgs } from '@/routes/args/product_view_args';
@@ -400,12 +401,10 @@ export const VRootScaffold = observer(function VRootScaffold({
   const insets = useSafeInsets();
   const { route, navigator } = useFrameRoute();
   const inputRef = useRef<FieldRef | null>(null);
+  const appRoot = useAppRootIfAny();
   useState(() => {
     // The first frame of the process subscribes to the messages that opened the app.
-    if (!MessagingService.isHomePageListenerAdded) {
-      MessagingService.isHomePageListenerAdded = true;
-      MessagingService.onFirstRootFrame?.();
-    }
+    appRoot?.messaging?.onFirstRootFrame();
     return true;
   });
   const search = source.search;

@@ -1,0 +1,46 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { VColors } from '@/const/v_color';
+import { VTextStyle } from '@/const/v_text_style';
+import type { TopSnackBarStore } from '@/store/ui/top_snack_bar_store';
+import { VText } from '@/ui/widgets/kit/v_text';
+import { useSafeInsets } from '@/ui/widgets/kit/use_safe_insets';
+import { useVTheme } from '@/ui/widgets/kit/v_theme_provider';
+
+/** A push message received while the app is open, over every screen; a tap opens where it leads. */
+export const TopSnackBar = observer(function TopSnackBar({ store }: { store: TopSnackBarStore }) {
+  const theme = useVTheme();
+  const insets = useSafeInsets();
+  const shown = store.shown;
+  if (shown === null) return null;
+  return (
+    <View pointerEvents="box-none" style={[styles.frame, { top: insets.top + 8 }]}>
+      <Pressable
+        testID="top-snack-bar"
+        accessibilityRole="button"
+        accessibilityLiveRegion="polite"
+        onPress={() => store.tap()}
+        style={[styles.bar, { backgroundColor: VColors.swampGreen(theme) }]}
+      >
+        <MaterialIcons name="error-outline" size={72} color={VColors.regularText(theme)} style={styles.icon} />
+        <VText testID="top-snack-bar-text" numberOfLines={2} style={VTextStyle.h3(theme)}>
+          {shown.text}
+        </VText>
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  frame: { position: 'absolute', left: 8, right: 8 },
+  bar: {
+    borderRadius: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    overflow: 'hidden',
+    boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 8, spreadDistance: 0, color: '#00000033' }],
+  },
+  icon: { position: 'absolute', right: -8, top: -12, opacity: 0.12, transform: [{ rotate: '-15deg' }] },
+});
