@@ -1,5 +1,8 @@
+import { create } from '@bufbuild/protobuf';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
 
+import { ClientOrderInfoSchema } from '@/core/models/velorasrv/velorasrv_pb';
 import { bindStaticRoot } from '@/helpers/static_root';
 import { NotificationHistoryItem } from '@/modules/notifications/notification_history_item';
 import { AppRootProvider } from '@/ui/root/app_root_context';
@@ -9,12 +12,14 @@ import { testRoot, type TestRoot } from '../../../../test/test_root';
 
 let root: TestRoot | undefined;
 
-async function show(phone: string | null) {
+/** The menu of a session with `phone`; `before` prepares the session before the screen reads it. */
+async function show(phone: string | null, before: (root: TestRoot) => void = () => undefined) {
   const built = testRoot();
   root = built;
   await openRecords(built);
   await built.stores.userModel.init();
   built.stores.userStore.phone = phone;
+  before(built);
   return render(
     <AppRootProvider root={built}>
       <PersonalView />
@@ -61,4 +66,30 @@ test('signed in: the notifications badge follows the history while the screen is
   expect(badge('Покупки')).toBeNull();
   act(() => root!.stores.userStore.setNotificationsList([item('1'), item('2')]));
   expect(screen.getByTestId('personal-row-Мои уведомления-count')).toHaveTextContent('2');
+});
+
+test.each([
+  ['no order list yet', null, null],
+  ['an empty list', 0, null],
+  ['three active orders', 3, '3'],
+])('"Покупки" with %s', async (_case, orders, shown) => {
+  await show('9001234567', (built) =>
+    runInAction(() => {
+      built.stores.userStore._activeOrders =
+        orders === null ? null : Array.from({ length: orders }, (_, i) => create(ClientOrderInfoSchema, { IdOrder: BigInt(3001 + i) }));
+    }),
+  );
+  if (shown === null) expect(badge('Покупки')).toBeNull();
+  else expect(badge('Покупки')).toHaveTextContent(shown);
+});
+
+test('"Мои уведомления" counts the unread ones while the screen is open, and shows none for an emptied history', async () => {
+  await show('9001234567');
+  const user = root!.stores.userStore;
+  act(() => user.setNotificationsList([item('1'), item('2'), item('3')]));
+  expect(badge('Мои уведомления')).toHaveTextContent('3');
+  act(() => runInAction(() => user.viewedNotificationsIds.push('2')));
+  expect(badge('Мои уведомления')).toHaveTextContent('2');
+  act(() => user.setNotificationsList([]));
+  expect(badge('Мои уведомления')).toBeNull();
 });
