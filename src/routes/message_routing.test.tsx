@@ -38,7 +38,7 @@ function notifyRequests(): { Phone: string; NotifyReadList: string[] }[] {
   const token = root.stores.userStore.cliToken;
   return standIn()
     .controls.requests('ManageNotification')
-    .map((r) => r.message as { CliToken: string; Phone: string; NotifyReadList: string[] })
+    .map((r) => r.message as unknown as { CliToken: string; Phone: string; NotifyReadList: string[] })
     .filter((m) => m.CliToken === token);
 }
 

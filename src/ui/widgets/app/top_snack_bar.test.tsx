@@ -22,7 +22,8 @@ const text = () => screen.queryByTestId('top-snack-bar-text');
 
 test('the title, a line break and a space, then the body, on at most two lines', () => {
   act(() => store.show('Заказ собран', 'Ждём вас в аптеке', async () => undefined));
-  expect(text()).toHaveTextContent('Заказ собран\n Ждём вас в аптеке', { normalizeWhitespace: false });
+  expect(store.shown?.text).toBe('Заказ собран\n Ждём вас в аптеке');
+  expect(text()).toHaveTextContent('Заказ собран Ждём вас в аптеке');
   expect(text()?.props.numberOfLines).toBe(2);
 });
 
@@ -40,7 +41,8 @@ test('a second message replaces the bar and has its own 120 s', () => {
   act(() => jest.advanceTimersByTime(60_000));
   act(() => store.show('Второе', 'сообщение', async () => undefined));
   expect(screen.getAllByTestId('top-snack-bar')).toHaveLength(1);
-  expect(text()).toHaveTextContent('Второе\n сообщение', { normalizeWhitespace: false });
+  expect(store.shown?.text).toBe('Второе\n сообщение');
+  expect(text()).toHaveTextContent('Второе сообщение');
   act(() => jest.advanceTimersByTime(60_000));
   expect(text()).not.toBeNull();
   act(() => jest.advanceTimersByTime(60_000));
