@@ -27,6 +27,8 @@ import { NotFindCity } from '@/ui/views/location_selector/not_find_city';
 import { VRootScaffold } from '@/ui/widgets/app/v_root_scaffold';
 import { SearchView } from '@/ui/views/search/search_view';
 import { CatalogView } from '@/ui/views/catalog/catalog_view';
+import { SortingFilteringView } from '@/ui/views/sorting_filtering/sorting_filtering_view';
+import type { AbstractFilteringArgs } from '@/routes/args/abstract_filtering_args';
 import type { CatalogViewArgs } from '@/routes/args/catalog_view_args';
 import type { SearchArgs } from '@/routes/args/search_args';
 import { useSettingsStore } from '@/ui/widgets/kit/v_theme_provider';
@@ -120,6 +122,11 @@ export class Routes {
     table.set('/catalog', (context) =>
       framed('/catalog', <CatalogView args={argumentOf('/catalog', context) as CatalogViewArgs | undefined} />),
     );
+    for (const name of ['/sorting', '/filtering'] as const) {
+      table.set(name, (context) =>
+        framed(name, <SortingFilteringView args={argumentOf(name, context) as AbstractFilteringArgs} />),
+      );
+    }
     table.set('/hotline', (context) => {
       argumentOf('/hotline', context);
       const hotline = LocationUtil.instance.getHotline;

@@ -10,6 +10,13 @@ function byCodeUnits(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
+// Two entries without a price compare equal (a subtraction of two Infinity would give NaN).
+function byPrice(a: number | undefined, b: number | undefined): number {
+  if (a === undefined) return b === undefined ? 0 : 1;
+  if (b === undefined) return -1;
+  return a - b;
+}
+
 /** The sort and district filter of one product page's stock list. */
 export class ProductFilteringArgsStore extends AbstractFilteringArgs {
   ostByAptResponse: TovarOstByAptResponse | undefined = undefined;
@@ -71,7 +78,7 @@ export class ProductFilteringArgsStore extends AbstractFilteringArgs {
         return list.sort((a, b) => (a.Apt?.Distance ?? 0) - (b.Apt?.Distance ?? 0));
       case EProductSortingType.price:
         // an entry without parts has no price: it goes last
-        return list.sort((a, b) => (a.Parts[0]?.Price ?? Infinity) - (b.Parts[0]?.Price ?? Infinity));
+        return list.sort((a, b) => byPrice(a.Parts[0]?.Price, b.Parts[0]?.Price));
       case EProductSortingType.alphabet:
         return list.sort((a, b) => byCodeUnits(addr(a), addr(b)));
       case EProductSortingType.alphabetReverse:

@@ -1,0 +1,57 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactNode } from 'react';
+import { Pressable, View } from 'react-native';
+
+import { VTextStyle } from '@/const/v_text_style';
+import { VText } from '@/ui/widgets/kit/v_text';
+import { useVColors, useVTheme } from '@/ui/widgets/kit/v_theme_provider';
+
+/** A checkbox with its text; a tap on either toggles. `trailing` sits after the text with taps of its own. */
+export function VCheckboxRow({
+  testID,
+  title,
+  checked,
+  onToggle,
+  onTitlePress,
+  trailing,
+  indent = 0,
+}: {
+  testID?: string;
+  title: string;
+  checked: boolean;
+  onToggle: () => void;
+  /** When given, a tap on the text runs it instead of toggling. */
+  onTitlePress?: () => void;
+  trailing?: ReactNode;
+  indent?: number;
+}) {
+  const theme = useVTheme();
+  const colors = useVColors();
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: 6, paddingLeft: 16 + indent, paddingRight: 16 }}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked }}
+        accessibilityLabel={title}
+        onPress={onToggle}
+        hitSlop={6}
+      >
+        <MaterialIcons
+          testID={testID ? `${testID}-${checked ? 'ticked' : 'unticked'}` : undefined}
+          name={checked ? 'check-box' : 'check-box-outline-blank'}
+          color={colors.main}
+          size={24}
+        />
+      </Pressable>
+      <Pressable
+        testID={testID ? `${testID}-title` : undefined}
+        onPress={onTitlePress ?? onToggle}
+        style={{ flex: 1, flexDirection: 'row', alignItems: 'center', marginLeft: 8 }}
+      >
+        <VText style={[VTextStyle.regularText(theme), { flexShrink: 1 }]}>{title}</VText>
+        {trailing}
+      </Pressable>
+    </View>
+  );
+}
