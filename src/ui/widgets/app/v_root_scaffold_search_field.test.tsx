@@ -1,0 +1,107 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { bindStaticRoot } from '@/helpers/static_root';
+import { SearchArgs } from '@/routes/args/search_args';
+import { AppNavigator } from '@/routes/app_navigator';
+import { RouterHelpers } from '@/routes/router_helpers';
+import type { AppStore } from '@/store/app_store';
+import { openRecords } from '@/store/core/testing/app_store_fixture';
+import { AppRootProvider } from '@/ui/root/app_root_context';
+import { MemoryQuickSearch, MemoryScaffoldSource } from '@/ui/widgets/app/root_scaffold_source';
+import { bindPartialRoot } from '../../../../test/bind_partial_root';
+import { fakeDeepLinkBackend, fakeNavigationEnvironment } from '../../../../test/fake_navigation';
+import { testRoot } from '../../../../test/test_root';
+
+let source: MemoryScaffoldSource;
+let search: MemoryQuickSearch;
+let stores: AppStore;
+
+function frame() {
+  const frames = screen.getAllByTestId('root-scaffold');
+  return within(frames[frames.length - 1]);
+}
+
+async function start() {
+  render(
+    <AppRootProvider root={{ stores, platform: stores.platform, scaffoldSource: source }}>
+      <AppNavigator initialRoute="/home" linking={false} />
+    </AppRootProvider>,
+  );
+  await screen.findAllByTestId('root-scaffold');
+}
+
+async function type(text: string) {
+  await act(async () => {
+    fireEvent(frame().getByTestId('topSearchField'), 'focus');
+    fireEvent.changeText(frame().getByTestId('topSearchField'), text);
+  });
+}
+
+beforeEach(async () => {
+  search = new MemoryQuickSearch();
+  source = new MemoryScaffoldSource(search);
+  const root = testRoot();
+  stores = root.stores;
+  await openRecords(root);
+  await stores.appModel.init();
+  await stores.userModel.init();
+  bindPartialRoot({
+    ...root.staticView(),
+    navigation: { ...fakeNavigationEnvironment(), clearQuickSearch: () => search.clear() },
+    deepLinks: fakeDeepLinkBackend(),
+  });
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  bindStaticRoot(undefined);
+});
+
+describe('submit', () => {
+  test.each([
+    ['a text', ' Аспирин ', 'Аспирин'],
+    ['a blank text', '   ', ''],
+  ])('%s: locks, keeps the text as typed in the history, opens "/search"; clears when that screen closes', async (_name, typed, query) => {
+    let close: (value: undefined) => void = () => undefined;
+    const goTo = jest
+      .spyOn(RouterHelpers, 'goToNamedRoute')
+      .mockImplementation(() => new Promise<undefined>((resolve) => (close = resolve)));
+    const locked = jest.spyOn(search, 'setLocked');
+    await start();
+    await type(typed);
+    await act(async () => fireEvent(frame().getByTestId('topSearchField'), 'submitEditing'));
+    expect(locked).toHaveBeenCalledWith(true);
+    expect(search.historyItems.map((item) => item.searchString)).toEqual([typed]);
+    expect(goTo.mock.calls[0][0]).toBe('/search');
+    const args = (goTo.mock.calls[0][2] as { arguments: SearchArgs }).arguments;
+    expect(args).toBeInstanceOf(SearchArgs);
+    expect(args.searchString).toBe(query);
+    // still in use while the results screen is open
+    expect(search.active).toBe(true);
+    await act(async () => close(undefined));
+    expect(search.active).toBe(false);
+  });
+});
+
+describe('clear icon', () => {
+  test.each([
+    ['while not in use', false, '', false],
+    ['while in use with a text', true, 'аспирин', true],
+    ['while in use with only blanks typed', true, '   ', true],
+    ['while in use with an empty field', true, '', false],
+  ])('the clear icon %s', async (_name, active, typed, shown) => {
+    await start();
+    if (typed.length > 0) await type(typed);
+    act(() => search.setActive(active));
+    expect(frame().queryByTestId('search-clear') !== null).toBe(shown);
+  });
+
+  test('a tap empties the field and the query and hides the icon', async () => {
+    await start();
+    await type('аспирин');
+    await act(async () => fireEvent.press(frame().getByTestId('search-clear')));
+    expect(search.searchString).toBe('');
+    expect(search.textController.text).toBe('');
+    expect(frame().getByTestId('topSearchField').props.value).toBe('');
+    expect(frame().queryByTestId('search-clear')).toBeNull();
+  });
+});
