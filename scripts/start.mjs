@@ -92,6 +92,7 @@ run('expo', bin('expo'), ['start', '--web', '--port', WEB_PORT], {
   EXPO_UNSTABLE_HEADLESS: '1',
   EXPO_PUBLIC_SERVICE_URL: standInUrl,
   EXPO_PUBLIC_RESERVE_SERVICE_URL: standInUrl,
+  EXPO_PUBLIC_PUSH_STREAM_URL: standInUrl,
 });
 
 if (await served(`http://127.0.0.1:${WEB_PORT}/`)) {

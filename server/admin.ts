@@ -4,6 +4,7 @@ import { toJson } from '@bufbuild/protobuf';
 import { Code } from '@connectrpc/connect';
 import { UlrVeloraService } from '@/core/models/velorasrv/velorasrv_pb';
 import { ControlError, type StandInControls } from './controls';
+import { PushError, pushRequestOf, type PushHub } from './push_stream';
 import { StateError, type StandInState, type StatePatch } from './state';
 
 const MAX_BODY_BYTES = 64 * 1024;
@@ -83,12 +84,23 @@ function requestsJson(controls: StandInControls, method: string | undefined): un
   });
 }
 
+/** A client's notification history as the stand-in holds it, newest first. */
+function notificationsJson(state: StandInState, phone: string): unknown[] {
+  return (state.notifications.get(phone) ?? []).map((n) => ({
+    id: n.Id.toString(),
+    title: n.Title,
+    body: n.Body,
+    route: n.Route,
+    read: (n.DateRead?.Year ?? 0) >= 2000,
+  }));
+}
+
 /**
  * The test controls over HTTP, for browser tests: JSON in and out, loopback
  * callers only, and no CORS headers, so pages of other origins cannot drive
  * them (a JSON POST from a page needs a preflight, which is refused).
  */
-export function adminHandler(state: StandInState, controls: StandInControls) {
+export function adminHandler(state: StandInState, controls: StandInControls, pushHub?: PushHub) {
   return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     if (!isLoopback(req.socket.remoteAddress)) return send(res, 403, { error: 'loopback only' });
     const url = new URL(req.url ?? '/', 'http://stand-in');
@@ -98,7 +110,16 @@ export function adminHandler(state: StandInState, controls: StandInControls) {
         if (req.method !== 'GET') return send(res, 405, { error: 'use GET' });
         return send(res, 200, requestsJson(controls, url.searchParams.get('method') || undefined));
       }
-      if (!['fail', 'stall', 'running', 'respond', 'reset', 'state'].includes(action)) return send(res, 404, { error: 'no such control' });
+      if (action === 'notifications' || action === 'push-streams') {
+        if (req.method !== 'GET') return send(res, 405, { error: 'use GET' });
+        const phone = url.searchParams.get('phone') ?? '';
+        if (action === 'push-streams') {
+          if (!pushHub) return send(res, 404, { error: 'no push stream here' });
+          return send(res, 200, { open: pushHub.openStreams(phone === '' ? undefined : phone) });
+        }
+        return send(res, 200, notificationsJson(state, phone));
+      }
+      if (!['fail', 'stall', 'running', 'respond', 'reset', 'state', 'push'].includes(action)) return send(res, 404, { error: 'no such control' });
       if (req.method !== 'POST') return send(res, 405, { error: 'use POST' });
       if (!(req.headers['content-type'] ?? '').startsWith('application/json')) {
         return send(res, 415, { error: 'content-type must be application/json' });
@@ -135,10 +156,14 @@ export function adminHandler(state: StandInState, controls: StandInControls) {
         case 'state':
           state.applyPatch(body as StatePatch);
           break;
+        case 'push': {
+          if (!pushHub) return send(res, 404, { error: 'no push stream here' });
+          return send(res, 200, { ok: true, ...pushHub.push(pushRequestOf(body)) });
+        }
       }
       return send(res, 200, { ok: true });
     } catch (e) {
-      if (e instanceof BadRequest || e instanceof ControlError || e instanceof StateError) {
+      if (e instanceof BadRequest || e instanceof ControlError || e instanceof StateError || e instanceof PushError) {
         return send(res, 400, { error: e.message });
       }
       console.error('stand-in admin:', e);

@@ -5,6 +5,7 @@ import { cors } from '@connectrpc/connect';
 import { connectNodeAdapter } from '@connectrpc/connect-node';
 import { adminHandler, isLoopback } from './admin';
 import { StandInControls } from './controls';
+import { PUSH_STREAM_PATH, PushHub } from './push_stream';
 import type { SeedData } from './data/sample_data';
 import { serviceRoutes } from './service';
 import { StandInState } from './state';
@@ -34,6 +35,8 @@ export interface StandIn {
   caPem: string;
   controls: StandInControls;
   state: StandInState;
+  /** The push messages' event stream (GET /__push/stream on the web listener). */
+  push: PushHub;
   close(): Promise<void>;
 }
 
@@ -92,11 +95,16 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const routes = serviceRoutes(state, controls);
   const grpcHandler = connectNodeAdapter({ routes, grpc: true, grpcWeb: true, connect: false, shutdownSignal: shutdown.signal });
   const webHandler = connectNodeAdapter({ routes, grpc: false, grpcWeb: true, connect: false, shutdownSignal: shutdown.signal });
-  const admin = adminHandler(state, controls);
+  const push = new PushHub(state, CORS_HEADERS, isLoopback);
+  const admin = adminHandler(state, controls, push);
 
   const onWebRequest = (req: http.IncomingMessage, res: http.ServerResponse) => {
     if ((req.url ?? '').startsWith('/__admin/')) {
       void admin(req, res);
+      return;
+    }
+    if ((req.url ?? '').split('?')[0] === PUSH_STREAM_PATH) {
+      push.handle(req, res);
       return;
     }
     for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
@@ -150,6 +158,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       caPem: certificates.caPem,
       controls,
       state,
+      push,
       close,
     };
   } catch (e) {

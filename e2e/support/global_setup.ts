@@ -20,6 +20,7 @@ export default async function globalSetup() {
         EXPO_OFFLINE: '1',
         EXPO_PUBLIC_SERVICE_URL: E2E_STANDIN_URL,
         EXPO_PUBLIC_RESERVE_SERVICE_URL: E2E_STANDIN_URL,
+        EXPO_PUBLIC_PUSH_STREAM_URL: E2E_STANDIN_URL,
       },
     });
   }

@@ -63,6 +63,8 @@ export const clientAuth: HandlerOf<'clientAuth'> = ({ request, state }) => {
   ensureClient(state, phone);
   const token = state.issueAnonymousToken();
   state.signIn(token, phone);
+  // The tab's push stream is found through the device token its sign-in carries.
+  if (request.DeviceToken) state.sessions.get(token)!.deviceToken = request.DeviceToken;
   const answer = clone(ClientInfoResponseSchema, state.clients.get(phone)!.info);
   answer.CliToken = token;
   answer.AuthState = AuthStateEnum.asAuthOk;

@@ -39,6 +39,11 @@ export interface AppSettings {
   extraCaPem?: string;
   /** Allow a plain-text (h2c) channel; never in a release build. */
   allowPlainText: boolean;
+  /**
+   * The browser build's push messages: the base address of an event stream
+   * (the stand-in's gRPC-web listener). None: the browser gets no messages.
+   */
+  pushStreamUrl?: string;
 }
 
 // Expo inlines EXPO_PUBLIC_* only where they are read by name.
@@ -61,6 +66,7 @@ const defaults: AppSettings = {
   journalUrl: 'https://ruvenka.velora-apteka.ru/',
   journalChannelUrl: 'https://t.me/ruvenka_velora',
   allowPlainText: false,
+  pushStreamUrl: env(process.env.EXPO_PUBLIC_PUSH_STREAM_URL),
 };
 
 let current: AppSettings = { ...defaults };
