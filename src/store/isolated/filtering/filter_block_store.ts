@@ -34,7 +34,6 @@ export class FilterBlockStore {
         uncollapsedCatalogIds: observable,
         init: action('_FilterBlockStore.init'),
         toggleHandler: action('_FilterBlockStore.toggleHandler'),
-        isActive: action('_FilterBlockStore.isActive'),
         collapseToggleHandler: action('_FilterBlockStore.collapseToggleHandler'),
         rootCheckboxHandler: action('_FilterBlockStore.rootCheckboxHandler'),
       },
@@ -61,6 +60,7 @@ export class FilterBlockStore {
     return this.searchArgs;
   }
 
+  // a plain read, not an action: an action's reads are untracked, and the checkboxes would not follow
   isActive(id: string): boolean {
     return this.activeIds.includes(id);
   }

@@ -136,6 +136,10 @@ describe('search filter screen', () => {
     await act(async () => fireEvent.press(screen.getByTestId('filter-category-5')));
     expect(args.brandIds).toEqual(['7']);
     expect(args.categoryIds).toEqual(['5']);
+    // the boxes follow the ticks
+    expect(screen.getByTestId('filter-brand-7-ticked')).toBeTruthy();
+    expect(screen.getByTestId('filter-brand-8-unticked')).toBeTruthy();
+    expect(screen.getByTestId('filter-category-5-ticked')).toBeTruthy();
     expect(goTo).not.toHaveBeenCalled();
     await act(async () => fireEvent.press(screen.getByText('Показать')));
     expect(goTo.mock.calls).toHaveLength(1);

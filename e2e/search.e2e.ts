@@ -1,0 +1,94 @@
+import type { Page } from 'playwright-core';
+
+import { searchCatalogue, SEARCH_FAMILY } from '../server/data/search_catalogue';
+import { browserForJourneys, openApp, screenshot, standInRequests } from './support/browser';
+
+const browser = browserForJourneys();
+
+// the stand-in's search catalogue is deterministic: the journey reads it to know prices and brands
+const products = new Map(searchCatalogue().products.map((product) => [product.IdPos, product]));
+const ibuprofen = searchCatalogue().products.filter((product) => product.TovName.startsWith(SEARCH_FAMILY.ibuprofen));
+
+const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
+
+/** The ids of the tiles the visible results screen has drawn, top to bottom. */
+async function tileIds(page: Page): Promise<number[]> {
+  const ids = await visible(page, 'search-view')
+    .getByTestId(/^product-tile-\d+$/)
+    .evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('data-testid') ?? ''));
+  return ids.map((id) => Number(id.slice('product-tile-'.length)));
+}
+
+async function resultsShown(page: Page): Promise<void> {
+  await page.waitForURL((url) => url.pathname === '/search');
+  await visible(page, 'search-view').getByTestId(/^product-tile-\d+$/).first().waitFor();
+}
+
+test('search by text: quick tiles, Enter opens the results, "Сначала дешевые" sorts by price, a brand filter keeps only its products', async () => {
+  expect(ibuprofen).toHaveLength(30);
+  const page = await openApp(browser(), '/home');
+  await page.waitForURL((url) => url.pathname === '/home');
+
+  const field = visible(page, 'topSearchField');
+  await field.click();
+  await field.pressSequentially(SEARCH_FAMILY.ibuprofen);
+  const quick = visible(page, 'scaffold-quick-results');
+  await quick.getByTestId(/^product-tile-\d+$/).first().waitFor();
+  await screenshot(page, 'search-quick');
+
+  await field.press('Enter');
+  await resultsShown(page);
+  const header = visible(page, 'search-view').getByTestId('filters-and-sorting');
+  await header.getByText('Популярные', { exact: true }).waitFor();
+  expect((await tileIds(page)).every((id) => products.get(id)?.TovName.startsWith(SEARCH_FAMILY.ibuprofen))).toBe(true);
+
+  // the sort screen: five rows, no "Показать"
+  await header.getByTestId('sort-button').click();
+  await page.waitForURL((url) => url.pathname === '/sorting');
+  const sorting = visible(page, 'sorting-filtering-view');
+  await sorting.getByText('Сначала дешевые', { exact: true }).waitFor();
+  expect(await sorting.getByTestId(/^sort-row-\d$/).count()).toBe(5);
+  expect(await sorting.getByText('Показать', { exact: true }).count()).toBe(0);
+  await screenshot(page, 'search-sorting');
+  await sorting.getByText('Сначала дешевые', { exact: true }).click();
+
+  // a new results screen with the new label, cheapest first
+  await resultsShown(page);
+  await visible(page, 'search-view').getByTestId('filters-and-sorting').getByText('Сначала дешевые', { exact: true }).waitFor();
+  const cheapest = [...ibuprofen].sort((a, b) => a.Price - b.Price);
+  const sortedIds = await tileIds(page);
+  expect(sortedIds.length).toBeGreaterThan(2);
+  const prices = sortedIds.map((id) => products.get(id)?.Price ?? NaN);
+  expect(prices).toEqual([...prices].sort((a, b) => a - b));
+  expect(prices[0]).toBe(cheapest[0].Price);
+
+  // the filter screen: tick the first product's brand, "Показать"
+  const brand = products.get(sortedIds[0])?.idBrand ?? 0;
+  const expected = ibuprofen.filter((product) => product.idBrand === brand).map((product) => product.IdPos);
+  await visible(page, 'search-view').getByTestId('filter-button').click();
+  await page.waitForURL((url) => url.pathname === '/filtering');
+  const filtering = visible(page, 'sorting-filtering-view');
+  await filtering.getByText('Бренды', { exact: true }).waitFor();
+  await filtering.getByTestId(`filter-brand-${brand}`).click();
+  await filtering.getByTestId(`filter-brand-${brand}-ticked`).waitFor();
+  await screenshot(page, 'search-filtering');
+  const before = (await standInRequests('GetSearchFull')).length;
+  await filtering.getByText('Показать', { exact: true }).click();
+
+  await resultsShown(page);
+  await page.waitForFunction(
+    (want) => {
+      const views = [...document.querySelectorAll('[data-testid="search-view"]')].filter(
+        (view) => (view as HTMLElement).offsetParent !== null,
+      );
+      const tiles = views.at(-1)?.querySelectorAll('[data-testid^="product-tile-"]:not([data-testid^="product-tile-frame"])') ?? [];
+      return tiles.length === want;
+    },
+    expected.length,
+  );
+  expect((await tileIds(page)).sort()).toEqual([...expected].sort());
+  expect((await standInRequests('GetSearchFull')).length).toBeGreaterThan(before);
+  // the sort stays with the filter
+  await visible(page, 'search-view').getByTestId('filters-and-sorting').getByText('Сначала дешевые', { exact: true }).waitFor();
+  await screenshot(page, 'search-filtered');
+});
