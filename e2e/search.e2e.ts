@@ -78,7 +78,7 @@ test('search by text: quick tiles, Enter opens the results, "Сначала де
   await resultsShown(page);
   await page.waitForFunction(
     (want) => {
-      const views = [...document.querySelectorAll('[data-testid="search-view"]')].filter(
+      const views = Array.from(document.querySelectorAll('[data-testid="search-view"]')).filter(
         (view) => (view as HTMLElement).offsetParent !== null,
       );
       const tiles = views.at(-1)?.querySelectorAll('[data-testid^="product-tile-"]:not([data-testid^="product-tile-frame"])') ?? [];
