@@ -1,6 +1,6 @@
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useContext, useRef, useState, type ComponentRef, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, type ComponentRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 
 import { argbToCss } from '@/const/v_color';
@@ -402,11 +402,11 @@ export const VRootScaffold = observer(function VRootScaffold({
   const { route, navigator } = useFrameRoute();
   const inputRef = useRef<FieldRef | null>(null);
   const appRoot = useAppRootIfAny();
-  useState(() => {
-    // The first frame of the process subscribes to the messages that opened the app.
-    appRoot?.messaging?.onFirstRootFrame();
-    return true;
-  });
+  const messaging = appRoot?.messaging;
+  useEffect(() => {
+    // The first frame of the process subscribes to the messages that opened the app (once; the service keeps the flag).
+    messaging?.onFirstRootFrame();
+  }, [messaging]);
   const search = source.search;
   const isAdminRoute = isStaffRoute(routeName(route));
   const withBack = showBackButton(route, navigator);
