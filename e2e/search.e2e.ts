@@ -1,13 +1,38 @@
 import type { Page } from 'playwright-core';
 
 import { searchCatalogue, SEARCH_FAMILY } from '../server/data/search_catalogue';
-import { browserForJourneys, openApp, screenshot, standInRequests } from './support/browser';
+import { admin, browserForJourneys, openApp, screenshot, standInRequests } from './support/browser';
 
 const browser = browserForJourneys();
 
 // the stand-in's search catalogue is deterministic: the journey reads it to know prices and brands
 const products = new Map(searchCatalogue().products.map((product) => [product.IdPos, product]));
 const ibuprofen = searchCatalogue().products.filter((product) => product.TovName.startsWith(SEARCH_FAMILY.ibuprofen));
+
+interface SentSearch {
+  message: { SearchStr?: string; firstrow?: number; lastrow?: number; sorttype?: string; sortdir?: number; brandlist?: string[] };
+}
+
+/** The search requests the stand-in received, in order. */
+async function sentSearches(): Promise<SentSearch['message'][]> {
+  return ((await admin('requests?method=GetSearchFull')) as SentSearch[]).map((request) => request.message);
+}
+
+const aqualorByPopularity = searchCatalogue()
+  .products.filter((product) => product.TovName.startsWith(SEARCH_FAMILY.aqualor))
+  .sort((a, b) => b.popularity - a.popularity || a.IdPos - b.IdPos);
+
+/** Scrolls the visible results list to its end, as a finger flinging down would. */
+async function toListEnd(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const el of Array.from(document.querySelectorAll('[data-testid="product-list"] *'))) {
+      if (el.scrollHeight > el.clientHeight + 10 && (el as HTMLElement).offsetParent !== null) el.scrollTop = el.scrollHeight;
+    }
+    for (const el of Array.from(document.querySelectorAll('[data-testid="product-list"]'))) {
+      if (el.scrollHeight > el.clientHeight + 10 && (el as HTMLElement).offsetParent !== null) el.scrollTop = el.scrollHeight;
+    }
+  });
+}
 
 const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
 
@@ -88,7 +113,43 @@ test('search by text: quick tiles, Enter opens the results, "Сначала де
   );
   expect((await tileIds(page)).sort()).toEqual([...expected].sort());
   expect((await standInRequests('GetSearchFull')).length).toBeGreaterThan(before);
+  // the last search carries the text, the sort and the brand
+  expect((await sentSearches()).at(-1)).toMatchObject({
+    SearchStr: SEARCH_FAMILY.ibuprofen,
+    sorttype: 'atPrice',
+    brandlist: [String(brand)],
+  });
   // the sort stays with the filter
   await visible(page, 'search-view').getByTestId('filters-and-sorting').getByText('Сначала дешевые', { exact: true }).waitFor();
   await screenshot(page, 'search-filtered');
+});
+
+test('scrolling the results to the end asks for rows 31–60 of the same text and draws them', async () => {
+  const page = await openApp(browser(), '/home');
+  await page.waitForURL((url) => url.pathname === '/home');
+  const field = visible(page, 'topSearchField');
+  await field.click();
+  await field.pressSequentially(SEARCH_FAMILY.aqualor);
+  await field.press('Enter');
+  await resultsShown(page);
+  expect((await sentSearches()).map((sent) => [sent.firstrow, sent.lastrow])).toEqual([[1, 30]]);
+
+  // scroll to the end: the second page is asked for and its rows are drawn
+  const secondPage = aqualorByPopularity.slice(30, 60).map((product) => `product-tile-${product.IdPos}`);
+  const asked = page.waitForResponse((response) => response.url().includes('GetSearchFull'));
+  await toListEnd(page);
+  await asked;
+  await page.waitForFunction((ids) => {
+    if (ids.some((id) => document.querySelector(`[data-testid="${id}"]`) !== null)) return true;
+    // the new rows may land below the end: keep going down
+    for (const el of Array.from(document.querySelectorAll('[data-testid="product-list"] *'))) {
+      if (el.scrollHeight > el.clientHeight + 10 && (el as HTMLElement).offsetParent !== null) el.scrollTop = el.scrollHeight;
+    }
+    return false;
+  }, secondPage);
+  expect((await sentSearches()).map((sent) => [sent.firstrow, sent.lastrow])).toEqual([
+    [1, 30],
+    [31, 60],
+  ]);
+  expect((await sentSearches())[1].SearchStr).toBe(SEARCH_FAMILY.aqualor);
 });
