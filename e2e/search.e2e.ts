@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { searchCatalogue, SEARCH_FAMILY } from '../server/data/search_catalogue';
+import { searchCatalogue, SEARCH_CATEGORY, SEARCH_FAMILY } from '../server/data/search_catalogue';
 import { admin, browserForJourneys, openApp, screenshot, standInRequests } from './support/browser';
 
 const browser = browserForJourneys();
@@ -152,4 +152,36 @@ test('scrolling the results to the end asks for rows 31–60 of the same text an
     [31, 60],
   ]);
   expect((await sentSearches())[1].SearchStr).toBe(SEARCH_FAMILY.aqualor);
+});
+
+test('"Каталог" down to a leaf opens its category search; back shows the leaf among its siblings under the parent\'s name', async () => {
+  const { categories } = searchCatalogue();
+  const name = (id: number) => categories.get(id)?.data.NodeName ?? '';
+  const path = [SEARCH_CATEGORY.pain, SEARCH_CATEGORY.painPills, SEARCH_CATEGORY.painPillsAdult, SEARCH_CATEGORY.painPillsAdultStrong];
+  const leaf = SEARCH_CATEGORY.painDeepLeaf;
+  const page = await openApp(browser(), '/home');
+  await page.waitForURL((url) => url.pathname === '/home');
+  await visible(page, 'client-tab-bar').getByText('Каталог', { exact: true }).click();
+  await page.waitForURL((url) => url.pathname === '/catalog');
+  const catalog = visible(page, 'catalog-view');
+  for (const id of path) await catalog.getByTestId(`catalog-item-${id}`).click();
+  // the deepest level: its back row names the level above
+  await catalog.getByTestId('catalog-back').getByText(name(SEARCH_CATEGORY.painPillsAdult), { exact: true }).waitFor();
+  await screenshot(page, 'catalog-deepest');
+  await catalog.getByTestId(`catalog-item-${leaf}`).click();
+
+  await resultsShown(page);
+  const sent = (await sentSearches()).at(-1) as SentSearch['message'] & { catlist?: string[] };
+  expect(sent.catlist).toEqual([String(leaf)]);
+  expect(sent.SearchStr ?? '').toBe('');
+
+  await page.goBack();
+  await page.waitForURL((url) => url.pathname === '/catalog');
+  const back = visible(page, 'catalog-view');
+  const siblings = categories.get(SEARCH_CATEGORY.painPillsAdultStrong)?.childs.map((child) => child.data.IdCatalog) ?? [];
+  expect(siblings).toContain(leaf);
+  for (const id of siblings) await back.getByTestId(`catalog-item-${id}`).waitFor();
+  // the leaf stays the current category: the back row names its parent
+  await back.getByTestId('catalog-back').getByText(name(SEARCH_CATEGORY.painPillsAdultStrong), { exact: true }).waitFor();
+  await screenshot(page, 'catalog-after-back');
 });
