@@ -27,6 +27,7 @@ import { NavigatorReadiness } from '@/routes/navigator_readiness';
 import type { RouterContext } from '@/routes/route_navigation';
 import { RouterHelpers } from '@/routes/router_helpers';
 import { AppStore } from '@/store/app_store';
+import { UiOverlayStore } from '@/store/ui/ui_overlay_store';
 import { GrpcEnvironmentFromStores } from '@/store/core/grpc_environment_from_stores';
 import type { NotificationShell } from '@/store/navigation/notification_shell';
 import { TopSnackBarStore } from '@/store/ui/top_snack_bar_store';
@@ -68,6 +69,8 @@ export class AppRoot implements UiRoot {
   readonly scaffoldSource: RootScaffoldSource;
   readonly search: QuickSearchSource;
   readonly navigatorReadiness = new NavigatorReadiness();
+  /** Toasts, dialogs, sheets, pickers and the busy overlay that `UiHelpers` asks for; the root host draws them. */
+  readonly uiOverlay = new UiOverlayStore();
   readonly now: () => Date;
   readonly notificationShell: NotificationShell;
   /** Incoming links; the launch link is given once per launch. */
@@ -197,6 +200,7 @@ export class AppRoot implements UiRoot {
     const stores = this.stores;
     return {
       crashReport: this.crashReport,
+      ui: this.uiOverlay,
       boxStore: this.boxStore,
       appInfo: this.platform.appInfo,
       urlLauncher: this.platform.urlLauncher,

@@ -5,6 +5,7 @@ import type { BarcodeScanner } from '@/core/platform/barcode_scanner/barcode_sca
 import type { CrashReport } from '@/core/platform/crash_report/crash_report';
 import type { LocalNotifications } from '@/core/platform/local_notifications/local_notifications';
 import type { UrlLauncher } from '@/core/platform/url_launcher/url_launcher';
+import type { UiPresenter } from '@/helpers/ui_helpers';
 import type { FavoritesSession } from '@/modules/favorites/favorites_session';
 import type { LocationUtil } from '@/modules/location/location_util';
 import type { DeepLinkBackend } from '@/modules/navigation/deep_link_backend';
@@ -19,6 +20,8 @@ import type { NavigationEnvironment } from '@/modules/navigation/navigation_envi
 export interface StaticRoot {
   /** Redacting crash reporter over the platform's adapter. */
   readonly crashReport: CrashReport;
+  /** What `UiHelpers` shows through: the overlay store the root host draws. */
+  readonly ui: UiPresenter;
   readonly boxStore: BoxStore;
   readonly appInfo: AppInfo;
   readonly urlLauncher: UrlLauncher;

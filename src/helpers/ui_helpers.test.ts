@@ -9,6 +9,8 @@ import {
   type ToastRequest,
   type UiPresenter,
 } from '@/helpers/ui_helpers';
+import { bindStaticRoot } from '@/helpers/static_root';
+import { bindPartialRoot } from '../../test/bind_partial_root';
 
 class RecordingPresenter implements UiPresenter {
   toasts: ToastRequest[] = [];
@@ -35,11 +37,11 @@ describe('UiHelpers.toast', () => {
     // Clear whatever block an earlier test left.
     jest.advanceTimersByTime(5000);
     presenter = new RecordingPresenter();
-    UiHelpers.attachPresenter(presenter);
+    bindPartialRoot({ ui: presenter });
   });
   afterEach(() => {
     jest.advanceTimersByTime(5000);
-    UiHelpers.attachPresenter(null);
+    bindStaticRoot(undefined);
     jest.useRealTimers();
   });
 
@@ -68,7 +70,7 @@ describe('UiHelpers.toast', () => {
   test('the block holds across screens: it is not tied to the presenter', () => {
     UiHelpers.toast('on one screen');
     const other = new RecordingPresenter();
-    UiHelpers.attachPresenter(other);
+    bindPartialRoot({ ui: other });
     UiHelpers.toast('on another');
     expect(other.toasts).toEqual([]);
   });

@@ -5,6 +5,7 @@ import type { DateTimeType, WorkingHours } from '@/core/models/velorasrv/veloras
 import { VColors, VColorsArgb, VColorsUtil, type MaterialSwatch } from '@/const/v_color';
 import type { VThemeData } from '@/const/v_theme';
 import { DateHelper, EDateFormat } from '@/helpers/date_helper';
+import { staticRootIfBuilt } from '@/helpers/static_root';
 
 export enum EToastType {
   message = 'message',
@@ -87,20 +88,16 @@ export interface PickerTheme {
   backgroundColor: string;
 }
 
-let presenter: UiPresenter | null = null;
 // Set from the moment a toast shows until 4 s later, whatever its own duration.
 let toastBlocked = false;
 
 const HOUR_MS = 3_600_000;
 
 export class UiHelpers {
-  /** The root host hands itself in when it mounts and takes itself out when it goes. */
-  static attachPresenter(next: UiPresenter | null): void {
-    presenter = next;
-  }
-
+  /** The app root's overlay store, which the root host shows; none before the root is built. */
   static get presenter(): UiPresenter | null {
-    return presenter;
+    const root = staticRootIfBuilt();
+    return root !== undefined && 'ui' in root ? root.ui : null;
   }
 
   /** A snack bar at the bottom; a second toast within 4 s of the last one shown is dropped. */
@@ -113,11 +110,12 @@ export class UiHelpers {
     setTimeout(() => {
       toastBlocked = false;
     }, TOAST_BLOCK_MS);
-    presenter?.showToast({ text, duration, type });
+    UiHelpers.presenter?.showToast({ text, duration, type });
   }
 
   /** A yes/no dialog; completes when it has closed. "Нет" never calls `onYes`. */
   static confirm<T>(question: string, onYes: () => T): Promise<void> {
+    const presenter = UiHelpers.presenter;
     if (!presenter) return Promise.resolve();
     return presenter.showConfirm({ question, onYes });
   }
@@ -127,6 +125,7 @@ export class UiHelpers {
     content: (close: () => void) => ReactNode,
     { barrierDismissible = true }: { barrierDismissible?: boolean } = {},
   ): () => void {
+    const presenter = UiHelpers.presenter;
     if (!presenter) return () => undefined;
     return presenter.showDialog({ content, barrierDismissible });
   }
@@ -136,12 +135,12 @@ export class UiHelpers {
     content: ReactNode,
     { height, widgetAlignment = 'topCenter' }: { height?: number; widgetAlignment?: WidgetAlignment } = {},
   ): void {
-    presenter?.showModal({ content, height, widgetAlignment });
+    UiHelpers.presenter?.showModal({ content, height, widgetAlignment });
   }
 
   /** Closes the bottom sheet that is open, if any. */
   static closeModal(): void {
-    presenter?.closeModal?.();
+    UiHelpers.presenter?.closeModal?.();
   }
 
   /** Lets the user pick a date or a time; completes when the picker has closed. */
@@ -150,17 +149,18 @@ export class UiHelpers {
     onChange: (picked: Date) => void,
     { mode = EDatePickerMode.date }: { mode?: EDatePickerMode } = {},
   ): Promise<void> {
+    const presenter = UiHelpers.presenter;
     if (!presenter) return Promise.resolve();
     return presenter.showDatePicker({ initial, onChange, mode });
   }
 
   /** The global busy overlay, with an optional message. */
   static showBusy(message: string | null = null): void {
-    presenter?.showBusy(message);
+    UiHelpers.presenter?.showBusy(message);
   }
 
   static dismissBusy(): void {
-    presenter?.dismissBusy();
+    UiHelpers.presenter?.dismissBusy();
   }
 
   static themeData(t: VThemeData): PickerTheme {

@@ -3,6 +3,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 import type { PlatformServices } from '@/core/platform/platform_services';
 import type { MessagingService } from '@/core/services/messaging/messaging_service';
 import type { AppStore } from '@/store/app_store';
+import type { UiOverlayStore } from '@/store/ui/ui_overlay_store';
 import { RootScaffoldSourceContext, type RootScaffoldSource } from '@/ui/widgets/app/root_scaffold_source';
 
 /** What screens take from the composition root: the global stores, the platform services and the frame's source. */
@@ -10,6 +11,8 @@ export interface UiRoot {
   readonly stores: AppStore;
   readonly platform: PlatformServices;
   readonly scaffoldSource: RootScaffoldSource;
+  /** What the root host draws for `UiHelpers` (none in a bare preview: the host makes its own). */
+  readonly uiOverlay?: UiOverlayStore;
   /** Push messaging: the first root frame attaches its opened-message listener (none in a bare preview). */
   readonly messaging?: MessagingService;
 }

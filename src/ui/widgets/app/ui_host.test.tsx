@@ -4,19 +4,33 @@ import { EToastType, UiHelpers } from '@/helpers/ui_helpers';
 import { UiOverlayStore } from '@/store/ui/ui_overlay_store';
 import { UiHost } from '@/ui/widgets/app/ui_host';
 import { VText } from '@/ui/widgets/kit/v_text';
+import { bindStaticRoot } from '@/helpers/static_root';
+import { AppRootProvider } from '@/ui/root/app_root_context';
+import { bindPartialRoot } from '../../../../test/bind_partial_root';
+import { testRoot } from '../../../../test/test_root';
+
+let store: UiOverlayStore;
+
+// As the app root does: one overlay store that UiHelpers reaches and the host draws.
+function renderHost() {
+  return render(<UiHost store={store} />);
+}
 
 beforeEach(() => {
   jest.useFakeTimers();
   jest.advanceTimersByTime(5000);
+  store = new UiOverlayStore();
+  bindPartialRoot({ ui: store });
 });
 afterEach(() => {
   jest.advanceTimersByTime(5000);
   jest.useRealTimers();
+  bindStaticRoot(undefined);
 });
 
 describe('UiHost', () => {
   test('a toast shows until its duration ends or "Скрыть" hides it', () => {
-    render(<UiHost />);
+    renderHost();
     act(() => UiHelpers.toast('Товар закончился', { type: EToastType.error }));
     expect(screen.getByText('Товар закончился')).toBeTruthy();
     fireEvent.press(screen.getByText('Скрыть'));
@@ -32,8 +46,7 @@ describe('UiHost', () => {
   });
 
   test('"Да" closes the dialog before its handler runs; "Нет" never calls it', async () => {
-    const store = new UiOverlayStore();
-    render(<UiHost store={store} />);
+    renderHost();
     const seenOpen: boolean[] = [];
     const onYes = jest.fn(() => seenOpen.push(store.confirmDialog !== null));
 
@@ -54,7 +67,7 @@ describe('UiHost', () => {
   });
 
   test('a modal sheet shows its content and closes with its button', () => {
-    render(<UiHost />);
+    renderHost();
     act(() => UiHelpers.showModal(<VText>Фильтр</VText>, { height: 300 }));
     expect(screen.getByText('Фильтр')).toBeTruthy();
     fireEvent.press(screen.getByTestId('modal-close'));
@@ -62,7 +75,7 @@ describe('UiHost', () => {
   });
 
   test('the busy overlay shows its message until dismissed', () => {
-    render(<UiHost />);
+    renderHost();
     act(() => UiHelpers.showBusy('Отправляем заказ'));
     expect(screen.getByTestId('busy-overlay')).toBeTruthy();
     expect(screen.getByText('Отправляем заказ')).toBeTruthy();
@@ -70,10 +83,22 @@ describe('UiHost', () => {
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
   });
 
-  test('the host leaves UiHelpers when it unmounts', () => {
-    const { unmount } = render(<UiHost />);
-    expect(UiHelpers.presenter).not.toBeNull();
-    unmount();
+  test("UiHelpers reach the root's store, and nothing at all before a root is built", () => {
+    expect(UiHelpers.presenter).toBe(store);
+    bindStaticRoot(undefined);
     expect(UiHelpers.presenter).toBeNull();
+    expect(() => UiHelpers.toast('никому')).not.toThrow();
+  });
+
+  test("inside the app root the host draws the root's overlay store", () => {
+    const root = testRoot();
+    render(
+      <AppRootProvider root={root}>
+        <UiHost />
+      </AppRootProvider>,
+    );
+    act(() => UiHelpers.showBusy('Отправляем заказ'));
+    expect(root.uiOverlay.busyMessage).toBe('Отправляем заказ');
+    expect(screen.getByTestId('busy-overlay')).toBeTruthy();
   });
 });

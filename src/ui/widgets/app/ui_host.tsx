@@ -1,8 +1,8 @@
-import { useLayoutEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { UiHelpers } from '@/helpers/ui_helpers';
 import { UiOverlayStore } from '@/store/ui/ui_overlay_store';
+import { useAppRootIfAny } from '@/ui/root/app_root_context';
 import { BusyOverlay } from '@/ui/widgets/app/busy_overlay';
 import { ConfirmDialog } from '@/ui/widgets/app/confirm_dialog';
 import { DatePickerPopup } from '@/ui/widgets/app/date_picker_popup';
@@ -11,23 +11,16 @@ import { ModalSheet } from '@/ui/widgets/app/modal_sheet';
 import { ToastBar } from '@/ui/widgets/app/toast_bar';
 
 /**
- * Shows what `UiHelpers` asks for: toasts, dialogs, sheets, pickers and the
- * busy overlay, above the app. Mounted once at the app's root.
+ * Draws what `UiHelpers` asks for (toasts, dialogs, sheets, pickers and the
+ * busy overlay) above the app: the app root's overlay store, which the root
+ * built and `UiHelpers` reaches through it. Mounted once at the app's root.
  */
 export function UiHost({ children, store: given }: { children?: ReactNode; store?: UiOverlayStore }) {
-  // Attached while rendering, so that parts below may call UiHelpers as they mount.
-  const [store] = useState(() => {
-    const s = given ?? new UiOverlayStore();
-    UiHelpers.attachPresenter(s);
-    return s;
-  });
-  useLayoutEffect(() => {
-    UiHelpers.attachPresenter(store);
-    return () => {
-      if (UiHelpers.presenter === store) UiHelpers.attachPresenter(null);
-      store.dispose();
-    };
-  }, [store]);
+  const rootStore = useAppRootIfAny()?.uiOverlay;
+  // a bare preview without the app root draws an overlay of its own, which nothing else reaches
+  const [own] = useState(() => (given ?? rootStore ? null : new UiOverlayStore()));
+  const store = given ?? rootStore ?? own!;
+  useEffect(() => () => own?.dispose(), [own]);
   return (
     <View style={{ flex: 1 }}>
       {children}
