@@ -1,16 +1,15 @@
 /** @jest-environment node */
 import { Code } from '@connectrpc/connect';
 
-import { configureSettings, resetSettings } from '@/core/config/settings';
+import { resetSettings } from '@/core/config/settings';
 import type { BasketRequest, DlvrIntervalsRequest } from '@/core/models/velorasrv/velorasrv_pb';
 import { REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
 import { CartUtil } from '@/modules/cart/cart_util';
 import { CartViewStore } from '@/store/cart/cart_view_store';
-import { openRecords } from '@/store/core/testing/app_store_fixture';
 import { CATALOGUE_PHARMACY, CATALOGUE_PRODUCT } from '../../../server/data/catalogue';
-import { SAMPLE_CLIENT_PHONE } from '../../../server/data/sample_data';
-import { signedInToken, withStandIn } from '../../../test/standin_harness';
-import { testRoot, type TestRoot } from '../../../test/test_root';
+import { withStandIn } from '../../../test/standin_harness';
+import { signedInRoot } from '../../../test/signed_in_root';
+import type { TestRoot } from '../../../test/test_root';
 
 const standIn = withStandIn();
 const { nurofen, bag } = CATALOGUE_PRODUCT;
@@ -23,12 +22,7 @@ beforeEach(async () => {
   for (const level of ['log', 'info', 'debug'] as const) jest.spyOn(console, level).mockImplementation(() => {});
   toasts = [];
   jest.spyOn(UiHelpers, 'toast').mockImplementation((text) => void toasts.push(text));
-  configureSettings({ serviceUrl: standIn().tlsUrl, extraCaPem: standIn().caPem });
-  root = testRoot();
-  await openRecords(root);
-  await root.stores.userModel.init();
-  root.stores.userStore.setCliToken(signedInToken(standIn()));
-  root.stores.userStore.phone = SAMPLE_CLIENT_PHONE;
+  root = await signedInRoot(standIn());
 });
 
 afterEach(async () => {

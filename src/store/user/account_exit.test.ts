@@ -5,7 +5,7 @@ import { resetSettings } from '@/core/config/settings';
 import { exitAccount } from '@/store/user/account_exit';
 import { SAMPLE_CLIENT_PHONE } from '../../../server/data/sample_data';
 import { withStandIn } from '../../../test/standin_harness';
-import { startedApp } from '../../../test/started_app';
+import { startedAsSampleClient } from '../../../test/started_app';
 import type { TestRoot } from '../../../test/test_root';
 
 const standIn = withStandIn();
@@ -13,9 +13,7 @@ let root: TestRoot;
 
 beforeEach(async () => {
   for (const level of ['log', 'warn', 'error', 'info', 'debug'] as const) jest.spyOn(console, level).mockImplementation(() => {});
-  root = await startedApp(standIn());
-  standIn().state.signIn(root.stores.userStore.cliToken!, SAMPLE_CLIENT_PHONE);
-  await root.stores.userStore.updateClientInfoData();
+  root = await startedAsSampleClient(standIn());
 });
 
 afterEach(async () => {

@@ -14,7 +14,7 @@ import { PersonalDataEditWidget, POLICY_LINK, POLICY_TITLE } from '@/ui/views/pe
 import { UiHost } from '@/ui/widgets/app/ui_host';
 import { SAMPLE_CLIENT_PHONE } from '../../../../../server/data/sample_data';
 import { withStandIn } from '../../../../../test/standin_harness';
-import { startedApp } from '../../../../../test/started_app';
+import { startedAsSampleClient } from '../../../../../test/started_app';
 import type { TestRoot } from '../../../../../test/test_root';
 
 const standIn = withStandIn();
@@ -75,9 +75,7 @@ async function agree() {
 beforeEach(async () => {
   for (const level of ['log', 'warn', 'error', 'info', 'debug'] as const) jest.spyOn(console, level).mockImplementation(() => {});
   toasts = jest.spyOn(UiHelpers, 'toast');
-  root = await startedApp(standIn());
-  standIn().state.signIn(root.stores.userStore.cliToken!, SAMPLE_CLIENT_PHONE);
-  await root.stores.userStore.updateClientInfoData();
+  root = await startedAsSampleClient(standIn());
 });
 
 afterEach(async () => {

@@ -17,7 +17,7 @@ import {
 import { UiHost } from '@/ui/widgets/app/ui_host';
 import { SAMPLE_CLIENT_PHONE } from '../../../../../server/data/sample_data';
 import { withStandIn } from '../../../../../test/standin_harness';
-import { startedApp } from '../../../../../test/started_app';
+import { startedAsSampleClient } from '../../../../../test/started_app';
 import type { TestRoot } from '../../../../../test/test_root';
 
 const standIn = withStandIn();
@@ -35,9 +35,7 @@ const cardValue = (label: string) => screen.getByTestId(`profile-card-${label}-v
 beforeEach(async () => {
   for (const level of ['log', 'warn', 'error', 'info', 'debug'] as const) jest.spyOn(console, level).mockImplementation(() => {});
   toasts = jest.spyOn(UiHelpers, 'toast');
-  root = await startedApp(standIn());
-  standIn().state.signIn(root.stores.userStore.cliToken!, SAMPLE_CLIENT_PHONE);
-  await root.stores.userStore.updateClientInfoData();
+  root = await startedAsSampleClient(standIn());
 });
 
 afterEach(async () => {
