@@ -1,4 +1,5 @@
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useContext, useEffect, useRef, type ComponentRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
@@ -408,6 +409,17 @@ export const VRootScaffold = observer(function VRootScaffold({
     messaging?.onFirstRootFrame();
   }, [messaging]);
   const search = source.search;
+  useEffect(
+    // A field that keeps the focus after the search ends gets no new focus event, so a later tap would not bring the search back.
+    () =>
+      reaction(
+        () => search.active,
+        (active) => {
+          if (!active) inputRef.current?.blur();
+        },
+      ),
+    [search],
+  );
   const isAdminRoute = isStaffRoute(routeName(route));
   const withBack = showBackButton(route, navigator);
 

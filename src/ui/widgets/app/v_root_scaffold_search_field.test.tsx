@@ -105,3 +105,19 @@ describe('clear icon', () => {
     expect(frame().queryByTestId('search-clear')).toBeNull();
   });
 });
+
+describe('focus', () => {
+  test('the field gives up the focus when the search ends, so the next tap focuses it and brings the search back', async () => {
+    await start();
+    await type('аспирин');
+    // the test renderer's field: its instance methods live on the prototype
+    const field = jest.requireActual<{ TextInput: { prototype: { blur(): void } } }>('react-native').TextInput;
+    const blur = jest.spyOn(field.prototype, 'blur');
+    expect(search.active).toBe(true);
+    blur.mockClear();
+    act(() => search.clear());
+    expect(blur).toHaveBeenCalled();
+    await act(async () => fireEvent(frame().getByTestId('topSearchField'), 'focus'));
+    expect(search.active).toBe(true);
+  });
+});
