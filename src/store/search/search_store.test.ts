@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { configure } from 'mobx';
+import { autorun, configure } from 'mobx';
 import { Code } from '@connectrpc/connect';
 
 import { configureSearchAccessCodes } from '@/core/config/search_access_codes';
@@ -10,6 +10,7 @@ import type { SearchBySellsRequest } from '@/core/models/velorasrv/velorasrv_pb'
 import { createNodeChannel } from '@/core/platform/grpc_channel/grpc_channel.node';
 import { FakeWrapperContext } from '@/core/services/grpc/fake_wrapper_context';
 import { SearchReq } from '@/core/services/grpc/search/search_req';
+import { HistorySearchItem } from '@/modules/search/history_search_item';
 import type { Clock } from '@/helpers/clock';
 import { SearchStore } from '@/store/search/search_store';
 import { SEARCH_FAMILY } from '../../../server/data/search_catalogue';
@@ -171,6 +172,21 @@ describe('quick search', () => {
     await answered();
     const request = standIn().controls.requests('GetSearchBySells')[0].message as SearchBySellsRequest;
     expect(request.TextSource).toBe('voice');
+  });
+});
+
+describe('history', () => {
+  test('a put entry is in the store\'s history at once, and is observed; a delete takes it out', async () => {
+    const seen: number[] = [];
+    const stop = autorun(() => seen.push(store.historyItems.length));
+    const item = new HistorySearchItem(SEARCH_FAMILY.aqualor);
+    store.putHistory(item);
+    await Promise.resolve();
+    expect(store.historyItems.map((entry) => entry.searchString)).toEqual([SEARCH_FAMILY.aqualor]);
+    store.deleteHistory(item);
+    expect(store.historyItems).toHaveLength(0);
+    stop();
+    expect(seen).toEqual([0, 1, 0]);
   });
 });
 

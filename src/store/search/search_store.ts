@@ -55,7 +55,6 @@ export class SearchStore {
     openHistoryBox: ConstructorParameters<typeof SearchHistoryModel>[0],
   ) {
     this.clock = deps.clock ?? systemClock;
-    this.historyModel = new SearchHistoryModel(openHistoryBox, this.historyItems, deps.reportError);
     makeObservable(
       this,
       {
@@ -73,6 +72,8 @@ export class SearchStore {
       },
       { name: '_SearchStore' },
     );
+    // after makeObservable: the model must fill the observable copy of the array, not the plain one it replaced
+    this.historyModel = new SearchHistoryModel(openHistoryBox, this.historyItems, deps.reportError);
   }
 
   get items(): readonly SearchProduct[] {
