@@ -185,3 +185,46 @@ test('"Каталог" down to a leaf opens its category search; back shows the 
   await back.getByTestId('catalog-back').getByText(name(SEARCH_CATEGORY.painPillsAdultStrong), { exact: true }).waitFor();
   await screenshot(page, 'catalog-after-back');
 });
+
+test('back in the field after a search: the history on an empty field, a row deleted, "Отменить" hides it', async () => {
+  const page = await openApp(browser(), '/home');
+  await page.waitForURL((url) => url.pathname === '/home');
+  const history = () => visible(page, 'scaffold-search-history');
+  for (const text of [SEARCH_FAMILY.ibuprofen, SEARCH_FAMILY.aqualor]) {
+    const field = visible(page, 'topSearchField');
+    await field.click();
+    if ((await field.inputValue()) !== '') {
+      await visible(page, 'search-clear').click();
+      await page.waitForFunction(() =>
+        Array.from(document.querySelectorAll('[data-testid="topSearchField"]')).some(
+          (el) => (el as HTMLInputElement).offsetParent !== null && (el as HTMLInputElement).value === '',
+        ),
+      );
+    }
+    await field.pressSequentially(text);
+    await field.press('Enter');
+    await resultsShown(page);
+    // the first page is in: the search has ended and the barcode button is back
+    await visible(page, 'scaffold-barcode').waitFor();
+  }
+
+  // a click on the field that was used brings the search back: "Отменить" and the history
+  const field = visible(page, 'topSearchField');
+  await field.click();
+  await visible(page, 'scaffold-search-cancel').waitFor();
+  await visible(page, 'search-clear').click();
+  expect(await field.inputValue()).toBe('');
+  await history().getByText(SEARCH_FAMILY.aqualor, { exact: true }).waitFor();
+  await history().getByText(SEARCH_FAMILY.ibuprofen, { exact: true }).waitFor();
+  await screenshot(page, 'search-history');
+
+  // the newest row is first; its cross deletes only it
+  await history().locator('[data-testid^="search-history-"][data-testid$="-delete"]').first().click();
+  await history().getByText(SEARCH_FAMILY.aqualor, { exact: true }).waitFor({ state: 'detached' });
+  await history().getByText(SEARCH_FAMILY.ibuprofen, { exact: true }).waitFor();
+
+  // "Отменить" ends the search: no history, the barcode button again
+  await visible(page, 'scaffold-search-cancel').click();
+  await visible(page, 'scaffold-barcode').waitFor();
+  expect(await page.getByTestId('scaffold-search-history').filter({ visible: true }).count()).toBe(0);
+});
