@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 
 import { searchCatalogue, SEARCH_CATEGORY, SEARCH_FAMILY } from '../server/data/search_catalogue';
-import { admin, browserForJourneys, openApp, screenshot, standInRequests } from './support/browser';
+import { admin, browserForJourneys, newAppPage, openApp, screenshot, standInRequests } from './support/browser';
+import { E2E_APP_URL } from './support/e2e_ports';
 
 const browser = browserForJourneys();
 
@@ -227,4 +228,36 @@ test('back in the field after a search: the history on an empty field, a row del
   await visible(page, 'scaffold-search-cancel').click();
   await visible(page, 'scaffold-barcode').waitFor();
   expect(await page.getByTestId('scaffold-search-history').filter({ visible: true }).count()).toBe(0);
+});
+
+test('a first page the server keeps running past the poll limit: the message and "Повторить попытку", whose retry draws the page', async () => {
+  const page = await newAppPage(browser());
+  await page.clock.install();
+  await page.goto(`${E2E_APP_URL}/home`);
+  await page.waitForURL((url) => url.pathname === '/home');
+  const field = visible(page, 'topSearchField');
+  await field.click();
+  await field.pressSequentially(SEARCH_FAMILY.aqualor);
+  // held from here on: the polls of the first page wait for the page clock
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await admin('running', { method: 'GetSearchFull', count: 3 });
+  let answered = 0;
+  const secondAnswer = page.waitForResponse((r) => r.url().endsWith('/GetSearchFull') && ++answered === 2);
+  await field.press('Enter');
+  await page.waitForURL((url) => url.pathname === '/search');
+  await (await secondAnswer).finished();
+
+  // a jump past the poll limit fires the waiting poll once: its answer, still running, ends the load
+  await page.clock.fastForward(121_000);
+  const retry = visible(page, 'search-retry');
+  await retry.getByText('Повторить попытку', { exact: true }).waitFor();
+  await page.getByText('Не удалось выполнить запрос. Попробуйте еще раз.', { exact: true }).first().waitFor();
+  expect(await visible(page, 'search-view').getByTestId(/^product-tile-\d+$/).count()).toBe(0);
+  await screenshot(page, 'search-first-page-failed');
+
+  await retry.getByText('Повторить попытку', { exact: true }).click();
+  await page.clock.resume();
+  await resultsShown(page);
+  expect(await page.getByTestId('search-retry').count()).toBe(0);
+  expect((await sentSearches()).at(-1)).toMatchObject({ SearchStr: SEARCH_FAMILY.aqualor, firstrow: 1, lastrow: 30 });
 });
