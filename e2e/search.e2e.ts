@@ -261,3 +261,32 @@ test('a first page the server keeps running past the poll limit: the message and
   expect(await page.getByTestId('search-retry').count()).toBe(0);
   expect((await sentSearches()).at(-1)).toMatchObject({ SearchStr: SEARCH_FAMILY.aqualor, firstrow: 1, lastrow: 30 });
 });
+
+test('ten pages scrolled keep about as many tiles mounted as two', async () => {
+  const page = await openApp(browser(), '/home');
+  await page.waitForURL((url) => url.pathname === '/home');
+  const field = visible(page, 'topSearchField');
+  await field.click();
+  await field.pressSequentially(SEARCH_FAMILY.tablets);
+  await field.press('Enter');
+  await resultsShown(page);
+  const mounted = () => visible(page, 'search-view').getByTestId(/^product-tile-\d+$/).count();
+  const pagesAsked = async () => (await sentSearches()).filter((sent) => sent.SearchStr === SEARCH_FAMILY.tablets).length;
+  const scrollUntil = async (pages: number) => {
+    while ((await pagesAsked()) < pages) {
+      const asked = page.waitForResponse((response) => response.url().includes('GetSearchFull'));
+      await toListEnd(page);
+      await asked;
+      await visible(page, 'search-view').getByTestId('product-list').filter({ hasNot: page.getByTestId('loading-card') }).first().waitFor();
+    }
+  };
+  await scrollUntil(2);
+  await toListEnd(page);
+  const afterTwo = await mounted();
+  await scrollUntil(10);
+  await toListEnd(page);
+  const afterTen = await mounted();
+  expect(afterTwo).toBeGreaterThan(0);
+  expect(await pagesAsked()).toBeGreaterThanOrEqual(10);
+  expect(afterTen).toBeLessThanOrEqual(afterTwo * 1.2);
+});
