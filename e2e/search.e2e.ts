@@ -277,7 +277,7 @@ test('ten pages scrolled keep about as many tiles mounted as two', async () => {
       const asked = page.waitForResponse((response) => response.url().includes('GetSearchFull'));
       await toListEnd(page);
       await asked;
-      await visible(page, 'search-view').getByTestId('product-list').filter({ hasNot: page.getByTestId('loading-card') }).first().waitFor();
+      await visible(page, 'search-view').getByTestId('product-list').filter({ hasNot: page.getByTestId('product-list-loading') }).first().waitFor();
     }
   };
   await scrollUntil(2);
