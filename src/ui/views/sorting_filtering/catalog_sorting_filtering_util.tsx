@@ -10,7 +10,7 @@ import {
   type SortRow,
 } from '@/ui/views/sorting_filtering/abstract_sorting_filtering_util';
 import { VFiltersBlock } from '@/ui/widgets/filters/v_filters_block';
-import { VListPlainItemWidget } from '@/ui/widgets/lists/items/v_list_plain_item_widget';
+import { sortRowWidgets } from '@/ui/views/sorting_filtering/sort_row_widgets';
 
 export const CATEGORIES_TITLE = 'Категории';
 export const BRANDS_TITLE = 'Бренды';
@@ -37,17 +37,7 @@ export const CATALOG_SORT_ROWS: readonly SortRow<SearchArgs>[] = [
 /** Sorts and filters a product search; every choice runs the search again. */
 export class CatalogSortingFilteringUtil extends AbstractSortingFilteringUtil<SearchArgs> {
   sorting(context: SortingFilteringContext, rows: ReactElement[]): void {
-    CATALOG_SORT_ROWS.forEach((row, i) => {
-      rows.push(
-        <VListPlainItemWidget
-          key={`sort-${i}`}
-          testID={`sort-row-${i}`}
-          text={row.text}
-          withoutArrow
-          onPress={() => this.sortHandler(row.apply, context)}
-        />,
-      );
-    });
+    rows.push(...sortRowWidgets(CATALOG_SORT_ROWS, (apply) => this.sortHandler(apply, context)));
   }
 
   filtering(rows: ReactElement[]): void {

@@ -11,7 +11,7 @@ import {
   type SortRow,
 } from '@/ui/views/sorting_filtering/abstract_sorting_filtering_util';
 import { CheckboxesWidget } from '@/ui/widgets/filters/checkboxes_widget';
-import { VListPlainItemWidget } from '@/ui/widgets/lists/items/v_list_plain_item_widget';
+import { sortRowWidgets } from '@/ui/views/sorting_filtering/sort_row_widgets';
 
 export const DISTRICTS_TITLE = 'Районы';
 
@@ -38,17 +38,7 @@ export function districtCheckboxes(args: ProductFilteringArgsStore): CheckboxDat
 /** Sorts and filters one product's stock by pharmacy; every choice closes the screen. */
 export class ProductSortingFilteringUtil extends AbstractSortingFilteringUtil<ProductFilteringArgsStore> {
   sorting(context: SortingFilteringContext, rows: ReactElement[]): void {
-    PRODUCT_SORT_ROWS.forEach((row, i) => {
-      rows.push(
-        <VListPlainItemWidget
-          key={`sort-${i}`}
-          testID={`sort-row-${i}`}
-          text={row.text}
-          withoutArrow
-          onPress={() => this.sortHandler(row.apply, context)}
-        />,
-      );
-    });
+    rows.push(...sortRowWidgets(PRODUCT_SORT_ROWS, (apply) => this.sortHandler(apply, context)));
   }
 
   filtering(rows: ReactElement[]): void {
