@@ -109,7 +109,7 @@ export class PushHub {
         Title: title,
         Body: body,
         Route: route === '' ? '' : JSON.stringify({ route, id }),
-        DateCreate: nowDateTime(),
+        DateCreate: nowDateTime(undefined, this.state.now()),
       }),
     );
     const unread = list.filter((n) => (n.DateRead?.Year ?? 0) < 2000).length;

@@ -27,6 +27,18 @@ describe('StandInState', () => {
     expect(state.session('t')).toBeUndefined();
   });
 
+  test('the now knob fixes the present of dated data until reset; a bad moment changes nothing', () => {
+    const state = new StandInState();
+    state.applyPatch({ now: '2027-03-10T09:30' });
+    expect(state.now().toISOString()).toBe('2027-03-10T04:30:00.000Z');
+    const closing = () => state.catalogue.pharmacies.find((p) => p.ClosedFrom)?.ClosedFrom;
+    expect(closing()).toMatchObject({ Year: 2027, Month: 3, Day: 12 });
+    expect(() => state.applyPatch({ now: '2027-03-10' })).toThrow(/now must be/);
+    expect(state.now().toISOString()).toBe('2027-03-10T04:30:00.000Z');
+    state.reset();
+    expect(Math.abs(state.now().getTime() - Date.now())).toBeLessThan(5000);
+  });
+
   test('staff sections switch off and back on to the seed', () => {
     const state = new StandInState();
     const staff = () => state.clients.get('9007654321')!.data;

@@ -18,7 +18,7 @@ import {
   type RegionInfo,
   type TovarBasket,
 } from '@/core/models/velorasrv/velorasrv_pb';
-import { parseDateTime } from './dates';
+import { HOME_TIME_ZONE, parseDateTime } from './dates';
 import { catalogue, findBatch, type Catalogue } from './data/catalogue';
 import { cityBanners } from './data/city_sample_data';
 import { defaultSeed, type SampleClient, type SeedData } from './data/sample_data';
@@ -70,6 +70,11 @@ export interface StatePatch {
   nearestCity?: number | null;
   /** "YYYY-MM-DD" days whose GetDlvrIntervals answer is empty. */
   emptyDeliveryDays?: string[];
+  /**
+   * "YYYY-MM-DDTHH:mm", wall-clock time of UTC+5: the stand-in's present for
+   * every date it makes from now on; null goes back to the real clock.
+   */
+  now?: string | null;
 }
 
 export class StateError extends Error {}
@@ -98,6 +103,14 @@ function cloneSeed(seed: SeedData): SeedData {
     basket: seed.basket.map((b) => clone(TovarBasketSchema, b)),
     favorites: byPhone(seed.favorites ?? {}, (f) => clone(FavoriteInfoSchema, f)),
   };
+}
+
+/** The instant of "YYYY-MM-DDTHH:mm" read as wall-clock time of the home zone. */
+function instantOf(text: string): Date | undefined {
+  if (!/T/.test(text)) return undefined;
+  const d = parseDateTime(text);
+  if (!d) return undefined;
+  return new Date(Date.UTC(d.Year, d.Month - 1, d.Day, d.Hour, d.Minute) - HOME_TIME_ZONE * 60 * 60 * 1000);
 }
 
 function whole(value: unknown, name: string, max = 0xffffffff): number {
@@ -153,7 +166,8 @@ export class StandInState {
     this.tickets = new Map(Object.entries(data.tickets));
     this.favorites = new Map(Object.entries(data.favorites ?? {}));
     this.smsChallenges = new Map();
-    this.catalogue = catalogue();
+    this.fixedNow = undefined;
+    this.rebuildDated();
     this.baskets = new Map();
     this.sessions = new Map();
     this.operations = new Map();
@@ -164,6 +178,8 @@ export class StandInState {
     this.basketTemplate = undefined;
   }
 
+  /** Set through the `now` knob; cleared by reset. */
+  private fixedNow: Date | undefined;
   /** Set through the `newTokensAs` knob; cleared by reset. */
   private newTokensPhone: string | undefined;
   /** Set through the `basket` knob; cleared by reset. */
@@ -213,7 +229,7 @@ export class StandInState {
 
   /** Applies a patch of known knobs; an unknown or malformed knob changes nothing. */
   applyPatch(patch: StatePatch): void {
-    const known = new Set(['minVersion', 'updateTill', 'reservHours', 'staff', 'signIn', 'newTokensAs', 'basket', 'nearestCity', 'emptyDeliveryDays']);
+    const known = new Set(['minVersion', 'updateTill', 'reservHours', 'staff', 'signIn', 'newTokensAs', 'basket', 'nearestCity', 'emptyDeliveryDays', 'now']);
     for (const key of Object.keys(patch)) {
       if (!known.has(key)) throw new StateError(`unknown state knob: ${key}`);
     }
@@ -280,7 +296,28 @@ export class StandInState {
       }
       steps.push(() => (this.emptyDeliveryDays = new Set(days)));
     }
+    if (patch.now !== undefined) {
+      const at = patch.now === null ? undefined : typeof patch.now === 'string' ? instantOf(patch.now) : undefined;
+      if (patch.now !== null && !at) throw new StateError('now must be "YYYY-MM-DDTHH:mm" or null');
+      steps.push(() => this.setNow(at));
+    }
     for (const step of steps) step();
+  }
+
+  /** The stand-in's present: the `now` knob's moment, else the real clock. */
+  now(): Date {
+    return this.fixedNow ? new Date(this.fixedNow.getTime()) : new Date();
+  }
+
+  /** Fixes the present (undefined: the real clock) and dates the sample data from it again. */
+  setNow(at: Date | undefined): void {
+    this.fixedNow = at;
+    this.rebuildDated();
+  }
+
+  /** Everything dated from the present; run at reset and whenever the present is fixed. */
+  private rebuildDated(): void {
+    this.catalogue = catalogue(this.now());
   }
 
   /** A catalogue line of the basket knob; read in full from the catalogue at each basket read. */

@@ -16,7 +16,7 @@ export const manageNotification: HandlerOf<'manageNotification'> = ({ request, s
   if (!client) return {};
   const list = state.notifications.get(client.phone) ?? [];
   for (const item of list) {
-    if (ids.includes(item.Id) && (item.DateRead?.Year ?? 0) < 2000) item.DateRead = nowDateTime();
+    if (ids.includes(item.Id) && (item.DateRead?.Year ?? 0) < 2000) item.DateRead = nowDateTime(undefined, state.now());
   }
   if (request.LastRow === 0) return {};
   const rows = list.slice(Math.max(request.FirstRow, 1) - 1, request.LastRow);
