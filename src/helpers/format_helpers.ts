@@ -1,3 +1,5 @@
+import { purePhone } from '@/helpers/pure_phone';
+
 const MILLION = 1_000_000;
 
 function groupThousands(digits: string): string {
@@ -33,9 +35,9 @@ export class FormatHelpers {
     return `${rounded === 0 ? 0 : rounded} м`;
   }
 
-  /** "+7" and the digits of the text, for a "tel:" link. */
+  /** "+7" and the national number, for a "tel:" link (the hotline's rule: a leading 8 or 7 of 11 digits goes). */
   static formatPhone(phone: string): string {
-    return `+7${phone.replace(/[^0-9]/g, '')}`;
+    return purePhone(phone);
   }
 
   /** The count itself decides: 1 позиция, 2–4 позиции, anything else позиций. */

@@ -1,0 +1,61 @@
+import { Pressable, View } from 'react-native';
+
+import { FavoriteEnum, type AptInfo } from '@/core/models/velorasrv/velorasrv_pb';
+import { VTextStyle } from '@/const/v_text_style';
+import { crashReporter } from '@/core/platform/crash_report/crash_reporter';
+import { FormatHelpers } from '@/helpers/format_helpers';
+import { staticRoot } from '@/helpers/static_root';
+import { UrlHelpers } from '@/helpers/url_helpers';
+import { RouterHelpers } from '@/routes/router_helpers';
+import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
+import { BaseClickableCardWidget } from '@/ui/widgets/cards/base_clickable_card_widget';
+import { VText } from '@/ui/widgets/kit/v_text';
+import { useVTheme } from '@/ui/widgets/kit/v_theme_provider';
+import { CachedNetworkImage } from '@/ui/widgets/mini/cached_network_image';
+import { FavoriteTogglerWidget } from '@/ui/widgets/product/favorite_product_widget';
+
+/** The distance under a pharmacy card: nothing when the server sent none (below 1 metre). */
+export function pharmacyDistanceText(distance: number): string {
+  return distance < 1 ? '' : FormatHelpers.formatDistance(distance);
+}
+
+/** A phone worth dialling: one with at least one digit. */
+export function dialPhone(phone: string): void {
+  if (!/[0-9]/.test(phone)) return;
+  staticRoot()
+    .urlLauncher.openUrl(`tel://${FormatHelpers.formatPhone(phone)}`)
+    .catch((error: unknown) => crashReporter().recordError(error));
+}
+
+/** One pharmacy of a plain list: photo, name, first phone, distance and heart; a tap opens its page. */
+export function BasePharmacyCard({ apt }: { apt: AptInfo }) {
+  const theme = useVTheme();
+  const { navigator } = useFrameRoute();
+  const open = () =>
+    RouterHelpers.goToNamedRoute('/pharmacies/item', navigator, { arguments: apt }).catch((error: unknown) =>
+      crashReporter().recordError(error),
+    );
+  return (
+    <BaseClickableCardWidget testID={`pharmacy-card-${apt.IdApt}`} onPress={open}>
+      <View style={{ flexDirection: 'row', height: 100 }}>
+        <View style={{ width: 100, height: 100, marginRight: 10 }}>
+          <CachedNetworkImage testID="pharmacy-photo" url={UrlHelpers.pharmacyImg(apt.IdApt)} style={{ width: 100, height: 100 }} />
+        </View>
+        <View style={{ flex: 1, justifyContent: 'space-between', alignItems: 'flex-start' }}>
+          <VText testID="pharmacy-name" style={VTextStyle.h3(theme)} numberOfLines={2} adjustsFontSizeToFit minimumFontScale={0.6}>
+            {apt.AptName}
+          </VText>
+          <Pressable testID="pharmacy-phone" onPress={() => dialPhone(apt.Phone1)}>
+            <VText style={VTextStyle.textButtonStyle(theme)}>{apt.Phone1}</VText>
+          </Pressable>
+          <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', alignSelf: 'stretch' }}>
+            <VText testID="pharmacy-distance" style={VTextStyle.hint()}>
+              {pharmacyDistanceText(apt.Distance)}
+            </VText>
+            <FavoriteTogglerWidget id={apt.IdApt} type={FavoriteEnum.fvApt} name={apt.Addr} pharmacy={apt} />
+          </View>
+        </View>
+      </View>
+    </BaseClickableCardWidget>
+  );
+}
