@@ -409,3 +409,72 @@ describe('compaction', () => {
     expect(fs.peek(`${DIR}/items.hivec`)).toBeUndefined();
   });
 });
+
+describe('change listener', () => {
+  test('every put, add, delete and clear is reported once written, in call order', async () => {
+    const { box } = await openBox(file(frame(textKey('k'), v.int(1))));
+    const seen: unknown[] = [];
+    box.listen((change) => seen.push(change));
+    const put = box.put('k', 2);
+    expect(seen).toEqual([]);
+    await put;
+    await box.putAll([['a', 3], ['b', 4]]);
+    expect(await box.add('added')).toBe(0);
+    await box.deleteAll(['a', 'missing']);
+    await box.delete('missing');
+    expect(await box.clear()).toBe(3);
+    expect(seen).toEqual([
+      { kind: 'put', key: 'k', value: 2 },
+      { kind: 'put', key: 'a', value: 3 },
+      { kind: 'put', key: 'b', value: 4 },
+      { kind: 'put', key: 0, value: 'added' },
+      { kind: 'delete', key: 'a' },
+      { kind: 'clear', count: 3 },
+    ]);
+  });
+
+  test('a failed write reports nothing', async () => {
+    const { box, fs } = await openBox();
+    const listener = jest.fn();
+    box.listen(listener);
+    fs.failNext('appendFile');
+    await expect(box.put('k', 1)).rejects.toThrow();
+    fs.failNext('truncate');
+    await expect(box.clear()).rejects.toThrow();
+    expect(listener).not.toHaveBeenCalled();
+    await box.put('k', 2);
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  test('unsubscribe stops only that subscription; a throwing listener goes to the crash port', async () => {
+    const { box } = await openBox();
+    const kept = jest.fn();
+    const dropped = jest.fn();
+    const boom = new Error('listener failed');
+    box.listen(() => {
+      throw boom;
+    });
+    box.listen(kept);
+    const unsubscribe = box.listen(dropped);
+    box.listen(dropped);
+    unsubscribe();
+    unsubscribe();
+    await expect(box.put('k', 1)).resolves.toBeUndefined();
+    expect(kept).toHaveBeenCalledTimes(1);
+    expect(dropped).toHaveBeenCalledTimes(1);
+    expect(reportError).toHaveBeenCalledWith(boom);
+    expect(box.get('k')).toBe(1);
+  });
+
+  test('a listener does not change what is written', async () => {
+    const write = async (listening: boolean) => {
+      const { box, fs } = await openBox();
+      if (listening) box.listen(() => undefined);
+      await box.putAll([['a', 1], ['b', 'two']]);
+      await box.add(new Point(1, 'p'));
+      await box.delete('a');
+      return fs.peek(DATA);
+    };
+    expect(await write(true)).toEqual(await write(false));
+  });
+});

@@ -34,13 +34,23 @@ interface Transaction {
   oldMaxIntKey: number;
 }
 
+/** One change that has reached the data file. An `add` reports as a put under its
+ * new key; a `clear` reports once, with the number of entries removed. */
+export type BoxChange<T = unknown> =
+  | { readonly kind: 'put'; readonly key: BoxKey; readonly value: T }
+  | { readonly kind: 'delete'; readonly key: BoxKey }
+  | { readonly kind: 'clear'; readonly count: number };
+
+export type BoxListener<T = unknown> = (change: BoxChange<T>) => void;
+
 /** What a box needs from its store. */
 export interface BoxHost {
   readonly fs: FileSystem;
   readonly registry: AdapterRegistry;
   bind(value: unknown, box: Box<unknown>, key: BoxKey): void;
   closed(box: Box<unknown>): void;
-  /** A record that could not be read; the box then opens empty. */
+  /** A record that could not be read (the box then opens empty), or a change
+   * listener that threw. */
   reportError(error: unknown): void;
 }
 
@@ -67,6 +77,8 @@ export class Box<T = unknown> {
   private lock: FileLock | null = null;
   private open = false;
   private closing: Promise<void> | null = null;
+  /** Null while nobody listens, so writes do no extra work. */
+  private listeners: Set<BoxListener<T>> | null = null;
 
   readonly dataPath: string;
   readonly lockPath: string;
@@ -181,9 +193,23 @@ export class Box<T = unknown> {
           throw e;
         }
         this.finish(tx);
+        if (this.listeners !== null) this.notify({ kind: 'clear', count });
         return count;
       });
     });
+  }
+
+  /** Calls `listener` with every change once the data file has it (a failed write
+   * reports nothing), in the order of the writes; returns the unsubscribe. */
+  listen(listener: BoxListener<T>): () => void {
+    const own = (change: BoxChange<T>) => listener(change);
+    (this.listeners ??= new Set()).add(own);
+    return () => {
+      const set = this.listeners;
+      if (set === null) return;
+      set.delete(own);
+      if (set.size === 0) this.listeners = null;
+    };
   }
 
   /** Writes again the record stored under its key (see `BoxStore.save`). */
@@ -210,6 +236,7 @@ export class Box<T = unknown> {
         this.lock = null;
         this.entries.clear();
         this.sortedKeys = [];
+        this.listeners = null;
         this.host.closed(this as Box<unknown>);
       }
     });
@@ -380,6 +407,15 @@ export class Box<T = unknown> {
         if (change.entry !== null) change.entry.offset = base + relOffsets[i];
       });
       this.finish(tx);
+      if (this.listeners !== null) {
+        for (const change of tx.changes) {
+          this.notify(
+            change.entry === null
+              ? { kind: 'delete', key: change.key }
+              : { kind: 'put', key: change.key, value: change.entry.value as T },
+          );
+        }
+      }
       if (this.pending.length === 0 && this.needsCompaction()) {
         // The write itself has landed: a failed compaction leaves the data file
         // whole and is only reported.
@@ -485,6 +521,17 @@ export class Box<T = unknown> {
   }
 
   // ---- internals ----
+
+  /** A throwing listener goes to the crash port; the write has landed all the same. */
+  private notify(change: BoxChange<T>): void {
+    for (const listener of [...(this.listeners ?? [])]) {
+      try {
+        listener(change);
+      } catch (e) {
+        this.host.reportError(e);
+      }
+    }
+  }
 
   private enqueue<R>(task: () => Promise<R>): Promise<R> {
     const run = this.queue.then(task);
