@@ -69,10 +69,23 @@ export const CATALOGUE_PHARMACY = {
   lenina: 102,
   /** Its hours change tomorrow. */
   vainera: 103,
-  /** No district name; closed for two whole days from the day after tomorrow. */
+  /** No district name; closed for three whole days from the day after tomorrow. */
   uralmash: 104,
+  /** Closed all of today. */
+  kuybysheva: 105,
+  /** An address beginning with a Latin letter; a two-hour closing later today. */
+  greenwich: 106,
+  /** An address beginning with a digit. */
+  vosmogoMarta: 107,
+  /** An address beginning with "Ё". */
+  yolochnaya: 108,
+  sirenevy: 109,
+  shvartsa: 110,
+  tokarey: 111,
   /** The city's delivering pharmacy. */
   delivery: 900,
+  /** In Нижний Тагил, a city of the same region. */
+  tagil: 301,
   /** In Пермь. */
   komprosa: 201,
 } as const;
@@ -87,6 +100,12 @@ function dayFromToday(now: Date, days: number, hour: number, minute: number): Da
   return { ...day, Hour: hour, Minute: minute, Seconds: 0, MSeconds: 0 };
 }
 
+/** Wall-clock time of the home zone `hours` after `now`, at the start of that hour. */
+function hourFromNow(now: Date, hours: number): DateTimeType {
+  const at = nowDateTime(undefined, new Date(now.getTime() + hours * 60 * 60 * 1000));
+  return { ...at, Minute: 0, Seconds: 0, MSeconds: 0 };
+}
+
 function pharmacies(now: Date): AptInfo[] {
   const ekb = { IdCity: 1, CityName: 'Екатеринбург', whMnFr: '08:00-22:00', whSa: '09:00-21:00', whSn: '09:00-21:00' };
   return [
@@ -98,6 +117,10 @@ function pharmacies(now: Date): AptInfo[] {
       IdDistrict: 1,
       District: 'Ленинский',
       Phone1: '83432000101',
+      Phone2: '(343) 200-01-11',
+      Zav: 'Смирнова Ольга Викторовна',
+      ZavPhone: '8 (912) 600-01-01',
+      DateStartWork: { Year: 2015, Month: 3, Day: 2, TimeZone: 5 },
       latitude: '56.836460',
       longitude: '60.614780',
       Distance: 850,
@@ -110,6 +133,8 @@ function pharmacies(now: Date): AptInfo[] {
       IdDistrict: 2,
       District: 'Кировский',
       Phone1: '83432000102',
+      Zav: 'Кузнецова Мария Игоревна',
+      DateStartWork: { Year: 2018, Month: 11, Day: 20, TimeZone: 5 },
       latitude: '56.838011',
       longitude: '60.597465',
       Distance: 1500,
@@ -122,6 +147,9 @@ function pharmacies(now: Date): AptInfo[] {
       IdDistrict: 1,
       District: 'Ленинский',
       Phone1: '83432000103',
+      Zav: 'Лебедева Татьяна Николаевна',
+      ZavPhone: '(912) 600-01-03',
+      DateStartWork: { Year: 2020, Month: 6, Day: 1, TimeZone: 5 },
       latitude: '56.834120',
       longitude: '60.601900',
       Distance: 1200,
@@ -135,12 +163,14 @@ function pharmacies(now: Date): AptInfo[] {
       IdDistrict: 3,
       District: '',
       Phone1: '83432000104',
+      Zav: 'Морозова Юлия Алексеевна',
       latitude: '56.894500',
       longitude: '60.613300',
       Distance: 7400,
       ClosedFrom: dayFromToday(now, 2, 0, 0),
-      ClosedTill: dayFromToday(now, 3, 23, 59),
+      ClosedTill: dayFromToday(now, 4, 23, 59),
     }),
+    ...morePharmaciesOfEkb(now, ekb),
     create(AptInfoSchema, {
       ...ekb,
       IdApt: CATALOGUE_PHARMACY.delivery,
@@ -154,6 +184,21 @@ function pharmacies(now: Date): AptInfo[] {
       IsDelivery: true,
     }),
     create(AptInfoSchema, {
+      IdApt: CATALOGUE_PHARMACY.tagil,
+      AptName: 'Велора на Ленинградском',
+      IdCity: 2,
+      CityName: 'Нижний Тагил',
+      Addr: 'Ленинградский пр., 28',
+      IdDistrict: 21,
+      District: 'Ленинский',
+      Phone1: '83435000301',
+      whMnFr: '08:00-21:00',
+      whSa: '09:00-20:00',
+      whSn: '10:00-18:00',
+      latitude: '57.919000',
+      longitude: '59.965000',
+    }),
+    create(AptInfoSchema, {
       IdApt: CATALOGUE_PHARMACY.komprosa,
       AptName: 'Велора на Компросе',
       IdCity: 10,
@@ -165,6 +210,99 @@ function pharmacies(now: Date): AptInfo[] {
       whMnFr: '08:00-21:00',
       latitude: '58.005800',
       longitude: '56.237900',
+    }),
+  ];
+}
+
+type CityFields = { IdCity: number; CityName: string; whMnFr: string; whSa: string; whSn: string };
+
+/** The pharmacies of Екатеринбург that hold no products: they fill the pharmacy list. */
+function morePharmaciesOfEkb(now: Date, ekb: CityFields): AptInfo[] {
+  const leninsky = { IdDistrict: 1, District: 'Ленинский' };
+  const kirovsky = { IdDistrict: 2, District: 'Кировский' };
+  const railway = { IdDistrict: 4, District: 'Железнодорожный' };
+  return [
+    create(AptInfoSchema, {
+      ...ekb,
+      ...kirovsky,
+      IdApt: CATALOGUE_PHARMACY.kuybysheva,
+      AptName: 'Велора на Куйбышева',
+      Addr: 'ул. Куйбышева, 55',
+      Phone1: '(343) 200-01-05',
+      Phone2: '(343) 200-02-05',
+      Zav: 'Орлова Анна Сергеевна',
+      latitude: '56.829100',
+      longitude: '60.616400',
+      ClosedFrom: dayFromToday(now, 0, 0, 0),
+      ClosedTill: dayFromToday(now, 0, 23, 59),
+    }),
+    create(AptInfoSchema, {
+      ...ekb,
+      ...leninsky,
+      IdApt: CATALOGUE_PHARMACY.greenwich,
+      AptName: 'Велора в Гринвиче',
+      Addr: 'Greenwich, ул. 8 Марта, 46',
+      Phone1: '8 (343) 200-01-06',
+      Zav: 'Белова Ирина Павловна',
+      latitude: '56.826700',
+      longitude: '60.606500',
+      ClosedFrom: hourFromNow(now, 5),
+      ClosedTill: hourFromNow(now, 7),
+    }),
+    create(AptInfoSchema, {
+      ...ekb,
+      ...leninsky,
+      IdApt: CATALOGUE_PHARMACY.vosmogoMarta,
+      AptName: 'Велора на Восьмого Марта',
+      Addr: '8 Марта, 149',
+      Phone1: '73432000107',
+      Zav: 'Титова Елена Андреевна',
+      latitude: '56.804200',
+      longitude: '60.611900',
+    }),
+    create(AptInfoSchema, {
+      ...ekb,
+      ...railway,
+      IdApt: CATALOGUE_PHARMACY.yolochnaya,
+      AptName: 'ВЕЛОРА на Ёлочной',
+      Addr: 'Ёлочная ул., 5',
+      Phone1: '(343) 200-01-08',
+      Zav: 'Гусева Дарья Олеговна',
+      latitude: '56.862300',
+      longitude: '60.551100',
+    }),
+    create(AptInfoSchema, {
+      ...ekb,
+      ...kirovsky,
+      IdApt: CATALOGUE_PHARMACY.sirenevy,
+      AptName: 'Велора на Сиреневом',
+      Addr: 'Сиреневый бульвар, 8',
+      Phone1: '(343) 200-01-09',
+      Zav: 'Фомина Светлана Юрьевна',
+      latitude: '56.870400',
+      longitude: '60.654800',
+    }),
+    create(AptInfoSchema, {
+      ...ekb,
+      ...railway,
+      IdApt: CATALOGUE_PHARMACY.shvartsa,
+      AptName: 'Велора на Шварца',
+      Addr: 'ул. Шварца, 2',
+      Phone1: '(343) 200-01-10',
+      Zav: 'Никитина Ольга Романовна',
+      latitude: '56.793900',
+      longitude: '60.623200',
+    }),
+    create(AptInfoSchema, {
+      ...ekb,
+      ...kirovsky,
+      IdApt: CATALOGUE_PHARMACY.tokarey,
+      AptName: 'Велора на Токарей',
+      Addr: 'ул. Токарей, 40',
+      Phone1: '(343) 200-01-11',
+      Zav: 'Полякова Наталья Ильинична',
+      latitude: '56.842900',
+      longitude: '60.564100',
     }),
   ];
 }
