@@ -72,7 +72,8 @@ async function answer(
   const running = controls.takeRunning(name);
   if (running !== undefined) {
     const operationId = known ? request.operationId : randomUUID();
-    state.operations.set(operationId, { method: name, token });
+    // the first call's request is kept: its polls may carry nothing else
+    state.operations.set(operationId, { method: name, token, request: known?.request ?? message });
     return create(method.output, { operationId, operationResult: running, CliToken: token } as never);
   }
 

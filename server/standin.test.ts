@@ -5,7 +5,7 @@ import { Code, ConnectError, createClient } from '@connectrpc/connect';
 import { createGrpcTransport } from '@connectrpc/connect-node';
 import { UlrVeloraService } from '@/core/models/velorasrv/velorasrv_pb';
 import { grpcClient, grpcWebClient, signedInToken, withStandIn, type VeloraClient } from '../test/standin_harness';
-import { SAMPLE_CLIENT_PHONE, SAMPLE_EMAIL_CONFIRM_GUID } from './data/sample_data';
+import { SAMPLE_CLIENT_PHONE, SAMPLE_EMAIL_CONFIRM_GUID, SAMPLE_STAFF_MESSAGE_ID, SAMPLE_TICKETS } from './data/sample_data';
 import { NOT_SERVED, registry } from './registry';
 import { makeTestCertificates } from './tls';
 
@@ -25,6 +25,8 @@ const REQUIRED_FIELDS: Record<string, object> = {
   GetNearestCity: { Latitude: '56.8389', Longitude: '60.6057' },
   EmailConfirm: { ConfirmID: SAMPLE_EMAIL_CONFIRM_GUID },
   GetSearchFull: { firstrow: 1, lastrow: 30 },
+  AddFeedbackMsg: { FeedbackId: SAMPLE_TICKETS.staffAnswered, MessageId: SAMPLE_STAFF_MESSAGE_ID, Mark: 5 },
+  UploadData: { FileExt: 'png', FileContents: new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0]) },
 };
 
 type Outcome = { ok: true; operationResult: string; bytes: Uint8Array } | { ok: false; code: Code };

@@ -1,9 +1,10 @@
 import { randomBytes } from 'node:crypto';
-import { clone, create } from '@bufbuild/protobuf';
+import { clone, create, fromJson, type JsonObject } from '@bufbuild/protobuf';
 import {
   ClientDataResponseSchema,
   ClientInfoResponseSchema,
   FavoriteInfoSchema,
+  FeedbackMsgSchema,
   FeedbackSchema,
   NotifyInfoSchema,
   ParamsResponseSchema,
@@ -11,6 +12,7 @@ import {
   RegionInfoSchema,
   TovarBasketSchema,
   type AdvBannerInfo,
+  type ClientDataResponse,
   type FavoriteInfo,
   type Feedback,
   type NotifyInfo,
@@ -18,7 +20,7 @@ import {
   type RegionInfo,
   type TovarBasket,
 } from '@/core/models/velorasrv/velorasrv_pb';
-import { HOME_TIME_ZONE, parseDateTime } from './dates';
+import { HOME_TIME_ZONE, nowDateTime, parseDateTime } from './dates';
 import { catalogue, findBatch, type Catalogue } from './data/catalogue';
 import { cityBanners } from './data/city_sample_data';
 import { defaultSeed, type SampleClient, type SeedData } from './data/sample_data';
@@ -46,6 +48,8 @@ export interface SmsChallenge {
 export interface PendingOperation {
   method: string;
   token: string;
+  /** The request that started the operation. */
+  request?: unknown;
 }
 
 /** The knobs the browser tests may turn through /__admin/state. */
@@ -75,6 +79,21 @@ export interface StatePatch {
    * every date it makes from now on; null goes back to the real clock.
    */
   now?: string | null;
+  /** Adds an answer of the support staff to one of a client's tickets. */
+  staffAnswer?: { phone: string; feedbackId: number; text: string };
+  /** Replaces fields of a client's GetClientData answer (protobuf JSON of ClientDataResponse). */
+  clientData?: { phone: string; fields: Record<string, unknown> };
+  /** How a card-change request is handled: left to an operator, or bound at once. */
+  cardChange?: CardChangeMode;
+}
+
+export type CardChangeMode = 'operator' | 'immediate';
+
+/** A picture that UploadData stored. */
+export interface StoredUpload {
+  phone: string;
+  ext: string;
+  bytes: Uint8Array;
 }
 
 export class StateError extends Error {}
@@ -149,6 +168,10 @@ export class StandInState {
   nearestCity: number | undefined = undefined;
   /** "YYYY-MM-DD" days without delivery intervals. */
   emptyDeliveryDays = new Set<string>();
+  /** Pictures UploadData stored, by the stand-in's own file name. */
+  uploads = new Map<string, StoredUpload>();
+  /** How AddFeedbackMsg handles a card-change request. */
+  cardChange: CardChangeMode = 'operator';
 
   private readonly seed: SeedData;
 
@@ -174,6 +197,8 @@ export class StandInState {
     this.cityBanners = cityBanners();
     this.nearestCity = undefined;
     this.emptyDeliveryDays = new Set();
+    this.uploads = new Map();
+    this.cardChange = 'operator';
     this.newTokensPhone = undefined;
     this.basketTemplate = undefined;
   }
@@ -229,7 +254,7 @@ export class StandInState {
 
   /** Applies a patch of known knobs; an unknown or malformed knob changes nothing. */
   applyPatch(patch: StatePatch): void {
-    const known = new Set(['minVersion', 'updateTill', 'reservHours', 'staff', 'signIn', 'newTokensAs', 'basket', 'nearestCity', 'emptyDeliveryDays', 'now']);
+    const known = new Set(['minVersion', 'updateTill', 'reservHours', 'staff', 'signIn', 'newTokensAs', 'basket', 'nearestCity', 'emptyDeliveryDays', 'now', 'staffAnswer', 'clientData', 'cardChange']);
     for (const key of Object.keys(patch)) {
       if (!known.has(key)) throw new StateError(`unknown state knob: ${key}`);
     }
@@ -301,7 +326,58 @@ export class StandInState {
       if (patch.now !== null && !at) throw new StateError('now must be "YYYY-MM-DDTHH:mm" or null');
       steps.push(() => this.setNow(at));
     }
+    if (patch.staffAnswer !== undefined) {
+      const { phone, feedbackId, text } = patch.staffAnswer ?? {};
+      const ticket = (this.tickets.get(String(phone)) ?? []).find((t) => t.FeedbackId === feedbackId);
+      if (!ticket) throw new StateError(`no ticket ${String(feedbackId)} of client ${String(phone)}`);
+      if (typeof text !== 'string' || text === '') throw new StateError('staffAnswer.text must be a text');
+      steps.push(() => this.addStaffAnswer(ticket, text));
+    }
+    if (patch.clientData !== undefined) {
+      const { phone, fields } = patch.clientData ?? {};
+      const client = typeof phone === 'string' ? this.clients.get(phone) : undefined;
+      if (!client) throw new StateError(`no sample client with phone ${String(phone)}`);
+      if (fields === null || typeof fields !== 'object' || Array.isArray(fields)) throw new StateError('clientData.fields must be an object');
+      // read in full first, so a bad field changes nothing; a named field replaces the old value (lists too)
+      let parsed: ClientDataResponse;
+      try {
+        parsed = fromJson(ClientDataResponseSchema, fields as JsonObject);
+      } catch (error) {
+        throw new StateError(`clientData.fields: ${error instanceof Error ? error.message : String(error)}`);
+      }
+      const names = Object.keys(fields).map((key) => ClientDataResponseSchema.fields.find((f) => f.name === key || f.jsonName === key)!.localName);
+      steps.push(() => {
+        const target = client.data as unknown as Record<string, unknown>;
+        for (const name of names) target[name] = (parsed as unknown as Record<string, unknown>)[name];
+      });
+    }
+    if (patch.cardChange !== undefined) {
+      const mode = patch.cardChange;
+      if (mode !== 'operator' && mode !== 'immediate') throw new StateError('cardChange must be "operator" or "immediate"');
+      steps.push(() => (this.cardChange = mode));
+    }
     for (const step of steps) step();
+  }
+
+  /** The next free ticket number, over every client's tickets. */
+  nextFeedbackId(): number {
+    let max = 0;
+    for (const list of this.tickets.values()) for (const t of list) max = Math.max(max, t.FeedbackId);
+    return max + 1;
+  }
+
+  /** The next free message id, over every ticket. */
+  nextMessageId(): number {
+    let max = 0;
+    for (const list of this.tickets.values()) for (const t of list) for (const m of t.MsgList) max = Math.max(max, m.MessageId);
+    return max + 1;
+  }
+
+  /** An answer of the support staff at the present moment. */
+  addStaffAnswer(ticket: Feedback, text: string): void {
+    ticket.MsgList.push(
+      create(FeedbackMsgSchema, { MessageId: this.nextMessageId(), DateCreate: nowDateTime(HOME_TIME_ZONE, this.now()), Author: 'Оператор', MessageText: text }),
+    );
   }
 
   /** The stand-in's present: the `now` knob's moment, else the real clock. */

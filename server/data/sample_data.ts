@@ -6,6 +6,7 @@ import {
   ClientInfoResponseSchema,
   FavoriteEnum,
   FavoriteInfoSchema,
+  FeedbackSchema,
   NotifyInfoSchema,
   ParamsResponseSchema,
   RegionInfoSchema,
@@ -68,6 +69,20 @@ export const SAMPLE_ORDER_IDS = [3001n, 3002n] as const;
 /** The sample client's favourite product and pharmacies (one in Екатеринбург, one in Пермь). */
 export const SAMPLE_FAVORITE_PRODUCT_ID = CATALOGUE_PRODUCT.nurofen;
 export const SAMPLE_FAVORITE_PHARMACY_IDS = [101, 201] as const;
+/** The sample client's card barcode, a valid EAN-13. */
+export const SAMPLE_CARD_BARCODE = '2000000012346';
+/** A client without a name and without a card, in the default city. */
+export const CARDLESS_CLIENT_PHONE = '9005550003';
+/** The sample client's tickets, by what each shows. */
+export const SAMPLE_TICKETS = {
+  clientLast: 501,
+  staffAnswered: 502,
+  closed: 503,
+  closedYear2000: 504,
+  noMessages: 505,
+} as const;
+/** The staff answer of the answered ticket, not rated yet. */
+export const SAMPLE_STAFF_MESSAGE_ID = 5022;
 /** An id beyond 2^53: must travel as exact decimal text. */
 export const BIG_NOTIFY_ID = 9007199254740993n;
 
@@ -187,7 +202,7 @@ function sampleClient(): SampleClient {
       AccumSum: 250000,
       BonusSum: 15000,
       BonusList: [{ ActionName: 'Бонусы ко дню рождения', BonusSum: 5000, DtFrom: dateTime(2026, 12, 1), DtTill: dateTime(2027, 1, 31) }],
-      CardBarCode: '2000000012345',
+      CardBarCode: SAMPLE_CARD_BARCODE,
       OrdersList: [
         {
           IdOrder: SAMPLE_ORDER_IDS[0],
@@ -333,6 +348,56 @@ function unlistedCityClient(): SampleClient {
   };
 }
 
+function cardlessClient(): SampleClient {
+  const profile = { Phone: CARDLESS_CLIENT_PHONE, ClientName: '', EMail: '', CardID: '', IdCity: DEFAULT_CITY_ID, City: 'Екатеринбург' };
+  return {
+    phone: CARDLESS_CLIENT_PHONE,
+    info: create(ClientInfoResponseSchema, { IdClient: 3004, ...profile, IdRegion: 66, SecurityKey: 10000 }),
+    data: create(ClientDataResponseSchema, { IdClient: 3004, ...profile }),
+  };
+}
+
+const STAFF = 'Оператор Мария';
+
+function tickets(): Feedback[] {
+  const msg = (MessageId: number, day: number, Author: string, MessageText: string, Mark = 0) => ({
+    MessageId,
+    DateCreate: dateTime(2026, 12, day, 10, 30),
+    Author,
+    MessageText,
+    Mark,
+  });
+  return [
+    create(FeedbackSchema, {
+      FeedbackId: SAMPLE_TICKETS.clientLast,
+      DateCreate: dateTime(2026, 12, 10, 10, 30),
+      MsgList: [
+        msg(5011, 10, '', 'Подскажите, когда в аптеке на Малышева будет Нурофен?'),
+        msg(5012, 11, STAFF, 'Поставка ожидается в пятницу.', 5),
+        msg(5013, 12, '', 'Спасибо, а можно отложить две упаковки?'),
+      ],
+    }),
+    create(FeedbackSchema, {
+      FeedbackId: SAMPLE_TICKETS.staffAnswered,
+      DateCreate: dateTime(2026, 12, 14, 10, 30),
+      MsgList: [msg(5021, 14, '', 'Не начислились бонусы'), msg(SAMPLE_STAFF_MESSAGE_ID, 15, STAFF, 'Бонусы начислены, проверьте карту.')],
+    }),
+    create(FeedbackSchema, {
+      FeedbackId: SAMPLE_TICKETS.closed,
+      DateCreate: dateTime(2025, 11, 3, 10, 30),
+      DateClosed: dateTime(2025, 11, 5),
+      MsgList: [msg(5031, 3, '', 'Верните деньги за заказ'), msg(5032, 4, STAFF, 'Деньги возвращены.', 4)],
+    }),
+    create(FeedbackSchema, {
+      FeedbackId: SAMPLE_TICKETS.closedYear2000,
+      DateCreate: dateTime(2026, 12, 16, 10, 30),
+      DateClosed: dateTime(2000, 1, 1),
+      MsgList: [msg(5041, 16, '', 'Нет чека в приложении')],
+    }),
+    create(FeedbackSchema, { FeedbackId: SAMPLE_TICKETS.noMessages, DateCreate: dateTime(2026, 12, 18, 10, 30) }),
+  ];
+}
+
 function favorites(): FavoriteInfo[] {
   return [
     create(FavoriteInfoSchema, {
@@ -390,9 +455,9 @@ export function defaultSeed(): SeedData {
   return {
     regions: regions(),
     params: params(),
-    clients: [sampleClient(), staffClient(), unlistedCityClient()],
+    clients: [sampleClient(), staffClient(), unlistedCityClient(), cardlessClient()],
     notifications: { [SAMPLE_CLIENT_PHONE]: notifications() },
-    tickets: {},
+    tickets: { [SAMPLE_CLIENT_PHONE]: tickets() },
     basket: [],
     favorites: { [SAMPLE_CLIENT_PHONE]: favorites() },
   };

@@ -4,14 +4,23 @@ import { ClientAddrSchema } from '@/core/models/velorasrv/velorasrv_pb';
 import type { HandlerOf } from '../call';
 import { EMAIL_CONFIRM_GUIDS } from '../data/sample_data';
 
+/** The SecurityKey that means the card has no code. */
+export const NO_SECURITY_KEY = 10000;
+
 /**
- * The signed-in client's name, e-mail and address. Texts are kept as sent
+ * The signed-in client's card code, name, e-mail and address. Texts are kept as sent
  * (the app sends " " for a value the client left empty); a request without an
  * address (the card code's) leaves the address alone.
  */
 export const clientInfoEdit: HandlerOf<'clientInfoEdit'> = ({ request, client }) => {
   if (!client) throw new ConnectError('only a signed-in client can change the profile', Code.PermissionDenied);
   const { info, data } = client;
+  // SecurityKey has no presence on the wire: 0 is a code only in a request that carries nothing else
+  const isCodeOnly = request.ClientName === '' && request.EMail === '' && !request.AddrList;
+  if (request.SecurityKey !== 0 || isCodeOnly) {
+    if (request.SecurityKey > NO_SECURITY_KEY) throw new ConnectError('SecurityKey is 0 to 9999, or 10000 for none', Code.InvalidArgument);
+    info.SecurityKey = request.SecurityKey;
+  }
   if (request.ClientName !== '') info.ClientName = data.ClientName = request.ClientName;
   if (request.EMail !== '') info.EMail = data.EMail = request.EMail;
   const addr = request.AddrList;
