@@ -5,6 +5,7 @@ import { ConnectError, type Transport } from '@connectrpc/connect';
 import { createGrpcTransport, Http2SessionManager, type GrpcTransportOptions } from '@connectrpc/connect-node';
 
 import { settings } from '@/core/config/settings';
+import { withFastAnswers } from '@/core/platform/grpc_channel/fast_answers';
 import type { GrpcChannel } from '@/core/platform/grpc_channel/grpc_channel_port';
 import {
   CALL_TIMEOUT_MS,
@@ -131,7 +132,7 @@ class NodeGrpcChannel implements GrpcChannel {
     }
     const sessions = new LifetimeSessionManager(baseUrl, new URL(baseUrl).protocol === 'https:' ? trustOptions() : {});
     this.sessions = sessions;
-    const inner = createGrpcTransport({ baseUrl, sessionManager: sessions, defaultTimeoutMs: CALL_TIMEOUT_MS });
+    const inner = withFastAnswers(createGrpcTransport({ baseUrl, sessionManager: sessions, defaultTimeoutMs: CALL_TIMEOUT_MS }));
     this.transport = {
       unary: async (...args) => {
         const before = sessions.streamsOpened;

@@ -3,6 +3,7 @@ import { createGrpcWebTransport } from '@connectrpc/connect-web';
 
 import { settings } from '@/core/config/settings';
 import type { GrpcChannel } from '@/core/platform/grpc_channel/grpc_channel_port';
+import { withFastAnswers } from '@/core/platform/grpc_channel/fast_answers';
 import { CALL_TIMEOUT_MS, ChannelRefusedError, isLoopbackHost } from '@/core/platform/grpc_channel/grpc_channel_options';
 import {
   classifyConnectError,
@@ -54,7 +55,7 @@ class GrpcWebChannel implements GrpcChannel {
         throw error;
       }
     };
-    const inner = createGrpcWebTransport({ baseUrl, defaultTimeoutMs: CALL_TIMEOUT_MS, fetch: watchedFetch });
+    const inner = withFastAnswers(createGrpcWebTransport({ baseUrl, defaultTimeoutMs: CALL_TIMEOUT_MS, fetch: watchedFetch }));
     const closing = this.abort.signal;
     this.transport = {
       unary: (method, signal, ...rest) => inner.unary(method, signal ?? closing, ...rest),
