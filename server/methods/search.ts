@@ -18,11 +18,14 @@ import {
   type TovarPriceFull,
 } from '@/core/models/velorasrv/velorasrv_pb';
 import type { HandlerOf } from '../call';
+import { newsOf } from '../data/news_sample_data';
 import { searchCatalogue, type SearchCatalogueProduct, type SearchCategory } from '../data/search_catalogue';
 
 /** How many rows the quick search answers. */
 export const QUICK_SEARCH_ROWS = 20;
 const MAIN_PAGE_PRODUCTS = 10;
+/** The newest news of the region shown on the home page. */
+export const MAIN_PAGE_NEWS = 3;
 /** The promotions search: every product of a promotion. */
 const PROMO_SEARCH = 'скидки и акции';
 
@@ -179,12 +182,13 @@ export const getCatalogNodes: HandlerOf<'getCatalog_Nodes'> = ({ request }) => {
 };
 
 /** The home page: the catalogue tree and the best sellers. */
-export const getMainPage: HandlerOf<'getMainPage'> = () => {
+export const getMainPage: HandlerOf<'getMainPage'> = ({ request }) => {
   const top = sorted(searchCatalogue().products, SortTypeEnum.atDefault, 0).slice(0, MAIN_PAGE_PRODUCTS);
   return {
     CatTree: protocolTree(),
     TovList: top.map((product, i) =>
       create(TovarPriceSchema, { RecNo: i + 1, IdPos: product.IdPos, TovName: product.TovName, Price: product.Price }),
     ),
+    NewsList: newsOf(request.DomainName).slice(0, MAIN_PAGE_NEWS),
   };
 };
