@@ -104,7 +104,7 @@ describe('ManageOrders cancel', () => {
     const token = signedInToken(standIn());
     expect((await cancel(token, SAMPLE_ORDER_IDS[0])).ErrorMsg).toBe('');
     const data = await client.getClientData({ CliToken: token });
-    expect(data.OrdersList.map((o) => o.IdOrder)).toEqual([SAMPLE_ORDER_IDS[1]]);
+    expect(data.OrdersList.map((o) => o.IdOrder)).toEqual(SAMPLE_ORDER_IDS.slice(1));
   });
 
   test.each([

@@ -24,6 +24,7 @@ import { HOME_TIME_ZONE, nowDateTime, parseDateTime } from './dates';
 import { catalogue, findBatch, type Catalogue } from './data/catalogue';
 import { cityBanners } from './data/city_sample_data';
 import { defaultSeed, type SampleClient, type SeedData } from './data/sample_data';
+import { OrderBook } from './order_book';
 
 /** What the stand-in knows about one client token. */
 export interface Session {
@@ -85,6 +86,8 @@ export interface StatePatch {
   clientData?: { phone: string; fields: Record<string, unknown> };
   /** How a card-change request is handled: left to an operator, or bound at once. */
   cardChange?: CardChangeMode;
+  /** The next ManageOrders cancel answers this error text and cancels nothing. */
+  refuseNextCancel?: string;
 }
 
 export type CardChangeMode = 'operator' | 'immediate';
@@ -190,6 +193,7 @@ export class StandInState {
     this.favorites = new Map(Object.entries(data.favorites ?? {}));
     this.smsChallenges = new Map();
     this.fixedNow = undefined;
+    this.orderBook = new OrderBook();
     this.rebuildDated();
     this.baskets = new Map();
     this.sessions = new Map();
@@ -203,6 +207,8 @@ export class StandInState {
     this.basketTemplate = undefined;
   }
 
+  /** The clients' finished orders and the cancels; the running ones stay in each client's data. */
+  orderBook = new OrderBook();
   /** Set through the `now` knob; cleared by reset. */
   private fixedNow: Date | undefined;
   /** Set through the `newTokensAs` knob; cleared by reset. */
@@ -254,7 +260,7 @@ export class StandInState {
 
   /** Applies a patch of known knobs; an unknown or malformed knob changes nothing. */
   applyPatch(patch: StatePatch): void {
-    const known = new Set(['minVersion', 'updateTill', 'reservHours', 'staff', 'signIn', 'newTokensAs', 'basket', 'nearestCity', 'emptyDeliveryDays', 'now', 'staffAnswer', 'clientData', 'cardChange']);
+    const known = new Set(['minVersion', 'updateTill', 'reservHours', 'staff', 'signIn', 'newTokensAs', 'basket', 'nearestCity', 'emptyDeliveryDays', 'now', 'staffAnswer', 'clientData', 'cardChange', 'refuseNextCancel']);
     for (const key of Object.keys(patch)) {
       if (!known.has(key)) throw new StateError(`unknown state knob: ${key}`);
     }
@@ -356,6 +362,11 @@ export class StandInState {
       if (mode !== 'operator' && mode !== 'immediate') throw new StateError('cardChange must be "operator" or "immediate"');
       steps.push(() => (this.cardChange = mode));
     }
+    if (patch.refuseNextCancel !== undefined) {
+      const text = patch.refuseNextCancel;
+      if (typeof text !== 'string' || text === '') throw new StateError('refuseNextCancel must be a text');
+      steps.push(() => this.orderBook.refuseNextCancel(text));
+    }
     for (const step of steps) step();
   }
 
@@ -394,6 +405,7 @@ export class StandInState {
   /** Everything dated from the present; run at reset and whenever the present is fixed. */
   private rebuildDated(): void {
     this.catalogue = catalogue(this.now());
+    this.orderBook.rebuild(this.clients, this.catalogue, this.now());
   }
 
   /** A catalogue line of the basket knob; read in full from the catalogue at each basket read. */

@@ -64,8 +64,8 @@ export const UNLISTED_CITY_ID = 77;
 export const SAMPLE_EMAIL_CONFIRM_GUID = '5f0c2a9e-3b7d-4e61-9a42-c1d8e07b6f13';
 /** The phone of the client that each confirmation guid confirms. */
 export const EMAIL_CONFIRM_GUIDS: Readonly<Record<string, string>> = { [SAMPLE_EMAIL_CONFIRM_GUID]: SAMPLE_CLIENT_PHONE };
-/** The sample client's two active orders. */
-export const SAMPLE_ORDER_IDS = [3001n, 3002n] as const;
+/** The sample client's running orders, in the order GetClientData lists them (dated by order_sample_data.ts). */
+export const SAMPLE_ORDER_IDS = [3001n, 3002n, 3003n, 4294967396n] as const;
 /** The sample client's favourite product and pharmacies (one in Екатеринбург, one in Пермь). */
 export const SAMPLE_FAVORITE_PRODUCT_ID = CATALOGUE_PRODUCT.nurofen;
 export const SAMPLE_FAVORITE_PHARMACY_IDS = [101, 201] as const;

@@ -119,9 +119,9 @@ describe('cancelled orders', () => {
 
   test('an order cancelled in this run stays out, even while the server still lists it', async () => {
     await user.cancelOrderById(SAMPLE_ORDER_IDS[0]);
-    expect(ids()).toEqual([SAMPLE_ORDER_IDS[1]]);
+    expect(ids()).toEqual(SAMPLE_ORDER_IDS.slice(1));
     serverLists(...SAMPLE_ORDER_IDS);
-    expect(ids()).toEqual([SAMPLE_ORDER_IDS[1]]);
+    expect(ids()).toEqual(SAMPLE_ORDER_IDS.slice(1));
     expect(user._activeOrders?.map((o) => o.IdOrder)).toEqual([...SAMPLE_ORDER_IDS]);
   });
 
