@@ -62,6 +62,19 @@ export const CATALOGUE_PRODUCT = {
   xylen: 80221101,
   /** The bag an order is packed in: one batch in every pharmacy of Екатеринбург. */
   bag: 274807,
+  /**
+   * In three districts, a pharmacy without one and Нижний Тагил; two batches
+   * at Малышева (the second with a stock of 1), also delivered; a discount, then a gift.
+   */
+  ibuprofen: 42000001,
+  /** Out of stock everywhere (the sample client is subscribed to it). */
+  oseltamivir: 42000002,
+  /** Out of stock everywhere. */
+  arbidol: 42000003,
+  /** Delivered only. */
+  teraligen: 42000004,
+  /** Stocked only in Нижний Тагил; a gift, then a discount. */
+  tagilOnly: 42000005,
 } as const;
 
 export const CATALOGUE_PHARMACY = {
@@ -90,7 +103,7 @@ export const CATALOGUE_PHARMACY = {
   komprosa: 201,
 } as const;
 
-export const CATALOGUE_ACTION = { sale: 7001, gift: 7002, replacement: 7003 } as const;
+export const CATALOGUE_ACTION = { sale: 7001, gift: 7002, replacement: 7003, discount: 7004 } as const;
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -216,7 +229,7 @@ function pharmacies(now: Date): AptInfo[] {
 
 type CityFields = { IdCity: number; CityName: string; whMnFr: string; whSa: string; whSn: string };
 
-/** The pharmacies of Екатеринбург that hold no products: they fill the pharmacy list. */
+/** More pharmacies of Екатеринбург for the pharmacy list; of the products only the ibuprofen stands in some. */
 function morePharmaciesOfEkb(now: Date, ekb: CityFields): AptInfo[] {
   const leninsky = { IdDistrict: 1, District: 'Ленинский' };
   const kirovsky = { IdDistrict: 2, District: 'Кировский' };
@@ -412,6 +425,36 @@ function products(): CatalogueProduct[] {
       [],
       [malysheva, lenina, vainera, uralmash, delivery].map((apt) => [apt, [[9000 + apt, 1000, 500, 2030, 1]]]),
     ),
+    ...productPageProducts(),
+  ];
+}
+
+/** The product page's samples: stock spread over districts, cities, delivery only, or none at all. */
+function productPageProducts(): CatalogueProduct[] {
+  const { malysheva, lenina, vainera, uralmash, kuybysheva, greenwich, vosmogoMarta, delivery, tagil, komprosa } =
+    CATALOGUE_PHARMACY;
+  const { discount, gift } = CATALOGUE_ACTION;
+  return [
+    product(CATALOGUE_PRODUCT.ibuprofen, 'Ибупрофен таблетки 400 мг №20', [311, 'Велфарм'], [discount, gift], [
+      [malysheva, [[4201, 6, 21900, 2028, 4], [4202, 1, 19900, 2027, 8]]],
+      [lenina, [[4203, 4, 22500, 2028, 6]]],
+      [vainera, [[4204, 3, 22900, 2028, 2]]],
+      [uralmash, [[4205, 2, 23100, 2028, 9]]],
+      [kuybysheva, [[4206, 5, 22100, 2028, 3]]],
+      [greenwich, [[4207, 7, 21700, 2028, 5]]],
+      [vosmogoMarta, [[4208, 2, 22300, 2028, 7]]],
+      [delivery, [[4209, 20, 20900, 2028, 11]]],
+      [tagil, [[4210, 5, 21500, 2028, 1]]],
+      [komprosa, [[4211, 3, 23500, 2028, 10]]],
+    ]),
+    product(CATALOGUE_PRODUCT.oseltamivir, 'Тамифлю капсулы 75 мг №10', [313, 'Рош'], [], []),
+    product(CATALOGUE_PRODUCT.arbidol, 'Арбидол капсулы 100 мг №10', [314, 'Фармстандарт'], [], []),
+    product(CATALOGUE_PRODUCT.teraligen, 'Тералиджен таблетки 5 мг №50', [315, 'Валента'], [], [
+      [delivery, [[4401, 6, 61500, 2028, 12]]],
+    ]),
+    product(CATALOGUE_PRODUCT.tagilOnly, 'Кагоцел таблетки 12 мг №20', [316, 'Ниармедик'], [gift, discount], [
+      [tagil, [[4501, 9, 26500, 2028, 8]]],
+    ]),
   ];
 }
 
@@ -428,6 +471,13 @@ function actions(): ActionInfo[] {
       ActionHead: 'Подарок к покупке',
       Desc4Clients: 'Термокружка в подарок при покупке двух упаковок.',
       ActionViewType: ActionViewTypeEnum.avGift,
+    }),
+    create(ActionInfoSchema, {
+      IdPa: CATALOGUE_ACTION.discount,
+      ActionHead: 'Скидка 10% на обезболивающие',
+      Desc4Clients: 'Скидка предоставляется в аптеке при получении заказа.',
+      ActionViewType: ActionViewTypeEnum.avDiscountPrc,
+      DscPrc: 10,
     }),
   ];
 }
