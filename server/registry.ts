@@ -9,6 +9,7 @@ import { getNearestCity, getSiteCities } from './methods/location';
 import { manageNotification } from './methods/notifications';
 import { manageOrders } from './methods/orders';
 import { getParams } from './methods/params';
+import { getClientPurchases } from './methods/purchases';
 import { clientInfoEdit, emailConfirm, requestCall } from './methods/profile';
 import { getCatalogNodes, getMainPage, getSearchBySells, getSearchFull } from './methods/search';
 import { getClientData, getClientInfo } from './methods/user';
@@ -33,7 +34,7 @@ export const registry: { [K in keyof ServiceMethods as Capitalize<K>]: HandlerOf
   GetCatalog_Nodes: getCatalogNodes,
   GetClientData: getClientData,
   GetClientInfo: getClientInfo,
-  GetClientPurchases: NOT_SERVED,
+  GetClientPurchases: getClientPurchases,
   GetDlvrIntervals: getDlvrIntervals,
   GetFeedbackMessages: getFeedbackMessages,
   GetInfo4Wrk: NOT_SERVED,
