@@ -1,4 +1,5 @@
 import { MemoryAnalytics } from '@/core/platform/analytics/fake_analytics';
+import { FakeAudioPlayer } from '@/core/platform/audio/fake_audio';
 import { FakeAppBadge } from '@/core/platform/app_badge/fake_app_badge';
 import { FakeAppInfo } from '@/core/platform/app_info/fake_app_info';
 import { FakeBarcodeScanner } from '@/core/platform/barcode_scanner/fake_barcode_scanner';
@@ -29,6 +30,7 @@ export interface FakePlatformServices extends PlatformServices {
   readonly deepLinks: FakeDeepLinks;
   readonly haptics: FakeHaptics;
   readonly location: FakeDeviceLocation;
+  readonly audio: FakeAudioPlayer;
 }
 
 export function fakePlatformServices(overrides: Partial<FakePlatformServices> = {}): FakePlatformServices {
@@ -47,6 +49,7 @@ export function fakePlatformServices(overrides: Partial<FakePlatformServices> = 
     deepLinks: new FakeDeepLinks(),
     haptics: new FakeHaptics(),
     location: new FakeDeviceLocation(),
+    audio: new FakeAudioPlayer(),
     ...overrides,
   };
 }

@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { createPlatformAnalytics, type Analytics } from '@/core/platform/analytics/analytics';
+import { createPlatformAudioPlayer, type AudioPlayer } from '@/core/platform/audio/audio';
 import { createPlatformAppBadge, type AppBadge } from '@/core/platform/app_badge/app_badge';
 import { createPlatformAppInfo, type AppInfo } from '@/core/platform/app_info/app_info';
 import { createPlatformBarcodeScanner, type BarcodeScanner } from '@/core/platform/barcode_scanner/barcode_scanner';
@@ -39,6 +40,8 @@ export interface PlatformServices {
   readonly haptics: Haptics;
   /** The phone's position. */
   readonly location: DeviceLocation;
+  /** The app's shipped sounds. */
+  readonly audio: AudioPlayer;
 }
 
 export function platformOs(os: string = Platform.OS): PlatformOs {
@@ -63,5 +66,6 @@ export function createPlatformServices(deepLinkOptions: DeepLinksOptions = {}): 
     deepLinks: createPlatformDeepLinks(deepLinkOptions),
     haptics: createPlatformHaptics(),
     location: createPlatformLocation(),
+    audio: createPlatformAudioPlayer(),
   };
 }
