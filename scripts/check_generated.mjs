@@ -3,7 +3,7 @@ import { spawnSync } from 'node:child_process';
 
 import { runStep } from './run_step.mjs';
 
-const OUT = ['src/core/models/velorasrv', 'src/core/services/yc_speech_recognizing'];
+const OUT = ['src/core/models/velorasrv', 'src/core/services/yc_speech_recognizing/generated'];
 if (runStep('regenerate protocol', 'npx', ['buf', 'generate']) !== 0) process.exit(1);
 const diff = spawnSync('git', ['status', '--porcelain', '--', ...OUT, 'proto'], { encoding: 'utf8' });
 if (diff.status !== 0 || diff.stdout.trim() !== '') {
