@@ -17,7 +17,7 @@ module.exports = {
       from: { path: '^src' }, to: { path: '^server' } },
     { name: 'server-only-generated-protocol', severity: 'error',
       from: { path: '^server' }, // and the one distance function, so the stand-in measures as the app does
-      to: { path: '^src', pathNot: '^src/core/models/velorasrv|^src/core/platform/location/distance_between\\.ts$' } },
+      to: { path: '^src', pathNot: '^src/core/models/velorasrv|^src/core/services/yc_speech_recognizing/generated/|^src/core/platform/location/distance_between\\.ts$' } },
   ],
   options: {
     doNotFollow: { path: 'node_modules' },

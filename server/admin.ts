@@ -5,6 +5,7 @@ import { Code } from '@connectrpc/connect';
 import { UlrVeloraService } from '@/core/models/velorasrv/velorasrv_pb';
 import { ControlError, type StandInControls } from './controls';
 import { PushError, pushRequestOf, type PushHub } from './push_stream';
+import { SpeechControlError, type StandInSpeech } from './speech';
 import { StateError, type StandInState, type StatePatch } from './state';
 
 const MAX_BODY_BYTES = 64 * 1024;
@@ -96,11 +97,36 @@ function notificationsJson(state: StandInState, phone: string): unknown[] {
 }
 
 /**
+ * The speech service's knobs: {"phrase", "emptyAnswers", "fail": {"count", "code"},
+ * "stall": {"count", "ms"}}, each optional.
+ */
+function applySpeech(speech: StandInSpeech, body: Record<string, unknown>): void {
+  if (body.phrase !== undefined) {
+    if (typeof body.phrase !== 'string') throw new BadRequest('"phrase" must be a text');
+    speech.setPhrase(body.phrase);
+  }
+  if (body.emptyAnswers !== undefined) {
+    if (typeof body.emptyAnswers !== 'boolean') throw new BadRequest('"emptyAnswers" must be true or false');
+    speech.emptyAnswers = body.emptyAnswers;
+  }
+  const knob = (key: 'fail' | 'stall'): Record<string, unknown> | undefined => {
+    const value = body[key];
+    if (value === undefined) return undefined;
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new BadRequest(`"${key}" must be a JSON object`);
+    return value as Record<string, unknown>;
+  };
+  const fail = knob('fail');
+  if (fail) speech.failNext(numberOf(fail, 'count'), parseCode(fail.code));
+  const stall = knob('stall');
+  if (stall) speech.stallNext(numberOf(stall, 'count'), numberOf(stall, 'ms'));
+}
+
+/**
  * The test controls over HTTP, for browser tests: JSON in and out, loopback
  * callers only, and no CORS headers, so pages of other origins cannot drive
  * them (a JSON POST from a page needs a preflight, which is refused).
  */
-export function adminHandler(state: StandInState, controls: StandInControls, pushHub?: PushHub) {
+export function adminHandler(state: StandInState, controls: StandInControls, pushHub?: PushHub, speech?: StandInSpeech) {
   return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     if (!isLoopback(req.socket.remoteAddress)) return send(res, 403, { error: 'loopback only' });
     const url = new URL(req.url ?? '/', 'http://stand-in');
@@ -109,6 +135,11 @@ export function adminHandler(state: StandInState, controls: StandInControls, pus
       if (action === 'requests') {
         if (req.method !== 'GET') return send(res, 405, { error: 'use GET' });
         return send(res, 200, requestsJson(controls, url.searchParams.get('method') || undefined));
+      }
+      if (action === 'speech-calls') {
+        if (req.method !== 'GET') return send(res, 405, { error: 'use GET' });
+        if (!speech) return send(res, 404, { error: 'no speech service here' });
+        return send(res, 200, speech.calls());
       }
       if (action === 'notifications' || action === 'push-streams') {
         if (req.method !== 'GET') return send(res, 405, { error: 'use GET' });
@@ -119,7 +150,7 @@ export function adminHandler(state: StandInState, controls: StandInControls, pus
         }
         return send(res, 200, notificationsJson(state, phone));
       }
-      if (!['fail', 'stall', 'running', 'respond', 'reset', 'state', 'push'].includes(action)) return send(res, 404, { error: 'no such control' });
+      if (!['fail', 'stall', 'running', 'respond', 'reset', 'state', 'push', 'speech'].includes(action)) return send(res, 404, { error: 'no such control' });
       if (req.method !== 'POST') return send(res, 405, { error: 'use POST' });
       if (!(req.headers['content-type'] ?? '').startsWith('application/json')) {
         return send(res, 415, { error: 'content-type must be application/json' });
@@ -156,6 +187,10 @@ export function adminHandler(state: StandInState, controls: StandInControls, pus
         case 'state':
           state.applyPatch(body as StatePatch);
           break;
+        case 'speech':
+          if (!speech) return send(res, 404, { error: 'no speech service here' });
+          applySpeech(speech, body);
+          break;
         case 'push': {
           if (!pushHub) return send(res, 404, { error: 'no push stream here' });
           return send(res, 200, { ok: true, ...pushHub.push(pushRequestOf(body)) });
@@ -163,7 +198,7 @@ export function adminHandler(state: StandInState, controls: StandInControls, pus
       }
       return send(res, 200, { ok: true });
     } catch (e) {
-      if (e instanceof BadRequest || e instanceof ControlError || e instanceof StateError || e instanceof PushError) {
+      if (e instanceof BadRequest || e instanceof ControlError || e instanceof StateError || e instanceof PushError || e instanceof SpeechControlError) {
         return send(res, 400, { error: e.message });
       }
       console.error('stand-in admin:', e);

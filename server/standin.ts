@@ -1,13 +1,16 @@
 import http from 'node:http';
 import http2 from 'node:http2';
 import type { AddressInfo, Server, Socket } from 'node:net';
+import { clone } from '@bufbuild/protobuf';
 import { cors } from '@connectrpc/connect';
 import { connectNodeAdapter } from '@connectrpc/connect-node';
+import { ParamsResponseSchema } from '@/core/models/velorasrv/velorasrv_pb';
 import { adminHandler, isLoopback } from './admin';
 import { StandInControls } from './controls';
 import { PUSH_STREAM_PATH, PushHub } from './push_stream';
-import type { SeedData } from './data/sample_data';
+import { defaultSeed, type SeedData } from './data/sample_data';
 import { serviceRoutes } from './service';
+import { speechRoutes, StandInSpeech } from './speech';
 import { StandInState } from './state';
 import { makeTestCertificates } from './tls';
 
@@ -37,7 +40,16 @@ export interface StandIn {
   state: StandInState;
   /** The push messages' event stream (GET /__push/stream on the web listener). */
   push: PushHub;
+  /** The speech-to-text service on the TLS listener: its token, script, controls and calls. */
+  speech: StandInSpeech;
   close(): Promise<void>;
+}
+
+/** GetParams hands out the run's speech token unless the seed brings one. */
+function withSpeechToken(seed: Partial<SeedData> | undefined, token: string): Partial<SeedData> {
+  const params = clone(ParamsResponseSchema, seed?.params ?? defaultSeed().params);
+  if (params.YCIAMToken === '') params.YCIAMToken = token;
+  return { ...seed, params };
 }
 
 const CORS_HEADERS = {
@@ -89,14 +101,23 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const hosts = options.hosts ?? ['127.0.0.1'];
   checkHosts(hosts);
   const certificates = makeTestCertificates();
-  const state = new StandInState(options.seed);
-  const controls = new StandInControls(() => state.reset());
+  const speech = new StandInSpeech();
+  const state = new StandInState(withSpeechToken(options.seed, speech.token));
+  const controls = new StandInControls(() => {
+    state.reset();
+    speech.reset();
+  });
   const shutdown = new AbortController();
   const routes = serviceRoutes(state, controls);
-  const grpcHandler = connectNodeAdapter({ routes, grpc: true, grpcWeb: true, connect: false, shutdownSignal: shutdown.signal });
+  // the speech call is bidirectional: gRPC-web cannot carry it
+  const grpcRoutes = (router: Parameters<typeof routes>[0]) => {
+    routes(router);
+    speechRoutes(state, speech)(router);
+  };
+  const grpcHandler = connectNodeAdapter({ routes: grpcRoutes, grpc: true, grpcWeb: true, connect: false, shutdownSignal: shutdown.signal });
   const webHandler = connectNodeAdapter({ routes, grpc: false, grpcWeb: true, connect: false, shutdownSignal: shutdown.signal });
   const push = new PushHub(state, CORS_HEADERS, isLoopback);
-  const admin = adminHandler(state, controls, push);
+  const admin = adminHandler(state, controls, push, speech);
 
   const onWebRequest = (req: http.IncomingMessage, res: http.ServerResponse) => {
     if ((req.url ?? '').startsWith('/__admin/')) {
@@ -159,6 +180,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       controls,
       state,
       push,
+      speech,
       close,
     };
   } catch (e) {

@@ -16,6 +16,8 @@ export interface AppSettings {
   pollTimeoutMs: number;
   /** The speech-to-text service host. */
   speechUrl: string;
+  /** The cloud folder of the speech service's account. */
+  speechFolderId: string;
   /** The static file host (pictures). */
   staticFileUrl: string;
   /** The chain's site. */
@@ -55,6 +57,7 @@ const defaults: AppSettings = {
   reserveServiceUrl: env(process.env.EXPO_PUBLIC_RESERVE_SERVICE_URL) ?? 'https://192.0.2.10:443',
   pollTimeoutMs: 120_000,
   speechUrl: env(process.env.EXPO_PUBLIC_SPEECH_URL) ?? 'https://stt.api.cloud.example:443',
+  speechFolderId: env(process.env.EXPO_PUBLIC_SPEECH_FOLDER_ID) ?? 'b1gvelora0speech0fold',
   staticFileUrl: env(process.env.EXPO_PUBLIC_STATIC_URL) ?? 'https://static.velora-apteka.ru',
   siteUrl: env(process.env.EXPO_PUBLIC_SITE_URL) ?? 'https://velora-apteka.ru',
   trustedWebHosts: ['velora-apteka.ru'],

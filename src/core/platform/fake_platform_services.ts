@@ -7,12 +7,16 @@ import { FakeCrashReport } from '@/core/platform/crash_report/fake_crash_report'
 import { FakeDeepLinks } from '@/core/platform/deep_links/fake_deep_links';
 import { FakeFileSystem } from '@/core/platform/file_system/fake_file_system';
 import { FakeHaptics } from '@/core/platform/haptics/fake_haptics';
+import { FakeImagePicker } from '@/core/platform/image_picker/fake_image_picker';
 import { FakeDeviceLocation } from '@/core/platform/location/fake_location';
 import { FakeLocalNotifications } from '@/core/platform/local_notifications/fake_local_notifications';
+import { FakeMicrophone } from '@/core/platform/microphone/fake_microphone';
 import type { PlatformOs, PlatformServices } from '@/core/platform/platform_services';
 import { FakePush } from '@/core/platform/push/fake_push';
 import { FakeSecureStorage } from '@/core/platform/secure_storage/fake_secure_storage';
+import { FakeSpeechStream } from '@/core/platform/speech_stream/fake_speech_stream';
 import { FakeUrlLauncher } from '@/core/platform/url_launcher/fake_url_launcher';
+import { FakeWallet } from '@/core/platform/wallet/fake_wallet';
 
 /** Platform services made of fakes, typed so that tests reach the fakes' records. */
 export interface FakePlatformServices extends PlatformServices {
@@ -31,6 +35,10 @@ export interface FakePlatformServices extends PlatformServices {
   readonly haptics: FakeHaptics;
   readonly location: FakeDeviceLocation;
   readonly audio: FakeAudioPlayer;
+  readonly imagePicker: FakeImagePicker;
+  readonly wallet: FakeWallet;
+  readonly microphone: FakeMicrophone;
+  readonly speechStream: FakeSpeechStream;
 }
 
 export function fakePlatformServices(overrides: Partial<FakePlatformServices> = {}): FakePlatformServices {
@@ -50,6 +58,10 @@ export function fakePlatformServices(overrides: Partial<FakePlatformServices> = 
     haptics: new FakeHaptics(),
     location: new FakeDeviceLocation(),
     audio: new FakeAudioPlayer(),
+    imagePicker: new FakeImagePicker(),
+    wallet: new FakeWallet(),
+    microphone: new FakeMicrophone(),
+    speechStream: new FakeSpeechStream(),
     ...overrides,
   };
 }

@@ -9,14 +9,18 @@ import { createPlatformCrashReport, type CrashReport } from '@/core/platform/cra
 import { createPlatformDeepLinks, type DeepLinks, type DeepLinksOptions } from '@/core/platform/deep_links/deep_links';
 import { createPlatformFileSystem, type FileSystem } from '@/core/platform/file_system/file_system';
 import { createPlatformHaptics, type Haptics } from '@/core/platform/haptics/haptics';
+import { createPlatformImagePicker, type ImagePicker } from '@/core/platform/image_picker/image_picker';
 import {
   createPlatformLocalNotifications,
   type LocalNotifications,
 } from '@/core/platform/local_notifications/local_notifications';
 import { createPlatformLocation, type DeviceLocation } from '@/core/platform/location/location';
+import { createPlatformMicrophone, type Microphone } from '@/core/platform/microphone/microphone';
 import { createPlatformPush, type Push } from '@/core/platform/push/push';
 import { createPlatformSecureStorage, type SecureStorage } from '@/core/platform/secure_storage/secure_storage';
+import { createPlatformSpeechStream, type SpeechStream } from '@/core/platform/speech_stream/speech_stream';
 import { createUrlLauncher, type UrlLauncher } from '@/core/platform/url_launcher/url_launcher';
+import { createPlatformWallet, type Wallet } from '@/core/platform/wallet/wallet';
 
 export type PlatformOs = 'ios' | 'android' | 'web';
 
@@ -42,6 +46,14 @@ export interface PlatformServices {
   readonly location: DeviceLocation;
   /** The app's shipped sounds. */
   readonly audio: AudioPlayer;
+  /** Pictures from the gallery or the camera. */
+  readonly imagePicker: ImagePicker;
+  /** The device wallet (the loyalty card's pass). */
+  readonly wallet: Wallet;
+  /** The microphone: permission and 16-bit PCM recording. */
+  readonly microphone: Microphone;
+  /** The speech-to-text service's streaming call. */
+  readonly speechStream: SpeechStream;
 }
 
 export function platformOs(os: string = Platform.OS): PlatformOs {
@@ -67,5 +79,9 @@ export function createPlatformServices(deepLinkOptions: DeepLinksOptions = {}): 
     haptics: createPlatformHaptics(),
     location: createPlatformLocation(),
     audio: createPlatformAudioPlayer(),
+    imagePicker: createPlatformImagePicker(),
+    wallet: createPlatformWallet(),
+    microphone: createPlatformMicrophone(),
+    speechStream: createPlatformSpeechStream(),
   };
 }
