@@ -70,7 +70,7 @@ afterEach(async () => {
 describe('the routing table', () => {
   test.each<[string, string, string, unknown]>([
     ['/product', '123', '/product', new ProductViewArgs(123)],
-    ['/personal/orders/history/item', '77', '/personal/orders/history/item', new OrdersHistoryItemViewArgs({ orderId: 77 })],
+    ['/personal/orders/history/item', '77', '/personal/orders/history/item', new OrdersHistoryItemViewArgs({ orderId: 77n })],
     ['/personal/feedback/ticket', '12', '/personal/feedback/ticket', new FeedbackItemViewArgs({ id: 12, isNew: false })],
     ['/settings', '4', '/settings', undefined],
   ])('%s with the id %s opens %s once with its arguments', async (route, id, opened, args) => {

@@ -28,7 +28,7 @@ export function messageRouteArguments(route: string, id: number | undefined): un
   if (id === undefined) return undefined;
   switch (route) {
     case '/personal/orders/history/item':
-      return new OrdersHistoryItemViewArgs({ orderId: id });
+      return new OrdersHistoryItemViewArgs({ orderId: BigInt(id) });
     case '/personal/feedback/ticket':
       return new FeedbackItemViewArgs({ id, isNew: false });
     case '/product':

@@ -18,7 +18,7 @@ describe('route params', () => {
   });
 
   test('stores, callbacks and messages stay in memory; the address holds only their ref', () => {
-    const args = new OrdersHistoryItemViewArgs({ orderId: 3, historyStore: { refresh: () => undefined } });
+    const args = new OrdersHistoryItemViewArgs({ orderId: 3n, historyStore: { loadYearOrders: async () => undefined, currentYear: 2026 } });
     const params = toRouteParams('/personal/orders/history/item', args);
     expect(Object.keys(params ?? {})).toEqual(['ref']);
     expect(fromRouteParams('/personal/orders/history/item', params)).toBe(args);

@@ -1,7 +1,9 @@
-/** A repeated order with missing stock: its products and what adds the available ones. */
-export class RepeatOrderNotAvailableErrorArgs<Product = unknown> {
+import type { RepeatOrderProducts } from '@/modules/product/repeat_order_products';
+
+/** A repeated order with missing stock: its products and the step that adds the available ones. */
+export class RepeatOrderNotAvailableErrorArgs {
   constructor(
-    readonly products: readonly Product[],
-    readonly addAvailableToCart: () => unknown,
+    readonly products: RepeatOrderProducts,
+    readonly onAddToCart: () => Promise<void>,
   ) {}
 }

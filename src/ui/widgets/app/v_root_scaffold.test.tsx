@@ -89,7 +89,7 @@ describe('back button', () => {
 
   test('pops the route; on a single order it refreshes the active orders first', async () => {
     await start();
-    await go('/personal/orders/history/item', new OrdersHistoryItemViewArgs({ orderId: 4 }));
+    await go('/personal/orders/history/item', new OrdersHistoryItemViewArgs({ orderId: 4n }));
     await act(async () => fireEvent.press(topFrame().getByTestId('scaffold-back')));
     expect(history()).toEqual(['/home']);
     expect(source.activeOrdersRequests).toBe(1);
