@@ -12,6 +12,7 @@ import type {
   RegionInfo,
 } from '@/core/models/velorasrv/velorasrv_pb';
 import { Config } from '@/core/config/config';
+import { AppException } from '@/core/exceptions/app_exception';
 import { crashReporter } from '@/core/platform/crash_report/crash_reporter';
 import { GetNearestCityArgs } from '@/core/services/grpc/location/get_nearest_city_args';
 import { GetNearestCityReq } from '@/core/services/grpc/location/get_nearest_city_req';
@@ -521,7 +522,8 @@ export class UserStore {
    */
   async cancelOrderById(id: number | bigint): Promise<OrderResponse> {
     const answer = await new ManageOrdersReq(this.requests).cancelOrder(id);
-    if (answer.ErrorMsg.length > 0) throw new Error(answer.ErrorMsg);
+    // the server's refusal is for the client to read
+    if (answer.ErrorMsg.length > 0) throw new AppException(answer.ErrorMsg);
     this.dropCancelledOrder(BigInt(id));
     return answer;
   }
