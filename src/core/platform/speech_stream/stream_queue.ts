@@ -63,6 +63,11 @@ export class StreamQueue<T> implements AsyncIterable<T> {
         this.discard();
         return Promise.resolve({ value: undefined, done: true });
       },
+      // the reader gives up (the call failed): nothing more is taken
+      throw: () => {
+        this.discard();
+        return Promise.resolve({ value: undefined, done: true });
+      },
     };
   }
 }
