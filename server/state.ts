@@ -19,10 +19,12 @@ import {
   type ParamsResponse,
   type RegionInfo,
   type TovarBasket,
+  type TovNotifyInfo,
 } from '@/core/models/velorasrv/velorasrv_pb';
 import { HOME_TIME_ZONE, nowDateTime, parseDateTime } from './dates';
 import { catalogue, findBatch, type Catalogue } from './data/catalogue';
 import { cityBanners } from './data/city_sample_data';
+import { seedTovNotifications } from './data/product_details';
 import { defaultSeed, type SampleClient, type SeedData } from './data/sample_data';
 import { OrderBook } from './order_book';
 
@@ -155,6 +157,8 @@ export class StandInState {
   tickets = new Map<string, Feedback[]>();
   /** Favourites by client phone. */
   favorites = new Map<string, FavoriteInfo[]>();
+  /** Stock notifications by client phone. */
+  tovNotifications = new Map<string, TovNotifyInfo[]>();
   /** SMS sign-in state by phone. */
   smsChallenges = new Map<string, SmsChallenge>();
   /** Baskets by owner and city (see basketKey in methods/cart.ts). */
@@ -191,6 +195,7 @@ export class StandInState {
     this.notifications = new Map(Object.entries(data.notifications));
     this.tickets = new Map(Object.entries(data.tickets));
     this.favorites = new Map(Object.entries(data.favorites ?? {}));
+    this.tovNotifications = seedTovNotifications();
     this.smsChallenges = new Map();
     this.fixedNow = undefined;
     this.orderBook = new OrderBook();

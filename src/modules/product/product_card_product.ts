@@ -19,6 +19,14 @@ export interface BuyableProductOptions {
   partId?: number;
 }
 
+/** What a product page's store gives the pharmacy cards that sell its product. */
+export interface ProductViewStoreSource {
+  readonly productId: number;
+  readonly tovName: string;
+  readonly ostByAptResponse: TovarOstByAptResponse;
+  readonly promos: readonly ActionInfo[];
+}
+
 /** A product as it can be bought in one pharmacy: its batches there and the pharmacy. */
 export class BuyableProduct extends AbstractProduct<number> {
   readonly parts: readonly TovarParts[];
@@ -61,6 +69,24 @@ export class BuyableProduct extends AbstractProduct<number> {
     const promos = basketActions.filter((action) => ids.has(action.IdPa));
     return new BuyableProduct(line.IdPos, line.TovName, parts, line.Apt ?? create(AptInfoSchema), price, promos, {
       isPriceFrom: parts.length >= 2,
+    });
+  }
+
+  /**
+   * The product of a product page in one pharmacy (or the delivery): the
+   * lowest price of the whole stock answer, "from" with two batches or more.
+   */
+  static fromProductViewStore(
+    store: ProductViewStoreSource,
+    parts: readonly TovarParts[],
+    apt: AptInfo,
+    partId?: number,
+  ): BuyableProduct {
+    const stock = store.ostByAptResponse;
+    return new BuyableProduct(store.productId, store.tovName, parts, apt, GrpcProductUtil.getMinPrice(stock), store.promos, {
+      isPriceFrom: parts.length >= 2,
+      ostByApt: stock,
+      partId,
     });
   }
 
