@@ -76,6 +76,8 @@ export const VViewWithTabs = observer(function VViewWithTabs({
   isSwipeable = true,
   isSwipeableTabs,
   initialIndex = 0,
+  index: shownIndex,
+  onIndexChange,
 }: {
   /** Title to page, in order. */
   tabs: ReadonlyMap<string, ReactNode>;
@@ -84,13 +86,21 @@ export const VViewWithTabs = observer(function VViewWithTabs({
   isSwipeable?: boolean;
   isSwipeableTabs?: readonly number[];
   initialIndex?: number;
+  /** Given, the owner decides the tab shown and hears of every change through `onIndexChange`. */
+  index?: number;
+  onIndexChange?: (index: number) => void;
 }) {
   const colors = useVColors();
   const titles = useMemo(() => [...tabs.keys()], [tabs]);
   const pages = [...tabs.values()];
-  const [index, setIndex] = useState(Math.min(initialIndex, Math.max(0, titles.length - 1)));
-  const state = useRef({ index, isSwipeable, isSwipeableTabs, count: titles.length });
-  state.current = { index, isSwipeable, isSwipeableTabs, count: titles.length };
+  const [ownIndex, setOwnIndex] = useState(Math.min(initialIndex, Math.max(0, titles.length - 1)));
+  const index = shownIndex ?? ownIndex;
+  const setIndex = (next: number) => {
+    if (shownIndex === undefined) setOwnIndex(next);
+    onIndexChange?.(next);
+  };
+  const state = useRef({ index, isSwipeable, isSwipeableTabs, count: titles.length, setIndex });
+  state.current = { index, isSwipeable, isSwipeableTabs, count: titles.length, setIndex };
   const responder = useMemo(
     () =>
       PanResponder.create({
@@ -102,7 +112,7 @@ export const VViewWithTabs = observer(function VViewWithTabs({
           const s = state.current;
           if (Math.abs(g.dx) < SWIPE_DISTANCE) return;
           const next = g.dx < 0 ? s.index + 1 : s.index - 1;
-          if (next >= 0 && next < s.count) setIndex(next);
+          if (next >= 0 && next < s.count) s.setIndex(next);
         },
       }),
     [],

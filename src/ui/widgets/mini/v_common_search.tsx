@@ -12,10 +12,15 @@ export function VCommonSearch({
   onChanged,
   placeholder,
   keyboardType = 'default',
+  defaultValue,
+  testID = 'topSearchField',
 }: {
   onChanged: (text: string) => void;
   placeholder?: string;
   keyboardType?: KeyboardTypeOptions;
+  /** The text the field starts with. */
+  defaultValue?: string;
+  testID?: string;
 }) {
   return (
     <View
@@ -25,7 +30,8 @@ export function VCommonSearch({
         <VIcon name="search" size={20} color={MUTED} />
       </View>
       <VTextInput
-        testID="topSearchField"
+        testID={testID}
+        defaultValue={defaultValue}
         style={{ flex: 1, paddingHorizontal: 6, paddingVertical: 7, fontSize: 17, fontFamily: fontFace('Roboto', 400) }}
         placeholder={placeholder}
         placeholderTextColor={MUTED}
