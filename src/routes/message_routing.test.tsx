@@ -1,3 +1,4 @@
+import { Code } from '@connectrpc/connect';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { MessagingService } from '@/core/services/messaging/messaging_service';
@@ -115,6 +116,7 @@ describe('the routing table', () => {
   ])('a failed look-up of %s shows the failure toast and opens nothing more', async (_case, route, method, expected) => {
     // a toast within 4 s of the last one is dropped by the host: what is asked for counts here
     const toast = jest.spyOn(UiHelpers, 'toast');
+    standIn().controls.failNext(method, 10, Code.Unavailable);
     await act(async () => {
       await root.notificationShell.messageRouting({ route, id: '5' });
     });

@@ -80,9 +80,11 @@ describe('goToNamedRoute', () => {
   });
 
   test('"/pharmacies/item" opens with its pharmacy', async () => {
+    // the page's heart reads the favourites: a known empty list needs no load
+    root.staticView().favoritesSession.setFavorites([]);
     await start();
-    await go('/pharmacies/item', create(AptInfoSchema, { IdApt: 9, Chpu: 'mira-3' }));
-    expect(screen.getByTestId('route-placeholder-argument')).toHaveTextContent(/^AptInfo IdApt=9 Chpu=mira-3$/);
+    await go('/pharmacies/item', create(AptInfoSchema, { IdApt: 9, AptName: 'Велора на Мира', Chpu: 'mira-3' }));
+    expect(screen.getByTestId('pharmacy-item-name')).toHaveTextContent('Велора на Мира');
   });
 
   test('"/bonuses" logs its analytics event when its screen is built', async () => {

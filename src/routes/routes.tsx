@@ -32,6 +32,11 @@ import type { AbstractFilteringArgs } from '@/routes/args/abstract_filtering_arg
 import type { CatalogViewArgs } from '@/routes/args/catalog_view_args';
 import type { SearchArgs } from '@/routes/args/search_args';
 import { useSettingsStore } from '@/ui/widgets/kit/v_theme_provider';
+import type { AptInfo } from '@/core/models/velorasrv/velorasrv_pb';
+import type { PharmaciesViewArgs } from '@/routes/args/pharmacies_view_args';
+import { HotlineView } from '@/ui/views/pharmacies/hotline_view';
+import { PharmaciesView } from '@/ui/views/pharmacies/pharmacies_view';
+import { PharmacyItemView } from '@/ui/views/pharmacies/pharmacy_item_view';
 
 /** What a builder gets: the route it builds, as the navigator holds it. */
 export interface RouteBuildContext {
@@ -129,9 +134,16 @@ export class Routes {
     }
     table.set('/hotline', (context) => {
       argumentOf('/hotline', context);
-      const hotline = LocationUtil.instance.getHotline;
-      return framed('/hotline', <RoutePlaceholder routeName="/hotline" note={hotline.phone} />);
+      return framed('/hotline', <HotlineView hotline={LocationUtil.instance.getHotline} />);
     });
+    for (const name of ['/pharmacies', '/pharmacy/list'] as const) {
+      table.set(name, (context) =>
+        framed(name, <PharmaciesView args={argumentOf(name, context) as PharmaciesViewArgs | undefined} />),
+      );
+    }
+    table.set('/pharmacies/item', (context) =>
+      framed('/pharmacies/item', <PharmacyItemView apt={argumentOf('/pharmacies/item', context) as AptInfo} />),
+    );
     table.set('/locationSelector', (context) => {
       argumentOf('/locationSelector', context);
       return framed('/locationSelector', <LocationSelectorView />);

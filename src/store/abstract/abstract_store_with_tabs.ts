@@ -14,7 +14,8 @@ export abstract class AbstractStoreWithTabs {
   isShowBottomNavBar = true;
   activeTabIdx = 0;
 
-  constructor() {
+  /** `name`: the store's debug name, which its subclass's own members share. */
+  constructor(name = '_AbstractStoreWithTabs') {
     makeObservable(
       this,
       {
@@ -22,7 +23,7 @@ export abstract class AbstractStoreWithTabs {
         activeTabIdx: observable,
         setActiveTabIdx: action,
       },
-      { name: '_AbstractStoreWithTabs' },
+      { name },
     );
   }
 

@@ -6,12 +6,14 @@ import type { AbstractFilteringArgs } from '@/modules/search/abstract_filtering_
 import { EListHandlerType } from '@/modules/search/e_list_handler_type';
 import { SearchArgs } from '@/routes/args/search_args';
 import { ProductFilteringArgsStore } from '@/store/isolated/filtering/product_filtering_args_store';
+import { PharmaciesFilteringArgsStore } from '@/store/pharmacies/pharmacies_filtering_args_store';
 import { useStores } from '@/ui/root/app_root_context';
 import type {
   AbstractSortingFilteringUtil,
   SortingFilteringContext,
 } from '@/ui/views/sorting_filtering/abstract_sorting_filtering_util';
 import { CatalogSortingFilteringUtil } from '@/ui/views/sorting_filtering/catalog_sorting_filtering_util';
+import { PharmaciesSortingFilteringUtil } from '@/ui/views/sorting_filtering/pharmacies_sorting_filtering_util';
 import { ProductSortingFilteringUtil } from '@/ui/views/sorting_filtering/product_sorting_filtering_util';
 import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
 import { VButton } from '@/ui/widgets/handlers/v_button';
@@ -25,6 +27,7 @@ export const NO_FILTERS_TEXT = 'Нет доступных фильтров';
 export function sortingFilteringUtilFor(args: AbstractFilteringArgs): AbstractSortingFilteringUtil<AbstractFilteringArgs> {
   if (args instanceof SearchArgs) return new CatalogSortingFilteringUtil(args);
   if (args instanceof ProductFilteringArgsStore) return new ProductSortingFilteringUtil(args);
+  if (args instanceof PharmaciesFilteringArgsStore) return new PharmaciesSortingFilteringUtil(args);
   throw new Error('missing filter action case');
 }
 

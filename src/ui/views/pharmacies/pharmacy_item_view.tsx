@@ -1,0 +1,136 @@
+import { Pressable, ScrollView, View } from 'react-native';
+
+import { FavoriteEnum, type AptCommercialInfo, type AptInfo } from '@/core/models/velorasrv/velorasrv_pb';
+import { VTextStyle } from '@/const/v_text_style';
+import { crashReporter } from '@/core/platform/crash_report/crash_reporter';
+import { DateHelper } from '@/helpers/date_helper';
+import { FormatHelpers } from '@/helpers/format_helpers';
+import { UrlHelpers } from '@/helpers/url_helpers';
+import { offsetPercentText, takingsText } from '@/modules/pharmacy/figure_texts';
+import { PharmaciesViewArgs } from '@/routes/args/pharmacies_view_args';
+import { RouterHelpers } from '@/routes/router_helpers';
+import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
+import { dialPhone } from '@/ui/widgets/cards/pharmacy/base_pharmacy_card';
+import { PharmacyUtil } from '@/ui/widgets/cards/pharmacy/pharmacy_util';
+import { EVButtonStyle, VButton } from '@/ui/widgets/handlers/v_button';
+import { VText } from '@/ui/widgets/kit/v_text';
+import { useVColors, useVTheme } from '@/ui/widgets/kit/v_theme_provider';
+import { CachedNetworkImage } from '@/ui/widgets/mini/cached_network_image';
+import { PageBlock } from '@/ui/widgets/mini/page_block';
+import { FavoriteTogglerWidget } from '@/ui/widgets/product/favorite_product_widget';
+import { VTable } from '@/ui/widgets/table/v_table';
+
+export const SHOW_ON_MAP_TEXT = 'Показать на карте';
+export const FIGURES_HEADERS = ['Месяц', 'Выручка', 'Наценка', 'Чеки', 'Прирост'] as const;
+const FIGURES_WIDTHS = [5, 5, 4, 4, 4] as const;
+const INDENT = 15;
+// a page block pads itself by 8
+const blockIndent = { marginHorizontal: INDENT - 8 };
+
+function Phone({ phone, testID }: { phone: string; testID: string }) {
+  const theme = useVTheme();
+  return (
+    <Pressable testID={testID} onPress={() => dialPhone(phone)}>
+      <VText style={[VTextStyle.textButtonStyle(theme, { fontSize: 17 }), { marginBottom: 5 }]}>{phone}</VText>
+    </Pressable>
+  );
+}
+
+function FiguresRow({ cells, isHeader = false }: { cells: readonly string[]; isHeader?: boolean }) {
+  const theme = useVTheme();
+  const style = isHeader ? VTextStyle.tableText(theme, { color: '#ffffff' }) : VTextStyle.tableText(theme);
+  return (
+    <View
+      testID={isHeader ? 'figures-header' : 'figures-row'}
+      style={{ flexDirection: 'row', borderBottomWidth: isHeader ? 0 : 0.5, borderBottomColor: '#d6d6d6' }}
+    >
+      {cells.map((text, i) => (
+        <View key={i} style={{ flex: FIGURES_WIDTHS[i] }}>
+          {VTable.tableCell(<VText style={style}>{text}</VText>, {
+            isHeader,
+            contentAlignment: i === 0 ? 'left' : 'right',
+          })}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** One month of figures as the table writes it. */
+export function figuresCells(row: AptCommercialInfo): string[] {
+  return [
+    row.Dt,
+    takingsText(row.SumFact),
+    offsetPercentText(row.ChargeFact),
+    String(row.ChkFact),
+    offsetPercentText(row.SaleIncYFact),
+  ];
+}
+
+function StaffBlock({ apt }: { apt: AptInfo }) {
+  const theme = useVTheme();
+  if (apt.AptCommercialData.length === 0) return null;
+  const opened = apt.DateStartWork === undefined ? '' : DateHelper.grpcDateFormatter(apt.DateStartWork);
+  return (
+    <View testID="pharmacy-staff-block" style={{ marginHorizontal: INDENT, marginBottom: 20 }}>
+      {apt.ZavPhone !== '' ? (
+        <Pressable testID="pharmacy-head-phone" onPress={() => dialPhone(apt.ZavPhone)}>
+          <VText style={[VTextStyle.regularText(theme), { marginBottom: 5 }]}>
+            {`Тел. заведующей: ${FormatHelpers.formatPhone(apt.ZavPhone)}`}
+          </VText>
+        </Pressable>
+      ) : null}
+      <VText style={[VTextStyle.regularText(theme), { marginBottom: 10 }]}>{`Дата открытия аптеки: ${opened}`}</VText>
+      <View testID="pharmacy-figures" style={{ borderBottomWidth: 1, borderBottomColor: '#d6d6d6' }}>
+        <FiguresRow cells={FIGURES_HEADERS} isHeader />
+        {apt.AptCommercialData.map((row, i) => (
+          <FiguresRow key={i} cells={figuresCells(row)} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+/** One pharmacy as the caller holds it: photo, name, map link, phones, hours, notice, head and staff figures. */
+export function PharmacyItemView({ apt }: { apt: AptInfo }) {
+  const theme = useVTheme();
+  const colors = useVColors();
+  const { navigator } = useFrameRoute();
+  const showOnMap = () =>
+    RouterHelpers.goToNamedRoute('/pharmacies', navigator, {
+      arguments: new PharmaciesViewArgs({ tabIdx: 1, aptInfo: apt }),
+    }).catch((error: unknown) => crashReporter().recordError(error));
+  return (
+    <ScrollView testID="pharmacy-item-view" style={{ flex: 1, backgroundColor: colors.grayBg }}>
+      <View style={{ height: 200, width: '100%' }}>
+        <CachedNetworkImage testID="pharmacy-photo" url={UrlHelpers.pharmacyImg(apt.IdApt)} fit="cover" style={{ width: '100%', height: 200 }} />
+        <View style={{ position: 'absolute', top: 8, right: 8 }}>
+          <FavoriteTogglerWidget id={apt.IdApt} type={FavoriteEnum.fvApt} name={apt.AptName} pharmacy={apt} isRoundButton />
+        </View>
+      </View>
+      <VText testID="pharmacy-item-name" style={[VTextStyle.h1(theme), { marginHorizontal: INDENT, marginTop: 15 }]}>
+        {apt.AptName}
+      </VText>
+      <View style={{ alignItems: 'flex-start', marginHorizontal: INDENT - 8 }}>
+        <VButton testID="pharmacy-show-on-map" style={EVButtonStyle.asText} text={SHOW_ON_MAP_TEXT} onPress={showOnMap} />
+      </View>
+      <View style={{ marginHorizontal: INDENT, marginBottom: 15 }}>
+        <VText style={[VTextStyle.h3(theme), { marginBottom: 8 }]}>Телефоны</VText>
+        <Phone testID="pharmacy-phone1" phone={apt.Phone1} />
+        {apt.Phone2 !== '' ? <Phone testID="pharmacy-phone2" phone={apt.Phone2} /> : null}
+      </View>
+      <View style={blockIndent}>
+        <PageBlock
+          testID="pharmacy-hours"
+          title="Время работы"
+          lines={[`Будни: ${apt.whMnFr}`, `Суббота ${apt.whSa}`, `Воскресенье ${apt.whSn}`]}
+        />
+      </View>
+      {PharmacyUtil.closeInfo(apt, { isPharmacyPageView: true })}
+      <View style={blockIndent}>
+        <PageBlock testID="pharmacy-head" title="ФИО Заведующего" lines={[apt.Zav]} />
+      </View>
+      <StaffBlock apt={apt} />
+    </ScrollView>
+  );
+}
