@@ -15,6 +15,7 @@ import type { PlatformOs, PlatformServices } from '@/core/platform/platform_serv
 import { FakePush } from '@/core/platform/push/fake_push';
 import { FakeSecureStorage } from '@/core/platform/secure_storage/fake_secure_storage';
 import { FakeSpeechStream } from '@/core/platform/speech_stream/fake_speech_stream';
+import { FakeShare } from '@/core/platform/share/fake_share';
 import { FakeUrlLauncher } from '@/core/platform/url_launcher/fake_url_launcher';
 import { FakeWallet } from '@/core/platform/wallet/fake_wallet';
 
@@ -39,6 +40,7 @@ export interface FakePlatformServices extends PlatformServices {
   readonly wallet: FakeWallet;
   readonly microphone: FakeMicrophone;
   readonly speechStream: FakeSpeechStream;
+  readonly share: FakeShare;
 }
 
 export function fakePlatformServices(overrides: Partial<FakePlatformServices> = {}): FakePlatformServices {
@@ -62,6 +64,7 @@ export function fakePlatformServices(overrides: Partial<FakePlatformServices> = 
     wallet: new FakeWallet(),
     microphone: new FakeMicrophone(),
     speechStream: new FakeSpeechStream(),
+    share: new FakeShare(),
     ...overrides,
   };
 }

@@ -19,6 +19,7 @@ import { createPlatformMicrophone, type Microphone } from '@/core/platform/micro
 import { createPlatformPush, type Push } from '@/core/platform/push/push';
 import { createPlatformSecureStorage, type SecureStorage } from '@/core/platform/secure_storage/secure_storage';
 import { createPlatformSpeechStream, type SpeechStream } from '@/core/platform/speech_stream/speech_stream';
+import { createPlatformShare, type Share } from '@/core/platform/share/share';
 import { createUrlLauncher, type UrlLauncher } from '@/core/platform/url_launcher/url_launcher';
 import { createPlatformWallet, type Wallet } from '@/core/platform/wallet/wallet';
 
@@ -54,6 +55,8 @@ export interface PlatformServices {
   readonly microphone: Microphone;
   /** The speech-to-text service's streaming call. */
   readonly speechStream: SpeechStream;
+  /** The system share sheet. */
+  readonly share: Share;
 }
 
 export function platformOs(os: string = Platform.OS): PlatformOs {
@@ -83,5 +86,6 @@ export function createPlatformServices(deepLinkOptions: DeepLinksOptions = {}): 
     wallet: createPlatformWallet(),
     microphone: createPlatformMicrophone(),
     speechStream: createPlatformSpeechStream(),
+    share: createPlatformShare(),
   };
 }
