@@ -20,7 +20,9 @@ import { SearchArgs } from '@/routes/args/search_args';
 import { isStaffRoute } from '@/routes/route_names';
 import { isTabRouteKey } from '@/routes/route_results';
 import { clientBottomTabs, staffBottomTabs, type VBottomTab, type VBottomTabActions } from '@/store/ui/v_bottom_tab';
+import { VoiceSearchButton } from '@/ui/views/search/voice/voice_search_button';
 import { scanBarcodeIntoSearch } from '@/ui/widgets/app/barcode_scan';
+import { useScreenReaderEnabled } from '@/ui/widgets/app/use_screen_reader';
 import { BarcodeGlyph, BottomTabIcon, IconWithCount } from '@/ui/widgets/app/bottom_tab_icon';
 import {
   useRootScaffoldSource,
@@ -173,6 +175,9 @@ const SearchField = observer(function SearchField({
   };
   const query = search.searchString;
   const showClear = search.active && ((query.length > 0 && query.trim().length > 0) || text.length > 0);
+  // a build that cannot carry the speech call shows no microphone rather than a dead one
+  const voiceSearch = useAppRootIfAny()?.platform.speechStream.isAvailable === true;
+  const screenReader = useScreenReaderEnabled();
   return (
     <View style={{ flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: '#e4e3e9', borderRadius: 8, minHeight: 36 }}>
       <View style={{ marginLeft: 8 }}>
@@ -207,6 +212,8 @@ const SearchField = observer(function SearchField({
         >
           <VIcon name="close" size={18} color={BARCODE_GREY} />
         </Pressable>
+      ) : voiceSearch ? (
+        <VoiceSearchButton search={search} screenReader={screenReader} color={BARCODE_GREY} />
       ) : null}
     </View>
   );

@@ -1,0 +1,142 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Animated, View } from 'react-native';
+
+import { VTextStyle } from '@/const/v_text_style';
+import { settings } from '@/core/config/settings';
+import { systemClock, type Clock } from '@/helpers/clock';
+import { debugLogger } from '@/helpers/dev/log/debug_logger';
+import { DevHelpers } from '@/helpers/dev_helpers';
+import { EToastType, REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
+import { VOICE_SEARCH_EVENT, VSpeechRecognitionWidgetStore } from '@/store/search/v_speech_recognition_widget_store';
+import { YandexSpeechFinder } from '@/store/search/yandex_speech_finder';
+import { useAppRoot } from '@/ui/root/app_root_context';
+import { MicPulse } from '@/ui/views/search/voice/mic_pulse';
+import { VText } from '@/ui/widgets/kit/v_text';
+import { useVColors, useVTheme } from '@/ui/widgets/kit/v_theme_provider';
+
+export const SPEAK_TEXT = 'Говорите...';
+export const MIC_PERMISSION_HINT =
+  'Для работы голосового поиска необходимо разрешение на использование микрофона (включить его можно в настройках системы)';
+/** With a screen reader on, recording waits this long, so that its own speech is not recorded. */
+export const DELAYED_START_MS = 2000;
+
+/**
+ * The voice search sheet: asks for the microphone, fetches the speech token,
+ * then records and streams until the service hears the end of the utterance.
+ * Once the sheet is gone nothing that still arrives acts.
+ */
+export const VSpeechRecognitionWidget = observer(function VSpeechRecognitionWidget({
+  delayedStart,
+  clock = systemClock,
+  speechTimeoutMs,
+}: {
+  delayedStart: boolean;
+  clock?: Clock;
+  /** The speech call's deadline (30 s unless a test shortens it). */
+  speechTimeoutMs?: number;
+}) {
+  const root = useAppRoot();
+  const theme = useVTheme();
+  const colors = useVColors();
+  const reportError = (error: unknown) => root.stores.crashReport.recordError(error);
+  const [store] = useState(
+    () =>
+      new VSpeechRecognitionWidgetStore({
+        requests: root.stores.requests,
+        microphone: root.platform.microphone,
+        analytics: root.platform.analytics,
+        reportError,
+      }),
+  );
+  const [pulse] = useState(() => new MicPulse(clock));
+
+  useEffect(() => {
+    let shown = true;
+    let delay: unknown = undefined;
+    let finder: YandexSpeechFinder | undefined;
+    const platform = root.platform;
+    const closeSheet = () => {
+      if (!shown) return;
+      shown = false;
+      UiHelpers.closeModal();
+    };
+    const failed = () => UiHelpers.toast(REQUEST_FAILED_TOAST, { type: EToastType.error });
+    const open = async () => {
+      platform.analytics.logEvent(VOICE_SEARCH_EVENT, { action: 'openModal' }).catch(reportError);
+      try {
+        await store.init();
+      } catch (error) {
+        if (!shown) return;
+        reportError(error);
+        closeSheet();
+        failed();
+        return;
+      }
+      if (!shown || !store.isMicPermissionAllowed) return;
+      finder = new YandexSpeechFinder({
+        store,
+        micAnimation: pulse,
+        microphone: platform.microphone,
+        speechStream: platform.speechStream,
+        search: root.scaffoldSource.search,
+        analytics: platform.analytics,
+        crashLog: (text) => DevHelpers.firebaseLog(text),
+        reportError,
+        closeSheet,
+        onFailure: failed,
+        speechUrl: settings().speechUrl,
+        folderId: settings().speechFolderId,
+        timeoutMs: speechTimeoutMs,
+      });
+      await finder.run();
+    };
+    const begin = () => {
+      open().catch(reportError);
+    };
+    if (delayedStart) {
+      delay = clock.setTimeout(() => {
+        delay = undefined;
+        debugLogger.debug('voice over start');
+        begin();
+      }, DELAYED_START_MS);
+    } else {
+      begin();
+    }
+    return () => {
+      shown = false;
+      if (delay !== undefined) clock.clearTimeout(delay);
+      pulse.stop();
+      finder?.dispose().catch(reportError);
+    };
+    // one sheet, one run: the store and the pulse live as long as it
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (!store.isLoaded) return <View testID="voice-sheet-loading" />;
+  if (store.isMicPermissionAllowed === false) {
+    return (
+      <View testID="voice-sheet" style={{ margin: 8 }}>
+        <VText style={VTextStyle.regularText(theme)}>{MIC_PERMISSION_HINT}</VText>
+      </View>
+    );
+  }
+  return (
+    <View testID="voice-sheet" style={{ alignItems: 'center', gap: 20 }}>
+      <VText style={[VTextStyle.h1(theme), { textAlign: 'center' }]}>{SPEAK_TEXT}</VText>
+      <Animated.View
+        testID="voice-mic"
+        style={{
+          transform: [{ scale: pulse.scale }],
+          borderWidth: 3,
+          borderColor: colors.main,
+          borderRadius: 999,
+          padding: 8,
+        }}
+      >
+        <MaterialIcons name="mic" size={80} color={colors.main} />
+      </Animated.View>
+    </View>
+  );
+});

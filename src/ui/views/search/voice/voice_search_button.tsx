@@ -1,0 +1,44 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { observer } from 'mobx-react-lite';
+import { Pressable } from 'react-native';
+
+import { UiHelpers } from '@/helpers/ui_helpers';
+import { VSpeechRecognitionWidget } from '@/ui/views/search/voice/v_speech_recognition_widget';
+import { VText } from '@/ui/widgets/kit/v_text';
+
+export const VOICE_SEARCH_LABEL = 'Голосовой поиск лекарств';
+const SCREEN_READER_MIC = '#F44336';
+
+/**
+ * The microphone at the end of the search field. With a screen reader on it
+ * is large and red, says what it does, marks the search in use and opens the
+ * sheet with its delayed start.
+ */
+export const VoiceSearchButton = observer(function VoiceSearchButton({
+  search,
+  screenReader,
+  color,
+}: {
+  search: { setActive(active: boolean): void };
+  screenReader: boolean;
+  color: string;
+}) {
+  const open = () => {
+    if (screenReader) search.setActive(true);
+    UiHelpers.showModal(<VSpeechRecognitionWidget delayedStart={screenReader} />, { widgetAlignment: 'center' });
+  };
+  if (screenReader) {
+    return (
+      <Pressable testID="voice-search" accessibilityRole="button" onPress={open} style={{ flexDirection: 'row', alignItems: 'center', marginRight: 4 }}>
+        <MaterialIcons name="mic" size={50} color={SCREEN_READER_MIC} />
+        {/* too small to see: only the screen reader presents it */}
+        <VText style={{ fontSize: 1 }}>{VOICE_SEARCH_LABEL}</VText>
+      </Pressable>
+    );
+  }
+  return (
+    <Pressable testID="voice-search" accessibilityRole="button" accessibilityLabel={VOICE_SEARCH_LABEL} onPress={open} style={{ marginRight: 8 }}>
+      <MaterialIcons name="mic" size={22} color={color} />
+    </Pressable>
+  );
+});
