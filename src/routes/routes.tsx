@@ -21,6 +21,11 @@ import { ConfirmEmail } from '@/ui/views/confirm_email/confirm_email';
 import { OrderCallView } from '@/ui/views/personal/order_call/order_call_view';
 import { PersonalView } from '@/ui/views/personal/personal_view';
 import { PersonalProfileView } from '@/ui/views/personal/profile/personal_profile_view';
+import { OrdersHistoryItemView } from '@/ui/views/personal/orders/orders_history_item_view';
+import { OrdersHistoryView } from '@/ui/views/personal/orders/orders_history_view';
+import { RepeatOrderNotAvailableError } from '@/ui/views/repeat_order/repeat_order_not_available_error';
+import type { OrdersHistoryItemViewArgs } from '@/routes/args/orders_history_item_view_args';
+import type { RepeatOrderNotAvailableErrorArgs } from '@/routes/args/repeat_order_not_available_error_args';
 import { VBaseWebviewParams } from '@/ui/views/base_webview/v_base_webview_params';
 import type { ConfirmEmailArgs } from '@/routes/args/confirm_email_args';
 import { NotFindCity } from '@/ui/views/location_selector/not_find_city';
@@ -171,6 +176,18 @@ export class Routes {
     table.set('/personal/profile', (context) => {
       argumentOf('/personal/profile', context);
       return framed('/personal/profile', <PersonalProfileView />);
+    });
+    table.set('/personal/orders/history', (context) => {
+      argumentOf('/personal/orders/history', context);
+      return framed('/personal/orders/history', <OrdersHistoryView />);
+    });
+    table.set('/personal/orders/history/item', (context) => {
+      const args = argumentOf('/personal/orders/history/item', context) as OrdersHistoryItemViewArgs;
+      return framed('/personal/orders/history/item', <OrdersHistoryItemView args={args} />);
+    });
+    table.set('/repeatOrderNotAvailableError', (context) => {
+      const args = argumentOf('/repeatOrderNotAvailableError', context) as RepeatOrderNotAvailableErrorArgs;
+      return framed('/repeatOrderNotAvailableError', <RepeatOrderNotAvailableError args={args} />);
     });
     table.set('/personal/orderCall', (context) => {
       argumentOf('/personal/orderCall', context);

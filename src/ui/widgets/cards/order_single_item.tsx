@@ -1,0 +1,102 @@
+import { observer } from 'mobx-react-lite';
+import { View } from 'react-native';
+
+import type { ClientOrderInfo } from '@/core/models/velorasrv/velorasrv_pb';
+import { VColors } from '@/const/v_color';
+import { fontFace } from '@/const/v_fonts';
+import { VTextStyle } from '@/const/v_text_style';
+import { crashReporter } from '@/core/platform/crash_report/crash_reporter';
+import { DateHelper, EDateFormat } from '@/helpers/date_helper';
+import { bonusChangePieces, type BonusTone } from '@/modules/order/order_bonus_text';
+import { EImageType } from '@/modules/product/e_image_type';
+import { ProductUtil } from '@/modules/product/util/product_util';
+import { OrdersHistoryItemViewArgs } from '@/routes/args/orders_history_item_view_args';
+import { RouterHelpers } from '@/routes/router_helpers';
+import type { OrdersHistoryStore } from '@/store/pages/orders/orders_history_store';
+import { useStores } from '@/ui/root/app_root_context';
+import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
+import { BaseClickableCardWidget } from '@/ui/widgets/cards/base_clickable_card_widget';
+import { orderColors } from '@/ui/widgets/cards/order_colors';
+import { VText } from '@/ui/widgets/kit/v_text';
+import { useVTheme } from '@/ui/widgets/kit/v_theme_provider';
+import { CachedNetworkImage } from '@/ui/widgets/mini/cached_network_image';
+
+export const BONUS_PLUS_COLOR = '#4caf50';
+
+function dateText(order: ClientOrderInfo): string {
+  if (order.DateCreate === undefined) return '';
+  try {
+    return DateHelper.grpcDateFormatter(order.DateCreate, { format: EDateFormat.dmy });
+  } catch {
+    return '';
+  }
+}
+
+/** One order of the history: date and status, number and bonuses, the place and the pictures. */
+export const OrderSingleItem = observer(function OrderSingleItem({
+  order,
+  historyStore,
+}: {
+  order: ClientOrderInfo;
+  historyStore: OrdersHistoryStore;
+}) {
+  const theme = useVTheme();
+  const stores = useStores();
+  const { navigator } = useFrameRoute();
+  const colors = orderColors(order.OrderStatusText, theme);
+  const isDelivery = order.DlvrInfo?.IsDelivery === true;
+  const apt = order.Apt;
+  const cityId = stores.userStore.userLocationStore.cityId;
+  const pharmacyAddr = apt !== undefined && apt.IdCity === cityId ? apt.Addr : (apt?.AptName ?? '');
+  const toneColor: Record<BonusTone, string> = {
+    plus: BONUS_PLUS_COLOR,
+    minus: VColors.materialRed,
+    regular: VColors.regularText(theme),
+  };
+  const bonus = bonusChangePieces(order);
+  const open = () => {
+    RouterHelpers.goToNamedRoute('/personal/orders/history/item', navigator, {
+      arguments: new OrdersHistoryItemViewArgs({ order, historyStore }),
+    }).catch((error: unknown) => crashReporter().recordError(error));
+  };
+  return (
+    <BaseClickableCardWidget testID={`order-${order.IdOrder}`} onPress={open}>
+      <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' }}>
+        <VText style={VTextStyle.regularText(theme)}>{dateText(order)}</VText>
+        <View
+          testID={`order-status-${order.IdOrder}`}
+          style={{ backgroundColor: colors.bgColor, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3 }}
+        >
+          <VText style={VTextStyle.regularText(theme, { color: colors.textColor, fontSize: 14 })}>{order.OrderStatusText}</VText>
+        </View>
+      </View>
+      <View style={{ flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', gap: 8, marginTop: 4 }}>
+        {order.Num4Client.length > 0 ? <VText style={VTextStyle.h3(theme)}>{`№ ${order.Num4Client}`}</VText> : null}
+        {bonus.length > 0 ? (
+          <VText testID={`order-bonus-${order.IdOrder}`}>
+            {bonus.map((piece, i) => (
+              <VText key={i} style={{ fontFamily: fontFace('Roboto', 400), fontSize: 15, color: toneColor[piece.tone] }}>
+                {piece.text}
+              </VText>
+            ))}
+          </VText>
+        ) : null}
+      </View>
+      <View style={{ height: 1, backgroundColor: VColors.grayBg(theme), marginVertical: 6 }} />
+      <VText style={VTextStyle.h3(theme)}>{isDelivery ? 'Доставка' : pharmacyAddr}</VText>
+      {order.TovarsList.length > 0 ? (
+        <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 6 }}>
+          {order.TovarsList.map((line, i) => (
+            <CachedNetworkImage
+              key={i}
+              testID={`order-picture-${order.IdOrder}-${line.IdPos}`}
+              url={ProductUtil.getProductImageUrl(line.IdPos, EImageType.big)}
+              fit="contain"
+              style={{ width: 75, height: 75 }}
+            />
+          ))}
+        </View>
+      ) : null}
+    </BaseClickableCardWidget>
+  );
+});
