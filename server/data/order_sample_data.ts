@@ -129,12 +129,14 @@ function order(cat: Catalogue, shape: OrderShape): ClientOrderInfo {
 export function sampleOrders(cat: Catalogue, now: Date): { running: ClientOrderInfo[]; finished: ClientOrderInfo[] } {
   const today = nowDateTime(HOME_TIME_ZONE, now);
   const year = today.Year;
-  const yearStart = dateTime(year, 1, 1);
-  // this year's orders go back from today, never past the first of January
-  const daysAgo = (days: number, hour: number): DateTimeType => {
-    const back = nowDateTime(HOME_TIME_ZONE, new Date(now.getTime() - days * DAY_MS));
-    return back.Year === year ? { ...back, Hour: hour, Minute: 15, Seconds: 0, MSeconds: 0 } : yearStart;
-  };
+  // the latest orders go back from today, early in January into the year before
+  const daysAgo = (days: number, hour: number): DateTimeType => ({
+    ...nowDateTime(HOME_TIME_ZONE, new Date(now.getTime() - days * DAY_MS)),
+    Hour: hour,
+    Minute: 15,
+    Seconds: 0,
+    MSeconds: 0,
+  });
   const hoursAgo = (hours: number): DateTimeType => ({
     ...nowDateTime(HOME_TIME_ZONE, new Date(now.getTime() - hours * 3_600_000)),
     Seconds: 0,
