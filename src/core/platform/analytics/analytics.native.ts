@@ -41,6 +41,7 @@ class FirebaseAnalyticsAdapter implements Analytics {
     const { module, instance } = this.analytics();
     const params = { items: items.map((item) => ({ ...item })) };
     if (name === 'add_to_cart') await module.logEvent(instance, 'add_to_cart', params);
+    else if (name === 'view_item') await module.logEvent(instance, 'view_item', params);
     else await module.logEvent(instance, 'remove_from_cart', params);
   }
 

@@ -5,11 +5,12 @@ export interface EcommerceItem {
   readonly item_id: string;
   readonly item_name: string;
   readonly item_category: string;
-  readonly quantity: number;
+  /** Not sent with a product's view. */
+  readonly quantity?: number;
 }
 
 /** The e-commerce events the app logs; each is logged under its own name. */
-export type EcommerceEventName = 'add_to_cart' | 'remove_from_cart';
+export type EcommerceEventName = 'add_to_cart' | 'remove_from_cart' | 'view_item';
 
 /** Usage events (Firebase Analytics on the device). */
 export interface Analytics {
