@@ -1,0 +1,116 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type ReactNode } from 'react';
+import { ScrollView, View } from 'react-native';
+
+import { argbToCss } from '@/const/v_color';
+import { VTextStyle } from '@/const/v_text_style';
+import { staticRoot } from '@/helpers/static_root';
+import type { MedsReminderNewArgs } from '@/routes/args/meds_reminder_new_args';
+import { MedsReminderNewViewStore } from '@/ui/views/meds_reminder/meds_reminder_new_view_store';
+import { MEDS_REMINDER_TITLE, ADD_REMINDER_TEXT } from '@/ui/views/meds_reminder/meds_reminder_view';
+import { CourseDurationWidget } from '@/ui/views/meds_reminder/widgets/course_duration_widget';
+import { ProductSelector, type ReminderSearch } from '@/ui/views/meds_reminder/widgets/product_selector';
+import { ScheduleWidget } from '@/ui/views/meds_reminder/widgets/schedule_widget';
+import { useRootScaffoldSource } from '@/ui/widgets/app/root_scaffold_source';
+import { useFrameRoute, VRootScaffold, VRootScaffoldBottomButton } from '@/ui/widgets/app/v_root_scaffold';
+import { VText, VTextInput } from '@/ui/widgets/kit/v_text';
+import { useVColors, useVTheme } from '@/ui/widgets/kit/v_theme_provider';
+
+export const SAVE_TEXT = 'Сохранить';
+export const DELETE_TEXT = 'Удалить';
+export const COMMENT_LABEL = 'Комментарии';
+const DELETE_RED = argbToCss(0xffbd0000);
+
+function Block({ caption, children }: { caption: string; children: ReactNode }) {
+  const theme = useVTheme();
+  return (
+    <View style={{ marginTop: 16 }}>
+      <VText style={[VTextStyle.h3(theme), { marginBottom: 6 }]}>{caption}</VText>
+      {children}
+    </View>
+  );
+}
+
+const CommentField = observer(function CommentField({ store }: { store: MedsReminderNewViewStore }) {
+  const theme = useVTheme();
+  const colors = useVColors();
+  return (
+    <View style={{ marginTop: 16 }}>
+      <VText style={[VTextStyle.regularText(theme), { fontSize: 13 }]}>{COMMENT_LABEL}</VText>
+      <VTextInput
+        testID="reminder-comment"
+        accessibilityLabel={COMMENT_LABEL}
+        placeholder={COMMENT_LABEL}
+        defaultValue={store.commentController.text}
+        onChangeText={(text) => store.setComment(text)}
+        multiline
+        style={[VTextStyle.regularText(theme), { borderBottomWidth: 0.7, borderBottomColor: colors.softBlack, paddingVertical: 6 }]}
+      />
+    </View>
+  );
+});
+
+/** The editor's page over its store and the drug search. */
+export const MedsReminderNewScreen = observer(function MedsReminderNewScreen({
+  store,
+  search,
+}: {
+  store: MedsReminderNewViewStore;
+  search: ReminderSearch;
+}) {
+  const theme = useVTheme();
+  const { navigator } = useFrameRoute();
+  const buttons = [
+    new VRootScaffoldBottomButton({
+      text: store.isNewItem ? ADD_REMINDER_TEXT : SAVE_TEXT,
+      isActive: store.isProductSettled,
+      hasRightMargin: !store.isNewItem,
+      onTap: () => void store.save(navigator),
+    }),
+  ];
+  if (!store.isNewItem) {
+    buttons.push(
+      new VRootScaffoldBottomButton({
+        text: DELETE_TEXT,
+        color: DELETE_RED,
+        isActive: store.isCanBeSaved,
+        onTap: () => void store.deleteItemHandler(navigator),
+      }),
+    );
+  }
+  const body = (
+    <ScrollView contentContainerStyle={{ padding: 16 }} keyboardShouldPersistTaps="handled">
+      <VText style={VTextStyle.h1(theme)}>{MEDS_REMINDER_TITLE}</VText>
+      <Block caption="Препарат">
+        <ProductSelector store={store} search={search} />
+      </Block>
+      {store.isProductWasSettled ? (
+        <>
+          <Block caption="Расписание">
+            <ScheduleWidget store={store} />
+          </Block>
+          <Block caption="Длительность курса">
+            <CourseDurationWidget store={store} />
+          </Block>
+          <CommentField store={store} />
+        </>
+      ) : null}
+    </ScrollView>
+  );
+  return <VRootScaffold body={body} bottomButtons={buttons} />;
+});
+
+/** "/medsReminder/new" and "/medsReminder/edit": the editor of a new or stored reminder. */
+export function MedsReminderNewView({ args }: { args?: MedsReminderNewArgs | null }) {
+  const search = useRootScaffoldSource().search;
+  const [store] = useState(() => new MedsReminderNewViewStore({ search, now: () => staticRoot().now() }));
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    // Once, after mount: init resets the shared search, which frames already shown observe.
+    store.init(args);
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the page waits for the one init
+    setReady(true);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [store]);
+  return ready ? <MedsReminderNewScreen store={store} search={search} /> : null;
+}
