@@ -1,0 +1,115 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, View } from 'react-native';
+
+import { crashReporter } from '@/core/platform/crash_report/crash_reporter';
+import { staticRoot } from '@/helpers/static_root';
+import type { FastMenuItem } from '@/modules/fast_menu/fast_menu_item';
+import { LocationUtil } from '@/modules/location/location_util';
+import { RouterHelpers } from '@/routes/router_helpers';
+import {
+  FAST_MENU_FALLBACK,
+  FastMenuHiveStore,
+  fastMenuItems,
+} from '@/store/isolated/page/home/fast_menu_hive_store';
+import { OrderCall } from '@/ui/views/personal/order_call/order_call';
+import { useStores } from '@/ui/root/app_root_context';
+import {
+  CatalogHomeCardWidget,
+  CatalogHomeCardWidgetItem,
+  homeImageFolder,
+  type HomeCardContext,
+} from '@/ui/views/home/widgets/catalog_home_card_widget';
+import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
+import { VWrapper } from '@/ui/widgets/wrappers/v_wrapper';
+
+export const FAST_MENU_TITLE = 'Важные разделы';
+
+/** A quick-launch shortcut as a home card: two actions, every other key opens its route. */
+export class CatalogHomeCardWidgetFastMenu extends CatalogHomeCardWidgetItem {
+  constructor(
+    readonly menuItem: FastMenuItem,
+    imageFolder: string,
+  ) {
+    super(imageFolder, menuItem.title);
+  }
+
+  get pictureName(): string {
+    return this.menuItem.key;
+  }
+
+  async onTap({ navigator }: HomeCardContext): Promise<void> {
+    switch (this.menuItem.key) {
+      case 'orderCall':
+        OrderCall.showOrderCallDialog(navigator);
+        return;
+      case 'callToHotline':
+        await staticRoot().urlLauncher.openUrl(`tel://${LocationUtil.instance.getHotline.purePhone}`);
+        return;
+      default:
+        await RouterHelpers.pushNamed(navigator, this.menuItem.route);
+    }
+  }
+}
+
+/**
+ * A quick-launch store of the view's own, opened at mount; `version` moves
+ * with every change of the box, so that the view draws it again.
+ */
+export function useFastMenuStore(onReady?: (store: FastMenuHiveStore) => void): {
+  store: FastMenuHiveStore;
+  ready: boolean;
+  version: number;
+} {
+  const [store] = useState(() => new FastMenuHiveStore());
+  const [ready, setReady] = useState(false);
+  const [version, setVersion] = useState(0);
+  useEffect(() => {
+    let alive = true;
+    let unsubscribe: (() => void) | undefined;
+    store.init().then(
+      () => {
+        if (!alive) return;
+        unsubscribe = store.listen(() => setVersion((v) => v + 1));
+        onReady?.(store);
+        setReady(true);
+      },
+      (error: unknown) => crashReporter().recordError(error),
+    );
+    return () => {
+      alive = false;
+      unsubscribe?.();
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [store]);
+  return { store, ready, version };
+}
+
+const FALLBACK_ITEMS = fastMenuItems(FAST_MENU_FALLBACK);
+
+/** The home row "Важные разделы": the chosen shortcuts, or three fixed ones while none is chosen. */
+export function FastMenu({ constraints }: { constraints: { maxWidth: number } }) {
+  const stores = useStores();
+  const { navigator } = useFrameRoute();
+  const { store, ready } = useFastMenuStore();
+  if (!ready) return null;
+  const active = store.activeItems;
+  const shown = active.length > 0 ? active : FALLBACK_ITEMS;
+  const folder = homeImageFolder(stores, 'fastMenu');
+  const context = { navigator, stores };
+  return (
+    <View testID={active.length > 0 ? 'fast-menu-chosen' : 'fast-menu-fallback'}>
+      <VWrapper direction="vertical" title={FAST_MENU_TITLE} maxWidth={constraints.maxWidth}>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ height: 140 }}>
+          {shown.map((item) => (
+            <CatalogHomeCardWidget
+              key={item.key}
+              testID={`fast-menu-${item.key}`}
+              item={new CatalogHomeCardWidgetFastMenu(item, folder)}
+              context={context}
+            />
+          ))}
+        </ScrollView>
+      </VWrapper>
+    </View>
+  );
+}

@@ -1,0 +1,49 @@
+import { Image, View } from 'react-native';
+
+import type { ActionInfo } from '@/core/models/velorasrv/velorasrv_pb';
+import { crashReporter } from '@/core/platform/crash_report/crash_reporter';
+import { VTextStyle } from '@/const/v_text_style';
+import { DateHelper } from '@/helpers/date_helper';
+import { RouterHelpers } from '@/routes/router_helpers';
+import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
+import { BaseClickableCardWidget } from '@/ui/widgets/cards/base_clickable_card_widget';
+import { VText } from '@/ui/widgets/kit/v_text';
+import { useVTheme } from '@/ui/widgets/kit/v_theme_provider';
+import { ProductImage } from '@/ui/widgets/product/product_image';
+
+const NO_PRODUCT_PICTURE = require('../../../../assets/img/productDummyImage.png');
+
+export const PROMO_PERIOD_TITLE = 'Срок проведения акции:';
+
+/** "1.12.2026 - 10.01.2027": the promotion's first and last day. */
+export function promoPeriodText(promo: Pick<ActionInfo, 'BeginDate' | 'EndDate'>): string {
+  const day = (date: ActionInfo['BeginDate']) => (date === undefined ? '' : DateHelper.grpcDateFormatter(date));
+  return `${day(promo.BeginDate)} - ${day(promo.EndDate)}`;
+}
+
+/** One promotion: its first product's picture, its head and period; a tap opens it. */
+export function PromoCardItemWidget({ promo }: { promo: ActionInfo }) {
+  const theme = useVTheme();
+  const { navigator } = useFrameRoute();
+  const first = promo.TovList[0];
+  const open = () =>
+    RouterHelpers.pushNamed(navigator, '/bonuses/item', promo).catch((error: unknown) => crashReporter().recordError(error));
+  return (
+    <BaseClickableCardWidget testID={`promo-card-${promo.IdPa}`} onPress={open}>
+      <View style={{ flexDirection: 'row' }}>
+        <View style={{ width: 70, marginRight: 8, alignItems: 'center' }}>
+          {first === undefined ? (
+            <Image testID="promo-card-dummy" source={NO_PRODUCT_PICTURE} style={{ width: 70, height: 70 }} resizeMode="contain" />
+          ) : (
+            <ProductImage productId={first.IdPos} />
+          )}
+        </View>
+        <View style={{ flex: 1 }}>
+          <VText style={VTextStyle.h4(theme)}>{promo.ActionHead}</VText>
+          <VText style={VTextStyle.hint()}>{PROMO_PERIOD_TITLE}</VText>
+          <VText style={VTextStyle.h4(theme)}>{promoPeriodText(promo)}</VText>
+        </View>
+      </View>
+    </BaseClickableCardWidget>
+  );
+}

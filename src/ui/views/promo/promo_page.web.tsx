@@ -1,0 +1,33 @@
+import { createElement } from 'react';
+import { View } from 'react-native';
+
+import { UrlHelpers } from '@/helpers/url_helpers';
+import { decidePromoNavigation } from '@/modules/promo/promo_page_policy';
+import type { PromoPageArgs } from '@/routes/args/promo_page_args';
+import { useStores } from '@/ui/root/app_root_context';
+import { promoAddress } from '@/ui/views/promo/promo_page_common';
+
+/**
+ * The browser: the page in a frame without scripts. Another origin's cookies,
+ * cache and later navigations are out of a page's reach, so only the first
+ * address is checked.
+ */
+export function PromoPage({ args }: { args: PromoPageArgs }) {
+  const stores = useStores();
+  const url = promoAddress(args, stores.userStore.userLocationStore.domainUrl);
+  const shown = decidePromoNavigation(url, UrlHelpers.siteHost()).kind === 'load';
+  return (
+    <View testID="promoPage" style={{ flex: 1 }}>
+      {shown
+        ? createElement('iframe', {
+            src: url,
+            title: 'promoPage',
+            style: { border: 0, width: '100%', height: '100%', flex: 1 },
+            referrerPolicy: 'strict-origin-when-cross-origin',
+            allow: 'autoplay',
+            sandbox: 'allow-same-origin',
+          })
+        : null}
+    </View>
+  );
+}
