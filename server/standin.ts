@@ -7,6 +7,7 @@ import { connectNodeAdapter } from '@connectrpc/connect-node';
 import { ParamsResponseSchema } from '@/core/models/velorasrv/velorasrv_pb';
 import { adminHandler, isLoopback } from './admin';
 import { StandInControls } from './controls';
+import { GEOCODER_PATH, StandInGeocoder } from './geocoder';
 import { PUSH_STREAM_PATH, PushHub } from './push_stream';
 import { defaultSeed, type SeedData } from './data/sample_data';
 import { serviceRoutes } from './service';
@@ -42,6 +43,8 @@ export interface StandIn {
   push: PushHub;
   /** The speech-to-text service on the TLS listener: its token, script, controls and calls. */
   speech: StandInSpeech;
+  /** The address geocoder of the browser build (/__geocoder/ on the web listener). */
+  geocoder: StandInGeocoder;
   close(): Promise<void>;
 }
 
@@ -103,9 +106,11 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const certificates = makeTestCertificates();
   const speech = new StandInSpeech();
   const state = new StandInState(withSpeechToken(options.seed, speech.token));
+  const geocoder = new StandInGeocoder();
   const controls = new StandInControls(() => {
     state.reset();
     speech.reset();
+    geocoder.reset();
   });
   const shutdown = new AbortController();
   const routes = serviceRoutes(state, controls);
@@ -122,6 +127,10 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const onWebRequest = (req: http.IncomingMessage, res: http.ServerResponse) => {
     if ((req.url ?? '').startsWith('/__admin/')) {
       void admin(req, res);
+      return;
+    }
+    if ((req.url ?? '').startsWith(GEOCODER_PATH)) {
+      geocoder.handle(req, res, CORS_HEADERS, isLoopback);
       return;
     }
     if ((req.url ?? '').split('?')[0] === PUSH_STREAM_PATH) {
@@ -178,6 +187,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       h2cUrl: options.h2c ? `http://${first}:${h2cPort}` : undefined,
       caPem: certificates.caPem,
       controls,
+      geocoder,
       state,
       push,
       speech,

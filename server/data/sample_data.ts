@@ -179,7 +179,12 @@ function sampleClient(): SampleClient {
       ClientName: 'Анна Иванова',
       EMail: 'anna.ivanova@example.ru',
       CardID: '2000000012345',
-      AddrList: [address],
+      AddrList: [
+        address,
+        // saved addresses for the checkout's chooser: one without a house, one in another city
+        { IdAddr: 502, IdCity: DEFAULT_CITY_ID, City: 'Екатеринбург', Street: 'улица Вайнера', Home: '', ApartEtc: '' },
+        { IdAddr: 503, IdCity: 2, City: 'Нижний Тагил', Street: 'проспект Ленина', Home: '10', ApartEtc: '3' },
+      ],
       IdCity: DEFAULT_CITY_ID,
       City: 'Екатеринбург',
       IdRegion: 66,

@@ -136,6 +136,7 @@ export class AppRoot implements UiRoot {
         refreshClientToken: () => built().coreStore.controller.tokenInit(undefined),
         favouritePharmacies: () => FavoritesUtil.getFavoritesByType(FavoriteEnum.fvApt),
         tryDefineByGps: () => built().userStore.tryDefineByGps(),
+        cartForm: () => built().cartStore.cartForm,
       }),
     };
     const navigator = MessagingService.globalKey as unknown as RouterContext;

@@ -6,6 +6,7 @@ import {
   TovarBasketChgSchema,
   type AptInfo,
   type BasketResponse,
+  type CityInfo,
   type OrderResponse,
   type TovarBasket,
   type TovarBasketChg,
@@ -14,12 +15,15 @@ import type { Analytics, EcommerceEventName } from '@/core/platform/analytics/an
 import type { Haptics } from '@/core/platform/haptics/haptics';
 import { CartReq } from '@/core/services/grpc/cart/cart_req';
 import type { CartSource } from '@/core/services/grpc/cart/cart_source';
+import { ManageOrdersReq } from '@/core/services/grpc/orders/manage_orders_req';
 import type { WrapperDeps } from '@/core/services/grpc/wrapper_deps';
 import { debugLogger } from '@/helpers/dev/log/debug_logger';
 import { EToastType, REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
 import { EHandlerCountType } from '@/modules/cart/e_handler_count_type';
 import { stockRefusal } from '@/modules/cart/stock_refusal';
+import { randomUuidV4 } from '@/modules/app/random_uuid';
 import type { BuyableProduct } from '@/modules/product/product_card_product';
+import { CartForm, EDeliveryType } from '@/store/cart/cart_form';
 
 /** The kind of the whole basket. */
 export enum EWholeOrderType {
@@ -33,6 +37,20 @@ export enum EWholeOrderType {
 export interface CartStoreServices {
   readonly haptics: Haptics;
   readonly analytics: Analytics;
+  /** The current city's figures; none while the city is not among the site cities. */
+  readonly currentCity?: () => CityInfo | undefined;
+}
+
+/** A form on the checkout screen: its fields show their own messages. */
+export interface OrderForm {
+  validate(): boolean;
+  save(): void;
+}
+
+/** What a created order hands to the user session (set by `AppStore`). */
+export interface OrderSessionLinks {
+  addFreshOrders(answer: OrderResponse): void;
+  getActiveOrders(): Promise<void>;
 }
 
 /**
@@ -52,6 +70,10 @@ export class CartStore implements CartSource {
   orderWasSend = false;
   /** The answer of the last created order. */
   orderResponse: OrderResponse | undefined = undefined;
+  /** The checkout form, kept for the whole run. */
+  readonly cartForm: CartForm;
+  /** The user session's side of a created order (set by `AppStore`). */
+  orderLinks: OrderSessionLinks | undefined = undefined;
   // Full reads are numbered: an answer is applied only when no later read has been.
   private readsStarted = 0;
   private readApplied = 0;
@@ -61,7 +83,8 @@ export class CartStore implements CartSource {
     private readonly reportError: (error: unknown) => void,
     private readonly services: CartStoreServices,
   ) {
-    makeObservable<CartStore, 'applyBasket'>(
+    this.cartForm = new CartForm(() => this.currentCity());
+    makeObservable<CartStore, 'applyBasket' | 'applyCreatedOrder'>(
       this,
       {
         productList: observableShallow,
@@ -69,6 +92,7 @@ export class CartStore implements CartSource {
         basketResponse: observableRef,
         isSendButtonActive: observable,
         orderWasSend: observable,
+        orderResponse: observableRef,
         defineWholeOrderType: computed,
         deliveryProductsCost: computed,
         isWithDelivery: computed,
@@ -85,6 +109,8 @@ export class CartStore implements CartSource {
         setOrderWasSend: action('_CartStore.setOrderWasSend'),
         setSendButtonActive: action('_CartStore.setSendButtonActive'),
         keepBasketAnswer: action('_CartStore.keepBasketAnswer'),
+        sendOrder: action('_CartStore.sendOrder'),
+        applyCreatedOrder: action('_CartStore.sendOrder'),
       },
       { name: '_CartStore' },
     );
@@ -287,6 +313,59 @@ export class CartStore implements CartSource {
     this.isSendButtonActive = value;
   }
 
+  /**
+   * Whether the delivered lines reach the minimum sum of the address's zone:
+   * the normal minimum always, the long one too for a far address. A basket
+   * without delivery always does.
+   */
+  isMinDeliverySumValid(): boolean {
+    if (!this.isWithDelivery) return true;
+    const city = this.currentCity();
+    if (city === undefined) throw new Error('the current city is not among the site cities');
+    const cost = this.deliveryProductsCost;
+    if (this.cartForm.deliveryType === EDeliveryType.far && cost < city.DlvrMinSumLong) return false;
+    return cost >= city.DlvrMinSumNormal;
+  }
+
+  /**
+   * Validates and saves the checkout form and the contact card (none when it
+   * is not on screen), then creates the order of the whole basket. True when
+   * the order exists; false for an invalid form or a refusal, whose text is
+   * toasted. A failed call is toasted and fails; the basket and the active
+   * orders are read again first, since the order may exist all the same.
+   */
+  async sendOrder(checkoutForm: OrderForm, contactForm: OrderForm | null): Promise<boolean> {
+    this.isSendButtonActive = false;
+    const checkoutValid = checkoutForm.validate();
+    const contactValid = contactForm?.validate() ?? true;
+    if (!checkoutValid || !contactValid) return false;
+    checkoutForm.save();
+    contactForm?.save();
+    const sent = [...this.productList];
+    let answer: OrderResponse;
+    try {
+      answer = await new ManageOrdersReq(this.requests).start();
+    } catch (error) {
+      UiHelpers.toast(REQUEST_FAILED_TOAST, { type: EToastType.error });
+      await this.readAfterOrder();
+      throw error;
+    }
+    if (answer.ErrorMsg.length > 0) {
+      debugLogger.debug(answer.ErrorMsg);
+      UiHelpers.toast(answer.ErrorMsg, { type: EToastType.error });
+      return false;
+    }
+    // Summa is already the line's sum
+    const value = sent.reduce((sum, line) => sum + line.Summa, 0) / 100;
+    this.services.analytics
+      .logEvent('ecommerce_purchase', { currency: 'RUB', transaction_id: randomUuidV4(), value })
+      .catch(this.reportError);
+    this.applyCreatedOrder(answer);
+    this.orderLinks?.addFreshOrders(answer);
+    await this.readAfterOrder();
+    return true;
+  }
+
   /** The cost of the delivered lines, in kopecks. */
   get deliveryProductsCost(): number {
     return this.productList
@@ -363,6 +442,30 @@ export class CartStore implements CartSource {
   private changeFailed(error: unknown): void {
     UiHelpers.toast(REQUEST_FAILED_TOAST, { type: EToastType.error });
     this.reportError(error);
+  }
+
+  private currentCity(): CityInfo | undefined {
+    const source = this.services.currentCity;
+    return source === undefined ? undefined : source();
+  }
+
+  private applyCreatedOrder(answer: OrderResponse): void {
+    this.orderResponse = answer;
+    this.orderWasSend = true;
+  }
+
+  // the order exists whatever these reads do: their failure is only reported
+  private async readAfterOrder(): Promise<void> {
+    try {
+      await this.orderLinks?.getActiveOrders();
+    } catch (error) {
+      this.reportError(error);
+    }
+    try {
+      await this.getCartItems();
+    } catch (error) {
+      this.reportError(error);
+    }
   }
 
   private applyBasket(answer: BasketResponse): void {

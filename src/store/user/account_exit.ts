@@ -20,4 +20,6 @@ export async function exitAccount(
   if (deleteAccount) debugLogger.debug('Удаление...');
   // an answer without a token was followed by a fresh one, already the session's
   await userStore.logOutHandler(answer.CliToken.length > 0 ? answer.CliToken : (userStore.cliToken ?? ''));
+  // the next client must not find this one's delivery address at checkout
+  userStore.sessionLinks?.cleanCartForm?.();
 }

@@ -67,6 +67,8 @@ export interface UserSessionLinks {
   readonly appBadge: AppBadge;
   /** Where work that nobody waits for reports its failure. */
   reportError(error: unknown): void;
+  /** CartForm.clean: the checkout address belongs to the client and the city. */
+  cleanCartForm?(): void;
 }
 
 /** How long orders created in this run are shown before the server lists them. */
@@ -190,6 +192,8 @@ export class UserStore {
         tryDefineByGps: action('_UserStore.tryDefineByGps'),
         applyNearestCity: action('_UserStore.tryDefineByGps'),
         setUserLocation: action('_UserStore.setUserLocation'),
+        setECheckConfirmed: action('_UserStore.isECheckConfirmed'),
+        setCheatingRatingShowed: action('_UserStore.isCheatingRatingShowed'),
         forgetStaleLocation: action('_UserStore.forgetStaleLocation'),
       },
       { name: '_UserStore' },
@@ -275,6 +279,18 @@ export class UserStore {
 
   get isCheatingRatingShowed(): boolean {
     return this._isCheatingRatingShowed ?? this.record.isCheatingRatingShowed ?? false;
+  }
+
+  /** The client's e-receipt choice as the app last sent it; the stored record keeps the server's. */
+  setECheckConfirmed(value: boolean | null): void {
+    this._isECheckConfirmed = value;
+  }
+
+  /** The rating prompt has been answered: never shown again on this phone. */
+  setCheatingRatingShowed(): Promise<void> {
+    this._isCheatingRatingShowed = true;
+    this.record.isCheatingRatingShowed = true;
+    return this.userModel.save();
   }
 
   /** The device's session id, kept after the first read that finds one. */
@@ -439,6 +455,7 @@ export class UserStore {
     this.record.location = location;
     this.userModel.save().catch((error: unknown) => crashReporter().recordError(error));
     this.userLocationStore.updateFromObject(location);
+    this.sessionLinks?.cleanCartForm?.();
   }
 
   /**
