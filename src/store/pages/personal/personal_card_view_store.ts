@@ -1,10 +1,38 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { create } from '@bufbuild/protobuf';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import type { ClientDataResponse } from '@/core/models/velorasrv/velorasrv_pb';
+import {
+  ClientCardStatusInfoSchema,
+  FeedbackTypeEnum,
+  type ClientCardStatusInfo,
+  type ClientDataResponse,
+  type Feedback,
+} from '@/core/models/velorasrv/velorasrv_pb';
 import { GetClientDataReq } from '@/core/services/grpc/user/get_client_data_req';
 import type { WrapperDeps } from '@/core/services/grpc/wrapper_deps';
 
-/** Loads the signed-in client's GetClientData answer for the screen that made it. */
+export const SOCIAL_CARD_STATUS = 'Социальная';
+
+/** The tickets the card reads: the session's ticket store has this shape. */
+export interface CardTickets {
+  readonly items: readonly Feedback[];
+}
+
+const NO_TICKETS: CardTickets = { items: [] };
+
+// The card screen counts a card-change request as open below 2000 (the ticket list, up to 2000).
+const isOpenChangeRequest = (ticket: Feedback) =>
+  ticket.MsgType === FeedbackTypeEnum.ftChangeClientCard && (ticket.DateClosed?.Year ?? 0) < 2000;
+
+/** "" and "0" mean that the client has no card. */
+export function isCardEmpty(cardId: string): boolean {
+  return cardId === '' || cardId === '0';
+}
+
+/**
+ * Loads the signed-in client's GetClientData answer for the screen that made
+ * it, and derives the loyalty card's status values from it and the tickets.
+ */
 export class PersonalCardViewStore {
   isLoaded = false;
   /** The last load failed; `init` tries again. */
@@ -14,6 +42,7 @@ export class PersonalCardViewStore {
   constructor(
     private readonly requests: WrapperDeps,
     private readonly reportError: (error: unknown) => void,
+    private readonly tickets: CardTickets = NO_TICKETS,
   ) {
     makeObservable(
       this,
@@ -21,14 +50,19 @@ export class PersonalCardViewStore {
         isLoaded: observable,
         isLoadFailed: observable,
         clientDataResponse: observableRef,
+        hasRequestToChangeCard: computed,
+        latestTicketWithAnswerForChangeRequest: computed,
+        currentClientCardStatus: computed,
+        nextClientCardStatus: computed,
+        sumForSaveCurrentStatus: computed,
         init: action('_PersonalCardViewStore.init'),
       },
       { name: '_PersonalCardViewStore' },
     );
   }
 
-  /** Resolves once the answer is stored, or the failure is marked. */
-  async init(): Promise<void> {
+  /** Resolves with the stored answer, or with nothing once the failure is marked (and reported). */
+  async init(): Promise<ClientDataResponse | undefined> {
     this.isLoadFailed = false;
     try {
       const answer = await new GetClientDataReq(this.requests).start();
@@ -36,15 +70,90 @@ export class PersonalCardViewStore {
         this.clientDataResponse = answer;
         this.isLoaded = true;
       });
+      return answer;
     } catch (error) {
       this.reportError(error);
       runInAction(() => {
         this.isLoadFailed = true;
       });
+      return undefined;
     }
   }
 
+  get _cardIsEmpty(): boolean {
+    return isCardEmpty(this.clientDataResponse?.CardID ?? '');
+  }
+
+  get isSocialCard(): boolean {
+    return this.clientDataResponse?.CardStatus === SOCIAL_CARD_STATUS;
+  }
+
+  /** Some card-change request is still open. */
+  get hasRequestToChangeCard(): boolean {
+    return this.tickets.items.some(isOpenChangeRequest);
+  }
+
+  /**
+   * The first open card-change request that an operator answered last; an
+   * open request without messages ends the search.
+   */
+  get latestTicketWithAnswerForChangeRequest(): Feedback | undefined {
+    for (const ticket of this.tickets.items) {
+      if (!isOpenChangeRequest(ticket)) continue;
+      const last = ticket.MsgList[ticket.MsgList.length - 1];
+      if (last === undefined) return undefined;
+      if (last.Author !== '') return ticket;
+    }
+    return undefined;
+  }
+
+  /** The social card's empty level, the level named by CardStatus, or none when no level has that name. */
+  get currentClientCardStatus(): ClientCardStatusInfo | undefined {
+    const data = this.clientDataResponse;
+    if (data === undefined) return undefined;
+    if (this.isSocialCard) return create(ClientCardStatusInfoSchema, {});
+    return data.ClientCardStatus.find((level) => level.StatusName === data.CardStatus);
+  }
+
+  /** The level one rank up; none at the top (or without a current level). */
+  get nextClientCardStatus(): ClientCardStatusInfo | undefined {
+    const current = this.currentClientCardStatus;
+    if (current === undefined) return undefined;
+    return this.clientDataResponse?.ClientCardStatus.find((level) => level.StatusNum === current.StatusNum + 1);
+  }
+
+  /** What is still to buy in the period to keep the status; 0 or less when nothing is. */
+  get sumForSaveCurrentStatus(): number {
+    const current = this.currentClientCardStatus;
+    if (current === undefined) return 0;
+    return this.sumUpTo(current.StatusNum) - (this.clientDataResponse?.AccumSum ?? 0);
+  }
+
+  /** The purchases the next level needs in all; 0 without a next level. */
+  get sumForNextStatus(): number {
+    const next = this.nextClientCardStatus;
+    return next === undefined ? 0 : this.sumUpTo(next.StatusNum);
+  }
+
+  get remainToNextStatus(): number {
+    return this.sumForNextStatus - (this.clientDataResponse?.AccumSum ?? 0);
+  }
+
   toString(): string {
-    return `isLoaded: ${this.isLoaded},\nisLoadFailed: ${this.isLoadFailed},\nclientDataResponse: ${this.clientDataResponse === undefined ? 'none' : 'loaded'}`;
+    const level = (l: ClientCardStatusInfo | undefined) => (l === undefined ? 'none' : `${l.StatusNum} ${l.StatusName}`);
+    return [
+      `isLoaded: ${this.isLoaded}`,
+      `isLoadFailed: ${this.isLoadFailed}`,
+      `hasRequestToChangeCard: ${this.hasRequestToChangeCard}`,
+      `sumForSaveCurrentStatus: ${this.sumForSaveCurrentStatus}`,
+      `nextClientCardStatus: ${level(this.nextClientCardStatus)}`,
+      `currentClientCardStatus: ${level(this.currentClientCardStatus)}`,
+      `latestTicketWithAnswerForChangeRequest: ${this.latestTicketWithAnswerForChangeRequest?.FeedbackId ?? 'none'}`,
+    ].join(',\n');
+  }
+
+  private sumUpTo(statusNum: number): number {
+    const levels = this.clientDataResponse?.ClientCardStatus ?? [];
+    return levels.filter((level) => level.StatusNum <= statusNum).reduce((sum, level) => sum + level.Sum2Status, 0);
   }
 }

@@ -1,0 +1,116 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, View } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import { VTextStyle } from '@/const/v_text_style';
+import { EToastType, REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
+import { PersonalCardSecureStore } from '@/store/pages/personal/personal_card_secure_store';
+import { useStores } from '@/ui/root/app_root_context';
+import { VButton } from '@/ui/widgets/handlers/v_button';
+import { VPinCodeField } from '@/ui/widgets/kit/v_pin_code_field';
+import { VText } from '@/ui/widgets/kit/v_text';
+import { useVColors, useVTheme } from '@/ui/widgets/kit/v_theme_provider';
+
+export const SET_CODE = 'Установить код карты';
+export const CHANGE_CODE = 'Изменить код карты';
+export const DELETE_CODE = 'Удалить код карты';
+export const LOAD_RETRY = 'Повторить попытку';
+const MASK_DOT = '•';
+
+function EyeIcon({ color }: { color: string }) {
+  return (
+    <Svg width={28} height={28} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={1.8}>
+      <Path d="M1.5 12S5.5 5 12 5s10.5 7 10.5 7-4 7-10.5 7S1.5 12 1.5 12z" />
+      <Circle cx={12} cy={12} r={3} />
+    </Svg>
+  );
+}
+
+/** The code in large digits, masked unless the eye is held. */
+function MaskedCode({ code }: { code: string }) {
+  const theme = useVTheme();
+  const colors = useVColors();
+  const [revealed, setRevealed] = useState(false);
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center', marginBottom: 20, gap: 12 }}>
+      <VText testID="card-code-value" style={VTextStyle.regularText(theme, { fontSize: 55, letterSpacing: 40 })}>
+        {revealed ? code : MASK_DOT.repeat(code.length)}
+      </VText>
+      <Pressable
+        testID="card-code-reveal"
+        accessibilityRole="button"
+        accessibilityLabel="Показать код, пока нажато"
+        onPressIn={() => setRevealed(true)}
+        onPressOut={() => setRevealed(false)}
+        hitSlop={10}
+      >
+        <EyeIcon color={colors.main} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** "/personal/card/secure": sets, changes or deletes the card's code. */
+export const PersonalCardSecure = observer(function PersonalCardSecure() {
+  const stores = useStores();
+  const theme = useVTheme();
+  const colors = useVColors();
+  const [store] = useState(() => new PersonalCardSecureStore(stores.requests, (error) => stores.crashReport.recordError(error)));
+
+  const load = async (isRetry: boolean) => {
+    await store.init();
+    if (store.isLoadFailed && isRetry) UiHelpers.toast(REQUEST_FAILED_TOAST, { type: EToastType.error });
+  };
+
+  useEffect(() => {
+    void load(false);
+    // once per screen
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  let body;
+  if (!store.isReady) {
+    body = store.isLoadFailed ? (
+      <View style={{ alignItems: 'center', gap: 10 }}>
+        <VText style={VTextStyle.regularText(theme)}>{REQUEST_FAILED_TOAST}</VText>
+        <VButton testID="card-secure-retry" text={LOAD_RETRY} onPress={() => void load(true)} />
+      </View>
+    ) : (
+      <VText style={[VTextStyle.regularText(theme), { textAlign: 'center' }]}>Загрузка...</VText>
+    );
+  } else {
+    let block;
+    if (store.isSetCardCodeModeActive) {
+      block = (
+        <View style={{ paddingHorizontal: 20, backgroundColor: colors.grayBg }}>
+          <VText style={[VTextStyle.regularText(theme, { fontWeight: 500 }), { marginBottom: 8 }]}>Укажите код карты</VText>
+          <VPinCodeField testID="CodeInput" cellCount={4} value={store.code} onChange={(text) => void store.codeHandler(text)} />
+        </View>
+      );
+    } else if (store.code.length >= 4) {
+      block = (
+        <View>
+          <VText style={[VTextStyle.h1(theme), { marginBottom: 8 }]}>Код карты</VText>
+          <MaskedCode code={store.code} />
+          <View style={{ gap: 8 }}>
+            <VButton testID="card-code-change" text={CHANGE_CODE} onPress={() => store.toggleSetCardCode()} />
+            <VButton testID="card-code-delete" text={DELETE_CODE} color="#bd0000" onPress={() => void store.deleteCode()} />
+          </View>
+        </View>
+      );
+    } else {
+      block = <VButton testID="card-code-set" text={SET_CODE} onPress={() => store.toggleSetCardCode()} />;
+    }
+    body = (
+      <View testID="personal-card-secure">
+        <VText style={[VTextStyle.h1(theme), { marginBottom: 8 }]}>Защита карты</VText>
+        <VText style={[VTextStyle.regularText(theme), { marginBottom: 8 }]}>
+          Защитный ключ позволит Вам предотвратить несанкционированное использование Вашей карты клиента &quot;Велора&quot; посторонними
+        </VText>
+        {block}
+      </View>
+    );
+  }
+  return <ScrollView contentContainerStyle={{ paddingLeft: 8, paddingTop: 8, paddingRight: 8 }}>{body}</ScrollView>;
+});
