@@ -1,5 +1,5 @@
 import { create } from '@bufbuild/protobuf';
-import { autorun } from 'mobx';
+import { autorun, getDebugName } from 'mobx';
 
 import { AptInfoSchema, DomainAptInfoResponseSchema, type AptInfo } from '@/core/models/velorasrv/velorasrv_pb';
 import type { WrapperDeps } from '@/core/services/grpc/wrapper_deps';
@@ -112,4 +112,15 @@ test('district rows: one per id in order of first occurrence, titled from its fi
     'Ленинский',
   ]);
   expect(districtCheckboxes([], EKB)).toEqual([]);
+});
+
+test.each([
+  ['args', 'isFilterActive', '_PharmaciesFilteringArgsStore.isFilterActive'],
+  ['args', 'sortingType', '_PharmaciesFilteringArgsStore.sortingType'],
+  ['args', 'filteredPharmacies', '_PharmaciesFilteringArgsStore.filteredPharmacies'],
+  ['view', 'isLoaded', '_PharmaciesViewStore.isLoaded'],
+  ['view', 'addressFilter', '_PharmaciesViewStore.addressFilter'],
+  ['view', 'filteredApts', '_PharmaciesViewStore.filteredApts'],
+] as const)('%s.%s is named %j', (which, member, name) => {
+  expect(getDebugName(made[which], member)).toBe(name);
 });
