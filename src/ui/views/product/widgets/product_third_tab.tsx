@@ -1,0 +1,70 @@
+import { observer } from 'mobx-react-lite';
+import { ScrollView, View } from 'react-native';
+
+import { VColors } from '@/const/v_color';
+import { VTextStyle } from '@/const/v_text_style';
+import { urlLauncher } from '@/core/platform/url_launcher/app_url_launcher';
+import { crashReporter } from '@/core/platform/crash_report/crash_reporter';
+import { LocationUtil } from '@/modules/location/location_util';
+import { RouterHelpers } from '@/routes/router_helpers';
+import type { ProductCardViewStore } from '@/store/isolated/page/product/product_card_view_store';
+import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
+import { VText } from '@/ui/widgets/kit/v_text';
+import { useVTheme } from '@/ui/widgets/kit/v_theme_provider';
+
+export const INSTRUCTION_TITLE = 'Инструкция по применению';
+export const NO_INSTRUCTION_TEXT = 'Инструкция отсутствует.';
+
+/** The instruction's texts in the order they are shown, with their titles. */
+export const INSTRUCTION_BLOCKS = [
+  ['Recommendation', 'Показания к применению'],
+  ['Dosing', 'Способ применения'],
+  ['AntiRecommendation', 'Противопоказания'],
+  ['Forms', 'Состав'],
+  ['Special', 'Особые указания'],
+] as const;
+
+/** The tab "Инструкция": the instruction's blocks, or where to ask without one. */
+export const ProductThirdTab = observer(function ProductThirdTab({ store }: { store: ProductCardViewStore }) {
+  const theme = useVTheme();
+  const { navigator } = useFrameRoute();
+  const info = store.tovInfoResponse;
+  const blocks = INSTRUCTION_BLOCKS.filter(([field]) => info[field] !== '');
+  if (blocks.length === 0) {
+    const link = VTextStyle.regularText(theme, { isLink: true, color: VColors.main(theme) });
+    const openFeedback = () =>
+      RouterHelpers.goToNamedRoute('/personal/feedback/new', navigator).catch((error: unknown) => crashReporter().recordError(error));
+    return (
+      <ScrollView testID="product-third-tab" contentContainerStyle={{ padding: 20, alignItems: 'center' }}>
+        <VText style={[VTextStyle.h3(theme), { marginBottom: 10 }]}>{NO_INSTRUCTION_TEXT}</VText>
+        <VText style={[VTextStyle.regularText(theme), { textAlign: 'center' }]}>
+          {'По любым вопросам вы можете обращаться по '}
+          <VText
+            testID="instruction-hotline"
+            style={link}
+            onPress={() => void urlLauncher().openUrl(`tel://${LocationUtil.instance.getHotline.purePhone}`)}
+          >
+            {'телефону горячей линии '}
+          </VText>
+          {'или '}
+          <VText testID="instruction-feedback" style={link} onPress={() => void openFeedback()}>
+            оставить обращение
+          </VText>
+        </VText>
+      </ScrollView>
+    );
+  }
+  return (
+    <ScrollView testID="product-third-tab" contentContainerStyle={{ padding: 20 }}>
+      <VText style={[VTextStyle.h1(theme), { marginBottom: 10 }]}>{INSTRUCTION_TITLE}</VText>
+      {blocks.map(([field, title]) => (
+        <View key={field} testID={`instruction-${field}`} style={{ marginBottom: 16 }}>
+          <VText style={[VTextStyle.h3(theme), { marginBottom: 6 }]}>{title}</VText>
+          <VText selectable style={VTextStyle.regularText(theme)}>
+            {info[field]}
+          </VText>
+        </View>
+      ))}
+    </ScrollView>
+  );
+});
