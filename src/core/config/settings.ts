@@ -20,6 +20,8 @@ export interface AppSettings {
   speechFolderId: string;
   /** The static file host (pictures). */
   staticFileUrl: string;
+  /** Yandex MapKit's key of the app (the address search on the phone). */
+  mapKitApiKey: string;
   /** The chain's site. */
   siteUrl: string;
   /** Hosts whose https pages the app may show in its own web view. */
@@ -59,6 +61,7 @@ const defaults: AppSettings = {
   speechUrl: env(process.env.EXPO_PUBLIC_SPEECH_URL) ?? 'https://stt.api.cloud.example:443',
   speechFolderId: env(process.env.EXPO_PUBLIC_SPEECH_FOLDER_ID) ?? 'b1gvelora0speech0fold',
   staticFileUrl: env(process.env.EXPO_PUBLIC_STATIC_URL) ?? 'https://static.velora-apteka.ru',
+  mapKitApiKey: env(process.env.EXPO_PUBLIC_YANDEX_MAPKIT_KEY) ?? '',
   siteUrl: env(process.env.EXPO_PUBLIC_SITE_URL) ?? 'https://velora-apteka.ru',
   trustedWebHosts: ['velora-apteka.ru'],
   appStoreUrl: 'https://apps.apple.com/ru/app/velora/id0000000000',

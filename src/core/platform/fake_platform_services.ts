@@ -1,3 +1,4 @@
+import { FakeAddressSearch } from '@/core/platform/address_search/fake_address_search';
 import { MemoryAnalytics } from '@/core/platform/analytics/fake_analytics';
 import { FakeAudioPlayer } from '@/core/platform/audio/fake_audio';
 import { FakeAppBadge } from '@/core/platform/app_badge/fake_app_badge';
@@ -36,6 +37,7 @@ export interface FakePlatformServices extends PlatformServices {
   readonly haptics: FakeHaptics;
   readonly location: FakeDeviceLocation;
   readonly audio: FakeAudioPlayer;
+  readonly addressSearch: FakeAddressSearch;
   readonly imagePicker: FakeImagePicker;
   readonly wallet: FakeWallet;
   readonly microphone: FakeMicrophone;
@@ -60,6 +62,7 @@ export function fakePlatformServices(overrides: Partial<FakePlatformServices> = 
     haptics: new FakeHaptics(),
     location: new FakeDeviceLocation(),
     audio: new FakeAudioPlayer(),
+    addressSearch: new FakeAddressSearch(),
     imagePicker: new FakeImagePicker(),
     wallet: new FakeWallet(),
     microphone: new FakeMicrophone(),

@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { createPlatformAddressSearch, type AddressSearch } from '@/core/platform/address_search/address_search';
 import { createPlatformAnalytics, type Analytics } from '@/core/platform/analytics/analytics';
 import { createPlatformAudioPlayer, type AudioPlayer } from '@/core/platform/audio/audio';
 import { createPlatformAppBadge, type AppBadge } from '@/core/platform/app_badge/app_badge';
@@ -47,6 +48,8 @@ export interface PlatformServices {
   readonly location: DeviceLocation;
   /** The app's shipped sounds. */
   readonly audio: AudioPlayer;
+  /** The map service's address suggestions and search. */
+  readonly addressSearch: AddressSearch;
   /** Pictures from the gallery or the camera. */
   readonly imagePicker: ImagePicker;
   /** The device wallet (the loyalty card's pass). */
@@ -82,6 +85,7 @@ export function createPlatformServices(deepLinkOptions: DeepLinksOptions = {}): 
     haptics: createPlatformHaptics(),
     location: createPlatformLocation(),
     audio: createPlatformAudioPlayer(),
+    addressSearch: createPlatformAddressSearch(),
     imagePicker: createPlatformImagePicker(),
     wallet: createPlatformWallet(),
     microphone: createPlatformMicrophone(),

@@ -1,0 +1,64 @@
+import { AddressKind, GeoFigureType, Search, SearchType, Suggest, SuggestType, YamapInstance } from 'react-native-yamap-plus';
+
+import { settings } from '@/core/config/settings';
+import type {
+  AddressSearch,
+  AddressSearchItem,
+  AddressSuggestion,
+  SearchBox,
+  SearchPoint,
+  SuggestOptions,
+} from '@/core/platform/address_search/address_search_port';
+
+export type * from '@/core/platform/address_search/address_search_port';
+
+const point = (p: SearchPoint) => ({ lat: p.latitude, lon: p.longitude });
+const box = (b: SearchBox) => ({ northEast: point(b.northEast), southWest: point(b.southWest) });
+
+/** Yandex MapKit's suggestions and search, through react-native-yamap-plus (a development build). */
+class YandexAddressSearch implements AddressSearch {
+  private initialised: Promise<void> | undefined;
+
+  async suggest(text: string, options: SuggestOptions): Promise<AddressSuggestion[]> {
+    await this.init();
+    const items = await Suggest.suggest(text, {
+      boundingBox: box(options.box),
+      userPosition: point(options.userPosition),
+      suggestWords: true,
+      suggestTypes: [SuggestType.GEO],
+    });
+    return items.map((item) => {
+      const full = item.subtitle ? `${item.title}, ${item.subtitle}` : item.title;
+      return { displayText: full, searchText: full };
+    });
+  }
+
+  async searchByText(text: string, area: SearchBox): Promise<AddressSearchItem[]> {
+    await this.init();
+    const address = await Search.searchText(
+      text,
+      { type: GeoFigureType.BOUNDINGBOX, value: box(area) },
+      { searchTypes: [SearchType.GEO], geometry: true, disableSpellingCorrection: false },
+    );
+    if (address == null || address.point == null) return [];
+    const component = (kind: AddressKind) => address.Components.find((c) => c.kind === kind)?.name;
+    return [
+      {
+        point: { latitude: address.point.lat, longitude: address.point.lon },
+        locality: component(AddressKind.LOCALITY),
+        street: component(AddressKind.STREET),
+        house: component(AddressKind.HOUSE),
+      },
+    ];
+  }
+
+  // MapKit takes its key once per process, before the first search
+  private init(): Promise<void> {
+    this.initialised ??= Promise.resolve(YamapInstance.init(settings().mapKitApiKey));
+    return this.initialised;
+  }
+}
+
+export function createPlatformAddressSearch(): AddressSearch {
+  return new YandexAddressSearch();
+}
