@@ -59,3 +59,31 @@ describe('FeedbackStore.init', () => {
     expect(store.messagesResponse?.RowCount).toBe(2);
   });
 });
+
+describe('failures and overlapping loads', () => {
+  test('a failed load is marked until a later load succeeds', async () => {
+    const store = new FeedbackStore(requests);
+    standIn().controls.failNext('GetFeedbackMessages', 3, Code.Unavailable);
+    await expect(store.refresh()).rejects.toThrow();
+    expect([store.isLoaded, store.isLoadFailed]).toEqual([false, true]);
+    await store.refresh();
+    expect([store.isLoaded, store.isLoadFailed]).toEqual([true, false]);
+  });
+
+  test('only the latest load applies: a stalled first answer arriving last changes nothing', async () => {
+    const store = new FeedbackStore(requests);
+    standIn().controls.stallNext('GetFeedbackMessages', 1, 400);
+    const first = store.refresh();
+    // the second load finds no tickets (as for the anonymous client after a log-out) ...
+    const seeded = standIn().state.tickets.get(SAMPLE_CLIENT_PHONE)!;
+    standIn().state.tickets.set(SAMPLE_CLIENT_PHONE, []);
+    await store.refresh();
+    expect(store.items).toEqual([]);
+    // ... while the stalled first one is answered after it, with the old list
+    standIn().state.tickets.set(SAMPLE_CLIENT_PHONE, seeded);
+    await first;
+    expect(standIn().controls.requests('GetFeedbackMessages')).toHaveLength(2);
+    expect(store.items).toEqual([]);
+    expect(store.isLoaded).toBe(true);
+  });
+});
