@@ -40,7 +40,6 @@ const CommentField = observer(function CommentField({ store }: { store: MedsRemi
       <VTextInput
         testID="reminder-comment"
         accessibilityLabel={COMMENT_LABEL}
-        placeholder={COMMENT_LABEL}
         defaultValue={store.commentController.text}
         onChangeText={(text) => store.setComment(text)}
         multiline

@@ -84,6 +84,7 @@ function DoseRowView({ row, group, store, navigator }: { row: DoseRow; group: Do
         testID={`dose-check-${item.id}-${dose.idx}`}
         accessibilityRole="checkbox"
         accessibilityState={{ checked: dose.isDoseWasTaken }}
+        aria-checked={dose.isDoseWasTaken}
         hitSlop={8}
         onPress={() => {
           void store.toggleTaken(item, dose);
