@@ -1,4 +1,4 @@
-import { create } from '@bufbuild/protobuf';
+import { create, type MessageInitShape } from '@bufbuild/protobuf';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { ClientOrderInfoSchema, type ClientOrderInfo } from '@/core/models/velorasrv/velorasrv_pb';
@@ -39,8 +39,10 @@ afterEach(async () => {
 const inRoot = (ui: React.ReactElement) => render(<AppRootProvider root={root}>{ui}</AppRootProvider>);
 const date = (Year: number, Month: number, Day: number, Hour = 10) => ({ Year, Month, Day, Hour, Minute: 30, TimeZone: 3 });
 
-function order(fields: Partial<Parameters<typeof create<typeof ClientOrderInfoSchema>>[1]> = {}): ClientOrderInfo {
-  return create(ClientOrderInfoSchema, {
+type OrderFields = MessageInitShape<typeof ClientOrderInfoSchema>;
+
+function order(fields: OrderFields = {}): ClientOrderInfo {
+  const base: OrderFields = {
     IdOrder: 77n,
     Num4Client: 'В-77',
     DateCreate: date(2026, 12, 1),
@@ -51,8 +53,8 @@ function order(fields: Partial<Parameters<typeof create<typeof ClientOrderInfoSc
     DateFinished: date(2026, 12, 2),
     TovarsList: [{ IdPos: 5, TovName: 'Нурофен', Kol: 2, Price: 15900 }],
     BonusSummaPlus: 500,
-    ...fields,
-  });
+  };
+  return create(ClientOrderInfoSchema, { ...base, ...fields } as OrderFields);
 }
 
 describe('the history card', () => {
