@@ -56,6 +56,8 @@ export class CartForm implements CartFormSource {
   apartEtc: string | undefined = undefined;
   deliveryInterval: VDeliveryInterval | undefined = undefined;
   readonly controllers = new CartFormControllers();
+  /** The address field's text while an address field is on screen, so that a resolve anywhere rewrites it. */
+  addressFieldController: FormTextController | null = null;
 
   /** The current city's figures; fails while the current city is unknown. */
   constructor(private readonly currentCity: () => CityInfo | undefined) {

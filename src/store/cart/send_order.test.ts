@@ -54,7 +54,7 @@ afterEach(async () => {
 });
 afterAll(() => resetSettings());
 
-async function withBasket(lines: typeof PICKUP_TWO): Promise<void> {
+async function withBasket(lines: { IdPos: number; IdApt: number; IdPart: number; Kol: number }[]): Promise<void> {
   standIn().state.applyPatch({ basket: lines });
   await root.stores.cartStore.getCartItems();
 }
