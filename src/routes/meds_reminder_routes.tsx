@@ -1,0 +1,32 @@
+import type { ReactElement } from 'react';
+
+import { crashReporter } from '@/core/platform/crash_report/crash_reporter';
+import type { MedsReminderNewArgs } from '@/routes/args/meds_reminder_new_args';
+import type { RouteName } from '@/routes/route_names';
+import { MedsReminderNewView } from '@/ui/views/meds_reminder/meds_reminder_new_view';
+import { MedsReminderView } from '@/ui/views/meds_reminder/meds_reminder_view';
+import { RouteErrorBoundary } from '@/ui/widgets/app/route_error_boundary';
+
+const report = (error: unknown, stack?: string) => crashReporter().recordError(error, stack);
+
+// The reminder screens bring their own frame, with their bottom buttons.
+const guarded = (body: ReactElement) => <RouteErrorBoundary report={report}>{body}</RouteErrorBoundary>;
+
+/** The reminders screen and the reminder editor, by route. */
+export function medsReminderRoutes<C>(argumentOf: (name: RouteName, context: C) => unknown): [RouteName, (context: C) => ReactElement][] {
+  const editor = (name: RouteName): [RouteName, (context: C) => ReactElement] => [
+    name,
+    (context) => guarded(<MedsReminderNewView args={argumentOf(name, context) as MedsReminderNewArgs | undefined} />),
+  ];
+  return [
+    [
+      '/medsReminder',
+      (context) => {
+        argumentOf('/medsReminder', context);
+        return guarded(<MedsReminderView />);
+      },
+    ],
+    editor('/medsReminder/new'),
+    editor('/medsReminder/edit'),
+  ];
+}
