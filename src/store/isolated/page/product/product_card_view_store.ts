@@ -23,7 +23,6 @@ import { ProductReq } from '@/core/services/grpc/product/product_req';
 import { TovProducersReq } from '@/core/services/grpc/product/tov_producers_req';
 import { positionText } from '@/core/services/grpc/position_text';
 import type { WrapperDeps } from '@/core/services/grpc/wrapper_deps';
-import { EToastType, REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
 import { EProductSortingType } from '@/modules/product/e_product_sorting_type';
 import type { ProductViewStoreSource } from '@/modules/product/product_card_product';
 import { AbstractStoreWithTabs } from '@/store/abstract/abstract_store_with_tabs';
@@ -44,6 +43,8 @@ export interface ProductCardViewStoreDeps {
   /** Opens the sign-in screen from the page's navigation context. */
   readonly openLogin: (context: unknown) => unknown;
   readonly reportError: (error: unknown) => void;
+  /** The shared failure toast. */
+  readonly showFailure: () => void;
   /** Whether a pharmacy is a favourite; the session's favourites by default. */
   readonly isFavouritePharmacy?: (idApt: number) => boolean;
 }
@@ -151,12 +152,20 @@ export class ProductCardViewStore extends AbstractStoreWithTabs implements Produ
     stockRequest.Latitude = positionText(position?.latitude);
     stockRequest.Longitude = positionText(position?.longitude);
     const requests = this.deps.requests;
+    // each call's own promise: one that cannot even be sent fails the load like one that fails later
+    const started = <T>(call: () => Promise<T>): Promise<T> => {
+      try {
+        return call();
+      } catch (error) {
+        return Promise.reject(error);
+      }
+    };
     const calls = [
-      new ProductReq(requests).setRequest(request()).start(),
-      new OstByAptReq(requests).setRequest(stockRequest).start(),
-      new TovProducersReq(requests).setRequest(request()).start(),
-      new GetAttTovsReq(requests).setRequest(request()).start(),
-      new GetTovActionsReq(requests).setRequest(request()).start(),
+      started(() => new ProductReq(requests).setRequest(request()).start()),
+      started(() => new OstByAptReq(requests).setRequest(stockRequest).start()),
+      started(() => new TovProducersReq(requests).setRequest(request()).start()),
+      started(() => new GetAttTovsReq(requests).setRequest(request()).start()),
+      started(() => new GetTovActionsReq(requests).setRequest(request()).start()),
     ] as const;
     const outcomes = await Promise.allSettled(calls);
     const failed = outcomes.find((outcome) => outcome.status === 'rejected');
@@ -220,7 +229,7 @@ export class ProductCardViewStore extends AbstractStoreWithTabs implements Produ
 
   private failed(error: unknown): void {
     this.deps.reportError(error);
-    UiHelpers.toast(REQUEST_FAILED_TOAST, { type: EToastType.error });
+    this.deps.showFailure();
   }
 
   /**
