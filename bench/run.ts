@@ -3,12 +3,14 @@ import { run as boxBench } from './box_bench';
 import { run as decodeBench } from './decode_bench';
 import { run as rebuildBench } from './rebuild_bench';
 import { run as resultsAppendBench } from './results_append_bench';
+import { run as stockSearchBench } from './stock_search_bench';
 
 const benches: [string, () => unknown][] = [
   ['decode', decodeBench],
   ['box', boxBench],
   ['reminder rebuild', rebuildBench],
   ['results append', resultsAppendBench],
+  ['pharmacy search', stockSearchBench],
 ];
 
 async function main(): Promise<void> {
