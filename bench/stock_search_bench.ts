@@ -84,7 +84,12 @@ export function run(): void {
     kept = [...copy].length;
     return performance.now() - start;
   };
-  for (let i = 0; i < 50; i++) for (const text of TEXTS) (keystroke(text), plain(text));
+  for (let i = 0; i < 50; i++) {
+    for (const text of TEXTS) {
+      keystroke(text);
+      plain(text);
+    }
+  }
   const page: number[] = [];
   const baseline: number[] = [];
   for (let i = 0; i < SAMPLES; i++) {
