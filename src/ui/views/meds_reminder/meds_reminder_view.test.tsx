@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { Box } from '@/core/models/hive/box/box';
 import { HiveUtil } from '@/core/models/hive/util/hive_util';
 import { NotificationService } from '@/core/services/messaging/notification_service';
 import { bindStaticRoot } from '@/helpers/static_root';
@@ -8,6 +9,8 @@ import { GeneratedDateTimeDose, MedsReminderItem } from '@/modules/meds_reminder
 import { MedsReminderNewArgs } from '@/routes/args/meds_reminder_new_args';
 import { ProductViewArgs } from '@/routes/args/product_view_args';
 import { RouterHelpers } from '@/routes/router_helpers';
+import { SimpleProduct } from '@/modules/product/simple_product';
+import { MedsReminderNewViewStore } from '@/ui/views/meds_reminder/meds_reminder_new_view_store';
 import { MedsReminderView, NO_REMINDERS_TEXT } from '@/ui/views/meds_reminder/meds_reminder_view';
 import { CalendarDates } from '@/ui/widgets/calendar/calendar_date';
 import { calendarDayTestId } from '@/ui/widgets/calendar/v_month_calendar';
@@ -103,15 +106,36 @@ describe('the day list', () => {
     });
   });
 
-  test('another day tapped on the calendar lists its doses; a save elsewhere shows without reopening', async () => {
+  test('another day tapped on the calendar lists its doses; a save by the editor shows without reopening', async () => {
     await store('Завтра', [at(9, 0, 1)]);
     await show();
     fireEvent.press(screen.getByTestId(calendarDayTestId(CalendarDates.fromLocal(at(0, 0, 1)))));
     expect(cards()).toEqual(['09:00']);
+    const editor = new MedsReminderNewViewStore({ search: { setSearchString: () => undefined, clear: () => undefined }, now: rig.now });
+    editor.init(new MedsReminderNewArgs({ product: new SimpleProduct(0, 'Новое') }));
+    editor.endDateChangeHandler(at(0, 0, 1));
+    editor.timesInDayChange(1);
+    editor.dayTimingUpdateHandler(editor.dayTiming[0], at(20, 15));
     await act(async () => {
-      await store('Новое', [at(20, 15, 1)]);
+      await editor.save({ dispatch: jest.fn(), getState: () => undefined });
     });
     expect(cards()).toEqual(['09:00', '20:15']);
+    expect(namesIn('20:15')).toHaveLength(1);
+  });
+
+  test('the screen stops following the box when it goes', async () => {
+    const stops: jest.Mock[] = [];
+    const listen = Box.prototype.listen;
+    jest.spyOn(Box.prototype, 'listen').mockImplementation(function (this: Box, listener) {
+      const stop = jest.fn(listen.call(this, listener));
+      stops.push(stop);
+      return stop;
+    });
+    await show();
+    expect(stops).toHaveLength(1);
+    expect(stops[0]).not.toHaveBeenCalled();
+    screen.unmount();
+    expect(stops[0]).toHaveBeenCalledTimes(1);
   });
 
   test('a box that cannot be opened leaves the title and shows the error', async () => {
