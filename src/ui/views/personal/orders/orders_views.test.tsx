@@ -1,7 +1,15 @@
 import { create, type MessageInitShape } from '@bufbuild/protobuf';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { ClientOrderInfoSchema, type ClientOrderInfo } from '@/core/models/velorasrv/velorasrv_pb';
+import {
+  ClientDataResponseSchema,
+  ClientOrderInfoSchema,
+  ClientPurchasesResponseSchema,
+  type ClientOrderInfo,
+} from '@/core/models/velorasrv/velorasrv_pb';
+import { GetClientPurchases } from '@/core/services/grpc/personal/get_client_purchases';
+import { GetClientDataReq } from '@/core/services/grpc/user/get_client_data_req';
+import { EToastType, REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
 import { staticRoot } from '@/helpers/static_root';
 import { RepeatOrderProducts } from '@/modules/product/repeat_order_products';
 import { OrdersHistoryItemViewArgs } from '@/routes/args/orders_history_item_view_args';
@@ -11,6 +19,7 @@ import { openRecords } from '@/store/core/testing/app_store_fixture';
 import { OrdersHistoryStore } from '@/store/pages/orders/orders_history_store';
 import { AppRootProvider } from '@/ui/root/app_root_context';
 import { OrdersHistoryItemView } from '@/ui/views/personal/orders/orders_history_item_view';
+import { LOAD_FAILED_TEXT, OrdersHistoryView, RETRY_TEXT } from '@/ui/views/personal/orders/orders_history_view';
 import { ALL_MISSING_TITLE, RepeatOrderNotAvailableError } from '@/ui/views/repeat_order/repeat_order_not_available_error';
 import { ActiveOrderHomeCard } from '@/ui/widgets/cards/active_order_home_card';
 import { OrderSingleItem } from '@/ui/widgets/cards/order_single_item';
@@ -167,4 +176,32 @@ test('every product missing: "Товаров нет в наличии", the phar
   expect(screen.getByText('Аптека: Велора на Компросе')).toBeTruthy();
   expect(screen.getByTestId('tile-error')).toHaveTextContent('Нет в наличии в этой аптеке');
   expect(screen.queryByTestId('repeat-add-to-cart')).toBeNull();
+});
+
+test('a failed add step shows the failure toast and keeps the screen', async () => {
+  const toast = jest.spyOn(UiHelpers, 'toast').mockImplementation(() => undefined);
+  const products = RepeatOrderProducts.fromClientOrderInfo(order({ TovarsList: [{ IdPos: 5, TovName: 'Нурофен', Kol: 3 }] }));
+  products.products[0].errors.setQuantityNotEnough(3, 1);
+  inRoot(<RepeatOrderNotAvailableError args={new RepeatOrderNotAvailableErrorArgs(products, async () => Promise.reject(new Error('down')))} />);
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('repeat-add-to-cart'));
+  });
+  expect(toast).toHaveBeenCalledWith(REQUEST_FAILED_TOAST, { type: EToastType.error });
+  expect(screen.getByText('Не все товары есть в наличии')).toBeTruthy();
+});
+
+test('a history that fails to load offers a retry, which draws the list', async () => {
+  jest.spyOn(GetClientDataReq.prototype, 'start').mockRejectedValueOnce(new Error('down')).mockResolvedValue(create(ClientDataResponseSchema));
+  jest
+    .spyOn(GetClientPurchases.prototype, 'start')
+    .mockResolvedValue(create(ClientPurchasesResponseSchema, { PurchasesList: [order()] }));
+  inRoot(<OrdersHistoryView />);
+  await act(async () => undefined);
+  expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
+  expect(screen.queryAllByTestId('orders-loading-card')).toEqual([]);
+  await act(async () => {
+    fireEvent.press(screen.getByText(RETRY_TEXT));
+  });
+  expect(screen.getByTestId('order-77')).toBeTruthy();
+  expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
 });
