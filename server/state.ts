@@ -26,6 +26,7 @@ import { catalogue, findBatch, type Catalogue } from './data/catalogue';
 import { cityBanners } from './data/city_sample_data';
 import { seedTovNotifications } from './data/product_details';
 import { defaultSeed, type SampleClient, type SeedData } from './data/sample_data';
+import { moreStaffUsers, staffSections } from './data/staff_sample_data';
 import { OrderBook } from './order_book';
 
 /** What the stand-in knows about one client token. */
@@ -191,7 +192,7 @@ export class StandInState {
     const data = cloneSeed(this.seed);
     this.regions = data.regions;
     this.params = data.params;
-    this.clients = new Map(data.clients.map((c) => [c.phone, c]));
+    this.clients = new Map([...data.clients, ...moreStaffUsers()].map((c) => [c.phone, c]));
     this.notifications = new Map(Object.entries(data.notifications));
     this.tickets = new Map(Object.entries(data.tickets));
     this.favorites = new Map(Object.entries(data.favorites ?? {}));
@@ -428,14 +429,25 @@ export class StandInState {
   /** Turns the staff client's sections on (back to the seed) or off (emptied). */
   private setStaffSections(sections: NonNullable<StatePatch['staff']>): void {
     for (const seeded of this.seed.clients) {
+    this.dateStaffSections();
+  }
+
+  /** The staff users' shifts and managed pharmacies, around the present month. */
+  private dateStaffSections(): void {
+    for (const [phone, client] of this.clients) {
+      const sections = staffSections(phone, this.now());
+      if (sections === undefined) continue;
+      client.data.AptWorkerData = sections.AptWorkerData;
+      client.data.AptZavData = sections.AptZavData;
+    }
       const current = this.clients.get(seeded.phone);
       if (!current) continue;
       const data = current.data;
       const from = clone(ClientDataResponseSchema, seeded.data);
       if (sections.schedule !== undefined) {
-        data.AptWorkerData = sections.schedule ? from.AptWorkerData : undefined;
+        data.AptWorkerData = sections.schedule ? (dated?.AptWorkerData ?? from.AptWorkerData) : undefined;
       }
-      if (sections.pharmacy !== undefined) data.AptZavData = sections.pharmacy ? from.AptZavData : [];
+      if (sections.pharmacy !== undefined) data.AptZavData = sections.pharmacy ? (dated?.AptZavData ?? from.AptZavData) : [];
       if (sections.office !== undefined) {
         data.BriefCommercialData = sections.office ? from.BriefCommercialData : undefined;
       }
@@ -443,3 +455,4 @@ export class StandInState {
     }
   }
 }
+      const dated = staffSections(seeded.phone, this.now());

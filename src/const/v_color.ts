@@ -71,7 +71,8 @@ const paletteCache = new Map<string, VPalette>();
 
 const themedNames = Object.keys(themedColors) as VThemedColorName[];
 
-const pharmaciesColorsArgb: readonly Argb[] = [
+/** The colours of a shift schedule's pharmacies, in the order they are handed out. */
+export const pharmaciesColorsArgb: readonly Argb[] = [
   0xffcdfdcc, 0x4d006fff, 0xffb99be7, 0xffb0bec5, 0xffffcc99, 0xffff99ff, 0xff2196f3, 0xfff44336,
   0xffe91e63, 0xff795548, 0xff03a9f4, 0xffcddc39, 0xff009688, 0x73000000, 0xffffc107, 0xffff5722,
 ];

@@ -25,6 +25,7 @@ import { LocationUtil } from '@/modules/location/location_util';
 import { LocationStore } from '@/store/location/location_store';
 import { LocationChangePageStore } from '@/store/pages/location_changer/location_change_page_store';
 import { appModelPersistence } from '@/store/settings/app_model_persistence';
+import { StaffCalendarState } from '@/store/staff/staff_calendar_state';
 import { SettingsStore } from '@/store/settings/settings_store';
 import type { NotificationShell } from '@/store/navigation/notification_shell';
 import { geoPositionFromStores } from '@/store/user/geo_position_from_stores';
@@ -102,6 +103,8 @@ export class AppStore {
   readonly locationUtil: LocationUtil;
   /** The city selector's region and search text, for the process. */
   readonly locationChangePageStore = new LocationChangePageStore();
+  /** The pharmacy colours of the staff shift calendar; kept for the whole run. */
+  readonly staffCalendar = new StaffCalendarState();
   /** The phone's position. */
   readonly geoPosition: GeoPosition;
 

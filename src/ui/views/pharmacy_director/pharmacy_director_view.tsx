@@ -1,0 +1,159 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { ScrollView, useWindowDimensions, View } from 'react-native';
+
+import { argbToCss, type Argb } from '@/const/v_color';
+import { VTextStyle } from '@/const/v_text_style';
+import { AbsentEnum, WrkPosEnum, type AptDay, type WorkingDay } from '@/core/models/velorasrv/velorasrv_pb';
+import { staticRoot } from '@/helpers/static_root';
+import { ABSENCE_YELLOW, isDirectorHoliday, TODAY_FILL, VeCalendar } from '@/modules/calendar/ve_calendar';
+import { veCalendarParams } from '@/modules/calendar/ve_calendar_params';
+import { useStores } from '@/ui/root/app_root_context';
+import { monthDayText, PharmacyDirectorViewStore } from '@/ui/views/pharmacy_director/pharmacy_director_view_store';
+import { StaffMonthCalendar } from '@/ui/views/staff_calendar/staff_month_calendar';
+import { StaffLoading, TurnPortrait } from '@/ui/views/staff_calendar/staff_screen_states';
+import { VeCalendarCellView } from '@/ui/widgets/calendar/ve_calendar_cell_view';
+import { VDropdownButtonFormField } from '@/ui/widgets/form/v_dropdown_button_form_field';
+import { VText } from '@/ui/widgets/kit/v_text';
+import { useVTheme } from '@/ui/widgets/kit/v_theme_provider';
+import { VTable } from '@/ui/widgets/table/v_table';
+
+export const NO_SCHEDULE_TEXT = 'Графика на этот день пока нет';
+export const NO_PHARMACIES_TEXT = 'Нет данных об аптеках';
+export const TRAININGS_COLOR = 0xff673ab7;
+const ROW_LINE = 0xffd7d7d7;
+
+const two = (n: number | undefined) => String(n ?? 0).padStart(2, '0');
+
+const HOURS_TEXTS: Partial<Record<AbsentEnum, string>> = {
+  [AbsentEnum.atHoliday]: 'Выходной',
+  [AbsentEnum.atSickList]: 'Больничный',
+  [AbsentEnum.atEdu8h]: 'Учеба',
+  [AbsentEnum.atProbation]: 'Стажировка',
+  [AbsentEnum.atNotInStaff]: 'Н',
+  [AbsentEnum.atSubstDir]: 'Зав аптеки',
+};
+
+/** The hours column of a worker's row. */
+export function workingHoursByWorkingDay(entry: WorkingDay): string {
+  if (entry.AbsentType === AbsentEnum.atEmpty) {
+    return `${two(entry.WrkBegin?.Hour)}:${two(entry.WrkBegin?.Minute)} - ${two(entry.WrkEnd?.Hour)}:${two(entry.WrkEnd?.Minute)}`;
+  }
+  return HOURS_TEXTS[entry.AbsentType] ?? 'Неиспользуемый тип (!!!)';
+}
+
+/** The fill of a worker's name cell by position. */
+export function colorForEmployeeType(type: WrkPosEnum): Argb | undefined {
+  if (type === WrkPosEnum.wpZav) return 0x4d81c7ee;
+  if (type === WrkPosEnum.wpPartTime) return 0x4d60e756;
+  return undefined;
+}
+
+/** The fill of a worker's hours cell: the shift, or yellow for holiday and sick leave. */
+export function colorByWorkingDay(entry: WorkingDay): Argb | undefined {
+  if (entry.AbsentType === AbsentEnum.atEmpty) {
+    if (entry.ShiftNum === 1 || entry.ShiftNum === 2) return 0xffcdfdcc;
+    if (entry.ShiftNum === 3) return 0xff8ecdfd;
+    return undefined;
+  }
+  if (entry.AbsentType === AbsentEnum.atHoliday || entry.AbsentType === AbsentEnum.atSickList) return ABSENCE_YELLOW;
+  return undefined;
+}
+
+function WorkersTable({ day }: { day: AptDay }) {
+  const t = useVTheme();
+  const text = VTextStyle.tableText(t, { color: '#000000' });
+  const css = (c: Argb | undefined) => (c === undefined ? undefined : argbToCss(c));
+  return (
+    <View testID="workers-table">
+      {day.Workers.map((w, i) => (
+        <View key={i} testID="worker-row" style={{ flexDirection: 'row', borderBottomWidth: 1.5, borderColor: argbToCss(ROW_LINE) }}>
+          <View style={{ flex: 5 }}>
+            {VTable.tableCell(
+              <VText numberOfLines={1} ellipsizeMode="tail" style={text}>
+                {w.WrkName}
+              </VText>,
+              { bg: css(colorForEmployeeType(w.WrkPosType)) },
+            )}
+          </View>
+          <View style={{ flex: 2 }}>
+            {VTable.tableCell(<VText style={text}>{workingHoursByWorkingDay(w)}</VText>, { bg: css(colorByWorkingDay(w)) })}
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** "/pharmacyDirectorView": a managed pharmacy's opening days, and who works on the chosen day. */
+export const PharmacyDirectorView = observer(function PharmacyDirectorView() {
+  const stores = useStores();
+  const t = useVTheme();
+  const { width, height } = useWindowDimensions();
+  const [store] = useState(
+    () =>
+      new PharmacyDirectorViewStore({
+        clientData: () => stores.userStore.clientDataIfLoaded,
+        refreshClientData: () => stores.userStore.refreshClientData(),
+        reportError: (error) => stores.crashReport.recordError(error),
+        now: () => staticRoot().now(),
+      }),
+  );
+  useEffect(() => {
+    void store.init();
+    return () => store.dispose();
+  }, [store]);
+
+  if (width > height) return <TurnPortrait />;
+  if (!store.isLoaded) return <StaffLoading failed={store.loadFailed} onRetry={() => void store.init()} />;
+  const pharmacy = store.selectedZavPharmacy;
+  if (pharmacy === undefined) {
+    return (
+      <View style={{ padding: 20 }}>
+        <VText style={VTextStyle.regularText(t)}>{NO_PHARMACIES_TEXT}</VText>
+      </View>
+    );
+  }
+  const selected = store.selectedWorkingDay;
+  const pharmacies = store.pharmacies;
+  return (
+    <ScrollView testID="pharmacy-director-view" contentContainerStyle={{ padding: 10, gap: 8 }}>
+      {pharmacies.length > 1 ? (
+        <VDropdownButtonFormField<number>
+          testID="pharmacy-chooser"
+          items={pharmacies.map((p) => ({ value: p.IdApt, label: p.AptName }))}
+          value={pharmacy.IdApt}
+          onChanged={(id) => store.pharmacyChangerHandler(id)}
+        />
+      ) : null}
+      <StaffMonthCalendar
+        testID="director-calendar"
+        now={staticRoot().now()}
+        focusedDay={store.selectedDay}
+        isHoliday={(day) => isDirectorHoliday(pharmacy, day)}
+        builders={{
+          selected: ({ day }) => (
+            <VeCalendarCellView cell={VeCalendar.defaultBuilderPharmacyDirector(day, pharmacy, veCalendarParams({ isOutlined: true }))} />
+          ),
+          today: ({ day }) => (
+            <VeCalendarCellView cell={VeCalendar.defaultBuilderPharmacyDirector(day, pharmacy, veCalendarParams({ cellColor: TODAY_FILL }))} />
+          ),
+          holiday: ({ day }) => <VeCalendarCellView cell={VeCalendar.holidayBuilderPharmacyDirector(day, pharmacy)} />,
+          default: ({ day }) => <VeCalendarCellView cell={VeCalendar.defaultBuilderPharmacyDirector(day, pharmacy)} />,
+        }}
+        onDaySelected={(day, focused) => store.daySelectedHandler(day, focused)}
+      />
+      <VText testID="director-day-line" style={VTextStyle.regularText(t)}>
+        {store.todayWorkingHoursString ?? monthDayText(store.selectedDay)}
+      </VText>
+      {store.isWorkingDayHasEducation ? (
+        <VText style={VTextStyle.h3(t, { color: argbToCss(TRAININGS_COLOR) })}>{selected?.Trainings}</VText>
+      ) : null}
+      {selected === undefined ? (
+        <VText style={VTextStyle.regularText(t)}>{NO_SCHEDULE_TEXT}</VText>
+      ) : (
+        <WorkersTable day={selected} />
+      )}
+    </ScrollView>
+  );
+});

@@ -1,0 +1,104 @@
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+
+import type { AptDay, AptZavInfo, ClientDataResponse } from '@/core/models/velorasrv/velorasrv_pb';
+import { aptDayOn } from '@/modules/calendar/staff_day_matching';
+import { refreshForStaffScreen, type StaffScreenDeps } from '@/store/staff/staff_screen_refresh';
+import { CalendarDates, type CalendarDate } from '@/ui/widgets/calendar/calendar_date';
+
+export interface PharmacyDirectorViewStoreDeps extends StaffScreenDeps {
+  clientData(): ClientDataResponse | undefined;
+}
+
+const MONTHS_SHORT = ['янв.', 'февр.', 'мар.', 'апр.', 'мая', 'июн.', 'июл.', 'авг.', 'сент.', 'окт.', 'нояб.', 'дек.'];
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "05 мар.": the "dd MMM" pattern in Russian. */
+export function dayMonthText(day: CalendarDate): string {
+  return `${two(day.day)} ${MONTHS_SHORT[day.month - 1]}`;
+}
+
+/** "мар. 05": the "MMM dd" pattern in Russian. */
+export function monthDayText(day: CalendarDate): string {
+  return `${MONTHS_SHORT[day.month - 1]} ${two(day.day)}`;
+}
+
+/** The director's screen: one managed pharmacy's days, hours and workers. */
+export class PharmacyDirectorViewStore {
+  isLoaded = false;
+  loadFailed = false;
+  selectedDay: CalendarDate;
+  selectedPharmacyId: number | undefined;
+  private gone = false;
+
+  constructor(private readonly deps: PharmacyDirectorViewStoreDeps) {
+    this.selectedDay = CalendarDates.fromLocal(deps.now());
+    this.selectedPharmacyId = this.pharmacies[0]?.IdApt;
+    makeObservable<PharmacyDirectorViewStore, 'setOutcome'>(this, {
+      isLoaded: observable,
+      loadFailed: observable,
+      selectedDay: observableRef,
+      selectedPharmacyId: observable,
+      selectedZavPharmacy: computed,
+      selectedWorkingDay: computed,
+      isWorkingDayHasEducation: computed,
+      todayWorkingHoursString: computed,
+      pharmacyChangerHandler: action('_PharmacyDirectorViewStore.pharmacyChangerHandler'),
+      daySelectedHandler: action('_PharmacyDirectorViewStore.daySelectedHandler'),
+      setOutcome: action('_PharmacyDirectorViewStore.init'),
+    });
+  }
+
+  get pharmacies(): readonly AptZavInfo[] {
+    return this.deps.clientData()?.AptZavData ?? [];
+  }
+
+  /** The chosen pharmacy; the first one when the data no longer holds it; none without any. */
+  get selectedZavPharmacy(): AptZavInfo | undefined {
+    const list = this.pharmacies;
+    return list.find((p) => p.IdApt === this.selectedPharmacyId) ?? list[0];
+  }
+
+  get selectedWorkingDay(): AptDay | undefined {
+    const pharmacy = this.selectedZavPharmacy;
+    return pharmacy === undefined ? undefined : aptDayOn(pharmacy.AptSchedule, this.selectedDay);
+  }
+
+  get isWorkingDayHasEducation(): boolean {
+    return (this.selectedWorkingDay?.Trainings ?? '') !== '';
+  }
+
+  get todayWorkingHoursString(): string | undefined {
+    const day = this.selectedWorkingDay;
+    if (day === undefined) return undefined;
+    const hm = (t: AptDay['AptBegin']) => `${two(t?.Hour ?? 0)}:${two(t?.Minute ?? 0)}`;
+    return `${dayMonthText(this.selectedDay)} ${hm(day.AptBegin)} - ${hm(day.AptEnd)}`;
+  }
+
+  async init(): Promise<void> {
+    this.setOutcome(undefined);
+    const ok = await refreshForStaffScreen(this.deps, () => this.gone);
+    if (!this.gone) this.setOutcome(ok);
+  }
+
+  pharmacyChangerHandler(idApt: number | null | undefined): void {
+    if (idApt === null || idApt === undefined) return;
+    this.selectedPharmacyId = idApt;
+  }
+
+  daySelectedHandler(selectedDay: CalendarDate, _focusedDay?: CalendarDate): void {
+    this.selectedDay = selectedDay;
+  }
+
+  dispose(): void {
+    this.gone = true;
+  }
+
+  private setOutcome(ok: boolean | undefined): void {
+    if (ok === undefined) {
+      this.loadFailed = false;
+      return;
+    }
+    this.isLoaded = this.isLoaded || ok;
+    this.loadFailed = !ok;
+  }
+}
