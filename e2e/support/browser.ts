@@ -8,12 +8,13 @@ import { findChromium } from './find_chromium';
 
 export const ARTIFACTS = resolve(__dirname, '../../test-results');
 
-export async function launchBrowser(): Promise<Browser> {
+/** `extraArgs`: switches a journey file needs besides the usual ones (a fake microphone). */
+export async function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
-      '--disable-component-update', '--disable-sync'],
+      '--disable-component-update', '--disable-sync', ...extraArgs],
   });
 }
 
@@ -108,10 +109,10 @@ export async function standInRequests(method?: string): Promise<{ method: string
  * One browser per journey file and a stand-in reset before each journey;
  * gives the browser of the running file.
  */
-export function browserForJourneys(): () => Browser {
+export function browserForJourneys(extraArgs: readonly string[] = []): () => Browser {
   let browser: Browser | undefined;
   beforeAll(async () => {
-    browser = await launchBrowser();
+    browser = await launchBrowser(extraArgs);
   });
   afterAll(async () => {
     await browser?.close();
