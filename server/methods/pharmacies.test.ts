@@ -22,6 +22,7 @@ test.each([
   ['every region, one city', { DomainName: '0', IdCity: 10 }, [10]],
   ['a city of another region', { DomainName: 'velora-apteka.ru', IdCity: 10 }, []],
   ['an unknown domain', { DomainName: 'nowhere.example', IdCity: 0 }, []],
+  ['no domain: the city decides', { DomainName: '', IdCity: 10 }, [10]],
 ])('%s', async (_case, fields, wanted) => {
   expect(cities(await ask(fields))).toEqual(wanted);
 });

@@ -21,9 +21,13 @@ function positionOf(latitude: string, longitude: string): { latitude: number; lo
   return { latitude: read(latitude, 'Latitude', 90), longitude: read(longitude, 'Longitude', 180) };
 }
 
-/** The cities of the regions whose site is `domain`; undefined for "0", every region. */
+/**
+ * The cities of the regions whose site is `domain`; undefined for "0", every
+ * region, and for none sent (an app whose city record has no domain yet), which
+ * leaves the choice to the city.
+ */
 function citiesOfDomain(state: StandInState, domain: string): Set<number> | undefined {
-  if (domain === '0') return undefined;
+  if (domain === '0' || domain.trim() === '') return undefined;
   const wanted = domain.trim().toLowerCase();
   const regions = state.regions.filter((r) => r.DomainUrl.toLowerCase() === wanted);
   return new Set(regions.flatMap((r) => r.Cities.map((c) => c.IdCity)));
@@ -34,7 +38,7 @@ function isStaff(call: Call<unknown>): boolean {
 }
 
 /**
- * The pharmacies of a site domain ("0": all) and a city (0: all), or the one
+ * The pharmacies of a site domain ("0" or none: all) and a city (0: all), or the one
  * pharmacy asked for, in the catalogue's order, with the distance from the sent
  * position; the monthly figures go to staff only.
  */
