@@ -122,14 +122,7 @@ export const HomeView = observer(function HomeView({ random }: { random?: () => 
   const screen = useWindowDimensions();
   const [store] = useState(() => {
     DevHelpers.log('HOME PAGE STATE CONSTRUCTOR', LogName.APP);
-    return new HomePageStore({
-      requests: stores.requests,
-      catalogStore: stores.catalogStore,
-      getActiveOrders: () => stores.userStore.getActiveOrders(),
-      refreshFeedback: () => stores.backgroundTasks.run('FeedbackStore.refresh', () => stores.userStore.feedbackStore.refresh()),
-      reloadCart: () => stores.backgroundTasks.run('CartStore.getCartItems', () => stores.cartStore.getCartItems()),
-      random,
-    });
+    return HomePageStore.fromStores(stores, random);
   });
   const load = () => {
     store.init().catch((error: unknown) => {

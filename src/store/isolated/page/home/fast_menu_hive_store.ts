@@ -26,6 +26,9 @@ export function fastMenuItems(rows: readonly (readonly [string, string, string])
   return rows.map(([key, title, route]) => new FastMenuItem(key, title, route));
 }
 
+// Two views open the box at once (the home row under the settings screen): one rebuild serves both.
+const rebuilds = new WeakMap<Box<FastMenuItem>, Promise<void>>();
+
 /** The quick-launch choice kept in the box "fastMenuBox"; one per view that shows it. */
 export class FastMenuHiveStore {
   private box: Box<FastMenuItem> | undefined = undefined;
@@ -35,10 +38,17 @@ export class FastMenuHiveStore {
   async init(): Promise<void> {
     const box = await HiveUtil.getBox<FastMenuItem>(BoxNames.fastMenuBox);
     this.box = box;
-    if (this.isNeedRebuild) {
-      await box.clear();
-      for (const item of this.defaultItems) await box.add(item);
+    let rebuild = rebuilds.get(box);
+    if (rebuild === undefined && this.isNeedRebuild) {
+      rebuild = this.rebuild(box).finally(() => rebuilds.delete(box));
+      rebuilds.set(box, rebuild);
     }
+    await rebuild;
+  }
+
+  private async rebuild(box: Box<FastMenuItem>): Promise<void> {
+    await box.clear();
+    for (const item of this.defaultItems) await box.add(item);
   }
 
   get isNeedRebuild(): boolean {

@@ -103,7 +103,7 @@ export function FastMenu({ constraints }: { constraints: { maxWidth: number } })
           {shown.map((item) => (
             <CatalogHomeCardWidget
               key={item.key}
-              testID={`fast-menu-${item.key}`}
+              testID={`fast-menu-item-${item.key}`}
               item={new CatalogHomeCardWidgetFastMenu(item, folder)}
               context={context}
             />
