@@ -412,6 +412,17 @@ export class StandInState {
   private rebuildDated(): void {
     this.catalogue = catalogue(this.now());
     this.orderBook.rebuild(this.clients, this.catalogue, this.now());
+    this.dateStaffSections();
+  }
+
+  /** The staff users' shifts and managed pharmacies, around the present month. */
+  private dateStaffSections(): void {
+    for (const [phone, client] of this.clients) {
+      const sections = staffSections(phone, this.now());
+      if (sections === undefined) continue;
+      client.data.AptWorkerData = sections.AptWorkerData;
+      client.data.AptZavData = sections.AptZavData;
+    }
   }
 
   /** A catalogue line of the basket knob; read in full from the catalogue at each basket read. */
@@ -429,21 +440,11 @@ export class StandInState {
   /** Turns the staff client's sections on (back to the seed) or off (emptied). */
   private setStaffSections(sections: NonNullable<StatePatch['staff']>): void {
     for (const seeded of this.seed.clients) {
-    this.dateStaffSections();
-  }
-
-  /** The staff users' shifts and managed pharmacies, around the present month. */
-  private dateStaffSections(): void {
-    for (const [phone, client] of this.clients) {
-      const sections = staffSections(phone, this.now());
-      if (sections === undefined) continue;
-      client.data.AptWorkerData = sections.AptWorkerData;
-      client.data.AptZavData = sections.AptZavData;
-    }
       const current = this.clients.get(seeded.phone);
       if (!current) continue;
       const data = current.data;
       const from = clone(ClientDataResponseSchema, seeded.data);
+      const dated = staffSections(seeded.phone, this.now());
       if (sections.schedule !== undefined) {
         data.AptWorkerData = sections.schedule ? (dated?.AptWorkerData ?? from.AptWorkerData) : undefined;
       }
@@ -455,4 +456,3 @@ export class StandInState {
     }
   }
 }
-      const dated = staffSections(seeded.phone, this.now());

@@ -4,10 +4,10 @@ import { LocationUtil } from '@/modules/location/location_util';
 import { resolveRouteArgument } from '@/routes/route_arguments';
 import { ROUTE_NAMES, type RouteName, type RouteParams } from '@/routes/route_names';
 import { fromRouteParams } from '@/routes/route_params';
-import { RoutePlaceholder } from '@/ui/views/placeholders/route_placeholder';
-import { Config } from '@/core/config/config';
 import { PharmacistView } from '@/ui/views/pharmacist/pharmacist_view';
 import { PharmacyDirectorView } from '@/ui/views/pharmacy_director/pharmacy_director_view';
+import { RoutePlaceholder } from '@/ui/views/placeholders/route_placeholder';
+import { Config } from '@/core/config/config';
 import { crashReporter } from '@/core/platform/crash_report/crash_reporter';
 import { staticRoot } from '@/helpers/static_root';
 import { useAppRootIfAny, useStores } from '@/ui/root/app_root_context';
@@ -151,6 +151,14 @@ export class Routes {
     table.set('/pharmacies/item', (context) =>
       framed('/pharmacies/item', <PharmacyItemView apt={argumentOf('/pharmacies/item', context) as AptInfo} />),
     );
+    table.set('/pharmacistPage', (context) => {
+      argumentOf('/pharmacistPage', context);
+      return framed('/pharmacistPage', <PharmacistView />);
+    });
+    table.set('/pharmacyDirectorView', (context) => {
+      argumentOf('/pharmacyDirectorView', context);
+      return framed('/pharmacyDirectorView', <PharmacyDirectorView />);
+    });
     table.set('/locationSelector', (context) => {
       argumentOf('/locationSelector', context);
       return framed('/locationSelector', <LocationSelectorView />);
@@ -162,14 +170,6 @@ export class Routes {
     table.set('/cart', (context) => {
       argumentOf('/cart', context);
       return framed('/cart', <CartScreen />);
-    table.set('/pharmacistPage', (context) => {
-      argumentOf('/pharmacistPage', context);
-      return framed('/pharmacistPage', <PharmacistView />);
-    });
-    table.set('/pharmacyDirectorView', (context) => {
-      argumentOf('/pharmacyDirectorView', context);
-      return framed('/pharmacyDirectorView', <PharmacyDirectorView />);
-    });
     });
     table.set('/login', (context) => {
       argumentOf('/login', context);
