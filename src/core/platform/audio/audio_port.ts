@@ -1,5 +1,5 @@
 /** The short sounds shipped with the app under assets/audio/. */
-export type AppSound = 'successAction';
+export type AppSound = 'successAction' | 'sendMessage';
 
 /** A sound loaded for its screen: played any number of times, released when the screen goes. */
 export interface PreparedSound {

@@ -1,12 +1,11 @@
 /** @jest-environment node */
-import { create } from '@bufbuild/protobuf';
+import { create, type MessageInitShape } from '@bufbuild/protobuf';
 import { runInAction } from 'mobx';
 
 import {
   ClientDataResponseSchema,
   FeedbackSchema,
   FeedbackTypeEnum,
-  type ClientDataResponse,
   type Feedback,
 } from '@/core/models/velorasrv/velorasrv_pb';
 import { PersonalCardViewStore } from '@/store/pages/personal/personal_card_view_store';
@@ -19,7 +18,7 @@ const levels = [
   { StatusNum: 3, StatusName: 'Золотая', Sum2Status: rub(10000) },
 ];
 
-function storeWith(data: Partial<ClientDataResponse>, tickets: Feedback[] = []): PersonalCardViewStore {
+function storeWith(data: MessageInitShape<typeof ClientDataResponseSchema>, tickets: Feedback[] = []): PersonalCardViewStore {
   const store = new PersonalCardViewStore(fakeWrapperDeps(), () => undefined, { items: tickets });
   runInAction(() => {
     store.clientDataResponse = create(ClientDataResponseSchema, { CardID: '2000000012346', ClientCardStatus: levels, ...data });

@@ -1,5 +1,5 @@
 import { create } from '@bufbuild/protobuf';
-import { action, flow, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { ClientEditRequestSchema } from '@/core/models/velorasrv/velorasrv_pb';
 import type { PickedImage } from '@/core/platform/image_picker/image_picker_port';
@@ -46,8 +46,8 @@ export class ReassignCardViewStore {
         init: action('_ReassignCardViewStore.init'),
         inputController: action('_ReassignCardViewStore.inputController'),
         setPhoto: action('_ReassignCardViewStore.setPhoto'),
-        assignNewUserName: flow,
-        sendChangeCardRequest: flow,
+        assignNewUserName: action('_ReassignCardViewStore.assignNewUserName'),
+        sendChangeCardRequest: action('_ReassignCardViewStore.sendChangeCardRequest'),
         finishRequest: action('_ReassignCardViewStore.finishRequest'),
       },
       { name: '_ReassignCardViewStore' },
@@ -67,17 +67,17 @@ export class ReassignCardViewStore {
   }
 
   /** Saves the typed name; the profile refresh that follows moves the screen on. The buttons come back however it ends. */
-  *assignNewUserName(): Generator<Promise<unknown>, void, unknown> {
+  async assignNewUserName(): Promise<void> {
     this.requestInProgress = true;
     try {
       const req = new ClientInfoEditReq(this.requests);
       req.setRequest(create(ClientEditRequestSchema, { Phone: this.requests.context.userPhone(), ClientName: this.clientName }));
-      yield req.start();
+      await req.start();
       this.session.updateClientInfoData().catch((error: unknown) => this.failed(error));
     } catch (error) {
       this.failed(error);
     } finally {
-      this.requestInProgress = false;
+      this.finishRequest();
     }
   }
 
@@ -86,23 +86,23 @@ export class ReassignCardViewStore {
    * reloads the card and the tickets first. A failure leaves the photo for
    * another try.
    */
-  *sendChangeCardRequest(): Generator<Promise<unknown>, void, unknown> {
+  async sendChangeCardRequest(): Promise<void> {
     const photo = this.photoFile;
     if (this.requestInProgress || photo === undefined) return;
     this.requestInProgress = true;
     try {
-      const upload = (yield uploadPicture(this.requests, photo)) as { FileLink: string };
+      const upload = await uploadPicture(this.requests, photo);
       this.photoLink = upload.FileLink;
       const req = new AddFeedbackMsgReq(this.requests);
       req.setRequest(AddFeedbackMsgReq.makeRequestForCardChange(this.requests.context, upload.FileLink));
-      const answer = (yield req.start()) as { Done: number };
+      const answer = await req.start();
       if (answer.Done === 1) {
-        yield this.cardStore?.init() ?? Promise.resolve();
-        yield this.refreshTickets();
-        this.isImmediateCardRecognition = true;
+        await this.cardStore?.init();
+        await this.refreshTickets();
+        runInAction(() => (this.isImmediateCardRecognition = true));
       }
-      this.requestSentSuccessfully = true;
-      yield this.refreshTickets();
+      runInAction(() => (this.requestSentSuccessfully = true));
+      await this.refreshTickets();
     } catch (error) {
       this.failed(error);
     } finally {
