@@ -170,7 +170,8 @@ describe('deleting the account', () => {
 
   test('a failed deletion returns to the cards with the failure toast, the client signed in and known', async () => {
     await askToDelete();
-    standIn().controls.failNext('ClientAuthRevoke', 3, Code.Internal);
+    // enough failures to outlast the runner's retries, also when the e-receipt block's reads answer in between
+    standIn().controls.failNext('ClientAuthRevoke', 10, Code.Internal);
     await act(async () => fireEvent.press(screen.getByTestId('delete-yes')));
     expect(screen.getByText(DELETING_TEXT)).toBeTruthy();
     await eventually(() => expect(screen.getByTestId('profile-card-Имя')).toBeTruthy());

@@ -9,6 +9,7 @@ import { RouterHelpers } from '@/routes/router_helpers';
 import { EMAIL_LABEL, NAME_LABEL, PersonalProfileForm } from '@/store/pages/personal/personal_profile_form';
 import { PersonalCardViewStore } from '@/store/pages/personal/personal_card_view_store';
 import { PersonalProfileViewStore } from '@/store/pages/personal/personal_profile_view_store';
+import { CartElectronicCheck, EPlaceToShow } from '@/ui/views/cart/cart_electronic_check';
 import { exitAccount } from '@/store/user/account_exit';
 import { useStores } from '@/ui/root/app_root_context';
 import { logOutAndOpenLogin } from '@/ui/views/personal/log_out_action';
@@ -139,7 +140,7 @@ export const PersonalProfileView = observer(function PersonalProfileView() {
             {EMAIL_NOT_CONFIRMED}
           </VText>
         ) : null}
-        {/* the e-receipt block comes with the checkout */}
+        <CartElectronicCheck placeToShow={EPlaceToShow.userSection} />
         <VButton testID="profile-log-out" text="Выйти из аккаунта" onPress={() => void logOutAndOpenLogin(stores, navigator)} />
         <VButton
           testID="profile-delete"

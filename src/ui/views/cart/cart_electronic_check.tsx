@@ -1,0 +1,104 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Pressable, View } from 'react-native';
+
+import { VColors } from '@/const/v_color';
+import { VTextStyle } from '@/const/v_text_style';
+import { CartElectronicCheckStore, EPlaceToShow } from '@/store/cart/cart_electronic_check_store';
+import { EMAIL_LABEL, PersonalProfileForm } from '@/store/pages/personal/personal_profile_form';
+import { PersonalCardViewStore } from '@/store/pages/personal/personal_card_view_store';
+import { PersonalProfileViewStore } from '@/store/pages/personal/personal_profile_view_store';
+import { useStores } from '@/ui/root/app_root_context';
+import { EcoEarthPicture } from '@/ui/views/cart/eco_earth_picture';
+import { PersonalDataEditWidget } from '@/ui/views/personal/profile/personal_data_edit_widget';
+import { VText } from '@/ui/widgets/kit/v_text';
+import { useVTheme } from '@/ui/widgets/kit/v_theme_provider';
+
+export { EPlaceToShow };
+
+/**
+ * "Получать электронный чек": the client's consent to electronic receipts,
+ * with the e-mail card and the confirmation letter while the e-mail is not confirmed.
+ */
+export const CartElectronicCheck = observer(function CartElectronicCheck({ placeToShow }: { placeToShow: EPlaceToShow }) {
+  const stores = useStores();
+  const theme = useVTheme();
+  const user = stores.userStore;
+  const report = (error: unknown) => stores.crashReport.recordError(error);
+  const [store] = useState(() => new CartElectronicCheckStore({ requests: stores.requests, userStore: user, reportError: report }));
+  const [cardStore] = useState(() => new PersonalCardViewStore(stores.requests, report));
+  const [profileStore] = useState(() => new PersonalProfileViewStore(stores.requests, user, report));
+
+  useEffect(() => {
+    void store.initStore(placeToShow);
+    if (user.email !== null) store.setEmail(user.email);
+    void cardStore.init().then((data) => {
+      if (data !== undefined && profileStore.form === undefined) profileStore.setForm(PersonalProfileForm.fromClientData(data));
+    });
+    // once per block
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (placeToShow === EPlaceToShow.cart && !store.isShowBlock) return null;
+  const emailUnconfirmed = user.isEmailConfirmed !== true;
+  const showsConfirmation = emailUnconfirmed && !store.isVerificationEmailWasSent && store.isChecked;
+  const email = store.email;
+
+  return (
+    <View testID="e-check" style={{ borderRadius: 8, backgroundColor: VColors.eCheckBg(theme), padding: 12, gap: 10 }}>
+      <Pressable
+        testID="e-check-toggle"
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: store.isChecked }}
+        onPress={() => void store.checkboxHandler()}
+        style={{ flexDirection: 'row', alignItems: 'center' }}
+      >
+        <MaterialIcons
+          testID={store.isChecked ? 'e-check-ticked' : 'e-check-unticked'}
+          name={store.isChecked ? 'check-box' : 'check-box-outline-blank'}
+          color={VColors.main(theme)}
+          size={24}
+        />
+        <VText style={[VTextStyle.regularText(theme), { marginLeft: 8, flex: 1 }]}>Получать электронный чек</VText>
+      </Pressable>
+      {showsConfirmation ? (
+        <View style={{ gap: 6 }}>
+          {/* saving the card saves the whole profile: only once the client's data filled the form */}
+          <PersonalDataEditWidget label={EMAIL_LABEL} value={user.email ?? ''} store={profileStore} editable={profileStore.form !== undefined} />
+          {email !== undefined && email.length > 0 ? (
+            <VText style={VTextStyle.regularText(theme, { color: VColors.materialRed, fontSize: 15 })}>
+              {'Требуется подтвердить эл. почту. '}
+              <VText
+                testID="e-check-send-letter"
+                onPress={() => void store.sendVerificationEmail()}
+                style={VTextStyle.regularText(theme, { color: VColors.main(theme), isLink: true, fontSize: 15 })}
+              >
+                Нажмите сюда для отправки письма.
+              </VText>
+            </VText>
+          ) : (
+            <VText style={VTextStyle.regularText(theme, { color: VColors.materialRed, fontSize: 15 })}>Укажите почту</VText>
+          )}
+        </View>
+      ) : null}
+      {store.isVerificationEmailWasSent ? (
+        <VText testID="e-check-letter-sent" style={VTextStyle.regularText(theme, { fontSize: 15 })}>
+          {`Проверочное письмо было отправлено. Проверьте ящик ${email ?? ''}, и перейдите по ссылке в письме. `}
+          <VText style={VTextStyle.regularText(theme, { fontSize: 15, fontWeight: 700 })}>
+            Сразу после подтверждения почты, опция будет активна для вашего аккаунта.
+          </VText>
+        </VText>
+      ) : null}
+      <View style={{ flexDirection: 'row', alignItems: 'flex-start', gap: 10 }}>
+        <EcoEarthPicture />
+        <View style={{ flex: 1 }}>
+          <VText style={VTextStyle.h1(theme)}>С заботой об экологии</VText>
+          <VText style={[VTextStyle.hint({ color: VColors.regularText(theme) })]}>
+            Экономия бумажной продукции позволяет сохранять леса, ведь на производство бумаги и картона каждый год идет более 1 млрд деревьев.
+          </VText>
+        </View>
+      </View>
+    </View>
+  );
+});
