@@ -1,5 +1,5 @@
 import type { AptDay, DateTimeType, WorkingDay } from '@/core/models/velorasrv/velorasrv_pb';
-import type { CalendarDate } from '@/ui/widgets/calendar/calendar_date';
+import type { CalendarDate } from '@/helpers/calendar_date';
 
 /**
  * A schedule entry falls on a calendar day when the month and day stored in its

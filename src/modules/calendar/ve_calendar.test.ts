@@ -25,7 +25,7 @@ import {
 } from '@/modules/calendar/ve_calendar';
 import { veCalendarParams } from '@/modules/calendar/ve_calendar_params';
 import { colorMapOf } from '@/store/staff/staff_calendar_state';
-import { CalendarDates } from '@/ui/widgets/calendar/calendar_date';
+import { CalendarDates } from '@/helpers/calendar_date';
 
 const at = (year: number, month: number, day: number, hour = 0, minute = 0) =>
   create(DateTimeTypeSchema, { Year: year, Month: month, Day: day, Hour: hour, Minute: minute, TimeZone: 5 });
@@ -169,7 +169,7 @@ describe('day matching', () => {
 import { create } from '@bufbuild/protobuf';
 import { DateTimeTypeSchema, WorkingDaySchema } from '@/core/models/velorasrv/velorasrv_pb';
 import { workingDaysOn } from '@/modules/calendar/staff_day_matching';
-import { CalendarDates } from '@/ui/widgets/calendar/calendar_date';
+import { CalendarDates } from '@/helpers/calendar_date';
 const begin = create(DateTimeTypeSchema, { Year: 2026, Month: 3, Day: 5, Hour: 0, Minute: 30, TimeZone: 5 });
 const shift = create(WorkingDaySchema, { IdApt: 101, WrkBegin: begin });
 // The calendar hands its builders UTC midnights; the screen turns them into plain dates.

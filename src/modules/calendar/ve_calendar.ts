@@ -8,7 +8,7 @@ import {
 } from '@/core/models/velorasrv/velorasrv_pb';
 import { aptDayOn, workingDaysOn } from '@/modules/calendar/staff_day_matching';
 import { veCalendarParams, type VeCalendarParams } from '@/modules/calendar/ve_calendar_params';
-import { CalendarDates, type CalendarDate } from '@/ui/widgets/calendar/calendar_date';
+import { CalendarDates, type CalendarDate } from '@/helpers/calendar_date';
 
 export const OUTLINE_COLOR: Argb = 0xf0f8920c;
 export const TODAY_FILL: Argb = 0x4da9a9a9;

@@ -3,7 +3,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { ClientDataResponse, WorkingDay } from '@/core/models/velorasrv/velorasrv_pb';
 import type { StaffCalendarState } from '@/store/staff/staff_calendar_state';
 import { refreshForStaffScreen, type StaffScreenDeps } from '@/store/staff/staff_screen_refresh';
-import { CalendarDates, type CalendarDate } from '@/ui/widgets/calendar/calendar_date';
+import { CalendarDates, type CalendarDate } from '@/helpers/calendar_date';
 
 export interface PharmacistViewStoreDeps extends StaffScreenDeps {
   /** The client's data held now, if any. */

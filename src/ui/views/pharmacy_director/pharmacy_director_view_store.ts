@@ -3,7 +3,7 @@ import { action, computed, makeObservable, observable, observableRef } from 'mob
 import type { AptDay, AptZavInfo, ClientDataResponse } from '@/core/models/velorasrv/velorasrv_pb';
 import { aptDayOn } from '@/modules/calendar/staff_day_matching';
 import { refreshForStaffScreen, type StaffScreenDeps } from '@/store/staff/staff_screen_refresh';
-import { CalendarDates, type CalendarDate } from '@/ui/widgets/calendar/calendar_date';
+import { CalendarDates, type CalendarDate } from '@/helpers/calendar_date';
 
 export interface PharmacyDirectorViewStoreDeps extends StaffScreenDeps {
   clientData(): ClientDataResponse | undefined;
