@@ -4,6 +4,7 @@ import { action, computed, makeObservable, observable, observableRef, observable
 import { GrpcUtil } from '@/core/grpc/grpc_util';
 import {
   FeedbackMsgSchema,
+  FeedbackSchema,
   type Feedback,
   type FeedbackMsg,
   type FeedbackMsgResponse,
@@ -30,7 +31,8 @@ export class FeedbackChatStore {
   /** A send runs: further taps are ignored. */
   isSending = false;
   readonly messages: FeedbackMsg[] = [];
-  feedback!: Feedback;
+  /** The ticket given to `init`. */
+  feedback: Feedback = create(FeedbackSchema);
   form!: FeedbackForm;
 
   constructor(
