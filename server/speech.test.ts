@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import http from 'node:http';
 import { create } from '@bufbuild/protobuf';
 import { Code, ConnectError } from '@connectrpc/connect';
 import { configureSettings, resetSettings } from '@/core/config/settings';
@@ -34,6 +35,20 @@ const config = (patch: Partial<typeof spec> = {}, folderId = 'folder-1'): Stream
 
 const audio = (bytes: number): StreamingRecognitionRequest =>
   create(StreamingRecognitionRequestSchema, { streamingRequest: { case: 'audioContent', value: new Uint8Array(bytes) } });
+
+/** One call of the admin endpoint over plain HTTP (Jest's global fetch is the app runtime's). */
+function admin(method: string, path: string, body?: string): Promise<{ status: number; text: string }> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(`${standIn().webUrl}/__admin/${path}`, { method, headers: { 'content-type': 'application/json' } }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8') }));
+      res.on('error', reject);
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
 
 /** Sends the requests over the node speech stream, closes, and reads every answer or the error. */
 async function recognize(
@@ -127,4 +142,23 @@ test('the script: every word a partial, then a final without and a final with th
     'берёзовые почки [final]',
     'берёзовые почки [final] [end]',
   ]);
+});
+
+test('the admin controls: the phrase, empty answers, a failure and a stall are set over HTTP; the calls are read back', async () => {
+  const post = (body: unknown) => admin('POST', 'speech', JSON.stringify(body));
+  expect((await post({ phrase: 'но-шпа форте' })).status).toBe(200);
+  await recognize([config(), audio(10), audio(20)]);
+  const calls = JSON.parse((await admin('GET', 'speech-calls')).text) as { audioBytes: number[] }[];
+  expect(calls.map((c) => c.audioBytes)).toEqual([[10, 20]]);
+  expect(standIn().speech.phrase).toBe('но-шпа форте');
+
+  expect((await post({ emptyAnswers: true, fail: { count: 1, code: 'UNAVAILABLE' }, stall: { count: 2, ms: 0 } })).status).toBe(200);
+  expect((await recognize([config(), audio(10)])).error?.code).toBe(Code.Unavailable);
+  expect((await recognize([config(), audio(10)])).answers.map((a) => a.chunks.length)).toEqual([0]);
+  expect((await post({ phrase: '   ' })).status).toBe(400);
+  expect((await post({ stall: { count: 0, ms: 5 } })).status).toBe(400);
+
+  // a reset brings the script back
+  standIn().controls.reset();
+  expect([standIn().speech.phrase, standIn().speech.emptyAnswers, standIn().speech.calls()]).toEqual(['берёзовые почки', false, []]);
 });

@@ -76,6 +76,8 @@ test('configuration first, then every chunk; partial results only write the fiel
   standIn().speech.setPhrase(PHRASE);
   const { store, texts, did, mic, speak, call, searches, search } = await started();
   expect(store.ycToken).toBe(standIn().speech.token);
+  // the store's text form leaves the token out
+  expect(String(store)).toBe('isLoaded: true,\nisMicPermissionAllowed: true');
 
   await speak(1000);
   expect(texts).toEqual(['берёзовые']);

@@ -2,6 +2,7 @@ import { create } from '@bufbuild/protobuf';
 import { Code, ConnectError, createRouterTransport } from '@connectrpc/connect';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { settings } from '@/core/config/settings';
 import { UlrVeloraService } from '@/core/models/velorasrv/velorasrv_pb';
 import type { GrpcChannelFactory } from '@/core/platform/grpc_channel/grpc_channel';
 import { StreamingRecognitionResponseSchema } from '@/core/services/yc_speech_recognizing/generated/stt_service_pb';
@@ -129,7 +130,7 @@ test('granted: "Говорите...", the configuration, then the chunks; the sh
   await settle();
   expect(screen.getByText(SPEAK_TEXT)).toBeTruthy();
   const call = root.platform.speechStream.lastCall!;
-  expect(call.target.token).toBe(TOKEN);
+  expect(call.target).toEqual({ url: settings().speechUrl, token: TOKEN, timeoutMs: 30_000 });
   root.platform.microphone.feed(new Uint8Array([1, 2]));
   root.platform.microphone.feed(new Uint8Array([3]));
   expect(call.sent.map((request) => request.streamingRequest.case)).toEqual(['config', 'audioContent', 'audioContent']);
