@@ -4,7 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-e2e/*', '.tmp/**', 'tsconfig.*.json', 'node_modules/*', 'src/core/models/velorasrv/*', 'test-results/*', '.expo/*'],
+    ignores: ['dist/*', 'dist-e2e/*', '.tmp/**', 'tsconfig.*.json', 'node_modules/*', 'src/core/models/velorasrv/*', 'src/core/services/yc_speech_recognizing/generated/*', 'test-results/*', '.expo/*'],
   },
   {
     // Texts and inputs go through the UI kit, which applies the app's text scale.
