@@ -2,7 +2,7 @@ import { create } from '@bufbuild/protobuf';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { configureSettings, resetSettings } from '@/core/config/settings';
-import { ActionInfoSchema, DateTimeTypeSchema, TovarPriceFullSchema, type ActionInfo } from '@/core/models/velorasrv/velorasrv_pb';
+import { ActionInfoSchema, DateTimeTypeSchema, TovarPriceFullSchema } from '@/core/models/velorasrv/velorasrv_pb';
 import { RouterHelpers } from '@/routes/router_helpers';
 import { PromoPageArgs } from '@/routes/args/promo_page_args';
 import { ProductViewArgs } from '@/routes/args/product_view_args';
