@@ -145,6 +145,13 @@ test('a card opens the pharmacy page: name, phones, hours and, closed today, the
   await text(withFigures, 'Смирнова Ольга Викторовна').waitFor();
   expect(await withFigures.getByText(/Дата открытия аптеки/).count()).toBe(0);
   expect(await withFigures.getByText('Выручка', { exact: true }).count()).toBe(0);
+
+  // "Показать на карте": the pharmacies again, on the map tab, centred on this pharmacy, with the whole city
+  await text(withFigures, 'Показать на карте').click();
+  await page.waitForURL((url) => url.pathname === '/pharmacies');
+  const map = page.locator('[data-testid^="pharmacies-map-"]').filter({ visible: true });
+  await text(map, 'ул. Малышева, 51').waitFor();
+  await text(map, `Аптек на карте: ${EKB.length}`).waitFor();
 });
 
 test('signed in as staff, the pharmacy page shows the opening date and the figures', async () => {
