@@ -160,8 +160,8 @@ test('with a screen reader the microphone marks the search in use and recording 
 });
 
 test.each([
-  ['during the 2 s delay', true, () => undefined],
-  ['before the token arrives', false, () => (server.held = true)],
+  ['during the 2 s delay', true, (): void => undefined],
+  ['before the token arrives', false, (): void => void (server.held = true)],
 ])('closing %s starts no recording', async (_, delayed, arm) => {
   arm();
   await openSheet(delayed);
@@ -207,9 +207,9 @@ test('the final answer closes the sheet and runs the voice search', async () => 
 });
 
 test.each([
-  ['a failed GetParams', () => (server.failure = Code.Unavailable), () => undefined],
-  ['a failed call', () => undefined, () => root.platform.speechStream.lastCall!.fail(new ConnectError('gone', Code.Unavailable))],
-  ['a call that cannot open', () => (root.platform.speechStream.openError = new Error('no channel')), () => undefined],
+  ['a failed GetParams', (): void => void (server.failure = Code.Unavailable), (): void => undefined],
+  ['a failed call', (): void => undefined, (): void => root.platform.speechStream.lastCall!.fail(new ConnectError('gone', Code.Unavailable))],
+  ['a call that cannot open', (): void => void (root.platform.speechStream.openError = new Error('no channel')), (): void => undefined],
 ])('%s closes the sheet with the failure toast and stops the recorder', async (_, arm, afterOpen) => {
   const toast = jest.spyOn(UiHelpers, 'toast');
   arm();
