@@ -39,7 +39,7 @@ export function NewsCard({ news }: { news: NewsInfo }) {
             {news.Topic}
           </VText>
           <View style={{ alignSelf: 'flex-end' }}>
-            <GrpcDate date={news.Dt} />
+            {news.Dt === undefined ? null : <GrpcDate date={news.Dt} />}
           </View>
         </View>
       </View>
