@@ -39,6 +39,7 @@ import type { AbstractFilteringArgs } from '@/routes/args/abstract_filtering_arg
 import type { CatalogViewArgs } from '@/routes/args/catalog_view_args';
 import type { SearchArgs } from '@/routes/args/search_args';
 import { useSettingsStore } from '@/ui/widgets/kit/v_theme_provider';
+import { medsReminderRoutes } from '@/routes/meds_reminder_routes';
 import type { AptInfo } from '@/core/models/velorasrv/velorasrv_pb';
 import type { PharmaciesViewArgs } from '@/routes/args/pharmacies_view_args';
 import { HotlineView } from '@/ui/views/pharmacies/hotline_view';
@@ -238,6 +239,7 @@ export class Routes {
         </Suspense>,
       );
     });
+    for (const [name, build] of medsReminderRoutes(argumentOf)) table.set(name, build);
     table.set('/settings', (context) => {
       argumentOf('/settings', context);
       return framed('/settings', <SettingsScreen />);
