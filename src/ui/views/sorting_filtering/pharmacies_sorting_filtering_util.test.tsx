@@ -106,6 +106,7 @@ test('the header: "На карте" runs the map callback, the sort follows the 
   const args = new PharmaciesFilteringArgsStore(() => 1);
   const toMap = jest.fn();
   render_(<VFiltersAndSortingPharmaciesView args={args} mapHandler={toMap} />);
+  expect(screen.getByTestId('map-button-placemark')).toBeTruthy();
   fireEvent.press(screen.getByText('На карте'));
   expect(toMap).toHaveBeenCalledTimes(1);
   expect(screen.getByTestId('sort-button')).toHaveTextContent('Популярные');

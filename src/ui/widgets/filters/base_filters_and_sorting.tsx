@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, View } from 'react-native';
 
 import { VTextStyle } from '@/const/v_text_style';
@@ -45,7 +46,13 @@ export function BaseFiltersAndSorting({
   let first = null;
   if (mapHandler !== undefined) {
     first = (
-      <Pressable testID="map-button" accessibilityRole="button" onPress={mapHandler} style={{ padding: 8 }}>
+      <Pressable
+        testID="map-button"
+        accessibilityRole="button"
+        onPress={mapHandler}
+        style={{ padding: 8, flexDirection: 'row', alignItems: 'center' }}
+      >
+        <MaterialIcons testID="map-button-placemark" name="place" size={20} color={colors.main} />
         <VText style={VTextStyle.textButtonStyle(theme, { color: colors.main })}>{ON_MAP_TEXT}</VText>
       </Pressable>
     );
