@@ -2,7 +2,7 @@
  * The box store against the raw file work it cannot avoid, in the same run:
  * opening a box of 10,000 entries against reading the file and computing its
  * CRC-32, and 1,000 single puts against 1,000 appends of the same frames.
- * Goal for both: at most twice the raw work.
+ * Goals: the open at most twice the raw work, the puts at most 1.1 times.
  */
 import { promises as nodeFs } from 'fs';
 import * as os from 'os';
@@ -154,7 +154,7 @@ async function putBench(dir: string): Promise<number> {
   const append = median(appends);
   console.log(`${PUTS} single puts: ${put.toFixed(2)} ms; ${PUTS} raw appends: ${append.toFixed(2)} ms`);
   const ratio = put / append;
-  console.log(`puts / appends: ${ratio.toFixed(2)} (goal at most 2)`);
+  console.log(`puts / appends: ${ratio.toFixed(2)} (goal at most 1.1)`);
   return ratio;
 }
 

@@ -1,5 +1,6 @@
 /** `npm run bench`: runs every benchmark in turn and prints its figures. */
 import { run as boxBench } from './box_bench';
+import { run as coldStartBench } from './cold_start_bench';
 import { run as decodeBench } from './decode_bench';
 import { run as rebuildBench } from './rebuild_bench';
 import { run as resultsAppendBench } from './results_append_bench';
@@ -10,6 +11,7 @@ const benches: [string, () => unknown][] = [
   ['box', boxBench],
   ['reminder rebuild', rebuildBench],
   ['results append', resultsAppendBench],
+  ['cold start', coldStartBench],
   ['pharmacy search', stockSearchBench],
 ];
 
