@@ -20,6 +20,10 @@ import { VText } from '@/ui/widgets/kit/v_text';
 import { useVTheme } from '@/ui/widgets/kit/v_theme_provider';
 import { DummyLoadingCard } from '@/ui/widgets/loading/dummy_loading_card';
 import { EmptyCartWidget } from '@/ui/views/cart/empty_cart_widget';
+import { CartFormWidget, UserCoreFieldsCartForm } from '@/ui/views/cart/cart_form_widget';
+import { CheckoutBlock } from '@/ui/views/cart/checkout_block';
+import { CreatedOrdersPage } from '@/ui/views/cart/created_orders';
+import { VFormController } from '@/ui/widgets/form/v_form';
 
 /** One card per product and pharmacy: the first line of each pair. */
 export function cartItemsWithoutDuplicates(lines: readonly TovarBasket[]): TovarBasket[] {
@@ -67,16 +71,25 @@ export const CartView = observer(function CartView() {
     void made.init();
     return made;
   });
+  const [checkoutForm] = useState(() => new VFormController());
+  const [contactForm] = useState(() => new VFormController());
+  const [sound] = useState(() => stores.platform.audio.prepare('successAction'));
   useEffect(
     () => () => {
       store.dispose();
+      sound.release();
       if (cart.orderWasSend) cart.setOrderWasSend(false);
     },
-    [store, cart],
+    [store, cart, sound],
   );
+  const user = stores.userStore;
+  // a name or e-mail absent altogether does not bring the card up
+  const showsContact = user.name === '' || user.email === '' || user.email === ' ';
 
   let body: ReactNode;
-  if (!cart.isLoaded || !store.isLoaded) {
+  if (cart.orderWasSend) {
+    body = <CreatedOrdersPage />;
+  } else if (!cart.isLoaded || !store.isLoaded) {
     body = (
       <View>
         {[0, 1, 2].map((i) => (
@@ -145,6 +158,8 @@ export const CartView = observer(function CartView() {
               />
               <VText style={[VTextStyle.regularText(theme), { marginLeft: 8 }]}>Упаковать в пакет</VText>
             </Pressable>
+            {showsContact ? <UserCoreFieldsCartForm formKey={contactForm} /> : null}
+            <CartFormWidget formKey={checkoutForm} viewStore={store} />
             {cart.defineWholeOrderType !== EWholeOrderType.delivery && hours !== null ? (
               <VText style={[VTextStyle.regularText(theme, { color: VColors.hintGrey }), { textAlign: 'right', marginHorizontal: 16 }]}>
                 {reserveNotice(hours)}
@@ -153,6 +168,7 @@ export const CartView = observer(function CartView() {
             <VText testID="cart-total" style={[VTextStyle.h1(theme), { textAlign: 'right', marginHorizontal: 16, marginTop: 8 }]}>
               {`Итого: ${FormatHelpers.priceFormatter(cart.basketResponse?.SummaB ?? 0)}`}
             </VText>
+            <CheckoutBlock checkoutForm={checkoutForm} contactForm={showsContact ? contactForm : null} sound={sound} />
           </>
         )}
       </View>

@@ -1,0 +1,125 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, View } from 'react-native';
+
+import type { AddressSuggestion } from '@/core/platform/address_search/address_search';
+import { VColors } from '@/const/v_color';
+import { VTextStyle } from '@/const/v_text_style';
+import { EToastType, REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
+import { EDeliveryType } from '@/store/cart/cart_form';
+import { FormTextController } from '@/store/cart/form_text_controller';
+import { useStores } from '@/ui/root/app_root_context';
+import { useYandexSuggest } from '@/ui/views/cart/use_yandex_suggest';
+import { VText, VTextInput } from '@/ui/widgets/kit/v_text';
+import { useVColors, useVTheme } from '@/ui/widgets/kit/v_theme_provider';
+
+export const OUT_OF_ZONE_FIELD_TEXT = 'Адрес находится за пределами зоны доставки';
+
+/** "Адрес": the map service's suggestions while typing; read-only with an edit icon once resolved. */
+export const AutocompleteAddressWidget = observer(function AutocompleteAddressWidget() {
+  const stores = useStores();
+  const theme = useVTheme();
+  const colors = useVColors();
+  const form = stores.cartStore.cartForm;
+  const resolver = useYandexSuggest();
+  const [controller] = useState(() => {
+    const made = new FormTextController('addressField');
+    made.setText(form.computedUserAddressString);
+    return made;
+  });
+  const [suggestions, setSuggestions] = useState<AddressSuggestion[]>([]);
+  const asked = useRef(0);
+
+  useEffect(() => {
+    form.addressFieldController = controller;
+    return () => {
+      if (form.addressFieldController === controller) form.addressFieldController = null;
+    };
+  }, [form, controller]);
+
+  const report = (error: unknown) => stores.crashReport.recordError(error);
+
+  const changed = (text: string) => {
+    controller.setText(text);
+    asked.current += 1;
+    const ask = asked.current;
+    resolver.suggest(text).then(
+      (found) => {
+        if (ask === asked.current) setSuggestions(found);
+      },
+      (error: unknown) => {
+        if (ask === asked.current) setSuggestions([]);
+        report(error);
+      },
+    );
+  };
+
+  const choose = async (suggestion: AddressSuggestion) => {
+    asked.current += 1;
+    setSuggestions([]);
+    try {
+      await resolver.updateDataBySearchResult({ searchResultWithSession: resolver.searchByText({ searchString: suggestion.searchText }) });
+      controller.setText(form.computedUserAddressString);
+    } catch (error) {
+      report(error);
+      UiHelpers.toast(REQUEST_FAILED_TOAST, { type: EToastType.error });
+    }
+  };
+
+  const settled = form.isYandexAddressSettled;
+  const outOfZone = form.deliveryType === EDeliveryType.none;
+  return (
+    <View style={{ paddingTop: 16, paddingBottom: 4 }}>
+      <VText style={[VTextStyle.regularText(theme, { isError: outOfZone }), { fontSize: 13 }]}>Адрес</VText>
+      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+        <VTextInput
+          testID="checkout-address"
+          accessibilityLabel="Адрес"
+          value={controller.text}
+          editable={!settled}
+          onChangeText={changed}
+          multiline
+          numberOfLines={4}
+          selectionColor={colors.main}
+          style={[
+            VTextStyle.regularText(theme),
+            { flex: 1, paddingVertical: 6, borderBottomWidth: 0.7, borderBottomColor: outOfZone ? VColors.errorRed : colors.softBlack },
+          ]}
+        />
+        {settled ? (
+          <Pressable
+            testID="checkout-address-edit"
+            accessibilityRole="button"
+            accessibilityLabel="Изменить адрес"
+            onPress={() => {
+              form.unsettleAddress();
+              controller.setText('');
+            }}
+          >
+            <MaterialIcons name="edit" size={22} color={colors.main} />
+          </Pressable>
+        ) : null}
+      </View>
+      {outOfZone ? (
+        <VText testID="checkout-address-error" style={[VTextStyle.regularText(theme, { isError: true }), { fontSize: 12, marginTop: 4 }]}>
+          {OUT_OF_ZONE_FIELD_TEXT}
+        </VText>
+      ) : null}
+      {suggestions.length > 0 && !settled ? (
+        <View
+          testID="checkout-address-suggestions"
+          style={{ maxHeight: 200, backgroundColor: colors.blank, borderRadius: 4, elevation: 4, shadowOpacity: 0.2, shadowRadius: 4 }}
+        >
+          <ScrollView keyboardShouldPersistTaps="handled">
+            {suggestions.map((s, i) => (
+              <Pressable key={`${i}-${s.searchText}`} testID={`checkout-address-suggestion-${i}`} onPress={() => void choose(s)} style={{ padding: 12 }}>
+                <VText style={VTextStyle.regularText(theme)}>{s.displayText}</VText>
+              </Pressable>
+            ))}
+          </ScrollView>
+        </View>
+      ) : null}
+    </View>
+  );
+});

@@ -1,0 +1,50 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { View } from 'react-native';
+
+import { settings } from '@/core/config/settings';
+import { VColors } from '@/const/v_color';
+import { VTextStyle } from '@/const/v_text_style';
+import { RouterHelpers } from '@/routes/router_helpers';
+import { CheatingRatingHandlerStore } from '@/store/cart/cheating_rating_handler_store';
+import { useStores } from '@/ui/root/app_root_context';
+import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
+import { VButton } from '@/ui/widgets/handlers/v_button';
+import { VText } from '@/ui/widgets/kit/v_text';
+import { useVTheme } from '@/ui/widgets/kit/v_theme_provider';
+
+function caption(isLikeApp: boolean | undefined): string {
+  if (isLikeApp === undefined) return 'Понравилось приложение?';
+  return isLikeApp ? 'Поставите нам оценку?' : 'Сообщите что не понравилось?';
+}
+
+/** The one-time rating prompt under the created orders. */
+export const CheatingRatingHandler = observer(function CheatingRatingHandler() {
+  const stores = useStores();
+  const theme = useVTheme();
+  const { navigator } = useFrameRoute();
+  const [store] = useState(
+    () =>
+      new CheatingRatingHandlerStore({
+        analytics: stores.platform.analytics,
+        urlLauncher: stores.platform.urlLauncher,
+        os: stores.platform.os,
+        storeUrls: { appStore: settings().appStoreUrl, playStore: settings().playStoreUrl },
+        userStore: stores.userStore,
+        openFeedback: () => {
+          RouterHelpers.goToNamedRoute('/personal/feedback/new', navigator).catch((e: unknown) => stores.crashReport.recordError(e));
+        },
+        reportError: (e) => stores.crashReport.recordError(e),
+      }),
+  );
+  const main = VColors.main(theme);
+  return (
+    <View testID="rating-prompt" style={{ borderRadius: 8, backgroundColor: main, padding: 16, alignItems: 'center' }}>
+      <VText style={[VTextStyle.h3(theme, { color: '#ffffff' }), { textAlign: 'center' }]}>{caption(store.isLikeApp)}</VText>
+      <View style={{ marginTop: 20, flexDirection: 'row', justifyContent: 'space-around', alignSelf: 'stretch' }}>
+        <VButton testID="rating-yes" text="Да" color="#ffffff" textColor={main} onPress={() => store.yesHandler()} />
+        <VButton testID="rating-no" text="Нет" color="#ffffff" textColor={main} onPress={() => store.noHandler()} />
+      </View>
+    </View>
+  );
+});
