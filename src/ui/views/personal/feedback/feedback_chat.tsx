@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Image, ImageBackground, Pressable, ScrollView, View } from 'react-native';
+import { Image, Pressable, ScrollView, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { VColors } from '@/const/v_color';
@@ -176,12 +176,14 @@ export const FeedbackChat = observer(function FeedbackChat({ feedback, isNew }: 
           </Pressable>
         </View>
       ) : (
-        <ImageBackground
-          source={theme.isDarkTheme ? CHAT_BG_DARK : CHAT_BG}
-          resizeMode="repeat"
-          imageStyle={{ transform: [{ scale: 2.2 }] }}
-          style={{ flex: 1, marginHorizontal: 8, marginBottom: 8, overflow: 'hidden' }}
-        >
+        <View style={{ flex: 1, marginHorizontal: 8, marginBottom: 8, overflow: 'hidden' }}>
+          {/* the tile repeated over the whole area */}
+          <Image
+            testID="chat-background"
+            source={theme.isDarkTheme ? CHAT_BG_DARK : CHAT_BG}
+            resizeMode="repeat"
+            style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' }}
+          />
           <ScrollView ref={scroll} testID="chat-messages" contentContainerStyle={{ paddingBottom: 20, flexGrow: 1, justifyContent: 'flex-end' }} onContentSizeChange={() => scroll.current?.scrollToEnd({ animated: false })}>
             <View style={{ alignItems: 'center' }}>
               <BaseCardWidget testID="chat-header">
@@ -193,7 +195,7 @@ export const FeedbackChat = observer(function FeedbackChat({ feedback, isNew }: 
             ))}
             {closeBlock}
           </ScrollView>
-        </ImageBackground>
+        </View>
       )}
       <InputPanel store={store} onSend={() => void send()} onPick={(type) => void pick(type)} />
     </View>

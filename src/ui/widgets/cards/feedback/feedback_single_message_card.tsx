@@ -38,7 +38,9 @@ export const FeedbackSingleMessageCard = observer(function FeedbackSingleMessage
         </VText>
         <View style={{ marginBottom: 8 }}>
           {picture !== '' ? (
-            <CachedNetworkImage testID={`${testID}-picture`} url={picture} fit="contain" style={{ width: 220, height: 220, marginBottom: 8 }} />
+            <View testID={`${testID}-picture`} style={{ marginBottom: 8 }}>
+              <CachedNetworkImage url={picture} fit="contain" style={{ width: 220, height: 220 }} />
+            </View>
           ) : null}
           <VText testID={`${testID}-text`} style={VTextStyle.regularText(theme)}>
             {message.MessageText}
