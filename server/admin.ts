@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { isIPv4 } from 'node:net';
 import { toJson } from '@bufbuild/protobuf';
 import { Code } from '@connectrpc/connect';
-import { UlrVeloraService } from '@/core/models/velorasrv/velorasrv_pb';
+import { ClientOrderInfoSchema, UlrVeloraService } from '@/core/models/velorasrv/velorasrv_pb';
 import { ControlError, type StandInControls } from './controls';
 import { PushError, pushRequestOf, type PushHub } from './push_stream';
 import { SpeechControlError, type StandInSpeech } from './speech';
@@ -135,6 +135,12 @@ export function adminHandler(state: StandInState, controls: StandInControls, pus
       if (action === 'requests') {
         if (req.method !== 'GET') return send(res, 405, { error: 'use GET' });
         return send(res, 200, requestsJson(controls, url.searchParams.get('method') || undefined));
+      }
+      if (action === 'running-orders') {
+        if (req.method !== 'GET') return send(res, 405, { error: 'use GET' });
+        const client = state.clients.get(url.searchParams.get('phone') ?? '');
+        if (!client) return send(res, 404, { error: 'no such client' });
+        return send(res, 200, client.data.OrdersList.map((o) => toJson(ClientOrderInfoSchema, o, { useProtoFieldName: true })));
       }
       if (action === 'speech-calls') {
         if (req.method !== 'GET') return send(res, 405, { error: 'use GET' });
