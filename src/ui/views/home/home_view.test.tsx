@@ -2,6 +2,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { configureSettings, resetSettings } from '@/core/config/settings';
+import { FeedbackUtil } from '@/modules/feedback/util/feedback_util';
 import { RouterHelpers } from '@/routes/router_helpers';
 import { openRecords } from '@/store/core/testing/app_store_fixture';
 import { AppRootProvider } from '@/ui/root/app_root_context';
@@ -52,7 +53,19 @@ beforeEach(() => {
   for (const level of ['log', 'info', 'debug'] as const) jest.spyOn(console, level).mockImplementation(() => {});
 });
 
+/** Lets the calls the blocks started on their own (the e-receipt's client data) end before the next test. */
+async function quiet(): Promise<void> {
+  let seen = -1;
+  for (let i = 0; i < 40; i++) {
+    const now = standIn().controls.requests().length;
+    if (now === seen) return;
+    seen = now;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 afterEach(async () => {
+  await quiet();
   await root.stores.backgroundTasks.settled();
   jest.restoreAllMocks();
   await root.boxStore.close();
@@ -63,6 +76,8 @@ afterAll(() => resetSettings());
 test('signed out: no quick-launch row; "Карта клиента" leads to "/login", "Аптеки" to "/pharmacies"', async () => {
   const open = jest.spyOn(RouterHelpers, 'goToNamedRoute').mockResolvedValue(undefined);
   await show(false);
+  expect(screen.queryByTestId('home-active-orders')).toBeNull();
+  expect(screen.queryByTestId('home-e-check')).toBeNull();
   expect(screen.queryByTestId('fast-menu-fallback')).toBeNull();
   expect(screen.queryByTestId('fast-menu-chosen')).toBeNull();
   fireEvent.press(screen.getByTestId('home-client-card'));
@@ -74,11 +89,25 @@ test('signed in: the quick-launch row and "Карта клиента" to "/perso
   const open = jest.spyOn(RouterHelpers, 'goToNamedRoute').mockResolvedValue(undefined);
   await show(true);
   await screen.findByTestId('fast-menu-fallback');
+  expect(screen.getByTestId('home-e-check')).toBeTruthy();
   fireEvent.press(screen.getByTestId('home-client-card'));
   expect(open).toHaveBeenCalledWith('/personal/card', expect.anything(), { arguments: undefined });
   expect(screen.getAllByTestId(/^home-category-\d+$/).length).toBe(root.stores.catalogStore.lvl1.length);
   expect(screen.getByTestId('home-popular')).toBeTruthy();
   expect(screen.getAllByTestId(/^news-card-\d+$/).length).toBeGreaterThan(0);
+});
+
+test('signed in: a card per active order and per open ticket of the client', async () => {
+  await show(true);
+  const orders = root.stores.userStore.activeOrders ?? [];
+  expect(orders.length).toBeGreaterThan(0);
+  expect(screen.getAllByTestId(/^active-order-\d+$/)).toHaveLength(orders.length);
+  await screen.findByTestId('home-open-tickets', {}, { timeout: 5000 });
+  const open = root.stores.userStore.feedbackStore.items.filter(FeedbackUtil.whereIsOpen);
+  expect(open.length).toBeGreaterThan(0);
+  expect(open.length).toBeLessThan(root.stores.userStore.feedbackStore.items.length);
+  const cards = screen.getAllByTestId(/^feedback-card-\d+$/).map((node) => node.props.testID);
+  expect(cards).toEqual(open.map((ticket) => `feedback-card-${ticket.FeedbackId}`));
 });
 
 test.each([

@@ -7,6 +7,7 @@ import { FavoriteEnum, type AdvBannerInfo } from '@/core/models/velorasrv/velora
 import { VTextStyle } from '@/const/v_text_style';
 import { DevHelpers, LogName } from '@/helpers/dev_helpers';
 import { EToastType, REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
+import { FeedbackUtil } from '@/modules/feedback/util/feedback_util';
 import { SearchProduct } from '@/modules/product/search_product';
 import { PromoPageArgs } from '@/routes/args/promo_page_args';
 import { RouterHelpers, type RouterContext } from '@/routes/router_helpers';
@@ -28,9 +29,12 @@ import {
   type HomeCardContext,
 } from '@/ui/views/home/widgets/catalog_home_card_widget';
 import { FastMenu } from '@/ui/views/home/widgets/fast_menu';
+import { CartElectronicCheck, EPlaceToShow } from '@/ui/views/cart/cart_electronic_check';
 import { HomeSkeleton } from '@/ui/views/home/widgets/home_skeleton';
 import { NewsCard } from '@/ui/views/news/news_card';
 import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
+import { ActiveOrderHomeCard } from '@/ui/widgets/cards/active_order_home_card';
+import { FeedbackCardWidget } from '@/ui/widgets/cards/feedback/feedback_card_widget';
 import { BaseClickableCardWidget } from '@/ui/widgets/cards/base_clickable_card_widget';
 import { VButton } from '@/ui/widgets/handlers/v_button';
 import { VText } from '@/ui/widgets/kit/v_text';
@@ -173,10 +177,35 @@ export const HomeView = observer(function HomeView({ random }: { random?: () => 
     const staffType = myVeloraBtnType(stores.userStore.clientDataIfLoaded);
     const favoriteProducts = FavoritesUtil.getFavoritesByType(FavoriteEnum.fvTovar);
     const banners = stores.homeBanners;
+    const activeOrders = isAuth ? (stores.userStore.activeOrders ?? []) : [];
+    const feedback = stores.userStore.feedbackStore;
+    const openTickets = feedback.isLoaded ? feedback.items.filter(FeedbackUtil.whereIsOpen) : [];
     body = (
       <View testID="home-blocks">
         {stores.catalogStore.catalogLoaded ? <ShortcutRow stores={stores} context={context} /> : null}
         {bigCards}
+        {activeOrders.length > 0 ? (
+          <View testID="home-active-orders">
+            <VWrapper direction="horizontal" title="Активные заказы" maxWidth={maxWidth} height={100}>
+              {activeOrders.map((order) => (
+                <View key={String(order.IdOrder)} style={{ width: Math.min(300, maxWidth - 60) }}>
+                  <ActiveOrderHomeCard order={order} />
+                </View>
+              ))}
+            </VWrapper>
+          </View>
+        ) : null}
+        {openTickets.length > 0 ? (
+          <View testID="home-open-tickets">
+            <VWrapper direction="horizontal" title="Открытые обращения" maxWidth={maxWidth} height={150}>
+              {openTickets.map((ticket) => (
+                <View key={String(ticket.FeedbackId)} style={{ width: Math.min(300, maxWidth - 60) }}>
+                  <FeedbackCardWidget feedback={ticket} isShort />
+                </View>
+              ))}
+            </VWrapper>
+          </View>
+        ) : null}
         {banners.length > 0 ? (
           <View testID="home-banners" style={{ alignItems: 'center' }}>
             {banners.map((banner, index) => (
@@ -189,6 +218,11 @@ export const HomeView = observer(function HomeView({ random }: { random?: () => 
                 <CachedNetworkImage url={bannerPictureUrl(banner)} style={{ width: maxWidth - 15, height: (maxWidth - 15) / 2.5 }} />
               </Pressable>
             ))}
+          </View>
+        ) : null}
+        {isAuth ? (
+          <View testID="home-e-check">
+            <CartElectronicCheck placeToShow={EPlaceToShow.cart} />
           </View>
         ) : null}
         {staffType !== undefined ? <StaffBlock type={staffType} stores={stores} navigator={navigator} width={maxWidth} /> : null}
