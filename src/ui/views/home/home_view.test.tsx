@@ -1,12 +1,15 @@
 /** @jest-environment node */
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { create } from '@bufbuild/protobuf';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { configureSettings, resetSettings } from '@/core/config/settings';
+import { configureSettings, resetSettings, settings } from '@/core/config/settings';
+import { AdvBannerInfoSchema, FavoriteEnum, FavoriteInfoSchema } from '@/core/models/velorasrv/velorasrv_pb';
+import { PromoPageArgs } from '@/routes/args/promo_page_args';
 import { FeedbackUtil } from '@/modules/feedback/util/feedback_util';
 import { RouterHelpers } from '@/routes/router_helpers';
 import { openRecords } from '@/store/core/testing/app_store_fixture';
 import { AppRootProvider } from '@/ui/root/app_root_context';
-import { HomeView } from '@/ui/views/home/home_view';
+import { bannerPictureUrl, HomeView } from '@/ui/views/home/home_view';
 import { bigHomeBlockSize } from '@/ui/views/home/widgets/big_home_block_widget';
 import { SAMPLE_CLIENT_PHONE } from '../../../../server/data/sample_data';
 import { signedInRoot } from '../../../../test/signed_in_root';
@@ -108,6 +111,34 @@ test('signed in: a card per active order and per open ticket of the client', asy
   expect(open.length).toBeLessThan(root.stores.userStore.feedbackStore.items.length);
   const cards = screen.getAllByTestId(/^feedback-card-\d+$/).map((node) => node.props.testID);
   expect(cards).toEqual(open.map((ticket) => `feedback-card-${ticket.FeedbackId}`));
+});
+
+test('the banners: the site root then the picture; a tap opens the promotion page of its slug; a new list redraws them', async () => {
+  const open = jest.spyOn(RouterHelpers, 'goToNamedRoute').mockResolvedValue(undefined);
+  await show(true);
+  expect(screen.queryByTestId('home-banners')).toBeNull();
+  act(() =>
+    root.stores.replaceHomeBanners([
+      create(AdvBannerInfoSchema, { MobilePictureUrl: '/upload/banners/zima_mobile.jpg', Slug: 'promo/zima' }),
+      create(AdvBannerInfoSchema, { MobilePictureUrl: 'upload/banners/leto_mobile.jpg', Slug: 'promo/leto' }),
+    ]),
+  );
+  expect(screen.getAllByTestId(/^home-banner-\d+$/)).toHaveLength(2);
+  expect(bannerPictureUrl({ MobilePictureUrl: 'upload/x.jpg' })).toBe(`${settings().siteUrl.replace(/\/$/, '')}/upload/x.jpg`);
+  fireEvent.press(screen.getByTestId('home-banner-1'));
+  expect(open).toHaveBeenCalledWith('/promoPage', expect.anything(), { arguments: new PromoPageArgs('promo/leto') });
+});
+
+test.each([
+  ['a favourite product', [create(FavoriteInfoSchema, { FavoriteType: FavoriteEnum.fvTovar, Id: 77, FavoriteName: 'Аспирин' })], true],
+  ['only a favourite pharmacy', [create(FavoriteInfoSchema, { FavoriteType: FavoriteEnum.fvApt, Id: 101, FavoriteName: 'Аптека' })], false],
+  ['no favourites', [], false],
+])('with %s the favourite products block shows: %s', async (_case, favorites, shown) => {
+  await show(true);
+  act(() => {
+    root.stores.userStore.favorites = favorites;
+  });
+  expect(screen.queryByTestId('home-favorites') !== null).toBe(shown);
 });
 
 test.each([
