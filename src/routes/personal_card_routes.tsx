@@ -3,11 +3,18 @@ import type { ReactElement } from 'react';
 import type { FeedbackItemViewArgs } from '@/routes/args/feedback_item_view_args';
 import type { ReassignCardArgs } from '@/routes/args/reassign_card_args';
 import type { RouteName } from '@/routes/route_names';
+import { useAppRootIfAny } from '@/ui/root/app_root_context';
+import { RoutePlaceholder } from '@/ui/views/placeholders/route_placeholder';
 import { PersonalCard } from '@/ui/views/personal/card/personal_card';
 import { PersonalCardSecure } from '@/ui/views/personal/card/personal_card_secure';
 import { ReassignCard } from '@/ui/views/personal/card/reassign_card';
 import { FeedbackItemView } from '@/ui/views/personal/feedback/feedback_item_view';
 import { FeedbackView } from '@/ui/views/personal/feedback/feedback_view';
+
+// Without the app's stores (a bare navigator) the route stays a placeholder.
+function WithRoot({ name, children }: { name: RouteName; children: ReactElement }) {
+  return useAppRootIfAny() === null ? <RoutePlaceholder routeName={name} /> : children;
+}
 
 /** The loyalty card with its code and re-binding, and the support tickets with their chat, by route. */
 export function personalCardRoutes<C>(
@@ -18,17 +25,32 @@ export function personalCardRoutes<C>(
     name,
     (context) => {
       argumentOf(name, context);
-      return framed(name, body());
+      return framed(name, <WithRoot name={name}>{body()}</WithRoot>);
     },
   ];
   const chat = (name: '/personal/feedback/ticket' | '/personal/feedback/new'): [RouteName, (context: C) => ReactElement] => [
     name,
-    (context) => framed(name, <FeedbackItemView args={argumentOf(name, context) as FeedbackItemViewArgs} />),
+    (context) =>
+      framed(
+        name,
+        <WithRoot name={name}>
+          <FeedbackItemView args={argumentOf(name, context) as FeedbackItemViewArgs} />
+        </WithRoot>,
+      ),
   ];
   return [
     bare('/personal/card', () => <PersonalCard />),
     bare('/personal/card/secure', () => <PersonalCardSecure />),
-    ['/personal/card/reassign', (context) => framed('/personal/card/reassign', <ReassignCard args={argumentOf('/personal/card/reassign', context) as ReassignCardArgs} />)],
+    [
+      '/personal/card/reassign',
+      (context) =>
+        framed(
+          '/personal/card/reassign',
+          <WithRoot name="/personal/card/reassign">
+            <ReassignCard args={argumentOf('/personal/card/reassign', context) as ReassignCardArgs} />
+          </WithRoot>,
+        ),
+    ],
     bare('/personal/feedback', () => <FeedbackView />),
     chat('/personal/feedback/ticket'),
     chat('/personal/feedback/new'),
