@@ -49,10 +49,16 @@ function refusalOf(request: OrderRequest, state: StandInState, pharmacies: Map<n
   return undefined;
 }
 
+// new orders keep to 31 bits, as the server's own numbers do (the samples include one beyond them on purpose)
+const ID_LIMIT = 2n ** 31n;
+
 function nextOrderId(state: StandInState): bigint {
   let max = 5000n;
-  for (const client of state.clients.values()) for (const o of client.data.OrdersList) if (o.IdOrder > max) max = o.IdOrder;
-  for (const list of state.orderBook.finished.values()) for (const o of list) if (o.IdOrder > max) max = o.IdOrder;
+  const see = (id: bigint) => {
+    if (id > max && id < ID_LIMIT) max = id;
+  };
+  for (const client of state.clients.values()) for (const o of client.data.OrdersList) see(o.IdOrder);
+  for (const list of state.orderBook.finished.values()) for (const o of list) see(o.IdOrder);
   return max + 1n;
 }
 
