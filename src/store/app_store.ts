@@ -156,7 +156,12 @@ export class AppStore {
     this.cartStore = new CartStore(this.requests, (error) => this.crashReport.recordError(error), {
       haptics: this.platform.haptics,
       analytics: this.platform.analytics,
+      currentCity: () => this.locationUtil.currentUserCity,
     });
+    this.cartStore.orderLinks = {
+      addFreshOrders: (answer) => this.userStore.addFreshOrders(answer),
+      getActiveOrders: () => this.userStore.getActiveOrders(),
+    };
     this.settingsStore = new SettingsStore(appModelPersistence(this.appModel), {
       updateRootWidgetKey: () => this.updateRootWidgetKey(),
     });
@@ -168,6 +173,7 @@ export class AppStore {
         }),
       appBadge: this.platform.appBadge,
       reportError: (error) => this.crashReport.recordError(error),
+      cleanCartForm: () => this.cartStore.cartForm.clean(),
     };
     this.userStore.homeBannersTarget = this;
     this.geoPosition = geoPositionFromStores({
