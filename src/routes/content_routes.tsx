@@ -3,6 +3,8 @@ import { Suspense, lazy, type ReactElement } from 'react';
 import type { ActionInfo, NewsInfo } from '@/core/models/velorasrv/velorasrv_pb';
 import type { PromoPageArgs } from '@/routes/args/promo_page_args';
 import type { RouteName } from '@/routes/route_names';
+import { useAppRootIfAny } from '@/ui/root/app_root_context';
+import { RoutePlaceholder } from '@/ui/views/placeholders/route_placeholder';
 import { ArticlesImportantView } from '@/ui/views/articles/articles_important_view';
 import { ArticlesItemView, ArticlesView } from '@/ui/views/articles/articles_view';
 import { FavoritesView } from '@/ui/views/favorites/favorites_view';
@@ -12,12 +14,17 @@ import { NewsView } from '@/ui/views/news/news_view';
 import { PromoItemView } from '@/ui/views/promo/promo_item_view';
 import { PromoView } from '@/ui/views/promo/promo_view';
 
+// Without the app's stores (a bare navigator) the screens stay placeholders.
+function WithStores({ name, argument, children }: { name: RouteName; argument: unknown; children: ReactElement }) {
+  return useAppRootIfAny() === null ? <RoutePlaceholder routeName={name} argument={argument} /> : children;
+}
+
 // Loaded when first shown: the web view's native modules are not needed before.
 const PromoPage = lazy(() => import('@/ui/views/promo/promo_page').then((module) => ({ default: module.PromoPage })));
 
 /** The home screen, favourites, news, articles and promotions, by route. */
 export function contentRoutes<C>(
-  framed: (name: RouteName, body: ReactElement) => ReactElement,
+  frame: (name: RouteName, body: ReactElement) => ReactElement,
   argumentOf: (name: RouteName, context: C) => unknown,
 ): [RouteName, (context: C) => ReactElement][] {
   const bare = (name: RouteName, body: () => ReactElement): [RouteName, (context: C) => ReactElement] => [
@@ -27,6 +34,13 @@ export function contentRoutes<C>(
       return framed(name, body());
     },
   ];
+  const framed = (name: RouteName, body: ReactElement, argument?: unknown) =>
+    frame(
+      name,
+      <WithStores name={name} argument={argument}>
+        {body}
+      </WithStores>,
+    );
   function required<T>(name: RouteName, context: C): T {
     const value = argumentOf(name, context);
     if (value === undefined || value === null) throw new Error(`Route "${name}" requires its argument`);
@@ -37,21 +51,36 @@ export function contentRoutes<C>(
     bare('/home', () => <HomeView />),
     bare('/favorites', () => <FavoritesView />),
     bare('/news', () => <NewsView />),
-    ['/news/item', (context) => framed('/news/item', <NewsItemView news={required<NewsInfo>('/news/item', context)} />)],
+    [
+      '/news/item',
+      (context) => {
+        const news = required<NewsInfo>('/news/item', context);
+        return framed('/news/item', <NewsItemView news={news} />, news);
+      },
+    ],
     bare('/articles', () => <ArticlesView />),
     bare('/articles/item', () => <ArticlesItemView />),
     bare('/articles/important', () => <ArticlesImportantView />),
     bare('/promosList', () => <PromoView />),
-    ['/bonuses/item', (context) => framed('/bonuses/item', <PromoItemView promo={required<ActionInfo>('/bonuses/item', context)} />)],
+    [
+      '/bonuses/item',
+      (context) => {
+        const promo = required<ActionInfo>('/bonuses/item', context);
+        return framed('/bonuses/item', <PromoItemView promo={promo} />, promo);
+      },
+    ],
     [
       '/promoPage',
-      (context) =>
-        framed(
+      (context) => {
+        const args = required<PromoPageArgs>('/promoPage', context);
+        return framed(
           '/promoPage',
           <Suspense fallback={null}>
-            <PromoPage args={required<PromoPageArgs>('/promoPage', context)} />
+            <PromoPage args={args} />
           </Suspense>,
-        ),
+          args,
+        );
+      },
     ],
   ];
 }
