@@ -15,6 +15,7 @@ import { getParams } from './methods/params';
 import { getTovActions, getTovAttTovs, getTovInfo, getTovOstByApt, getTovProducers, manageTovNotification } from './methods/product';
 import { getClientPurchases } from './methods/purchases';
 import { clientInfoEdit, emailConfirm, requestCall } from './methods/profile';
+import { getInfo4Wrk } from './methods/salary';
 import { getCatalogNodes, getMainPage, getSearchBySells, getSearchFull } from './methods/search';
 import { uploadData } from './methods/upload';
 import { getClientData, getClientInfo } from './methods/user';
@@ -42,7 +43,7 @@ export const registry: { [K in keyof ServiceMethods as Capitalize<K>]: HandlerOf
   GetClientPurchases: getClientPurchases,
   GetDlvrIntervals: getDlvrIntervals,
   GetFeedbackMessages: getFeedbackMessages,
-  GetInfo4Wrk: NOT_SERVED,
+  GetInfo4Wrk: getInfo4Wrk,
   GetMainPage: getMainPage,
   GetNearestCity: getNearestCity,
   GetParams: getParams,

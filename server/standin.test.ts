@@ -3,7 +3,7 @@ import http2 from 'node:http2';
 import { create, toBinary, type DescMethod, type Message } from '@bufbuild/protobuf';
 import { Code, ConnectError, createClient } from '@connectrpc/connect';
 import { createGrpcTransport } from '@connectrpc/connect-node';
-import { UlrVeloraService } from '@/core/models/velorasrv/velorasrv_pb';
+import { Info4WrkEnum, UlrVeloraService } from '@/core/models/velorasrv/velorasrv_pb';
 import { grpcClient, grpcWebClient, signedInToken, withStandIn, type VeloraClient } from '../test/standin_harness';
 import { SAMPLE_CLIENT_PHONE, SAMPLE_EMAIL_CONFIRM_GUID, SAMPLE_STAFF_MESSAGE_ID, SAMPLE_TICKETS } from './data/sample_data';
 import { NOT_SERVED, registry } from './registry';
@@ -25,6 +25,7 @@ const REQUIRED_FIELDS: Record<string, object> = {
   GetNearestCity: { Latitude: '56.8389', Longitude: '60.6057' },
   EmailConfirm: { ConfirmID: SAMPLE_EMAIL_CONFIRM_GUID },
   GetSearchFull: { firstrow: 1, lastrow: 30 },
+  GetInfo4Wrk: { Info4WrkType: Info4WrkEnum.iwSalaryHtml },
   AddFeedbackMsg: { FeedbackId: SAMPLE_TICKETS.staffAnswered, MessageId: SAMPLE_STAFF_MESSAGE_ID, Mark: 5 },
   UploadData: { FileExt: 'png', FileContents: new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0]) },
 };

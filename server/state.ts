@@ -415,13 +415,15 @@ export class StandInState {
     this.dateStaffSections();
   }
 
-  /** The staff users' shifts and managed pharmacies, around the present month. */
+  /** The staff users' shifts, managed pharmacies, commercial figures and salaries, around the present month. */
   private dateStaffSections(): void {
     for (const [phone, client] of this.clients) {
       const sections = staffSections(phone, this.now());
       if (sections === undefined) continue;
       client.data.AptWorkerData = sections.AptWorkerData;
       client.data.AptZavData = sections.AptZavData;
+      client.data.BriefCommercialData = sections.BriefCommercialData;
+      client.data.WorkerSalaryData = sections.WorkerSalaryData;
     }
   }
 
@@ -450,9 +452,9 @@ export class StandInState {
       }
       if (sections.pharmacy !== undefined) data.AptZavData = sections.pharmacy ? (dated?.AptZavData ?? from.AptZavData) : [];
       if (sections.office !== undefined) {
-        data.BriefCommercialData = sections.office ? from.BriefCommercialData : undefined;
+        data.BriefCommercialData = sections.office ? (dated?.BriefCommercialData ?? from.BriefCommercialData) : undefined;
       }
-      if (sections.salary !== undefined) data.WorkerSalaryData = sections.salary ? from.WorkerSalaryData : [];
+      if (sections.salary !== undefined) data.WorkerSalaryData = sections.salary ? (dated?.WorkerSalaryData ?? from.WorkerSalaryData) : [];
     }
   }
 }

@@ -284,27 +284,6 @@ function staffClient(): SampleClient {
           { IdApt: 101, AptName: 'Велора на Малышева', AbsentType: AbsentEnum.atSickList, WrkBegin: dateTime(2026, 12, 3) },
         ],
       },
-      BriefCommercialData: {
-        DataUpdated: dateTime(2026, 12, 20, 9),
-        MonthData: {
-          Dt: dateTime(2026, 12, 1),
-          MonthSum: 12500000n,
-          MonthPlanSum: 12000000n,
-          MonthCharge: 2850,
-          YearByYear: 520,
-          YearByYearTrend: 250,
-          LikeForLike: 1000310,
-          MonthAptCnt: 2,
-        },
-        Last4DaysData: [
-          { Dt: dateTime(2026, 12, 19), DaySum: 410000, DayPlanSum: 400000, DayCharge: 2900 },
-          { Dt: dateTime(2026, 12, 20, 9, 30), DaySum: 120000, DayPlanSum: 400000, DayCharge: 2700 },
-        ],
-        BriefAptData: [
-          { IdApt: 101, AptName: 'Велора на Малышева', SumFact: 150000, ChargeFact: 3000 },
-          { IdApt: 102, AptName: 'Велора на Ленина', SumFact: 90000, ChargeFact: 1000150 },
-        ],
-      },
       AptZavData: [
         {
           IdApt: 101,
@@ -323,16 +302,6 @@ function staffClient(): SampleClient {
       ],
       VeloraRole: [VeloraRoleEnum.vrCommercialData, VeloraRoleEnum.vrPharmacist, VeloraRoleEnum.vrPharmacyDirector],
       DefaultVeloraPage: VeloraPageEnum.vpPharmacySchedule,
-      WorkerSalaryData: [
-        {
-          SalaryMonth: dateTime(2026, 11, 1),
-          IdApt: 101,
-          AptName: 'Велора на Малышева',
-          WrkCode1C: 'WRK-0042',
-          WrkName: 'Петров Сергей Иванович',
-          Salary: 8500000,
-        },
-      ],
     }),
   };
 }

@@ -4,14 +4,18 @@ import {
   AptDayTypeEnum,
   AptWorkerInfoSchema,
   AptZavInfoSchema,
+  BriefCommercialInfoSchema,
   ClientDataResponseSchema,
   ClientInfoResponseSchema,
   VeloraPageEnum,
   VeloraRoleEnum,
+  WorkerSalaryInfoSchema,
   WrkPosEnum,
   type AptDay,
   type AptWorkerInfo,
   type AptZavInfo,
+  type BriefCommercialInfo,
+  type WorkerSalaryInfo,
   type WorkingDay,
 } from '@/core/models/velorasrv/velorasrv_pb';
 import { dateTime, nowDateTime } from '../dates';
@@ -23,6 +27,12 @@ export const PHARMACIST_ONLY_PHONE = '9007654322';
 export const DIRECTOR_ONLY_PHONE = '9007654323';
 /** A user whose default page is the director's screen while they manage no pharmacy. */
 export const DIRECTOR_WITHOUT_PHARMACY_PHONE = '9007654324';
+/** An office worker with the commercial figures only. */
+export const OFFICE_ONLY_PHONE = '9007654325';
+
+/** The staff codes of the full staff client and of the pharmacist. */
+export const STAFF_CLIENT_WRK_CODE = 'WRK-0042';
+export const PHARMACIST_WRK_CODE = 'WRK-0077';
 
 const MALYSHEVA = { IdApt: 101, AptName: 'Велора на Малышева' };
 const LENINA = { IdApt: 102, AptName: 'Велора на Ленина' };
@@ -126,21 +136,125 @@ function worker(apt: { IdApt: number; AptName: string }, schedule: Entry[]): Apt
   return create(AptWorkerInfoSchema, { ...apt, WrkSchedule: schedule as WorkingDay[] });
 }
 
+/** The wall-clock day `back` days before the present, in the home zone. */
+function dayBefore(now: Date, back: number): { year: number; month: number; day: number } {
+  const t = nowDateTime(undefined, now);
+  const d = new Date(Date.UTC(t.Year, t.Month - 1, t.Day - back));
+  return { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate() };
+}
+
+/**
+ * The chain's figures of the present month: 12 345 678 against a plan of
+ * 12 000 000, year on year 2.5 % with a rising trend, a falling like-for-like;
+ * the last days: a whole day above plan, one exactly on plan, one below, and
+ * today until 14:05; the pharmacies' takings on both sides of 100 000.
+ */
+function commercialData(now: Date): BriefCommercialInfo {
+  const ym = monthOf(now);
+  const day = (back: number, hour = 0, minute = 0) => {
+    const d = dayBefore(now, back);
+    return dateTime(d.year, d.month, d.day, hour, minute);
+  };
+  return create(BriefCommercialInfoSchema, {
+    DataUpdated: day(0, 14, 5),
+    MonthData: {
+      Dt: dateTime(ym.year, ym.month, 1),
+      MonthSum: 12_345_678n,
+      MonthPlanSum: 12_000_000n,
+      MonthCharge: 2850,
+      YearByYear: 250,
+      YearByYearTrend: 200,
+      LikeForLike: 1_000_310,
+      MonthAptCnt: 3,
+    },
+    Last4DaysData: [
+      { Dt: day(3), DaySum: 410_000, DayPlanSum: 400_000, DayCharge: 2345 },
+      { Dt: day(2), DaySum: 400_000, DayPlanSum: 400_000, DayCharge: 29 },
+      { Dt: day(1), DaySum: 350_500, DayPlanSum: 400_000, DayCharge: 1_000_029 },
+      { Dt: day(0, 14, 5), DaySum: 120_000, DayPlanSum: 400_000, DayCharge: 2700 },
+    ],
+    BriefAptData: [
+      { ...MALYSHEVA, SumFact: 100_001, ChargeFact: 3000 },
+      { ...LENINA, SumFact: 100_000, ChargeFact: 1_000_150 },
+      { IdApt: 103, AptName: 'Велора на Вайнера', SumFact: 87_654, ChargeFact: 29 },
+    ],
+  });
+}
+
+function salaryLine(year: number, month: number, apt: { IdApt: number; AptName: string }, kopecks: number): WorkerSalaryInfo {
+  return create(WorkerSalaryInfoSchema, {
+    SalaryMonth: dateTime(year, month, 1),
+    ...apt,
+    WrkCode1C: STAFF_CLIENT_WRK_CODE,
+    WrkName: 'Петров Сергей Иванович',
+    Salary: kopecks,
+  });
+}
+
+/**
+ * The staff client's salary lines: the last two months (the last one in two
+ * pharmacies), then January 2024 in two lines (30 000.00 and 15 000.50),
+ * December 2023 and December 2024, so that 2024 comes in two runs and
+ * December in two years. The recent months are left out before 2025, where
+ * they would fall into the fixed ones.
+ */
+function salaryLines(now: Date): WorkerSalaryInfo[] {
+  const ym = monthOf(now);
+  const back = (k: number) => {
+    const index = ym.year * 12 + (ym.month - 1) - k;
+    return { year: Math.floor(index / 12), month: (index % 12) + 1 };
+  };
+  const last = back(1);
+  const before = back(2);
+  const recent = [
+    salaryLine(last.year, last.month, MALYSHEVA, 4_200_000),
+    salaryLine(last.year, last.month, LENINA, 850_000),
+    salaryLine(before.year, before.month, MALYSHEVA, 4_125_075),
+  ].filter((line) => (line.SalaryMonth?.Year ?? 0) > 2024);
+  return [
+    ...recent,
+    salaryLine(2024, 1, MALYSHEVA, 3_000_000),
+    salaryLine(2024, 1, LENINA, 1_500_050),
+    salaryLine(2023, 12, MALYSHEVA, 3_900_000),
+    salaryLine(2024, 12, MALYSHEVA, 4_000_000),
+  ];
+}
+
+/** Staff sections of a phone; absent ones are empty. */
+export interface StaffSections {
+  AptWorkerData?: AptWorkerInfo;
+  AptZavData: AptZavInfo[];
+  BriefCommercialData?: BriefCommercialInfo;
+  WorkerSalaryData: WorkerSalaryInfo[];
+}
+
 /** The staff sections of a staff phone, dated from the stand-in's present; undefined for other phones. */
-export function staffSections(phone: string, now: Date): { AptWorkerData?: AptWorkerInfo; AptZavData: AptZavInfo[] } | undefined {
+export function staffSections(phone: string, now: Date): StaffSections | undefined {
   const ym = monthOf(now);
   switch (phone) {
     case '9007654321':
-      return { AptWorkerData: worker(MALYSHEVA, fullSchedule(ym)), AptZavData: [zav(ym, MALYSHEVA, [8, 22]), zav(ym, LENINA, [9, 21])] };
-    case PHARMACIST_ONLY_PHONE:
+      return {
+        AptWorkerData: worker(MALYSHEVA, fullSchedule(ym)),
+        AptZavData: [zav(ym, MALYSHEVA, [8, 22]), zav(ym, LENINA, [9, 21])],
+        BriefCommercialData: commercialData(now),
+        WorkerSalaryData: salaryLines(now),
+      };
+    case PHARMACIST_ONLY_PHONE: {
+      const last = salaryLines(now)[0];
       return {
         AptWorkerData: worker(LENINA, [shift(ym, 2, LENINA, [8, 0], [20, 0]), shift(ym, 3, LENINA, [8, 30], [20, 0]), absence(ym, 9, LENINA, AbsentEnum.atSickList)]),
         AptZavData: [],
+        WorkerSalaryData: [
+          create(WorkerSalaryInfoSchema, { SalaryMonth: last.SalaryMonth, ...LENINA, WrkCode1C: PHARMACIST_WRK_CODE, WrkName: 'Соколова Ирина Андреевна', Salary: 3_800_000 }),
+        ],
       };
+    }
     case DIRECTOR_ONLY_PHONE:
-      return { AptZavData: [zav(ym, LENINA, [9, 21])] };
+      return { AptZavData: [zav(ym, LENINA, [9, 21])], WorkerSalaryData: [] };
     case DIRECTOR_WITHOUT_PHARMACY_PHONE:
-      return { AptZavData: [] };
+      return { AptZavData: [], WorkerSalaryData: [] };
+    case OFFICE_ONLY_PHONE:
+      return { AptZavData: [], BriefCommercialData: commercialData(now), WorkerSalaryData: [] };
     default:
       return undefined;
   }
@@ -161,5 +275,6 @@ export function moreStaffUsers(): SampleClient[] {
     staffUser(PHARMACIST_ONLY_PHONE, 2003, 'Ирина Соколова', VeloraPageEnum.vpSchedule, [VeloraRoleEnum.vrPharmacist]),
     staffUser(DIRECTOR_ONLY_PHONE, 2004, 'Татьяна Волкова', VeloraPageEnum.vpPharmacySchedule, [VeloraRoleEnum.vrPharmacyDirector]),
     staffUser(DIRECTOR_WITHOUT_PHARMACY_PHONE, 2005, 'Андрей Лебедев', VeloraPageEnum.vpPharmacySchedule, [VeloraRoleEnum.vrPharmacyDirector]),
+    staffUser(OFFICE_ONLY_PHONE, 2006, 'Наталья Зайцева', VeloraPageEnum.vpCommercialData, [VeloraRoleEnum.vrCommercialData]),
   ];
 }
