@@ -131,7 +131,7 @@ test('a signed-in client: the tabs, the from-price and "Купить"; the stock
   await lenina.getByTestId('buy-plus').click();
   await changed;
   await page.waitForFunction(
-    (id) => [...document.querySelectorAll(`[data-testid="pharmacy-card-${id}"] [data-testid="buy-count"]`)].some((n) => n.textContent?.includes('2')),
+    (id) => Array.from(document.querySelectorAll(`[data-testid="pharmacy-card-${id}"] [data-testid="buy-count"]`)).some((n) => n.textContent?.includes('2')),
     PHARMACY.lenina,
   );
   for (let i = 0; i < 2; i++) {

@@ -13,7 +13,6 @@ import {
   ProducersResponseSchema,
   TovarInfoResponseSchema,
   TovarOstByAptResponseSchema,
-  type AptInfo,
 } from '@/core/models/velorasrv/velorasrv_pb';
 import { GetAttTovsReq } from '@/core/services/grpc/product/get_att_tovs_req';
 import { GetTovActionsReq } from '@/core/services/grpc/product/get_tov_actions_req';
@@ -34,7 +33,7 @@ type Stock = MessageInitShape<typeof TovarOstByAptResponseSchema>;
 type Info = MessageInitShape<typeof TovarInfoResponseSchema>;
 
 const EKB = 1;
-const apt = (IdApt: number, fields: Partial<AptInfo> = {}) => ({
+const apt = (IdApt: number, fields: { District?: string; IdDistrict?: number; IdCity?: number; CityName?: string } = {}) => ({
   IdApt,
   AptName: `Аптека ${IdApt}`,
   Addr: `ул. Номер ${IdApt}`,
