@@ -28,6 +28,7 @@ import { seedTovNotifications } from './data/product_details';
 import { defaultSeed, type SampleClient, type SeedData } from './data/sample_data';
 import { moreStaffUsers, staffSections } from './data/staff_sample_data';
 import { OrderBook } from './order_book';
+import type { CreateKnobs } from './order_create';
 
 /** What the stand-in knows about one client token. */
 export interface Session {
@@ -91,6 +92,10 @@ export interface StatePatch {
   cardChange?: CardChangeMode;
   /** The next ManageOrders cancel answers this error text and cancels nothing. */
   refuseNextCancel?: string;
+  /** The next ManageOrders create answers this error text and creates nothing. */
+  refuseNextCreate?: string;
+  /** The next ManageOrders create stores its orders, then its answer is lost (UNAVAILABLE). */
+  loseNextCreateAnswer?: boolean;
 }
 
 export type CardChangeMode = 'operator' | 'immediate';
@@ -180,6 +185,8 @@ export class StandInState {
   uploads = new Map<string, StoredUpload>();
   /** How AddFeedbackMsg handles a card-change request. */
   cardChange: CardChangeMode = 'operator';
+  /** What the next order create does instead of its usual answer. */
+  createKnobs: CreateKnobs = {};
 
   private readonly seed: SeedData;
 
@@ -209,6 +216,7 @@ export class StandInState {
     this.emptyDeliveryDays = new Set();
     this.uploads = new Map();
     this.cardChange = 'operator';
+    this.createKnobs = {};
     this.newTokensPhone = undefined;
     this.basketTemplate = undefined;
   }
@@ -266,7 +274,7 @@ export class StandInState {
 
   /** Applies a patch of known knobs; an unknown or malformed knob changes nothing. */
   applyPatch(patch: StatePatch): void {
-    const known = new Set(['minVersion', 'updateTill', 'reservHours', 'staff', 'signIn', 'newTokensAs', 'basket', 'nearestCity', 'emptyDeliveryDays', 'now', 'staffAnswer', 'clientData', 'cardChange', 'refuseNextCancel']);
+    const known = new Set(['minVersion', 'updateTill', 'reservHours', 'staff', 'signIn', 'newTokensAs', 'basket', 'nearestCity', 'emptyDeliveryDays', 'now', 'staffAnswer', 'clientData', 'cardChange', 'refuseNextCancel', 'refuseNextCreate', 'loseNextCreateAnswer']);
     for (const key of Object.keys(patch)) {
       if (!known.has(key)) throw new StateError(`unknown state knob: ${key}`);
     }
@@ -372,6 +380,15 @@ export class StandInState {
       const text = patch.refuseNextCancel;
       if (typeof text !== 'string' || text === '') throw new StateError('refuseNextCancel must be a text');
       steps.push(() => this.orderBook.refuseNextCancel(text));
+    }
+    if (patch.refuseNextCreate !== undefined) {
+      const text = patch.refuseNextCreate;
+      if (typeof text !== 'string' || text === '') throw new StateError('refuseNextCreate must be a text');
+      steps.push(() => (this.createKnobs.refusal = text));
+    }
+    if (patch.loseNextCreateAnswer !== undefined) {
+      if (patch.loseNextCreateAnswer !== true) throw new StateError('loseNextCreateAnswer must be true');
+      steps.push(() => (this.createKnobs.loseAnswer = true));
     }
     for (const step of steps) step();
   }
