@@ -5,14 +5,14 @@ import { UrlHelpers } from '@/helpers/url_helpers';
 import { decidePromoNavigation } from '@/modules/promo/promo_page_policy';
 import type { PromoPageArgs } from '@/routes/args/promo_page_args';
 import { useStores } from '@/ui/root/app_root_context';
-import { promoAddress } from '@/ui/views/promo/promo_page_common';
+import { promoAddress, type PromoCookieManager } from '@/ui/views/promo/promo_page_common';
 
 /**
  * The browser: the page in a frame without scripts. Another origin's cookies,
  * cache and later navigations are out of a page's reach, so only the first
- * address is checked.
+ * address is checked; the cookie manager has nothing to act on here.
  */
-export function PromoPage({ args }: { args: PromoPageArgs }) {
+export function PromoPage({ args }: { args: PromoPageArgs; cookies?: PromoCookieManager }) {
   const stores = useStores();
   const url = promoAddress(args, stores.userStore.userLocationStore.domainUrl);
   const shown = decidePromoNavigation(url, UrlHelpers.siteHost()).kind === 'load';
