@@ -52,7 +52,14 @@ export interface GeocoderRequest {
   box?: string;
 }
 
-const norm = (text: string) => text.toLowerCase().replace(/ё/g, 'е').replace(/\s+/g, ' ').trim();
+// "ул." as the profile writes it is the same street
+const norm = (text: string) =>
+  text
+    .toLowerCase()
+    .replace(/ё/g, 'е')
+    .replace(/(^|\s)ул\.\s*/g, '$1улица ')
+    .replace(/\s+/g, ' ')
+    .trim();
 
 export function entryText(entry: GeoEntry): string {
   return [entry.locality, entry.street, entry.house].filter((p) => p !== undefined && p !== '').join(', ');
