@@ -159,6 +159,27 @@ test('signed out: "Оформить заказ" opens the sign-in and nothing is
   expect(await creates()).toEqual([]);
 });
 
+test('a saved address of the city: the chooser, its resolving, and a street without a house refused by the house field', async () => {
+  const page = await cartOf(DELIVERED);
+  await cartView(page).getByTestId('checkout-saved-addresses').click();
+  await page.waitForURL((url) => url.pathname === '/cart/userAddressSelector');
+  const chooser = page.getByTestId('user-address-selector').filter({ visible: true });
+  // A's addresses of Екатеринбург only, the one of Нижний Тагил left out
+  expect(await chooser.getByRole('radio').count()).toBe(2);
+  await chooser.getByText(/Екатеринбург, ул\. Малышева, 51, 12/).waitFor();
+  await chooser.getByText('Екатеринбург, улица Вайнера', { exact: false }).click();
+  await page.waitForURL((url) => url.pathname === '/cart');
+  await page.waitForFunction(
+    () => (document.querySelector('[data-testid="cart-view"] [data-testid="checkout-address"]') as HTMLTextAreaElement | null)?.value === 'Екатеринбург, улица Вайнера',
+  );
+  expect(await cartView(page).getByTestId('checkout-home').inputValue()).toBe('');
+  await choose(page, 'checkout-interval', /^Завтра с /);
+  await choose(page, 'checkout-payment', /^Безналичная оплата$/);
+  await sendButton(page).click();
+  await text(cartView(page), 'Пожалуйста, укажите дом').waitFor();
+  expect(await creates()).toEqual([]);
+});
+
 test('the geocoder answers on the stand-in listener', async () => {
   const res = await fetch(`${E2E_STANDIN_URL}/__geocoder/suggest?text=${encodeURIComponent('Вайнера')}`);
   expect(((await res.json()) as { items: { displayText: string }[] }).items.map((i) => i.displayText)).toEqual(['Екатеринбург, улица Вайнера']);
