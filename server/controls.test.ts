@@ -105,7 +105,8 @@ describe('in-process controls', () => {
     expect(await codeOf(client.getParams({ operationId: first.operationId }))).toBe(Code.Unauthenticated);
   });
 
-  test('respondNext answers an unserved method with the given payload, then UNIMPLEMENTED again', async () => {
+  // every method is served now: the canned answer stands in for the method's own handler once
+  test('respondNext answers with the given payload once, then the method answers as its handler does', async () => {
     const s = standIn();
     const client = grpcClient(s);
     const token = signedInToken(s);
@@ -113,7 +114,8 @@ describe('in-process controls', () => {
     const answer = await client.getTov_Info({ CliToken: token });
     expect(answer.TovName).toBe('Нурофен');
     expect(answer.operationResult).toBe('done');
-    expect(await codeOf(client.getTov_Info({ CliToken: token }))).toBe(Code.Unimplemented);
+    // no product named: the handler's empty page
+    expect((await client.getTov_Info({ CliToken: token })).TovName).toBe('');
   });
 
   test('reset brings back the seed and clears faults and records', async () => {

@@ -429,13 +429,22 @@ function products(): CatalogueProduct[] {
   ];
 }
 
+/** The product page's own samples; the search lists them after everything else. */
+export const PRODUCT_PAGE_SAMPLE_IDS: ReadonlySet<number> = new Set([
+  CATALOGUE_PRODUCT.ibuprofen,
+  CATALOGUE_PRODUCT.oseltamivir,
+  CATALOGUE_PRODUCT.arbidol,
+  CATALOGUE_PRODUCT.teraligen,
+  CATALOGUE_PRODUCT.tagilOnly,
+]);
+
 /** The product page's samples: stock spread over districts, cities, delivery only, or none at all. */
 function productPageProducts(): CatalogueProduct[] {
   const { malysheva, lenina, vainera, uralmash, kuybysheva, greenwich, vosmogoMarta, delivery, tagil, komprosa } =
     CATALOGUE_PHARMACY;
   const { discount, gift } = CATALOGUE_ACTION;
   return [
-    product(CATALOGUE_PRODUCT.ibuprofen, 'Ибупрофен таблетки 400 мг №20', [311, 'Велфарм'], [discount, gift], [
+    product(CATALOGUE_PRODUCT.ibuprofen, 'Ибуклин Макс таблетки 400 мг №20', [311, 'Велфарм'], [discount, gift], [
       [malysheva, [[4201, 6, 21900, 2028, 4], [4202, 1, 19900, 2027, 8]]],
       [lenina, [[4203, 4, 22500, 2028, 6]]],
       [vainera, [[4204, 3, 22900, 2028, 2]]],

@@ -6,7 +6,7 @@ import {
   type BrandData,
   type CatalogData,
 } from '@/core/models/velorasrv/velorasrv_pb';
-import { catalogue, CATALOGUE_ACTION } from './catalogue';
+import { catalogue, CATALOGUE_ACTION, PRODUCT_PAGE_SAMPLE_IDS } from './catalogue';
 
 /** A category of the search catalogue; level 5 goes out as a bare entry. */
 export interface SearchCategory {
@@ -188,10 +188,14 @@ function products(categories: SearchCategory[]): SearchCatalogueProduct[] {
     });
   };
   // the product parts' own products come first, at their lowest price
-  for (const product of catalogue().products) {
-    const prices = [...product.stock.values()].flat().map((batch) => batch.Price);
-    add(product.IdPos, product.TovName, Math.min(...prices), product.IdPaList);
-  }
+  const own = (page: boolean) => {
+    for (const product of catalogue().products.filter((p) => PRODUCT_PAGE_SAMPLE_IDS.has(p.IdPos) === page)) {
+      const prices = [...product.stock.values()].flat().map((batch) => batch.Price);
+      // a product out of stock everywhere has no price
+      add(product.IdPos, product.TovName, prices.length > 0 ? Math.min(...prices) : 0, product.IdPaList);
+    }
+  };
+  own(false);
   let id = 70000001;
   const family = (stem: string, count: number) => {
     for (let i = 0; i < count; i++) {
@@ -204,6 +208,8 @@ function products(categories: SearchCategory[]): SearchCatalogueProduct[] {
   family(SEARCH_FAMILY.aqualor, 75);
   for (let i = 0; i < 10; i++) add(id++, `${SEARCH_FAMILY.birch} сбор ${50 + i * 10} г`);
   for (const stem of FILLER_STEMS) family(stem, 50);
+  // last, so that the generated families keep their places and draws
+  own(true);
   return out;
 }
 

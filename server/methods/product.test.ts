@@ -70,7 +70,7 @@ test('info, producers, related products and promotions of a product', async () =
   const grpc = grpcClient(standIn());
   const request = { CliToken: anonymousToken(), IdPos: ibuprofen, IdCity: DEFAULT_CITY_ID };
   const info = await grpc.getTov_Info(request);
-  expect([info.TovName, info.Recommendation !== '', info.Special !== '']).toEqual(['Ибупрофен таблетки 400 мг №20', true, true]);
+  expect([info.TovName, info.Recommendation !== '', info.Special !== '']).toEqual(['Ибуклин Макс таблетки 400 мг №20', true, true]);
   expect((await grpc.getTov_Producers(request)).Producers.map((p) => p.ProducerName)).toEqual(['Велфарм', 'Хемофарм']);
   expect((await grpc.getTov_AttTovs(request)).AttTov.map((a) => a.AttTovType)).toEqual([2, 4, 2]);
   expect((await grpc.getTov_Actions(request)).Actions.map((a) => a.IdPa)).toEqual([CATALOGUE_ACTION.discount, CATALOGUE_ACTION.gift]);

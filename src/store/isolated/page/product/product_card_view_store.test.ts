@@ -12,7 +12,7 @@ import {
   type TovNotifyRequest,
   type TovarInfoRequest,
 } from '@/core/models/velorasrv/velorasrv_pb';
-import { REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
+import { REQUEST_FAILED_TOAST } from '@/helpers/ui_helpers';
 import { BuyableProduct } from '@/modules/product/product_card_product';
 import { Coordinate } from '@/modules/user/coordinate';
 import { EProductSortingType } from '@/modules/product/e_product_sorting_type';
@@ -36,7 +36,6 @@ beforeEach(async () => {
   for (const level of ['log', 'info', 'debug'] as const) jest.spyOn(console, level).mockImplementation(() => {});
   toasts = [];
   logins = [];
-  jest.spyOn(UiHelpers, 'toast').mockImplementation((text) => void toasts.push(text));
   root = await signedInRoot(standIn());
 });
 
@@ -52,6 +51,7 @@ const pageStore = (favourites: readonly number[] = []) =>
     userStore: root.stores.userStore,
     openLogin: (context) => void logins.push(context),
     reportError: (error) => root.stores.crashReport.recordError(error),
+    showFailure: () => void toasts.push(REQUEST_FAILED_TOAST),
     isFavouritePharmacy: (id) => favourites.includes(id),
   });
 
@@ -76,7 +76,7 @@ describe('loading', () => {
     expect(store._tovInfoResponse).toBeUndefined();
     await loading;
     expect(store.isCommonInfoLoaded).toBe(true);
-    expect(store.tovName).toBe('Ибупрофен таблетки 400 мг №20');
+    expect(store.tovName).toBe('Ибуклин Макс таблетки 400 мг №20');
     expect(store.producersResponse.Producers.map((p) => p.ProducerName)).toEqual(['Велфарм', 'Хемофарм']);
     expect(store.relatedProducts).toHaveLength(3);
     const orders = store.ostByAptResponse.OstByApt.map((e) => e.SortOrder4MobileApp);
