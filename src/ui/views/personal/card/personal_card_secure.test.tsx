@@ -1,0 +1,69 @@
+/** @jest-environment node */
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { resetSettings } from '@/core/config/settings';
+import { MessagingService } from '@/core/services/messaging/messaging_service';
+import { AppNavigator } from '@/routes/app_navigator';
+import { RouterHelpers } from '@/routes/router_helpers';
+import { AppRootProvider } from '@/ui/root/app_root_context';
+import { SET_CODE } from '@/ui/views/personal/card/personal_card_secure';
+import { UiHost } from '@/ui/widgets/app/ui_host';
+import { SAMPLE_CLIENT_PHONE } from '../../../../../server/data/sample_data';
+import { withStandIn } from '../../../../../test/standin_harness';
+import { startedAsSampleClient } from '../../../../../test/started_app';
+import type { TestRoot } from '../../../../../test/test_root';
+
+const standIn = withStandIn();
+const nav = MessagingService.globalKey;
+let root: TestRoot;
+
+beforeEach(() => {
+  for (const level of ['log', 'warn', 'error', 'info', 'debug'] as const) jest.spyOn(console, level).mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  await root.stores.backgroundTasks.settled();
+  await root.boxStore.close();
+  jest.restoreAllMocks();
+});
+
+afterAll(() => resetSettings());
+
+async function openSecure(securityKey: number) {
+  standIn().state.clients.get(SAMPLE_CLIENT_PHONE)!.info.SecurityKey = securityKey;
+  root = await startedAsSampleClient(standIn());
+  render(
+    <AppRootProvider root={root}>
+      <UiHost>
+        <AppNavigator initialRoute="/personal" linking={false} />
+      </UiHost>
+    </AppRootProvider>,
+  );
+  await screen.findByTestId('personal-view');
+  await act(async () => {
+    void RouterHelpers.goToNamedRoute('/personal/card/secure', nav);
+  });
+  await screen.findByTestId('personal-card-secure', {}, { timeout: 5000 });
+}
+
+test('a set code shows as dots, in clear only while the eye is held', async () => {
+  await openSecure(7);
+  const value = screen.getByTestId('card-code-value');
+  expect(value).toHaveTextContent('••••');
+  fireEvent(screen.getByTestId('card-code-reveal'), 'pressIn');
+  expect(value).toHaveTextContent('0007');
+  fireEvent(screen.getByTestId('card-code-reveal'), 'pressOut');
+  expect(value).toHaveTextContent('••••');
+});
+
+test('no code: "Установить код карты" opens the four cells; the fourth digit shows the saved code', async () => {
+  await openSecure(10000);
+  await act(async () => fireEvent.press(screen.getByText(SET_CODE)));
+  expect(screen.getByText('Укажите код карты')).toBeTruthy();
+  await act(async () => fireEvent.changeText(screen.getByTestId('CodeInput'), '2468'));
+  expect(await screen.findByText('Код карты')).toBeTruthy();
+  expect([root.uiOverlay.isBusy, root.uiOverlay.busyMessage]).toEqual([true, 'Подождите']);
+  // saved while the code already shows
+  await waitFor(() => expect(standIn().state.clients.get(SAMPLE_CLIENT_PHONE)!.info.SecurityKey).toBe(2468), { timeout: 5000 });
+  await waitFor(() => expect(root.uiOverlay.isBusy).toBe(false));
+});
