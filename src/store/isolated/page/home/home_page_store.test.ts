@@ -74,7 +74,15 @@ describe('loading', () => {
     ['GetMainPage', true],
   ])('%s failing beyond the retries ends the load with the retry offer, not loaded', async (method, mainPageSent) => {
     standIn().controls.failNext(method, 3, Code.Unavailable);
-    const store = HomePageStore.fromStores(root.stores);
+    // the ticket refresh answering meanwhile would reset the runner's error count and so add retries
+    const stores = root.stores;
+    const store = new HomePageStore({
+      requests: stores.requests,
+      catalogStore: stores.catalogStore,
+      getActiveOrders: () => stores.userStore.getActiveOrders(),
+      refreshFeedback: () => undefined,
+      reloadCart: () => undefined,
+    });
     await expect(store.init()).rejects.toThrow();
     expect(store.loaded).toBe(false);
     expect(store.loadFailed).toBe(true);
