@@ -1,0 +1,31 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { useWindowDimensions } from 'react-native';
+
+import type { WorkerSalaryInfo } from '@/core/models/velorasrv/velorasrv_pb';
+import { useStores } from '@/ui/root/app_root_context';
+import { SalaryHtmlFrame } from '@/ui/views/salary/salary_html_frame';
+import { SalaryHtmlPageStore } from '@/ui/views/salary/salary_html_page_store';
+import { StaffLoading, TurnPortrait } from '@/ui/views/staff_calendar/staff_screen_states';
+
+/** "/salaryHtmlPage": the statement of one salary line. */
+export const SalaryHtmlPage = observer(function SalaryHtmlPage({ line }: { line: WorkerSalaryInfo }) {
+  const stores = useStores();
+  const { width, height } = useWindowDimensions();
+  const [store] = useState(
+    () =>
+      new SalaryHtmlPageStore({
+        requests: stores.requests,
+        phone: () => stores.userStore.phone,
+        reportError: (error) => stores.crashReport.recordError(error),
+      }),
+  );
+  useEffect(() => {
+    void store.init(line);
+    return () => store.dispose();
+  }, [store, line]);
+
+  if (width > height) return <TurnPortrait />;
+  if (!store.isLoaded) return <StaffLoading failed={store.loadFailed} onRetry={() => void store.init(line)} />;
+  return <SalaryHtmlFrame html={store.salaryHtml ?? ''} />;
+});

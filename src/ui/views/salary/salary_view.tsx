@@ -1,0 +1,108 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
+
+import { VColors } from '@/const/v_color';
+import { VTextStyle } from '@/const/v_text_style';
+import type { WorkerSalaryInfo } from '@/core/models/velorasrv/velorasrv_pb';
+import { FormatHelpers } from '@/helpers/format_helpers';
+import { staticRoot } from '@/helpers/static_root';
+import { RouterHelpers } from '@/routes/router_helpers';
+import { useStores } from '@/ui/root/app_root_context';
+import { monthName, SalaryViewStore } from '@/ui/views/salary/salary_view_store';
+import { StaffLoading, TurnPortrait } from '@/ui/views/staff_calendar/staff_screen_states';
+import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
+import { VText } from '@/ui/widgets/kit/v_text';
+import { useVTheme } from '@/ui/widgets/kit/v_theme_provider';
+
+export const SALARY_TITLE = 'Зарплата';
+export const MORE_TEXT = 'Подробнее...';
+
+/** "Январь 2024 (45 000.50 руб.)" */
+export function monthHeaderText(month: number, year: number, kopecks: number): string {
+  return `${monthName(month)} ${year} (${FormatHelpers.priceFormatter(kopecks)} руб.)`;
+}
+
+const SalaryLine = observer(function SalaryLine({ line, onMore }: { line: WorkerSalaryInfo; onMore: () => void }) {
+  const t = useVTheme();
+  return (
+    <View testID="salary-line" style={{ flexDirection: 'row', borderTopWidth: 1, borderColor: '#000000', paddingVertical: 6, gap: 8 }}>
+      <View style={{ flex: 1 }}>
+        <VText numberOfLines={3} ellipsizeMode="tail" style={VTextStyle.regularText(t)}>
+          {line.WrkName}
+        </VText>
+        <VText numberOfLines={3} ellipsizeMode="tail" style={VTextStyle.regularText(t)}>
+          {line.AptName}
+        </VText>
+      </View>
+      <Pressable testID="salary-more" accessibilityRole="link" onPress={onMore} style={{ alignItems: 'flex-end' }}>
+        <VText style={VTextStyle.regularText(t, { color: VColors.regularText(t) })}>
+          {`${FormatHelpers.priceFormatter(line.Salary)} руб.`}
+        </VText>
+        <VText style={VTextStyle.regularText(t, { isLink: true, color: VColors.main(t) })}>{MORE_TEXT}</VText>
+      </Pressable>
+    </View>
+  );
+});
+
+/** "/salaryView": the salary lines by month, one month open at a time. */
+export const SalaryView = observer(function SalaryView() {
+  const stores = useStores();
+  const t = useVTheme();
+  const { navigator } = useFrameRoute();
+  const { width, height } = useWindowDimensions();
+  const [store] = useState(
+    () =>
+      new SalaryViewStore({
+        clientData: () => stores.userStore.clientDataIfLoaded,
+        refreshClientData: () => stores.userStore.refreshClientData(),
+        reportError: (error) => stores.crashReport.recordError(error),
+        now: () => staticRoot().now(),
+      }),
+  );
+  useEffect(() => {
+    void store.init();
+    return () => store.dispose();
+  }, [store]);
+
+  if (width > height) return <TurnPortrait />;
+  if (!store.isLoaded) return <StaffLoading failed={store.loadFailed} onRetry={() => void store.init()} />;
+  const openLine = (line: WorkerSalaryInfo) => {
+    RouterHelpers.goToNamedRoute('/salaryHtmlPage', navigator, { arguments: line }).catch((error: unknown) =>
+      stores.crashReport.recordError(error),
+    );
+  };
+  const months: { year: number; month: number; lines: WorkerSalaryInfo[] }[] = [];
+  for (const [year, ofYear] of store.groupedByYear) {
+    for (const [month, lines] of store.groupYearListByMonth(ofYear)) months.push({ year, month, lines });
+  }
+  return (
+    <ScrollView testID="salary-view" contentContainerStyle={{ padding: 10, gap: 6, alignItems: 'stretch' }}>
+      <VText style={[VTextStyle.h1(t), { textAlign: 'center' }]}>{SALARY_TITLE}</VText>
+      {months.map(({ year, month, lines }) => {
+        const open = store.isOpen(year, month);
+        const first = lines[0].SalaryMonth;
+        return (
+          <View key={`${year}-${month}`} testID="salary-month">
+            <Pressable
+              testID={`salary-month-${year}-${month}`}
+              accessibilityState={{ expanded: open }}
+              onPress={() => store.tapOnMonth(first?.Year ?? year, first?.Month ?? month)}
+              style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: 8 }}
+            >
+              <VText testID="salary-month-header" style={[VTextStyle.h3(t), { flexShrink: 1 }]}>{monthHeaderText(month, year, store.salaryByMonthAndYear(month, year))}</VText>
+              <MaterialIcons
+                testID={open ? 'salary-month-arrow-down' : 'salary-month-arrow-right'}
+                name={open ? 'keyboard-arrow-down' : 'keyboard-arrow-right'}
+                size={24}
+                color={VColors.main(t)}
+              />
+            </Pressable>
+            {open ? lines.map((line, i) => <SalaryLine key={i} line={line} onMore={() => openLine(line)} />) : null}
+          </View>
+        );
+      })}
+    </ScrollView>
+  );
+});
