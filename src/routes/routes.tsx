@@ -3,12 +3,10 @@ import { lazy, Suspense, useEffect, type ReactElement } from 'react';
 import { LocationUtil } from '@/modules/location/location_util';
 import { resolveRouteArgument } from '@/routes/route_arguments';
 import { ROUTE_NAMES, type RouteName, type RouteParams } from '@/routes/route_names';
+import { contentRoutes } from '@/routes/content_routes';
 import { fromRouteParams } from '@/routes/route_params';
 import { PharmacistView } from '@/ui/views/pharmacist/pharmacist_view';
 import { PharmacyDirectorView } from '@/ui/views/pharmacy_director/pharmacy_director_view';
-import { PharmsSummaryInfoView } from '@/ui/views/pharms_summary_info/pharms_summary_info_view';
-import { SalaryHtmlPage } from '@/ui/views/salary/salary_html_page';
-import { SalaryView } from '@/ui/views/salary/salary_view';
 import { RoutePlaceholder } from '@/ui/views/placeholders/route_placeholder';
 import { Config } from '@/core/config/config';
 import { crashReporter } from '@/core/platform/crash_report/crash_reporter';
@@ -17,6 +15,7 @@ import { useAppRootIfAny, useStores } from '@/ui/root/app_root_context';
 import { RouteErrorBoundary } from '@/ui/widgets/app/route_error_boundary';
 import { CartView } from '@/ui/views/cart/cart_view';
 import { AppSettingsView } from '@/ui/views/settings/app_settings_view';
+import { FastMenuSettingsItem } from '@/ui/views/settings/widgets/fast_menu_settings_item';
 import { FontPreviewProducts } from '@/ui/views/settings/widgets/font_preview_products';
 import { LocationSelectorView } from '@/ui/views/location_selector/location_selector_view';
 import { LoginView } from '@/ui/views/login/login_view';
@@ -43,7 +42,7 @@ import type { CatalogViewArgs } from '@/routes/args/catalog_view_args';
 import type { SearchArgs } from '@/routes/args/search_args';
 import { useSettingsStore } from '@/ui/widgets/kit/v_theme_provider';
 import { medsReminderRoutes } from '@/routes/meds_reminder_routes';
-import type { AptInfo, WorkerSalaryInfo } from '@/core/models/velorasrv/velorasrv_pb';
+import type { AptInfo } from '@/core/models/velorasrv/velorasrv_pb';
 import type { PharmaciesViewArgs } from '@/routes/args/pharmacies_view_args';
 import { HotlineView } from '@/ui/views/pharmacies/hotline_view';
 import { PharmaciesView } from '@/ui/views/pharmacies/pharmacies_view';
@@ -99,6 +98,7 @@ function SettingsScreen() {
       userLocation={userStore?.userLocationStore}
       orangeRegionIds={Config.orangeRegionIds}
       setOrangeTheme={(isOrange) => userStore.setOrangeTheme({ isOrange })}
+      fastMenuSettings={<FastMenuSettingsItem />}
       productPreview={<FontPreviewProducts />}
     />
   );
@@ -131,6 +131,7 @@ export class Routes {
   private static buildTable(): Map<RouteName, RouteBuilder> {
     const table = new Map<RouteName, RouteBuilder>();
     for (const name of ROUTE_NAMES) table.set(name, placeholder(name));
+    for (const [name, build] of contentRoutes(framed, argumentOf)) table.set(name, build);
     table.set('/bonuses', (context) => framed('/bonuses', <BonusesScreen argument={argumentOf('/bonuses', context)} />));
     for (const name of ['/search', '/search/resultPage'] as const) {
       table.set(name, (context) => framed(name, <SearchView args={argumentOf(name, context) as SearchArgs | undefined} />));
@@ -163,17 +164,6 @@ export class Routes {
       argumentOf('/pharmacyDirectorView', context);
       return framed('/pharmacyDirectorView', <PharmacyDirectorView />);
     });
-    table.set('/pharmaciesSummaryInfo', (context) => {
-      argumentOf('/pharmaciesSummaryInfo', context);
-      return framed('/pharmaciesSummaryInfo', <PharmsSummaryInfoView />);
-    });
-    table.set('/salaryView', (context) => {
-      argumentOf('/salaryView', context);
-      return framed('/salaryView', <SalaryView />);
-    });
-    table.set('/salaryHtmlPage', (context) =>
-      framed('/salaryHtmlPage', <SalaryHtmlPage line={argumentOf('/salaryHtmlPage', context) as WorkerSalaryInfo} />),
-    );
     table.set('/locationSelector', (context) => {
       argumentOf('/locationSelector', context);
       return framed('/locationSelector', <LocationSelectorView />);
