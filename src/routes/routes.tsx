@@ -7,6 +7,9 @@ import { contentRoutes } from '@/routes/content_routes';
 import { fromRouteParams } from '@/routes/route_params';
 import { PharmacistView } from '@/ui/views/pharmacist/pharmacist_view';
 import { PharmacyDirectorView } from '@/ui/views/pharmacy_director/pharmacy_director_view';
+import { PharmsSummaryInfoView } from '@/ui/views/pharms_summary_info/pharms_summary_info_view';
+import { SalaryHtmlPage } from '@/ui/views/salary/salary_html_page';
+import { SalaryView } from '@/ui/views/salary/salary_view';
 import { RoutePlaceholder } from '@/ui/views/placeholders/route_placeholder';
 import { Config } from '@/core/config/config';
 import { crashReporter } from '@/core/platform/crash_report/crash_reporter';
@@ -42,7 +45,7 @@ import type { CatalogViewArgs } from '@/routes/args/catalog_view_args';
 import type { SearchArgs } from '@/routes/args/search_args';
 import { useSettingsStore } from '@/ui/widgets/kit/v_theme_provider';
 import { medsReminderRoutes } from '@/routes/meds_reminder_routes';
-import type { AptInfo } from '@/core/models/velorasrv/velorasrv_pb';
+import type { AptInfo, WorkerSalaryInfo } from '@/core/models/velorasrv/velorasrv_pb';
 import type { PharmaciesViewArgs } from '@/routes/args/pharmacies_view_args';
 import { HotlineView } from '@/ui/views/pharmacies/hotline_view';
 import { PharmaciesView } from '@/ui/views/pharmacies/pharmacies_view';
@@ -164,6 +167,17 @@ export class Routes {
       argumentOf('/pharmacyDirectorView', context);
       return framed('/pharmacyDirectorView', <PharmacyDirectorView />);
     });
+    table.set('/pharmaciesSummaryInfo', (context) => {
+      argumentOf('/pharmaciesSummaryInfo', context);
+      return framed('/pharmaciesSummaryInfo', <PharmsSummaryInfoView />);
+    });
+    table.set('/salaryView', (context) => {
+      argumentOf('/salaryView', context);
+      return framed('/salaryView', <SalaryView />);
+    });
+    table.set('/salaryHtmlPage', (context) =>
+      framed('/salaryHtmlPage', <SalaryHtmlPage line={argumentOf('/salaryHtmlPage', context) as WorkerSalaryInfo} />),
+    );
     table.set('/locationSelector', (context) => {
       argumentOf('/locationSelector', context);
       return framed('/locationSelector', <LocationSelectorView />);
