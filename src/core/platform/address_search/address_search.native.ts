@@ -1,4 +1,4 @@
-import { AddressKind, GeoFigureType, Search, SearchType, Suggest, SuggestType, YamapInstance } from 'react-native-yamap-plus';
+import type * as Yamap from 'react-native-yamap-plus';
 
 import { settings } from '@/core/config/settings';
 import type {
@@ -12,6 +12,14 @@ import type {
 
 export type * from '@/core/platform/address_search/address_search_port';
 
+// MapKit's modules are looked up when the package loads: only once a search is made
+let yamap: typeof Yamap | undefined;
+function mapKit(): typeof Yamap {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  yamap ??= require('react-native-yamap-plus') as typeof Yamap;
+  return yamap;
+}
+
 const point = (p: SearchPoint) => ({ lat: p.latitude, lon: p.longitude });
 const box = (b: SearchBox) => ({ northEast: point(b.northEast), southWest: point(b.southWest) });
 
@@ -21,6 +29,7 @@ class YandexAddressSearch implements AddressSearch {
 
   async suggest(text: string, options: SuggestOptions): Promise<AddressSuggestion[]> {
     await this.init();
+    const { Suggest, SuggestType } = mapKit();
     const items = await Suggest.suggest(text, {
       boundingBox: box(options.box),
       userPosition: point(options.userPosition),
@@ -35,13 +44,14 @@ class YandexAddressSearch implements AddressSearch {
 
   async searchByText(text: string, area: SearchBox): Promise<AddressSearchItem[]> {
     await this.init();
+    const { AddressKind, GeoFigureType, Search, SearchType } = mapKit();
     const address = await Search.searchText(
       text,
       { type: GeoFigureType.BOUNDINGBOX, value: box(area) },
       { searchTypes: [SearchType.GEO], geometry: true, disableSpellingCorrection: false },
     );
     if (address == null || address.point == null) return [];
-    const component = (kind: AddressKind) => address.Components.find((c) => c.kind === kind)?.name;
+    const component = (kind: Yamap.AddressKind) => address.Components.find((c) => c.kind === kind)?.name;
     return [
       {
         point: { latitude: address.point.lat, longitude: address.point.lon },
@@ -54,7 +64,7 @@ class YandexAddressSearch implements AddressSearch {
 
   // MapKit takes its key once per process, before the first search
   private init(): Promise<void> {
-    this.initialised ??= Promise.resolve(YamapInstance.init(settings().mapKitApiKey));
+    this.initialised ??= Promise.resolve(mapKit().YamapInstance.init(settings().mapKitApiKey));
     return this.initialised;
   }
 }

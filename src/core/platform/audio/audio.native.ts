@@ -1,9 +1,19 @@
-import { createAudioPlayer, type AudioPlayer as ExpoPlayer } from 'expo-audio';
+import type * as ExpoAudio from 'expo-audio';
 
 import { appSoundAsset } from '@/core/platform/audio/app_sounds';
 import type { AppSound, AudioPlayer, PreparedSound } from '@/core/platform/audio/audio_port';
 
 export type * from '@/core/platform/audio/audio_port';
+
+type ExpoPlayer = ExpoAudio.AudioPlayer;
+
+// the native module is looked up when the package loads: only once a sound is prepared
+let expoAudio: typeof ExpoAudio | undefined;
+function audioModule(): typeof ExpoAudio {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  expoAudio ??= require('expo-audio') as typeof ExpoAudio;
+  return expoAudio;
+}
 
 /** expo-audio: one native player per prepared sound, rewound before each play. */
 class DeviceSound implements PreparedSound {
@@ -11,7 +21,7 @@ class DeviceSound implements PreparedSound {
 
   constructor(sound: AppSound) {
     try {
-      this.player = createAudioPlayer(appSoundAsset(sound));
+      this.player = audioModule().createAudioPlayer(appSoundAsset(sound));
     } catch {
       this.player = null;
     }
