@@ -27,6 +27,7 @@ import { AboutAppView } from '@/ui/views/about_app/about_app_view';
 import { ConfirmEmail } from '@/ui/views/confirm_email/confirm_email';
 import { OrderCallView } from '@/ui/views/personal/order_call/order_call_view';
 import { PersonalView } from '@/ui/views/personal/personal_view';
+import { personalCardRoutes } from '@/routes/personal_card_routes';
 import { PersonalProfileView } from '@/ui/views/personal/profile/personal_profile_view';
 import { OrdersHistoryItemView } from '@/ui/views/personal/orders/orders_history_item_view';
 import { OrdersHistoryView } from '@/ui/views/personal/orders/orders_history_view';
@@ -202,6 +203,7 @@ export class Routes {
       argumentOf('/personal', context);
       return framed('/personal', <PersonalView />);
     });
+    for (const [name, build] of personalCardRoutes(framed, argumentOf)) table.set(name, build);
     table.set('/personal/profile', (context) => {
       argumentOf('/personal/profile', context);
       return framed('/personal/profile', <PersonalProfileView />);
