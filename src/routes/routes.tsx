@@ -3,7 +3,9 @@ import { lazy, Suspense, useEffect, type ReactElement } from 'react';
 import { LocationUtil } from '@/modules/location/location_util';
 import { resolveRouteArgument } from '@/routes/route_arguments';
 import { ROUTE_NAMES, type RouteName, type RouteParams } from '@/routes/route_names';
+import { cartRoutes } from '@/routes/cart_routes';
 import { contentRoutes } from '@/routes/content_routes';
+import { productRoutes } from '@/routes/product_routes';
 import { fromRouteParams } from '@/routes/route_params';
 import { PharmacistView } from '@/ui/views/pharmacist/pharmacist_view';
 import { PharmacyDirectorView } from '@/ui/views/pharmacy_director/pharmacy_director_view';
@@ -136,6 +138,8 @@ export class Routes {
     const table = new Map<RouteName, RouteBuilder>();
     for (const name of ROUTE_NAMES) table.set(name, placeholder(name));
     for (const [name, build] of contentRoutes(framed, argumentOf)) table.set(name, build);
+    for (const [name, build] of productRoutes(framed, argumentOf)) table.set(name, build);
+    for (const [name, build] of cartRoutes(framed, argumentOf)) table.set(name, build);
     table.set('/bonuses', (context) => framed('/bonuses', <BonusesScreen argument={argumentOf('/bonuses', context)} />));
     for (const name of ['/search', '/search/resultPage'] as const) {
       table.set(name, (context) => framed(name, <SearchView args={argumentOf(name, context) as SearchArgs | undefined} />));
