@@ -87,6 +87,16 @@ test('pickup in two pharmacies: the comment, two reservations, the rating prompt
   await created.getByTestId('rating-yes').click();
   await text(created, 'Поставите нам оценку?').waitFor();
   await text(created, 'Получать электронный чек').waitFor();
+  await created.getByTestId('e-check-toggle').click();
+  await created.getByTestId('e-check-ticked').waitFor();
+  let edits: Record<string, unknown>[] = [];
+  while (edits.length === 0) {
+    edits = ((await standInRequests('ClientInfoEdit')) as unknown as { message: Record<string, unknown> }[]).map((e) => e.message);
+  }
+  // the phone and the choice only: no name, e-mail or address is sent
+  expect(edits.map(({ Phone, ECheckConfirmed, ClientName, EMail, AddrList }) => ({ Phone, ECheckConfirmed, ClientName, EMail, AddrList }))).toEqual([
+    { Phone: SAMPLE_PHONE, ECheckConfirmed: 1, ClientName: undefined, EMail: undefined, AddrList: undefined },
+  ]);
   await cartBadge(page).waitFor({ state: 'detached' });
 
   const orders = await createdOrders();
