@@ -3,7 +3,7 @@ import { Code } from '@connectrpc/connect';
 
 import { resetSettings } from '@/core/config/settings';
 import type { TovNotifyRequest } from '@/core/models/velorasrv/velorasrv_pb';
-import { REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
+import { REQUEST_FAILED_TOAST } from '@/helpers/ui_helpers';
 import { TovNotifyViewStore } from '@/store/isolated/page/product/tov_notify_view_store';
 import { BIG_TOV_NOTIFY_ID, SAMPLE_TOV_NOTIFY_ID } from '../../../../../server/data/product_details';
 import { SAMPLE_CLIENT_PHONE } from '../../../../../server/data/sample_data';
@@ -18,7 +18,6 @@ let toasts: string[];
 beforeEach(async () => {
   for (const level of ['log', 'info', 'debug'] as const) jest.spyOn(console, level).mockImplementation(() => {});
   toasts = [];
-  jest.spyOn(UiHelpers, 'toast').mockImplementation((text) => void toasts.push(text));
   root = await signedInRoot(standIn());
 });
 
@@ -33,6 +32,7 @@ const listStore = () =>
     requests: root.stores.requests,
     userStore: root.stores.userStore,
     reportError: (error) => root.stores.crashReport.recordError(error),
+    showFailure: () => void toasts.push(REQUEST_FAILED_TOAST),
   });
 const sent = () =>
   standIn()

@@ -4,12 +4,13 @@ import { makeObservable, observable, observableShallow, runInAction } from 'mobx
 import { TovNotifyRequestSchema, type TovNotifyInfo, type TovNotifyResponse } from '@/core/models/velorasrv/velorasrv_pb';
 import { ManageTovNotificationReq } from '@/core/services/grpc/product/manage_tov_notification_req';
 import type { WrapperDeps } from '@/core/services/grpc/wrapper_deps';
-import { EToastType, REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
 
 export interface TovNotifyViewStoreDeps {
   readonly requests: WrapperDeps;
   readonly userStore: { readonly phone: string | null; readonly userLocationStore: { readonly cityId: number } };
   readonly reportError: (error: unknown) => void;
+  /** The shared failure toast. */
+  readonly showFailure: () => void;
 }
 
 /** The user's stock notifications on their own screen. */
@@ -59,7 +60,7 @@ export class TovNotifyViewStore {
       });
     } catch (error) {
       this.deps.reportError(error);
-      UiHelpers.toast(REQUEST_FAILED_TOAST, { type: EToastType.error });
+      this.deps.showFailure();
     }
   }
 }
