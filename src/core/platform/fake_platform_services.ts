@@ -10,6 +10,8 @@ import { FakeFileSystem } from '@/core/platform/file_system/fake_file_system';
 import { FakeHaptics } from '@/core/platform/haptics/fake_haptics';
 import { FakeImagePicker } from '@/core/platform/image_picker/fake_image_picker';
 import { FakeDeviceLocation } from '@/core/platform/location/fake_location';
+import { FakeMapView } from '@/core/platform/map_view/fake_map_view';
+import { FakeMarkerImages } from '@/core/platform/marker_images/fake_marker_images';
 import { FakeLocalNotifications } from '@/core/platform/local_notifications/fake_local_notifications';
 import { FakeMicrophone } from '@/core/platform/microphone/fake_microphone';
 import type { PlatformOs, PlatformServices } from '@/core/platform/platform_services';
@@ -43,6 +45,8 @@ export interface FakePlatformServices extends PlatformServices {
   readonly microphone: FakeMicrophone;
   readonly speechStream: FakeSpeechStream;
   readonly share: FakeShare;
+  readonly mapView: FakeMapView;
+  readonly markerImages: FakeMarkerImages;
 }
 
 export function fakePlatformServices(overrides: Partial<FakePlatformServices> = {}): FakePlatformServices {
@@ -68,6 +72,8 @@ export function fakePlatformServices(overrides: Partial<FakePlatformServices> = 
     microphone: new FakeMicrophone(),
     speechStream: new FakeSpeechStream(),
     share: new FakeShare(),
+    mapView: new FakeMapView(),
+    markerImages: new FakeMarkerImages(),
     ...overrides,
   };
 }

@@ -16,6 +16,8 @@ import {
   type LocalNotifications,
 } from '@/core/platform/local_notifications/local_notifications';
 import { createPlatformLocation, type DeviceLocation } from '@/core/platform/location/location';
+import { createPlatformMapView, type MapViewPort } from '@/core/platform/map_view/map_view';
+import { createPlatformMarkerImages, type MarkerImages } from '@/core/platform/marker_images/marker_images';
 import { createPlatformMicrophone, type Microphone } from '@/core/platform/microphone/microphone';
 import { createPlatformPush, type Push } from '@/core/platform/push/push';
 import { createPlatformSecureStorage, type SecureStorage } from '@/core/platform/secure_storage/secure_storage';
@@ -60,6 +62,10 @@ export interface PlatformServices {
   readonly speechStream: SpeechStream;
   /** The system share sheet. */
   readonly share: Share;
+  /** The map view of Google or Yandex maps. */
+  readonly mapView: MapViewPort;
+  /** Marker pictures drawn off screen. */
+  readonly markerImages: MarkerImages;
 }
 
 export function platformOs(os: string = Platform.OS): PlatformOs {
@@ -91,5 +97,7 @@ export function createPlatformServices(deepLinkOptions: DeepLinksOptions = {}): 
     microphone: createPlatformMicrophone(),
     speechStream: createPlatformSpeechStream(),
     share: createPlatformShare(),
+    mapView: createPlatformMapView(),
+    markerImages: createPlatformMarkerImages(),
   };
 }
