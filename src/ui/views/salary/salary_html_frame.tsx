@@ -1,4 +1,8 @@
-import { WebView } from 'react-native-webview';
+import type * as NativeWebView from 'react-native-webview';
+
+// Loaded at first use: its native lookup at import would break every module
+// that imports the route table outside a device.
+let webView: typeof NativeWebView | undefined;
 
 /**
  * The statement as the server wrote it: its scripts run and its links open in
@@ -6,6 +10,9 @@ import { WebView } from 'react-native-webview';
  * injected code, no message handler).
  */
 export function SalaryHtmlFrame({ html }: { html: string }) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  webView ??= require('react-native-webview') as typeof NativeWebView;
+  const { WebView } = webView;
   return (
     <WebView
       testID="salary-html"
