@@ -219,12 +219,15 @@ test('the stock call failing until the runner gives up: the connection screen, t
   const connection = page.getByTestId('internet-retry');
   const failed = visible(page, 'product-load-failed');
   const tabs = visible(page, 'view-with-tabs');
-  await text(page, 'Проблемы с подключением').waitFor();
+  // the connection screen, or (when the app's own recheck has already brought it back) the page's message
+  await Promise.race([connection.waitFor(), failed.waitFor()]);
   expect(await tabs.count()).toBe(0);
-  await screenshot(page, 'product-offline');
-  await connection.getByText('Повторить попытку', { exact: true }).click();
-  // the frame comes back on the page, which loads again (or, kept, offers its own retry)
-  await Promise.race([tabs.waitFor(), failed.waitFor()]);
+  if (await connection.isVisible()) {
+    await screenshot(page, 'product-offline');
+    await connection.getByText('Повторить попытку', { exact: true }).click();
+    // the frame comes back on the page, which loads again (or, kept, offers its own retry)
+    await Promise.race([tabs.waitFor(), failed.waitFor()]);
+  }
   if (await failed.isVisible()) {
     await text(failed, 'Не удалось загрузить данные о товаре').waitFor();
     await screenshot(page, 'product-load-failed');
