@@ -67,3 +67,13 @@ test('no code: "Установить код карты" opens the four cells; th
   await waitFor(() => expect(standIn().state.clients.get(SAMPLE_CLIENT_PHONE)!.info.SecurityKey).toBe(2468), { timeout: 5000 });
   await waitFor(() => expect(root.uiOverlay.isBusy).toBe(false));
 });
+
+test('"Изменить код карты" opens empty cells; the new code replaces the old one', async () => {
+  await openSecure(1357);
+  await act(async () => fireEvent.press(screen.getByText('Изменить код карты')));
+  expect(screen.getByTestId('CodeInput').props.value).toBe('');
+  await act(async () => fireEvent.changeText(screen.getByTestId('CodeInput'), '8024'));
+  await waitFor(() => expect(standIn().state.clients.get(SAMPLE_CLIENT_PHONE)!.info.SecurityKey).toBe(8024), { timeout: 5000 });
+  fireEvent(screen.getByTestId('card-code-reveal'), 'pressIn');
+  expect(screen.getByTestId('card-code-value')).toHaveTextContent('8024');
+});

@@ -51,6 +51,22 @@ function MaskedCode({ code }: { code: string }) {
   );
 }
 
+/** The four cells, empty at each entry; every change goes to the store whole. */
+function CodeEntry({ store }: { store: PersonalCardSecureStore }) {
+  const [typed, setTyped] = useState('');
+  return (
+    <VPinCodeField
+      testID="CodeInput"
+      cellCount={4}
+      value={typed}
+      onChange={(text) => {
+        setTyped(text);
+        void store.codeHandler(text);
+      }}
+    />
+  );
+}
+
 /** "/personal/card/secure": sets, changes or deletes the card's code. */
 export const PersonalCardSecure = observer(function PersonalCardSecure() {
   const stores = useStores();
@@ -85,7 +101,7 @@ export const PersonalCardSecure = observer(function PersonalCardSecure() {
       block = (
         <View style={{ paddingHorizontal: 20, backgroundColor: colors.grayBg }}>
           <VText style={[VTextStyle.regularText(theme, { fontWeight: 500 }), { marginBottom: 8 }]}>Укажите код карты</VText>
-          <VPinCodeField testID="CodeInput" cellCount={4} value={store.code} onChange={(text) => void store.codeHandler(text)} />
+          <CodeEntry store={store} />
         </View>
       );
     } else if (store.code.length >= 4) {
