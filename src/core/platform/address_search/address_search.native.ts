@@ -1,4 +1,3 @@
-import type * as Yamap from 'react-native-yamap-plus';
 
 import { settings } from '@/core/config/settings';
 import type {
@@ -12,11 +11,41 @@ import type {
 
 export type * from '@/core/platform/address_search/address_search_port';
 
+interface MapKitPoint {
+  lat: number;
+  lon: number;
+}
+
+/**
+ * What this adapter uses of react-native-yamap-plus. Declared here: the
+ * package ships its sources, and reading its types would type-check them too.
+ */
+interface MapKitSearch {
+  AddressKind: { LOCALITY: number; STREET: number; HOUSE: number };
+  GeoFigureType: { BOUNDINGBOX: string };
+  SearchType: { GEO: string };
+  SuggestType: { GEO: string };
+  Suggest: {
+    suggest(
+      query: string,
+      options: { boundingBox: { northEast: MapKitPoint; southWest: MapKitPoint }; userPosition: MapKitPoint; suggestWords: boolean; suggestTypes: string[] },
+    ): Promise<{ title: string; subtitle?: string; uri?: string }[]>;
+  };
+  Search: {
+    searchText(
+      query: string,
+      figure: { type: string; value: { northEast: MapKitPoint; southWest: MapKitPoint } },
+      options: { searchTypes: string[]; geometry: boolean; disableSpellingCorrection: boolean },
+    ): Promise<{ point?: MapKitPoint; Components: { name: string; kind: number }[] } | null>;
+  };
+  YamapInstance: { init(apiKey: string): Promise<void> | void };
+}
+
 // MapKit's modules are looked up when the package loads: only once a search is made
-let yamap: typeof Yamap | undefined;
-function mapKit(): typeof Yamap {
+let yamap: MapKitSearch | undefined;
+function mapKit(): MapKitSearch {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  yamap ??= require('react-native-yamap-plus') as typeof Yamap;
+  yamap ??= require('react-native-yamap-plus') as MapKitSearch;
   return yamap;
 }
 
@@ -51,7 +80,7 @@ class YandexAddressSearch implements AddressSearch {
       { searchTypes: [SearchType.GEO], geometry: true, disableSpellingCorrection: false },
     );
     if (address == null || address.point == null) return [];
-    const component = (kind: Yamap.AddressKind) => address.Components.find((c) => c.kind === kind)?.name;
+    const component = (kind: number) => address.Components.find((c) => c.kind === kind)?.name;
     return [
       {
         point: { latitude: address.point.lat, longitude: address.point.lon },
