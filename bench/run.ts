@@ -4,6 +4,7 @@ import { run as coldStartBench } from './cold_start_bench';
 import { run as decodeBench } from './decode_bench';
 import { run as rebuildBench } from './rebuild_bench';
 import { run as resultsAppendBench } from './results_append_bench';
+import { run as webChunksBench } from './web_chunks_bench';
 import { run as stockSearchBench } from './stock_search_bench';
 
 const benches: [string, () => unknown][] = [
@@ -11,6 +12,7 @@ const benches: [string, () => unknown][] = [
   ['box', boxBench],
   ['reminder rebuild', rebuildBench],
   ['results append', resultsAppendBench],
+  ['web chunks', webChunksBench],
   ['cold start', coldStartBench],
   ['pharmacy search', stockSearchBench],
 ];

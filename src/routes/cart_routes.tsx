@@ -1,7 +1,10 @@
 import type { ReactElement } from 'react';
+import { lazyScreen } from '@/routes/lazy_screen';
 
 import type { RouteName } from '@/routes/route_names';
-import { UserAddressSelector } from '@/ui/views/cart/user_address_selector';
+
+// Each screen below arrives in a chunk of its own in the web build.
+const UserAddressSelector = lazyScreen(() => import('@/ui/views/cart/user_address_selector').then((module) => module.UserAddressSelector));
 
 /** The checkout's own screens, by route. */
 export function cartRoutes<C>(

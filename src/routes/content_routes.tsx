@@ -1,18 +1,22 @@
 import { Suspense, lazy, type ReactElement } from 'react';
+import { lazyScreen } from '@/routes/lazy_screen';
 
 import type { ActionInfo, NewsInfo } from '@/core/models/velorasrv/velorasrv_pb';
 import type { PromoPageArgs } from '@/routes/args/promo_page_args';
 import type { RouteName } from '@/routes/route_names';
 import { useAppRootIfAny } from '@/ui/root/app_root_context';
 import { RoutePlaceholder } from '@/ui/views/placeholders/route_placeholder';
-import { ArticlesImportantView } from '@/ui/views/articles/articles_important_view';
-import { ArticlesItemView, ArticlesView } from '@/ui/views/articles/articles_view';
-import { FavoritesView } from '@/ui/views/favorites/favorites_view';
 import { HomeView } from '@/ui/views/home/home_view';
-import { NewsItemView } from '@/ui/views/news/news_item_view';
-import { NewsView } from '@/ui/views/news/news_view';
-import { PromoItemView } from '@/ui/views/promo/promo_item_view';
-import { PromoView } from '@/ui/views/promo/promo_view';
+
+// Each screen below arrives in a chunk of its own in the web build.
+const ArticlesImportantView = lazyScreen(() => import('@/ui/views/articles/articles_important_view').then((module) => module.ArticlesImportantView));
+const ArticlesItemView = lazyScreen(() => import('@/ui/views/articles/articles_view').then((module) => module.ArticlesItemView));
+const ArticlesView = lazyScreen(() => import('@/ui/views/articles/articles_view').then((module) => module.ArticlesView));
+const FavoritesView = lazyScreen(() => import('@/ui/views/favorites/favorites_view').then((module) => module.FavoritesView));
+const NewsItemView = lazyScreen(() => import('@/ui/views/news/news_item_view').then((module) => module.NewsItemView));
+const NewsView = lazyScreen(() => import('@/ui/views/news/news_view').then((module) => module.NewsView));
+const PromoItemView = lazyScreen(() => import('@/ui/views/promo/promo_item_view').then((module) => module.PromoItemView));
+const PromoView = lazyScreen(() => import('@/ui/views/promo/promo_view').then((module) => module.PromoView));
 
 // Without the app's stores (a bare navigator) the screens stay placeholders.
 function WithStores({ name, argument, children }: { name: RouteName; argument: unknown; children: ReactElement }) {

@@ -1,11 +1,14 @@
 import type { ReactElement } from 'react';
+import { lazyScreen } from '@/routes/lazy_screen';
 
 import { crashReporter } from '@/core/platform/crash_report/crash_reporter';
 import type { MedsReminderNewArgs } from '@/routes/args/meds_reminder_new_args';
 import type { RouteName } from '@/routes/route_names';
-import { MedsReminderNewView } from '@/ui/views/meds_reminder/meds_reminder_new_view';
-import { MedsReminderView } from '@/ui/views/meds_reminder/meds_reminder_view';
 import { RouteErrorBoundary } from '@/ui/widgets/app/route_error_boundary';
+
+// Each screen below arrives in a chunk of its own in the web build.
+const MedsReminderNewView = lazyScreen(() => import('@/ui/views/meds_reminder/meds_reminder_new_view').then((module) => module.MedsReminderNewView));
+const MedsReminderView = lazyScreen(() => import('@/ui/views/meds_reminder/meds_reminder_view').then((module) => module.MedsReminderView));
 
 const report = (error: unknown, stack?: string) => crashReporter().recordError(error, stack);
 

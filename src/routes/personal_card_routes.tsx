@@ -1,15 +1,18 @@
 import type { ReactElement } from 'react';
+import { lazyScreen } from '@/routes/lazy_screen';
 
 import type { FeedbackItemViewArgs } from '@/routes/args/feedback_item_view_args';
 import type { ReassignCardArgs } from '@/routes/args/reassign_card_args';
 import type { RouteName } from '@/routes/route_names';
 import { useAppRootIfAny } from '@/ui/root/app_root_context';
 import { RoutePlaceholder } from '@/ui/views/placeholders/route_placeholder';
-import { PersonalCard } from '@/ui/views/personal/card/personal_card';
-import { PersonalCardSecure } from '@/ui/views/personal/card/personal_card_secure';
-import { ReassignCard } from '@/ui/views/personal/card/reassign_card';
-import { FeedbackItemView } from '@/ui/views/personal/feedback/feedback_item_view';
-import { FeedbackView } from '@/ui/views/personal/feedback/feedback_view';
+
+// Each screen below arrives in a chunk of its own in the web build.
+const PersonalCard = lazyScreen(() => import('@/ui/views/personal/card/personal_card').then((module) => module.PersonalCard));
+const PersonalCardSecure = lazyScreen(() => import('@/ui/views/personal/card/personal_card_secure').then((module) => module.PersonalCardSecure));
+const ReassignCard = lazyScreen(() => import('@/ui/views/personal/card/reassign_card').then((module) => module.ReassignCard));
+const FeedbackItemView = lazyScreen(() => import('@/ui/views/personal/feedback/feedback_item_view').then((module) => module.FeedbackItemView));
+const FeedbackView = lazyScreen(() => import('@/ui/views/personal/feedback/feedback_view').then((module) => module.FeedbackView));
 
 // Without the app's stores (a bare navigator) the route stays a placeholder.
 function WithRoot({ name, children }: { name: RouteName; children: ReactElement }) {

@@ -1,9 +1,12 @@
 import type { ReactElement } from 'react';
+import { lazyScreen } from '@/routes/lazy_screen';
 
 import { ProductViewArgs } from '@/routes/args/product_view_args';
 import type { RouteName } from '@/routes/route_names';
-import { ProductView } from '@/ui/views/product/product_view';
-import { TovNotifyView } from '@/ui/views/product/tov_notify_view';
+
+// Each screen below arrives in a chunk of its own in the web build.
+const ProductView = lazyScreen(() => import('@/ui/views/product/product_view').then((module) => module.ProductView));
+const TovNotifyView = lazyScreen(() => import('@/ui/views/product/tov_notify_view').then((module) => module.TovNotifyView));
 
 /** The product page and the list of stock notifications, by route. */
 export function productRoutes<C>(

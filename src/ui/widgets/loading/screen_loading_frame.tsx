@@ -1,0 +1,13 @@
+import { ActivityIndicator, View } from 'react-native';
+
+import { useVColors } from '@/ui/widgets/kit/v_theme_provider';
+
+/** What a screen shows while its code is still on the way. */
+export function ScreenLoadingFrame() {
+  const colors = useVColors();
+  return (
+    <View testID="screen-loading-frame" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <ActivityIndicator size="large" color={colors.main} />
+    </View>
+  );
+}
