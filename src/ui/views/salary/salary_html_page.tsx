@@ -20,12 +20,14 @@ export const SalaryHtmlPage = observer(function SalaryHtmlPage({ line }: { line:
         reportError: (error) => stores.crashReport.recordError(error),
       }),
   );
+  // the line the screen was opened with, whatever a rebuild of the route hands in
+  const [opened] = useState(line);
   useEffect(() => {
-    void store.init(line);
+    void store.init(opened);
     return () => store.dispose();
-  }, [store, line]);
+  }, [store, opened]);
 
   if (width > height) return <TurnPortrait />;
-  if (!store.isLoaded) return <StaffLoading failed={store.loadFailed} onRetry={() => void store.init(line)} />;
+  if (!store.isLoaded) return <StaffLoading failed={store.loadFailed} onRetry={() => void store.init(opened)} />;
   return <SalaryHtmlFrame html={store.salaryHtml ?? ''} />;
 });
