@@ -3,10 +3,17 @@ import { lazyScreen } from '@/routes/lazy_screen';
 
 import { ProductViewArgs } from '@/routes/args/product_view_args';
 import type { RouteName } from '@/routes/route_names';
+import { useAppRootIfAny } from '@/ui/root/app_root_context';
+import { RoutePlaceholder } from '@/ui/views/placeholders/route_placeholder';
 
 // Each screen below arrives in a chunk of its own in the web build.
 const ProductView = lazyScreen(() => import('@/ui/views/product/product_view').then((module) => module.ProductView));
 const TovNotifyView = lazyScreen(() => import('@/ui/views/product/tov_notify_view').then((module) => module.TovNotifyView));
+
+// Without the app's stores (a bare navigator) the screens stay placeholders.
+function WithStores({ name, argument, children }: { name: RouteName; argument: unknown; children: ReactElement }) {
+  return useAppRootIfAny() === null ? <RoutePlaceholder routeName={name} argument={argument} /> : children;
+}
 
 /** The product page and the list of stock notifications, by route. */
 export function productRoutes<C>(
@@ -20,14 +27,24 @@ export function productRoutes<C>(
         const args = argumentOf('/product', context);
         if (!(args instanceof ProductViewArgs)) throw new Error('Route "/product" requires its ProductViewArgs');
         // a page per product: another product's page starts afresh
-        return framed('/product', <ProductView key={args.id} args={args} />);
+        return framed(
+          '/product',
+          <WithStores name="/product" argument={args}>
+            <ProductView key={args.id} args={args} />
+          </WithStores>,
+        );
       },
     ],
     [
       '/tovNotify',
       (context) => {
-        argumentOf('/tovNotify', context);
-        return framed('/tovNotify', <TovNotifyView />);
+        const argument = argumentOf('/tovNotify', context);
+        return framed(
+          '/tovNotify',
+          <WithStores name="/tovNotify" argument={argument}>
+            <TovNotifyView />
+          </WithStores>,
+        );
       },
     ],
   ];
