@@ -123,6 +123,11 @@ test('a statement the server keeps running past the poll limit: the toast and "�
   const page = await staffPage();
   await salaryList(page);
   await text(page, 'Декабрь 2023 (39 000.00 руб.)').click();
+  // once with the clock running, so that the page's code has arrived before the clock is held
+  await text(page, 'Подробнее...').click();
+  await page.frameLocator('iframe[title="salary"]').getByText('Листок проверен', { exact: true }).waitFor();
+  await page.goBack();
+  await page.waitForURL((url) => url.pathname === '/salaryView');
   // held from here on: the polls of the request wait for the page clock
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   await admin('running', { method: 'GetInfo4Wrk', count: 3 });
