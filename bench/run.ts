@@ -1,5 +1,6 @@
 /** `npm run bench`: runs every benchmark in turn and prints its figures. */
 import { run as boxBench } from './box_bench';
+import { run as clusterMarkersBench } from './cluster_markers_bench';
 import { run as coldStartBench } from './cold_start_bench';
 import { run as decodeBench } from './decode_bench';
 import { run as rebuildBench } from './rebuild_bench';
@@ -15,6 +16,7 @@ const benches: [string, () => unknown][] = [
   ['web chunks', webChunksBench],
   ['cold start', coldStartBench],
   ['pharmacy search', stockSearchBench],
+  ['cluster markers', clusterMarkersBench],
 ];
 
 async function main(): Promise<void> {

@@ -104,7 +104,7 @@ export default function LeafletMapView(props: MapViewProps) {
     const start = latest.current.initialCamera;
     const made = L.map(host, {
       attributionControl: false,
-      zoomControl: true,
+      zoomControl: false,
       zoomAnimation: false,
       fadeAnimation: false,
       markerZoomAnimation: false,
@@ -113,6 +113,8 @@ export default function LeafletMapView(props: MapViewProps) {
     made.setView(start === undefined ? [0, 0] : [start.point.latitude, start.point.longitude], start?.zoom ?? 1, {
       animate: false,
     });
+    // bottom right, as on the phone, clear of the buttons over the map
+    L.control.zoom({ position: 'bottomright' }).addTo(made);
     map.current = made;
     plain.current = L.layerGroup().addTo(made);
     grouped.current.layer.addTo(made);

@@ -1,12 +1,12 @@
-import { VColorsArgb, type Argb } from '@/const/v_color';
+import { VColorsArgb } from '@/const/v_color';
 import type { VThemeData } from '@/const/v_theme';
 import type { MapImage } from '@/core/platform/map_view/map_view_port';
 import type { MarkerImages } from '@/core/platform/marker_images/marker_images_port';
 import type { PlatformOs } from '@/core/platform/platform_services';
 import { assetImage } from '@/ui/widgets/map/map_assets';
+import { MARKED_BLUE } from '@/ui/widgets/map/map_colors';
 
-/** Bubbles of pharmacies in the cart or among the favourites, and clusters that mix kinds. */
-export const MARKED_BLUE: Argb = 0xff2196f3;
+export { MARKED_BLUE } from '@/ui/widgets/map/map_colors';
 
 const BUBBLE_SIZE = 150;
 const BUBBLE_RING = 3;

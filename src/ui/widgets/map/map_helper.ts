@@ -3,7 +3,7 @@ import Supercluster from 'supercluster';
 import type { Argb } from '@/const/v_color';
 import type { MapImage, MapMarkerItem } from '@/core/platform/map_view/map_view_port';
 import type { MarkerImages } from '@/core/platform/marker_images/marker_images_port';
-import { MARKED_BLUE } from '@/ui/widgets/map/google_map_util';
+import { MARKED_BLUE } from '@/ui/widgets/map/map_colors';
 import { MapMarker } from '@/ui/widgets/map/map_marker';
 
 const CLUSTER_SIZE = 80;

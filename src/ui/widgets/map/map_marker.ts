@@ -17,15 +17,19 @@ export class MapMarker {
       icon,
       onTap,
       color,
-    }: { icon?: MapImage; onTap?: () => void; color?: Argb } = {},
+      label,
+    }: { icon?: MapImage; onTap?: () => void; color?: Argb; label?: string } = {},
   ) {
     this.icon = icon;
+    this.label = label;
     this.onTap = onTap;
     this.color = color;
   }
 
   readonly onTap: (() => void) | undefined;
   readonly color: Argb | undefined;
+  /** The text drawn in the icon, for screen readers. */
+  readonly label: string | undefined;
 
   get latitude(): number {
     return this.position.latitude;
@@ -45,7 +49,7 @@ export class MapMarker {
       image: icon,
       anchor: { x: 0.5, y: 1 },
       zIndex: 0,
-      label: this.isCluster ? String(this.pointsSize ?? 0) : undefined,
+      label: this.isCluster ? String(this.pointsSize ?? 0) : this.label,
       onTap: this.isCluster ? undefined : this.onTap,
     };
   }

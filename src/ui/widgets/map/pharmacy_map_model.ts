@@ -173,7 +173,8 @@ export async function googleProductMarkers(
     const { apt, point } = usable;
     const isInFavorite = marks.isFavorite(apt.IdApt);
     const isInCart = marks.isInCart(apt.IdApt);
-    const icon = await drawBubble(entryPriceText(entry), isInFavorite, isInCart);
+    const price = entryPriceText(entry);
+    const icon = await drawBubble(price, isInFavorite, isInCart);
     if (byId.has(apt.IdApt)) continue;
     byId.set(
       apt.IdApt,
@@ -181,6 +182,7 @@ export async function googleProductMarkers(
         icon,
         onTap: () => onTap(entry),
         color: isInFavorite || isInCart ? VColorsArgb.materialRed : undefined,
+        label: price,
       }),
     );
   }
@@ -227,7 +229,8 @@ export async function yandexProductPlacemarks(
       const { apt, point } = usable;
       const isInFavorite = marks.isFavorite(apt.IdApt);
       const isInCart = marks.isInCart(apt.IdApt);
-      const image = await drawBubble(entryPriceText(entry), isInFavorite, isInCart);
+      const price = entryPriceText(entry);
+      const image = await drawBubble(price, isInFavorite, isInCart);
       return {
         id: `item-${apt.IdApt}${isInFavorite || isInCart ? '-dedicated' : ''}`,
         point,
@@ -235,6 +238,7 @@ export async function yandexProductPlacemarks(
         anchor: CENTRE,
         scale: 1,
         zIndex: 0,
+        label: price,
         onTap: () => onTap(entry),
       };
     }),
