@@ -245,6 +245,9 @@ test('the stock call still running past the poll limit: the page\'s message and 
   await page.goto(`${E2E_APP_URL}/`);
   await signIn(page, SAMPLE_PHONE);
   await page.waitForURL((url) => url.pathname === '/home');
+  // the page's code arrives in a chunk of its own: fetched once while the clock still runs
+  await openProduct(page, PRODUCT.arbidol);
+  await navigateInApp(page, '/home');
   // held from here on: the polls of the stock call wait for the page clock
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   await admin('running', { method: 'GetTov_OstByApt', count: 3 });
@@ -266,5 +269,5 @@ test('the stock call still running past the poll limit: the page\'s message and 
   await text(failed, 'Повторить попытку').click();
   await visible(page, 'view-with-tabs').waitFor();
   await visible(page, 'product-first-tab').getByTestId('product-price').waitFor();
-  expect(await standInRequests('GetTov_OstByApt')).toHaveLength(4);
+  expect(await standInRequests('GetTov_OstByApt')).toHaveLength(5);
 });
