@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { clone, create, fromJson, type JsonObject } from '@bufbuild/protobuf';
 import {
+  AptInfoSchema,
   ClientDataResponseSchema,
   ClientInfoResponseSchema,
   FavoriteInfoSchema,
@@ -22,7 +23,7 @@ import {
   type TovNotifyInfo,
 } from '@/core/models/velorasrv/velorasrv_pb';
 import { HOME_TIME_ZONE, nowDateTime, parseDateTime } from './dates';
-import { catalogue, findBatch, type Catalogue } from './data/catalogue';
+import { catalogue, CATALOGUE_PHARMACY, CATALOGUE_PRODUCT, findBatch, type Catalogue } from './data/catalogue';
 import { cityBanners } from './data/city_sample_data';
 import { seedTovNotifications } from './data/product_details';
 import { defaultSeed, type SampleClient, type SeedData } from './data/sample_data';
@@ -96,6 +97,8 @@ export interface StatePatch {
   refuseNextCreate?: string;
   /** The next ManageOrders create stores its orders, then its answer is lost (UNAVAILABLE). */
   loseNextCreateAnswer?: boolean;
+  /** Adds a pharmacy of Екатеринбург with empty coordinates that stocks the ibuprofen (false takes it away). */
+  pharmacyWithoutCoordinates?: boolean;
 }
 
 export type CardChangeMode = 'operator' | 'immediate';
@@ -206,6 +209,7 @@ export class StandInState {
     this.tovNotifications = seedTovNotifications();
     this.smsChallenges = new Map();
     this.fixedNow = undefined;
+    this.withUnlocatedPharmacy = false;
     this.orderBook = new OrderBook();
     this.rebuildDated();
     this.baskets = new Map();
@@ -225,6 +229,8 @@ export class StandInState {
   orderBook = new OrderBook();
   /** Set through the `now` knob; cleared by reset. */
   private fixedNow: Date | undefined;
+  /** Set through the `pharmacyWithoutCoordinates` knob; cleared by reset. */
+  private withUnlocatedPharmacy = false;
   /** Set through the `newTokensAs` knob; cleared by reset. */
   private newTokensPhone: string | undefined;
   /** Set through the `basket` knob; cleared by reset. */
@@ -274,7 +280,7 @@ export class StandInState {
 
   /** Applies a patch of known knobs; an unknown or malformed knob changes nothing. */
   applyPatch(patch: StatePatch): void {
-    const known = new Set(['minVersion', 'updateTill', 'reservHours', 'staff', 'signIn', 'newTokensAs', 'basket', 'nearestCity', 'emptyDeliveryDays', 'now', 'staffAnswer', 'clientData', 'cardChange', 'refuseNextCancel', 'refuseNextCreate', 'loseNextCreateAnswer']);
+    const known = new Set(['minVersion', 'updateTill', 'reservHours', 'staff', 'signIn', 'newTokensAs', 'basket', 'nearestCity', 'emptyDeliveryDays', 'now', 'staffAnswer', 'clientData', 'cardChange', 'refuseNextCancel', 'refuseNextCreate', 'loseNextCreateAnswer', 'pharmacyWithoutCoordinates']);
     for (const key of Object.keys(patch)) {
       if (!known.has(key)) throw new StateError(`unknown state knob: ${key}`);
     }
@@ -390,6 +396,14 @@ export class StandInState {
       if (patch.loseNextCreateAnswer !== true) throw new StateError('loseNextCreateAnswer must be true');
       steps.push(() => (this.createKnobs.loseAnswer = true));
     }
+    if (patch.pharmacyWithoutCoordinates !== undefined) {
+      const on = patch.pharmacyWithoutCoordinates;
+      if (typeof on !== 'boolean') throw new StateError('pharmacyWithoutCoordinates must be true or false');
+      steps.push(() => {
+        this.withUnlocatedPharmacy = on;
+        this.rebuildDated();
+      });
+    }
     for (const step of steps) step();
   }
 
@@ -428,6 +442,7 @@ export class StandInState {
   /** Everything dated from the present; run at reset and whenever the present is fixed. */
   private rebuildDated(): void {
     this.catalogue = catalogue(this.now());
+    if (this.withUnlocatedPharmacy) addUnlocatedPharmacy(this.catalogue);
     this.orderBook.rebuild(this.clients, this.catalogue, this.now());
     this.dateStaffSections();
   }
@@ -474,4 +489,26 @@ export class StandInState {
       if (sections.salary !== undefined) data.WorkerSalaryData = sections.salary ? (dated?.WorkerSalaryData ?? from.WorkerSalaryData) : [];
     }
   }
+}
+
+/** The pharmacy of the `pharmacyWithoutCoordinates` knob. */
+export const UNLOCATED_PHARMACY_ID = 199;
+
+/** A copy of Малышева without coordinates, stocking the ibuprofen as Малышева does. */
+function addUnlocatedPharmacy(cat: Catalogue): void {
+  const model = cat.pharmacies.find((apt) => apt.IdApt === CATALOGUE_PHARMACY.malysheva);
+  const ibuprofen = cat.products.find((p) => p.IdPos === CATALOGUE_PRODUCT.ibuprofen);
+  if (model === undefined || ibuprofen === undefined) return;
+  const apt = clone(AptInfoSchema, model);
+  apt.IdApt = UNLOCATED_PHARMACY_ID;
+  apt.AptName = 'Велора без координат';
+  apt.Addr = 'ул. Неизвестная, 1';
+  apt.latitude = '';
+  apt.longitude = '';
+  cat.pharmacies.push(apt);
+  const batches = ibuprofen.stock.get(CATALOGUE_PHARMACY.malysheva) ?? [];
+  ibuprofen.stock.set(
+    UNLOCATED_PHARMACY_ID,
+    batches.map((b, i) => ({ ...b, IdPart: 4290 + i })),
+  );
 }
