@@ -150,8 +150,11 @@ test('a card opens the pharmacy page: name, phones, hours and, closed today, the
   await text(withFigures, 'Показать на карте').click();
   await page.waitForURL((url) => url.pathname === '/pharmacies');
   const map = page.locator('[data-testid^="pharmacies-map-"]').filter({ visible: true });
-  await text(map, 'ул. Малышева, 51').waitFor();
-  await text(map, `Аптек на карте: ${EKB.length}`).waitFor();
+  const malysheva = EKB.find((apt) => apt.IdApt === CATALOGUE_PHARMACY.malysheva)!;
+  const at = `${Number(malysheva.latitude).toFixed(6)},${Number(malysheva.longitude).toFixed(6)}`;
+  await map.locator(`[data-testid="map-view"][data-centre="${at}"]`).waitFor();
+  await map.getByTestId(`map-marker-${EKB[EKB.length - 1].IdApt}`).waitFor({ state: 'attached' });
+  expect(await map.locator('[data-testid^="map-marker-"]').count()).toBe(EKB.length);
 });
 
 test('signed in as staff, the pharmacy page shows the opening date and the figures', async () => {

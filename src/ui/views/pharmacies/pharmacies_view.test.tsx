@@ -45,6 +45,11 @@ const show = (args?: PharmaciesViewArgs) =>
     </AppRootProvider>,
   );
 const sent = () => standIn().controls.requests('GetApt_ByDomain').map((r) => r.message as DomainInfoRequest);
+// the map's pharmacies: the Google map's pins, or the placemarks the Yandex service clusters
+const pharmaciesOnMap = () =>
+  root.platform.mapView.props?.clustered?.markers.length ??
+  screen.queryAllByTestId(/^map-marker-/).length;
+const mapCentre = () => (root.platform.mapView.moves.at(-1) ?? root.platform.mapView.props?.initialCamera)?.point;
 const cards = () => screen.queryAllByTestId(/^pharmacy-card-/).map((c) => Number(String(c.props.testID).slice('pharmacy-card-'.length)));
 
 test('while loading: the search field over five placeholders', async () => {
@@ -101,12 +106,13 @@ test.each([
   [false, 'pharmacies-map-yandex'],
 ])('with arguments it opens on the map (Google preferred: %p) with every pharmacy and the one to centre on', async (google, map) => {
   root.stores.settingsStore.isGoogleMapPreferred = google;
-  const centre = create(AptInfoSchema, { IdApt: 102, Addr: 'пр. Ленина, 24' });
+  const lenina = standIn().state.catalogue.pharmacies.find((a) => a.IdApt === CATALOGUE_PHARMACY.lenina)!;
+  const centre = create(AptInfoSchema, { IdApt: 102, Addr: 'пр. Ленина, 24', latitude: lenina.latitude, longitude: lenina.longitude });
   show(new PharmaciesViewArgs({ tabIdx: 1, aptInfo: centre }));
   await eventually(() => expect(screen.getByTestId(map)).toBeTruthy());
   const all = standIn().state.catalogue.pharmacies.filter((a) => a.IdCity === 1).length;
-  expect(screen.getByTestId('pharmacies-map-count')).toHaveTextContent(`Аптек на карте: ${all}`);
-  expect(screen.getByTestId('pharmacies-map-centre')).toHaveTextContent('пр. Ленина, 24');
+  await eventually(() => expect(pharmaciesOnMap()).toBe(all));
+  expect(mapCentre()).toEqual({ latitude: Number(lenina.latitude), longitude: Number(lenina.longitude) });
   fireEvent.press(screen.getByText('Списком'));
   expect(cards().slice(0, 2)).toEqual([CATALOGUE_PHARMACY.malysheva, CATALOGUE_PHARMACY.lenina]);
 });
@@ -120,6 +126,5 @@ test('the map tab shows every pharmacy while a search narrows the list', async (
     fireEvent.press(screen.getByTestId('map-button'));
   });
   const all = standIn().state.catalogue.pharmacies.filter((a) => a.IdCity === 1).length;
-  expect(screen.getByTestId('pharmacies-map-count')).toHaveTextContent(`Аптек на карте: ${all}`);
-  expect(screen.queryByTestId('pharmacies-map-centre')).toBeNull();
+  await eventually(() => expect(pharmaciesOnMap()).toBe(all));
 });

@@ -113,8 +113,15 @@ function GoogleClusteredMap({ start, buildMarkers, clusterColor, children }: Goo
     setLoading(false);
   };
 
-  if (ready === 'failed') return <MapFailed />;
-  if (ready === null) return <View testID="map-waiting" style={{ flex: 1 }} />;
+  if (ready === 'failed' || ready === null) {
+    // the way back stays while the map waits or cannot start
+    return (
+      <View testID={ready === null ? 'map-waiting' : undefined} style={{ flex: 1 }}>
+        {ready === null ? null : <MapFailed />}
+        {children}
+      </View>
+    );
+  }
   return (
     <View style={{ flex: 1 }}>
       <MapView

@@ -119,16 +119,19 @@ function YandexClusteredMap({ findStart, placemarks, zoom, withMarks, onListTap 
     });
   };
 
-  if (failed) return <MapFailed />;
   return (
     <View style={{ flex: 1 }}>
-      <MapView
-        provider="yandex"
-        markers={mark}
-        clustered={collection}
-        mapStyle={{ kind: 'yandex', night: theme.isDarkTheme }}
-        onCreated={onCreated}
-      />
+      {failed ? (
+        <MapFailed />
+      ) : (
+        <MapView
+          provider="yandex"
+          markers={mark}
+          clustered={collection}
+          mapStyle={{ kind: 'yandex', night: theme.isDarkTheme }}
+          onCreated={onCreated}
+        />
+      )}
       {onListTap !== undefined ? <ToListButton onPress={onListTap} /> : null}
     </View>
   );
