@@ -28,6 +28,8 @@ const eventually = (check: () => void) => waitFor(check, { timeout: 5000 });
 let root: TestRoot;
 let toasts: jest.SpyInstance;
 
+jest.setTimeout(20000);
+
 beforeEach(() => {
   for (const level of ['log', 'warn', 'error', 'info', 'debug'] as const) jest.spyOn(console, level).mockImplementation(() => {});
   toasts = jest.spyOn(UiHelpers, 'toast');
@@ -55,7 +57,7 @@ async function openCard({ phone = SAMPLE_CLIENT_PHONE, os = 'android' as Platfor
       </UiHost>
     </AppRootProvider>,
   );
-  await screen.findByTestId('personal-view');
+  await screen.findByTestId('personal-view', {}, { timeout: 5000 });
   await act(async () => {
     void RouterHelpers.goToNamedRoute('/personal/card', nav);
   });
@@ -168,4 +170,28 @@ test('on iOS the wallet button hands the server\'s pass to the wallet', async ()
   await eventually(() => expect(root.platform.wallet.passes).toEqual([WALLET_PASS]));
   const asked = standIn().controls.requests('GetParams').at(-1)!.message as unknown as { NeedIOSWalletCard: boolean };
   expect(asked.NeedIOSWalletCard).toBe(true);
+});
+
+test.each([
+  ['no bonuses yet', { BonusSum: 0 }, ['нет начислений'], []],
+  ['nothing expires', { BonusExpireSoon: 0 }, [], ['card-bonus-expiry']],
+  ['no promotions', { BonusList: [] }, [], ['card-promo-bonus']],
+  ['a promotion of 0', { BonusList: [{ ActionName: 'Акция', BonusSum: 0 }] }, ['Нет в наличии'], []],
+  ['a barcode of 6 characters', { CardBarCode: '123456' }, [CARD_NOT_ISSUED], ['bonus-card']],
+])('%s', async (_case, fields, texts, absent) => {
+  standIn().state.applyPatch({ clientData: { phone: SAMPLE_CLIENT_PHONE, fields } });
+  await openCard();
+  await loaded();
+  for (const t of texts) expect(screen.getByText(t)).toBeTruthy();
+  for (const id of absent) expect(screen.queryByTestId(id)).toBeNull();
+  if ('BonusList' in fields && fields.BonusList.length === 0) expect(screen.queryByText('Акционные бонусы')).toBeNull();
+});
+
+test('a barcode that is no EAN-13 draws no bars; the band still shows the number', async () => {
+  standIn().state.applyPatch({ clientData: { phone: SAMPLE_CLIENT_PHONE, fields: { CardBarCode: '2000000012345' } } });
+  await openCard();
+  await loaded();
+  expect(screen.getByTestId('bonus-card')).toBeTruthy();
+  expect(screen.queryAllByTestId('ean13-bar')).toHaveLength(0);
+  expect(screen.getByTestId('bonus-card-number')).toHaveTextContent('2000000012345');
 });

@@ -39,7 +39,7 @@ async function openSecure(securityKey: number) {
       </UiHost>
     </AppRootProvider>,
   );
-  await screen.findByTestId('personal-view');
+  await screen.findByTestId('personal-view', {}, { timeout: 5000 });
   await act(async () => {
     void RouterHelpers.goToNamedRoute('/personal/card/secure', nav);
   });

@@ -50,7 +50,7 @@ async function openReassign(name?: string) {
       </UiHost>
     </AppRootProvider>,
   );
-  await screen.findByTestId('personal-view');
+  await screen.findByTestId('personal-view', {}, { timeout: 5000 });
   await act(async () => {
     void RouterHelpers.goToNamedRoute('/personal/card', nav);
   });

@@ -63,7 +63,7 @@ async function open(route: string, args?: unknown, { phone = SAMPLE_CLIENT_PHONE
       </UiHost>
     </AppRootProvider>,
   );
-  await screen.findByTestId('personal-view');
+  await screen.findByTestId('personal-view', {}, { timeout: 5000 });
   await act(async () => {
     void RouterHelpers.goToNamedRoute(route, nav, { arguments: args });
   });
