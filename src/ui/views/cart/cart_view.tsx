@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import type { AptInfo, TovarBasket } from '@/core/models/velorasrv/velorasrv_pb';
 import { VColors } from '@/const/v_color';
@@ -175,8 +174,8 @@ export const CartView = observer(function CartView() {
     );
   }
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
-      <ScrollView testID="cart-view">{body}</ScrollView>
-    </GestureHandlerRootView>
+    <ScrollView testID="cart-view" style={{ flex: 1 }}>
+      {body}
+    </ScrollView>
   );
 });

@@ -1,41 +1,43 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState, type ReactNode } from 'react';
-import { Pressable, View } from 'react-native';
-import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { View } from 'react-native';
 
-import { VColors } from '@/const/v_color';
+import { crashReporter } from '@/core/platform/crash_report/crash_reporter';
+
+type RowProps = { children: ReactNode; enabled: boolean; onDelete: () => void };
+
+// The gesture and animation libraries are large: in the web build they arrive
+// in a chunk of their own the first time a swipeable row is drawn.
+let gestures: ComponentType<RowProps> | undefined;
+let loading: Promise<ComponentType<RowProps>> | undefined;
+function loadGestures(): Promise<ComponentType<RowProps>> {
+  loading ??= import('@/ui/widgets/cards/swipe_to_delete_gestures').then(
+    (module) => (gestures = module.GestureSwipeToDeleteRow),
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
 
 /**
- * A row dragged from its end reveals a red delete box over a quarter of its
- * width; a tap on the box deletes. Without `enabled` it does not move.
+ * A row dragged from its end reveals a red delete box; a tap on the box
+ * deletes. Until the gesture code has arrived the row shows its content and
+ * does not move.
  */
-export function SwipeToDeleteRow({
-  children,
-  enabled,
-  onDelete,
-}: {
-  children: ReactNode;
-  enabled: boolean;
-  onDelete: () => void;
-}) {
-  const [width, setWidth] = useState(0);
-  const actions = () => (
-    <View style={{ width: width / 4, paddingVertical: 8, paddingRight: 8 }}>
-      <Pressable
-        testID="delete-box"
-        accessibilityLabel="Удалить"
-        onPress={onDelete}
-        style={{ flex: 1, borderRadius: 8, backgroundColor: VColors.materialRed, alignItems: 'center', justifyContent: 'center' }}
-      >
-        <MaterialIcons name="delete" size={28} color={VColors.white} />
-      </Pressable>
-    </View>
-  );
-  return (
-    <View testID={enabled ? 'swipeable-row' : 'fixed-row'} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
-      <ReanimatedSwipeable enabled={enabled} renderRightActions={actions} rightThreshold={width / 8} friction={1} overshootRight={false}>
-        {children}
-      </ReanimatedSwipeable>
-    </View>
-  );
+export function SwipeToDeleteRow(props: RowProps) {
+  const [Row, setRow] = useState<ComponentType<RowProps> | undefined>(() => gestures);
+  useEffect(() => {
+    if (Row !== undefined) return;
+    let mounted = true;
+    loadGestures().then(
+      (row) => mounted && setRow(() => row),
+      (error: unknown) => crashReporter().recordError(error),
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [Row]);
+  if (Row === undefined) return <View testID="fixed-row">{props.children}</View>;
+  return <Row {...props} />;
 }
