@@ -1,8 +1,17 @@
 /** Jest runs the app's logic and components (jest-expo) and the integration
  * tests that speak real gRPC to the stand-in back-end (node environment,
  * chosen per file with a docblock). */
+const { transform: expoTransform } = require('jest-expo/jest-preset');
+
+const SOURCES = '\\.[jt]sx?$';
+const [babelJest, babelOptions] = expoTransform[SOURCES];
+
 module.exports = {
   preset: 'jest-expo',
+  // the preset's Babel set-up, plus screens loaded at first use made loadable under Jest
+  transform: {
+    [SOURCES]: [babelJest, { ...babelOptions, plugins: [...(babelOptions.plugins ?? []), require.resolve('./test/babel_require_dynamic_imports.js')] }],
+  },
   roots: ['<rootDir>/src', '<rootDir>/server', '<rootDir>/test'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   transformIgnorePatterns: [

@@ -1,5 +1,5 @@
 import { create } from '@bufbuild/protobuf';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { AptInfoSchema } from '@/core/models/velorasrv/velorasrv_pb';
 import { MessagingService } from '@/core/services/messaging/messaging_service';
@@ -16,6 +16,7 @@ import { fakeDeepLinkBackend, fakeNavigationEnvironment, type FakeNavigationEnvi
 import { Routes } from '@/routes/routes';
 import { testRoot, type TestRoot } from '../../test/test_root';
 import { AppRootProvider } from '@/ui/root/app_root_context';
+import { openRecords } from '@/store/core/testing/app_store_fixture';
 
 const nav = MessagingService.globalKey;
 let env: FakeNavigationEnvironment;
@@ -42,12 +43,18 @@ async function go(name: string, args?: unknown) {
   });
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   env = fakeNavigationEnvironment();
   root = testRoot();
+  // the home page reads the records and the signed-in client
+  await openRecords(root);
+  await root.stores.userModel.init();
   bindPartialRoot({ ...root.staticView(), navigation: env, deepLinks: fakeDeepLinkBackend() });
 });
-afterEach(() => bindStaticRoot(undefined));
+afterEach(async () => {
+  bindStaticRoot(undefined);
+  await root.boxStore.close();
+});
 
 describe('goToNamedRoute', () => {
   test('clears the quick search on every push; only "/home" resets the client tab', async () => {
@@ -84,13 +91,13 @@ describe('goToNamedRoute', () => {
     root.staticView().favoritesSession.setFavorites([]);
     await start();
     await go('/pharmacies/item', create(AptInfoSchema, { IdApt: 9, AptName: 'Велора на Мира', Chpu: 'mira-3' }));
-    expect(screen.getByTestId('pharmacy-item-name')).toHaveTextContent('Велора на Мира');
+    expect(await screen.findByTestId('pharmacy-item-name')).toHaveTextContent('Велора на Мира');
   });
 
   test('"/bonuses" logs its analytics event when its screen is built', async () => {
     await start();
     await go('/bonuses');
-    expect(env.logEvent).toHaveBeenCalledWith('visit_promo_page');
+    await waitFor(() => expect(env.logEvent).toHaveBeenCalledWith('visit_promo_page'));
     // the promotions list is the search screen with its own argument
     const shown = nav.getCurrentRoute();
     expect(shown?.name).toBe('/bonuses');
@@ -119,7 +126,8 @@ describe('popUntil', () => {
     await go('/catalog');
     await act(async () => RouterHelpers.popUntil(nav));
     expect(history()).toEqual(['/home']);
-    expect(screen.getByTestId('route-placeholder')).toHaveTextContent('/home');
+    // the home page itself, loading or offering its retry
+    expect(await screen.findByTestId(/^home-(pharmacies|retry)$/)).toBeTruthy();
   });
 
   test('a tab screen of the home page does not count as "/home"', async () => {

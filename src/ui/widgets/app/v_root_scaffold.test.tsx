@@ -9,6 +9,7 @@ import { RouterHelpers } from '@/routes/router_helpers';
 import { HistorySearchItem } from '@/modules/search/history_search_item';
 import { AppNavigator } from '@/routes/app_navigator';
 import { OrdersHistoryItemViewArgs } from '@/routes/args/orders_history_item_view_args';
+import { ProductViewArgs } from '@/routes/args/product_view_args';
 import type { RouteName } from '@/routes/route_names';
 import type { AppStore } from '@/store/app_store';
 import { AppRootProvider } from '@/ui/root/app_root_context';
@@ -106,7 +107,7 @@ describe('back button', () => {
 describe('tab bars', () => {
   test('a tab replaces the whole history and stays selected; a second tap does nothing', async () => {
     await start();
-    await go('/product');
+    await go('/product', new ProductViewArgs(5));
     await act(async () => fireEvent.press(topFrame().getByTestId('bottom-tab-1')));
     expect(history()).toEqual(['/cart']);
     expect(source.bottomMenuCurrentIdx).toBe(1);
