@@ -1,7 +1,9 @@
-import { useRef } from 'react';
+import { useEffect, useRef, useState, type ComponentType, type ReactElement, type ReactNode, type Ref } from 'react';
+import type { ViewStyle } from 'react-native';
 import type { default as GoogleMapViewType, MapMarkerProps, MapViewProps as GoogleMapProps } from 'react-native-maps';
-import type { ClusteredYamapProps, YamapRef } from 'react-native-yamap-plus';
 
+import { settings } from '@/core/config/settings';
+import { crashReporter } from '@/core/platform/crash_report/crash_reporter';
 import type { MapMarkerItem, MapViewHandle, MapViewPort, MapViewProps } from '@/core/platform/map_view/map_view_port';
 
 export type * from '@/core/platform/map_view/map_view_port';
@@ -11,9 +13,59 @@ function googleMaps(): typeof import('react-native-maps') {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   return require('react-native-maps') as typeof import('react-native-maps');
 }
-function yandexMaps(): typeof import('react-native-yamap-plus') {
+
+// What the maps use of react-native-yamap-plus, by our own names (its sources do not type-check here).
+interface YandexPoint {
+  readonly lat: number;
+  readonly lon: number;
+}
+interface YandexCamera {
+  readonly point: YandexPoint;
+  readonly zoom: number;
+}
+interface YandexMapRef {
+  setCenter(center: YandexPoint, zoom?: number, azimuth?: number, tilt?: number, duration?: number): void;
+  getCameraPosition(callback: (position: YandexCamera) => void): void;
+}
+interface YandexClusteredMapProps {
+  readonly ref?: Ref<YandexMapRef>;
+  readonly style?: ViewStyle;
+  readonly clusteredMarkers: readonly { point: YandexPoint; data: MapMarkerItem }[];
+  readonly renderMarker: (info: { point: YandexPoint; data: MapMarkerItem }, index: number) => ReactElement;
+  readonly nightMode?: boolean;
+  readonly mapType?: 'vector';
+  readonly fastTapDisabled?: boolean;
+  readonly logoPosition?: { horizontal: 'right'; vertical: 'bottom' };
+  readonly onMapLoaded?: () => void;
+  readonly onCameraPositionChange?: (event: { nativeEvent: YandexCamera }) => void;
+  readonly onCameraPositionChangeEnd?: (event: { nativeEvent: YandexCamera }) => void;
+  readonly children?: ReactNode;
+}
+interface YandexMarkerProps {
+  readonly point: YandexPoint;
+  readonly source: { uri: string };
+  readonly anchor: { x: number; y: number };
+  readonly scale: number;
+  readonly zIndex: number;
+  readonly onPress?: () => void;
+}
+interface YandexMapKit {
+  ClusteredYamap: ComponentType<YandexClusteredMapProps>;
+  Marker: ComponentType<YandexMarkerProps>;
+  YamapInstance: { init(apiKey: string): Promise<void> | void };
+}
+
+let yandex: YandexMapKit | undefined;
+let yandexReady: Promise<void> | undefined;
+function yandexMaps(): YandexMapKit {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('react-native-yamap-plus') as typeof import('react-native-yamap-plus');
+  yandex ??= require('react-native-yamap-plus') as YandexMapKit;
+  return yandex;
+}
+/** MapKit starts once with the app's key, for the maps and the address search alike. */
+function yandexStarted(): Promise<void> {
+  yandexReady ??= Promise.resolve(yandexMaps().YamapInstance.init(settings().mapKitApiKey));
+  return yandexReady;
 }
 
 function parsedStyle(json: string): GoogleMapProps['customMapStyle'] {
@@ -83,8 +135,22 @@ function GoogleMapView(props: MapViewProps) {
  * per-cluster image and tap cannot be given to it.
  */
 function YandexMapView(props: MapViewProps) {
+  const [started, setStarted] = useState(false);
+  useEffect(() => {
+    let alive = true;
+    yandexStarted()
+      .catch((error: unknown) => crashReporter().recordError(error))
+      .finally(() => alive && setStarted(true));
+    return () => {
+      alive = false;
+    };
+  }, []);
+  return started ? <YandexStartedMapView {...props} /> : null;
+}
+
+function YandexStartedMapView(props: MapViewProps) {
   const { ClusteredYamap, Marker } = yandexMaps();
-  const ref = useRef<YamapRef | null>(null);
+  const ref = useRef<YandexMapRef | null>(null);
   const handle: MapViewHandle = {
     getZoom: () =>
       new Promise<number>((resolve) => {
@@ -105,14 +171,13 @@ function YandexMapView(props: MapViewProps) {
     />
   );
   const grouped = props.clustered?.markers ?? [];
-  const yamapProps: ClusteredYamapProps<MapMarkerItem> = {
+  const yamapProps: YandexClusteredMapProps = {
     clusteredMarkers: grouped.map((marker) => ({ point: { lat: marker.point.latitude, lon: marker.point.longitude }, data: marker })),
     renderMarker: (info) => placemark(info.data),
     nightMode: props.mapStyle?.kind === 'yandex' && props.mapStyle.night,
     mapType: 'vector',
     fastTapDisabled: true,
     logoPosition: { horizontal: 'right', vertical: 'bottom' },
-    userLocationIcon: undefined,
     onMapLoaded: () => props.onCreated?.(handle),
     onCameraPositionChange: (event) => props.onCameraMove?.(event.nativeEvent.zoom),
     onCameraPositionChangeEnd: (event) =>
