@@ -5,6 +5,7 @@ import { E2E_APP_URL } from './support/e2e_ports';
 import { signIn } from './support/sign_in';
 import { catalogue, CATALOGUE_PHARMACY, CATALOGUE_PRODUCT } from '../server/data/catalogue';
 import { SAMPLE_CLIENT_PHONE } from '../server/data/sample_data';
+import { UNLOCATED_PHARMACY_ID } from '../server/state';
 
 const browser = browserForJourneys();
 
@@ -156,8 +157,9 @@ test('Yandex with a granted position: the map tab shows the user\'s mark; a clus
   await zoomIs(page, 13);
 });
 
-test('product map: price bubbles, the favourite one blue; a bubble\'s sheet puts it into the cart; "Списком" goes back to the list', async () => {
+test('product map: price bubbles, the favourite one blue, none for a pharmacy without coordinates; a bubble\'s sheet puts it into the cart; "Списком" goes back to the list', async () => {
   const page = await pageAtNow(browser());
+  await admin('state', { pharmacyWithoutCoordinates: true });
   await page.goto(`${E2E_APP_URL}/`);
   await signIn(page, SAMPLE_CLIENT_PHONE);
   await page.waitForURL((url) => url.pathname === '/home');
@@ -168,6 +170,8 @@ test('product map: price bubbles, the favourite one blue; a bubble\'s sheet puts
   await visible(page, 'view-with-tabs').waitFor();
   await text(page, 'Цены и наличие').first().click();
   await visible(page, 'product-second-tab').waitFor();
+  // listed, though it cannot stand on the map
+  await visible(page, 'product-second-tab').getByText('ул. Неизвестная, 1', { exact: false }).first().waitFor({ state: 'attached' });
   await visible(page, 'map-button').click();
 
   const favourite = mapView(page).getByTestId(`map-marker-${CATALOGUE_PHARMACY.malysheva}`);
@@ -175,6 +179,8 @@ test('product map: price bubbles, the favourite one blue; a bubble\'s sheet puts
   await favourite.waitFor({ state: 'attached' });
   expect(await favourite.getAttribute('aria-label')).toBe('219.00');
   expect(await plain.getAttribute('aria-label')).toBe('225.00');
+  // the pharmacy without coordinates is left off, the others show
+  expect(await mapView(page).getByTestId(`map-marker-${UNLOCATED_PHARMACY_ID}`).count()).toBe(0);
   // inside the circle, above the text
   expect(await pixelOf(favourite, 75, 16)).toEqual([0x21, 0x96, 0xf3]);
   expect(await pixelOf(plain, 75, 16)).toEqual([0x1d, 0xa0, 0x3f]);
