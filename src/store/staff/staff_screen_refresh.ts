@@ -1,4 +1,8 @@
+import { action, makeObservable, observable } from 'mobx';
+
+import type { ClientDataResponse } from '@/core/models/velorasrv/velorasrv_pb';
 import { EToastType, REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
+import type { AppStore } from '@/store/app_store';
 
 /** What the staff screens need of the session. */
 export interface StaffScreenDeps {
@@ -18,4 +22,66 @@ export async function refreshForStaffScreen(deps: StaffScreenDeps, isGone: () =>
     if (!isGone()) UiHelpers.toast(REQUEST_FAILED_TOAST, { type: EToastType.error });
     return false;
   }
+}
+
+/**
+ * A staff screen's refresh as the screen shows it: loaded once a refresh has
+ * worked, failed while the last one did not (the screen then offers another),
+ * and nothing at all once the screen has gone.
+ */
+export class StaffScreenRefresh {
+  isLoaded = false;
+  loadFailed = false;
+  private gone = false;
+
+  /** `actionName` names the outcome's action after the screen's store ("_XViewStore.init"). */
+  constructor(
+    private readonly deps: StaffScreenDeps,
+    actionName: string,
+  ) {
+    makeObservable<StaffScreenRefresh, 'setOutcome'>(this, {
+      isLoaded: observable,
+      loadFailed: observable,
+      setOutcome: action(actionName),
+    });
+  }
+
+  get isGone(): boolean {
+    return this.gone;
+  }
+
+  /** Refreshes; true when it worked and the screen is still there. */
+  async run(): Promise<boolean> {
+    this.setOutcome(undefined);
+    const ok = await refreshForStaffScreen(this.deps, () => this.gone);
+    if (this.gone) return false;
+    this.setOutcome(ok);
+    return ok;
+  }
+
+  dispose(): void {
+    this.gone = true;
+  }
+
+  private setOutcome(ok: boolean | undefined): void {
+    if (ok === undefined) {
+      this.loadFailed = false;
+      return;
+    }
+    this.isLoaded = this.isLoaded || ok;
+    this.loadFailed = !ok;
+  }
+}
+
+/** What every staff screen's store gets of the app's stores: the session's data, its refresh, the crash port and the clock. */
+export function staffScreenDeps(
+  stores: Pick<AppStore, 'userStore' | 'crashReport'>,
+  now: () => Date,
+): StaffScreenDeps & { clientData(): ClientDataResponse | undefined } {
+  return {
+    clientData: () => stores.userStore.clientDataIfLoaded,
+    refreshClientData: () => stores.userStore.refreshClientData(),
+    reportError: (error) => stores.crashReport.recordError(error),
+    now,
+  };
 }

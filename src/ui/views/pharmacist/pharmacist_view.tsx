@@ -8,6 +8,7 @@ import { AbsentEnum, type WorkingDay } from '@/core/models/velorasrv/velorasrv_p
 import { staticRoot } from '@/helpers/static_root';
 import { workingDaysOn } from '@/modules/calendar/staff_day_matching';
 import { isPharmacistHoliday, VeCalendar, type PharmacistCalendarContext } from '@/modules/calendar/ve_calendar';
+import { staffScreenDeps } from '@/store/staff/staff_screen_refresh';
 import { useStores } from '@/ui/root/app_root_context';
 import { PharmacistViewStore } from '@/ui/views/pharmacist/pharmacist_view_store';
 import { StaffMonthCalendar } from '@/ui/views/staff_calendar/staff_month_calendar';
@@ -62,10 +63,7 @@ export const PharmacistView = observer(function PharmacistView() {
   const [store] = useState(
     () =>
       new PharmacistViewStore({
-        clientData: () => stores.userStore.clientDataIfLoaded,
-        refreshClientData: () => stores.userStore.refreshClientData(),
-        reportError: (error) => stores.crashReport.recordError(error),
-        now: () => staticRoot().now(),
+        ...staffScreenDeps(stores, () => staticRoot().now()),
         staffCalendar: stores.staffCalendar,
       }),
   );

@@ -1,8 +1,8 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observableRef } from 'mobx';
 
 import type { ClientDataResponse, WorkingDay } from '@/core/models/velorasrv/velorasrv_pb';
 import type { StaffCalendarState } from '@/store/staff/staff_calendar_state';
-import { refreshForStaffScreen, type StaffScreenDeps } from '@/store/staff/staff_screen_refresh';
+import { StaffScreenRefresh, type StaffScreenDeps } from '@/store/staff/staff_screen_refresh';
 import { CalendarDates, type CalendarDate } from '@/helpers/calendar_date';
 
 export interface PharmacistViewStoreDeps extends StaffScreenDeps {
@@ -13,22 +13,26 @@ export interface PharmacistViewStoreDeps extends StaffScreenDeps {
 
 /** The pharmacist's shift calendar: the refresh, and the day shown below the calendar. */
 export class PharmacistViewStore {
-  isLoaded = false;
-  /** The last refresh failed: the screen offers another. */
-  loadFailed = false;
   selectedDay: CalendarDate;
-  private gone = false;
+  private readonly refreshState: StaffScreenRefresh;
   private coloured = false;
 
   constructor(private readonly deps: PharmacistViewStoreDeps) {
     this.selectedDay = CalendarDates.fromLocal(deps.now());
-    makeObservable<PharmacistViewStore, 'setOutcome'>(this, {
-      isLoaded: observable,
-      loadFailed: observable,
+    this.refreshState = new StaffScreenRefresh(deps, '_PharmacistViewStore.init');
+    makeObservable(this, {
       selectedDay: observableRef,
       daySelectedHandler: action('_PharmacistViewStore.daySelectedHandler'),
-      setOutcome: action('_PharmacistViewStore.init'),
     });
+  }
+
+  get isLoaded(): boolean {
+    return this.refreshState.isLoaded;
+  }
+
+  /** The last refresh failed: the screen offers another. */
+  get loadFailed(): boolean {
+    return this.refreshState.loadFailed;
   }
 
   /** The shifts as the screen shows them: the data of after the refresh. */
@@ -47,11 +51,8 @@ export class PharmacistViewStore {
   }
 
   async refresh(): Promise<void> {
-    this.setOutcome(undefined);
-    const ok = await refreshForStaffScreen(this.deps, () => this.gone);
-    if (this.gone) return;
+    const ok = await this.refreshState.run();
     if (ok && !this.coloured) this.colour();
-    this.setOutcome(ok);
   }
 
   daySelectedHandler(selectedDay: CalendarDate, _focusedDay?: CalendarDate): void {
@@ -59,7 +60,7 @@ export class PharmacistViewStore {
   }
 
   dispose(): void {
-    this.gone = true;
+    this.refreshState.dispose();
   }
 
   private colour(): void {
@@ -67,12 +68,4 @@ export class PharmacistViewStore {
     this.coloured = true;
   }
 
-  private setOutcome(ok: boolean | undefined): void {
-    if (ok === undefined) {
-      this.loadFailed = false;
-      return;
-    }
-    this.isLoaded = this.isLoaded || ok;
-    this.loadFailed = !ok;
-  }
 }

@@ -8,6 +8,7 @@ import { AbsentEnum, WrkPosEnum, type AptDay, type WorkingDay } from '@/core/mod
 import { staticRoot } from '@/helpers/static_root';
 import { ABSENCE_YELLOW, isDirectorHoliday, TODAY_FILL, VeCalendar } from '@/modules/calendar/ve_calendar';
 import { veCalendarParams } from '@/modules/calendar/ve_calendar_params';
+import { staffScreenDeps } from '@/store/staff/staff_screen_refresh';
 import { useStores } from '@/ui/root/app_root_context';
 import { monthDayText, PharmacyDirectorViewStore } from '@/ui/views/pharmacy_director/pharmacy_director_view_store';
 import { StaffMonthCalendar } from '@/ui/views/staff_calendar/staff_month_calendar';
@@ -93,10 +94,7 @@ export const PharmacyDirectorView = observer(function PharmacyDirectorView() {
   const [store] = useState(
     () =>
       new PharmacyDirectorViewStore({
-        clientData: () => stores.userStore.clientDataIfLoaded,
-        refreshClientData: () => stores.userStore.refreshClientData(),
-        reportError: (error) => stores.crashReport.recordError(error),
-        now: () => staticRoot().now(),
+        ...staffScreenDeps(stores, () => staticRoot().now()),
       }),
   );
   useEffect(() => {

@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observable, observableRef } from 'mob
 
 import type { AptDay, AptZavInfo, ClientDataResponse } from '@/core/models/velorasrv/velorasrv_pb';
 import { aptDayOn } from '@/modules/calendar/staff_day_matching';
-import { refreshForStaffScreen, type StaffScreenDeps } from '@/store/staff/staff_screen_refresh';
+import { StaffScreenRefresh, type StaffScreenDeps } from '@/store/staff/staff_screen_refresh';
 import { CalendarDates, type CalendarDate } from '@/helpers/calendar_date';
 
 export interface PharmacyDirectorViewStoreDeps extends StaffScreenDeps {
@@ -24,18 +24,15 @@ export function monthDayText(day: CalendarDate): string {
 
 /** The director's screen: one managed pharmacy's days, hours and workers. */
 export class PharmacyDirectorViewStore {
-  isLoaded = false;
-  loadFailed = false;
   selectedDay: CalendarDate;
   selectedPharmacyId: number | undefined;
-  private gone = false;
+  private readonly refreshState: StaffScreenRefresh;
 
   constructor(private readonly deps: PharmacyDirectorViewStoreDeps) {
     this.selectedDay = CalendarDates.fromLocal(deps.now());
     this.selectedPharmacyId = this.pharmacies[0]?.IdApt;
-    makeObservable<PharmacyDirectorViewStore, 'setOutcome'>(this, {
-      isLoaded: observable,
-      loadFailed: observable,
+    this.refreshState = new StaffScreenRefresh(deps, '_PharmacyDirectorViewStore.init');
+    makeObservable(this, {
       selectedDay: observableRef,
       selectedPharmacyId: observable,
       selectedZavPharmacy: computed,
@@ -44,8 +41,16 @@ export class PharmacyDirectorViewStore {
       todayWorkingHoursString: computed,
       pharmacyChangerHandler: action('_PharmacyDirectorViewStore.pharmacyChangerHandler'),
       daySelectedHandler: action('_PharmacyDirectorViewStore.daySelectedHandler'),
-      setOutcome: action('_PharmacyDirectorViewStore.init'),
     });
+  }
+
+  get isLoaded(): boolean {
+    return this.refreshState.isLoaded;
+  }
+
+  /** The last refresh failed: the screen offers another. */
+  get loadFailed(): boolean {
+    return this.refreshState.loadFailed;
   }
 
   get pharmacies(): readonly AptZavInfo[] {
@@ -75,9 +80,7 @@ export class PharmacyDirectorViewStore {
   }
 
   async init(): Promise<void> {
-    this.setOutcome(undefined);
-    const ok = await refreshForStaffScreen(this.deps, () => this.gone);
-    if (!this.gone) this.setOutcome(ok);
+    await this.refreshState.run();
   }
 
   pharmacyChangerHandler(idApt: number | null | undefined): void {
@@ -90,15 +93,7 @@ export class PharmacyDirectorViewStore {
   }
 
   dispose(): void {
-    this.gone = true;
+    this.refreshState.dispose();
   }
 
-  private setOutcome(ok: boolean | undefined): void {
-    if (ok === undefined) {
-      this.loadFailed = false;
-      return;
-    }
-    this.isLoaded = this.isLoaded || ok;
-    this.loadFailed = !ok;
-  }
 }

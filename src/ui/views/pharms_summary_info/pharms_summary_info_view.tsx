@@ -9,6 +9,7 @@ import { VTextStyle } from '@/const/v_text_style';
 import { MonthInfoSchema, type BriefAptInfo, type DayInfo, type MonthInfo } from '@/core/models/velorasrv/velorasrv_pb';
 import { staticRoot } from '@/helpers/static_root';
 import { RouterHelpers } from '@/routes/router_helpers';
+import { staffScreenDeps } from '@/store/staff/staff_screen_refresh';
 import { useStores } from '@/ui/root/app_root_context';
 import {
   dayDateText,
@@ -150,10 +151,7 @@ export const PharmsSummaryInfoView = observer(function PharmsSummaryInfoView() {
   const [state] = useState(
     () =>
       new PharmsSummaryInfoViewState({
-        clientData: () => stores.userStore.clientDataIfLoaded,
-        refreshClientData: () => stores.userStore.refreshClientData(),
-        reportError: (error) => stores.crashReport.recordError(error),
-        now: () => staticRoot().now(),
+        ...staffScreenDeps(stores, () => staticRoot().now()),
         requests: stores.requests,
       }),
   );

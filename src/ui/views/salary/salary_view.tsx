@@ -9,6 +9,7 @@ import type { WorkerSalaryInfo } from '@/core/models/velorasrv/velorasrv_pb';
 import { FormatHelpers } from '@/helpers/format_helpers';
 import { staticRoot } from '@/helpers/static_root';
 import { RouterHelpers } from '@/routes/router_helpers';
+import { staffScreenDeps } from '@/store/staff/staff_screen_refresh';
 import { useStores } from '@/ui/root/app_root_context';
 import { monthName, SalaryViewStore } from '@/ui/views/salary/salary_view_store';
 import { StaffLoading, TurnPortrait } from '@/ui/views/staff_calendar/staff_screen_states';
@@ -55,10 +56,7 @@ export const SalaryView = observer(function SalaryView() {
   const [store] = useState(
     () =>
       new SalaryViewStore({
-        clientData: () => stores.userStore.clientDataIfLoaded,
-        refreshClientData: () => stores.userStore.refreshClientData(),
-        reportError: (error) => stores.crashReport.recordError(error),
-        now: () => staticRoot().now(),
+        ...staffScreenDeps(stores, () => staticRoot().now()),
       }),
   );
   useEffect(() => {

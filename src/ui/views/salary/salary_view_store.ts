@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
 import type { ClientDataResponse, WorkerSalaryInfo } from '@/core/models/velorasrv/velorasrv_pb';
-import { refreshForStaffScreen, type StaffScreenDeps } from '@/store/staff/staff_screen_refresh';
+import { StaffScreenRefresh, type StaffScreenDeps } from '@/store/staff/staff_screen_refresh';
 
 export interface SalaryViewStoreDeps extends StaffScreenDeps {
   /** The client's data held now, if any. */
@@ -42,24 +42,28 @@ function groupBy(entries: readonly WorkerSalaryInfo[], key: (e: WorkerSalaryInfo
 
 /** The salary list: the refresh, the lines by year and month, and the one open month. */
 export class SalaryViewStore {
-  isLoaded = false;
-  /** The refresh failed: the screen offers another. */
-  loadFailed = false;
   uncollapsedYear: number | undefined = undefined;
   uncollapsedMonth: number | undefined = undefined;
-  private gone = false;
+  private readonly refreshState: StaffScreenRefresh;
 
   constructor(private readonly deps: SalaryViewStoreDeps) {
-    makeObservable<SalaryViewStore, 'setOutcome'>(this, {
-      isLoaded: observable,
-      loadFailed: observable,
+    this.refreshState = new StaffScreenRefresh(deps, '_SalaryViewStore.init');
+    makeObservable(this, {
       uncollapsedYear: observable,
       uncollapsedMonth: observable,
       salaryInfo: computed,
       groupedByYear: computed,
       tapOnMonth: action('_SalaryViewStore.tapOnMonth'),
-      setOutcome: action('_SalaryViewStore.init'),
     });
+  }
+
+  get isLoaded(): boolean {
+    return this.refreshState.isLoaded;
+  }
+
+  /** The refresh failed: the screen offers another. */
+  get loadFailed(): boolean {
+    return this.refreshState.loadFailed;
   }
 
   /** The lines as the refresh left them; read only once loaded. */
@@ -72,9 +76,7 @@ export class SalaryViewStore {
   }
 
   async init(): Promise<void> {
-    this.setOutcome(undefined);
-    const ok = await refreshForStaffScreen(this.deps, () => this.gone);
-    if (!this.gone) this.setOutcome(ok);
+    await this.refreshState.run();
   }
 
   groupYearListByMonth(entries: readonly WorkerSalaryInfo[]): Map<number, WorkerSalaryInfo[]> {
@@ -104,15 +106,7 @@ export class SalaryViewStore {
   }
 
   dispose(): void {
-    this.gone = true;
+    this.refreshState.dispose();
   }
 
-  private setOutcome(ok: boolean | undefined): void {
-    if (ok === undefined) {
-      this.loadFailed = false;
-      return;
-    }
-    this.isLoaded = this.isLoaded || ok;
-    this.loadFailed = !ok;
-  }
 }
