@@ -88,3 +88,24 @@ export const CalendarDates = {
     return { year: d.year, month: d.month, day: 1 };
   },
 } as const;
+
+/** The months' names as a calendar's title and the salary list read them. */
+export const MONTH_NAMES = [
+  'Январь',
+  'Февраль',
+  'Март',
+  'Апрель',
+  'Май',
+  'Июнь',
+  'Июль',
+  'Август',
+  'Сентябрь',
+  'Октябрь',
+  'Ноябрь',
+  'Декабрь',
+] as const;
+
+/** The month's name; a number outside 1 to 12 stands as itself. */
+export function monthName(month: number): string {
+  return MONTH_NAMES[month - 1] ?? String(month);
+}

@@ -8,25 +8,7 @@ export interface SalaryViewStoreDeps extends StaffScreenDeps {
   clientData(): ClientDataResponse | undefined;
 }
 
-export const MONTH_NAMES = [
-  'Январь',
-  'Февраль',
-  'Март',
-  'Апрель',
-  'Май',
-  'Июнь',
-  'Июль',
-  'Август',
-  'Сентябрь',
-  'Октябрь',
-  'Ноябрь',
-  'Декабрь',
-];
-
-/** The month's name; a number outside 1 to 12 stands as itself. */
-export function monthName(month: number): string {
-  return MONTH_NAMES[month - 1] ?? String(month);
-}
+export { monthName } from '@/helpers/calendar_date';
 
 /** Entries grouped by a key, keys in the order of first occurrence, entries in list order. */
 function groupBy(entries: readonly WorkerSalaryInfo[], key: (e: WorkerSalaryInfo) => number): Map<number, WorkerSalaryInfo[]> {

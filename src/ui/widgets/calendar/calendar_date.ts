@@ -1,4 +1,4 @@
-import { CalendarDates, type CalendarDate } from '@/helpers/calendar_date';
+import { CalendarDates, monthName, type CalendarDate } from '@/helpers/calendar_date';
 
 // The day type lives with the helpers, so that models can use it too.
 export { CalendarDates, type CalendarDate };
@@ -36,24 +36,9 @@ export function pageWeeks(format: CalendarFormat, start: CalendarDate): Calendar
   return weeks;
 }
 
-const MONTHS = [
-  'Январь',
-  'Февраль',
-  'Март',
-  'Апрель',
-  'Май',
-  'Июнь',
-  'Июль',
-  'Август',
-  'Сентябрь',
-  'Октябрь',
-  'Ноябрь',
-  'Декабрь',
-];
-
 export const WEEKDAY_LABELS = ['пн', 'вт', 'ср', 'чт', 'пт', 'сб', 'вс'] as const;
 
 /** "Март 2026". */
 export function monthTitle(d: CalendarDate): string {
-  return `${MONTHS[d.month - 1]} ${d.year}`;
+  return `${monthName(d.month)} ${d.year}`;
 }
