@@ -38,6 +38,8 @@ async function expectRegionsListed(page: Page): Promise<void> {
 
 async function expectHome(page: Page): Promise<void> {
   await page.waitForURL((url) => url.pathname === '/home');
+  // the home screen draws its blocks once the city's data is in, by when the city choice is stored too
+  await page.getByTestId('home-blocks').filter({ visible: true }).first().waitFor();
 }
 
 type Recorded = { method: string; message: { IdCity?: number } };
