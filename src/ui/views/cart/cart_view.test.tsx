@@ -33,6 +33,10 @@ import { testRoot, type TestRoot } from '../../../../test/test_root';
 
 let root: TestRoot;
 
+// The swipe rows load the gesture libraries on first use; loading them once here keeps
+// that cost out of the first test's time limit.
+beforeAll(() => import('@/ui/widgets/cards/swipe_to_delete_gestures'));
+
 const apt = (IdApt: number, AptName: string, IsDelivery = false) => create(AptInfoSchema, { IdApt, AptName, IsDelivery });
 const delivery = apt(900, 'Велора Доставка', true);
 const malysheva = apt(101, 'Велора на Малышева');
