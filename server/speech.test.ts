@@ -18,7 +18,7 @@ const standIn = withStandIn();
 beforeEach(() => configureSettings({ extraCaPem: standIn().caPem }));
 afterAll(() => resetSettings());
 
-const spec = {
+const recognition = {
   audioEncoding: RecognitionSpec_AudioEncoding.LINEAR16_PCM,
   sampleRateHertz: 8000n,
   languageCode: 'ru-ru',
@@ -28,9 +28,9 @@ const spec = {
   singleUtterance: true,
 };
 
-const config = (patch: Partial<typeof spec> = {}, folderId = 'folder-1'): StreamingRecognitionRequest =>
+const config = (patch: Partial<typeof recognition> = {}, folderId = 'folder-1'): StreamingRecognitionRequest =>
   create(StreamingRecognitionRequestSchema, {
-    streamingRequest: { case: 'config', value: { specification: { ...spec, ...patch }, folderId } },
+    streamingRequest: { case: 'config', value: { specification: { ...recognition, ...patch }, folderId } },
   });
 
 const audio = (bytes: number): StreamingRecognitionRequest =>
@@ -110,7 +110,7 @@ test.each([
   ['an upper-case language', [config({ languageCode: 'ru-RU' }), audio(10)], undefined, Code.InvalidArgument],
   ['partial results off', [config({ partialResults: false }), audio(10)], undefined, Code.InvalidArgument],
   ['another encoding', [config({ audioEncoding: RecognitionSpec_AudioEncoding.OGG_OPUS }), audio(10)], undefined, Code.InvalidArgument],
-  ['no folder', [create(StreamingRecognitionRequestSchema, { streamingRequest: { case: 'config', value: { specification: spec } } })], undefined, Code.InvalidArgument],
+  ['no folder', [create(StreamingRecognitionRequestSchema, { streamingRequest: { case: 'config', value: { specification: recognition } } })], undefined, Code.InvalidArgument],
 ])('%s is refused', async (_, requests, token, code) => {
   const { error } = await recognize(requests, token);
   expect(error?.code).toBe(code);

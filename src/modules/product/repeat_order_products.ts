@@ -43,8 +43,6 @@ export class RepeatOrderProduct extends AbstractProduct<number> {
   readonly count: number;
   readonly errors = new RepeatAvailableErrors();
   readonly partNeedToAdd: PartNeedToAdd[] = [];
-  private readonly lineId: number;
-  private readonly lineName: string;
   // kopecks: 0 until the first batch's price is known
   private linePrice = 0;
 
@@ -52,16 +50,6 @@ export class RepeatOrderProduct extends AbstractProduct<number> {
     super(id, name, 0, undefined, { isPriceFrom: false });
     this.idApt = idApt;
     this.count = count;
-    this.lineId = id;
-    this.lineName = name;
-  }
-
-  override get id(): number {
-    return this.lineId;
-  }
-
-  override get name(): string {
-    return this.lineName;
   }
 
   override get price(): number {
