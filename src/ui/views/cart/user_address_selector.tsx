@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView } from 'react-native';
 
+import { MaterialIcons } from '@/ui/widgets/kit/icon_fonts';
 import type { ClientAddr } from '@/core/models/velorasrv/velorasrv_pb';
 import { VColors } from '@/const/v_color';
 import { VTextStyle } from '@/const/v_text_style';

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 
+import { MaterialIcons } from '@/ui/widgets/kit/icon_fonts';
 import { argbToCss } from '@/const/v_color';
 import { VTextStyle } from '@/const/v_text_style';
 import { crashReporter } from '@/core/platform/crash_report/crash_reporter';

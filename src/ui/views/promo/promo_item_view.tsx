@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, View } from 'react-native';
 
+import { MaterialIcons } from '@/ui/widgets/kit/icon_fonts';
 import type { ActionInfo } from '@/core/models/velorasrv/velorasrv_pb';
 import { crashReporter } from '@/core/platform/crash_report/crash_reporter';
 import { VTextStyle } from '@/const/v_text_style';

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
 
+import { MaterialIcons } from '@/ui/widgets/kit/icon_fonts';
 import { VColors } from '@/const/v_color';
 import { VTextStyle } from '@/const/v_text_style';
 import type { WorkerSalaryInfo } from '@/core/models/velorasrv/velorasrv_pb';

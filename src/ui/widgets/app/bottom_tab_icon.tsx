@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { View } from 'react-native';
 
+import { MaterialCommunityIcons } from '@/ui/widgets/kit/icon_fonts';
 import { VColors } from '@/const/v_color';
 import { fontFace } from '@/const/v_fonts';
 import { EBottomTabIcon } from '@/store/ui/v_bottom_tab';

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '@/ui/widgets/kit/icon_fonts';
 import { VColors } from '@/const/v_color';
 import { VTextStyle } from '@/const/v_text_style';
 import type { TopSnackBarStore } from '@/store/ui/top_snack_bar_store';

@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, View } from 'react-native';
 
+import { MaterialIcons } from '@/ui/widgets/kit/icon_fonts';
 import { VTextStyle } from '@/const/v_text_style';
 import { crashReporter } from '@/core/platform/crash_report/crash_reporter';
 import { debugLogger } from '@/helpers/dev/log/debug_logger';

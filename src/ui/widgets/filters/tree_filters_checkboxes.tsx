@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { View } from 'react-native';
 
+import { MaterialIcons } from '@/ui/widgets/kit/icon_fonts';
 import type { CatalogTree5 } from '@/core/models/velorasrv/velorasrv_pb';
 import { CatalogUtil } from '@/modules/catalog/catalog_util';
 import type { CatalogItem } from '@/modules/catalog/catalog_item';

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 
+import { MaterialIcons } from '@/ui/widgets/kit/icon_fonts';
 import { VTextStyle } from '@/const/v_text_style';
 import { VText } from '@/ui/widgets/kit/v_text';
 import { useVColors, useVTheme } from '@/ui/widgets/kit/v_theme_provider';

@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, View } from 'react-native';
 
+import { MaterialIcons } from '@/ui/widgets/kit/icon_fonts';
 import { VColors } from '@/const/v_color';
 import { shadowStyle, VShadows } from '@/const/v_shadows';
 import { VTextStyle } from '@/const/v_text_style';

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { View } from 'react-native';
 
+import { MaterialIcons } from '@/ui/widgets/kit/icon_fonts';
 import type { AptInfo, FavoriteEnum, TovarPriceFull } from '@/core/models/velorasrv/velorasrv_pb';
 import { VColors } from '@/const/v_color';
 import { EToastType, REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';

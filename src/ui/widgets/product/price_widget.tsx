@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { View } from 'react-native';
 
+import { MaterialIcons } from '@/ui/widgets/kit/icon_fonts';
 import { VColors } from '@/const/v_color';
 import { fontFace } from '@/const/v_fonts';
 import { VTextStyle } from '@/const/v_text_style';

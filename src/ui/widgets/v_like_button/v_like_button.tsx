@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
+import { MaterialIcons } from '@/ui/widgets/kit/icon_fonts';
 import { argbToCss, type Argb } from '@/const/v_color';
 import { bubblesPaint, burstValues, circlePaint } from '@/ui/widgets/v_like_button/like_button_painters';
 

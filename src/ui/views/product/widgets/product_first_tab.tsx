@@ -1,10 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { create } from '@bufbuild/protobuf';
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, View } from 'react-native';
 
+import { Ionicons, MaterialCommunityIcons, MaterialIcons } from '@/ui/widgets/kit/icon_fonts';
 import { FavoriteEnum, TovarPriceFullSchema } from '@/core/models/velorasrv/velorasrv_pb';
 import { VColors } from '@/const/v_color';
 import { VTextStyle } from '@/const/v_text_style';

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Animated, View } from 'react-native';
 
+import { MaterialIcons } from '@/ui/widgets/kit/icon_fonts';
 import { VTextStyle } from '@/const/v_text_style';
 import { settings } from '@/core/config/settings';
 import { systemClock, type Clock } from '@/helpers/clock';

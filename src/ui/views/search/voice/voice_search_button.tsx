@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { Pressable } from 'react-native';
 
+import { MaterialIcons } from '@/ui/widgets/kit/icon_fonts';
 import { UiHelpers } from '@/helpers/ui_helpers';
 import { VSpeechRecognitionWidget } from '@/ui/views/search/voice/v_speech_recognition_widget';
 import { VText } from '@/ui/widgets/kit/v_text';
