@@ -1,5 +1,4 @@
-import { ExpoImagePickerAdapter } from '@/core/platform/image_picker/expo_image_picker';
-import type { ImagePicker } from '@/core/platform/image_picker/image_picker_port';
+import type { ImagePicker, PickImageOptions, PickImageResult } from '@/core/platform/image_picker/image_picker_port';
 
 export type * from '@/core/platform/image_picker/image_picker_port';
 
@@ -10,7 +9,23 @@ async function readUri(uri: string): Promise<Uint8Array> {
   return new Uint8Array(await response.arrayBuffer());
 }
 
-/** An `<input type="file">` for both sources ("capture" for the camera); a canvas scales. */
+/**
+ * An `<input type="file">` for both sources ("capture" for the camera); a canvas
+ * scales. The picker code arrives with the first pick, not with the first screen.
+ */
 export function createPlatformImagePicker(): ImagePicker {
-  return new ExpoImagePickerAdapter(readUri);
+  let adapter: Promise<ImagePicker> | null = null;
+  return {
+    pickImage(options: PickImageOptions): Promise<PickImageResult> {
+      adapter ??= import('@/core/platform/image_picker/expo_image_picker').then(
+        ({ ExpoImagePickerAdapter }) => new ExpoImagePickerAdapter(readUri),
+        (error: unknown) => {
+          // a chunk that failed to arrive is asked for again at the next pick
+          adapter = null;
+          throw error;
+        },
+      );
+      return adapter.then((picker) => picker.pickImage(options));
+    },
+  };
 }
