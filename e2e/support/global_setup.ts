@@ -18,6 +18,9 @@ export default async function globalSetup() {
         ...process.env,
         CI: '1',
         EXPO_OFFLINE: '1',
+        // drops the exports nobody imports, so the first chunk carries less
+        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+        EXPO_UNSTABLE_TREE_SHAKING: '1',
         EXPO_PUBLIC_SERVICE_URL: E2E_STANDIN_URL,
         EXPO_PUBLIC_RESERVE_SERVICE_URL: E2E_STANDIN_URL,
         EXPO_PUBLIC_PUSH_STREAM_URL: E2E_STANDIN_URL,
