@@ -20,9 +20,9 @@ import { NodeFileSystem } from '../src/core/platform/file_system/file_system.nod
 
 const ENTRIES = 10_000;
 const PUTS = 1_000;
-const ROUNDS = 7;
+const ROUNDS = 15;
 /** Rounds run first and not counted, so that both sides are measured warm. */
-const WARMUP = 3;
+const WARMUP = 5;
 
 /** A record shaped like a search-history item: a text and a date. */
 class Item {
@@ -137,13 +137,29 @@ async function putBench(dir: string): Promise<number> {
   for (let r = 0; r < WARMUP + ROUNDS; r++) {
     const rawPath = path.join(dir, `raw${r}.bin`);
     await fs.writeFile(rawPath, new Uint8Array(0));
-    const append = await time(async () => {
-      for (const f of frames) await fs.appendFile(rawPath, f);
-    });
     const box = await store.openBox<Item>(`puts${r}`);
-    const put = await time(async () => {
-      for (let i = 0; i < PUTS; i++) await box.put(key(i), item(i));
-    });
+    // Made before the clock starts, as the frames of the appends are.
+    const keys = Array.from({ length: PUTS }, (_, i) => key(i));
+    const items = Array.from({ length: PUTS }, (_, i) => item(i));
+    const appendSide = () =>
+      time(async () => {
+        for (const f of frames) await fs.appendFile(rawPath, f);
+      });
+    const putSide = () =>
+      time(async () => {
+        for (let i = 0; i < PUTS; i++) await box.put(keys[i], items[i]);
+      });
+    // Each side goes first every other round, so that drift of the disk and the
+    // machine falls on both alike.
+    let append: number;
+    let put: number;
+    if (r % 2 === 0) {
+      append = await appendSide();
+      put = await putSide();
+    } else {
+      put = await putSide();
+      append = await appendSide();
+    }
     await box.close();
     if (r >= WARMUP) {
       appends.push(append);

@@ -376,6 +376,34 @@ describe('compaction', () => {
     expect(again.deadFrameCount).toBe(0);
   });
 
+  test('a file with deletes and overwrites compacts from where each live frame really is', async () => {
+    // Deleted keys free their places in memory and later keys take them; the
+    // compaction must still copy each key's own last frame.
+    const frames: number[][] = [];
+    for (let i = 0; i < 100; i++) frames.push(frame(textKey(keyOf(i)), v.int(i)));
+    for (let i = 0; i < 50; i++) frames.push(frame(textKey(keyOf(i))));
+    for (let i = 0; i < 50; i++) frames.push(frame(textKey(`n${i}`), v.text(`new ${i}`)));
+    const { box, fs, store } = await openBox(file(...frames));
+    expect(box.length).toBe(100);
+    expect(box.deadFrameCount).toBe(50);
+
+    fs.failNext('appendFile');
+    await expect(box.put('n0', 'lost')).rejects.toThrow();
+    expect(box.get('n0')).toBe('new 0');
+    for (let i = 0; i < 11; i++) await box.put(`n${i}`, `again ${i}`);
+    expect(box.deadFrameCount).toBe(0);
+    expect(frameKeys(fs.peek(DATA)!).map((f) => f.key)).toEqual([
+      ...Array.from({ length: 50 }, (_, j) => keyOf(50 + j)),
+      ...Array.from({ length: 39 }, (_, j) => `n${11 + j}`),
+      ...Array.from({ length: 11 }, (_, i) => `n${i}`),
+    ]);
+    const again = await reopen(fs, store);
+    expect(again.get(keyOf(77))).toBe(77);
+    expect(again.get('n5')).toBe('again 5');
+    expect(again.get('n40')).toBe('new 40');
+    expect(again.containsKey(keyOf(3))).toBe(false);
+  });
+
   test.each([
     ['60 dead over 400 live', 400, 60, false, 460],
     ['61 dead over 407 live', 407, 61, false, 468],

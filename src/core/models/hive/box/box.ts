@@ -11,20 +11,72 @@ export const COMPACTION_CHUNK_BYTES = 64_000;
 const COMPACTION_MIN_DEAD = 60;
 const COMPACTION_MIN_RATIO = 0.15;
 const MAX_INT_KEY = 0xffffffff;
+const KEPT_WRITER_BYTES = 64 * 1024;
 
-interface Entry {
-  value: unknown;
+/** No slot: a delete's new entry, or a key that held nothing before. */
+const NO_SLOT = -1;
+
+/**
+ * The entries' values with where their frames are, one numbered slot per entry, so
+ * that opening a box makes no object per entry beyond its value. A slot stays taken
+ * while a pending change may give it back to its key (see `Box.rollback`).
+ */
+class EntrySlots {
+  values: unknown[] = [];
   /** Offset of the entry's frame in the data file; -1 while its write is pending. */
-  offset: number;
-  length: number;
+  offsets = new Float64Array(16);
+  lengths = new Uint32Array(16);
+  private free: number[] = [];
+
+  add(value: unknown, offset: number, length: number): number {
+    let slot: number;
+    if (this.free.length > 0) {
+      slot = this.free.pop()!;
+      this.values[slot] = value;
+    } else {
+      slot = this.values.length;
+      this.values.push(value);
+      if (slot === this.offsets.length) this.grow();
+    }
+    this.offsets[slot] = offset;
+    this.lengths[slot] = length;
+    return slot;
+  }
+
+  set(slot: number, value: unknown, offset: number, length: number): void {
+    this.values[slot] = value;
+    this.offsets[slot] = offset;
+    this.lengths[slot] = length;
+  }
+
+  release(slot: number): void {
+    this.values[slot] = undefined;
+    this.free.push(slot);
+  }
+
+  reset(): void {
+    this.values = [];
+    this.offsets = new Float64Array(16);
+    this.lengths = new Uint32Array(16);
+    this.free = [];
+  }
+
+  private grow(): void {
+    const offsets = new Float64Array(this.offsets.length * 2);
+    offsets.set(this.offsets);
+    this.offsets = offsets;
+    const lengths = new Uint32Array(this.lengths.length * 2);
+    lengths.set(this.lengths);
+    this.lengths = lengths;
+  }
 }
 
 interface Change {
   key: BoxKey;
-  /** The new entry; null for a delete. */
-  entry: Entry | null;
-  /** What the key held before, restored when the write fails. */
-  old: Entry | undefined;
+  /** The slot of the new entry; `NO_SLOT` for a delete. */
+  entry: number;
+  /** The slot of what the key held before, restored when the write fails. */
+  old: number;
 }
 
 /** One call's changes, applied in memory at once and undone when its file work fails. */
@@ -65,7 +117,9 @@ export function compareKeys(a: BoxKey, b: BoxKey): number {
  * are synchronous; writes change memory at once and resolve when the file has them.
  * File work of one box runs one task at a time. Open boxes through `BoxStore`. */
 export class Box<T = unknown> {
-  private readonly entries = new Map<BoxKey, Entry>();
+  /** Key to slot, in the order keys were first written. */
+  private readonly entries = new Map<BoxKey, number>();
+  private readonly slots = new EntrySlots();
   private sortedKeys: BoxKey[] | null = [];
   private deadFrames = 0;
   private maxIntKey = -1;
@@ -77,6 +131,10 @@ export class Box<T = unknown> {
   private lock: FileLock | null = null;
   private open = false;
   private closing: Promise<void> | null = null;
+  /** Encodes each call's frames; reused, as a new buffer per call costs more than
+   * a small frame. Null while a call is encoding (an adapter that writes to a box
+   * gets a writer of its own). */
+  private writer: BoxWriter | null = null;
   /** Null while nobody listens, so writes do no extra work. */
   private listeners: Set<BoxListener<T>> | null = null;
 
@@ -118,15 +176,16 @@ export class Box<T = unknown> {
 
   /** Values in key order (not in the order they were written). */
   get values(): T[] {
-    return this.orderedKeys().map((k) => this.entries.get(k)!.value as T);
+    const { values } = this.slots;
+    return this.orderedKeys().map((k) => values[this.entries.get(k)!] as T);
   }
 
   get(key: BoxKey): T | undefined;
   get(key: BoxKey, defaultValue: T): T;
   get(key: BoxKey, defaultValue?: T): T | undefined {
     this.checkOpen();
-    const entry = this.entries.get(key);
-    return entry === undefined ? defaultValue : (entry.value as T);
+    const slot = this.entries.get(key);
+    return slot === undefined ? defaultValue : (this.slots.values[slot] as T);
   }
 
   containsKey(key: BoxKey): boolean {
@@ -135,7 +194,7 @@ export class Box<T = unknown> {
   }
 
   put(key: BoxKey, value: T): Promise<void> {
-    return this.putAll([[key, value]]);
+    return this.guard(() => this.commit([[key, value, false]]));
   }
 
   /** Puts the entries in the given order, in one write. */
@@ -176,7 +235,7 @@ export class Box<T = unknown> {
   clear(): Promise<number> {
     return this.guard(() => {
       const tx: Transaction = { changes: [], deadAdded: -this.deadFrames, oldMaxIntKey: this.maxIntKey };
-      for (const [key, old] of this.entries) tx.changes.push({ key, entry: null, old });
+      for (const [key, old] of this.entries) tx.changes.push({ key, entry: NO_SLOT, old });
       const count = tx.changes.length;
       this.entries.clear();
       this.sortedKeys = [];
@@ -193,6 +252,8 @@ export class Box<T = unknown> {
           throw e;
         }
         this.finish(tx);
+        // An earlier failed call may have handed a change here "nothing before".
+        for (const change of tx.changes) if (change.old !== NO_SLOT) this.slots.release(change.old);
         if (this.listeners !== null) this.notify({ kind: 'clear', count });
         return count;
       });
@@ -220,7 +281,8 @@ export class Box<T = unknown> {
   /** The first key (in file order) whose value is this very object. */
   keyOfValue(value: unknown): BoxKey | undefined {
     if (!this.open) return undefined;
-    for (const [key, entry] of this.entries) if (entry.value === value) return key;
+    const { values } = this.slots;
+    for (const [key, slot] of this.entries) if (values[slot] === value) return key;
     return undefined;
   }
 
@@ -235,6 +297,7 @@ export class Box<T = unknown> {
       } finally {
         this.lock = null;
         this.entries.clear();
+        this.slots.reset();
         this.sortedKeys = [];
         this.listeners = null;
         this.host.closed(this as Box<unknown>);
@@ -274,8 +337,7 @@ export class Box<T = unknown> {
 
   private async prepareDataFile(): Promise<void> {
     const { fs } = this.host;
-    const hasData = await fs.exists(this.dataPath);
-    const hasCompaction = await fs.exists(this.compactionPath);
+    const [hasData, hasCompaction] = await Promise.all([fs.exists(this.dataPath), fs.exists(this.compactionPath)]);
     if (hasData && hasCompaction) {
       // An unfinished compaction: the data file is still whole.
       await fs.deleteFile(this.compactionPath);
@@ -309,22 +371,30 @@ export class Box<T = unknown> {
   private async load(): Promise<void> {
     const bytes = await this.host.fs.readFile(this.dataPath);
     const entries = this.entries;
+    const slots = this.slots;
     let dead = 0;
     let maxInt = -1;
     let result: { end: number; damaged: boolean };
     try {
       result = parseFrames(bytes, this.host.registry, (key, value, deleted, offset, length) => {
         if (typeof key === 'number' && key > maxInt) maxInt = key;
+        const slot = entries.get(key);
         if (deleted) {
-          if (entries.delete(key)) dead++;
+          if (slot !== undefined) {
+            entries.delete(key);
+            slots.release(slot);
+            dead++;
+          }
+        } else if (slot === undefined) {
+          entries.set(key, slots.add(value, offset, length));
         } else {
-          const before = entries.size;
-          entries.set(key, { value, offset, length });
-          if (entries.size === before) dead++;
+          slots.set(slot, value, offset, length);
+          dead++;
         }
       });
     } catch (e) {
       entries.clear();
+      slots.reset();
       if (e instanceof FrameDecodeError) throw new BoxRecordError(this.name, e.offset, e.cause);
       throw e;
     }
@@ -358,30 +428,39 @@ export class Box<T = unknown> {
    * them in memory and queues the one append. */
   private commit(changes: [BoxKey, T | undefined, boolean][]): Promise<void> {
     if (changes.length === 0) return Promise.resolve();
-    const writer = new BoxWriter(this.host.registry, 64);
+    const writer = this.writer ?? new BoxWriter(this.host.registry, 256);
+    this.writer = null;
+    writer.reset();
     const lengths: number[] = [];
-    for (const [key, value, deleted] of changes) {
-      checkKey(key);
-      lengths.push(writeFrame(writer, key, value, deleted));
+    let bytes: Uint8Array;
+    try {
+      for (const [key, value, deleted] of changes) {
+        checkKey(key);
+        lengths.push(writeFrame(writer, key, value, deleted));
+      }
+      bytes = writer.toBytes();
+    } finally {
+      // The buffer of a large putAll is not kept.
+      this.writer = writer.capacity <= KEPT_WRITER_BYTES ? writer : null;
     }
-    const bytes = writer.bytesView();
 
     const tx: Transaction = { changes: [], deadAdded: 0, oldMaxIntKey: this.maxIntKey };
     let rel = 0;
     const relOffsets: number[] = [];
     for (let i = 0; i < changes.length; i++) {
       const [key, value, deleted] = changes[i];
-      const old = this.entries.get(key);
-      if (old !== undefined) tx.deadAdded++;
+      const old = this.entries.get(key) ?? NO_SLOT;
+      if (old !== NO_SLOT) tx.deadAdded++;
       if (typeof key === 'number' && key > this.maxIntKey) this.maxIntKey = key;
-      let entry: Entry | null = null;
+      let entry = NO_SLOT;
       if (deleted) {
         this.entries.delete(key);
-        if (old !== undefined) this.sortedKeys = null;
+        if (old !== NO_SLOT) this.sortedKeys = null;
       } else {
-        entry = { value, offset: -1, length: lengths[i] };
+        // A new slot: the old one stays as it is until this write has landed.
+        entry = this.slots.add(value, -1, lengths[i]);
         this.entries.set(key, entry);
-        if (old === undefined) this.sortedKeys = null;
+        if (old === NO_SLOT) this.sortedKeys = null;
         this.host.bind(value, this as Box<unknown>, key);
       }
       tx.changes.push({ key, entry, old });
@@ -403,16 +482,23 @@ export class Box<T = unknown> {
         throw e;
       }
       this.writeOffset = base + bytes.length;
+      const { slots } = this;
+      const values: unknown[] | null = this.listeners === null ? null : [];
       tx.changes.forEach((change, i) => {
-        if (change.entry !== null) change.entry.offset = base + relOffsets[i];
+        if (change.entry !== NO_SLOT) {
+          slots.offsets[change.entry] = base + relOffsets[i];
+          values?.push(slots.values[change.entry]);
+        }
+        if (change.old !== NO_SLOT) slots.release(change.old);
       });
       this.finish(tx);
-      if (this.listeners !== null) {
+      if (values !== null) {
+        let v = 0;
         for (const change of tx.changes) {
           this.notify(
-            change.entry === null
+            change.entry === NO_SLOT
               ? { kind: 'delete', key: change.key }
-              : { kind: 'put', key: change.key, value: change.entry.value as T },
+              : { kind: 'put', key: change.key, value: values[v++] as T },
           );
         }
       }
@@ -450,14 +536,16 @@ export class Box<T = unknown> {
     this.deadFrames -= tx.deadAdded;
     for (const change of tx.changes) {
       const next = findChange(later, change.key);
+      // The entry this call wrote is no longer anybody's.
+      if (change.entry !== NO_SLOT) this.slots.release(change.entry);
       if (next !== undefined) {
-        const delta = (change.old ? 1 : 0) - (change.entry ? 1 : 0);
+        const delta = (change.old !== NO_SLOT ? 1 : 0) - (change.entry !== NO_SLOT ? 1 : 0);
         next.tx.deadAdded += delta;
         this.deadFrames += delta;
         next.change.old = change.old;
         continue;
       }
-      if (change.old !== undefined) {
+      if (change.old !== NO_SLOT) {
         if (!this.entries.has(change.key)) this.sortedKeys = null;
         this.entries.set(change.key, change.old);
       } else if (this.entries.delete(change.key)) {
@@ -478,7 +566,10 @@ export class Box<T = unknown> {
    * compaction file and moves it over the data file. Runs inside a queued task. */
   private async compactNow(): Promise<void> {
     const { fs } = this.host;
-    const live = [...this.entries.values()].sort((a, b) => a.offset - b.offset);
+    // Taken now: writes made while this runs may grow the slot arrays.
+    const { offsets, lengths } = this.slots;
+    const live = [...this.entries.values()].sort((a, b) => offsets[a] - offsets[b]);
+    const frames = live.map((slot) => ({ offset: offsets[slot], length: lengths[slot] }));
     await fs.writeFile(this.compactionPath, new Uint8Array(0));
 
     const out = new Uint8Array(COMPACTION_CHUNK_BYTES);
@@ -487,7 +578,7 @@ export class Box<T = unknown> {
     let chunkStart = 0;
     const newOffsets: number[] = [];
     let total = 0;
-    for (const entry of live) {
+    for (const entry of frames) {
       newOffsets.push(total);
       let copied = 0;
       while (copied < entry.length) {
@@ -513,8 +604,9 @@ export class Box<T = unknown> {
     }
     if (outLength > 0) await fs.appendFile(this.compactionPath, out.subarray(0, outLength));
     await fs.rename(this.compactionPath, this.dataPath);
-    live.forEach((entry, i) => {
-      entry.offset = newOffsets[i];
+    const slotOffsets = this.slots.offsets;
+    live.forEach((slot, i) => {
+      slotOffsets[slot] = newOffsets[i];
     });
     this.writeOffset = total;
     this.deadFrames = 0;

@@ -16,6 +16,7 @@ import { utf8Decode } from '@/core/models/hive/box/utf8';
 const T = BoxType;
 const DateTimeValue = BoxDateTime;
 const decodeUtf8 = utf8Decode;
+const RECORD_BASE = RECORD_TYPE_BASE;
 
 /** Reads the box format from a byte range (one frame's key and value when the store
  * reads a file). Integers are little-endian; every read past the end of the range
@@ -68,7 +69,10 @@ export class BoxReader {
   }
 
   readByte(): number {
-    return this.bytes[this.need(1)];
+    const at = this.pos;
+    if (at >= this.end) throw notEnoughBytes();
+    this.pos = at + 1;
+    return this.bytes[at];
   }
 
   peekByte(): number {
@@ -77,7 +81,11 @@ export class BoxReader {
   }
 
   readUint32(): number {
-    return this.view.getUint32(this.need(4), true);
+    const at = this.pos;
+    if (this.end - at < 4) throw notEnoughBytes();
+    this.pos = at + 4;
+    const b = this.bytes;
+    return (b[at] | (b[at + 1] << 8) | (b[at + 2] << 16) | (b[at + 3] << 24)) >>> 0;
   }
 
   /** The next n bytes, copied. */
@@ -102,7 +110,9 @@ export class BoxReader {
 
   /** Text: u32 byte count, then UTF-8 (malformed UTF-8 throws). */
   readString(byteCount: number = this.readUint32()): string {
-    const at = this.need(byteCount);
+    const at = this.pos;
+    if (this.end - at < byteCount) throw notEnoughBytes();
+    this.pos = at + byteCount;
     return decodeUtf8(this.bytes, at, at + byteCount);
   }
 
@@ -176,8 +186,11 @@ export class BoxReader {
 
   /** Date and time (type 18 payload): milliseconds since the epoch, then the UTC flag. */
   readDateTime(): BoxDateTime {
-    const ms = this.readInt();
-    return new DateTimeValue(new Date(ms), this.readBool());
+    const at = this.pos;
+    if (this.end - at < 9) throw notEnoughBytes();
+    this.pos = at + 9;
+    const ms = Math.trunc(this.view.getFloat64(at, true));
+    return new DateTimeValue(new Date(ms === 0 ? 0 : ms), this.bytes[at + 8] !== 0);
   }
 
   /** The older date form (type 16 payload): milliseconds, read as local time. */
@@ -197,7 +210,10 @@ export class BoxReader {
 
   /** A complete value: type byte, then payload. */
   read(): unknown {
-    return this.readPayload(this.readByte());
+    const at = this.pos;
+    if (at >= this.end) throw notEnoughBytes();
+    this.pos = at + 1;
+    return this.readPayload(this.bytes[at]);
   }
 
   /** A complete value with the type byte it was stored with. */
@@ -233,7 +249,17 @@ export class BoxReader {
 
   /** The payload of a value of the given type byte. */
   readPayload(typeByte: number): unknown {
+    // Records, texts and dates first: they are most of what a box holds.
+    if (typeByte >= RECORD_BASE) {
+      const adapter = this.registry.byId(typeByte - RECORD_BASE);
+      if (adapter === undefined) throw unknownType(typeByte);
+      return adapter.read(this);
+    }
     switch (typeByte) {
+      case T.string:
+        return this.readString();
+      case T.dateTime:
+        return this.readDateTime();
       case T.null:
         return null;
       case T.int:
@@ -242,8 +268,6 @@ export class BoxReader {
         return this.readDouble();
       case T.bool:
         return this.readBool();
-      case T.string:
-        return this.readString();
       case T.byteList:
         return this.readByteList();
       case T.intList:
@@ -264,15 +288,8 @@ export class BoxReader {
         return this.readDateTimeLegacy();
       case T.bigInt:
         return this.readBigInt();
-      case T.dateTime:
-        return this.readDateTime();
-      default: {
-        const adapter = typeByte >= RECORD_TYPE_BASE ? this.registry.byId(typeByte - RECORD_TYPE_BASE) : undefined;
-        if (adapter === undefined) {
-          throw new BoxError(`Cannot read, unknown typeId: ${typeByte}. Did you forget to register an adapter?`);
-        }
-        return adapter.read(this);
-      }
+      default:
+        throw unknownType(typeByte);
     }
   }
 
@@ -280,6 +297,10 @@ export class BoxReader {
   private checkCount(count: number, minBytesEach: number): void {
     if (count * minBytesEach > this.end - this.pos) throw notEnoughBytes();
   }
+}
+
+function unknownType(typeByte: number): BoxError {
+  return new BoxError(`Cannot read, unknown typeId: ${typeByte}. Did you forget to register an adapter?`);
 }
 
 const LIST_TYPES: readonly number[] = [

@@ -17,6 +17,11 @@ const DateTimeValue = BoxDateTime;
 
 const MAX_UINT32 = 0xffffffff;
 
+/** Doubles are written through this, so that a writer needs no view of its own
+ * (making one per writer costs more than a whole small frame). */
+const doubleView = new DataView(new ArrayBuffer(8));
+const doubleBytes = new Uint8Array(doubleView.buffer);
+
 /** Writes the box format into a growing buffer (little-endian).
  *
  * The `writeX` methods write a payload without its type byte. `write(value, kind?)`
@@ -26,7 +31,6 @@ const MAX_UINT32 = 0xffffffff;
  * `writer.write(app.textSize, 'double')` keeps 1.0 a double. */
 export class BoxWriter {
   private buf: Uint8Array;
-  private view: DataView;
   private pos = 0;
 
   constructor(
@@ -34,7 +38,6 @@ export class BoxWriter {
     initialCapacity = 256,
   ) {
     this.buf = new Uint8Array(initialCapacity);
-    this.view = new DataView(this.buf.buffer);
   }
 
   get length(): number {
@@ -51,8 +54,18 @@ export class BoxWriter {
     return this.buf.slice(0, this.pos);
   }
 
+  /** Bytes the buffer holds before it must grow. */
+  get capacity(): number {
+    return this.buf.length;
+  }
+
+  /** Starts over at offset 0, keeping the buffer. */
+  reset(): void {
+    this.pos = 0;
+  }
+
   /** Makes room for n bytes and gives their offset. Callers take the offset before
-   * touching `buf` or `view`, which this may replace. */
+   * touching `buf`, which this may replace. */
   private reserve(n: number): number {
     const need = this.pos + n;
     if (need > this.buf.length) {
@@ -61,7 +74,6 @@ export class BoxWriter {
       const next = new Uint8Array(size);
       next.set(this.buf.subarray(0, this.pos));
       this.buf = next;
-      this.view = new DataView(next.buffer);
     }
     const at = this.pos;
     this.pos = need;
@@ -77,13 +89,16 @@ export class BoxWriter {
     if (!Number.isInteger(value) || value < 0 || value > MAX_UINT32) {
       throw new BoxError(`Value ${value} does not fit in 32 bits.`);
     }
-    const at = this.reserve(4);
-    this.view.setUint32(at, value, true);
+    this.setUint32At(this.reserve(4), value);
   }
 
   /** Overwrites a u32 written earlier (frame lengths, checksums). */
   setUint32At(offset: number, value: number): void {
-    this.view.setUint32(offset, value >>> 0, true);
+    const b = this.buf;
+    b[offset] = value;
+    b[offset + 1] = value >>> 8;
+    b[offset + 2] = value >>> 16;
+    b[offset + 3] = value >>> 24;
   }
 
   writeBytes(bytes: Uint8Array): void {
@@ -98,7 +113,17 @@ export class BoxWriter {
 
   writeDouble(value: number): void {
     const at = this.reserve(8);
-    this.view.setFloat64(at, value, true);
+    doubleView.setFloat64(0, value, true);
+    const b = this.buf;
+    const d = doubleBytes;
+    b[at] = d[0];
+    b[at + 1] = d[1];
+    b[at + 2] = d[2];
+    b[at + 3] = d[3];
+    b[at + 4] = d[4];
+    b[at + 5] = d[5];
+    b[at + 6] = d[6];
+    b[at + 7] = d[7];
   }
 
   writeBool(value: boolean): void {

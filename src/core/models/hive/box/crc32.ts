@@ -3,6 +3,8 @@
  * by 8 tables: opening a box checks every byte of its file. */
 
 const TABLES: Uint32Array[] = buildTables();
+// One binding per table: a box open calls this once per frame.
+const [T0, T1, T2, T3, T4, T5, T6, T7] = TABLES;
 
 function buildTables(): Uint32Array[] {
   const tables = Array.from({ length: 8 }, () => new Uint32Array(256));
@@ -23,7 +25,14 @@ function buildTables(): Uint32Array[] {
 
 /** CRC-32 of bytes[start, end); `crc` continues an earlier result. */
 export function crc32(bytes: Uint8Array, start = 0, end = bytes.length, crc = 0): number {
-  const [t0, t1, t2, t3, t4, t5, t6, t7] = TABLES;
+  const t0 = T0;
+  const t1 = T1;
+  const t2 = T2;
+  const t3 = T3;
+  const t4 = T4;
+  const t5 = T5;
+  const t6 = T6;
+  const t7 = T7;
   let c = ~crc;
   let i = start;
   const fastEnd = end - 8;

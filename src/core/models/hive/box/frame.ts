@@ -3,6 +3,7 @@ import { BoxReader } from '@/core/models/hive/box/box_reader';
 import type { BoxKey } from '@/core/models/hive/box/box_value';
 import type { BoxWriter } from '@/core/models/hive/box/box_writer';
 import { crc32 } from '@/core/models/hive/box/crc32';
+import { utf8Decode } from '@/core/models/hive/box/utf8';
 
 /** Frame layout: u32 length (whole frame), key, value (none in a delete frame), u32
  * CRC-32 of everything before it. */
@@ -41,24 +42,44 @@ export function parseFrames(
   registry: AdapterRegistry,
   onFrame: FrameVisitor,
 ): { end: number; damaged: boolean } {
-  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const reader = new BoxReader(bytes, registry);
+  const checksum = crc32;
+  const decode = utf8Decode;
   const size = bytes.length;
   let offset = 0;
   while (offset < size) {
     if (size - offset < 4) return { end: offset, damaged: true };
-    const length = view.getUint32(offset, true);
+    const length = readUint32(bytes, offset);
     if (length < MIN_FRAME_LENGTH || length > size - offset) return { end: offset, damaged: true };
     const crcAt = offset + length - 4;
-    if (view.getUint32(crcAt, true) !== crc32(bytes, offset, crcAt)) return { end: offset, damaged: true };
+    if (readUint32(bytes, crcAt) !== checksum(bytes, offset, crcAt)) return { end: offset, damaged: true };
     let key: BoxKey;
     let value: unknown;
     let deleted: boolean;
     try {
-      reader.reset(offset + 4, crcAt);
-      key = reader.readKey();
-      deleted = reader.availableBytes === 0;
-      value = deleted ? undefined : reader.read();
+      // The two key forms read in place; anything else goes through the reader
+      // for its error.
+      const keyType = offset + 4 < crcAt ? bytes[offset + 4] : -1;
+      const keyLength = keyType === 1 && offset + 5 < crcAt ? bytes[offset + 5] : -1;
+      let valueAt: number;
+      if (keyType === 0 && offset + 9 <= crcAt) {
+        key = readUint32(bytes, offset + 5);
+        valueAt = offset + 9;
+      } else if (keyLength >= 0 && offset + 6 + keyLength <= crcAt) {
+        valueAt = offset + 6 + keyLength;
+        key = decode(bytes, offset + 6, valueAt);
+      } else {
+        reader.reset(offset + 4, crcAt);
+        key = reader.readKey();
+        valueAt = reader.offset;
+      }
+      deleted = valueAt === crcAt;
+      if (deleted) {
+        value = undefined;
+      } else {
+        reader.reset(valueAt, crcAt);
+        value = reader.read();
+      }
     } catch (e) {
       throw new FrameDecodeError(offset, e);
     }
@@ -66,4 +87,8 @@ export function parseFrames(
     offset += length;
   }
   return { end: offset, damaged: false };
+}
+
+function readUint32(bytes: Uint8Array, at: number): number {
+  return (bytes[at] | (bytes[at + 1] << 8) | (bytes[at + 2] << 16) | (bytes[at + 3] << 24)) >>> 0;
 }

@@ -1,6 +1,6 @@
 /** UTF-8 for the box format. Decoding is strict (malformed input is an error). The
- * engine's TextDecoder serves longer texts where there is one; short ASCII texts
- * (most keys) and engines without it use the code here. */
+ * engine's TextDecoder serves longer texts and ASCII keys where there is one;
+ * short texts and engines without it use the code here. */
 
 export class Utf8Error extends Error {
   constructor(message: string) {
@@ -67,21 +67,41 @@ export function utf8Encode(text: string): Uint8Array {
 const nativeDecoder: { decode(bytes: Uint8Array): string } | null =
   typeof TextDecoder === 'undefined' ? null : new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
-const SHORT_TEXT = 16;
+/** Up to this many bytes, texts of ASCII and two-byte sequences (Latin, Cyrillic)
+ * are decoded here: below it, calling the engine's decoder costs more than the
+ * decoding. ASCII goes to the engine from `SHORT_ASCII` bytes on. */
+const SHORT_TEXT = 64;
+const SHORT_ASCII = 24;
+const fromCharCode = String.fromCharCode;
+/** Code units of a short text, one array per unit count so that none is resized. */
+const shortUnits: number[][] = Array.from({ length: SHORT_TEXT + 1 }, (_, n) => new Array<number>(n).fill(0));
+const shortScratch: number[] = new Array<number>(SHORT_TEXT).fill(0);
 
 /** Strict decoding of bytes[start, end). */
 export function utf8Decode(bytes: Uint8Array, start = 0, end = bytes.length): string {
   const n = end - start;
-  if (n <= SHORT_TEXT) {
-    let text = '';
-    for (let i = start; i < end; i++) {
-      const b = bytes[i];
-      if (b >= 0x80) return decodeLong(bytes, start, end);
-      text += String.fromCharCode(b);
+  if (n > SHORT_TEXT || n <= 0) return n <= 0 ? '' : decodeLong(bytes, start, end);
+  // A longer text that starts in ASCII is most likely ASCII throughout (keys).
+  if (n >= SHORT_ASCII && bytes[start] < 0x80 && nativeDecoder !== null) return decodeLong(bytes, start, end);
+  const scratch = shortScratch;
+  let count = 0;
+  for (let i = start; i < end; i++) {
+    const b = bytes[i];
+    if (b < 0x80) {
+      scratch[count++] = b;
+      continue;
     }
-    return text;
+    // Only a complete two-byte sequence (U+0080 to U+07FF, never overlong) is
+    // taken here; anything else goes to the strict decoders.
+    if (b < 0xc2 || b > 0xdf || i + 1 >= end) return decodeLong(bytes, start, end);
+    const c = bytes[i + 1];
+    if ((c & 0xc0) !== 0x80) return decodeLong(bytes, start, end);
+    scratch[count++] = ((b & 0x1f) << 6) | (c & 0x3f);
+    i++;
   }
-  return decodeLong(bytes, start, end);
+  const units = shortUnits[count];
+  for (let k = 0; k < count; k++) units[k] = scratch[k];
+  return fromCharCode.apply(null, units);
 }
 
 function decodeLong(bytes: Uint8Array, start: number, end: number): string {
