@@ -5,6 +5,12 @@
  * phone-like network delay (every request waits ROUND_TRIP_MS more), so the
  * ratio says what the app adds to the calls it cannot avoid.
  *
+ * The first usable moment is taken in the page, at the first animation frame
+ * that finds the screen's element laid out, and reported through the console:
+ * a locator's wait polls with a growing pause (up to half a second), and any
+ * evaluation in the page during the start loads the driver's own script
+ * (some 15 ms of the page's time) into it.
+ *
  * It builds nothing: it serves the web export the journeys made (E2E_DIST, or
  * dist-e2e), whose stand-in address was fixed when it was built, and starts
  * the stand-in on that address. Without an export it says so and measures
@@ -13,7 +19,7 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type Page, type Request } from 'playwright-core';
 
 import { E2E_APP_PORT, E2E_APP_URL, E2E_STANDIN_URL } from '../e2e/support/e2e_ports';
 import { findChromium } from '../e2e/support/find_chromium';
@@ -29,6 +35,31 @@ interface StartUpCall {
   headers: Record<string, string>;
   body: number[];
 }
+
+const USABLE_SELECTOR = '[data-testid="home-blocks"], [data-testid="phoneInput"]';
+
+/**
+ * Runs in the page before its own scripts: checks every animation frame for
+ * the first usable screen and writes the wall-clock moment it was first drawn
+ * to the console. A text, not a function: the bench's TypeScript loader would
+ * wrap a function's inner functions in a helper the page does not have.
+ */
+const USABLE_MARK = 'cold-start usable at ';
+const WATCH_USABLE = `(() => {
+  const selector = ${JSON.stringify(USABLE_SELECTOR)};
+  const visible = (element) => {
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden';
+  };
+  const check = () => {
+    if (Array.from(document.querySelectorAll(selector)).some(visible)) {
+      console.debug(${JSON.stringify(USABLE_MARK)} + (performance.timeOrigin + performance.now()));
+      return;
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})();`;
 
 async function withDelay(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
@@ -46,18 +77,31 @@ async function coldStart(browser: import('playwright-core').Browser): Promise<{ 
   const context = await browser.newContext({ viewport: { width: 420, height: 860 }, locale: 'ru-RU' });
   const page = await context.newPage();
   await withDelay(page);
-  const calls: StartUpCall[] = [];
-  let usable = false;
+  await page.addInitScript(WATCH_USABLE);
+  const made: Request[] = [];
   page.on('request', (request) => {
-    if (usable || !request.url().startsWith(E2E_STANDIN_URL) || request.method() !== 'POST') return;
-    calls.push({ url: request.url(), headers: request.headers(), body: [...(request.postDataBuffer() ?? [])] });
+    if (request.url().startsWith(E2E_STANDIN_URL) && request.method() === 'POST') made.push(request);
+  });
+  // A first start opens the sign-in page; a known client the home screen.
+  let timer: NodeJS.Timeout | undefined;
+  const usable = new Promise<number>((resolveUsable, reject) => {
+    timer = setTimeout(() => reject(new Error('cold start: no usable screen within 60 s')), 60_000);
+    page.on('console', (message) => {
+      const text = message.text();
+      if (text.startsWith(USABLE_MARK)) resolveUsable(Number(text.slice(USABLE_MARK.length)));
+    });
   });
   const started = Date.now();
-  await page.goto(`${E2E_APP_URL}/`);
-  // A first start opens the sign-in page; a known client the home screen.
-  await page.locator('[data-testid="home-blocks"], [data-testid="phoneInput"]').filter({ visible: true }).first().waitFor({ timeout: 60_000 });
-  const ms = Date.now() - started;
-  usable = true;
+  await page.goto(`${E2E_APP_URL}/`, { waitUntil: 'commit' });
+  const usableMs = await usable.finally(() => clearTimeout(timer));
+  const ms = Math.round(usableMs - started);
+  // the calls the page started before its first usable frame; every one has answered by then or soon after
+  const calls: StartUpCall[] = [];
+  for (const request of made) {
+    await request.response();
+    if (request.timing().startTime > usableMs) continue;
+    calls.push({ url: request.url(), headers: request.headers(), body: [...(request.postDataBuffer() ?? [])] });
+  }
   // The same calls again, one after another, with nothing of the app around them.
   const bareMs = await page.evaluate(async (list) => {
     let total = 0;
