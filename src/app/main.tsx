@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { ComponentType } from 'react';
+import { Activity, type ComponentType } from 'react';
 
 import { AppErrorBoundary } from '@/app/app_error_boundary';
 import { buildAppRoot, type AppRoot } from '@/app/app_root';
@@ -14,14 +14,28 @@ import { LoadingScreen } from '@/ui/widgets/loading/loading_screen';
 
 let started: { startUp: StartUp; root: AppRoot; component: ComponentType } | null = null;
 
-/** The component the platform shows: the loading picture until start-up shows the root view. */
-function makeRootComponent(startUp: StartUp, root: AppRoot): ComponentType {
+/**
+ * The component the platform shows: the loading picture until start-up shows
+ * the root view. Once the chain is through, the root view is built hidden
+ * (no effect of it runs) while start-up waits for the server parameters and
+ * the push token, so that showing it costs little more than its effects.
+ */
+export function makeRootComponent(startUp: Pick<StartUp, 'isRootShown' | 'retry'>, root: AppRoot): ComponentType {
   const retry = () => startUp.retry();
+  const core = root.stores.coreStore;
   return observer(function AppRootView() {
     const fontsReady = useAppFonts();
+    const shown = fontsReady && startUp.isRootShown;
+    // built only once the chain is through: a hidden observer does not follow changes
+    const built = fontsReady && (startUp.isRootShown || core.isAppInited);
     return (
       <AppErrorBoundary report={root.crashReport}>
-        {fontsReady && startUp.isRootShown ? <VApp root={root} onRetryStartUp={retry} /> : <LoadingScreen />}
+        {built ? (
+          <Activity mode={shown ? 'visible' : 'hidden'}>
+            <VApp root={root} onRetryStartUp={retry} />
+          </Activity>
+        ) : null}
+        {shown ? null : <LoadingScreen />}
       </AppErrorBoundary>
     );
   });

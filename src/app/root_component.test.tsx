@@ -1,0 +1,104 @@
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { observable, runInAction } from 'mobx';
+
+import { setConsolePrinter } from '@/app/console_print';
+import { makeRootComponent } from '@/app/main';
+import type { FakePlatformServices } from '@/core/platform/fake_platform_services';
+import { setDevBuildOverride } from '@/helpers/dev/build_mode';
+import type { AppStore } from '@/store/app_store';
+import { openRecords } from '@/store/core/testing/app_store_fixture';
+import { LOGIN_TITLE } from '@/ui/views/login/login_view';
+import { testRoot, type TestRoot } from '../../test/test_root';
+
+let root: TestRoot;
+let services: FakePlatformServices;
+let store: AppStore;
+let startUp: { isRootShown: boolean; retry: () => Promise<void> };
+
+/** The root component with its fonts loaded. */
+async function renderRoot(): Promise<void> {
+  const Root = makeRootComponent(startUp, root);
+  render(<Root />);
+  await act(async () => undefined);
+}
+
+/** The end of a successful chain: the records open, `isAppInited` set. */
+async function chainThrough(): Promise<void> {
+  await store.appModel.init();
+  await store.userModel.init();
+  act(() => store.coreStore.setAppInited());
+}
+
+/** The rendered tree as the renderer draws it: a hidden tree is left out. */
+function drawn(): string {
+  return JSON.stringify(screen.toJSON());
+}
+
+function showRoot(): void {
+  act(() => runInAction(() => (startUp.isRootShown = true)));
+}
+
+beforeAll(() => setDevBuildOverride(false));
+afterAll(() => {
+  setDevBuildOverride(null);
+  setConsolePrinter();
+});
+
+beforeEach(async () => {
+  setConsolePrinter(() => undefined);
+  root = testRoot();
+  services = root.platform;
+  await openRecords(root);
+  store = root.stores;
+  startUp = observable({ isRootShown: false, retry: async () => undefined });
+});
+
+afterEach(async () => {
+  await root.boxStore.close();
+});
+
+test('during the chain only the loading picture is there, the root view not yet built', async () => {
+  await renderRoot();
+  expect(screen.getByTestId('loadingScreen')).toBeTruthy();
+  expect(screen.queryByTestId('app-root', { includeHiddenElements: true })).toBeNull();
+});
+
+test('after the chain the app is built hidden behind the picture, its effects waiting; shown, it is the sign-in page', async () => {
+  await renderRoot();
+  await chainThrough();
+  await waitFor(() => expect(screen.getByText(LOGIN_TITLE, { includeHiddenElements: true })).toBeTruthy());
+  expect(drawn()).not.toContain(LOGIN_TITLE);
+  expect(drawn()).toContain('loadingScreen');
+  // no screen view is reported for a screen nobody sees
+  expect(services.analytics.screens).toEqual([]);
+
+  showRoot();
+  expect(await screen.findByText(LOGIN_TITLE)).toBeTruthy();
+  expect(drawn()).toContain(LOGIN_TITLE);
+  expect(screen.queryByTestId('loadingScreen')).toBeNull();
+  await waitFor(() => expect(services.analytics.screens).toEqual(['/login']));
+});
+
+test.each([
+  ['the connection fails', () => store.coreStore.setInternetAvailable(false), 'Проблемы с подключением'],
+  ['the version turns out outdated', () => store.setMinAppVersionCorrect(false), 'Приложение устарело'],
+])('when %s while the app is hidden, showing the root shows that screen, not the built page', async (_case, change, text) => {
+  await renderRoot();
+  await chainThrough();
+  await waitFor(() => expect(screen.getByText(LOGIN_TITLE, { includeHiddenElements: true })).toBeTruthy());
+  act(() => runInAction(change));
+
+  showRoot();
+  expect(await screen.findByText(text)).toBeTruthy();
+  expect(drawn()).toContain(text);
+  expect(screen.queryByText(LOGIN_TITLE, { includeHiddenElements: true })).toBeNull();
+});
+
+test('a start-up that ends without the chain (no internet) shows the root directly', async () => {
+  await renderRoot();
+  act(() => store.coreStore.setInternetAvailable(false));
+  expect(screen.queryByTestId('app-root', { includeHiddenElements: true })).toBeNull();
+  showRoot();
+  expect(await screen.findByText('Проблемы с подключением')).toBeTruthy();
+  expect(screen.queryByTestId('loadingScreen')).toBeNull();
+});
