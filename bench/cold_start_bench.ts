@@ -28,7 +28,7 @@ import { serveStatic } from '../e2e/support/static_server';
 
 const GOAL = 1.3;
 const ROUND_TRIP_MS = 80;
-const RUNS = 3;
+const RUNS = 5;
 
 interface StartUpCall {
   url: string;
