@@ -320,6 +320,23 @@ describe('writing', () => {
     expect(box.deadFrameCount).toBe(0);
   });
 
+  test('a failed put of a new key under a pending clear leaves later writes and their compaction whole', async () => {
+    const { box, fs, store } = await openBox();
+    fs.failNext('appendFile');
+    const put = box.put('a', 1);
+    const cleared = box.clear();
+    await expect(put).rejects.toThrow();
+    await expect(cleared).resolves.toBe(1);
+    await box.put('b', 2);
+    for (let i = 0; i < 63; i++) await box.put('c', i);
+    // Compacted: "b" copied from where it really is, "c" once or twice.
+    const keys = frameKeys(fs.peek(DATA)!).map((f) => f.key);
+    expect(keys[0]).toBe('b');
+    expect(keys.length).toBeLessThanOrEqual(3);
+    const again = await reopen(fs, store);
+    expect([again.get('a'), again.get('b'), again.get('c')]).toEqual([undefined, 2, 62]);
+  });
+
   test('an unknown value type fails before anything changes', async () => {
     const { box, fs } = await openBox();
     class Stranger {}
