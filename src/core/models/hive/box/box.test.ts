@@ -69,6 +69,29 @@ describe('opening a box file', () => {
     expect(box.values).toEqual([4, 2, 3, 5, 1]);
   });
 
+  const uuid = (i: number) => `${String(i).padStart(8, '0')}-1b2c-4d5e-8f90-00000000000${i % 10}`;
+  const keyFiles: [string, [number | string, number | undefined][]][] = [
+    ['long and short ASCII keys', [[uuid(1), 1], ['k', 2], [uuid(2), 3], ['twelve chars', 4], ['thirteen char', 5]]],
+    ['a Cyrillic key among ASCII ones', [[uuid(1), 1], ['ключ', 2], [uuid(2), 3]]],
+    ['integer and text keys, overwrites and deletes', [[uuid(1), 1], [7, 2], [uuid(1), 3], [uuid(2), 4], [7, undefined], [uuid(2), undefined], ['', 5]]],
+  ];
+  test.each(keyFiles)('%s read back as written', async (_name, frames) => {
+    const expected = new Map<number | string, number>();
+    for (const [key, value] of frames) {
+      if (value === undefined) expected.delete(key);
+      else expected.set(key, value);
+    }
+    const { box } = await openBox(
+      file(
+        ...frames.map(([key, value]) =>
+          frame(typeof key === 'number' ? intKey(key) : textKey(key), value === undefined ? undefined : v.int(value)),
+        ),
+      ),
+    );
+    expect(new Map(box.keys.map((k) => [k, box.get(k)]))).toEqual(expected);
+    expect(box.keys).toEqual([...expected.keys()].sort((a, b) => (typeof a === typeof b ? (a < b ? -1 : 1) : typeof a === 'number' ? -1 : 1)));
+  });
+
   test('every value type of a hand-made file reads back', async () => {
     const when = Date.UTC(2021, 5, 1, 8, 30);
     const { box } = await openBox(
@@ -168,6 +191,26 @@ describe('a record that cannot be read', () => {
     const again = await reopen(fs, store);
     expect(again.keys).toEqual([3]);
     expect(reportError).toHaveBeenCalledTimes(1);
+    expect(fs.peek(BAD)).toEqual(data);
+  });
+
+  const rawTextKey = (bytes: number[]) => [1, bytes.length, ...bytes];
+  const ascii = frame(textKey('0000000a-1b2c-4d5e-8f90-000000000001'), v.int(1));
+  const badValue = frame(textKey('0000000b-1b2c-4d5e-8f90-000000000002'), [60, 0]);
+  const badText = frame(rawTextKey([0x6b, 0xff]), v.int(3));
+  const badCyrillic = frame(rawTextKey([0xd0, 0xba, 0xd0]), v.int(4));
+  test.each([
+    ['a key that is not UTF-8 among ASCII keys', [ascii, ascii, badText, ascii], 2],
+    ['a cut Cyrillic key', [ascii, badCyrillic], 1],
+    ['a bad key before a bad value', [ascii, badText, badValue], 1],
+    ['a bad value before a bad key', [ascii, badValue, badText], 1],
+  ])('%s: the first frame that cannot be read is the one reported', async (_name, frames, bad) => {
+    const data = file(...frames);
+    const { box, fs } = await openBox(data);
+    expect(box.length).toBe(0);
+    const [error] = reportError.mock.calls[0];
+    expect(error).toBeInstanceOf(BoxRecordError);
+    expect(error.offset).toBe(frames.slice(0, bad).flat().length);
     expect(fs.peek(BAD)).toEqual(data);
   });
 
