@@ -60,6 +60,8 @@ export function parseFrames(
   const offsets: number[] = [];
   /** Indexes of the frames with a text key, decoded after the walk. */
   const textKeys: number[] = [];
+  /** Their bytes one after another, copied while the walk has them at hand. */
+  const joined = keysDecoder === null ? null : new Uint8Array(size);
   let textKeyBytes = 0;
   let offset = 0;
   let damaged = false;
@@ -93,7 +95,8 @@ export function parseFrames(
       key = '';
       valueAt = offset + 6 + keyLength;
       textKeys.push(index);
-      textKeyBytes += keyLength;
+      if (joined !== null) for (let b = offset + 6; b < valueAt; b++) joined[textKeyBytes++] = bytes[b];
+      else textKeyBytes += keyLength;
     } else {
       try {
         reader.reset(offset + 4, crcAt);
@@ -116,7 +119,7 @@ export function parseFrames(
     values.push(value);
     offset += length;
   }
-  decodeTextKeys(bytes, keys, offsets, textKeys, textKeyBytes);
+  decodeTextKeys(bytes, keys, offsets, textKeys, joined?.subarray(0, textKeyBytes) ?? null);
   for (let i = 0; i < keys.length; i++) {
     const at = offsets[i];
     const value = values[i];
@@ -133,16 +136,16 @@ export function parseFrames(
  * keys' own size). Anything else, or a key that is not UTF-8, is decoded key by
  * key, in file order.
  */
-function decodeTextKeys(bytes: Uint8Array, keys: BoxKey[], offsets: number[], textKeys: number[], total: number): void {
+function decodeTextKeys(
+  bytes: Uint8Array,
+  keys: BoxKey[],
+  offsets: number[],
+  textKeys: number[],
+  joined: Uint8Array | null,
+): void {
   if (textKeys.length === 0) return;
-  if (keysDecoder !== null) {
-    const joined = new Uint8Array(total);
-    let p = 0;
-    for (const i of textKeys) {
-      const from = offsets[i] + 6;
-      const to = from + bytes[offsets[i] + 5];
-      for (let b = from; b < to; b++) joined[p++] = bytes[b];
-    }
+  if (keysDecoder !== null && joined !== null) {
+    const total = joined.length;
     let text: string | null;
     try {
       text = keysDecoder.decode(joined);
