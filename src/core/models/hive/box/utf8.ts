@@ -1,5 +1,5 @@
 /** UTF-8 for the box format. Decoding is strict (malformed input is an error). The
- * engine's TextDecoder serves longer texts and ASCII keys where there is one;
+ * engine's TextDecoder serves longer texts and long ASCII ones where there is one;
  * short texts and engines without it use the code here. */
 
 export class Utf8Error extends Error {
@@ -81,7 +81,8 @@ const shortScratch: number[] = new Array<number>(SHORT_TEXT).fill(0);
 export function utf8Decode(bytes: Uint8Array, start = 0, end = bytes.length): string {
   const n = end - start;
   if (n > SHORT_TEXT || n <= 0) return n <= 0 ? '' : decodeLong(bytes, start, end);
-  // A longer text that starts in ASCII is most likely ASCII throughout (keys).
+  // A longer text that starts in ASCII is most likely ASCII throughout, which the
+  // engine decodes faster.
   if (n >= SHORT_ASCII && bytes[start] < 0x80 && nativeDecoder !== null) return decodeLong(bytes, start, end);
   const scratch = shortScratch;
   let count = 0;
