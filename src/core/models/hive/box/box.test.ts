@@ -311,6 +311,23 @@ describe('writing', () => {
     expect(box.keys).toEqual(['a']);
   });
 
+  test('calls made while earlier ones wait for the file each write their own bytes', async () => {
+    const { box, fs, store } = await openBox();
+    await box.put('warm', 0);
+    await Promise.all([box.put('a', 1), box.put('b', 'two'), box.delete('warm'), box.putAll([['c', 3], ['d', 4]])]);
+    expect(frameKeys(fs.peek(DATA)!).map((f) => [f.key, f.deleted])).toEqual([
+      ['warm', false],
+      ['a', false],
+      ['b', false],
+      ['warm', true],
+      ['c', false],
+      ['d', false],
+    ]);
+    const again = await reopen(fs, store);
+    expect(again.keys).toEqual(['a', 'b', 'c', 'd']);
+    expect(again.values).toEqual([1, 'two', 3, 4]);
+  });
+
   test('memory has the new value at once, before the file does', async () => {
     const { box } = await openBox();
     const write = box.put('k', 'v');

@@ -12,6 +12,7 @@ const COMPACTION_MIN_DEAD = 60;
 const COMPACTION_MIN_RATIO = 0.15;
 const MAX_INT_KEY = 0xffffffff;
 const KEPT_WRITER_BYTES = 64 * 1024;
+const KEPT_WRITERS = 4;
 
 /** No slot: a delete's new entry, or a key that held nothing before. */
 const NO_SLOT = -1;
@@ -131,10 +132,10 @@ export class Box<T = unknown> {
   private lock: FileLock | null = null;
   private open = false;
   private closing: Promise<void> | null = null;
-  /** Encodes each call's frames; reused, as a new buffer per call costs more than
-   * a small frame. Null while a call is encoding (an adapter that writes to a box
-   * gets a writer of its own). */
-  private writer: BoxWriter | null = null;
+  /** Encoders of earlier calls, kept because a new buffer per call costs more than
+   * encoding a small frame. A call holds its encoder until its append has settled,
+   * as the file system reads the bytes until then. */
+  private readonly writers: BoxWriter[] = [];
   /** Null while nobody listens, so writes do no extra work. */
   private listeners: Set<BoxListener<T>> | null = null;
 
@@ -428,8 +429,7 @@ export class Box<T = unknown> {
    * them in memory and queues the one append. */
   private commit(changes: [BoxKey, T | undefined, boolean][]): Promise<void> {
     if (changes.length === 0) return Promise.resolve();
-    const writer = this.writer ?? new BoxWriter(this.host.registry, 256);
-    this.writer = null;
+    const writer = this.writers.pop() ?? new BoxWriter(this.host.registry, 256);
     writer.reset();
     const lengths: number[] = [];
     let bytes: Uint8Array;
@@ -438,10 +438,10 @@ export class Box<T = unknown> {
         checkKey(key);
         lengths.push(writeFrame(writer, key, value, deleted));
       }
-      bytes = writer.toBytes();
-    } finally {
-      // The buffer of a large putAll is not kept.
-      this.writer = writer.capacity <= KEPT_WRITER_BYTES ? writer : null;
+      bytes = writer.bytesView();
+    } catch (e) {
+      this.keepWriter(writer);
+      throw e;
     }
 
     const tx: Transaction = { changes: [], deadAdded: 0, oldMaxIntKey: this.maxIntKey };
@@ -473,14 +473,16 @@ export class Box<T = unknown> {
     return this.enqueue(async () => {
       const base = this.writeOffset;
       try {
-        await this.cutFailedTail();
+        if (this.fileEndDirty) await this.cutFailedTail();
         await this.host.fs.appendFile(this.dataPath, bytes);
       } catch (e) {
+        this.keepWriter(writer);
         this.fileEndDirty = true;
         await this.cutFailedTail().catch(() => undefined);
         this.rollback(tx);
         throw e;
       }
+      this.keepWriter(writer);
       this.writeOffset = base + bytes.length;
       const { slots } = this;
       const values: unknown[] | null = this.listeners === null ? null : [];
@@ -512,6 +514,11 @@ export class Box<T = unknown> {
         }
       }
     });
+  }
+
+  /** The buffer of a large putAll is not kept. */
+  private keepWriter(writer: BoxWriter): void {
+    if (writer.capacity <= KEPT_WRITER_BYTES && this.writers.length < KEPT_WRITERS) this.writers.push(writer);
   }
 
   /** Cuts what a failed append may have left, so the next frame follows the last good one. */
