@@ -20,6 +20,7 @@ import { NodeFileSystem } from '../src/core/platform/file_system/file_system.nod
 
 const ENTRIES = 10_000;
 const PUTS = 1_000;
+const BLOCK = 100;
 const ROUNDS = 15;
 /** Rounds run first and not counted, so that both sides are measured warm. */
 const WARMUP = 5;
@@ -141,24 +142,27 @@ async function putBench(dir: string): Promise<number> {
     // Made before the clock starts, as the frames of the appends are.
     const keys = Array.from({ length: PUTS }, (_, i) => key(i));
     const items = Array.from({ length: PUTS }, (_, i) => item(i));
-    const appendSide = () =>
-      time(async () => {
-        for (const f of frames) await fs.appendFile(rawPath, f);
-      });
-    const putSide = () =>
-      time(async () => {
-        for (let i = 0; i < PUTS; i++) await box.put(keys[i], items[i]);
-      });
-    // Each side goes first every other round, so that drift of the disk and the
-    // machine falls on both alike.
-    let append: number;
-    let put: number;
-    if (r % 2 === 0) {
-      append = await appendSide();
-      put = await putSide();
-    } else {
-      put = await putSide();
-      append = await appendSide();
+    // The two sides take turns in blocks of BLOCK writes, the first side changing
+    // every block, so that drift of the disk and the machine falls on both alike.
+    let append = 0;
+    let put = 0;
+    for (let from = 0; from < PUTS; from += BLOCK) {
+      const to = Math.min(PUTS, from + BLOCK);
+      const appendBlock = () =>
+        time(async () => {
+          for (let i = from; i < to; i++) await fs.appendFile(rawPath, frames[i]);
+        });
+      const putBlock = () =>
+        time(async () => {
+          for (let i = from; i < to; i++) await box.put(keys[i], items[i]);
+        });
+      if ((r + from / BLOCK) % 2 === 0) {
+        append += await appendBlock();
+        put += await putBlock();
+      } else {
+        put += await putBlock();
+        append += await appendBlock();
+      }
     }
     await box.close();
     if (r >= WARMUP) {
