@@ -20,16 +20,25 @@ import { catalogAnswer, purchasesAnswer, searchAnswer } from '../test/protocol_s
 
 const TARGET_RATIO = 2;
 
-function medianMs(repeats: number, work: () => void): number {
-  for (let i = 0; i < Math.max(3, repeats / 5); i += 1) work();
-  const times: number[] = [];
+/**
+ * Median time of each piece of work. The pieces take turns, in a rotating
+ * order, so that the heap and the machine's load weigh on all of them alike.
+ */
+function medianMsEach(repeats: number, works: (() => void)[]): number[] {
+  for (let i = 0; i < Math.max(3, repeats / 5); i += 1) works.forEach((work) => work());
+  const times: number[][] = works.map(() => []);
   for (let i = 0; i < repeats; i += 1) {
-    const start = process.hrtime.bigint();
-    work();
-    times.push(Number(process.hrtime.bigint() - start) / 1e6);
+    for (let k = 0; k < works.length; k += 1) {
+      const index = (i + k) % works.length;
+      const start = process.hrtime.bigint();
+      works[index]();
+      times[index].push(Number(process.hrtime.bigint() - start) / 1e6);
+    }
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  return times.map((list) => {
+    list.sort((a, b) => a - b);
+    return list[Math.floor(list.length / 2)];
+  });
 }
 
 export interface DecodeResult {
@@ -54,15 +63,17 @@ function measure<Desc extends DescMessage>(name: string, schema: Desc, message: 
   const viaChannel = () => decode(reassembled(fromBinary(EmptySchema, bytes).$unknown ?? [])) as MessageShape<Desc>;
   if (toJsonString(schema, viaChannel()) !== json) throw new Error(`${name}: the generated decoder differs`);
   let sink = 0;
-  const binaryMs = medianMs(repeats, () => {
-    sink += viaChannel() === undefined ? 1 : 0;
-  });
-  const reflectiveMs = medianMs(repeats, () => {
-    sink += fromBinary(schema, bytes) === undefined ? 1 : 0;
-  });
-  const jsonMs = medianMs(repeats, () => {
-    sink += JSON.parse(json) === undefined ? 1 : 0;
-  });
+  const [binaryMs, reflectiveMs, jsonMs] = medianMsEach(repeats, [
+    () => {
+      sink += viaChannel() === undefined ? 1 : 0;
+    },
+    () => {
+      sink += fromBinary(schema, bytes) === undefined ? 1 : 0;
+    },
+    () => {
+      sink += JSON.parse(json) === undefined ? 1 : 0;
+    },
+  ]);
   if (sink !== 0) throw new Error('unreachable');
   return { name, binaryBytes: bytes.length, jsonBytes: json.length, binaryMs, reflectiveMs, jsonMs, ratio: binaryMs / jsonMs };
 }
