@@ -1,5 +1,6 @@
 import { configureSettings, resetSettings } from '@/core/config/settings';
 import { createPlatformAddressSearch } from '@/core/platform/address_search/address_search.native';
+import { yandexMapKitStarted } from '@/core/platform/map_view/yandex_mapkit';
 
 const mockLoads = { count: 0 };
 const mockSuggest = jest.fn();
@@ -62,4 +63,12 @@ test('a search gives the point and the locality, street and house components', a
     { type: 'BOUNDINGBOX', value: mapBox },
     { searchTypes: ['GEO'], geometry: true, disableSpellingCorrection: false },
   ]);
+});
+
+test('every search and the map view share the one MapKit start of the process', async () => {
+  mockSuggest.mockResolvedValue([]);
+  await createPlatformAddressSearch().suggest('ленина', { box, userPosition: { latitude: 56.85, longitude: 60.55 } });
+  await yandexMapKitStarted();
+  // the earlier tests' searches started it already
+  expect(mockInit.mock.calls).toEqual([['key-1']]);
 });

@@ -1,5 +1,3 @@
-
-import { settings } from '@/core/config/settings';
 import type {
   AddressSearch,
   AddressSearchItem,
@@ -8,6 +6,7 @@ import type {
   SearchPoint,
   SuggestOptions,
 } from '@/core/platform/address_search/address_search_port';
+import { yandexMapKit, yandexMapKitStarted } from '@/core/platform/map_view/yandex_mapkit';
 
 export type * from '@/core/platform/address_search/address_search_port';
 
@@ -38,26 +37,17 @@ interface MapKitSearch {
       options: { searchTypes: string[]; geometry: boolean; disableSpellingCorrection: boolean },
     ): Promise<{ point?: MapKitPoint; Components: { name: string; kind: number }[] } | null>;
   };
-  YamapInstance: { init(apiKey: string): Promise<void> | void };
 }
 
-// MapKit's modules are looked up when the package loads: only once a search is made
-let yamap: MapKitSearch | undefined;
-function mapKit(): MapKitSearch {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  yamap ??= require('react-native-yamap-plus') as MapKitSearch;
-  return yamap;
-}
+const mapKit = () => yandexMapKit<MapKitSearch>();
 
 const point = (p: SearchPoint) => ({ lat: p.latitude, lon: p.longitude });
 const box = (b: SearchBox) => ({ northEast: point(b.northEast), southWest: point(b.southWest) });
 
 /** Yandex MapKit's suggestions and search, through react-native-yamap-plus (a development build). */
 class YandexAddressSearch implements AddressSearch {
-  private initialised: Promise<void> | undefined;
-
   async suggest(text: string, options: SuggestOptions): Promise<AddressSuggestion[]> {
-    await this.init();
+    await yandexMapKitStarted();
     const { Suggest, SuggestType } = mapKit();
     const items = await Suggest.suggest(text, {
       boundingBox: box(options.box),
@@ -72,7 +62,7 @@ class YandexAddressSearch implements AddressSearch {
   }
 
   async searchByText(text: string, area: SearchBox): Promise<AddressSearchItem[]> {
-    await this.init();
+    await yandexMapKitStarted();
     const { AddressKind, GeoFigureType, Search, SearchType } = mapKit();
     const address = await Search.searchText(
       text,
@@ -89,12 +79,6 @@ class YandexAddressSearch implements AddressSearch {
         house: component(AddressKind.HOUSE),
       },
     ];
-  }
-
-  // MapKit takes its key once per process, before the first search
-  private init(): Promise<void> {
-    this.initialised ??= Promise.resolve(mapKit().YamapInstance.init(settings().mapKitApiKey));
-    return this.initialised;
   }
 }
 

@@ -2,9 +2,9 @@ import { useEffect, useRef, useState, type ComponentType, type ReactElement, typ
 import type { ViewStyle } from 'react-native';
 import type { default as GoogleMapViewType, MapMarkerProps, MapViewProps as GoogleMapProps } from 'react-native-maps';
 
-import { settings } from '@/core/config/settings';
 import { crashReporter } from '@/core/platform/crash_report/crash_reporter';
 import type { MapMarkerItem, MapViewHandle, MapViewPort, MapViewProps } from '@/core/platform/map_view/map_view_port';
+import { yandexMapKit, yandexMapKitStarted } from '@/core/platform/map_view/yandex_mapkit';
 
 export type * from '@/core/platform/map_view/map_view_port';
 
@@ -52,21 +52,9 @@ interface YandexMarkerProps {
 interface YandexMapKit {
   ClusteredYamap: ComponentType<YandexClusteredMapProps>;
   Marker: ComponentType<YandexMarkerProps>;
-  YamapInstance: { init(apiKey: string): Promise<void> | void };
 }
 
-let yandex: YandexMapKit | undefined;
-let yandexReady: Promise<void> | undefined;
-function yandexMaps(): YandexMapKit {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  yandex ??= require('react-native-yamap-plus') as YandexMapKit;
-  return yandex;
-}
-/** MapKit starts once with the app's key, for the maps and the address search alike. */
-function yandexStarted(): Promise<void> {
-  yandexReady ??= Promise.resolve(yandexMaps().YamapInstance.init(settings().mapKitApiKey));
-  return yandexReady;
-}
+const yandexMaps = () => yandexMapKit<YandexMapKit>();
 
 function parsedStyle(json: string): GoogleMapProps['customMapStyle'] {
   try {
@@ -138,7 +126,7 @@ function YandexMapView(props: MapViewProps) {
   const [started, setStarted] = useState(false);
   useEffect(() => {
     let alive = true;
-    yandexStarted()
+    yandexMapKitStarted()
       .catch((error: unknown) => crashReporter().recordError(error))
       .finally(() => alive && setStarted(true));
     return () => {
