@@ -6,9 +6,6 @@ import { useStores } from '@/ui/root/app_root_context';
 import { ProductPharmaciesMap, type ProductMapProps } from '@/ui/widgets/map/google_pharmacy_maps';
 import { YandexProductPharmaciesMap } from '@/ui/widgets/map/yandex_pharmacy_maps';
 
-export { TO_LIST_TEXT } from '@/ui/widgets/map/map_parts';
-export type { ProductMapProps } from '@/ui/widgets/map/google_pharmacy_maps';
-
 /** The stock tab's map, of the provider the user prefers; it fills the tab. */
 export const ProductStockMap = observer(function ProductStockMap({ store }: { store: ProductCardViewStore }) {
   const settings = useStores().settingsStore;
