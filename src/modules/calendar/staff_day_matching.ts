@@ -20,3 +20,9 @@ export function workingDaysOn(schedule: readonly WorkingDay[], day: CalendarDate
 export function aptDayOn(schedule: readonly AptDay[], day: CalendarDate): AptDay | undefined {
   return schedule.find((entry) => beginsOn(entry.AptBegin, day));
 }
+
+/** "08:05": the hour and minute of a schedule time as stored; a missing time reads 00:00. */
+export function hourMinuteText(t: DateTimeType | undefined): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(t?.Hour ?? 0)}:${two(t?.Minute ?? 0)}`;
+}

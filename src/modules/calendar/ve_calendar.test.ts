@@ -12,7 +12,7 @@ import {
   WorkingDaySchema,
   type WorkingDay,
 } from '@/core/models/velorasrv/velorasrv_pb';
-import { workingDaysOn } from '@/modules/calendar/staff_day_matching';
+import { hourMinuteText, workingDaysOn } from '@/modules/calendar/staff_day_matching';
 import {
   ABSENCE_YELLOW,
   DIRECTOR_DAY_OFF_PILL,
@@ -154,6 +154,14 @@ test.each([
   [AbsentEnum.atNotInStaff, 'Выходной'],
 ])('absentString(%d) is "%s"', (type, text) => {
   expect(VeCalendar.absentString(type)).toBe(text);
+});
+
+test.each([
+  [at(2026, 3, 5, 9, 5), '09:05'],
+  [at(2026, 3, 5, 21, 45), '21:45'],
+  [undefined, '00:00'],
+])('hourMinuteText(%o) is "%s"', (time, text) => {
+  expect(hourMinuteText(time)).toBe(text);
 });
 
 describe('day matching', () => {

@@ -6,7 +6,7 @@ import { argbToCss } from '@/const/v_color';
 import { VTextStyle } from '@/const/v_text_style';
 import { AbsentEnum, type WorkingDay } from '@/core/models/velorasrv/velorasrv_pb';
 import { staticRoot } from '@/helpers/static_root';
-import { workingDaysOn } from '@/modules/calendar/staff_day_matching';
+import { hourMinuteText, workingDaysOn } from '@/modules/calendar/staff_day_matching';
 import { isPharmacistHoliday, VeCalendar, type PharmacistCalendarContext } from '@/modules/calendar/ve_calendar';
 import { staffScreenDeps } from '@/store/staff/staff_screen_refresh';
 import { useStores } from '@/ui/root/app_root_context';
@@ -20,8 +20,6 @@ import { useVTheme } from '@/ui/widgets/kit/v_theme_provider';
 export const SCHEDULE_TITLE = 'График работы';
 export const DAY_OFF_TEXT = 'Выходной';
 
-const two = (n: number | undefined) => String(n ?? 0).padStart(2, '0');
-
 /** One shift of the selected day: the pharmacy, then its hours (or "Отпуск"). */
 function ShiftBlock({ entry }: { entry: WorkingDay }) {
   const t = useVTheme();
@@ -32,8 +30,8 @@ function ShiftBlock({ entry }: { entry: WorkingDay }) {
         <VText style={VTextStyle.regularText(t)}>{VeCalendar.absentString(AbsentEnum.atHoliday)}</VText>
       ) : (
         <>
-          <VText style={VTextStyle.regularText(t)}>{`Начало смены: ${two(entry.WrkBegin?.Hour)}:${two(entry.WrkBegin?.Minute)}`}</VText>
-          <VText style={VTextStyle.regularText(t)}>{`Конец смены: ${two(entry.WrkEnd?.Hour)}:${two(entry.WrkEnd?.Minute)}`}</VText>
+          <VText style={VTextStyle.regularText(t)}>{`Начало смены: ${hourMinuteText(entry.WrkBegin)}`}</VText>
+          <VText style={VTextStyle.regularText(t)}>{`Конец смены: ${hourMinuteText(entry.WrkEnd)}`}</VText>
         </>
       )}
     </View>

@@ -6,6 +6,7 @@ import { argbToCss, type Argb } from '@/const/v_color';
 import { VTextStyle } from '@/const/v_text_style';
 import { AbsentEnum, WrkPosEnum, type AptDay, type WorkingDay } from '@/core/models/velorasrv/velorasrv_pb';
 import { staticRoot } from '@/helpers/static_root';
+import { hourMinuteText } from '@/modules/calendar/staff_day_matching';
 import { ABSENCE_YELLOW, isDirectorHoliday, TODAY_FILL, VeCalendar } from '@/modules/calendar/ve_calendar';
 import { veCalendarParams } from '@/modules/calendar/ve_calendar_params';
 import { staffScreenDeps } from '@/store/staff/staff_screen_refresh';
@@ -24,8 +25,6 @@ export const NO_PHARMACIES_TEXT = 'Нет данных об аптеках';
 export const TRAININGS_COLOR = 0xff673ab7;
 const ROW_LINE = 0xffd7d7d7;
 
-const two = (n: number | undefined) => String(n ?? 0).padStart(2, '0');
-
 const HOURS_TEXTS: Partial<Record<AbsentEnum, string>> = {
   [AbsentEnum.atHoliday]: 'Выходной',
   [AbsentEnum.atSickList]: 'Больничный',
@@ -38,7 +37,7 @@ const HOURS_TEXTS: Partial<Record<AbsentEnum, string>> = {
 /** The hours column of a worker's row. */
 export function workingHoursByWorkingDay(entry: WorkingDay): string {
   if (entry.AbsentType === AbsentEnum.atEmpty) {
-    return `${two(entry.WrkBegin?.Hour)}:${two(entry.WrkBegin?.Minute)} - ${two(entry.WrkEnd?.Hour)}:${two(entry.WrkEnd?.Minute)}`;
+    return `${hourMinuteText(entry.WrkBegin)} - ${hourMinuteText(entry.WrkEnd)}`;
   }
   return HOURS_TEXTS[entry.AbsentType] ?? 'Неиспользуемый тип (!!!)';
 }
@@ -91,12 +90,7 @@ export const PharmacyDirectorView = observer(function PharmacyDirectorView() {
   const stores = useStores();
   const t = useVTheme();
   const { width, height } = useWindowDimensions();
-  const [store] = useState(
-    () =>
-      new PharmacyDirectorViewStore({
-        ...staffScreenDeps(stores, () => staticRoot().now()),
-      }),
-  );
+  const [store] = useState(() => new PharmacyDirectorViewStore(staffScreenDeps(stores, () => staticRoot().now())));
   useEffect(() => {
     void store.init();
     return () => store.dispose();

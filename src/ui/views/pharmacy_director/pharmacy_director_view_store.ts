@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 
 import type { AptDay, AptZavInfo, ClientDataResponse } from '@/core/models/velorasrv/velorasrv_pb';
-import { aptDayOn } from '@/modules/calendar/staff_day_matching';
+import { aptDayOn, hourMinuteText } from '@/modules/calendar/staff_day_matching';
 import { StaffScreenRefresh, type StaffScreenDeps } from '@/store/staff/staff_screen_refresh';
 import { CalendarDates, type CalendarDate } from '@/helpers/calendar_date';
 
@@ -75,8 +75,7 @@ export class PharmacyDirectorViewStore {
   get todayWorkingHoursString(): string | undefined {
     const day = this.selectedWorkingDay;
     if (day === undefined) return undefined;
-    const hm = (t: AptDay['AptBegin']) => `${two(t?.Hour ?? 0)}:${two(t?.Minute ?? 0)}`;
-    return `${dayMonthText(this.selectedDay)} ${hm(day.AptBegin)} - ${hm(day.AptEnd)}`;
+    return `${dayMonthText(this.selectedDay)} ${hourMinuteText(day.AptBegin)} - ${hourMinuteText(day.AptEnd)}`;
   }
 
   async init(): Promise<void> {

@@ -53,12 +53,7 @@ export const SalaryView = observer(function SalaryView() {
   const t = useVTheme();
   const { navigator } = useFrameRoute();
   const { width, height } = useWindowDimensions();
-  const [store] = useState(
-    () =>
-      new SalaryViewStore({
-        ...staffScreenDeps(stores, () => staticRoot().now()),
-      }),
-  );
+  const [store] = useState(() => new SalaryViewStore(staffScreenDeps(stores, () => staticRoot().now())));
   useEffect(() => {
     void store.init();
     return () => store.dispose();
@@ -80,13 +75,13 @@ export const SalaryView = observer(function SalaryView() {
       <VText style={[VTextStyle.h1(t), { textAlign: 'center' }]}>{SALARY_TITLE}</VText>
       {months.map(({ year, month, lines }) => {
         const open = store.isOpen(year, month);
-        const first = lines[0].SalaryMonth;
         return (
           <View key={`${year}-${month}`} testID="salary-month">
             <Pressable
               testID={`salary-month-${year}-${month}`}
               accessibilityState={{ expanded: open }}
-              onPress={() => store.tapOnMonth(first?.Year ?? year, first?.Month ?? month)}
+              // the group's keys are its first line's year and month
+              onPress={() => store.tapOnMonth(year, month)}
               style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: 8 }}
             >
               <VText testID="salary-month-header" style={[VTextStyle.h3(t), { flexShrink: 1 }]}>{monthHeaderText(month, year, store.salaryByMonthAndYear(month, year))}</VText>
