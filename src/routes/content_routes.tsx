@@ -4,8 +4,7 @@ import { lazyScreen } from '@/routes/lazy_screen';
 import type { ActionInfo, NewsInfo } from '@/core/models/velorasrv/velorasrv_pb';
 import type { PromoPageArgs } from '@/routes/args/promo_page_args';
 import type { RouteName } from '@/routes/route_names';
-import { useAppRootIfAny } from '@/ui/root/app_root_context';
-import { RoutePlaceholder } from '@/ui/views/placeholders/route_placeholder';
+import { WithStores } from '@/routes/with_stores';
 import { HomeView } from '@/ui/views/home/home_view';
 
 // Each screen below arrives in a chunk of its own in the web build.
@@ -17,11 +16,6 @@ const NewsItemView = lazyScreen(() => import('@/ui/views/news/news_item_view').t
 const NewsView = lazyScreen(() => import('@/ui/views/news/news_view').then((module) => module.NewsView));
 const PromoItemView = lazyScreen(() => import('@/ui/views/promo/promo_item_view').then((module) => module.PromoItemView));
 const PromoView = lazyScreen(() => import('@/ui/views/promo/promo_view').then((module) => module.PromoView));
-
-// Without the app's stores (a bare navigator) the screens stay placeholders.
-function WithStores({ name, argument, children }: { name: RouteName; argument: unknown; children: ReactElement }) {
-  return useAppRootIfAny() === null ? <RoutePlaceholder routeName={name} argument={argument} /> : children;
-}
 
 // Loaded when first shown: the web view's native modules are not needed before.
 const PromoPage = lazy(() => import('@/ui/views/promo/promo_page').then((module) => ({ default: module.PromoPage })));

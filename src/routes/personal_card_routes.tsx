@@ -4,8 +4,7 @@ import { lazyScreen } from '@/routes/lazy_screen';
 import type { FeedbackItemViewArgs } from '@/routes/args/feedback_item_view_args';
 import type { ReassignCardArgs } from '@/routes/args/reassign_card_args';
 import type { RouteName } from '@/routes/route_names';
-import { useAppRootIfAny } from '@/ui/root/app_root_context';
-import { RoutePlaceholder } from '@/ui/views/placeholders/route_placeholder';
+import { WithStores } from '@/routes/with_stores';
 
 // Each screen below arrives in a chunk of its own in the web build.
 const PersonalCard = lazyScreen(() => import('@/ui/views/personal/card/personal_card').then((module) => module.PersonalCard));
@@ -13,11 +12,6 @@ const PersonalCardSecure = lazyScreen(() => import('@/ui/views/personal/card/per
 const ReassignCard = lazyScreen(() => import('@/ui/views/personal/card/reassign_card').then((module) => module.ReassignCard));
 const FeedbackItemView = lazyScreen(() => import('@/ui/views/personal/feedback/feedback_item_view').then((module) => module.FeedbackItemView));
 const FeedbackView = lazyScreen(() => import('@/ui/views/personal/feedback/feedback_view').then((module) => module.FeedbackView));
-
-// Without the app's stores (a bare navigator) the route stays a placeholder.
-function WithRoot({ name, children }: { name: RouteName; children: ReactElement }) {
-  return useAppRootIfAny() === null ? <RoutePlaceholder routeName={name} /> : children;
-}
 
 /** The loyalty card with its code and re-binding, and the support tickets with their chat, by route. */
 export function personalCardRoutes<C>(
@@ -28,7 +22,7 @@ export function personalCardRoutes<C>(
     name,
     (context) => {
       argumentOf(name, context);
-      return framed(name, <WithRoot name={name}>{body()}</WithRoot>);
+      return framed(name, <WithStores name={name}>{body()}</WithStores>);
     },
   ];
   const chat = (name: '/personal/feedback/ticket' | '/personal/feedback/new'): [RouteName, (context: C) => ReactElement] => [
@@ -36,9 +30,9 @@ export function personalCardRoutes<C>(
     (context) =>
       framed(
         name,
-        <WithRoot name={name}>
+        <WithStores name={name}>
           <FeedbackItemView args={argumentOf(name, context) as FeedbackItemViewArgs} />
-        </WithRoot>,
+        </WithStores>,
       ),
   ];
   return [
@@ -49,9 +43,9 @@ export function personalCardRoutes<C>(
       (context) =>
         framed(
           '/personal/card/reassign',
-          <WithRoot name="/personal/card/reassign">
+          <WithStores name="/personal/card/reassign">
             <ReassignCard args={argumentOf('/personal/card/reassign', context) as ReassignCardArgs} />
-          </WithRoot>,
+          </WithStores>,
         ),
     ],
     bare('/personal/feedback', () => <FeedbackView />),

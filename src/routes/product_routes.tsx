@@ -3,17 +3,11 @@ import { lazyScreen } from '@/routes/lazy_screen';
 
 import { ProductViewArgs } from '@/routes/args/product_view_args';
 import type { RouteName } from '@/routes/route_names';
-import { useAppRootIfAny } from '@/ui/root/app_root_context';
-import { RoutePlaceholder } from '@/ui/views/placeholders/route_placeholder';
+import { WithStores } from '@/routes/with_stores';
 
 // Each screen below arrives in a chunk of its own in the web build.
 const ProductView = lazyScreen(() => import('@/ui/views/product/product_view').then((module) => module.ProductView));
 const TovNotifyView = lazyScreen(() => import('@/ui/views/product/tov_notify_view').then((module) => module.TovNotifyView));
-
-// Without the app's stores (a bare navigator) the screens stay placeholders.
-function WithStores({ name, argument, children }: { name: RouteName; argument: unknown; children: ReactElement }) {
-  return useAppRootIfAny() === null ? <RoutePlaceholder routeName={name} argument={argument} /> : children;
-}
 
 /** The product page and the list of stock notifications, by route. */
 export function productRoutes<C>(

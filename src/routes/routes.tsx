@@ -12,11 +12,12 @@ import { RoutePlaceholder } from '@/ui/views/placeholders/route_placeholder';
 import { Config } from '@/core/config/config';
 import { crashReporter } from '@/core/platform/crash_report/crash_reporter';
 import { staticRoot } from '@/helpers/static_root';
-import { useAppRootIfAny, useStores } from '@/ui/root/app_root_context';
+import { useStores } from '@/ui/root/app_root_context';
 import { RouteErrorBoundary } from '@/ui/widgets/app/route_error_boundary';
 import { LocationSelectorView } from '@/ui/views/location_selector/location_selector_view';
 import { LoginView } from '@/ui/views/login/login_view';
 import { personalCardRoutes } from '@/routes/personal_card_routes';
+import { WithStores } from '@/routes/with_stores';
 import type { OrdersHistoryItemViewArgs } from '@/routes/args/orders_history_item_view_args';
 import type { RepeatOrderNotAvailableErrorArgs } from '@/routes/args/repeat_order_not_available_error_args';
 import { VBaseWebviewParams } from '@/ui/views/base_webview/v_base_webview_params';
@@ -113,11 +114,6 @@ function SettingsScreen() {
   );
 }
 
-// Without the app's stores (a bare navigator) the route stays a placeholder.
-function CartScreen() {
-  return useAppRootIfAny() === null ? <RoutePlaceholder routeName="/cart" /> : <CartView />;
-}
-
 function argumentOf(name: RouteName, context: RouteBuildContext): unknown {
   return resolveRouteArgument(name, Routes._getCtxArguments(context));
 }
@@ -196,7 +192,12 @@ export class Routes {
     });
     table.set('/cart', (context) => {
       argumentOf('/cart', context);
-      return framed('/cart', <CartScreen />);
+      return framed(
+        '/cart',
+        <WithStores name="/cart">
+          <CartView />
+        </WithStores>,
+      );
     });
     table.set('/login', (context) => {
       argumentOf('/login', context);
