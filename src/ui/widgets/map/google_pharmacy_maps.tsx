@@ -59,8 +59,8 @@ function GoogleClusteredMap({ start, buildMarkers, clusterColor, children }: Goo
   const images = root.platform.markerImages;
   const theme = useVTheme();
   const [ready, setReady] = useState<{ camera: MapCamera; styles: MapStyles } | null | 'failed'>(null);
-  const [loading, setLoading] = useState(true);
-  const [styleApplied, setStyleApplied] = useState(false);
+  // the style goes on and the map shows once the platform map is created
+  const [created, setCreated] = useState(false);
   const [shown, setShown] = useState<readonly MapMarkerItem[]>([]);
   const state = useRef({
     zoom: 80,
@@ -104,13 +104,16 @@ function GoogleClusteredMap({ start, buildMarkers, clusterColor, children }: Goo
 
   const onCreated = (_handle: MapViewHandle) => {
     const current = state.current;
-    setStyleApplied(true);
+    setCreated(true);
     (async () => {
       const markers = await buildMarkers();
       current.manager = await MapHelper.initClusterManager(markers);
       update();
-    })().catch((error: unknown) => crashReporter().recordError(error));
-    setLoading(false);
+    })().catch((error: unknown) => {
+      // a map without its pharmacies says so rather than stay empty
+      crashReporter().recordError(error);
+      if (current.alive) setReady('failed');
+    });
   };
 
   if (ready === 'failed' || ready === null) {
@@ -129,9 +132,9 @@ function GoogleClusteredMap({ start, buildMarkers, clusterColor, children }: Goo
         initialCamera={ready.camera}
         markers={shown}
         mapStyle={
-          styleApplied ? { kind: 'google', json: theme.isDarkTheme ? ready.styles.dark : ready.styles.light } : undefined
+          created ? { kind: 'google', json: theme.isDarkTheme ? ready.styles.dark : ready.styles.light } : undefined
         }
-        opacity={loading ? 0 : 1}
+        opacity={created ? 1 : 0}
         onCreated={onCreated}
         onCameraMove={(zoom) => {
           state.current.zoom = zoom;

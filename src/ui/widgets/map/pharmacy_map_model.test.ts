@@ -161,6 +161,18 @@ describe('product markers', () => {
     );
   });
 
+  test('Google: a pharmacy listed twice gets one marker, its first entry\'s, drawn once', async () => {
+    const twice = create(TovarOstByAptResponseSchema, { OstByApt: [entry(FIRST, [500]), entry(FIRST, [700])] });
+    const drawn: string[] = [];
+    const counting = async (text: string, fav: boolean, cart: boolean) => {
+      drawn.push(text);
+      return draw(text, fav, cart);
+    };
+    const markers = await googleProductMarkers(twice, marks, counting, () => undefined);
+    expect(markers.map((m) => [m.id, m.label])).toEqual([['101', '5.00']]);
+    expect(drawn).toEqual(['5.00']);
+  });
+
   test('Yandex: "-dedicated" ids for a favourite or in-cart pharmacy, in the entries\' order', async () => {
     const plainStock = create(TovarOstByAptResponseSchema, { OstByApt: [...stock.OstByApt, entry(apt(105, '56.8', '60.6'), [900])] });
     const placemarks = await yandexProductPlacemarks(plainStock, marks, draw, () => undefined);

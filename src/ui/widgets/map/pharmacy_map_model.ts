@@ -171,11 +171,11 @@ export async function googleProductMarkers(
     const usable = usableEntry(entry);
     if (usable === undefined) continue;
     const { apt, point } = usable;
+    if (byId.has(apt.IdApt)) continue;
     const isInFavorite = marks.isFavorite(apt.IdApt);
     const isInCart = marks.isInCart(apt.IdApt);
     const price = entryPriceText(entry);
     const icon = await drawBubble(price, isInFavorite, isInCart);
-    if (byId.has(apt.IdApt)) continue;
     byId.set(
       apt.IdApt,
       new MapMarker(String(apt.IdApt), point, {

@@ -120,3 +120,15 @@ test('a product map that finds no point to start at says so and keeps the way ba
   fireEvent.press(screen.getByText('Списком'));
   expect(onListTap).toHaveBeenCalled();
 });
+
+test('a Google product map whose bubbles cannot be drawn says so and keeps the way back', async () => {
+  jest.spyOn(FakeMarkerImages.prototype, 'drawCircleText').mockRejectedValue(new Error('canvas lost'));
+  const onListTap = jest.fn();
+  show(<ProductPharmaciesMap stock={STOCK} store={page} onListTap={onListTap} />);
+  await flush();
+  await flush();
+  expect(screen.getByText('Не удалось показать карту')).toBeTruthy();
+  expect(root.platform.crashReport.errors.map((e) => e.message)).toContainEqual(expect.stringContaining('canvas lost'));
+  fireEvent.press(screen.getByText('Списком'));
+  expect(onListTap).toHaveBeenCalled();
+});
