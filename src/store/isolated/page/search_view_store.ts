@@ -15,10 +15,9 @@ import { systemClock, type Clock } from '@/helpers/clock';
 import { debugLogger } from '@/helpers/dev/log/debug_logger';
 import { DevHelpers, LogName } from '@/helpers/dev_helpers';
 import { FullCatalogProduct } from '@/modules/product/full_catalog_product';
+import { LAZY_LOAD_DELAY_MS } from '@/store/isolated/page/paged_list_store';
 
 export const SEARCH_PAGE_SIZE = 30;
-/** The pause before a further page is asked for. */
-export const LAZY_LOAD_DELAY_MS = 500;
 
 /** What the results screen reads and writes of its search's arguments. */
 export interface SearchViewArgs extends SearchArgsSource {

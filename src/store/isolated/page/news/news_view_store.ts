@@ -3,12 +3,7 @@ import { makeObservable, observableShallow } from 'mobx';
 import type { NewsInfo, NewsResponse } from '@/core/models/velorasrv/velorasrv_pb';
 import { GetSiteNewsReq } from '@/core/services/grpc/news/get_site_news_req';
 import { ItemsByPage } from '@/core/services/grpc/news/items_by_page';
-import { LAZY_LOAD_DELAY_MS, PagedListStore, type PagedListDeps } from '@/store/isolated/page/paged_list_store';
-
-/** The pause before a further page is asked for. */
-export const NEWS_LAZY_LOAD_DELAY_MS = LAZY_LOAD_DELAY_MS;
-
-export type { PagedListDeps };
+import { PagedListStore, type PagedListDeps } from '@/store/isolated/page/paged_list_store';
 
 /** The news list: 30 a page of the region's news, the next page as the user nears the end. */
 export class NewsViewStore extends PagedListStore<NewsResponse> {

@@ -3,10 +3,7 @@ import { makeObservable, observableShallow } from 'mobx';
 import type { ActionInfo, ActionsResponse } from '@/core/models/velorasrv/velorasrv_pb';
 import { GetActionsReq } from '@/core/services/grpc/promo/get_actions_req';
 import { ItemsByPage } from '@/core/services/grpc/promo/items_by_page';
-import { LAZY_LOAD_DELAY_MS, PagedListStore, type PagedListDeps } from '@/store/isolated/page/paged_list_store';
-
-/** The pause before a further page is asked for. */
-export const PROMO_LAZY_LOAD_DELAY_MS = LAZY_LOAD_DELAY_MS;
+import { PagedListStore, type PagedListDeps } from '@/store/isolated/page/paged_list_store';
 
 /** The promotions list: 15 a page, the next page as the user nears the end. */
 export class PromoViewStore extends PagedListStore<ActionsResponse> {
