@@ -34,10 +34,14 @@ export class StaffScreenRefresh {
   loadFailed = false;
   private gone = false;
 
-  /** `actionName` names the outcome's action after the screen's store ("_XViewStore.init"). */
+  /**
+   * `actionName` names the outcome's action after the screen's store ("_XViewStore.init");
+   * `onLoaded` takes what the screen keeps of each good refresh, in that same action.
+   */
   constructor(
     private readonly deps: StaffScreenDeps,
     actionName: string,
+    private readonly onLoaded?: () => void,
   ) {
     makeObservable<StaffScreenRefresh, 'setOutcome'>(this, {
       isLoaded: observable,
@@ -68,6 +72,7 @@ export class StaffScreenRefresh {
       this.loadFailed = false;
       return;
     }
+    if (ok) this.onLoaded?.();
     this.isLoaded = this.isLoaded || ok;
     this.loadFailed = !ok;
   }

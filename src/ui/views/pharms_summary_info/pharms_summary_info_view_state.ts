@@ -4,7 +4,7 @@ import type { AptInfo, BriefCommercialInfo, ClientDataResponse } from '@/core/mo
 import { AptByDomainReq } from '@/core/services/grpc/pharmacies/apt_by_domain_req';
 import type { WrapperDeps } from '@/core/services/grpc/wrapper_deps';
 import { EToastType, REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
-import { refreshForStaffScreen, type StaffScreenDeps } from '@/store/staff/staff_screen_refresh';
+import { refreshForStaffScreen, StaffScreenRefresh, type StaffScreenDeps } from '@/store/staff/staff_screen_refresh';
 
 export interface PharmsSummaryInfoViewStateDeps extends StaffScreenDeps {
   /** The client's data held now, if any. */
@@ -15,34 +15,35 @@ export interface PharmsSummaryInfoViewStateDeps extends StaffScreenDeps {
 /** What the commercial summary shows: the figures of the last refresh. */
 export class PharmsSummaryInfoViewState {
   commercialData: BriefCommercialInfo | undefined;
-  isLoaded = false;
-  /** The first refresh failed: the screen offers another. */
-  loadFailed = false;
   /** Completed pull-to-refresh runs; keys the content so each one rebuilds it anew. */
   refreshCounter = 0;
-  private gone = false;
+  private readonly refreshState: StaffScreenRefresh;
   private readonly opening = new Set<number>();
 
   constructor(private readonly deps: PharmsSummaryInfoViewStateDeps) {
     this.commercialData = deps.clientData()?.BriefCommercialData;
-    makeObservable<PharmsSummaryInfoViewState, 'setLoaded' | 'setRefreshed' | 'setFailed'>(this, {
+    // the figures land with isLoaded, in one action
+    this.refreshState = new StaffScreenRefresh(deps, '_PharmsSummaryInfoViewState.init', () => this.takeFigures());
+    makeObservable<PharmsSummaryInfoViewState, 'setRefreshed'>(this, {
       commercialData: observableRef,
-      isLoaded: observable,
-      loadFailed: observable,
       refreshCounter: observable,
-      setLoaded: action('_PharmsSummaryInfoViewState.init'),
-      setFailed: action('_PharmsSummaryInfoViewState.setFailed'),
       setRefreshed: action('_PharmsSummaryInfoViewState.refreshPage'),
     });
   }
 
+  /** The first refresh has completed. */
+  get isLoaded(): boolean {
+    return this.refreshState.isLoaded;
+  }
+
+  /** The first refresh failed: the screen offers another. */
+  get loadFailed(): boolean {
+    return this.refreshState.loadFailed;
+  }
+
   /** The first refresh; the retry runs it again. */
   async init(): Promise<void> {
-    this.setFailed(false);
-    const ok = await refreshForStaffScreen(this.deps, () => this.gone);
-    if (this.gone) return;
-    if (ok) this.setLoaded();
-    else this.setFailed(true);
+    await this.refreshState.run();
   }
 
   /** Pull-to-refresh: new figures and a rebuilt content; the loading state stays as it is. */
@@ -76,20 +77,19 @@ export class PharmsSummaryInfoViewState {
   }
 
   dispose(): void {
-    this.gone = true;
+    this.refreshState.dispose();
   }
 
-  private setLoaded(): void {
+  private get gone(): boolean {
+    return this.refreshState.isGone;
+  }
+
+  private takeFigures(): void {
     this.commercialData = this.deps.clientData()?.BriefCommercialData;
-    this.isLoaded = true;
-  }
-
-  private setFailed(failed: boolean): void {
-    this.loadFailed = failed;
   }
 
   private setRefreshed(): void {
-    this.commercialData = this.deps.clientData()?.BriefCommercialData;
+    this.takeFigures();
     this.refreshCounter += 1;
   }
 }
