@@ -1,0 +1,53 @@
+import { useEffect, useState, type ComponentType } from 'react';
+
+/**
+ * A component whose code the web build puts in a chunk of its own, loaded the
+ * first time it is drawn; `Fallback` stands in until it arrives, and later
+ * drawings show it at once. A chunk that cannot be loaded is asked for again
+ * the next time: meanwhile it fails like the component itself would (inside
+ * the nearest error boundary), or, given `onFailure`, the fallback stays.
+ *
+ * The loaded component comes through component state rather than Suspense:
+ * React reveals a suspended tree on a timer, which a held clock (a test's,
+ * or a page the browser throttles) would never let run.
+ */
+export function lazyComponent<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  { Fallback, onFailure }: { Fallback: ComponentType<P>; onFailure?: (error: unknown) => void },
+): ComponentType<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  const fetchComponent = (): Promise<ComponentType<P>> => {
+    loading ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+
+  function LazyComponent(props: P) {
+    const [Loaded, setLoaded] = useState<ComponentType<P> | undefined>(() => loaded);
+    const [failure, setFailure] = useState<{ error: unknown } | undefined>(undefined);
+    useEffect(() => {
+      if (Loaded !== undefined) return;
+      let mounted = true;
+      fetchComponent().then(
+        (component) => mounted && setLoaded(() => component),
+        (error: unknown) => {
+          if (onFailure !== undefined) onFailure(error);
+          else if (mounted) setFailure({ error });
+        },
+      );
+      return () => {
+        mounted = false;
+      };
+    }, [Loaded]);
+    if (failure !== undefined) throw failure.error;
+    if (Loaded === undefined) return <Fallback {...props} />;
+    return <Loaded {...props} />;
+  }
+  return LazyComponent;
+}
