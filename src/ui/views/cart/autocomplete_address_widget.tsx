@@ -59,8 +59,8 @@ export const AutocompleteAddressWidget = observer(function AutocompleteAddressWi
     asked.current += 1;
     setSuggestions([]);
     try {
+      // the resolver writes the resolved address into this field itself
       await resolver.updateDataBySearchResult({ searchResultWithSession: resolver.searchByText({ searchString: suggestion.searchText }) });
-      controller.setText(form.computedUserAddressString);
     } catch (error) {
       report(error);
       UiHelpers.toast(REQUEST_FAILED_TOAST, { type: EToastType.error });
