@@ -1,6 +1,10 @@
 /** Jest runs the app's logic and components (jest-expo) and the integration
  * tests that speak real gRPC to the stand-in back-end (node environment,
  * chosen per file with a docblock). */
+// Tests run in the chain's own zone, so that a confusion of local and UTC time shows;
+// TEST_TZ runs the suite under another zone.
+process.env.TZ = process.env.TEST_TZ || 'Asia/Yekaterinburg';
+
 const { transform: expoTransform } = require('jest-expo/jest-preset');
 
 const SOURCES = '\\.[jt]sx?$';
