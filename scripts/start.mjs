@@ -5,8 +5,8 @@ import { spawn } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const STANDIN_WEB_PORT = process.env.STANDIN_WEB_PORT || '50080';
-const STANDIN_TLS_PORT = process.env.STANDIN_TLS_PORT || '50443';
+const STANDIN_WEB_PORT = process.env.STANDIN_WEB_PORT || '18080';
+const STANDIN_TLS_PORT = process.env.STANDIN_TLS_PORT || '18443';
 const WEB_PORT = process.env.WEB_PORT || '8081';
 const standInUrl = `http://127.0.0.1:${STANDIN_WEB_PORT}`;
 

@@ -10,8 +10,8 @@ function port(name: string, text: string | undefined, fallback: number): number 
 
 async function main(): Promise<void> {
   const standIn = await startStandIn({
-    tlsPort: port('STANDIN_TLS_PORT', process.env.STANDIN_TLS_PORT, 50443),
-    webPort: port('STANDIN_WEB_PORT', process.env.STANDIN_WEB_PORT, 50080),
+    tlsPort: port('STANDIN_TLS_PORT', process.env.STANDIN_TLS_PORT, 18443),
+    webPort: port('STANDIN_WEB_PORT', process.env.STANDIN_WEB_PORT, 18080),
   });
   const caFile = process.env.STANDIN_CA_FILE;
   if (caFile) writeFileSync(caFile, standIn.caPem, { mode: 0o644 });

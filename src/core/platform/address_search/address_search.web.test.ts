@@ -12,14 +12,14 @@ function fetcher(status: number, body: unknown) {
   return { fn: fn as unknown as typeof fetch, urls };
 }
 
-beforeEach(() => configureSettings({ serviceUrl: 'http://127.0.0.1:50080/' }));
+beforeEach(() => configureSettings({ serviceUrl: 'http://127.0.0.1:18080/' }));
 afterAll(() => resetSettings());
 
 test('suggestions ask the geocoder of the service listener with the text, the position and the box', async () => {
   const f = fetcher(200, { items: [{ displayText: 'Екатеринбург, улица Малышева, 51', searchText: 'Екатеринбург, улица Малышева, 51' }] });
   const found = await createPlatformAddressSearch(f.fn).suggest('малыш', { box, userPosition: { latitude: 56.85, longitude: 60.55 } });
   expect(found.map((s) => s.displayText)).toEqual(['Екатеринбург, улица Малышева, 51']);
-  expect(f.urls[0].origin + f.urls[0].pathname).toBe('http://127.0.0.1:50080/__geocoder/suggest');
+  expect(f.urls[0].origin + f.urls[0].pathname).toBe('http://127.0.0.1:18080/__geocoder/suggest');
   expect(Object.fromEntries(f.urls[0].searchParams)).toEqual({ text: 'малыш', at: '56.85,60.55', box: '56.8,60.4~56.9,60.7' });
 });
 

@@ -80,7 +80,7 @@ describe('without a stream address', () => {
 });
 
 describe('with the stand-in stream address', () => {
-  beforeEach(() => configureSettings({ pushStreamUrl: 'http://127.0.0.1:50080/' }));
+  beforeEach(() => configureSettings({ pushStreamUrl: 'http://127.0.0.1:18080/' }));
 
   test('the permission is authorized and the tab gets a random token, registered as a secret and kept by the tab', async () => {
     const push = createPlatformPush(open);
@@ -107,7 +107,7 @@ describe('with the stand-in stream address', () => {
     expect(sources).toHaveLength(0);
     const got: RemoteMessage[] = [];
     const stop = push.onMessage((m) => got.push(m));
-    expect(sources.map((s) => s.url)).toEqual([`http://127.0.0.1:50080/__push/stream?deviceToken=${token}`]);
+    expect(sources.map((s) => s.url)).toEqual([`http://127.0.0.1:18080/__push/stream?deviceToken=${token}`]);
     sources[0].emit(JSON.stringify(MESSAGE));
     expect(got).toEqual([MESSAGE]);
     stop();
