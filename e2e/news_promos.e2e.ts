@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { catalogue } from '../server/data/catalogue';
 import { NEWEST_NEWS_ID } from '../server/data/news_sample_data';
 import { FIRST_PROMO_ID, promotions } from '../server/data/promo_sample_data';
 import { admin, browserForJourneys, openApp, screenshot } from './support/browser';
@@ -47,7 +48,7 @@ test('"Скидки и акции" opens the promotions search with "Списо�
   ]);
   await screenshot(page, 'promo-list');
 
-  const several = promotions()[2];
+  const several = promotions(catalogue())[2];
   await visible(page, `promo-card-${several.IdPa}`).click();
   await page.waitForURL((url) => url.pathname === '/bonuses/item');
   await visible(page, 'promo-carousel').waitFor();

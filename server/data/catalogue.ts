@@ -4,13 +4,16 @@ import {
   ActionViewTypeEnum,
   AptInfoSchema,
   TovarPartsSchema,
+  TovarPriceFullSchema,
   type ActionInfo,
   type AptInfo,
   type ReplacementInfo,
   type DateTimeType,
   type TovarParts,
+  type TovarPriceFull,
 } from '@/core/models/velorasrv/velorasrv_pb';
-import { nowDateTime } from '../dates';
+import { dateTime, nowDateTime } from '../dates';
+import { BRAND_NAMES, familyProductNames, familyStock, sequence, type BatchSpec } from './product_families';
 
 /** One batch of a product in one pharmacy: its own stock, price and best-before date. */
 export interface CatalogueBatch {
@@ -33,9 +36,19 @@ export interface CatalogueProduct {
   stock: Map<number, CatalogueBatch[]>;
   /** The analogue a basket line of this product is offered instead. */
   replacement?: { IdPos: number; info: Omit<ReplacementInfo, '$typeName' | '$unknown'> };
+  /** The brand of the search filters (1 + its place in BRAND_NAMES). */
+  idBrand: number;
+  /** Higher sells better: the search's default order. */
+  popularity: number;
 }
 
-/** The products, pharmacies and promotions that the basket, search and pharmacy methods share. */
+/** A product before it takes its place in the catalogue. */
+type ProductEntry = Omit<CatalogueProduct, 'idBrand' | 'popularity'>;
+
+/**
+ * The products, pharmacies and promotions that every method answers from:
+ * the search, the home page, the product page, the basket and the orders.
+ */
 export interface Catalogue {
   pharmacies: AptInfo[];
   products: CatalogueProduct[];
@@ -325,8 +338,8 @@ function product(
   TovName: string,
   producer: [number, string],
   IdPaList: number[],
-  stock: [number, [number, number, number, number, number][]][],
-): CatalogueProduct {
+  stock: [number, BatchSpec[]][],
+): ProductEntry {
   return {
     IdPos,
     TovName,
@@ -336,18 +349,44 @@ function product(
     stock: new Map(
       stock.map(([apt, batches]) => [
         apt,
-        batches.map(([IdPart, Kol, Price, year, month]) => ({
-          IdPart,
-          Kol,
-          Price,
-          Dg: { ...nowDateTime(), Year: year, Month: month, Day: 1, Hour: 0, Minute: 0, Seconds: 0, MSeconds: 0 },
-        })),
+        batches.map(([IdPart, Kol, Price, year, month]) => ({ IdPart, Kol, Price, Dg: dateTime(year, month, 1) })),
       ]),
     ),
   };
 }
 
+// Fixes the generated prices and the order of best sellers.
+const LISTING_SEED = 20240601;
+/** Producer ids of the generated products: this plus the brand's id. */
+const BRAND_PRODUCER_BASE = 1000;
+
+/**
+ * Every product in listing order: the hand-made samples first, then the
+ * generated families, then the product page's samples (last, so that the
+ * families keep their places and prices).
+ */
 function products(): CatalogueProduct[] {
+  const random = sequence(LISTING_SEED);
+  const out: CatalogueProduct[] = [];
+  const place = (entry: ProductEntry) =>
+    out.push({ ...entry, idBrand: 1 + (out.length % BRAND_NAMES.length), popularity: Math.floor(random() * 100000) });
+  const { malysheva, lenina, vainera, uralmash, delivery, tagil } = CATALOGUE_PHARMACY;
+  const where = { pickup: [malysheva, lenina, vainera, uralmash], delivery, otherCity: tagil };
+  for (const entry of sampleProducts()) place(entry);
+  for (const { IdPos, TovName } of familyProductNames()) {
+    const index = out.length;
+    const price = 3000 + Math.floor(random() * 2000) * 50;
+    const idBrand = 1 + (index % BRAND_NAMES.length);
+    const IdPaList = index % 9 === 0 ? [CATALOGUE_ACTION.sale] : [];
+    const producer: [number, string] = [BRAND_PRODUCER_BASE + idBrand, BRAND_NAMES[idBrand - 1]];
+    place(product(IdPos, TovName, producer, IdPaList, familyStock(index, price, where)));
+  }
+  for (const entry of productPageProducts()) place(entry);
+  return out;
+}
+
+/** The hand-made samples the basket, order and product tests name. */
+function sampleProducts(): ProductEntry[] {
   const { malysheva, lenina, vainera, uralmash, delivery, komprosa } = CATALOGUE_PHARMACY;
   return [
     product(CATALOGUE_PRODUCT.nurofen, 'Нурофен таблетки 200 мг №20', [301, 'Рекитт Бенкизер'], [], [
@@ -425,11 +464,10 @@ function products(): CatalogueProduct[] {
       [],
       [malysheva, lenina, vainera, uralmash, delivery].map((apt) => [apt, [[9000 + apt, 1000, 500, 2030, 1]]]),
     ),
-    ...productPageProducts(),
   ];
 }
 
-/** The product page's own samples; the search lists them after everything else. */
+/** The product page's own samples; the catalogue lists them after everything else. */
 export const PRODUCT_PAGE_SAMPLE_IDS: ReadonlySet<number> = new Set([
   CATALOGUE_PRODUCT.ibuprofen,
   CATALOGUE_PRODUCT.oseltamivir,
@@ -439,7 +477,7 @@ export const PRODUCT_PAGE_SAMPLE_IDS: ReadonlySet<number> = new Set([
 ]);
 
 /** The product page's samples: stock spread over districts, cities, delivery only, or none at all. */
-function productPageProducts(): CatalogueProduct[] {
+function productPageProducts(): ProductEntry[] {
   const { malysheva, lenina, vainera, uralmash, kuybysheva, greenwich, vosmogoMarta, delivery, tagil, komprosa } =
     CATALOGUE_PHARMACY;
   const { discount, gift } = CATALOGUE_ACTION;
@@ -496,8 +534,45 @@ export function catalogue(now = new Date()): Catalogue {
   return { pharmacies: pharmacies(now), products: products(), actions: actions() };
 }
 
+// The products by id, per products list; built again when the list grew or shrank.
+const productIndex = new WeakMap<CatalogueProduct[], { size: number; byId: Map<number, CatalogueProduct> }>();
+
 export function findProduct(cat: Catalogue, idPos: number): CatalogueProduct | undefined {
-  return cat.products.find((p) => p.IdPos === idPos);
+  let index = productIndex.get(cat.products);
+  if (index === undefined || index.size !== cat.products.length) {
+    index = { size: cat.products.length, byId: new Map(cat.products.map((p) => [p.IdPos, p])) };
+    productIndex.set(cat.products, index);
+  }
+  return index.byId.get(idPos);
+}
+
+/** The lowest price of the product over every pharmacy holding it, delivery included; 0 when none does. */
+export function lowestPrice(product: CatalogueProduct): number {
+  let lowest = 0;
+  for (const batches of product.stock.values()) {
+    for (const batch of batches) if (lowest === 0 || batch.Price < lowest) lowest = batch.Price;
+  }
+  return lowest;
+}
+
+/** The product as lists carry it (a favourite, a subscription), priced from its stock. */
+export function listedTovar(cat: Catalogue, product: CatalogueProduct): TovarPriceFull {
+  return create(TovarPriceFullSchema, {
+    IdPos: product.IdPos,
+    TovName: product.TovName,
+    Price: lowestPrice(product),
+    DeliveryPrice: lowestDeliveryPrice(cat, product),
+    IdPaList: [...product.IdPaList],
+  });
+}
+
+/** The lowest price of the product for delivery; 0 when it is not delivered. */
+export function lowestDeliveryPrice(cat: Catalogue, product: CatalogueProduct): number {
+  const prices = cat.pharmacies
+    .filter((apt) => apt.IsDelivery)
+    .flatMap((apt) => product.stock.get(apt.IdApt) ?? [])
+    .map((batch) => batch.Price);
+  return prices.length === 0 ? 0 : Math.min(...prices);
 }
 
 export function findPharmacy(cat: Catalogue, idApt: number): AptInfo | undefined {

@@ -1,7 +1,8 @@
 import { create } from '@bufbuild/protobuf';
 import { ActionInfoSchema, TovarPriceFullSchema, type ActionInfo } from '@/core/models/velorasrv/velorasrv_pb';
 import { dateTime } from '../dates';
-import { searchCatalogue } from './search_catalogue';
+import type { Catalogue } from './catalogue';
+import { listing } from './search_catalogue';
 
 /** How many promotions the chain runs. */
 export const PROMO_COUNT = 18;
@@ -19,9 +20,9 @@ export function promoProductCount(index: number): number {
   return 2 + (index % 3);
 }
 
-/** The promotions in list order, their products taken from the products on promotion. */
-export function promotions(): ActionInfo[] {
-  const onPromotion = searchCatalogue().products.filter((product) => product.IdPaList.length > 0);
+/** The promotions in list order, their products taken from the catalogue's products on promotion. */
+export function promotions(cat: Catalogue): ActionInfo[] {
+  const onPromotion = listing(cat).filter((product) => product.IdPaList.length > 0);
   let next = 0;
   return Array.from({ length: PROMO_COUNT }, (_, index) => {
     const products = Array.from({ length: promoProductCount(index) }, () => onPromotion[next++ % onPromotion.length]);

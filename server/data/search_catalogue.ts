@@ -6,7 +6,8 @@ import {
   type BrandData,
   type CatalogData,
 } from '@/core/models/velorasrv/velorasrv_pb';
-import { catalogue, CATALOGUE_ACTION, PRODUCT_PAGE_SAMPLE_IDS } from './catalogue';
+import { catalogue, lowestDeliveryPrice, lowestPrice, type Catalogue } from './catalogue';
+import { BRAND_NAMES } from './product_families';
 
 /** A category of the search catalogue; level 5 goes out as a bare entry. */
 export interface SearchCategory {
@@ -14,12 +15,13 @@ export interface SearchCategory {
   childs: SearchCategory[];
 }
 
+/** A product as the lists show it, its prices taken from its stock. */
 export interface SearchCatalogueProduct {
   IdPos: number;
   TovName: string;
-  /** Kopecks. */
+  /** Kopecks: the lowest price of any pharmacy; 0 when out of stock everywhere. */
   Price: number;
-  /** Kopecks; 0 when not delivered. */
+  /** Kopecks: the lowest delivered price, never below Price; 0 when not delivered. */
   DeliveryPrice: number;
   IdPaList: number[];
   idBrand: number;
@@ -28,6 +30,7 @@ export interface SearchCatalogueProduct {
   popularity: number;
 }
 
+/** The catalogue as the search, the tree and the home page list it. */
 export interface SearchCatalogue {
   tree: SearchCategory[];
   /** Every category by id. */
@@ -36,20 +39,6 @@ export interface SearchCatalogue {
   products: SearchCatalogueProduct[];
   actions: ActionInfo[];
 }
-
-/** Name families with a fixed number of products, for paging. */
-export const SEARCH_FAMILY = {
-  /** 25 products. */
-  citramon: 'Цитрамон',
-  /** 30 products. */
-  ibuprofen: 'Ибупрофен',
-  /** 75 products. */
-  aqualor: 'Аквалор',
-  /** The form of most products: over 2,000. */
-  tablets: 'таблетки',
-  /** Written with ё: found also by "березовые". */
-  birch: 'Берёзовые почки',
-} as const;
 
 /** Categories the tests name. */
 export const SEARCH_CATEGORY = {
@@ -69,24 +58,6 @@ export const SEARCH_CATEGORY = {
   orphanParent: 999,
 } as const;
 
-const BRAND_NAMES = [
-  'Фармстандарт', 'Отисифарм', 'Эвалар', 'Валента', 'Гедеон Рихтер', 'Сандоз', 'Тева', 'Байер', 'Санофи', 'Берлин-Хеми',
-  'Озон', 'Вертекс', 'Канонфарма', 'Солофарм', 'Биннофарм', 'Полисан', 'Материа Медика', 'Петровакс', 'Герофарм', 'Акрихин',
-  'Татхимфарм', 'Ирбитский ХФЗ', 'Синтез', 'Фармак', 'Эгис', 'КРКА', 'Штада', 'Алкой', 'Обновление', 'Медисорб',
-  'Реккитт', 'Хималая', 'Натур Продукт', 'Доктор Реддис', 'Сан Фарма', 'Ренева', 'Мирролла', 'Фитофарм', 'Здоровье', 'Уралбиофарм',
-];
-
-// Stems of the filler products; none holds a family's name.
-const FILLER_STEMS = [
-  'Арбидол', 'Амбробене', 'Бронхомакс', 'Валидол', 'Гексорал', 'Глицин', 'Дротаверин', 'Зодак', 'Йодомарин', 'Кагоцел',
-  'Лоратадин', 'Мезим', 'Нафтизин', 'Омепразол', 'Пантенол', 'Ренни', 'Смекта', 'Тантум', 'Фенистил', 'Хлоргексидин',
-  'Цетрин', 'Энтеросгель', 'Эссливер', 'Аципол', 'Бифиформ', 'Вольтарен', 'Гастал', 'Диклофенак', 'Зиртек', 'Ксилен',
-  'Лизобакт', 'Магне B6', 'Називин', 'Ортофен', 'Пенталгин', 'Ринза', 'Стрепсилс', 'Троксевазин', 'Фурацилин', 'Хилак',
-  'Шипучий аспирин', 'Элеутерококк', 'Юнидокс', 'Ярина', 'Актовегин', 'Биопарокс', 'Венарус',
-];
-const FORMS = ['таблетки', 'таблетки', 'таблетки', 'таблетки', 'таблетки', 'таблетки', 'таблетки', 'таблетки', 'таблетки', 'сироп'];
-const PACKS = [10, 20, 30, 50, 60, 100];
-
 function node(
   IdCatalog: number,
   IdParent: number,
@@ -105,7 +76,7 @@ function node(
   return { data, childs };
 }
 
-function tree(): SearchCategory[] {
+function treeNodes(): SearchCategory[] {
   const c = SEARCH_CATEGORY;
   return [
     node(c.pain, 0, 'Обезболивающие', 1, [
@@ -147,88 +118,47 @@ function leaves(list: SearchCategory[]): SearchCategory[] {
   return list.flatMap((category) => (category.childs.length === 0 ? [category] : leaves(category.childs)));
 }
 
-/** The same pseudo-random sequence at every start. */
-function sequence(seed: number): () => number {
-  let state = seed;
-  return () => {
-    state = (state * 1103515245 + 12345) % 2147483648;
-    return state / 2147483648;
-  };
+/** The catalogue's products as the lists show them, each in a leaf category by its place. */
+export function listing(cat: Catalogue): SearchCatalogueProduct[] {
+  const leafIds = leaves(categoryTree().list).map((category) => category.data.IdCatalog);
+  return cat.products.map((product, index) => ({
+    IdPos: product.IdPos,
+    TovName: product.TovName,
+    Price: lowestPrice(product),
+    DeliveryPrice: lowestDeliveryPrice(cat, product),
+    IdPaList: product.IdPaList,
+    idBrand: product.idBrand,
+    idCatalog: leafIds[index % leafIds.length],
+    popularity: product.popularity,
+  }));
 }
 
-function deliveryPrice(index: number, price: number): number {
-  switch (index % 4) {
-    case 0:
-      return price - 500;
-    case 1:
-      return price;
-    case 2:
-      return price + 700;
-    default:
-      return 0;
-  }
+let tree: { list: SearchCategory[]; index: Map<number, SearchCategory> } | undefined;
+
+/** The category tree, built once per process (it never changes). */
+function categoryTree(): { list: SearchCategory[]; index: Map<number, SearchCategory> } {
+  if (tree !== undefined) return tree;
+  const list = treeNodes();
+  const index = new Map<number, SearchCategory>();
+  indexTree(list, index);
+  tree = { list, index };
+  return tree;
 }
 
-function products(categories: SearchCategory[]): SearchCatalogueProduct[] {
-  const random = sequence(20240601);
-  const out: SearchCatalogueProduct[] = [];
-  const leafIds = leaves(categories).map((category) => category.data.IdCatalog);
-  const add = (IdPos: number, TovName: string, price?: number, promos?: number[]) => {
-    const index = out.length;
-    const Price = price ?? 3000 + Math.floor(random() * 2000) * 50;
-    out.push({
-      IdPos,
-      TovName,
-      Price,
-      DeliveryPrice: deliveryPrice(index, Price),
-      IdPaList: promos ?? (index % 9 === 0 ? [CATALOGUE_ACTION.sale] : []),
-      idBrand: 1 + (index % BRAND_NAMES.length),
-      idCatalog: leafIds[index % leafIds.length],
-      popularity: Math.floor(random() * 100000),
-    });
-  };
-  // the product parts' own products come first, at their lowest price
-  const own = (page: boolean) => {
-    for (const product of catalogue().products.filter((p) => PRODUCT_PAGE_SAMPLE_IDS.has(p.IdPos) === page)) {
-      const prices = [...product.stock.values()].flat().map((batch) => batch.Price);
-      // a product out of stock everywhere has no price
-      add(product.IdPos, product.TovName, prices.length > 0 ? Math.min(...prices) : 0, product.IdPaList);
-    }
-  };
-  own(false);
-  let id = 70000001;
-  const family = (stem: string, count: number) => {
-    for (let i = 0; i < count; i++) {
-      const form = FORMS[i % FORMS.length];
-      add(id++, `${stem} ${form} ${50 + (i % 9) * 25} мг №${PACKS[i % PACKS.length]} (${i + 1})`);
-    }
-  };
-  family(SEARCH_FAMILY.citramon, 25);
-  family(SEARCH_FAMILY.ibuprofen, 30);
-  family(SEARCH_FAMILY.aqualor, 75);
-  for (let i = 0; i < 10; i++) add(id++, `${SEARCH_FAMILY.birch} сбор ${50 + i * 10} г`);
-  for (const stem of FILLER_STEMS) family(stem, 50);
-  // last, so that the generated families keep their places and draws
-  own(true);
-  return out;
+const SEARCH_BRANDS: readonly BrandData[] = BRAND_NAMES.map((BrandName, i) =>
+  create(BrandDataSchema, { IdBrand: i + 1, BrandName, BrandUrl: `brand-${i + 1}` }),
+);
+
+/** The search over a catalogue: the tree, the brands and its products as listed. */
+export function searchOf(cat: Catalogue): SearchCatalogue {
+  const { list, index } = categoryTree();
+  return { tree: list, categories: index, brands: [...SEARCH_BRANDS], products: listing(cat), actions: cat.actions };
 }
 
 let built: SearchCatalogue | undefined;
 
-/** The search catalogue, grown from the product catalogue once per process (it never changes). */
+/** The search over the catalogue as it stands at start, once per process: for sample data and tests. */
 export function searchCatalogue(): SearchCatalogue {
-  if (built !== undefined) return built;
-  const categories = tree();
-  const index = new Map<number, SearchCategory>();
-  indexTree(categories, index);
-  built = {
-    tree: categories,
-    categories: index,
-    brands: BRAND_NAMES.map((BrandName, i) =>
-      create(BrandDataSchema, { IdBrand: i + 1, BrandName, BrandUrl: `brand-${i + 1}` }),
-    ),
-    products: products(categories),
-    actions: catalogue().actions,
-  };
+  built ??= searchOf(catalogue());
   return built;
 }

@@ -104,6 +104,19 @@ describe('AddFeedbackMsg', () => {
     expect(data.CardBarCode).toBe(data.CardID);
   });
 
+  test.each([
+    ['2026-03-15T10:00', [2026, 3, 15], [2027, 3, 14]],
+    ['2026-01-01T00:30', [2026, 1, 1], [2026, 12, 31]],
+    ['2028-02-29T12:00', [2028, 2, 29], [2029, 2, 28]],
+  ])('a card bound at once on %s counts its period a year from that day', async (now, begin, end) => {
+    const token = signedInToken(standIn(), CARDLESS_CLIENT_PHONE);
+    standIn().state.applyPatch({ cardChange: 'immediate', now });
+    await client.addFeedbackMsg({ CliToken: token, FeedbackText: 'Запрос', PictureUrl: 'l', MsgType: FeedbackTypeEnum.ftChangeClientCard });
+    const data = await client.getClientData({ CliToken: token, Phone: CARDLESS_CLIENT_PHONE });
+    const day = (d: typeof data.CardPeriodBegin) => [d?.Year, d?.Month, d?.Day];
+    expect([day(data.CardPeriodBegin), day(data.CardPeriodEnd)]).toEqual([begin, end]);
+  });
+
   test('a new card number is a valid EAN-13 above every known one', () => {
     const number = newCardNumber(standIn().state);
     const sum = [...number.slice(0, 12)].reduce((acc, d, i) => acc + Number(d) * (i % 2 === 0 ? 1 : 3), 0);

@@ -3,7 +3,7 @@ import { Code, ConnectError } from '@connectrpc/connect';
 import { FeedbackMsgSchema, FeedbackSchema, FeedbackTypeEnum, type Feedback } from '@/core/models/velorasrv/velorasrv_pb';
 import type { HandlerOf } from '../call';
 import type { SampleClient } from '../data/sample_data';
-import { HOME_TIME_ZONE, nowDateTime } from '../dates';
+import { dateTime, HOME_TIME_ZONE, nowDateTime } from '../dates';
 import type { StandInState } from '../state';
 
 /** The signed-in client's tickets, rows FirstRow to LastRow counted from 0. */
@@ -30,11 +30,17 @@ export function newCardNumber(state: StandInState): string {
   return body + String((10 - (sum % 10)) % 10);
 }
 
+/** Binds a new card whose counting period runs a year from today, as the chain's server binds one. */
 function bindNewCard(state: StandInState, client: SampleClient): void {
   const number = newCardNumber(state);
   client.data.CardID = client.info.CardID = number;
   client.data.CardBarCode = number;
   client.data.CardStatus ||= 'Базовая';
+  const today = nowDateTime(HOME_TIME_ZONE, state.now());
+  // the day before the same date next year, counted on the calendar (29 February included)
+  const last = new Date(Date.UTC(today.Year + 1, today.Month - 1, today.Day - 1));
+  client.data.CardPeriodBegin = dateTime(today.Year, today.Month, today.Day);
+  client.data.CardPeriodEnd = dateTime(last.getUTCFullYear(), last.getUTCMonth() + 1, last.getUTCDate());
 }
 
 /**

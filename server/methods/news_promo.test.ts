@@ -8,6 +8,7 @@ import {
   type NewsResponse,
 } from '@/core/models/velorasrv/velorasrv_pb';
 import type { Call } from '../call';
+import { StandInState } from '../state';
 import { NEWS_COUNT, NEWEST_NEWS_ID } from '../data/news_sample_data';
 import { PROMO_COUNT, PROMO_WITH_ONE_PRODUCT, PROMO_WITHOUT_PRODUCTS } from '../data/promo_sample_data';
 import { searchCatalogue } from '../data/search_catalogue';
@@ -20,9 +21,11 @@ function news(fields: Parameters<typeof create<typeof NewsRequestSchema>>[1]): N
   return getSiteNews({ request } as Call<typeof request>) as NewsResponse;
 }
 
+const state = new StandInState();
+
 function actions(fields: Parameters<typeof create<typeof ActionsRequestSchema>>[1]): ActionsResponse {
   const request = create(ActionsRequestSchema, fields);
-  return getActions({ request } as Call<typeof request>) as ActionsResponse;
+  return getActions({ request, state } as Call<typeof request>) as ActionsResponse;
 }
 
 describe('the stand-in news', () => {
@@ -46,7 +49,7 @@ describe('the stand-in news', () => {
 
   test('the main page carries the newest news of the region', () => {
     const request = create(ClientEmptyRequestSchema, { DomainName: 'perm.velora-apteka.ru' });
-    const page = getMainPage({ request } as Call<typeof request>) as MainPageResponse;
+    const page = getMainPage({ request, state } as Call<typeof request>) as MainPageResponse;
     expect(page.NewsList.map((item) => item.Id)).toEqual(Array.from({ length: MAIN_PAGE_NEWS }, (_, i) => NEWEST_NEWS_ID - i));
   });
 });

@@ -6,21 +6,30 @@ import {
   AttTovInfoSchema,
   PartsByAptSchema,
   TovNotifyInfoSchema,
-  TovarPriceFullSchema,
   type AptInfo,
   type PartsByApt,
   type TovarBasket,
+  type TovNotifyInfo,
 } from '@/core/models/velorasrv/velorasrv_pb';
 import { distanceBetween } from '@/core/platform/location/distance_between';
 import type { HandlerOf } from '../call';
-import { batchParts, findProduct, type Catalogue, type CatalogueProduct } from '../data/catalogue';
+import { batchParts, findProduct, listedTovar, lowestDeliveryPrice, lowestPrice, type Catalogue, type CatalogueProduct } from '../data/catalogue';
 import { PRODUCT_DETAILS } from '../data/product_details';
 import { nowDateTime, HOME_TIME_ZONE } from '../dates';
 import type { Session, StandInState } from '../state';
 import { basketKey } from './cart';
 
 // An unknown product has an empty page, as the chain's server answers one.
-const UNKNOWN: CatalogueProduct = { IdPos: 0, TovName: '', IdProducer: 0, ProducerName: '', IdPaList: [], stock: new Map() };
+const UNKNOWN: CatalogueProduct = {
+  IdPos: 0,
+  TovName: '',
+  IdProducer: 0,
+  ProducerName: '',
+  IdPaList: [],
+  stock: new Map(),
+  idBrand: 0,
+  popularity: 0,
+};
 
 function productOf(cat: Catalogue, idPos: number): CatalogueProduct {
   return findProduct(cat, idPos) ?? { ...UNKNOWN, IdPos: idPos };
@@ -32,12 +41,6 @@ function cityOf(state: StandInState, idCity: number) {
     if (city !== undefined) return { region, city };
   }
   return undefined;
-}
-
-/** The lowest price of the product over every pharmacy holding it, 0 when none does. */
-function minPrice(product: CatalogueProduct): number {
-  const prices = [...product.stock.values()].flat().map((b) => b.Price);
-  return prices.length === 0 ? 0 : Math.min(...prices);
 }
 
 export const getTovInfo: HandlerOf<'getTov_Info'> = ({ request, state }) => {
@@ -53,7 +56,7 @@ export const getTovInfo: HandlerOf<'getTov_Info'> = ({ request, state }) => {
     AntiRecommendation: details.AntiRecommendation ?? '',
     Forms: details.Forms ?? '',
     Special: details.Special ?? '',
-    MinPrice: minPrice(product),
+    MinPrice: lowestPrice(product),
   };
 };
 
@@ -78,7 +81,8 @@ export const getTovAttTovs: HandlerOf<'getTov_AttTovs'> = ({ request, state }) =
           AttTovType: type,
           IdPos,
           TovName: other.TovName,
-          MinPrice: minPrice(other),
+          MinPrice: lowestPrice(other),
+          DeliveryPrice: lowestDeliveryPrice(cat, other),
           Actions: cat.actions.filter((a) => ids.has(a.IdPa)).map((a) => clone(ActionInfoSchema, a)),
         }),
       ];
@@ -179,6 +183,14 @@ export const getTovOstByApt: HandlerOf<'getTov_OstByApt'> = ({ request, state, s
   };
 };
 
+/** A subscription as the answer carries it: its product priced as the catalogue has it now. */
+function subscriptionAnswer(subscription: TovNotifyInfo, cat: Catalogue): TovNotifyInfo {
+  const copy = clone(TovNotifyInfoSchema, subscription);
+  const product = findProduct(cat, subscription.Tovar?.IdPos ?? 0);
+  if (product !== undefined) copy.Tovar = listedTovar(cat, product);
+  return copy;
+}
+
 /**
  * The client's stock notifications: `IdPos` subscribes (once per product),
  * `List4Del` removes by decimal id; every answer lists what remains. An
@@ -197,11 +209,11 @@ export const manageTovNotification: HandlerOf<'manageTovNotification'> = ({ requ
       ...list,
       create(TovNotifyInfoSchema, {
         Id: next,
-        Tovar: create(TovarPriceFullSchema, { IdPos: product.IdPos, TovName: product.TovName, Price: minPrice(product) }),
+        Tovar: listedTovar(state.catalogue, product),
         DateCreate: nowDateTime(HOME_TIME_ZONE, state.now()),
       }),
     ];
   }
   state.tovNotifications.set(client.phone, list);
-  return { TovNotifyList: list.map((n) => clone(TovNotifyInfoSchema, n)), ErrorMsg: '' };
+  return { TovNotifyList: list.map((n) => subscriptionAnswer(n, state.catalogue)), ErrorMsg: '' };
 };

@@ -1,12 +1,16 @@
 import { create } from '@bufbuild/protobuf';
 import { SearchFullRequestSchema, SortTypeEnum, type SearchFullResponse } from '@/core/models/velorasrv/velorasrv_pb';
 import type { Call } from '../call';
-import { SEARCH_CATEGORY, SEARCH_FAMILY, searchCatalogue } from '../data/search_catalogue';
+import { StandInState } from '../state';
+import { SEARCH_FAMILY } from '../data/product_families';
+import { SEARCH_CATEGORY, searchCatalogue } from '../data/search_catalogue';
 import { getCatalogNodes, getSearchFull } from './search';
+
+const state = new StandInState();
 
 function full(fields: Parameters<typeof create<typeof SearchFullRequestSchema>>[1]): SearchFullResponse {
   const request = create(SearchFullRequestSchema, { firstrow: 1, lastrow: 30, ...fields });
-  return getSearchFull({ request } as Call<typeof request>) as SearchFullResponse;
+  return getSearchFull({ request, state } as Call<typeof request>) as SearchFullResponse;
 }
 
 describe('the stand-in search', () => {
@@ -47,7 +51,7 @@ describe('the stand-in search', () => {
 
   test('the nodes of a category list its children and its brands', () => {
     const request = { IdCatalog: SEARCH_CATEGORY.painPills } as never;
-    const answer = getCatalogNodes({ request } as Call<never>) as { CatList: { IdCatalog: number }[]; BrandList: unknown[] };
+    const answer = getCatalogNodes({ request, state } as Call<never>) as { CatList: { IdCatalog: number }[]; BrandList: unknown[] };
     expect(answer.CatList.map((c) => c.IdCatalog)).toEqual([SEARCH_CATEGORY.painPillsAdult, 112]);
     expect(answer.BrandList.length).toBeGreaterThan(0);
   });

@@ -19,7 +19,7 @@ import {
 } from '@/core/models/velorasrv/velorasrv_pb';
 import type { HandlerOf } from '../call';
 import { newsOf } from '../data/news_sample_data';
-import { searchCatalogue, type SearchCatalogueProduct, type SearchCategory } from '../data/search_catalogue';
+import { searchOf, type SearchCatalogue, type SearchCatalogueProduct, type SearchCategory } from '../data/search_catalogue';
 
 /** How many rows the quick search answers. */
 export const QUICK_SEARCH_ROWS = 20;
@@ -45,8 +45,8 @@ function withDescendants(category: SearchCategory | undefined): number[] {
   return [category.data.IdCatalog, ...category.childs.flatMap(withDescendants)];
 }
 
-function categoryIds(list: readonly string[]): Set<number> {
-  const { categories } = searchCatalogue();
+function categoryIds(search: SearchCatalogue, list: readonly string[]): Set<number> {
+  const { categories } = search;
   return new Set(list.flatMap((text) => withDescendants(categories.get(Number(text)))));
 }
 
@@ -70,10 +70,9 @@ function row(product: SearchCatalogueProduct, rowNumber: number): TovarPriceFull
   });
 }
 
-function actionsOf(products: readonly SearchCatalogueProduct[]): ActionInfo[] {
+function actionsOf(search: SearchCatalogue, products: readonly SearchCatalogueProduct[]): ActionInfo[] {
   const ids = new Set(products.flatMap((product) => product.IdPaList));
-  return searchCatalogue()
-    .actions.filter((action) => ids.has(action.IdPa))
+  return search.actions.filter((action) => ids.has(action.IdPa))
     .map((action) => clone(ActionInfoSchema, action));
 }
 
@@ -83,18 +82,17 @@ function counted<T>(products: readonly SearchCatalogueProduct[], key: (p: Search
   return counts;
 }
 
-function brandList(products: readonly SearchCatalogueProduct[]) {
+function brandList(search: SearchCatalogue, products: readonly SearchCatalogueProduct[]) {
   const counts = counted(products, (p) => p.idBrand);
-  return searchCatalogue()
-    .brands.filter((brand) => counts.has(brand.IdBrand))
+  return search.brands.filter((brand) => counts.has(brand.IdBrand))
     .map((brand) => create(BrandDataSchema, { ...brand, TovarCount: counts.get(brand.IdBrand) ?? 0 }));
 }
 
-function catList(products: readonly SearchCatalogueProduct[]): CatalogData[] {
+function catList(search: SearchCatalogue, products: readonly SearchCatalogueProduct[]): CatalogData[] {
   const counts = counted(products, (p) => p.idCatalog);
   return [...counts.entries()]
     .sort(([a], [b]) => a - b)
-    .map(([id, count]) => categoryData(searchCatalogue().categories.get(id)!, count));
+    .map(([id, count]) => categoryData(search.categories.get(id)!, count));
 }
 
 function categoryData(category: SearchCategory, count?: number): CatalogData {
@@ -102,19 +100,19 @@ function categoryData(category: SearchCategory, count?: number): CatalogData {
 }
 
 /** The tree as the protocol nests it; `keep` prunes it to the categories asked for. */
-function protocolTree(keep: (category: SearchCategory) => boolean = () => true): CatalogTree5 {
+function protocolTree(search: SearchCatalogue, keep: (category: SearchCategory) => boolean = () => true): CatalogTree5 {
   const kept = (list: SearchCategory[]) => list.filter(keep);
   const level4 = (c: SearchCategory) =>
     create(List4Schema, { Data: categoryData(c), ChildList: kept(c.childs).map((leaf) => categoryData(leaf)) });
   const level3 = (c: SearchCategory) => create(List3Schema, { Data: categoryData(c), ChildList: kept(c.childs).map(level4) });
   const level2 = (c: SearchCategory) => create(List2Schema, { Data: categoryData(c), ChildList: kept(c.childs).map(level3) });
   const level1 = (c: SearchCategory) => create(List1Schema, { Data: categoryData(c), ChildList: kept(c.childs).map(level2) });
-  return create(CatalogTree5Schema, { ChildList: kept(searchCatalogue().tree).map(level1) });
+  return create(CatalogTree5Schema, { ChildList: kept(search.tree).map(level1) });
 }
 
 /** The matched categories with every category above them. */
-function treeOf(products: readonly SearchCatalogueProduct[]): CatalogTree5 {
-  const { categories } = searchCatalogue();
+function treeOf(search: SearchCatalogue, products: readonly SearchCatalogueProduct[]): CatalogTree5 {
+  const { categories } = search;
   const wanted = new Set<number>();
   for (const id of new Set(products.map((p) => p.idCatalog))) {
     let category = categories.get(id);
@@ -123,27 +121,26 @@ function treeOf(products: readonly SearchCatalogueProduct[]): CatalogTree5 {
       category = categories.get(category.data.IdParent);
     }
   }
-  return protocolTree((category) => wanted.has(category.data.IdCatalog));
+  return protocolTree(search, (category) => wanted.has(category.data.IdCatalog));
 }
 
 /** The quick search: the best sellers whose name holds the text. */
-export const getSearchBySells: HandlerOf<'getSearchBySells'> = ({ request }) => {
-  const found = sorted(searchCatalogue().products.filter(byText(request.SearchStr)), SortTypeEnum.atDefault, 0).slice(
-    0,
-    QUICK_SEARCH_ROWS,
-  );
-  return { Res: found.map((product, i) => row(product, i + 1)), ActionList: actionsOf(found) };
+export const getSearchBySells: HandlerOf<'getSearchBySells'> = ({ request, state }) => {
+  const search = searchOf(state.catalogue);
+  const found = sorted(search.products.filter(byText(request.SearchStr)), SortTypeEnum.atDefault, 0).slice(0, QUICK_SEARCH_ROWS);
+  return { Res: found.map((product, i) => row(product, i + 1)), ActionList: actionsOf(search, found) };
 };
 
 /** One page of the full search: by text, categories (with all below) and brands, all intersecting. */
-export const getSearchFull: HandlerOf<'getSearchFull'> = ({ request }) => {
+export const getSearchFull: HandlerOf<'getSearchFull'> = ({ request, state }) => {
   if (request.firstrow < 1 || request.lastrow < request.firstrow) {
     throw new ConnectError('rows are counted from 1, firstrow to lastrow', Code.InvalidArgument);
   }
-  let found = searchCatalogue().products;
+  const search = searchOf(state.catalogue);
+  let found = search.products;
   if (request.SearchStr !== '') found = found.filter(byText(request.SearchStr));
   if (request.catlist.length > 0) {
-    const ids = categoryIds(request.catlist);
+    const ids = categoryIds(search, request.catlist);
     found = found.filter((p) => ids.has(p.idCatalog));
   }
   if (request.brandlist.length > 0) {
@@ -156,17 +153,18 @@ export const getSearchFull: HandlerOf<'getSearchFull'> = ({ request }) => {
   return {
     Res: page.map((product, i) => row(product, request.firstrow + i)),
     RowCount: ordered.length,
-    BrandList: brandList(found),
-    CatList: catList(found),
-    ActionList: actionsOf(page),
-    CatalogTree: treeOf(found),
+    BrandList: brandList(search, found),
+    CatList: catList(search, found),
+    ActionList: actionsOf(search, page),
+    CatalogTree: treeOf(search, found),
   };
 };
 
 /** A category with its sub-categories and the brands below it; the whole tree without an id. */
-export const getCatalogNodes: HandlerOf<'getCatalog_Nodes'> = ({ request }) => {
-  const { categories, products } = searchCatalogue();
-  if (request.IdCatalog === 0) return { CatTree: protocolTree() };
+export const getCatalogNodes: HandlerOf<'getCatalog_Nodes'> = ({ request, state }) => {
+  const search = searchOf(state.catalogue);
+  const { categories, products } = search;
+  if (request.IdCatalog === 0) return { CatTree: protocolTree(search) };
   const category = categories.get(request.IdCatalog);
   if (category === undefined) throw new ConnectError(`no category ${request.IdCatalog}`, Code.NotFound);
   const ids = new Set(withDescendants(category));
@@ -177,15 +175,16 @@ export const getCatalogNodes: HandlerOf<'getCatalog_Nodes'> = ({ request }) => {
       const childIds = new Set(withDescendants(child));
       return categoryData(child, below.filter((p) => childIds.has(p.idCatalog)).length);
     }),
-    BrandList: brandList(below),
+    BrandList: brandList(search, below),
   };
 };
 
 /** The home page: the catalogue tree and the best sellers. */
-export const getMainPage: HandlerOf<'getMainPage'> = ({ request }) => {
-  const top = sorted(searchCatalogue().products, SortTypeEnum.atDefault, 0).slice(0, MAIN_PAGE_PRODUCTS);
+export const getMainPage: HandlerOf<'getMainPage'> = ({ request, state }) => {
+  const search = searchOf(state.catalogue);
+  const top = sorted(search.products, SortTypeEnum.atDefault, 0).slice(0, MAIN_PAGE_PRODUCTS);
   return {
-    CatTree: protocolTree(),
+    CatTree: protocolTree(search),
     TovList: top.map((product, i) =>
       create(TovarPriceSchema, { RecNo: i + 1, IdPos: product.IdPos, TovName: product.TovName, Price: product.Price }),
     ),

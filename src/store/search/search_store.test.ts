@@ -13,7 +13,7 @@ import { SearchReq } from '@/core/services/grpc/search/search_req';
 import { HistorySearchItem } from '@/modules/search/history_search_item';
 import type { Clock } from '@/helpers/clock';
 import { SearchStore } from '@/store/search/search_store';
-import { SEARCH_FAMILY } from '../../../server/data/search_catalogue';
+import { SEARCH_FAMILY } from '../../../server/data/product_families';
 import { signedInToken, withStandIn } from '../../../test/standin_harness';
 
 configure({ enforceActions: 'observed' });
