@@ -467,15 +467,6 @@ function sampleProducts(): ProductEntry[] {
   ];
 }
 
-/** The product page's own samples; the catalogue lists them after everything else. */
-export const PRODUCT_PAGE_SAMPLE_IDS: ReadonlySet<number> = new Set([
-  CATALOGUE_PRODUCT.ibuprofen,
-  CATALOGUE_PRODUCT.oseltamivir,
-  CATALOGUE_PRODUCT.arbidol,
-  CATALOGUE_PRODUCT.teraligen,
-  CATALOGUE_PRODUCT.tagilOnly,
-]);
-
 /** The product page's samples: stock spread over districts, cities, delivery only, or none at all. */
 function productPageProducts(): ProductEntry[] {
   const { malysheva, lenina, vainera, uralmash, kuybysheva, greenwich, vosmogoMarta, delivery, tagil, komprosa } =
