@@ -368,15 +368,16 @@ const BRAND_PRODUCER_BASE = 1000;
 function products(): CatalogueProduct[] {
   const random = sequence(LISTING_SEED);
   const out: CatalogueProduct[] = [];
-  const place = (entry: ProductEntry) =>
-    out.push({ ...entry, idBrand: 1 + (out.length % BRAND_NAMES.length), popularity: Math.floor(random() * 100000) });
+  // the brands take turns along the list
+  const brandAt = (index: number) => 1 + (index % BRAND_NAMES.length);
+  const place = (entry: ProductEntry) => out.push({ ...entry, idBrand: brandAt(out.length), popularity: Math.floor(random() * 100000) });
   const { malysheva, lenina, vainera, uralmash, delivery, tagil } = CATALOGUE_PHARMACY;
   const where = { pickup: [malysheva, lenina, vainera, uralmash], delivery, otherCity: tagil };
   for (const entry of sampleProducts()) place(entry);
   for (const { IdPos, TovName } of familyProductNames()) {
     const index = out.length;
     const price = 3000 + Math.floor(random() * 2000) * 50;
-    const idBrand = 1 + (index % BRAND_NAMES.length);
+    const idBrand = brandAt(index);
     const IdPaList = index % 9 === 0 ? [CATALOGUE_ACTION.sale] : [];
     const producer: [number, string] = [BRAND_PRODUCER_BASE + idBrand, BRAND_NAMES[idBrand - 1]];
     place(product(IdPos, TovName, producer, IdPaList, familyStock(index, price, where)));

@@ -133,10 +133,16 @@ export function listing(cat: Catalogue): SearchCatalogueProduct[] {
   }));
 }
 
-let tree: { list: SearchCategory[]; index: Map<number, SearchCategory> } | undefined;
+interface CategoryTree {
+  list: SearchCategory[];
+  /** Every category by id. */
+  index: Map<number, SearchCategory>;
+}
+
+let tree: CategoryTree | undefined;
 
 /** The category tree, built once per process (it never changes). */
-function categoryTree(): { list: SearchCategory[]; index: Map<number, SearchCategory> } {
+function categoryTree(): CategoryTree {
   if (tree !== undefined) return tree;
   const list = treeNodes();
   const index = new Map<number, SearchCategory>();
