@@ -15,7 +15,7 @@ export const ARTIFACTS = resolve(__dirname, '../../test-results');
 export const JOURNEY_TIME_ZONE = 'Europe/Moscow';
 
 /** What every journey's browser context starts from. */
-export const CONTEXT_OPTIONS = { viewport: { width: 420, height: 860 }, locale: 'ru-RU', timezoneId: JOURNEY_TIME_ZONE } as const;
+const CONTEXT_OPTIONS = { viewport: { width: 420, height: 860 }, locale: 'ru-RU', timezoneId: JOURNEY_TIME_ZONE } as const;
 
 /** `extraArgs`: switches a journey file needs besides the usual ones (a fake microphone). */
 export async function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {

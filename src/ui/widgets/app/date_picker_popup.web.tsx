@@ -17,7 +17,7 @@ const inputType = (mode: EDatePickerMode) =>
  * dialog opens on today: choosing the day that a filled input already holds
  * fires no change, so today (the day it opened on) could not be chosen.
  */
-export function initialInputValue(date: Date, mode: EDatePickerMode): string {
+function initialInputValue(date: Date, mode: EDatePickerMode): string {
   const day = `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
   const time = `${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
   if (mode === EDatePickerMode.time) return time;
