@@ -28,6 +28,7 @@ export const ZONE_SENSITIVE_TESTS = [
   'src/modules/calendar/',
   'src/ui/views/(pharmacist|pharmacy_director)/',
   // closing notices and the values that name a calendar day
+  'src/ui/calendar_day_values',
   'src/modules/pharmacy/close_notice',
   'src/ui/views/pharmacies/pharmacy_item_view',
   'src/ui/widgets/cards/',
