@@ -7,8 +7,8 @@ import { E2E_APP_URL } from './support/e2e_ports';
 
 const browser = browserForJourneys();
 
-// Monday 2 March 2026, 10:00 on the machine's clock (the browser shares its zone).
-const START = new Date(2026, 2, 2, 10, 0);
+// Monday 2 March 2026, 10:00 in the browser's zone (Moscow, UTC+3).
+const START = new Date('2026-03-02T10:00:00+03:00');
 const HOUR_MS = 3_600_000;
 
 // A product of the stand-in's quick search, found by the first word of its name.
@@ -97,6 +97,69 @@ test('a reminder from the editor: its cards, a tick that survives a reload, its 
 
   await page.clock.runFor(25 * HOUR_MS);
   expect(await shown(page)).toEqual([reminderTitle(product.TovName)]);
+});
+
+/** On the editor with the catalogue product chosen. */
+async function newReminderFor(page: Page) {
+  await text(page, 'Добавить напоминание').click();
+  await page.waitForURL((url) => url.pathname === '/medsReminder/new');
+  await page.getByPlaceholder('Название препарата').pressSequentially(typed);
+  await visible(page, `product-result-${product.IdPos}`).getByText('Выбрать', { exact: true }).click();
+  await visible(page, 'chosen-product').getByText(product.TovName, { exact: true }).waitFor();
+}
+
+async function pickEndDate(page: Page, day: string) {
+  await visible(page, 'course-end').click();
+  await page.getByTestId('date-picker').fill(day);
+  await page.getByTestId('date-picker-barrier').click();
+}
+
+const INTAKES = ['08:00', '12:00', '17:00'];
+
+async function cardsAreAtIntakes(page: Page) {
+  for (const time of INTAKES) await visible(page, `dose-group-${time}`).getByText(product.TovName, { exact: true }).waitFor();
+  expect(await page.getByTestId(/^dose-group-/).filter({ visible: true }).count()).toBe(INTAKES.length);
+}
+
+test('a reminder at 08:00, 12:00 and 17:00 keeps its hours and notifications through two unchanged edits', async () => {
+  const page = await reminderPage();
+  await page.goto(`${E2E_APP_URL}/medsReminder`);
+  await newReminderFor(page);
+  await chooseFromDropdown(page, 'times-in-day', '3');
+  for (const time of INTAKES) await text(page, `Прием в ${time}`).waitFor();
+  await pickEndDate(page, '2026-03-04');
+  await visible(page, 'course-end').getByText('(3 дня)', { exact: false }).waitFor();
+  await text(page, 'Добавить напоминание').click();
+  await page.waitForURL((url) => url.pathname === '/medsReminder');
+  await cardsAreAtIntakes(page);
+
+  for (let edit = 1; edit <= 2; edit++) {
+    await visible(page, 'dose-group-12:00').getByText(product.TovName, { exact: true }).click();
+    await page.waitForURL((url) => url.pathname === '/medsReminder/edit');
+    for (const time of INTAKES) await text(page, `Прием в ${time}`).waitFor();
+    await screenshot(page, `meds-reminder-edit-${edit}`);
+    await text(page, 'Сохранить').click();
+    await page.waitForURL((url) => url.pathname === '/medsReminder');
+    await cardsAreAtIntakes(page);
+  }
+
+  // the notifications are where the doses are: none before 12:00, one each at 12:00 and 17:00
+  await page.clock.runFor(2 * HOUR_MS - 60_000);
+  expect(await shown(page)).toEqual([]);
+  await page.clock.runFor(2 * 60_000);
+  expect(await shown(page)).toEqual([reminderTitle(product.TovName)]);
+  await page.clock.runFor(5 * HOUR_MS);
+  expect(await shown(page)).toEqual([reminderTitle(product.TovName), reminderTitle(product.TovName)]);
+});
+
+test('a course can end today, the day the date picker opens on', async () => {
+  const page = await reminderPage();
+  await page.goto(`${E2E_APP_URL}/medsReminder`);
+  await newReminderFor(page);
+  await chooseFromDropdown(page, 'times-in-day', '3');
+  await pickEndDate(page, '2026-03-02');
+  await visible(page, 'course-end').getByText('(1 день)', { exact: false }).waitFor();
+  await text(page, 'Всего 3 приема препарата').waitFor();
 });
 
 test('a save without the intake count is refused with the toast', async () => {

@@ -1,6 +1,6 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { admin, answerOf, browserForJourneys, screenshot } from './support/browser';
+import { admin, answerOf, browserForJourneys, JOURNEY_TIME_ZONE, screenshot } from './support/browser';
 import { E2E_APP_URL } from './support/e2e_ports';
 import { signIn } from './support/sign_in';
 import { catalogue, CATALOGUE_PHARMACY } from '../server/data/catalogue';
@@ -60,10 +60,10 @@ async function cardsAre(page: Page, expected: number[]): Promise<void> {
   expect(await cardIds(page)).toEqual(expected);
 }
 
-/** A page on the stand-in's present, in the chain's home zone; the page clock runs. */
+/** A page on the stand-in's present, in the journeys' zone (not the chain's); the page clock runs. */
 async function pageAtNow(b: Browser): Promise<Page> {
   await admin('state', { now: NOW });
-  const context = await b.newContext({ viewport: { width: 420, height: 860 }, locale: 'ru-RU', timezoneId: 'Asia/Yekaterinburg' });
+  const context = await b.newContext({ viewport: { width: 420, height: 860 }, locale: 'ru-RU', timezoneId: JOURNEY_TIME_ZONE });
   const page = await context.newPage();
   await page.clock.install({ time: NOW_INSTANT });
   return page;

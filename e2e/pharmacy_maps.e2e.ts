@@ -1,6 +1,6 @@
 import type { Browser, BrowserContextOptions, Locator, Page } from 'playwright-core';
 
-import { admin, answerOf, browserForJourneys, screenshot } from './support/browser';
+import { admin, answerOf, browserForJourneys, JOURNEY_TIME_ZONE, screenshot } from './support/browser';
 import { E2E_APP_URL } from './support/e2e_ports';
 import { signIn } from './support/sign_in';
 import { catalogue, CATALOGUE_PHARMACY, CATALOGUE_PRODUCT } from '../server/data/catalogue';
@@ -27,7 +27,7 @@ async function pageAtNow(b: Browser, options: BrowserContextOptions = {}): Promi
   const context = await b.newContext({
     viewport: { width: 420, height: 860 },
     locale: 'ru-RU',
-    timezoneId: 'Asia/Yekaterinburg',
+    timezoneId: JOURNEY_TIME_ZONE,
     ...options,
   });
   const page = await context.newPage();

@@ -1,8 +1,9 @@
-// `npm test`: type check, lint, the layering rule, Jest, then the browser
-// journeys; ends with the plain line "N passed, N failed" over Jest and
-// Playwright together.
+// `npm test`: type check, lint, the layering rule, Jest in its zone matrix,
+// then the browser journeys; ends with the plain line "N passed, N failed"
+// over every Jest run and Playwright together.
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
+import { zoneCounts } from './jest_zones.mjs';
 import { runStep } from './run_step.mjs';
 
 mkdirSync('.tmp', { recursive: true });
@@ -30,14 +31,16 @@ const readCounts = (file, title) => {
   if (report.numTotalTests === 0) failures.push(`${title} (ran no test)`);
 };
 
-for (const [title, args, file] of [
-  ['jest', ['jest', '--ci', '--json', '--outputFile=.tmp/jest.json'], '.tmp/jest.json'],
-  ['browser journeys', ['jest', '-c', 'jest.e2e.config.js', '--ci', '--json', '--outputFile=.tmp/e2e.json'], '.tmp/e2e.json'],
-]) {
-  rmSync(file, { force: true });
-  step(title, 'npx', args);
-  readCounts(file, title);
-}
+// the chain's zone, a summer-time zone west of UTC and UTC (scripts/jest_zones.mjs)
+step('jest zone matrix', 'node', ['scripts/jest_zones.mjs', '--ci']);
+const zones = zoneCounts();
+counts.passed += zones.passed;
+counts.failed += zones.failed;
+failures.push(...zones.problems);
+
+rmSync('.tmp/e2e.json', { force: true });
+step('browser journeys', 'npx', ['jest', '-c', 'jest.e2e.config.js', '--ci', '--json', '--outputFile=.tmp/e2e.json']);
+readCounts('.tmp/e2e.json', 'browser journeys');
 
 if (failures.length > 0) console.log(`\nFailed steps: ${failures.join(', ')}`);
 console.log(`\n${counts.passed} passed, ${counts.failed} failed`);

@@ -8,11 +8,22 @@ import { findChromium } from './find_chromium';
 
 export const ARTIFACTS = resolve(__dirname, '../../test-results');
 
+/**
+ * The browser's zone: not the chain's (UTC+5, the zone of the stand-in's
+ * dates), so that a confusion of the phone's zone and the chain's shows.
+ */
+export const JOURNEY_TIME_ZONE = 'Europe/Moscow';
+
+/** What every journey's browser context starts from. */
+const CONTEXT_OPTIONS = { viewport: { width: 420, height: 860 }, locale: 'ru-RU', timezoneId: JOURNEY_TIME_ZONE } as const;
+
 /** `extraArgs`: switches a journey file needs besides the usual ones (a fake microphone). */
 export async function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
+    // also the zone of a context made without one
+    env: { ...process.env, TZ: JOURNEY_TIME_ZONE },
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
       '--disable-component-update', '--disable-sync', ...extraArgs],
   });
@@ -20,7 +31,7 @@ export async function launchBrowser(extraArgs: readonly string[] = []): Promise<
 
 /** A page in a fresh browser context (no storage), not yet on the app. */
 export async function newAppPage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 420, height: 860 }, locale: 'ru-RU' });
+  const context = await browser.newContext(CONTEXT_OPTIONS);
   return context.newPage();
 }
 

@@ -122,13 +122,11 @@ describe('UiHelpers sizes and pickers', () => {
     expect(UiHelpers.horizontalSliderCardWidget({ maxWidth }, { customMinus })).toBe(expected);
   });
 
-  test('the Android time is a UTC value with the picked hour and minute on today', () => {
+  test('the Android time is the picked hour and minute on today, read back as such in the phone\'s zone', () => {
     const picked = new Date(2024, 0, 1, 7, 45);
     const now = new Date(2025, 5, 10, 22, 0);
     const result = UiHelpers.androidTimeResult(picked, now);
-    expect([result.getUTCFullYear(), result.getUTCMonth(), result.getUTCDate(), result.getUTCHours(), result.getUTCMinutes()]).toEqual([
-      2025, 5, 10, 7, 45,
-    ]);
+    expect([result.getFullYear(), result.getMonth(), result.getDate(), result.getHours(), result.getMinutes()]).toEqual([2025, 5, 10, 7, 45]);
   });
 
   test('the Android date dialog opens at today within this year and the next five', () => {

@@ -226,10 +226,11 @@ export class UiHelpers {
 
   /**
    * Android's time dialog gives an hour and minute: the result is that time on
-   * today's local date, as a UTC date-time.
+   * today's local date. Local, as the other pickers give it: a date carries no
+   * zone, so its readers take the hour in the phone's zone.
    */
   static androidTimeResult(picked: Date, now: Date = new Date()): Date {
-    return new Date(Date.UTC(now.getFullYear(), now.getMonth(), now.getDate(), picked.getHours(), picked.getMinutes()));
+    return new Date(now.getFullYear(), now.getMonth(), now.getDate(), picked.getHours(), picked.getMinutes());
   }
 
   /** Android's date dialog opens at today, from 1 January this year to 1 January five years on. */

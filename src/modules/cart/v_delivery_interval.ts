@@ -75,8 +75,11 @@ export class VDeliveryInterval {
     return `с ${pad2(this.interval.DlvrFrom?.Hour ?? 0)}:00 до ${pad2(this.interval.DlvrTill?.Hour ?? 0)}:00`;
   }
 
-  /** The end of the interval as the phone's local time. */
+  /**
+   * The end of the interval on the delivery's own calendar day: like the
+   * interval's hours it is read as sent, so no phone zone moves it to another day.
+   */
   get dateInterval(): Date {
-    return DateHelper.convertGrpcDateTimeToNative(this.interval.DlvrTill ?? create(DateTimeTypeSchema));
+    return DateHelper.convertGrpcDateTimeToNative(this.interval.DlvrTill ?? create(DateTimeTypeSchema), { isIgnoreOffset: true });
   }
 }

@@ -1,3 +1,4 @@
+import { UiHelpers } from '@/helpers/ui_helpers';
 import { EScheduleDayType, MedsReminderItem } from '@/modules/meds_reminder/meds_reminder_item';
 import { SimpleProduct } from '@/modules/product/simple_product';
 import { MedsReminderNewArgs } from '@/routes/args/meds_reminder_new_args';
@@ -61,6 +62,16 @@ test('choosing the same count again restores the default times', () => {
   expect(store.dayTiming.map((t) => [t.hour, t.minute])).toEqual([[8, 0], [21, 45]]);
   store.timesInDayChange(2);
   expect(store.dayTiming.map((t) => [t.hour, t.minute])).toEqual([[8, 0], [15, 0]]);
+});
+
+test.each([
+  ['the wheel or the browser', new Date(2026, 0, 1, 21, 45)],
+  ['the Android dialog', UiHelpers.androidTimeResult(new Date(2026, 0, 1, 21, 45), TODAY)],
+])('a time picked on %s sets that hour and minute', (_, picked) => {
+  const { store } = makeStore();
+  store.timesInDayChange(1);
+  store.dayTimingUpdateHandler(store.dayTiming[0], picked);
+  expect(store.dayTiming.map((t) => [t.hour, t.minute])).toEqual([[21, 45]]);
 });
 
 test.each([

@@ -200,8 +200,9 @@ export class MedsReminderNewViewStore {
     this.dayInterval = item.dayInterval;
     this.timesInDay = item.timesInDay;
     for (const text of item.dayTiming ?? []) {
+      // "H:M" comes back as that hour and minute in UTC: read in UTC, so no zone shifts it.
       const time = DateHelper.stringToTime(text);
-      this.dayTiming.push(new DayTiming(time.getHours(), time.getMinutes()));
+      this.dayTiming.push(new DayTiming(time.getUTCHours(), time.getUTCMinutes()));
     }
     this.comment = item.comment ?? '';
     this.commentController.text = this.comment;

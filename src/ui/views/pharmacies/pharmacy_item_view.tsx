@@ -70,7 +70,8 @@ export function figuresCells(row: AptCommercialInfo): string[] {
 function StaffBlock({ apt }: { apt: AptInfo }) {
   const theme = useVTheme();
   if (apt.AptCommercialData.length === 0) return null;
-  const opened = apt.DateStartWork === undefined ? '' : DateHelper.grpcDateFormatter(apt.DateStartWork);
+  // the opening day is a calendar day: read as sent, the same on a phone in any zone
+  const opened = apt.DateStartWork === undefined ? '' : DateHelper.grpcDateFormatter(apt.DateStartWork, { isIgnoreTimezone: true });
   return (
     <View testID="pharmacy-staff-block" style={{ marginHorizontal: INDENT, marginBottom: 20 }}>
       {apt.ZavPhone !== '' ? (

@@ -17,7 +17,8 @@ export const PROMO_PERIOD_TITLE = 'Срок проведения акции:';
 
 /** "1.12.2026 - 10.01.2027": the promotion's first and last day. */
 export function promoPeriodText(promo: Pick<ActionInfo, 'BeginDate' | 'EndDate'>): string {
-  const day = (date: ActionInfo['BeginDate']) => (date === undefined ? '' : DateHelper.grpcDateFormatter(date));
+  // calendar days: read as sent, the same on a phone in any zone
+  const day = (date: ActionInfo['BeginDate']) => (date === undefined ? '' : DateHelper.grpcDateFormatter(date, { isIgnoreTimezone: true }));
   return `${day(promo.BeginDate)} - ${day(promo.EndDate)}`;
 }
 

@@ -12,12 +12,17 @@ const pad2 = (n: number) => String(n).padStart(2, '0');
 const inputType = (mode: EDatePickerMode) =>
   mode === EDatePickerMode.time ? 'time' : mode === EDatePickerMode.dateAndTime ? 'datetime-local' : 'date';
 
-function inputValue(date: Date, mode: EDatePickerMode): string {
+/**
+ * What the input opens with. A date input opens empty, as the phone's calendar
+ * dialog opens on today: choosing the day that a filled input already holds
+ * fires no change, so today (the day it opened on) could not be chosen.
+ */
+function initialInputValue(date: Date, mode: EDatePickerMode): string {
   const day = `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
   const time = `${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
   if (mode === EDatePickerMode.time) return time;
   if (mode === EDatePickerMode.dateAndTime) return `${day}T${time}`;
-  return day;
+  return '';
 }
 
 /** The input's text as a local date-time; the parts the mode leaves out come from `base`. */
@@ -47,7 +52,7 @@ function InputPopup({ request }: { request: ShownDatePicker }) {
       <View style={{ height: 216, paddingTop: 6, backgroundColor: dark ? VColors.black : VColors.white, alignItems: 'center', justifyContent: 'center' }}>
         {createElement('input', {
           type: inputType(request.mode),
-          defaultValue: inputValue(request.initial, request.mode),
+          defaultValue: initialInputValue(request.initial, request.mode),
           'data-testid': 'date-picker',
           style: { fontSize: 22, padding: 8, accentColor: accent, colorScheme: dark ? 'dark' : 'light' },
           onChange: (event: { target: { value: string } }) => {

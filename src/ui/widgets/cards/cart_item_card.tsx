@@ -30,7 +30,8 @@ const DARK_RED = '#8b0000';
 function bestBefore(part: TovarParts): string {
   if (part.Dg === undefined) return '';
   try {
-    return `до ${DateHelper.grpcDateFormatter(part.Dg, { format: EDateFormat.monthYY })}`;
+    // a best-before month names a calendar month: read as sent, never moved by the phone's zone
+    return `до ${DateHelper.grpcDateFormatter(part.Dg, { format: EDateFormat.monthYY, isIgnoreTimezone: true })}`;
   } catch {
     return '';
   }

@@ -24,7 +24,8 @@ import { PromoDumplings } from '@/ui/widgets/promo_dumplings/promo_dumplings';
 
 function bestBefore(date: DateTimeType): string | null {
   try {
-    return DateHelper.grpcDateFormatter(date, { format: EDateFormat.monthYY });
+    // a calendar month: read as sent, never moved by the phone's zone
+    return DateHelper.grpcDateFormatter(date, { format: EDateFormat.monthYY, isIgnoreTimezone: true });
   } catch {
     // a date the formatter rejects only hides its row
     return null;

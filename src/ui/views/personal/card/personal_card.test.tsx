@@ -6,7 +6,6 @@ import { resetSettings, settings } from '@/core/config/settings';
 import { FeedbackTypeEnum } from '@/core/models/velorasrv/velorasrv_pb';
 import type { PlatformOs } from '@/core/platform/platform_services';
 import { MessagingService } from '@/core/services/messaging/messaging_service';
-import { DateHelper, EDateFormat } from '@/helpers/date_helper';
 import { REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
 import { AppNavigator } from '@/routes/app_navigator';
 import { fromRouteParams } from '@/routes/route_params';
@@ -72,11 +71,9 @@ test("A's card: bonuses, expiry, the promotion's bonus, status lines, the barcod
   expect(screen.getByTestId('card-bonus-expiry')).toHaveTextContent('01 января 2027 сгорят 50.00 бонусов');
   expect(screen.getByText('Акционные бонусы')).toBeTruthy();
   expect(screen.getByText('Бонусы ко дню рождения')).toBeTruthy();
-  const data = standIn().state.clients.get(SAMPLE_CLIENT_PHONE)!.data;
-  const bonus = data.BonusList[0];
-  expect(screen.getByText(`Действует с ${DateHelper.grpcDateFormatter(bonus.DtFrom!)} по ${DateHelper.grpcDateFormatter(bonus.DtTill!)}`)).toBeTruthy();
-  // the period's dates as the phone's zone sees them
-  const [begin, end] = [data.CardPeriodBegin!, data.CardPeriodEnd!].map((d) => DateHelper.grpcDateFormatter(d, { format: EDateFormat.ddmmyy }));
+  // the stand-in's calendar days, the same on a phone in any zone
+  expect(screen.getByText('Действует с 01.12.2026 по 31.01.2027')).toBeTruthy();
+  const [begin, end] = ['01.07.26', '30.06.27'];
   expect(screen.getByTestId('card-status')).toHaveTextContent('Статус карты: Серебряная');
   expect(screen.getByTestId('card-purchases')).toHaveTextContent(`Учтенных покупок с ${begin} по ${end}: 2 500 руб.`);
   // 2 000 + 3 000 to reach Золотая, less 2 500 bought
@@ -103,8 +100,7 @@ test('the sheet of the next status names the rest to buy and opens the rules in 
   await openCard();
   await loaded();
   fireEvent.press(screen.getByTestId('card-next-status-info'));
-  const end = DateHelper.grpcDateFormatter(standIn().state.clients.get(SAMPLE_CLIENT_PHONE)!.data.CardPeriodEnd!, { format: EDateFormat.ddmmyy });
-  expect(await screen.findByText(`купите еще товары на сумму 2 500.00 руб. до ${end}. Подробности в`, { exact: false })).toBeTruthy();
+  expect(await screen.findByText('купите еще товары на сумму 2 500.00 руб. до 30.06.27. Подробности в', { exact: false })).toBeTruthy();
   await act(async () => fireEvent.press(screen.getByTestId('card-rules-link')));
   await eventually(() => expect(nav.getCurrentRoute()?.name).toBe('/webView'));
   const params = fromRouteParams('/webView', nav.getCurrentRoute()?.params) as VBaseWebviewParams;

@@ -45,9 +45,10 @@ export function expiryDateText(now: Date): string {
 }
 
 const wholeRoubles = (kopecks: number) => `${FormatHelpers.priceFormatter(kopecks, { isWithoutFractionalDigits: true })} руб.`;
+// The card's dates (its period, a bonus's validity) name calendar days: read as sent, never moved by the phone's zone.
 const ddmmyy = (date: DateTimeType | undefined) =>
-  date === undefined ? '' : DateHelper.grpcDateFormatter(date, { format: EDateFormat.ddmmyy });
-const dmy = (date: DateTimeType | undefined) => (date === undefined ? '' : DateHelper.grpcDateFormatter(date));
+  date === undefined ? '' : DateHelper.grpcDateFormatter(date, { format: EDateFormat.ddmmyy, isIgnoreTimezone: true });
+const dmy = (date: DateTimeType | undefined) => (date === undefined ? '' : DateHelper.grpcDateFormatter(date, { isIgnoreTimezone: true }));
 
 function openRules(navigator: RouterContext) {
   UiHelpers.closeModal();

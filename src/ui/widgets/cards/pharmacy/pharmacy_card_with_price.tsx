@@ -28,7 +28,8 @@ import { PromoDumplings } from '@/ui/widgets/promo_dumplings/promo_dumplings';
 function bestBefore(part: TovarParts): string {
   if (part.Dg === undefined) return '';
   try {
-    return `до ${DateHelper.grpcDateFormatter(part.Dg, { format: EDateFormat.monthYY })}`;
+    // a best-before month names a calendar month: read as sent, never moved by the phone's zone
+    return `до ${DateHelper.grpcDateFormatter(part.Dg, { format: EDateFormat.monthYY, isIgnoreTimezone: true })}`;
   } catch {
     return '';
   }
