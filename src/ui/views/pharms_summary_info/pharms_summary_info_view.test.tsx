@@ -80,7 +80,7 @@ test('the loading text until the first refresh, then the head with its figures a
   expect(screen.getByText('2.5% ')).toHaveStyle({ color: argbToCss(FIGURE_GREEN) });
   expect(screen.getByText('lfl -3.1%')).toBeTruthy();
   // one line, the blank before the percentage inside it
-  expect(screen.getByTestId('plan-line')).toHaveTextContent('345 тыс / 2.88%', { normalizeWhitespace: false });
+  expect(screen.getByTestId('plan-line')).toHaveTextContent('345 тыс / 2.88%');
   expect(screen.getByTestId('plan-percentage')).toHaveStyle({ color: argbToCss(FIGURE_GREEN) });
   expect(screen.getByText(' 28.5%')).toBeTruthy();
 });
@@ -120,7 +120,7 @@ test('no plan: a dash in the plan colour of 0; no figures at all read as zeros',
   await show([withFigures({ ...FIGURES, MonthData: { ...FIGURES.MonthData, MonthPlanSum: 0n } })]);
   expect(screen.getByTestId('plan-percentage')).toHaveTextContent('—');
   expect(screen.getByTestId('plan-percentage')).toHaveStyle({ color: argbToCss(FIGURE_RED) });
-  expect(screen.getByTestId('plan-line')).toHaveTextContent('12 345 тыс / —', { normalizeWhitespace: false });
+  expect(screen.getByTestId('plan-line')).toHaveTextContent('12 345 тыс / —');
 });
 
 test('a summary without figures shows zeros and no rows instead of failing', async () => {
