@@ -234,3 +234,39 @@ test('delivery intervals the server keeps running past the poll limit: the messa
   // today's and tomorrow's intervals, asked again
   expect(await standInRequests('GetDlvrIntervals')).toHaveLength(5);
 });
+
+test('cards of different heights (two batches, a replacement offer) each take their own height; the next pharmacy starts below them', async () => {
+  const page = await openCart([
+    { IdPos: PRODUCT.nurofen, IdApt: PHARMACY.malysheva, IdPart: 411, Kol: 1 },
+    { IdPos: PRODUCT.nurofen, IdApt: PHARMACY.malysheva, IdPart: 412, Kol: 1 },
+    { IdPos: PRODUCT.ascorbic, IdApt: PHARMACY.malysheva, IdPart: 301, Kol: 1 },
+    { IdPos: PRODUCT.noShpa, IdApt: PHARMACY.malysheva, IdPart: 701, Kol: 1 },
+    { IdPos: PRODUCT.ingavirin, IdApt: PHARMACY.lenina, IdPart: 601, Kol: 1 },
+  ]);
+  const view = page.getByTestId('cart-view').filter({ visible: true });
+  await card(page, PRODUCT.ingavirin, PHARMACY.lenina).waitFor();
+  const rows = view.locator('[data-testid="swipeable-row"], [data-testid="fixed-row"]');
+  // the swipe rows come with their chunk: wait until every card sits in one
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="cart-view"] [data-testid="swipeable-row"]').length >= 4);
+  const boxes = await rows.evaluateAll((nodes) =>
+    nodes
+      .filter((n) => (n as HTMLElement).offsetParent !== null)
+      .map((n) => {
+        const row = n.getBoundingClientRect();
+        const inner = n.querySelector('[data-testid^="cart-card-"]')!.getBoundingClientRect();
+        return { id: n.querySelector('[data-testid^="cart-card-"]')!.getAttribute('data-testid'), top: row.top, bottom: row.bottom, card: inner.height };
+      }),
+  );
+  expect(boxes).toHaveLength(4);
+  // the cards are not all alike: the fault gave every row the same height
+  expect(new Set(boxes.map((b) => Math.round(b.card))).size).toBeGreaterThan(1);
+  for (const [i, b] of boxes.entries()) {
+    expect(Math.abs(b.bottom - b.top - b.card)).toBeLessThan(1);
+    if (i > 0) expect(b.top).toBeGreaterThanOrEqual(boxes[i - 1].bottom - 0.5);
+  }
+  const lastOfMalysheva = boxes.filter((b) => b.id?.endsWith(`-${PHARMACY.malysheva}`)).at(-1)!;
+  // the group's heading comes before its cards, which name the pharmacy too
+  const leninaHeading = (await text(view.getByTestId(`cart-pharmacy-${PHARMACY.lenina}`), 'Велора на Ленина').first().boundingBox())!;
+  expect(leninaHeading.y).toBeGreaterThanOrEqual(lastOfMalysheva.bottom - 0.5);
+  await screenshot(page, 'cart-cards-of-different-heights');
+});

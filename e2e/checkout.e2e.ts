@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { admin, browserForJourneys, openApp, standInRequests } from './support/browser';
+import { admin, browserForJourneys, openApp, screenshot, standInRequests } from './support/browser';
 import { E2E_STANDIN_URL } from './support/e2e_ports';
 import { signIn } from './support/sign_in';
 
@@ -141,7 +141,7 @@ test('an address outside the zone, then a far one below the long minimum: no but
   expect(await sendButton(page).count()).toBe(0);
 });
 
-test('a refused order toasts its text and keeps the basket; a lost answer stores one order only', async () => {
+test('a refused order toasts its text and keeps the basket; a lost answer stores one order only and shows it as created', async () => {
   const page = await cartOf(PICKUP_TWO.slice(0, 1));
   await admin('state', { refuseNextCreate: 'Аптека временно не принимает заказы' });
   await sendButton(page).click();
@@ -154,12 +154,39 @@ test('a refused order toasts its text and keeps the basket; a lost answer stores
   // the toast of the refusal blocks a second one for a few seconds
   await page.getByTestId('toast').waitFor({ state: 'detached', timeout: 15_000 });
   await sendButton(page).click();
-  await page.getByTestId('toast').getByText(FAILED_TOAST).waitFor();
-  // the basket read back is the one the server left: empty
-  await cartView(page).getByText('Корзина', { exact: true }).waitFor();
-  await cartView(page).getByTestId('cart-count').waitFor({ state: 'detached' });
+  // the order read back with the running orders: shown as after an answer, no "try again"
+  const created = page.getByTestId('created-orders').filter({ visible: true });
+  await text(created, 'Заказ на бронирование принят').waitFor();
+  const [stored] = await createdOrders();
+  await text(created, `Номер заказа: ${stored.Num4Client}`).waitFor();
+  expect(await page.getByTestId('toast').getByText(FAILED_TOAST).count()).toBe(0);
   expect(await createdOrders()).toHaveLength(1);
   expect(await creates()).toHaveLength(2);
+  await screenshot(page, 'checkout-lost-answer');
+});
+
+test('delivery without a chosen address: the address field asks for it beside the other fields; no toast, nothing sent', async () => {
+  const page = await cartOf(DELIVERED);
+  const field = cartView(page).getByTestId('checkout-address');
+  // typed, but no suggestion chosen
+  await field.pressSequentially('Мал');
+  for (let press = 0; press < 2; press++) {
+    await sendButton(page).click();
+    await cartView(page).getByTestId('checkout-address-error').getByText('Пожалуйста, укажите адрес доставки', { exact: true }).waitFor();
+  }
+  await text(cartView(page), 'Укажите удобный интервал доставки').waitFor();
+  await text(cartView(page), 'Укажите удобный способ оплаты заказа').waitFor();
+  expect(await page.getByTestId('toast').count()).toBe(0);
+  expect(await creates()).toEqual([]);
+  // the message sits right under the field
+  const fieldBox = (await field.boundingBox())!;
+  const message = (await cartView(page).getByTestId('checkout-address-error').boundingBox())!;
+  expect(message.y).toBeGreaterThanOrEqual(fieldBox.y + fieldBox.height - 0.5);
+  expect(message.y - (fieldBox.y + fieldBox.height)).toBeLessThan(12);
+  await screenshot(page, 'checkout-no-address');
+
+  await chooseAddress(page, 'ышева', 'Екатеринбург, улица Малышева, 51');
+  expect(await cartView(page).getByTestId('checkout-address-error').count()).toBe(0);
 });
 
 test('signed out: "Оформить заказ" opens the sign-in and nothing is sent', async () => {

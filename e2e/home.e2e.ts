@@ -108,6 +108,13 @@ test('signed in, the favourites tab shows "Избранные товары" and 
   await view.getByText('Избранные товары', { exact: true }).waitFor();
   await view.getByText('Избранные аптеки', { exact: true }).waitFor();
   await visible(page, 'favorite-products').waitFor();
+  // the tab row starts the page: no blank strip above it
+  const page0 = (await visible(page, 'view-with-tabs').boundingBox())!;
+  const bar = (await visible(page, 'tabs-bar').boundingBox())!;
+  const firstTab = (await visible(page, 'top-tab-0').boundingBox())!;
+  expect(bar.y).toBeCloseTo(page0.y, 0);
+  expect(firstTab.y - bar.y).toBeLessThan(1);
+  await screenshot(page, 'favorites-products');
   await view.getByText('Избранные аптеки', { exact: true }).click();
   await visible(page, 'favorite-pharmacies').waitFor();
   await visible(page, 'favorites-all-pharmacies').waitFor();

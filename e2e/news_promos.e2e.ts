@@ -33,7 +33,9 @@ test('"Скидки и акции" opens the promotions search with "Списо�
   await visible(page, 'home-promo').click();
   await page.waitForURL((url) => url.pathname === '/bonuses');
   const listButton = visible(page, 'promo-list-button');
-  await listButton.getByText('Список акций', { exact: true }).waitFor();
+  // an icon button named by its label
+  await listButton.getByTestId('promo-list-button-icon').waitFor();
+  expect(await listButton.getAttribute('aria-label')).toBe('Список акций');
   await screenshot(page, 'promo-search');
 
   await listButton.click();

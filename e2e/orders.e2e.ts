@@ -11,7 +11,8 @@ const SAMPLE_PHONE = '9001234567';
 const NOW = '2026-12-20T12:00';
 const PAGE_NOW = new Date('2026-12-20T07:00:00Z');
 const ORDER = { pushed: 3001, shortRepeat: 2101, delivered: 2102, twoYearsAgo: [2301, 2302] } as const;
-const PRODUCT = { nurofen: 41111503, theraflu: 50872036, ingavirin: 60319948 } as const;
+const PRODUCT = { nurofen: 41111503, theraflu: 50872036, ingavirin: 60319948, ascorbic: 30567214 } as const;
+const DELIVERY_PHARMACY = 900;
 const MALYSHEVA = 101;
 
 const text = (scope: Page | Locator, value: string) => scope.getByText(value, { exact: true });
@@ -133,6 +134,31 @@ test('a finished order with a short product: the missing-stock screen, then the 
   const theraflu = visible(page, `cart-card-${PRODUCT.theraflu}-${MALYSHEVA}`);
   expect(await theraflu.getByTestId('cart-part-502').getByTestId('buy-count').first().textContent()).toContain('1');
   expect(await page.getByTestId(`cart-card-${PRODUCT.ingavirin}-${MALYSHEVA}`).count()).toBe(0);
+});
+
+test('the delivered order repeated: its lines are looked up in the delivery stock and go to the delivering pharmacy', async () => {
+  const page = await history();
+  await openOrder(page, ORDER.delivered);
+  await text(page, 'Заказ № Д-2102').waitFor();
+  await visible(page, 'order-repeat').click();
+  await page.waitForURL((url) => ['/repeatOrderNotAvailableError', '/cart'].includes(url.pathname));
+  if (new URL(page.url()).pathname === '/repeatOrderNotAvailableError') {
+    // a line the delivery stock lacks may be listed; the order as a whole is not missing
+    await text(page, 'Не все товары есть в наличии').waitFor();
+    expect(await text(page, 'Товаров нет в наличии').count()).toBe(0);
+    await screenshot(page, 'orders-repeat-delivery');
+    await visible(page, 'repeat-add-to-cart').click();
+    await page.waitForURL((url) => url.pathname === '/cart');
+  }
+  // 20 packs of ascorbic acid, from the delivery stock of 30
+  const ascorbic = visible(page, `cart-card-${PRODUCT.ascorbic}-${DELIVERY_PHARMACY}`);
+  await ascorbic.waitFor();
+  expect(await ascorbic.getByTestId('buy-count').first().textContent()).toContain('20');
+  const sent = (await admin('requests?method=ManageBasket')) as { message: { TovarChgsList?: { IdPos?: number; IdApt?: number; KolB?: number }[] } }[];
+  const changes = sent.flatMap((r) => r.message.TovarChgsList ?? []);
+  expect(changes.length).toBeGreaterThan(0);
+  expect(changes.every((c) => c.IdApt === DELIVERY_PHARMACY)).toBe(true);
+  await screenshot(page, 'orders-repeat-delivery-cart');
 });
 
 test('a refused cancel: the server\'s text as a toast, the order still running', async () => {

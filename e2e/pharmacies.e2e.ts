@@ -124,6 +124,51 @@ test('"Списком" in the server\'s order; a name typed narrows it; the sort
   await visible(page, 'sort-button').getByText('По алфавиту (А-я)', { exact: true }).waitFor();
 });
 
+test('a search typed, "На карте" and back: the field still shows the text that narrows the list', async () => {
+  const page = await pageAtNow(browser());
+  await openPharmacies(page);
+  const field = () => visible(page, 'topSearchField').and(page.getByPlaceholder('Поиск аптеки'));
+  await field().fill('лен');
+  await cardsAre(page, [CATALOGUE_PHARMACY.lenina]);
+  await visible(page, 'top-tab-1').click();
+  await page.locator('[data-testid^="pharmacies-map-"]').filter({ visible: true }).waitFor();
+  await visible(page, 'top-tab-0').click();
+  await cardsAre(page, [CATALOGUE_PHARMACY.lenina]);
+  expect(await field().inputValue()).toBe('лен');
+  await screenshot(page, 'pharmacies-search-kept');
+});
+
+test('the page of a pharmacy with changed hours: the block lines up with the others; a photo that fails shows the pharmacy sign unstretched', async () => {
+  const page = await pageAtNow(browser());
+  await openPharmacies(page);
+  const view = await openCard(page, CATALOGUE_PHARMACY.vainera);
+  // a block title is measured on a copy of itself
+  await text(view, 'График работы аптеки изменен:').first().waitFor();
+  const titleX = async (block: string, title: string) => (await view.getByTestId(block).getByText(title, { exact: true }).first().boundingBox())!.x;
+  const hoursX = await titleX('pharmacy-hours', 'Время работы');
+  expect(await titleX('workingHoursChanges', 'График работы аптеки изменен:')).toBeCloseTo(hoursX, 0);
+  expect(await titleX('pharmacy-head', 'ФИО Заведующего')).toBeCloseTo(hoursX, 0);
+  expect((await view.getByText('Телефоны', { exact: true }).boundingBox())!.x).toBeCloseTo(hoursX, 0);
+
+  // no image host here: every photo fails
+  const photo = view.getByTestId('pharmacy-photo');
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('[data-testid="pharmacy-item-view"] [data-testid="pharmacy-photo"] img')).some((img) =>
+      (img as HTMLImageElement).src.includes('pharmacy'),
+    ),
+  );
+  const drawn = await photo.locator('img').evaluateAll((imgs) =>
+    imgs.map((img) => ({ src: (img as HTMLImageElement).src, fit: getComputedStyle(img).objectFit, natural: (img as HTMLImageElement).naturalWidth })),
+  );
+  expect(drawn).toHaveLength(1);
+  expect(drawn[0].src).toMatch(/pharmacy[^/]*\.png/);
+  expect(drawn[0].src).not.toMatch(/productDummyImage/);
+  // shown at its own size in the 200-high block, not stretched over it
+  expect(drawn[0].fit).toBe('scale-down');
+  expect((await photo.boundingBox())!.height).toBeCloseTo(200, 0);
+  await screenshot(page, 'pharmacy-changed-hours');
+});
+
 test('a card opens the pharmacy page: name, phones, hours and, closed today, the notice; an anonymous user sees no figures', async () => {
   const page = await pageAtNow(browser());
   await openPharmacies(page);

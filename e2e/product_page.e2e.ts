@@ -271,3 +271,23 @@ test('the stock call still running past the poll limit: the page\'s message and 
   await visible(page, 'product-first-tab').getByTestId('product-price').waitFor();
   expect(await standInRequests('GetTov_OstByApt')).toHaveLength(5);
 });
+
+test('a tap on the picture opens the 550-high sheet with the picture across its whole width, 350 high', async () => {
+  const page = await openApp(browser(), '/home');
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  await page.waitForURL((url) => url.pathname === '/home');
+  await openProduct(page, PRODUCT.ibuprofen);
+  await visible(page, 'product-picture').click();
+  const sheet = (await visible(page, 'modal-sheet').boundingBox())!;
+  const area = visible(page, 'bigger-picture');
+  await area.waitFor();
+  const picture = (await area.boundingBox())!;
+  const image = (await area.getByTestId('product-image').boundingBox())!;
+  expect(sheet.height).toBeCloseTo(550, 0);
+  expect(picture.x).toBeCloseTo(sheet.x, 0);
+  expect(picture.width).toBeCloseTo(sheet.width, 0);
+  expect(picture.height).toBeCloseTo(350, 0);
+  expect(image.width).toBeCloseTo(picture.width, 0);
+  expect(image.height).toBeCloseTo(picture.height, 0);
+  await screenshot(page, 'product-bigger-picture');
+});

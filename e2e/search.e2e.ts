@@ -167,8 +167,14 @@ test('"Каталог" down to a leaf opens its category search; back shows the 
   await page.waitForURL((url) => url.pathname === '/catalog');
   const catalog = visible(page, 'catalog-view');
   for (const id of path) await catalog.getByTestId(`catalog-item-${id}`).click();
-  // the deepest level: its back row names the level above
-  await catalog.getByTestId('catalog-back').getByText(name(SEARCH_CATEGORY.painPillsAdult), { exact: true }).waitFor();
+  // the deepest level: its back row names the level above, after a grey chevron-left
+  const backName = catalog.getByTestId('catalog-back').getByText(name(SEARCH_CATEGORY.painPillsAdult), { exact: true });
+  await backName.waitFor();
+  const chevron = (await catalog.getByTestId('catalog-back-chevron').boundingBox())!;
+  const named = (await backName.boundingBox())!;
+  expect(chevron.width).toBeGreaterThan(10);
+  expect(chevron.x + chevron.width).toBeLessThanOrEqual(named.x + 0.5);
+  expect(Math.abs(chevron.y + chevron.height / 2 - (named.y + named.height / 2))).toBeLessThan(4);
   await screenshot(page, 'catalog-deepest');
   await catalog.getByTestId(`catalog-item-${leaf}`).click();
 
@@ -290,4 +296,39 @@ test('ten pages scrolled keep about as many tiles mounted as two', async () => {
   expect(afterTwo).toBeGreaterThan(0);
   expect(await pagesAsked()).toBeGreaterThanOrEqual(10);
   expect(afterTen).toBeLessThanOrEqual(afterTwo * 1.2);
+});
+
+test('twelve pages scrolled: every tile shows one picture or its placeholder, no pile of layers; the header\'s filter is an icon', async () => {
+  const page = await openApp(browser(), '/home');
+  await page.waitForURL((url) => url.pathname === '/home');
+  const field = visible(page, 'topSearchField');
+  await field.click();
+  await field.pressSequentially(SEARCH_FAMILY.tablets);
+  await field.press('Enter');
+  await resultsShown(page);
+  const results = visible(page, 'search-view');
+  const filter = results.getByTestId('filter-button');
+  await filter.getByTestId('filter-button-icon').waitFor();
+  expect(await filter.getAttribute('aria-label')).toBe('Фильтр');
+  expect(await results.getByText('Фильтр', { exact: true }).count()).toBe(0);
+
+  const pagesAsked = async () => (await sentSearches()).filter((sent) => sent.SearchStr === SEARCH_FAMILY.tablets).length;
+  while ((await pagesAsked()) < 12) {
+    const asked = page.waitForResponse((response) => response.url().includes('GetSearchFull'));
+    await toListEnd(page);
+    await asked;
+    await results.getByTestId('product-list').filter({ hasNot: page.getByTestId('product-list-loading') }).first().waitFor();
+  }
+  await toListEnd(page);
+  // the pictures fail (no image host here): let the last errors arrive
+  await page.waitForFunction(() => {
+    const pictures = Array.from(document.querySelectorAll('[data-testid="search-view"] [data-testid="product-image"]'));
+    return pictures.length > 0 && pictures.every((p) => Array.from(p.querySelectorAll('img')).every((img) => (img as HTMLImageElement).complete));
+  });
+  const layers = await results.getByTestId('product-image').evaluateAll((pictures) =>
+    pictures.filter((p) => (p as HTMLElement).offsetParent !== null).map((p) => p.querySelectorAll('img').length),
+  );
+  expect(layers.length).toBeGreaterThan(4);
+  expect(layers.every((count) => count === 1)).toBe(true);
+  await screenshot(page, 'search-twelve-pages');
 });

@@ -87,3 +87,22 @@ test('a refresh the server keeps running past the poll limit: the toast and "П�
   await page.clock.resume();
   await page.getByTestId('director-calendar').filter({ visible: true }).waitFor();
 });
+
+test('the director\'s workers table: a long absence text wraps inside its cell, within the table\'s right edge', async () => {
+  const page = await pharmacistPage();
+  await text(page, 'График работы').waitFor();
+  await page.getByTestId('staff-tab-bar').filter({ visible: true }).getByText('Аптека', { exact: true }).click();
+  await page.waitForURL((url) => url.pathname === '/pharmacyDirectorView');
+  await day(page, 5).click();
+  const row = page.getByTestId('worker-row').filter({ visible: true }).filter({ hasText: 'Неиспользуемый тип (!!!)' });
+  await row.waitFor();
+  const rowBox = (await row.boundingBox())!;
+  const hours = row.getByTestId('worker-hours');
+  const hoursBox = (await hours.boundingBox())!;
+  expect(hoursBox.x + hoursBox.width).toBeLessThanOrEqual(rowBox.x + rowBox.width + 0.5);
+  // nothing of the text runs past its box either
+  expect(await hours.evaluate((el) => el.scrollWidth <= el.clientWidth + 1)).toBe(true);
+  // on two lines or more, the row grown with it
+  expect(hoursBox.height).toBeGreaterThan(30);
+  await screenshot(page, 'staff-director-long-absence');
+});

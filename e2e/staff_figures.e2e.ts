@@ -54,7 +54,9 @@ test('"Офис": the loading text, the month head, the last days and the pharma
   await text(page, 'Обновление данных...').waitFor();
   await text(page, 'Аптек в сети: 3').waitFor();
   await text(page, '12 345 тыс год').waitFor();
-  await text(page, ' 2.88%').waitFor();
+  // the blank before the percentage is drawn: the line reads as one text
+  const planLine = page.getByTestId('plan-line').filter({ visible: true });
+  expect(await planLine.innerText()).toBe('345 тыс / 2.88%');
   expect(await page.getByTestId('last-day-row').filter({ visible: true }).count()).toBe(4);
   await text(page, '27.12 14:05').waitFor();
   await text(page, '(0)').waitFor();

@@ -161,6 +161,7 @@ export class AppStore {
     this.cartStore.orderLinks = {
       addFreshOrders: (answer) => this.userStore.addFreshOrders(answer),
       getActiveOrders: () => this.userStore.getActiveOrders(),
+      activeOrders: () => this.userStore.activeOrders,
     };
     this.settingsStore = new SettingsStore(appModelPersistence(this.appModel), {
       updateRootWidgetKey: () => this.updateRootWidgetKey(),

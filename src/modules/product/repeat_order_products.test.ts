@@ -36,7 +36,7 @@ describe('fromClientOrderInfo', () => {
       [11, 'Товар 11', 2, idApt, 0],
       [12, 'Товар 12', 5, idApt, 0],
     ]);
-    expect(products.apt?.IdApt).toBe(101);
+    expect([products.apt?.IdApt, products.isDelivery]).toEqual([101, isDelivery]);
     expect(products.products.every((p) => p.errors.text === null && p.partNeedToAdd.length === 0)).toBe(true);
   });
 

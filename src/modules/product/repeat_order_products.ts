@@ -66,6 +66,8 @@ export class RepeatOrderProducts {
   private constructor(
     readonly products: readonly RepeatOrderProduct[],
     readonly apt: AptInfo | undefined,
+    /** The order was delivered: its stock is the delivering pharmacy's. */
+    readonly isDelivery: boolean,
   ) {}
 
   /**
@@ -84,6 +86,6 @@ export class RepeatOrderProducts {
       idApt = city.IdAptDelivery;
     }
     const products = order.TovarsList.map((line) => new RepeatOrderProduct(idApt, line.TovName, line.IdPos, line.Kol));
-    return new RepeatOrderProducts(products, order.Apt);
+    return new RepeatOrderProducts(products, order.Apt, isDelivery);
   }
 }

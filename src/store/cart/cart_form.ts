@@ -76,6 +76,7 @@ export class CartForm implements CartFormSource {
         moneyChange: observable,
         deliveryType: computed,
         computedUserAddressString: computed,
+        hasAddress: computed,
         setPaymentType: action('_CartForm.setPaymentType'),
         setYandexAddressSettled: action('_CartForm.setYandexAddressSettled'),
         setDistanceToDeliveryPharmacy: action('_CartForm.setDistanceToDeliveryPharmacy'),
@@ -101,6 +102,11 @@ export class CartForm implements CartFormSource {
     if (distance <= city.DlvrDstNormal) return EDeliveryType.near;
     if (distance < city.DlvrDstLong) return EDeliveryType.far;
     return EDeliveryType.none;
+  }
+
+  /** A suggestion or a saved address gave the address some part: there is something to resolve. */
+  get hasAddress(): boolean {
+    return [this.city, this.street, this.home].some((part) => part !== undefined && part.trim() !== '');
   }
 
   /** City and street of the resolved address; the house is its own field. */

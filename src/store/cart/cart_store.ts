@@ -7,6 +7,7 @@ import {
   type AptInfo,
   type BasketResponse,
   type CityInfo,
+  type ClientOrderInfo,
   type OrderResponse,
   type TovarBasket,
   type TovarBasketChg,
@@ -22,6 +23,7 @@ import { EToastType, REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helper
 import { EHandlerCountType } from '@/modules/cart/e_handler_count_type';
 import { stockRefusal } from '@/modules/cart/stock_refusal';
 import { randomUuidV4 } from '@/modules/app/random_uuid';
+import { lostOrderAnswer } from '@/modules/order/lost_order_answer';
 import type { BuyableProduct } from '@/modules/product/product_card_product';
 import { CartForm, EDeliveryType } from '@/store/cart/cart_form';
 
@@ -51,7 +53,12 @@ export interface OrderForm {
 export interface OrderSessionLinks {
   addFreshOrders(answer: OrderResponse): void;
   getActiveOrders(): Promise<void>;
+  /** The running orders as last read; null before the first read. */
+  activeOrders(): readonly ClientOrderInfo[] | null;
 }
+
+/** A create whose answer never came, when the reads after it cannot tell whether the order exists. */
+export const ORDER_MAY_EXIST_TOAST = 'Не удалось получить ответ сервера. Заказ мог быть оформлен: проверьте раздел «Мои заказы».';
 
 /**
  * The one mirror of the server basket. The app never edits its copy: the
@@ -331,8 +338,10 @@ export class CartStore implements CartSource {
    * Validates and saves the checkout form and the contact card (none when it
    * is not on screen), then creates the order of the whole basket. True when
    * the order exists; false for an invalid form or a refusal, whose text is
-   * toasted. A failed call is toasted and fails; the basket and the active
-   * orders are read again first, since the order may exist all the same.
+   * toasted. After a failed call the basket and the active orders are read
+   * again, since the order may exist all the same: orders made of the sent
+   * basket count as created (true); otherwise the call fails with a toast
+   * that asks to try again only when the basket shows nothing was ordered.
    */
   async sendOrder(checkoutForm: OrderForm, contactForm: OrderForm | null): Promise<boolean> {
     this.isSendButtonActive = false;
@@ -342,12 +351,27 @@ export class CartStore implements CartSource {
     checkoutForm.save();
     contactForm?.save();
     const sent = [...this.productList];
+    const known = this.orderLinks?.activeOrders() ?? null;
+    const knownOrderIds = known === null ? null : new Set(known.map((order) => order.IdOrder));
     let answer: OrderResponse;
     try {
       answer = await new ManageOrdersReq(this.requests).start();
     } catch (error) {
-      UiHelpers.toast(REQUEST_FAILED_TOAST, { type: EToastType.error });
-      await this.readAfterOrder();
+      // the server may have made the order all the same: the reads tell
+      const reads = await this.readAfterOrder();
+      const lost = lostOrderAnswer({
+        sent,
+        knownOrderIds,
+        activeOrders: reads.isOrdersRead ? (this.orderLinks?.activeOrders() ?? null) : null,
+        basket: reads.isBasketRead ? this.productList : null,
+      });
+      if (lost.kind === 'created') {
+        this.reportError(error);
+        this.logPurchase(sent);
+        this.applyCreatedOrder(lost.answer);
+        return true;
+      }
+      UiHelpers.toast(lost.kind === 'notCreated' ? REQUEST_FAILED_TOAST : ORDER_MAY_EXIST_TOAST, { type: EToastType.error });
       throw error;
     }
     if (answer.ErrorMsg.length > 0) {
@@ -355,11 +379,7 @@ export class CartStore implements CartSource {
       UiHelpers.toast(answer.ErrorMsg, { type: EToastType.error });
       return false;
     }
-    // Summa is already the line's sum
-    const value = sent.reduce((sum, line) => sum + line.Summa, 0) / 100;
-    this.services.analytics
-      .logEvent('ecommerce_purchase', { currency: 'RUB', transaction_id: randomUuidV4(), value })
-      .catch(this.reportError);
+    this.logPurchase(sent);
     this.applyCreatedOrder(answer);
     this.orderLinks?.addFreshOrders(answer);
     await this.readAfterOrder();
@@ -454,18 +474,31 @@ export class CartStore implements CartSource {
     this.orderWasSend = true;
   }
 
+  private logPurchase(sent: readonly TovarBasket[]): void {
+    // Summa is already the line's sum
+    const value = sent.reduce((sum, line) => sum + line.Summa, 0) / 100;
+    this.services.analytics
+      .logEvent('ecommerce_purchase', { currency: 'RUB', transaction_id: randomUuidV4(), value })
+      .catch(this.reportError);
+  }
+
   // the order exists whatever these reads do: their failure is only reported
-  private async readAfterOrder(): Promise<void> {
+  private async readAfterOrder(): Promise<{ isOrdersRead: boolean; isBasketRead: boolean }> {
+    let isOrdersRead = this.orderLinks !== undefined;
     try {
       await this.orderLinks?.getActiveOrders();
     } catch (error) {
+      isOrdersRead = false;
       this.reportError(error);
     }
+    let isBasketRead = true;
     try {
       await this.getCartItems();
     } catch (error) {
+      isBasketRead = false;
       this.reportError(error);
     }
+    return { isOrdersRead, isBasketRead };
   }
 
   private applyBasket(answer: BasketResponse): void {

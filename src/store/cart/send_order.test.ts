@@ -13,7 +13,7 @@ import {
 import { systemClock } from '@/helpers/clock';
 import { EToastType, REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
 import { VDeliveryInterval } from '@/modules/cart/v_delivery_interval';
-import type { OrderForm } from '@/store/cart/cart_store';
+import { ORDER_MAY_EXIST_TOAST, type OrderForm } from '@/store/cart/cart_store';
 import { CATALOGUE_PHARMACY, CATALOGUE_PRODUCT } from '../../../server/data/catalogue';
 import { SAMPLE_CLIENT_PHONE } from '../../../server/data/sample_data';
 import { withStandIn } from '../../../test/standin_harness';
@@ -205,20 +205,49 @@ test('a create answered "still running" twice makes one order', async () => {
   expect(root.stores.cartStore.orderResponse?.OrdersList.map((o) => o.Num4Client)).toEqual([running[0].Num4Client]);
 });
 
-test('a lost answer: one create, one order stored, the toast, and the emptied basket read back', async () => {
-  await withBasket(PICKUP_TWO.slice(0, 1));
-  standIn().state.applyPatch({ loseNextCreateAnswer: true });
-  const cart = root.stores.cartStore;
+describe('a call that fails', () => {
+  const running = () => standIn().state.clients.get(SAMPLE_CLIENT_PHONE)!.data.OrdersList.filter((o) => o.OrderStatusText === 'Принят');
 
-  await expect(cart.sendOrder(form(), null)).rejects.toThrow();
+  beforeEach(async () => {
+    await withBasket(PICKUP_TWO);
+    // the home screen has read the running orders
+    await root.stores.userStore.getActiveOrders();
+  });
 
-  expect(creates()).toHaveLength(1);
-  const running = standIn().state.clients.get(SAMPLE_CLIENT_PHONE)!.data.OrdersList.filter((o) => o.OrderStatusText === 'Принят');
-  expect(running).toHaveLength(1);
-  expect(toasts).toEqual([{ text: REQUEST_FAILED_TOAST, type: EToastType.error }]);
-  expect(cart.orderWasSend).toBe(false);
-  expect(cart.productList).toEqual([]);
-  expect(root.stores.userStore.activeOrders?.map((o) => o.Num4Client)).toContain(running[0].Num4Client);
+  test('a lost answer: one create, and the orders read back shown as created', async () => {
+    standIn().state.applyPatch({ loseNextCreateAnswer: true });
+    const cart = root.stores.cartStore;
+    await expect(cart.sendOrder(form(), null)).resolves.toBe(true);
+    expect(creates()).toHaveLength(1);
+    expect(running()).toHaveLength(2);
+    expect(toasts).toEqual([]);
+    expect(cart.orderWasSend).toBe(true);
+    expect(cart.orderResponse?.OrdersList.map((o) => [o.Num4Client, o.Apt?.IdApt]).sort()).toEqual(
+      running().map((o) => [o.Num4Client, o.Apt?.IdApt]).sort(),
+    );
+    expect(cart.productList).toEqual([]);
+    expect(root.platform.crashReport.errors.length).toBeGreaterThan(0);
+  });
+
+  test('a lost answer whose order read fails too: the toast says the order may exist, never "try again"', async () => {
+    standIn().state.applyPatch({ loseNextCreateAnswer: true });
+    standIn().controls.failNext('GetClientData', 10, Code.Internal);
+    const cart = root.stores.cartStore;
+    await expect(cart.sendOrder(form(), null)).rejects.toThrow();
+    expect(creates()).toHaveLength(1);
+    expect(toasts).toEqual([{ text: ORDER_MAY_EXIST_TOAST, type: EToastType.error }]);
+    expect(cart.orderWasSend).toBe(false);
+  });
+
+  test('a call that made nothing: the basket is kept and the toast asks to try again', async () => {
+    standIn().controls.failNext('ManageOrders', 10, Code.Internal);
+    const cart = root.stores.cartStore;
+    await expect(cart.sendOrder(form(), null)).rejects.toThrow();
+    expect(running()).toEqual([]);
+    expect(toasts).toEqual([{ text: REQUEST_FAILED_TOAST, type: EToastType.error }]);
+    expect(cart.productList.map((l) => [l.IdPos, l.Apt?.IdApt, l.Kol])).toEqual(PICKUP_TWO.map((l) => [l.IdPos, l.IdApt, l.Kol]));
+    expect(cart.orderWasSend).toBe(false);
+  });
 });
 
 test('once the order exists, failing reads after it still give true and go to the crash reporter', async () => {

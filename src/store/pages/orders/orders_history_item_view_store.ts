@@ -1,18 +1,15 @@
 import { create } from '@bufbuild/protobuf';
 import { action, makeObservable, observable } from 'mobx';
 
-import { TovarInfoRequestSchema, type AptInfo, type ClientOrderInfo } from '@/core/models/velorasrv/velorasrv_pb';
+import { TovarInfoRequestSchema, type ClientOrderInfo } from '@/core/models/velorasrv/velorasrv_pb';
 import { AppException } from '@/core/exceptions/app_exception';
 import { GetClientPurchases } from '@/core/services/grpc/personal/get_client_purchases';
 import { OstByAptReq } from '@/core/services/grpc/product/ost_by_apt_req';
 import type { WrapperDeps } from '@/core/services/grpc/wrapper_deps';
 import { EToastType, REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
 import { EHandlerCountType } from '@/modules/cart/e_handler_count_type';
-import {
-  PartNeedToAdd,
-  RepeatOrderProducts,
-  type RepeatOrderProduct,
-} from '@/modules/product/repeat_order_products';
+import { RepeatOrderProducts, type RepeatOrderProduct } from '@/modules/product/repeat_order_products';
+import { applyRepeatStock, repeatStockParts, type RepeatStockSource } from '@/modules/product/repeat_order_stock';
 
 /** What the single order screen is opened with: the order, or its id alone, and the history to refresh. */
 export interface OrderItemArgs {
@@ -50,25 +47,6 @@ export interface OrderItemStores {
 export const MISSING_ARGS_TEXT = 'Должен быть указаны или номер заказа или сам объект заказа';
 export const notFoundText = (id: bigint) =>
   `Не удалось найти заказ ${id}. Пожалуйста обратитесь в службу поддержки клиентов.`;
-
-/** The order's stock in its pharmacy: which batches and how many of each go into the cart. */
-function splitOverBatches(product: RepeatOrderProduct, apt: AptInfo | undefined, answer: Awaited<ReturnType<OstByAptReq['start']>>) {
-  const entry = answer.OstByApt.find((e) => e.Apt?.IdApt === (apt?.IdApt ?? 0));
-  if (entry === undefined || entry.Parts.length === 0) {
-    product.errors.setNotAvailableError();
-    return;
-  }
-  const inStock = entry.Parts.reduce((sum, part) => sum + part.Kol, 0);
-  if (inStock < product.count) product.errors.setQuantityNotEnough(product.count, inStock);
-  let remaining = product.count;
-  for (const part of entry.Parts) {
-    if (remaining <= 0) break;
-    const take = remaining < part.Kol ? remaining : part.Kol;
-    remaining -= part.Kol;
-    product.partNeedToAdd.push(new PartNeedToAdd(part.IdPart, take));
-  }
-  product.price = entry.Parts[0].Price;
-}
 
 /** The single order screen: the order (given or loaded by id), its cancel and its repeat. */
 export class OrdersHistoryItemViewStore {
@@ -163,8 +141,9 @@ export class OrdersHistoryItemViewStore {
   }
 
   /**
-   * Looks up the stock of every line in the order's pharmacy at once; with a
-   * problem the missing-stock screen opens, else the lines go into the cart.
+   * Looks up the stock of every line at once (a delivery order's in the
+   * delivery stock, any other's in its pharmacy); with a problem the
+   * missing-stock screen opens, else the lines go into the cart.
    * Taps while a repeat runs are ignored; a failure shows the failure toast.
    */
   async repeatOrder(context: RepeatOrderContext): Promise<void> {
@@ -173,7 +152,8 @@ export class OrdersHistoryItemViewStore {
     this.setFlag('isRepeating', true);
     try {
       const products = RepeatOrderProducts.fromClientOrderInfo(order);
-      await Promise.all(products.products.map((product) => this.checkStock(product, products.apt)));
+      const source = { isDelivery: products.isDelivery, idApt: products.apt?.IdApt ?? 0 };
+      await Promise.all(products.products.map((product) => this.checkStock(product, source)));
       // the screen went while the stock was looked up: nothing changes in the cart
       if (!context.isMounted()) return;
       const onAddToCart = () => this.addToCart(products, context);
@@ -212,7 +192,7 @@ export class OrdersHistoryItemViewStore {
     return [`loaded: ${String(this.loaded)}`, `errorText: ${this.errorText}`].join(',\n');
   }
 
-  private async checkStock(product: RepeatOrderProduct, apt: AptInfo | undefined): Promise<void> {
+  private async checkStock(product: RepeatOrderProduct, source: RepeatStockSource): Promise<void> {
     const context = this.stores.requests.context;
     const request = create(TovarInfoRequestSchema, {
       IdCity: context.cityId(),
@@ -220,7 +200,7 @@ export class OrdersHistoryItemViewStore {
       Phone: context.userPhone() ?? '',
     });
     const answer = await new OstByAptReq(this.stores.requests).setRequest(request).start();
-    splitOverBatches(product, apt, answer);
+    applyRepeatStock(product, repeatStockParts(answer, source));
   }
 
   private applyOrder(order: ClientOrderInfo): void {

@@ -11,10 +11,12 @@ import { EDeliveryType } from '@/store/cart/cart_form';
 import { FormTextController } from '@/store/cart/form_text_controller';
 import { useStores } from '@/ui/root/app_root_context';
 import { useYandexSuggest } from '@/ui/views/cart/use_yandex_suggest';
+import { useVFormField } from '@/ui/widgets/form/v_form';
 import { VText, VTextInput } from '@/ui/widgets/kit/v_text';
 import { useVColors, useVTheme } from '@/ui/widgets/kit/v_theme_provider';
 
 export const OUT_OF_ZONE_FIELD_TEXT = 'Адрес находится за пределами зоны доставки';
+export const ADDRESS_MESSAGE = 'Пожалуйста, укажите адрес доставки';
 
 /** "Адрес": the map service's suggestions while typing; read-only with an edit icon once resolved. */
 export const AutocompleteAddressWidget = observer(function AutocompleteAddressWidget() {
@@ -30,6 +32,15 @@ export const AutocompleteAddressWidget = observer(function AutocompleteAddressWi
   });
   const [suggestions, setSuggestions] = useState<AddressSuggestion[]>([]);
   const asked = useRef(0);
+  // the form was validated without an address: the field asks for one until it has it
+  const [isAddressAsked, setAddressAsked] = useState(false);
+  useVFormField({
+    validate: () => {
+      setAddressAsked(!form.hasAddress);
+      return form.hasAddress;
+    },
+    save: () => {},
+  });
 
   useEffect(() => {
     form.addressFieldController = controller;
@@ -69,9 +80,12 @@ export const AutocompleteAddressWidget = observer(function AutocompleteAddressWi
 
   const settled = form.isYandexAddressSettled;
   const outOfZone = form.deliveryType === EDeliveryType.none;
+  let errorText: string | null = null;
+  if (outOfZone) errorText = OUT_OF_ZONE_FIELD_TEXT;
+  else if (isAddressAsked && !form.hasAddress) errorText = ADDRESS_MESSAGE;
   return (
     <View style={{ paddingTop: 16, paddingBottom: 4 }}>
-      <VText style={[VTextStyle.regularText(theme, { isError: outOfZone }), { fontSize: 13 }]}>Адрес</VText>
+      <VText style={[VTextStyle.regularText(theme, { isError: errorText !== null }), { fontSize: 13 }]}>Адрес</VText>
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
         <VTextInput
           testID="checkout-address"
@@ -84,7 +98,7 @@ export const AutocompleteAddressWidget = observer(function AutocompleteAddressWi
           selectionColor={colors.main}
           style={[
             VTextStyle.regularText(theme),
-            { flex: 1, paddingVertical: 6, borderBottomWidth: 0.7, borderBottomColor: outOfZone ? VColors.errorRed : colors.softBlack },
+            { flex: 1, paddingVertical: 6, borderBottomWidth: 0.7, borderBottomColor: errorText !== null ? VColors.errorRed : colors.softBlack },
           ]}
         />
         {settled ? (
@@ -101,9 +115,9 @@ export const AutocompleteAddressWidget = observer(function AutocompleteAddressWi
           </Pressable>
         ) : null}
       </View>
-      {outOfZone ? (
+      {errorText !== null ? (
         <VText testID="checkout-address-error" style={[VTextStyle.regularText(theme, { isError: true }), { fontSize: 12, marginTop: 4 }]}>
-          {OUT_OF_ZONE_FIELD_TEXT}
+          {errorText}
         </VText>
       ) : null}
       {suggestions.length > 0 && !settled ? (

@@ -45,12 +45,19 @@ export interface CheckoutPressDeps {
 
 /**
  * One press: the typed address resolved again, the sign-in, the minimum sum
- * and the zone checked, then the order sent. The button is active again when
- * it has ended, whatever the result.
+ * and the zone checked, then the order sent. Without an address the forms
+ * show their messages and nothing more happens. The button is active again
+ * when it has ended, whatever the result.
  */
 export async function pressCheckout(deps: CheckoutPressDeps): Promise<void> {
   const { cart } = deps;
   const withDelivery = cart.isWithDelivery;
+  if (withDelivery && !cart.cartForm.hasAddress) {
+    // nothing to resolve: the address field asks for it, beside the other fields' messages
+    deps.checkoutForm.validate();
+    deps.contactForm?.validate();
+    return;
+  }
   if (withDelivery) {
     try {
       await deps.resolver.updateDataBySearchResult();

@@ -152,3 +152,16 @@ test('signed out: the sign-in opens and nothing is sent', async () => {
   await run();
   expect([record.logins, creates()]).toEqual([1, 0]);
 });
+
+test('delivery without a chosen address: both forms show their messages; nothing is resolved, sent or toasted', async () => {
+  await basket(5);
+  const validated: string[] = [];
+  const asking = (name: string): OrderForm => ({ validate: () => (validated.push(name), false), save: () => {} });
+  const searched = jest.spyOn(root.platform.addressSearch, 'searchByText');
+  const { run, record } = press({ checkoutForm: asking('checkout'), contactForm: asking('contact') });
+  await run();
+  expect(validated).toEqual(['checkout', 'contact']);
+  expect(searched).not.toHaveBeenCalled();
+  expect([toasts, record.logins, creates()]).toEqual([[], 0, 0]);
+  expect(root.stores.cartStore.isSendButtonActive).toBe(true);
+});

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
+import { VColors } from '@/const/v_color';
 import { DevHelpers, LogName } from '@/helpers/dev_helpers';
 import { UrlHelpers } from '@/helpers/url_helpers';
 import type { CatalogItem } from '@/modules/catalog/catalog_item';
@@ -12,7 +13,10 @@ import { CatalogViewStore } from '@/store/isolated/page/catalog_view_store';
 import { useStores } from '@/ui/root/app_root_context';
 import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
 import { VButton } from '@/ui/widgets/handlers/v_button';
-import { VListPlainItemWidget } from '@/ui/widgets/lists/items/v_list_plain_item_widget';
+import { VIcon } from '@/ui/widgets/kit/v_icon';
+import { VText } from '@/ui/widgets/kit/v_text';
+import { useVColors } from '@/ui/widgets/kit/v_theme_provider';
+import { plainItemTextStyle, VListPlainItemWidget } from '@/ui/widgets/lists/items/v_list_plain_item_widget';
 import { DummyLoadingCard } from '@/ui/widgets/loading/dummy_loading_card';
 
 export const SHOW_ALL_CATEGORY_TEXT = 'Показать все товары категории';
@@ -27,6 +31,7 @@ function pictureOf(item: CatalogItem): string {
 /** The catalogue, one level at a time; a leaf opens its category search. */
 export const CatalogView = observer(function CatalogView({ args }: { args?: CatalogViewArgs }) {
   const stores = useStores();
+  const colors = useVColors();
   const { navigator } = useFrameRoute();
   const report = (error: unknown) => stores.crashReport.recordError(error);
   const [store] = useState(
@@ -76,7 +81,12 @@ export const CatalogView = observer(function CatalogView({ args }: { args?: Cata
       {current !== undefined && level > 0 ? (
         <VListPlainItemWidget
           testID="catalog-back"
-          text={store.parentName}
+          text={
+            <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+              <VIcon testID="catalog-back-chevron" name="chevronLeft" color={VColors.hintGrey} />
+              <VText style={[plainItemTextStyle(colors.softBlack), { flexShrink: 1 }]}>{store.parentName}</VText>
+            </View>
+          }
           withoutArrow
           onPress={() => go(current.idParent)}
         />

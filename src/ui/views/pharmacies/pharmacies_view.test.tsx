@@ -117,7 +117,7 @@ test.each([
   expect(cards().slice(0, 2)).toEqual([CATALOGUE_PHARMACY.malysheva, CATALOGUE_PHARMACY.lenina]);
 });
 
-test('the map tab shows every pharmacy while a search narrows the list', async () => {
+test('the map tab shows every pharmacy while a search narrows the list; back on the list the field shows that search', async () => {
   show();
   await eventually(() => expect(cards().length).toBeGreaterThan(5));
   fireEvent.changeText(screen.getByPlaceholderText('Поиск аптеки'), 'Ленина');
@@ -127,4 +127,7 @@ test('the map tab shows every pharmacy while a search narrows the list', async (
   });
   const all = standIn().state.catalogue.pharmacies.filter((a) => a.IdCity === 1).length;
   await eventually(() => expect(pharmaciesOnMap()).toBe(all));
+  fireEvent.press(screen.getByText('Списком'));
+  expect(cards()).toEqual([CATALOGUE_PHARMACY.lenina]);
+  expect(screen.getByPlaceholderText('Поиск аптеки')).toHaveDisplayValue('Ленина');
 });

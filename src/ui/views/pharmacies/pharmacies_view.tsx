@@ -24,7 +24,12 @@ export const PHARMACIES_RETRY_TEXT = 'Повторить попытку';
 function SearchField({ store }: { store: PharmaciesViewStore }) {
   return (
     <View style={{ paddingHorizontal: 16, paddingVertical: 8 }}>
-      <VCommonSearch placeholder={PHARMACY_SEARCH_PLACEHOLDER} onChanged={(text) => store.setAddressFilter(text)} />
+      {/* the field is made anew with each tab: it starts with the text the list is filtered by */}
+      <VCommonSearch
+        placeholder={PHARMACY_SEARCH_PLACEHOLDER}
+        defaultValue={store.addressFilter}
+        onChanged={(text) => store.setAddressFilter(text)}
+      />
     </View>
   );
 }

@@ -5,17 +5,16 @@ import { VTextStyle } from '@/const/v_text_style';
 import { crashReporter } from '@/core/platform/crash_report/crash_reporter';
 import { DateHelper } from '@/helpers/date_helper';
 import { FormatHelpers } from '@/helpers/format_helpers';
-import { UrlHelpers } from '@/helpers/url_helpers';
 import { offsetPercentText, takingsText } from '@/modules/pharmacy/figure_texts';
 import { PharmaciesViewArgs } from '@/routes/args/pharmacies_view_args';
 import { RouterHelpers } from '@/routes/router_helpers';
 import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
 import { dialPhone } from '@/ui/widgets/cards/pharmacy/base_pharmacy_card';
+import { PharmacyPhoto } from '@/ui/widgets/cards/pharmacy/pharmacy_photo';
 import { PharmacyUtil } from '@/ui/widgets/cards/pharmacy/pharmacy_util';
 import { EVButtonStyle, VButton } from '@/ui/widgets/handlers/v_button';
 import { VText } from '@/ui/widgets/kit/v_text';
 import { useVColors, useVTheme } from '@/ui/widgets/kit/v_theme_provider';
-import { CachedNetworkImage } from '@/ui/widgets/mini/cached_network_image';
 import { PageBlock } from '@/ui/widgets/mini/page_block';
 import { FavoriteTogglerWidget } from '@/ui/widgets/product/favorite_product_widget';
 import { VTable } from '@/ui/widgets/table/v_table';
@@ -104,7 +103,7 @@ export function PharmacyItemView({ apt }: { apt: AptInfo }) {
   return (
     <ScrollView testID="pharmacy-item-view" style={{ flex: 1, backgroundColor: colors.grayBg }}>
       <View style={{ height: 200, width: '100%' }}>
-        <CachedNetworkImage testID="pharmacy-photo" url={UrlHelpers.pharmacyImg(apt.IdApt)} fit="cover" style={{ width: '100%', height: 200 }} />
+        <PharmacyPhoto idApt={apt.IdApt} style={{ width: '100%', height: 200 }} />
         <View style={{ position: 'absolute', top: 8, right: 8 }}>
           <FavoriteTogglerWidget id={apt.IdApt} type={FavoriteEnum.fvApt} name={apt.AptName} pharmacy={apt} isRoundButton />
         </View>

@@ -77,7 +77,13 @@ function WorkersTable({ day }: { day: AptDay }) {
             )}
           </View>
           <View style={{ flex: 2 }}>
-            {VTable.tableCell(<VText style={text}>{workingHoursByWorkingDay(w)}</VText>, { bg: css(colorByWorkingDay(w)) })}
+            {VTable.tableCell(
+              // no wider than its cell: a long absence text wraps, a word longer than the cell breaks
+              <VText testID="worker-hours" style={[text, { maxWidth: '100%' }]}>
+                {workingHoursByWorkingDay(w)}
+              </VText>,
+              { bg: css(colorByWorkingDay(w)) },
+            )}
           </View>
         </View>
       ))}

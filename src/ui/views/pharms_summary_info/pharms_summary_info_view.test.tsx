@@ -79,8 +79,9 @@ test('the loading text until the first refresh, then the head with its figures a
   expect(screen.getByText('12 345 тыс год')).toBeTruthy();
   expect(screen.getByText('2.5% ')).toHaveStyle({ color: argbToCss(FIGURE_GREEN) });
   expect(screen.getByText('lfl -3.1%')).toBeTruthy();
-  expect(screen.getByText('345 тыс /')).toBeTruthy();
-  expect(screen.getByText(' 2.88%')).toHaveStyle({ color: argbToCss(FIGURE_GREEN) });
+  // one line, the blank before the percentage inside it
+  expect(screen.getByTestId('plan-line')).toHaveTextContent('345 тыс / 2.88%');
+  expect(screen.getByTestId('plan-percentage')).toHaveStyle({ color: argbToCss(FIGURE_GREEN) });
   expect(screen.getByText(' 28.5%')).toBeTruthy();
 });
 
@@ -117,14 +118,15 @@ test.each([
 
 test('no plan: a dash in the plan colour of 0; no figures at all read as zeros', async () => {
   await show([withFigures({ ...FIGURES, MonthData: { ...FIGURES.MonthData, MonthPlanSum: 0n } })]);
-  expect(screen.getByText(' —')).toHaveStyle({ color: argbToCss(FIGURE_RED) });
-  expect(screen.getByText('12 345 тыс /')).toBeTruthy();
+  expect(screen.getByTestId('plan-percentage')).toHaveTextContent('—');
+  expect(screen.getByTestId('plan-percentage')).toHaveStyle({ color: argbToCss(FIGURE_RED) });
+  expect(screen.getByTestId('plan-line')).toHaveTextContent('12 345 тыс / —');
 });
 
 test('a summary without figures shows zeros and no rows instead of failing', async () => {
   await show([withFigures(undefined)]);
   expect(screen.getByText('Аптек в сети: 0')).toBeTruthy();
-  expect(screen.getByText(' —')).toBeTruthy();
+  expect(screen.getByTestId('plan-percentage')).toHaveTextContent('—');
   expect(screen.queryAllByTestId('summary-pharmacy-row')).toHaveLength(0);
 });
 

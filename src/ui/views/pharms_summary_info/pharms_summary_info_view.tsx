@@ -66,8 +66,13 @@ function SummaryHead({ month }: { month: MonthInfo }) {
           </VText>
         </View>
         <View style={{ flex: 4, flexDirection: 'row', justifyContent: 'flex-end' }}>
-          <VText numberOfLines={1} style={table(18)}>{`${thousandsText(month.MonthSum - month.MonthPlanSum)} тыс /`}</VText>
-          <VText numberOfLines={1} testID="plan-percentage" style={table(18, argbToCss(plan.color))}>{` ${plan.text}`}</VText>
+          {/* one line of text: a blank that starts a text of its own is dropped on the web */}
+          <VText numberOfLines={1} testID="plan-line" style={table(18)}>
+            {`${thousandsText(month.MonthSum - month.MonthPlanSum)} тыс / `}
+            <VText testID="plan-percentage" style={table(18, argbToCss(plan.color))}>
+              {plan.text}
+            </VText>
+          </VText>
         </View>
         <View style={{ flex: 2, alignItems: 'flex-end' }}>
           <VText style={table(20)}>{` ${decodedPercentText(month.MonthCharge)}%`}</VText>

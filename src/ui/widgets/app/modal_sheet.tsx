@@ -30,7 +30,10 @@ export const ModalSheet = observer(function ModalSheet({ store }: { store: UiOve
         <Pressable testID="modal-barrier" style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.54)' }} onPress={() => store.closeModal()} />
         <View testID="modal-sheet" style={{ height, backgroundColor: colors.adminAnswerColorBg, borderRadius: 8, overflow: 'hidden' }}>
           <View style={[{ flex: 1, paddingTop: 20 }, placement[modal.widgetAlignment]]}>
-            <View>{modal.content}</View>
+            {/* as wide as the sheet, so that a width in percent means the sheet's */}
+            <View testID="modal-content" style={{ alignSelf: 'stretch', alignItems: placement[modal.widgetAlignment].alignItems }}>
+              {modal.content}
+            </View>
           </View>
           <Pressable
             testID="modal-close"

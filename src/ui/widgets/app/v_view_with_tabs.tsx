@@ -119,7 +119,8 @@ export const VViewWithTabs = observer(function VViewWithTabs({
   );
   return (
     <View testID="view-with-tabs" style={{ flex: 1, backgroundColor }}>
-      <View style={{ height: 80, justifyContent: 'flex-end', backgroundColor: colors.blank, borderBottomWidth: 3, borderBottomColor: colors.softGray }}>
+      {/* as high as its tab row: the frame's app bar above has already kept the status bar clear */}
+      <View testID="tabs-bar" style={{ backgroundColor: colors.blank, borderBottomWidth: 3, borderBottomColor: colors.softGray }}>
         <VTabRow titles={titles} selected={index} onSelect={setIndex} shrinkTitles />
       </View>
       <View testID={`tab-page-${index}`} style={{ flex: 1 }} {...responder.panHandlers}>

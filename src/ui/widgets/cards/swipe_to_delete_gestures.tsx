@@ -1,10 +1,12 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, View, type ViewStyle } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { MaterialIcons } from '@/ui/widgets/kit/icon_fonts';
 import { VColors } from '@/const/v_color';
+
+const ROW_STYLE: ViewStyle = { alignSelf: 'stretch' };
 
 /**
  * A row dragged from its end reveals a red delete box over a quarter of its
@@ -34,7 +36,12 @@ export function GestureSwipeToDeleteRow({
     </View>
   );
   return (
-    <GestureHandlerRootView testID={enabled ? 'swipeable-row' : 'fixed-row'} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+    <GestureHandlerRootView
+      testID={enabled ? 'swipeable-row' : 'fixed-row'}
+      // the root's own style (flex: 1) would give every row of a list the same height
+      style={ROW_STYLE}
+      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+    >
       <ReanimatedSwipeable enabled={enabled} renderRightActions={actions} rightThreshold={width / 8} friction={1} overshootRight={false}>
         {children}
       </ReanimatedSwipeable>

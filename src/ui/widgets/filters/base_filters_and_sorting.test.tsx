@@ -1,5 +1,5 @@
 import { create } from '@bufbuild/protobuf';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { PartsByAptSchema, SortTypeEnum, TovarOstByAptResponseSchema } from '@/core/models/velorasrv/velorasrv_pb';
 import { bindStaticRoot } from '@/helpers/static_root';
@@ -86,6 +86,16 @@ describe('header', () => {
     for (const id of ['map-button', 'promo-list-button']) {
       expect(screen.queryByTestId(id) !== null).toBe(firsts.includes(id));
     }
+  });
+
+  test.each([
+    ['the filter', search(), 'filter-button', 'Фильтр'],
+    ['the promotions list', new SearchArgs({ isPromoList: true }), 'promo-list-button', 'Список акций'],
+  ])('%s is an icon button named by its label, which it does not show', (_name, args, testID, label) => {
+    header(<BaseFiltersAndSorting args={args} isFilterAvailable={() => true} />);
+    expect(screen.getByTestId(testID)).toHaveProp('accessibilityLabel', label);
+    expect(within(screen.getByTestId(testID)).getByTestId(`${testID}-icon`)).toBeTruthy();
+    expect(screen.queryByText(label)).toBeNull();
   });
 
   test.each([

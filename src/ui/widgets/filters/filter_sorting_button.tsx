@@ -1,7 +1,8 @@
-import { Pressable, View } from 'react-native';
+import { Pressable } from 'react-native';
 
 import { VTextStyle } from '@/const/v_text_style';
 import { EListHandlerType } from '@/modules/search/e_list_handler_type';
+import { MaterialIcons } from '@/ui/widgets/kit/icon_fonts';
 import { VIcon } from '@/ui/widgets/kit/v_icon';
 import { VText } from '@/ui/widgets/kit/v_text';
 import { useVColors, useVTheme } from '@/ui/widgets/kit/v_theme_provider';
@@ -37,19 +38,20 @@ export function FilterSortingButton({
       </Pressable>
     );
   }
+  // the filter and the promotions list are icon buttons: the label only names them
+  const isFilter = kind === EListHandlerType.filtering;
   return (
     <Pressable
-      testID={kind === EListHandlerType.filtering ? 'filter-button' : 'promo-list-button'}
+      testID={isFilter ? 'filter-button' : 'promo-list-button'}
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: !isActive }}
       disabled={!isActive}
       onPress={onTap}
+      hitSlop={4}
       style={{ padding: 8, opacity: isActive ? 1 : 0.4 }}
     >
-      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-        <VText style={VTextStyle.textButtonStyle(theme, { color: colors.main })}>{label}</VText>
-      </View>
+      <MaterialIcons testID={isFilter ? 'filter-button-icon' : 'promo-list-button-icon'} name={isFilter ? 'tune' : 'list'} size={24} color={colors.main} />
     </Pressable>
   );
 }

@@ -23,12 +23,14 @@ const MATERIAL_GLYPHS = {
   'keyboard-arrow-right': 0xe315,
   'keyboard-arrow-up': 0xe316,
   link: 0xe157,
+  list: 0xe896,
   mic: 0xe029,
   place: 0xe55f,
   'radio-button-checked': 0xe837,
   'radio-button-unchecked': 0xe836,
   remove: 0xe15b,
   share: 0xe80d,
+  tune: 0xe429,
 } as const;
 
 const MATERIAL_COMMUNITY_GLYPHS = {

@@ -1,6 +1,6 @@
 import { View, type ViewStyle } from 'react-native';
 
-export type VIconName = 'chevronRight' | 'close' | 'search' | 'check' | 'arrowDropDown';
+export type VIconName = 'chevronRight' | 'chevronLeft' | 'close' | 'search' | 'check' | 'arrowDropDown';
 
 /**
  * The few line icons the kit needs, drawn with views so that they need no
@@ -32,6 +32,23 @@ export function VIcon({
               borderRightWidth: stroke,
               borderColor: color,
               transform: [{ translateX: -arm * 0.2 }, { rotate: '45deg' }],
+            }}
+          />
+        </View>
+      );
+    }
+    case 'chevronLeft': {
+      const arm = size * 0.38;
+      return (
+        <View testID={testID} style={box}>
+          <View
+            style={{
+              width: arm,
+              height: arm,
+              borderTopWidth: stroke,
+              borderLeftWidth: stroke,
+              borderColor: color,
+              transform: [{ translateX: arm * 0.2 }, { rotate: '-45deg' }],
             }}
           />
         </View>

@@ -1,13 +1,19 @@
-import { Image, type ImageContentFit, type ImageErrorEventData } from 'expo-image';
+import { Image, type ImageContentFit, type ImageErrorEventData, type ImageSource } from 'expo-image';
 import { useState } from 'react';
 import type { ImageStyle, StyleProp } from 'react-native';
 
 import { staticRoot } from '@/helpers/static_root';
 
-// Shown in place of any picture that fails to load.
-const placeholder = require('../../../../assets/img/productDummyImage.png');
+// Shown in place of any picture that fails to load, unless the caller names its own.
+const PRODUCT_PLACEHOLDER = require('../../../../assets/img/productDummyImage.png');
 
 export type ImageFit = ImageContentFit;
+
+/** An asset shown when the picture fails, and how it is fitted. */
+export interface ImagePlaceholder {
+  readonly source: number | ImageSource;
+  readonly fit: ImageFit;
+}
 
 /**
  * A network picture through the disk cache; nothing shows while it loads and
@@ -19,11 +25,14 @@ export function CachedNetworkImage({
   fit = 'cover',
   style,
   testID,
+  placeholder,
 }: {
   url: string;
   fit?: ImageFit;
   style?: StyleProp<ImageStyle>;
   testID?: string;
+  /** By default the product placeholder, fitted as the picture would be. */
+  placeholder?: ImagePlaceholder;
 }) {
   // Remembered per address, so a new address gets its own try.
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
@@ -40,11 +49,22 @@ export function CachedNetworkImage({
     }
   };
 
+  // Keyed by what it shows: a list that reuses this view for another address
+  // gets a new picture view, not one that stacks a layer for every address it held.
   if (failed) {
-    return <Image testID={testID} source={placeholder} contentFit={fit} style={style} />;
+    return (
+      <Image
+        key="placeholder"
+        testID={testID}
+        source={placeholder?.source ?? PRODUCT_PLACEHOLDER}
+        contentFit={placeholder?.fit ?? fit}
+        style={style}
+      />
+    );
   }
   return (
     <Image
+      key={url}
       testID={testID}
       source={{ uri: url }}
       cachePolicy="disk"

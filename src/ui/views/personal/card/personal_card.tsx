@@ -18,6 +18,7 @@ import { PersonalCardViewStore } from '@/store/pages/personal/personal_card_view
 import { sendWalletPass } from '@/store/pages/personal/wallet_pass';
 import { useAppRoot, useStores } from '@/ui/root/app_root_context';
 import { BonusCardWidget } from '@/ui/views/personal/card/bonus_card_widget';
+import { purchasesPeriodText, untilText } from '@/ui/views/personal/card/card_period_text';
 import { VBaseWebviewParams } from '@/ui/views/base_webview/v_base_webview_params';
 import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
 import { BaseCardWidget } from '@/ui/widgets/cards/base_card_widget';
@@ -46,8 +47,6 @@ export function expiryDateText(now: Date): string {
 
 const wholeRoubles = (kopecks: number) => `${FormatHelpers.priceFormatter(kopecks, { isWithoutFractionalDigits: true })} руб.`;
 // The card's dates (its period, a bonus's validity) name calendar days: read as sent, never moved by the phone's zone.
-const ddmmyy = (date: DateTimeType | undefined) =>
-  date === undefined ? '' : DateHelper.grpcDateFormatter(date, { format: EDateFormat.ddmmyy, isIgnoreTimezone: true });
 const dmy = (date: DateTimeType | undefined) => (date === undefined ? '' : DateHelper.grpcDateFormatter(date, { isIgnoreTimezone: true }));
 
 function openRules(navigator: RouterContext) {
@@ -134,7 +133,8 @@ const StatusBlock = observer(function StatusBlock({ store, navigator }: { store:
   const theme = useVTheme();
   const data = store.clientDataResponse!;
   const next = store.nextClientCardStatus;
-  const end = ddmmyy(data.CardPeriodEnd);
+  // " до …" of the period's end; nothing for a card without a period
+  const until = untilText(data.CardPeriodEnd);
   const line = { marginBottom: 8 };
   const text = VTextStyle.regularText(theme);
   const bold = VTextStyle.regularText(theme, { fontWeight: 700 });
@@ -143,15 +143,16 @@ const StatusBlock = observer(function StatusBlock({ store, navigator }: { store:
       <VText style={text}>
         {'Для получения статуса '}
         <VText style={bold}>{`${next?.StatusName ?? ''} `}</VText>
-        {` купите еще товары на сумму ${FormatHelpers.priceFormatter(store.sumForNextStatus - data.AccumSum)} руб. до ${end}. Подробности в `}
+        {` купите еще товары на сумму ${FormatHelpers.priceFormatter(store.sumForNextStatus - data.AccumSum)} руб.${until === '' ? '' : `${until}.`} Подробности в `}
         <RulesLink navigator={navigator} theme={theme} />
       </VText>,
       { height: 250, widgetAlignment: 'topLeft' },
     );
+  const saveUntil = untilText(data.CardPeriodEnd, EDateFormat.dmy);
   const openSaveSheet = () =>
     UiHelpers.showModal(
       <VText style={text}>
-        {`Для сохранения текущего статуса карты купите еще товары на сумму: ${FormatHelpers.priceFormatter(store.sumForSaveCurrentStatus)} руб. до ${dmy(data.CardPeriodEnd)}. Подробности в `}
+        {`Для сохранения текущего статуса карты купите еще товары на сумму: ${FormatHelpers.priceFormatter(store.sumForSaveCurrentStatus)} руб.${saveUntil === '' ? '' : `${saveUntil}.`} Подробности в `}
         <RulesLink navigator={navigator} theme={theme} />
       </VText>,
       { height: 250, widgetAlignment: 'topCenter' },
@@ -165,7 +166,7 @@ const StatusBlock = observer(function StatusBlock({ store, navigator }: { store:
       </VText>
       {!store.isSocialCard ? (
         <View testID="card-purchases" style={line}>
-          <VText style={text}>{`Учтенных покупок с ${ddmmyy(data.CardPeriodBegin)} по ${end}: `}</VText>
+          <VText style={text}>{purchasesPeriodText(data.CardPeriodBegin, data.CardPeriodEnd)}</VText>
           <VText style={text}>{wholeRoubles(data.AccumSum)}</VText>
         </View>
       ) : null}
@@ -174,7 +175,7 @@ const StatusBlock = observer(function StatusBlock({ store, navigator }: { store:
           <VText style={text}>
             {'До статуса '}
             <VText style={bold}>{next.StatusName}</VText>
-            {` до ${end}:`}
+            {`${until}:`}
           </VText>
           <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
             <VText testID="card-next-status-sum" style={text}>
@@ -186,7 +187,7 @@ const StatusBlock = observer(function StatusBlock({ store, navigator }: { store:
       ) : null}
       {store.sumForSaveCurrentStatus > 0 ? (
         <View testID="card-keep-status" style={line}>
-          <VText style={text}>{`Для сохранения статуса до ${end}:`}</VText>
+          <VText style={text}>{`Для сохранения статуса${until}:`}</VText>
           <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
             <VText testID="card-keep-status-sum" style={text}>
               {wholeRoubles(store.sumForSaveCurrentStatus)}

@@ -5,13 +5,12 @@ import { VTextStyle } from '@/const/v_text_style';
 import { crashReporter } from '@/core/platform/crash_report/crash_reporter';
 import { FormatHelpers } from '@/helpers/format_helpers';
 import { staticRoot } from '@/helpers/static_root';
-import { UrlHelpers } from '@/helpers/url_helpers';
 import { RouterHelpers } from '@/routes/router_helpers';
 import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
 import { BaseClickableCardWidget } from '@/ui/widgets/cards/base_clickable_card_widget';
+import { PharmacyPhoto } from '@/ui/widgets/cards/pharmacy/pharmacy_photo';
 import { VText } from '@/ui/widgets/kit/v_text';
 import { useVTheme } from '@/ui/widgets/kit/v_theme_provider';
-import { CachedNetworkImage } from '@/ui/widgets/mini/cached_network_image';
 import { FavoriteTogglerWidget } from '@/ui/widgets/product/favorite_product_widget';
 
 /** The distance under a pharmacy card: nothing when the server sent none (below 1 metre). */
@@ -39,7 +38,7 @@ export function BasePharmacyCard({ apt }: { apt: AptInfo }) {
     <BaseClickableCardWidget testID={`pharmacy-card-${apt.IdApt}`} onPress={open}>
       <View style={{ flexDirection: 'row', height: 100 }}>
         <View style={{ width: 100, height: 100, marginRight: 10 }}>
-          <CachedNetworkImage testID="pharmacy-photo" url={UrlHelpers.pharmacyImg(apt.IdApt)} style={{ width: 100, height: 100 }} />
+          <PharmacyPhoto idApt={apt.IdApt} style={{ width: 100, height: 100 }} />
         </View>
         <View style={{ flex: 1, justifyContent: 'space-between', alignItems: 'flex-start' }}>
           <VText testID="pharmacy-name" style={VTextStyle.h3(theme)} numberOfLines={2} adjustsFontSizeToFit minimumFontScale={0.6}>

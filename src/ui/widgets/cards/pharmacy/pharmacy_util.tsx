@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { View } from 'react-native';
 
 import type { AptInfo } from '@/core/models/velorasrv/velorasrv_pb';
 import { VColors } from '@/const/v_color';
@@ -9,6 +10,10 @@ import { useStores } from '@/ui/root/app_root_context';
 import { VText } from '@/ui/widgets/kit/v_text';
 import { useVTheme } from '@/ui/widgets/kit/v_theme_provider';
 import { WorkingHoursChanges } from '@/ui/widgets/mini/working_hours_changes';
+
+// the pharmacy page's text starts this far in; a page block pads itself by 8
+const PAGE_INDENT = 15;
+const PAGE_BLOCK_PADDING = 8;
 
 const PharmacyCloseInfo = observer(function PharmacyCloseInfo({
   apt,
@@ -32,7 +37,7 @@ const PharmacyCloseInfo = observer(function PharmacyCloseInfo({
         style={[
           VTextStyle.regularText(theme, { color: VColors.errorRed }),
           { marginBottom: 5 },
-          isPharmacyPageView ? { marginHorizontal: 15 } : null,
+          isPharmacyPageView ? { marginHorizontal: PAGE_INDENT } : null,
         ]}
       >
         {info.text}
@@ -40,7 +45,7 @@ const PharmacyCloseInfo = observer(function PharmacyCloseInfo({
     );
   }
   if (info.kind === 'changedHours') {
-    return (
+    const changes = (
       <WorkingHoursChanges
         workingHours={apt.WHChanges}
         isFilter={!isPharmacyPageView}
@@ -50,6 +55,8 @@ const PharmacyCloseInfo = observer(function PharmacyCloseInfo({
         now={at}
       />
     );
+    // on the page the block's text lines up with the notice and the blocks around it, 15 in
+    return isPharmacyPageView ? <View style={{ marginHorizontal: PAGE_INDENT - PAGE_BLOCK_PADDING }}>{changes}</View> : changes;
   }
   return null;
 });

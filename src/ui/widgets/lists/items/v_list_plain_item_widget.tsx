@@ -1,5 +1,5 @@
 import { isValidElement, type ReactElement } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, View, type TextStyle } from 'react-native';
 
 import { VColors } from '@/const/v_color';
 import { fontFace } from '@/const/v_fonts';
@@ -26,10 +26,15 @@ export interface VListPlainItemWidgetProps {
   testID?: string;
 }
 
-const KIT_ICONS: readonly string[] = ['chevronRight', 'close', 'search', 'check', 'arrowDropDown'] satisfies readonly VIconName[];
+const KIT_ICONS: readonly string[] = ['chevronRight', 'chevronLeft', 'close', 'search', 'check', 'arrowDropDown'] satisfies readonly VIconName[];
 
 function isLineIcon(name: VIconName | VLineIconName): name is VLineIconName {
   return !KIT_ICONS.includes(name);
+}
+
+/** The text of a plain row, for a ready-made part that holds more than the text. */
+export function plainItemTextStyle(color: string, { bold = false }: { bold?: boolean } = {}): TextStyle {
+  return { fontFamily: fontFace('Roboto', bold ? 700 : 300), fontSize: 17, color };
 }
 
 /** A plain list row. */
@@ -81,7 +86,7 @@ export function VListPlainItemWidget({
       <View style={{ flex: 1, justifyContent: 'center' }}>
         {typeof text === 'string' ? (
           <VText
-            style={{ fontFamily: fontFace('Roboto', bold ? 700 : 300), fontSize: 17, color: textColor, paddingRight: count !== undefined ? 22 : 0 }}
+            style={[plainItemTextStyle(textColor, { bold }), { paddingRight: count !== undefined ? 22 : 0 }]}
           >
             {text}
           </VText>
