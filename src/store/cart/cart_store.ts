@@ -38,7 +38,7 @@ export interface CartStoreServices {
   readonly haptics: Haptics;
   readonly analytics: Analytics;
   /** The current city's figures; none while the city is not among the site cities. */
-  readonly currentCity?: () => CityInfo | undefined;
+  readonly currentCity: () => CityInfo | undefined;
 }
 
 /** A form on the checkout screen: its fields show their own messages. */
@@ -47,7 +47,7 @@ export interface OrderForm {
   save(): void;
 }
 
-/** What a created order hands to the user session (set by `AppStore`). */
+/** What a created order hands to the user session. */
 export interface OrderSessionLinks {
   addFreshOrders(answer: OrderResponse): void;
   getActiveOrders(): Promise<void>;
@@ -72,8 +72,6 @@ export class CartStore implements CartSource {
   orderResponse: OrderResponse | undefined = undefined;
   /** The checkout form, kept for the whole run. */
   readonly cartForm: CartForm;
-  /** The user session's side of a created order (set by `AppStore`). */
-  orderLinks: OrderSessionLinks | undefined = undefined;
   // Full reads are numbered: an answer is applied only when no later read has been.
   private readsStarted = 0;
   private readApplied = 0;
@@ -82,6 +80,8 @@ export class CartStore implements CartSource {
     private readonly requests: WrapperDeps,
     private readonly reportError: (error: unknown) => void,
     private readonly services: CartStoreServices,
+    /** The user session's side of a created order. */
+    private readonly orderLinks: OrderSessionLinks,
   ) {
     this.cartForm = new CartForm(() => this.currentCity());
     makeObservable<CartStore, 'applyBasket' | 'applyCreatedOrder'>(
@@ -361,7 +361,7 @@ export class CartStore implements CartSource {
       .logEvent('ecommerce_purchase', { currency: 'RUB', transaction_id: randomUuidV4(), value })
       .catch(this.reportError);
     this.applyCreatedOrder(answer);
-    this.orderLinks?.addFreshOrders(answer);
+    this.orderLinks.addFreshOrders(answer);
     await this.readAfterOrder();
     return true;
   }
@@ -445,8 +445,7 @@ export class CartStore implements CartSource {
   }
 
   private currentCity(): CityInfo | undefined {
-    const source = this.services.currentCity;
-    return source === undefined ? undefined : source();
+    return this.services.currentCity();
   }
 
   private applyCreatedOrder(answer: OrderResponse): void {
@@ -457,7 +456,7 @@ export class CartStore implements CartSource {
   // the order exists whatever these reads do: their failure is only reported
   private async readAfterOrder(): Promise<void> {
     try {
-      await this.orderLinks?.getActiveOrders();
+      await this.orderLinks.getActiveOrders();
     } catch (error) {
       this.reportError(error);
     }

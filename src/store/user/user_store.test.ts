@@ -290,8 +290,7 @@ describe('setOrangeTheme', () => {
     { given: { isOrange: false }, orange: false },
   ])('$given gives orange $orange, shown and stored', async ({ given, orange }) => {
     const store = await start();
-    const shown = { _isOrangeTheme: null as boolean | null };
-    store.orangeThemeTarget = shown;
+    const shown = root!.stores.settingsStore;
     await store.setOrangeTheme(given);
     expect(shown._isOrangeTheme).toBe(orange);
     await restart();
