@@ -7,9 +7,9 @@ import type { GrpcChannelFactory } from '@/core/platform/grpc_channel/grpc_chann
 import { createNodeChannel } from '@/core/platform/grpc_channel/grpc_channel.node';
 import { FakeWrapperContext } from '@/core/services/grpc/fake_wrapper_context';
 import type { WrapperDeps } from '@/core/services/grpc/wrapper_deps';
-import { setDevBuildOverride } from '@/helpers/dev/build_mode';
-import { setHostNameSource } from '@/helpers/dev/host_name';
-import { setDeveloperConsole } from '@/helpers/dev_helpers';
+import { setDevBuildOverride } from '@/logger/build_mode';
+import { setHostNameSource } from '@/logger/host_name';
+import { setDeveloperConsole } from '@/logger/dev_helpers';
 import { SAMPLE_CLIENT_PHONE } from '../server/data/sample_data';
 import type { StandIn } from '../server/standin';
 import { signedInToken } from './standin_harness';

@@ -1,12 +1,13 @@
 import { runInAction } from 'mobx';
 
+import { settings } from '@/core/config/settings';
 import { newGrpcRequestState } from '@/core/grpc/grpc_runtime';
 import { BoxStore } from '@/core/models/hive/box/box_store';
 import { BoxNames, HiveUtil } from '@/core/models/hive/util/hive_util';
 import { _AppModel } from '@/core/models/hive/models/app_model';
 import { _UserModel } from '@/core/models/hive/models/user_model';
 import { FavoriteEnum, type ClientDataResponse } from '@/core/models/velorasrv/velorasrv_pb';
-import { guardCrashReport } from '@/core/platform/crash_report/crash_reporter';
+import { guardCrashReport } from '@/logger/crash_reporter';
 import type { CrashReport } from '@/core/platform/crash_report/crash_report';
 import type { DeepLinks } from '@/core/platform/deep_links/deep_links';
 import { launchLinkOnce } from '@/core/platform/deep_links/launch_link_once';
@@ -18,7 +19,7 @@ import { RequestCallReq } from '@/core/services/grpc/personal/request_call_req';
 import type { WrapperDeps } from '@/core/services/grpc/wrapper_deps';
 import { MessagingService } from '@/core/services/messaging/messaging_service';
 import { bindStaticRoot, type StaticRoot } from '@/helpers/static_root';
-import { EToastType, REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
+import { EToastType, REQUEST_FAILED_TOAST, UiHelpers, type UiPresenter } from '@/helpers/ui_helpers';
 import { NotificationHistoryItem } from '@/modules/notifications/notification_history_item';
 import type { InitModel, NotificationsListHost } from '@/modules/app/app_init_controller';
 import type { HistorySearchItem } from '@/modules/search/history_search_item';
@@ -71,6 +72,12 @@ export interface AppRootOptions {
   readonly notificationShell?: NotificationShell;
   /** Tests: the present moment of their own clock. */
   readonly now?: () => Date;
+  /** Tests: what `UiHelpers` shows through, in place of the overlay store. */
+  readonly ui?: UiPresenter;
+  /** Tests: navigation's environment of their own (a search, a tab, analytics). */
+  readonly navigation?: NavigationEnvironment;
+  /** Tests: the server answers that incoming links read, of their own. */
+  readonly deepLinkBackend?: DeepLinkBackend;
 }
 
 /**
@@ -91,6 +98,8 @@ export class AppRoot implements UiRoot {
   readonly navigatorReadiness = new NavigatorReadiness();
   /** Toasts, dialogs, sheets, pickers and the busy overlay that `UiHelpers` asks for; the root host draws them. */
   readonly uiOverlay = new UiOverlayStore();
+  /** What `UiHelpers` shows through: the overlay store. */
+  private readonly ui: UiPresenter;
   readonly now: () => Date;
   readonly notificationShell: NotificationShell;
   /** Incoming links; the launch link is given once per launch. */
@@ -278,7 +287,8 @@ export class AppRoot implements UiRoot {
     this.search = options.search ?? searchStore;
     this.now = options.now ?? (() => new Date());
     const search = this.search;
-    this.navigation = {
+    this.ui = options.ui ?? this.uiOverlay;
+    this.navigation = options.navigation ?? {
       clearQuickSearch: () => search.clear(),
       resetClientTab: () => coreStore.setBottomMenuCurrentIdx(0),
       logEvent: (name, params) => {
@@ -289,7 +299,7 @@ export class AppRoot implements UiRoot {
       },
       reportError,
     };
-    this.deepLinkBackend = grpcDeepLinkBackend(requests, () => stores.homeBanners);
+    this.deepLinkBackend = options.deepLinkBackend ?? grpcDeepLinkBackend(requests, () => stores.homeBanners);
     this.deepLinks = launchLinkOnce(platform.deepLinks);
     this.scaffoldSource = scaffoldSourceFromStores({ userStore, cartStore, coreStore, search, reportError });
   }
@@ -299,7 +309,8 @@ export class AppRoot implements UiRoot {
     const stores = this.stores;
     return {
       crashReport: this.crashReport,
-      ui: this.uiOverlay,
+      developerHostName: () => settings().developerHostName,
+      ui: this.ui,
       boxStore: this.boxStore,
       appInfo: this.platform.appInfo,
       urlLauncher: this.platform.urlLauncher,

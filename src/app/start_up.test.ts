@@ -7,7 +7,7 @@ import { configureSettings, resetSettings } from '@/core/config/settings';
 import { CLI_TOKEN_SECURE_KEY } from '@/core/models/hive/models/user_model';
 import { BoxNames, HiveUtil } from '@/core/models/hive/util/hive_util';
 import type { FakePlatformServices } from '@/core/platform/fake_platform_services';
-import { setDevBuildOverride } from '@/helpers/dev/build_mode';
+import { setDevBuildOverride } from '@/logger/build_mode';
 import { User } from '@/modules/user/user';
 import { file, frame, textKey } from '@/core/models/hive/box/testing/fixture_bytes';
 import { FakeNotificationShell } from '@/store/navigation/fake_notification_shell';

@@ -6,7 +6,7 @@ import { VApp, type LifecycleSource } from '@/app/v_app';
 import { BoxNames, HiveUtil } from '@/core/models/hive/util/hive_util';
 import type { FakePlatformServices } from '@/core/platform/fake_platform_services';
 import { MessagingService } from '@/core/services/messaging/messaging_service';
-import { setDevBuildOverride } from '@/helpers/dev/build_mode';
+import { setDevBuildOverride } from '@/logger/build_mode';
 import { User } from '@/modules/user/user';
 import { LOGIN_TITLE } from '@/ui/views/login/login_view';
 import type { AppStore } from '@/store/app_store';

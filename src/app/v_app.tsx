@@ -5,8 +5,8 @@ import { AccessibilityInfo, AppState, PixelRatio, StyleSheet, View } from 'react
 import type { AppRoot } from '@/app/app_root';
 import { print } from '@/app/console_print';
 import { VColors } from '@/const/v_color';
-import { DevHelpers, LogName } from '@/helpers/dev_helpers';
-import { debugLogger } from '@/helpers/dev/log/debug_logger';
+import { DevHelpers, LogName } from '@/logger/dev_helpers';
+import { debugLogger } from '@/logger/debug_logger';
 import type { AppStore } from '@/store/app_store';
 import { InternetTroubleView } from '@/ui/views/troubles/internet_trouble_view';
 import { StartUpFailureView } from '@/ui/views/troubles/start_up_failure_view';

@@ -2,7 +2,6 @@ import type { BoxStore } from '@/core/models/hive/box/box_store';
 import type { ClientDataResponse } from '@/core/models/velorasrv/velorasrv_pb';
 import type { AppInfo } from '@/core/platform/app_info/app_info';
 import type { BarcodeScanner } from '@/core/platform/barcode_scanner/barcode_scanner';
-import type { CrashReport } from '@/core/platform/crash_report/crash_report';
 import type { LocalNotifications } from '@/core/platform/local_notifications/local_notifications';
 import type { UrlLauncher } from '@/core/platform/url_launcher/url_launcher';
 import type { UiPresenter } from '@/helpers/ui_helpers';
@@ -10,6 +9,7 @@ import type { FavoritesSession } from '@/modules/favorites/favorites_session';
 import type { LocationUtil } from '@/modules/location/location_util';
 import type { DeepLinkBackend } from '@/modules/navigation/deep_link_backend';
 import type { NavigationEnvironment } from '@/modules/navigation/navigation_environment';
+import { bindLogRoot, type LogRoot } from '@/logger/log_root';
 
 /**
  * The part of the composition root that the static helpers read
@@ -17,9 +17,7 @@ import type { NavigationEnvironment } from '@/modules/navigation/navigation_envi
  * `RouterHelpers`, `UiHelpers`…). The root binds it once when it is built;
  * nothing else writes it. Members grow as helpers need them.
  */
-export interface StaticRoot {
-  /** Redacting crash reporter over the platform's adapter. */
-  readonly crashReport: CrashReport;
+export interface StaticRoot extends LogRoot {
   /** What `UiHelpers` shows through: the overlay store the root host draws. */
   readonly ui: UiPresenter;
   readonly boxStore: BoxStore;
@@ -48,9 +46,10 @@ export interface StaticRoot {
 
 let bound: StaticRoot | undefined;
 
-/** Called by the composition root (and a test's root) only. */
+/** Called by the composition root only; binds the logger's part too. */
 export function bindStaticRoot(root: StaticRoot | undefined): void {
   bound = root;
+  bindLogRoot(root);
 }
 
 export function staticRoot(): StaticRoot {

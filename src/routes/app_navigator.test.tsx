@@ -7,14 +7,14 @@ import { RouterHelpers } from '@/routes/router_helpers';
 import { ProductViewArgs } from '@/routes/args/product_view_args';
 import { AppNavigator } from '@/routes/app_navigator';
 import { bindStaticRoot } from '@/helpers/static_root';
-import { bindPartialRoot } from '../../test/bind_partial_root';
 import { fakeDeepLinkBackend, fakeNavigationEnvironment } from '../../test/fake_navigation';
 import { memoryScaffold } from '../../test/memory_scaffold';
+import { testRoot } from '../../test/test_root';
 
 const nav = MessagingService.globalKey;
 
 beforeEach(() => {
-  bindPartialRoot({ navigation: fakeNavigationEnvironment(), deepLinks: fakeDeepLinkBackend() });
+  testRoot({ navigation: fakeNavigationEnvironment(), deepLinkBackend: fakeDeepLinkBackend() });
 });
 afterEach(() => bindStaticRoot(undefined));
 

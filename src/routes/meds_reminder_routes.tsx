@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { lazyScreen } from '@/routes/lazy_screen';
 
-import { crashReporter } from '@/core/platform/crash_report/crash_reporter';
+import { crashReporter } from '@/logger/crash_reporter';
 import type { MedsReminderNewArgs } from '@/routes/args/meds_reminder_new_args';
 import type { RouteName } from '@/routes/route_names';
 import { RouteErrorBoundary } from '@/ui/widgets/app/route_error_boundary';

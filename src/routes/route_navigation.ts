@@ -1,6 +1,6 @@
 import { StackActions, type NavigationAction } from '@react-navigation/native';
 
-import { debugLogger } from '@/helpers/dev/log/debug_logger';
+import { debugLogger } from '@/logger/debug_logger';
 import { staticRoot } from '@/helpers/static_root';
 import { resolveRouteArgument } from '@/routes/route_arguments';
 import { assertRouteName, type RouteName, type RouteParams } from '@/routes/route_names';

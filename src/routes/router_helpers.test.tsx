@@ -11,7 +11,6 @@ import { MedsReminderNewArgs } from '@/routes/args/meds_reminder_new_args';
 import { MEDS_REMINDER_ITEM_REQUIRED, resolveRouteArgument } from '@/routes/route_arguments';
 import type { RouteName } from '@/routes/route_names';
 import { bindStaticRoot } from '@/helpers/static_root';
-import { bindPartialRoot } from '../../test/bind_partial_root';
 import { fakeDeepLinkBackend, fakeNavigationEnvironment, type FakeNavigationEnvironment } from '../../test/fake_navigation';
 import { Routes } from '@/routes/routes';
 import { testRoot, type TestRoot } from '../../test/test_root';
@@ -45,11 +44,10 @@ async function go(name: string, args?: unknown) {
 
 beforeEach(async () => {
   env = fakeNavigationEnvironment();
-  root = testRoot();
+  root = testRoot({ navigation: env, deepLinkBackend: fakeDeepLinkBackend() });
   // the home page reads the records and the signed-in client
   await openRecords(root);
   await root.stores.userModel.init();
-  bindPartialRoot({ ...root.staticView(), navigation: env, deepLinks: fakeDeepLinkBackend() });
 });
 afterEach(async () => {
   bindStaticRoot(undefined);

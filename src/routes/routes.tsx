@@ -10,7 +10,7 @@ import { productRoutes } from '@/routes/product_routes';
 import { fromRouteParams } from '@/routes/route_params';
 import { RoutePlaceholder } from '@/ui/views/placeholders/route_placeholder';
 import { Config } from '@/core/config/config';
-import { crashReporter } from '@/core/platform/crash_report/crash_reporter';
+import { crashReporter } from '@/logger/crash_reporter';
 import { staticRoot } from '@/helpers/static_root';
 import { useStores } from '@/ui/root/app_root_context';
 import { RouteErrorBoundary } from '@/ui/widgets/app/route_error_boundary';

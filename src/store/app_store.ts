@@ -8,7 +8,7 @@ import type { PlatformServices } from '@/core/platform/platform_services';
 import { GetParamsReq } from '@/core/services/grpc/misc/get_params_req';
 import type { WrapperDeps } from '@/core/services/grpc/wrapper_deps';
 import { AppHelper } from '@/helpers/app_helper';
-import { debugLogger } from '@/helpers/dev/log/debug_logger';
+import { debugLogger } from '@/logger/debug_logger';
 import type { App } from '@/modules/app/app';
 import { AppInitController, type NotificationsListHost } from '@/modules/app/app_init_controller';
 import type { CartStore } from '@/store/cart/cart_store';

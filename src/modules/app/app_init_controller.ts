@@ -14,8 +14,8 @@ import { ClientInfoReq } from '@/core/services/grpc/user/client_info_req';
 import { safeMessageText } from '@/core/services/grpc/wrapper_debug';
 import type { WrapperDeps } from '@/core/services/grpc/wrapper_deps';
 import { NotificationService } from '@/core/services/messaging/notification_service';
-import { DevHelpers, LogName } from '@/helpers/dev_helpers';
-import { debugLogger } from '@/helpers/dev/log/debug_logger';
+import { DevHelpers, LogName } from '@/logger/dev_helpers';
+import { debugLogger } from '@/logger/debug_logger';
 import {
   NotificationHistoryItem,
   type NotificationTapEnvironment,

@@ -1,6 +1,6 @@
 import { settings } from '@/core/config/settings';
 import type { CitiesResponse, CityInfo, RegionInfo } from '@/core/models/velorasrv/velorasrv_pb';
-import { DevHelpers } from '@/helpers/dev_helpers';
+import { DevHelpers } from '@/logger/dev_helpers';
 import { staticRoot } from '@/helpers/static_root';
 import { Hotline } from '@/modules/location/hotline';
 

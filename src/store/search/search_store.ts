@@ -5,7 +5,7 @@ import type { SearchBySellsResponse } from '@/core/models/velorasrv/velorasrv_pb
 import { SearchReq } from '@/core/services/grpc/search/search_req';
 import type { WrapperDeps } from '@/core/services/grpc/wrapper_deps';
 import { systemClock, type Clock } from '@/helpers/clock';
-import { debugLogger } from '@/helpers/dev/log/debug_logger';
+import { debugLogger } from '@/logger/debug_logger';
 import { SearchProduct } from '@/modules/product/search_product';
 import { ProductUtil } from '@/modules/product/util/product_util';
 import type { HistorySearchItem } from '@/modules/search/history_search_item';

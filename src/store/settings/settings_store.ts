@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
-import { DevHelpers } from '@/helpers/dev_helpers';
+import { DevHelpers } from '@/logger/dev_helpers';
 import type { App } from '@/modules/app/app';
 import type { SettingsPersistence } from '@/store/settings/settings_persistence';
 

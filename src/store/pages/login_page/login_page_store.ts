@@ -5,7 +5,7 @@ import { FavoritesActionType } from '@/core/services/grpc/favorites/favorites_ac
 import { ManageFavoritesReq } from '@/core/services/grpc/favorites/manage_favorites_req';
 import { ClientAuthReq } from '@/core/services/grpc/user/client_auth_req';
 import { systemClock, type Clock } from '@/helpers/clock';
-import { DevHelpers, LogName } from '@/helpers/dev_helpers';
+import { DevHelpers, LogName } from '@/logger/dev_helpers';
 import { RegexHelpers } from '@/helpers/reqex_helpers';
 import { EToastType, REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
 import type { AppStore } from '@/store/app_store';

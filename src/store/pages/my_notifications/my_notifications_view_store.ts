@@ -1,5 +1,5 @@
 import { systemClock, type Clock } from '@/helpers/clock';
-import { debugLogger } from '@/helpers/dev/log/debug_logger';
+import { debugLogger } from '@/logger/debug_logger';
 import { REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
 import type { AppStore } from '@/store/app_store';
 

@@ -1,6 +1,6 @@
 import { ScrollView } from 'react-native';
 
-import { DevHelpers, LogName } from '@/helpers/dev_helpers';
+import { DevHelpers, LogName } from '@/logger/dev_helpers';
 import { UrlHelpers } from '@/helpers/url_helpers';
 import { RouterHelpers } from '@/routes/router_helpers';
 import { VBaseWebviewParams } from '@/ui/views/base_webview/v_base_webview_params';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { DevHelpers, LogName } from '@/helpers/dev_helpers';
+import { DevHelpers, LogName } from '@/logger/dev_helpers';
 import { UrlHelpers } from '@/helpers/url_helpers';
 import type { CatalogItem } from '@/modules/catalog/catalog_item';
 import type { CatalogViewArgs } from '@/routes/args/catalog_view_args';

@@ -6,7 +6,7 @@ import { FavoriteEnum, type FavoriteInfo } from '@/core/models/velorasrv/veloras
 import { edgeInsets } from '@/const/v_paddings';
 import { VTextStyle } from '@/const/v_text_style';
 import { systemClock, type Clock } from '@/helpers/clock';
-import { DevHelpers, LogName } from '@/helpers/dev_helpers';
+import { DevHelpers, LogName } from '@/logger/dev_helpers';
 import { EToastType, REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
 import { SearchProduct } from '@/modules/product/search_product';
 import { RouterHelpers } from '@/routes/router_helpers';

@@ -5,7 +5,7 @@ import { Image, Pressable, ScrollView, useWindowDimensions, View } from 'react-n
 import { settings } from '@/core/config/settings';
 import { FavoriteEnum, type AdvBannerInfo } from '@/core/models/velorasrv/velorasrv_pb';
 import { VTextStyle } from '@/const/v_text_style';
-import { DevHelpers, LogName } from '@/helpers/dev_helpers';
+import { DevHelpers, LogName } from '@/logger/dev_helpers';
 import { EToastType, REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
 import { FeedbackUtil } from '@/modules/feedback/util/feedback_util';
 import { SearchProduct } from '@/modules/product/search_product';

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { VTextStyle } from '@/const/v_text_style';
 import { settings } from '@/core/config/settings';
 import { urlLauncher } from '@/core/platform/url_launcher/app_url_launcher';
-import { crashReporter } from '@/core/platform/crash_report/crash_reporter';
+import { crashReporter } from '@/logger/crash_reporter';
 import { UiHelpers } from '@/helpers/ui_helpers';
 import { UrlHelpers } from '@/helpers/url_helpers';
 import { VButton } from '@/ui/widgets/handlers/v_button';

@@ -6,7 +6,7 @@ import { BoxNames, HiveUtil } from '@/core/models/hive/util/hive_util';
 import type { NotificationBatch } from '@/core/services/messaging/notification_batch';
 import { NotificationService } from '@/core/services/messaging/notification_service';
 import { DateHelper } from '@/helpers/date_helper';
-import { debugLogger } from '@/helpers/dev/log/debug_logger';
+import { debugLogger } from '@/logger/debug_logger';
 import { EToastType, UiHelpers } from '@/helpers/ui_helpers';
 import { defaultIntakeHours } from '@/modules/meds_reminder/day_timing_hours';
 import {

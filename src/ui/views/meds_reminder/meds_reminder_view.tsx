@@ -5,7 +5,7 @@ import { Pressable, ScrollView, View } from 'react-native';
 import { MaterialIcons } from '@/ui/widgets/kit/icon_fonts';
 import { argbToCss } from '@/const/v_color';
 import { VTextStyle } from '@/const/v_text_style';
-import { crashReporter } from '@/core/platform/crash_report/crash_reporter';
+import { crashReporter } from '@/logger/crash_reporter';
 import { MedsReminderNewArgs } from '@/routes/args/meds_reminder_new_args';
 import { ProductViewArgs } from '@/routes/args/product_view_args';
 import { RouterHelpers, type RouterContext } from '@/routes/router_helpers';

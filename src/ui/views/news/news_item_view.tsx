@@ -5,7 +5,7 @@ import { ScrollView, View } from 'react-native';
 import type { NewsInfo } from '@/core/models/velorasrv/velorasrv_pb';
 import { EToastType, REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
 import { UrlHelpers } from '@/helpers/url_helpers';
-import { DevHelpers, LogName } from '@/helpers/dev_helpers';
+import { DevHelpers, LogName } from '@/logger/dev_helpers';
 import { ProductViewArgs } from '@/routes/args/product_view_args';
 import { RouterHelpers } from '@/routes/router_helpers';
 import { NewsSingleStore } from '@/store/isolated/page/news/news_single_store';

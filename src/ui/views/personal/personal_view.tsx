@@ -4,7 +4,7 @@ import { ScrollView, View } from 'react-native';
 
 import { VColors } from '@/const/v_color';
 import { VTextStyle } from '@/const/v_text_style';
-import { debugLogger } from '@/helpers/dev/log/debug_logger';
+import { debugLogger } from '@/logger/debug_logger';
 import { staticRoot } from '@/helpers/static_root';
 import type { Hotline } from '@/modules/location/hotline';
 import type { RouteName } from '@/routes/route_names';

@@ -1,4 +1,4 @@
-import { crashReporter } from '@/core/platform/crash_report/crash_reporter';
+import { crashReporter } from '@/logger/crash_reporter';
 import { UrlHelpers } from '@/helpers/url_helpers';
 import { decidePromoNavigation, promoPageUrl } from '@/modules/promo/promo_page_policy';
 import type { PromoPageArgs } from '@/routes/args/promo_page_args';

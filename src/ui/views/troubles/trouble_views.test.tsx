@@ -8,7 +8,7 @@ import {
   type DateTimeType,
 } from '@/core/models/velorasrv/velorasrv_pb';
 import type { FakePlatformServices } from '@/core/platform/fake_platform_services';
-import { setDevBuildOverride } from '@/helpers/dev/build_mode';
+import { setDevBuildOverride } from '@/logger/build_mode';
 import { bindStaticRoot } from '@/helpers/static_root';
 import { LocationUtil } from '@/modules/location/location_util';
 import type { AppStore } from '@/store/app_store';

@@ -14,7 +14,6 @@ import type { RouteName } from '@/routes/route_names';
 import type { AppStore } from '@/store/app_store';
 import { AppRootProvider } from '@/ui/root/app_root_context';
 import { MemoryQuickSearch, MemoryScaffoldSource } from '@/ui/widgets/app/root_scaffold_source';
-import { bindPartialRoot } from '../../../../test/bind_partial_root';
 import { fakeDeepLinkBackend, fakeNavigationEnvironment } from '../../../../test/fake_navigation';
 import { testRoot } from '../../../../test/test_root';
 import { openRecords } from '@/store/core/testing/app_store_fixture';
@@ -59,22 +58,20 @@ beforeEach(async () => {
   search = new MemoryQuickSearch((q) => (q === '4601234567893' ? [{ id: 5, name: 'Нурофен' }] : [{ id: 1, name: 'А' }, { id: 2, name: 'Б' }]));
   source = new MemoryScaffoldSource(search);
   scanner = new FakeBarcodeScanner();
-  const root = testRoot();
-  stores = root.stores;
-  // the quick results' tiles read the records
-  await openRecords(root);
-  await stores.appModel.init();
-  await stores.userModel.init();
-  bindPartialRoot({
-    ...root.staticView(),
+  const root = testRoot({
     navigation: {
       ...fakeNavigationEnvironment(),
       clearQuickSearch: () => search.clear(),
       resetClientTab: () => source.setBottomMenuCurrentIdx(0),
     },
-    deepLinks: fakeDeepLinkBackend(),
-    barcodeScanner: scanner,
+    deepLinkBackend: fakeDeepLinkBackend(),
+    platform: { barcodeScanner: scanner },
   });
+  stores = root.stores;
+  // the quick results' tiles read the records
+  await openRecords(root);
+  await stores.appModel.init();
+  await stores.userModel.init();
 });
 afterEach(() => bindStaticRoot(undefined));
 

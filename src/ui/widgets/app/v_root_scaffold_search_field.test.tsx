@@ -8,7 +8,6 @@ import type { AppStore } from '@/store/app_store';
 import { openRecords } from '@/store/core/testing/app_store_fixture';
 import { AppRootProvider } from '@/ui/root/app_root_context';
 import { MemoryQuickSearch, MemoryScaffoldSource } from '@/ui/widgets/app/root_scaffold_source';
-import { bindPartialRoot } from '../../../../test/bind_partial_root';
 import { fakeDeepLinkBackend, fakeNavigationEnvironment } from '../../../../test/fake_navigation';
 import { testRoot } from '../../../../test/test_root';
 
@@ -40,16 +39,14 @@ async function type(text: string) {
 beforeEach(async () => {
   search = new MemoryQuickSearch();
   source = new MemoryScaffoldSource(search);
-  const root = testRoot();
+  const root = testRoot({
+    navigation: { ...fakeNavigationEnvironment(), clearQuickSearch: () => search.clear() },
+    deepLinkBackend: fakeDeepLinkBackend(),
+  });
   stores = root.stores;
   await openRecords(root);
   await stores.appModel.init();
   await stores.userModel.init();
-  bindPartialRoot({
-    ...root.staticView(),
-    navigation: { ...fakeNavigationEnvironment(), clearQuickSearch: () => search.clear() },
-    deepLinks: fakeDeepLinkBackend(),
-  });
 });
 afterEach(() => {
   jest.restoreAllMocks();

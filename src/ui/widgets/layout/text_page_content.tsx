@@ -8,7 +8,7 @@ import { isLaunchableUrl, isTrustedWebUrl, resolveSiteUrl } from '@/core/platfor
 import { VColors } from '@/const/v_color';
 import { defaultVTheme } from '@/const/v_theme';
 import { VTextStyle } from '@/const/v_text_style';
-import { DevHelpers, LogName } from '@/helpers/dev_helpers';
+import { DevHelpers, LogName } from '@/logger/dev_helpers';
 import { VText } from '@/ui/widgets/kit/v_text';
 import { useVColors, useVTheme } from '@/ui/widgets/kit/v_theme_provider';
 import { HtmlView } from '@/ui/widgets/layout/html/html_view';

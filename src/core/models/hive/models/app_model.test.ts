@@ -6,7 +6,7 @@ import { BoxStore } from '@/core/models/hive/box/box_store';
 import { _AppModel } from '@/core/models/hive/models/app_model';
 import { registerRecordAdapters } from '@/core/models/hive/util/record_adapters';
 import { FakeFileSystem } from '@/core/platform/file_system/fake_file_system';
-import { DevHelpers } from '@/helpers/dev_helpers';
+import { DevHelpers } from '@/logger/dev_helpers';
 import { App } from '@/modules/app/app';
 
 const DIR = '/documents';

@@ -8,7 +8,7 @@ import { _UserModel, CLI_TOKEN_SECURE_KEY } from '@/core/models/hive/models/user
 import { registerRecordAdapters } from '@/core/models/hive/util/record_adapters';
 import { FakeFileSystem } from '@/core/platform/file_system/fake_file_system';
 import { FakeSecureStorage } from '@/core/platform/secure_storage/fake_secure_storage';
-import { DevHelpers } from '@/helpers/dev_helpers';
+import { DevHelpers } from '@/logger/dev_helpers';
 import { Coordinate } from '@/modules/user/coordinate';
 import { Location } from '@/modules/user/location';
 import type { User } from '@/modules/user/user';

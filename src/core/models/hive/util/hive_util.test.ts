@@ -1,14 +1,15 @@
 /** @jest-environment node */
 import type { BoxReader } from '@/core/models/hive/box/box_reader';
-import { BoxStore } from '@/core/models/hive/box/box_store';
+import type { BoxStore } from '@/core/models/hive/box/box_store';
 import type { TypeAdapter } from '@/core/models/hive/box/type_adapter';
 import { BoxNames, HiveUtil } from '@/core/models/hive/util/hive_util';
 import { recordAdapters, registerRecordAdapters } from '@/core/models/hive/util/record_adapters';
-import { bindBoxStoreRoot } from '@/core/models/hive/util/testing/bind_box_store_root';
+import { openRecords } from '@/store/core/testing/app_store_fixture';
 import { FakeFileSystem } from '@/core/platform/file_system/fake_file_system';
 import { bindStaticRoot } from '@/helpers/static_root';
 import { AppAdapter } from '@/modules/app/app_adapter';
 import { App } from '@/modules/app/app';
+import { testRoot } from '../../../../../test/test_root';
 
 const DIR = '/documents';
 let fs: FakeFileSystem;
@@ -16,10 +17,9 @@ let boxStore: BoxStore;
 
 beforeEach(async () => {
   fs = new FakeFileSystem(DIR);
-  boxStore = new BoxStore({ reportError: jest.fn() });
-  await boxStore.init(DIR, fs);
-  registerRecordAdapters(boxStore);
-  bindBoxStoreRoot(boxStore);
+  const root = testRoot({ platform: { fileSystem: fs } });
+  boxStore = root.boxStore;
+  await openRecords(root);
 });
 
 afterEach(async () => {

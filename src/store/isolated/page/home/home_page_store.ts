@@ -5,7 +5,7 @@ import type { ClientDataResponse, MainPageResponse, NewsInfo, TovarPrice } from 
 import { CatalogTree5Schema, VeloraPageEnum } from '@/core/models/velorasrv/velorasrv_pb';
 import { MainPageReq } from '@/core/services/grpc/misc/main_page_req';
 import type { WrapperDeps } from '@/core/services/grpc/wrapper_deps';
-import { DevHelpers } from '@/helpers/dev_helpers';
+import { DevHelpers } from '@/logger/dev_helpers';
 import type { AppStore } from '@/store/app_store';
 import type { CatalogStore } from '@/store/catalog/catalog_store';
 

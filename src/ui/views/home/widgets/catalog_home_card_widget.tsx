@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { crashReporter } from '@/core/platform/crash_report/crash_reporter';
+import { crashReporter } from '@/logger/crash_reporter';
 import { UrlHelpers } from '@/helpers/url_helpers';
 import { CatalogViewArgs } from '@/routes/args/catalog_view_args';
 import { RouterHelpers, type RouterContext } from '@/routes/router_helpers';

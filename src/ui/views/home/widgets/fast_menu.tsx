@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { crashReporter } from '@/core/platform/crash_report/crash_reporter';
+import { crashReporter } from '@/logger/crash_reporter';
 import { staticRoot } from '@/helpers/static_root';
 import type { FastMenuItem } from '@/modules/fast_menu/fast_menu_item';
 import { LocationUtil } from '@/modules/location/location_util';

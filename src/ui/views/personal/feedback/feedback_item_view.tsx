@@ -5,7 +5,7 @@ import { View } from 'react-native';
 
 import { VTextStyle } from '@/const/v_text_style';
 import { FeedbackSchema } from '@/core/models/velorasrv/velorasrv_pb';
-import { DevHelpers, LogName } from '@/helpers/dev_helpers';
+import { DevHelpers, LogName } from '@/logger/dev_helpers';
 import { EToastType, REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
 import type { FeedbackItemViewArgs } from '@/routes/args/feedback_item_view_args';
 import { FeedbackItemViewStore } from '@/store/pages/feedback/feedback_item_view_store';

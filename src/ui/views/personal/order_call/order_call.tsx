@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 
 import { VTextStyle } from '@/const/v_text_style';
-import { crashReporter } from '@/core/platform/crash_report/crash_reporter';
+import { crashReporter } from '@/logger/crash_reporter';
 import { staticRoot } from '@/helpers/static_root';
 import { UiHelpers } from '@/helpers/ui_helpers';
 import type { RouterContext } from '@/routes/router_helpers';

@@ -4,7 +4,7 @@ import { ScrollView, View } from 'react-native';
 import { VColors } from '@/const/v_color';
 import { VTextStyle } from '@/const/v_text_style';
 import { urlLauncher } from '@/core/platform/url_launcher/app_url_launcher';
-import { crashReporter } from '@/core/platform/crash_report/crash_reporter';
+import { crashReporter } from '@/logger/crash_reporter';
 import { LocationUtil } from '@/modules/location/location_util';
 import { RouterHelpers } from '@/routes/router_helpers';
 import type { ProductCardViewStore } from '@/store/isolated/page/product/product_card_view_store';

@@ -9,7 +9,6 @@ import { AppRootProvider } from '@/ui/root/app_root_context';
 import { VOICE_SEARCH_LABEL } from '@/ui/views/search/voice/voice_search_button';
 import { MemoryQuickSearch, MemoryScaffoldSource } from '@/ui/widgets/app/root_scaffold_source';
 import { UiHost } from '@/ui/widgets/app/ui_host';
-import { bindPartialRoot } from '../../../../../test/bind_partial_root';
 import { fakeDeepLinkBackend, fakeNavigationEnvironment } from '../../../../../test/fake_navigation';
 import { testRoot, type TestRoot } from '../../../../../test/test_root';
 
@@ -38,14 +37,12 @@ async function start({ screenReader = false, streamAvailable = true } = {}) {
 
 beforeEach(async () => {
   search = new MemoryQuickSearch();
-  root = testRoot();
+  root = testRoot({
+    navigation: { ...fakeNavigationEnvironment(), clearQuickSearch: () => search.clear() },
+    deepLinkBackend: fakeDeepLinkBackend(),
+  });
   await openRecords(root);
   await root.stores.userModel.init();
-  bindPartialRoot({
-    ...root.staticView(),
-    navigation: { ...fakeNavigationEnvironment(), clearQuickSearch: () => search.clear() },
-    deepLinks: fakeDeepLinkBackend(),
-  });
 });
 afterEach(async () => {
   jest.restoreAllMocks();

@@ -2,7 +2,7 @@ import { Pressable, View } from 'react-native';
 
 import { FavoriteEnum, type AptInfo } from '@/core/models/velorasrv/velorasrv_pb';
 import { VTextStyle } from '@/const/v_text_style';
-import { crashReporter } from '@/core/platform/crash_report/crash_reporter';
+import { crashReporter } from '@/logger/crash_reporter';
 import { FormatHelpers } from '@/helpers/format_helpers';
 import { staticRoot } from '@/helpers/static_root';
 import { UrlHelpers } from '@/helpers/url_helpers';

@@ -5,7 +5,7 @@ import { Pressable, View } from 'react-native';
 import { FavoriteEnum, type AptInfo, type TovarParts } from '@/core/models/velorasrv/velorasrv_pb';
 import { VColors } from '@/const/v_color';
 import { VTextStyle } from '@/const/v_text_style';
-import { crashReporter } from '@/core/platform/crash_report/crash_reporter';
+import { crashReporter } from '@/logger/crash_reporter';
 import { DateHelper, EDateFormat } from '@/helpers/date_helper';
 import { FormatHelpers } from '@/helpers/format_helpers';
 import { AppPharmacy } from '@/modules/pharmacy/app_pharmacy';

@@ -1,7 +1,7 @@
-import type { CrashReport, CrashReportOptions } from '@/core/platform/crash_report/crash_report';
-import { errorMessage } from '@/core/platform/crash_report/error_message';
-import { redactSecrets } from '@/helpers/secret_guard';
-import { staticRoot } from '@/helpers/static_root';
+import type { CrashReport, CrashReportOptions } from '@/logger/crash_report';
+import { errorMessage } from '@/logger/error_message';
+import { redactSecrets } from '@/logger/secret_guard';
+import { logRoot } from '@/logger/log_root';
 
 /** The crash identifier before sign-in. */
 export const NOT_AUTHORIZED = 'notAuthorized';
@@ -46,5 +46,5 @@ export function guardCrashReport(report: CrashReport): CrashReport {
 
 /** The app's reporter, for the error paths that have no store at hand. */
 export function crashReporter(): CrashReport {
-  return staticRoot().crashReport;
+  return logRoot().crashReport;
 }

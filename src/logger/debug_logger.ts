@@ -1,6 +1,6 @@
-import { isDevBuild } from '@/helpers/dev/build_mode';
-import { clockText } from '@/helpers/dev/clock_text';
-import { redactSecrets } from '@/helpers/secret_guard';
+import { isDevBuild } from '@/logger/build_mode';
+import { clockText } from '@/logger/clock_text';
+import { redactSecrets } from '@/logger/secret_guard';
 
 export enum Level {
   verbose = 0,

@@ -1,11 +1,11 @@
-import { crashReporter } from '@/core/platform/crash_report/crash_reporter';
-import { clockText } from '@/helpers/dev/clock_text';
-import { hostName } from '@/helpers/dev/host_name';
-import { debugLogger, DefaultPrinter, HybridPrinter, Level, Logger } from '@/helpers/dev/log/debug_logger';
-import { InfoLogPrinter, levelPrefixes } from '@/helpers/dev/log/info_log_printer';
-import { LogName } from '@/helpers/dev/log/log_name';
-import { settings } from '@/core/config/settings';
-import { redactSecrets } from '@/helpers/secret_guard';
+import { crashReporter } from '@/logger/crash_reporter';
+import { logRootIfBuilt } from '@/logger/log_root';
+import { clockText } from '@/logger/clock_text';
+import { hostName } from '@/logger/host_name';
+import { debugLogger, DefaultPrinter, HybridPrinter, Level, Logger } from '@/logger/debug_logger';
+import { InfoLogPrinter, levelPrefixes } from '@/logger/info_log_printer';
+import { LogName } from '@/logger/log_name';
+import { redactSecrets } from '@/logger/secret_guard';
 
 export { LogName };
 
@@ -24,8 +24,10 @@ export function setDeveloperConsole(next: DeveloperConsole = defaultDeveloperCon
 }
 
 function onDeveloperMachine(): boolean {
+  const root = logRootIfBuilt();
+  if (root === undefined) return false;
   const name = hostName();
-  return name !== null && name === settings().developerHostName;
+  return name !== null && name === root.developerHostName();
 }
 
 export class DevHelpers {

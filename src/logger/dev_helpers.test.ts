@@ -1,14 +1,14 @@
 import { configureSettings, resetSettings } from '@/core/config/settings';
-import { crashReporter, guardCrashReport, NOT_AUTHORIZED } from '@/core/platform/crash_report/crash_reporter';
+import { crashReporter, NOT_AUTHORIZED } from '@/logger/crash_reporter';
 import { FakeCrashReport } from '@/core/platform/crash_report/fake_crash_report';
-import { setDevBuildOverride } from '@/helpers/dev/build_mode';
-import { setHostNameSource } from '@/helpers/dev/host_name';
-import { debugLogger } from '@/helpers/dev/log/debug_logger';
-import { InfoLogPrinter, levelPrefixes } from '@/helpers/dev/log/info_log_printer';
-import { DevHelpers, LogName, setDeveloperConsole } from '@/helpers/dev_helpers';
-import { clearSecrets, registerSecret } from '@/helpers/secret_guard';
+import { setDevBuildOverride } from '@/logger/build_mode';
+import { setHostNameSource } from '@/logger/host_name';
+import { debugLogger } from '@/logger/debug_logger';
+import { InfoLogPrinter, levelPrefixes } from '@/logger/info_log_printer';
+import { DevHelpers, LogName, setDeveloperConsole } from '@/logger/dev_helpers';
+import { clearSecrets, registerSecret } from '@/logger/secret_guard';
 import { bindStaticRoot } from '@/helpers/static_root';
-import { bindPartialRoot } from '../../test/bind_partial_root';
+import { testRoot } from '../../test/test_root';
 
 const DEV_HOST = 'dev-box-7';
 const channels = Object.values(LogName);
@@ -24,8 +24,7 @@ beforeEach(() => {
       written.push(args.map(String).join(' '));
     });
   }
-  recorder = new FakeCrashReport();
-  bindPartialRoot({ crashReport: guardCrashReport(recorder) });
+  recorder = testRoot().platform.crashReport;
   configureSettings({ developerHostName: DEV_HOST });
   setHostNameSource(() => 'phone');
   setDevBuildOverride(true);

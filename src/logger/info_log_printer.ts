@@ -1,5 +1,5 @@
-import { LogName } from '@/helpers/dev/log/log_name';
-import type { LogEvent, LogPrinter } from '@/helpers/dev/log/debug_logger';
+import { LogName } from '@/logger/log_name';
+import type { LogEvent, LogPrinter } from '@/logger/debug_logger';
 
 /** The prefix of each channel; MOBX marks the store layer. */
 export const levelPrefixes: Readonly<Record<LogName, string>> = Object.freeze({
