@@ -6,7 +6,7 @@ import { notificationLimitFor } from '@/core/platform/local_notifications/notifi
 import type { Box } from '@/core/models/hive/box/box';
 import type { MedsReminderItem } from '@/modules/meds_reminder/meds_reminder_item';
 import { openRecords } from '@/store/core/testing/app_store_fixture';
-import { testRoot } from './test_root';
+import { testRoot, type TestRoot } from './test_root';
 
 const DOCUMENTS = '/documents';
 
@@ -18,6 +18,7 @@ export class ReminderRig {
   readonly fs: FakeFileSystem;
   readonly notifications: FakeLocalNotifications;
   boxStore!: BoxStore;
+  root!: TestRoot;
   private current: Date;
 
   private constructor(os: string, now: Date, fs?: FakeFileSystem, notifications?: FakeLocalNotifications) {
@@ -52,6 +53,7 @@ export class ReminderRig {
       now: () => this.current,
       platform: { fileSystem: this.fs, localNotifications: this.notifications },
     });
+    this.root = root;
     this.boxStore = root.boxStore;
     await openRecords(root);
     return this;

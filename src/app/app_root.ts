@@ -1,6 +1,5 @@
 import { runInAction } from 'mobx';
 
-import { settings } from '@/core/config/settings';
 import { newGrpcRequestState } from '@/core/grpc/grpc_runtime';
 import { BoxStore } from '@/core/models/hive/box/box_store';
 import { BoxNames, HiveUtil } from '@/core/models/hive/util/hive_util';
@@ -15,7 +14,6 @@ import { createPlatformChannel, type GrpcChannelFactory } from '@/core/platform/
 import type { PlatformServices } from '@/core/platform/platform_services';
 import { FavoritesActionType } from '@/core/services/grpc/favorites/favorites_action_type';
 import { ManageFavoritesReq } from '@/core/services/grpc/favorites/manage_favorites_req';
-import { RequestCallReq } from '@/core/services/grpc/personal/request_call_req';
 import type { WrapperDeps } from '@/core/services/grpc/wrapper_deps';
 import { MessagingService } from '@/core/services/messaging/messaging_service';
 import { bindStaticRoot, type StaticRoot } from '@/helpers/static_root';
@@ -270,7 +268,7 @@ export class AppRoot implements UiRoot {
         staffCalendar: new StaffCalendarState(),
         geoPosition,
       },
-      { platform, crashReport: crash, requests, appModel, userModel, backgroundTasks, notificationsHost: this.notificationsHost },
+      { requests, appModel, backgroundTasks, notificationsHost: this.notificationsHost },
     );
     this.stores = stores;
 
@@ -309,7 +307,6 @@ export class AppRoot implements UiRoot {
     const stores = this.stores;
     return {
       crashReport: this.crashReport,
-      developerHostName: () => settings().developerHostName,
       ui: this.ui,
       boxStore: this.boxStore,
       appInfo: this.platform.appInfo,
@@ -321,13 +318,9 @@ export class AppRoot implements UiRoot {
       get locationUtil(): LocationUtil {
         return stores.locationUtil;
       },
-      markCertificateError: () => stores.setHttpsError(),
       navigation: this.navigation,
       deepLinks: this.deepLinkBackend,
       favoritesSession: this.favoritesSession(),
-      requestCall: async () => {
-        await new RequestCallReq(this.requests).start();
-      },
     };
   }
 

@@ -24,8 +24,8 @@ async function renderRoot(): Promise<void> {
 
 /** The end of a successful chain: the records open, `isAppInited` set. */
 async function chainThrough(): Promise<void> {
-  await store.appModel.init();
-  await store.userModel.init();
+  await root.appModel.init();
+  await root.userModel.init();
   act(() => store.coreStore.setAppInited());
 }
 

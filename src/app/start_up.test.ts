@@ -31,7 +31,7 @@ function makeStartUp(): StartUp {
 
 async function run(): Promise<StartUp> {
   await makeStartUp().run();
-  await settleApp(startUp.store, services, startUp.store.coreStore.isAppInited);
+  await settleApp(root, services, startUp.store.coreStore.isAppInited);
   return startUp;
 }
 
@@ -123,7 +123,7 @@ test('records that cannot be prepared: reported, the retry screen, and the retry
   expect(standIn().controls.requests()).toEqual([]);
 
   await startUp.retry();
-  await settleApp(startUp.store, services);
+  await settleApp(root, services);
   expect(startUp.store.coreStore.isAppInitFailed).toBe(false);
   expect(startUp.store.coreStore.isAppInited).toBe(true);
 });

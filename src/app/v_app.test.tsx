@@ -45,8 +45,8 @@ async function openModels(phone?: string): Promise<void> {
     user.sessionId = '0f8fad5b-d9cb-469f-a165-70867728950e';
     await (await HiveUtil.getBox<User>(BoxNames.user)).put('user', user);
   }
-  await store.appModel.init();
-  await store.userModel.init();
+  await root.appModel.init();
+  await root.userModel.init();
 }
 
 function renderApp(extra: Partial<Parameters<typeof VApp>[0]> = {}) {

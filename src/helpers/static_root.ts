@@ -12,10 +12,12 @@ import type { NavigationEnvironment } from '@/modules/navigation/navigation_envi
 import { bindLogRoot, type LogRoot } from '@/logger/log_root';
 
 /**
- * The part of the composition root that the static helpers read
- * (`DevHelpers`, `DateHelper`, `AppHelper`, `HiveUtil`, `LocationUtil`,
- * `RouterHelpers`, `UiHelpers`…). The root binds it once when it is built;
- * nothing else writes it. Members grow as helpers need them.
+ * The part of the composition root that the static helpers whose static API
+ * the app keeps read: `UiHelpers`, `DateHelper`, `AppHelper`, `UrlHelpers`,
+ * `HiveUtil`, `LocationUtil.instance`, `RouterHelpers` (with the deep links),
+ * `FavoritesUtil` and `NotificationService`. Screens take the root from
+ * `useAppRoot()` instead. The root binds it once when it is built; nothing
+ * else writes it.
  */
 export interface StaticRoot extends LogRoot {
   /** What `UiHelpers` shows through: the overlay store the root host draws. */
@@ -32,16 +34,12 @@ export interface StaticRoot extends LogRoot {
   clientData(): ClientDataResponse | undefined;
   /** Lookups over the site cities for the user's current city and region. */
   readonly locationUtil: LocationUtil;
-  /** The request runner met a refused certificate (a picture's load, say). */
-  markCertificateError(): void;
   /** What navigation needs of the stores and the platform. */
   readonly navigation: NavigationEnvironment;
   /** The server answers that incoming links read. */
   readonly deepLinks: DeepLinkBackend;
   /** The session's favourites, for `FavoritesUtil`. */
   readonly favoritesSession: FavoritesSession;
-  /** Sends the session's call-back request (`RequestCall`), for `OrderCall`. */
-  requestCall(): Promise<void>;
 }
 
 let bound: StaticRoot | undefined;

@@ -1,8 +1,8 @@
-import { configureSettings, resetSettings } from '@/core/config/settings';
+import { resetSettings } from '@/core/config/settings';
 import { crashReporter, NOT_AUTHORIZED } from '@/logger/crash_reporter';
 import { FakeCrashReport } from '@/core/platform/crash_report/fake_crash_report';
 import { setDevBuildOverride } from '@/logger/build_mode';
-import { setHostNameSource } from '@/logger/host_name';
+import { DEVELOPER_HOST_NAME, setHostNameSource } from '@/logger/host_name';
 import { debugLogger } from '@/logger/debug_logger';
 import { InfoLogPrinter, levelPrefixes } from '@/logger/info_log_printer';
 import { DevHelpers, LogName, setDeveloperConsole } from '@/logger/dev_helpers';
@@ -10,7 +10,7 @@ import { clearSecrets, registerSecret } from '@/logger/secret_guard';
 import { bindStaticRoot } from '@/helpers/static_root';
 import { testRoot } from '../../test/test_root';
 
-const DEV_HOST = 'dev-box-7';
+const DEV_HOST = DEVELOPER_HOST_NAME;
 const channels = Object.values(LogName);
 const consoleMethods = ['log', 'info', 'warn', 'error', 'debug'] as const;
 
@@ -25,7 +25,6 @@ beforeEach(() => {
     });
   }
   recorder = testRoot().platform.crashReport;
-  configureSettings({ developerHostName: DEV_HOST });
   setHostNameSource(() => 'phone');
   setDevBuildOverride(true);
 });

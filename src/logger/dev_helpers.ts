@@ -1,7 +1,6 @@
 import { crashReporter } from '@/logger/crash_reporter';
-import { logRootIfBuilt } from '@/logger/log_root';
 import { clockText } from '@/logger/clock_text';
-import { hostName } from '@/logger/host_name';
+import { isDeveloperMachine } from '@/logger/host_name';
 import { debugLogger, DefaultPrinter, HybridPrinter, Level, Logger } from '@/logger/debug_logger';
 import { InfoLogPrinter, levelPrefixes } from '@/logger/info_log_printer';
 import { LogName } from '@/logger/log_name';
@@ -23,19 +22,12 @@ export function setDeveloperConsole(next: DeveloperConsole = defaultDeveloperCon
   developerConsole = next;
 }
 
-function onDeveloperMachine(): boolean {
-  const root = logRootIfBuilt();
-  if (root === undefined) return false;
-  const name = hostName();
-  return name !== null && name === root.developerHostName();
-}
-
 export class DevHelpers {
   /** One log line on a channel. Never fails towards the caller. */
   static log(text: string, logName: LogName): void {
     try {
       const safe = redactSecrets(String(text));
-      if (onDeveloperMachine()) {
+      if (isDeveloperMachine()) {
         developerConsole(`${levelPrefixes[logName]} (${clockText(new Date())})`, safe);
         return;
       }

@@ -1,5 +1,12 @@
 type HostNameSource = () => string | null;
 
+// Expo inlines EXPO_PUBLIC_* only where they are read by name.
+const configuredDeveloperHost = process.env.EXPO_PUBLIC_DEVELOPER_HOST;
+
+/** The developer machine whose log lines go to the developer console. */
+export const DEVELOPER_HOST_NAME =
+  configuredDeveloperHost !== undefined && configuredDeveloperHost.length > 0 ? configuredDeveloperHost : 'velora-dev';
+
 /** Node (scripts, tests) knows its machine; a phone or a browser has no host name. */
 export const platformHostName: HostNameSource = () => {
   const proc = typeof process === 'undefined' ? undefined : process;
@@ -27,6 +34,12 @@ export function hostName(): string | null {
     cached = { value };
   }
   return cached.value;
+}
+
+/** This process runs on the developer machine. */
+export function isDeveloperMachine(): boolean {
+  const name = hostName();
+  return name !== null && name === DEVELOPER_HOST_NAME;
 }
 
 /** Tests replace the source; the next read asks it again. */

@@ -1,14 +1,12 @@
 import type { CrashReport } from '@/logger/crash_report';
 
 /**
- * What logging reaches of the app: the redacting crash reporter and the name
- * of the developer machine. The composition root binds it once, with the
- * static root; the logger itself imports nothing of the app.
+ * What logging reaches of the app: the redacting crash reporter. The
+ * composition root binds it once, with the static root; the logger itself
+ * imports nothing of the app.
  */
 export interface LogRoot {
   readonly crashReport: CrashReport;
-  /** The developer machine whose log lines go to the developer console. */
-  developerHostName(): string;
 }
 
 let bound: LogRoot | undefined;

@@ -47,7 +47,7 @@ beforeEach(async () => {
   root = testRoot({ navigation: env, deepLinkBackend: fakeDeepLinkBackend() });
   // the home page reads the records and the signed-in client
   await openRecords(root);
-  await root.stores.userModel.init();
+  await root.userModel.init();
 });
 afterEach(async () => {
   bindStaticRoot(undefined);

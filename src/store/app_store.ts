@@ -2,9 +2,6 @@ import { action, computed, configure, makeObservable, observable, observableShal
 
 import type { AdvBannerInfo, DateTimeType, POVersion } from '@/core/models/velorasrv/velorasrv_pb';
 import type { _AppModel } from '@/core/models/hive/models/app_model';
-import type { _UserModel } from '@/core/models/hive/models/user_model';
-import type { CrashReport } from '@/core/platform/crash_report/crash_report';
-import type { PlatformServices } from '@/core/platform/platform_services';
 import { GetParamsReq } from '@/core/services/grpc/misc/get_params_req';
 import type { WrapperDeps } from '@/core/services/grpc/wrapper_deps';
 import { AppHelper } from '@/helpers/app_helper';
@@ -51,14 +48,10 @@ export interface AppStoreChildren {
 
 /** What the app store's own work uses. */
 export interface AppStoreDeps {
-  readonly platform: PlatformServices;
-  /** The redacting crash reporter of the root. */
-  readonly crashReport: CrashReport;
-  /** What every request of the stores is built with. */
+  /** What the parameters request and the push history refresh are built with. */
   readonly requests: WrapperDeps;
-  /** The app and user records. */
+  /** The app record. */
   readonly appModel: _AppModel;
-  readonly userModel: _UserModel;
   /** Work started and not waited for; failures go to the crash reporter. */
   readonly backgroundTasks: BackgroundTasks;
   /** What the push history refresh reads and writes. */
@@ -112,12 +105,9 @@ export class AppStore {
   readonly staffCalendar: StaffCalendarState;
   readonly geoPosition: GeoPosition;
 
-  readonly platform: PlatformServices;
-  readonly requests: WrapperDeps;
-  readonly crashReport: CrashReport;
-  readonly appModel: _AppModel;
-  readonly userModel: _UserModel;
-  readonly backgroundTasks: BackgroundTasks;
+  private readonly requests: WrapperDeps;
+  private readonly appModel: _AppModel;
+  private readonly backgroundTasks: BackgroundTasks;
   private readonly notificationsHost: NotificationsListHost;
 
   constructor(children: AppStoreChildren, deps: AppStoreDeps) {
@@ -132,11 +122,8 @@ export class AppStore {
     this.locationChangePageStore = children.locationChangePageStore;
     this.staffCalendar = children.staffCalendar;
     this.geoPosition = children.geoPosition;
-    this.platform = deps.platform;
     this.requests = deps.requests;
-    this.crashReport = deps.crashReport;
     this.appModel = deps.appModel;
-    this.userModel = deps.userModel;
     this.backgroundTasks = deps.backgroundTasks;
     this.notificationsHost = deps.notificationsHost;
 

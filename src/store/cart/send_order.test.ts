@@ -48,7 +48,7 @@ let stopTimers = () => {};
 
 afterEach(async () => {
   stopTimers();
-  await root.stores.backgroundTasks.settled();
+  await root.backgroundTasks.settled();
   await root.boxStore.close();
   jest.restoreAllMocks();
 });

@@ -39,7 +39,7 @@ let appModel: _AppModel;
  */
 async function start(): Promise<UserStore> {
   root = testRoot({ platform: { fileSystem: fs, secureStorage: secure } });
-  ({ userModel, appModel } = root.stores);
+  ({ userModel, appModel } = root);
   await openRecords(root);
   await appModel.init();
   await userModel.init();

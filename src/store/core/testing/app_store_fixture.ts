@@ -5,6 +5,7 @@ import type { FakePlatformServices } from '@/core/platform/fake_platform_service
 import type { BoxStore } from '@/core/models/hive/box/box_store';
 import type { FileSystem } from '@/core/platform/file_system/file_system';
 import type { AppStore } from '@/store/app_store';
+import type { BackgroundTasks } from '@/store/core/background_tasks';
 
 export const DOCUMENTS = '/documents';
 
@@ -22,8 +23,13 @@ export async function openRecords(root: {
  * and the cart's first read when `withCart`), so that no call of one test
  * lands in the next one.
  */
-export async function settleApp(store: AppStore, services: FakePlatformServices, withCart = true): Promise<void> {
-  await store.backgroundTasks.settled();
+export async function settleApp(
+  root: { readonly stores: AppStore; readonly backgroundTasks: BackgroundTasks },
+  services: FakePlatformServices,
+  withCart = true,
+): Promise<void> {
+  const store = root.stores;
+  await root.backgroundTasks.settled();
   if (!withCart) return;
   const failures = services.crashReport.errors.length;
   await when(() => store.cartStore.isLoaded || services.crashReport.errors.length > failures, { timeout: 10_000 });

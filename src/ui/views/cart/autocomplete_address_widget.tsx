@@ -9,7 +9,7 @@ import { VTextStyle } from '@/const/v_text_style';
 import { EToastType, REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
 import { EDeliveryType } from '@/store/cart/cart_form';
 import { FormTextController } from '@/store/cart/form_text_controller';
-import { useStores } from '@/ui/root/app_root_context';
+import { useAppRoot, useStores } from '@/ui/root/app_root_context';
 import { useYandexSuggest } from '@/ui/views/cart/use_yandex_suggest';
 import { VText, VTextInput } from '@/ui/widgets/kit/v_text';
 import { useVColors, useVTheme } from '@/ui/widgets/kit/v_theme_provider';
@@ -19,6 +19,7 @@ export const OUT_OF_ZONE_FIELD_TEXT = 'Адрес находится за пре
 /** "Адрес": the map service's suggestions while typing; read-only with an edit icon once resolved. */
 export const AutocompleteAddressWidget = observer(function AutocompleteAddressWidget() {
   const stores = useStores();
+  const root = useAppRoot();
   const theme = useVTheme();
   const colors = useVColors();
   const form = stores.cartStore.cartForm;
@@ -38,7 +39,7 @@ export const AutocompleteAddressWidget = observer(function AutocompleteAddressWi
     };
   }, [form, controller]);
 
-  const report = (error: unknown) => stores.crashReport.recordError(error);
+  const report = (error: unknown) => root.crashReport.recordError(error);
 
   const changed = (text: string) => {
     controller.setText(text);

@@ -9,7 +9,7 @@ import { CartElectronicCheckStore, EPlaceToShow } from '@/store/cart/cart_electr
 import { EMAIL_LABEL, PersonalProfileForm } from '@/store/pages/personal/personal_profile_form';
 import { PersonalCardViewStore } from '@/store/pages/personal/personal_card_view_store';
 import { PersonalProfileViewStore } from '@/store/pages/personal/personal_profile_view_store';
-import { useStores } from '@/ui/root/app_root_context';
+import { useAppRoot, useStores } from '@/ui/root/app_root_context';
 import { EcoEarthPicture } from '@/ui/views/cart/eco_earth_picture';
 import { PersonalDataEditWidget } from '@/ui/views/personal/profile/personal_data_edit_widget';
 import { VText } from '@/ui/widgets/kit/v_text';
@@ -23,12 +23,13 @@ export { EPlaceToShow };
  */
 export const CartElectronicCheck = observer(function CartElectronicCheck({ placeToShow }: { placeToShow: EPlaceToShow }) {
   const stores = useStores();
+  const root = useAppRoot();
   const theme = useVTheme();
   const user = stores.userStore;
-  const report = (error: unknown) => stores.crashReport.recordError(error);
-  const [store] = useState(() => new CartElectronicCheckStore({ requests: stores.requests, userStore: user, reportError: report }));
-  const [cardStore] = useState(() => new PersonalCardViewStore(stores.requests, report));
-  const [profileStore] = useState(() => new PersonalProfileViewStore(stores.requests, user, report));
+  const report = (error: unknown) => root.crashReport.recordError(error);
+  const [store] = useState(() => new CartElectronicCheckStore({ requests: root.requests, userStore: user, reportError: report }));
+  const [cardStore] = useState(() => new PersonalCardViewStore(root.requests, report));
+  const [profileStore] = useState(() => new PersonalProfileViewStore(root.requests, user, report));
 
   useEffect(() => {
     void store.initStore(placeToShow);

@@ -35,7 +35,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   stopTimers();
-  await root.stores.backgroundTasks.settled();
+  await root.backgroundTasks.settled();
   await root.boxStore.close();
   jest.restoreAllMocks();
 });
@@ -64,7 +64,7 @@ function press(over: Partial<CheckoutPressDeps> = {}) {
     currentCity: () => LocationUtil.instance.currentUserCity,
     minDeliverySum: () => LocationUtil.instance.minDeliverySum,
     showDialog: (title, text) => void record.dialogs.push([title, text]),
-    reportError: (e) => root.stores.crashReport.recordError(e),
+    reportError: (e) => root.crashReport.recordError(e),
     ...over,
   };
   return { run: () => pressCheckout(deps), record };

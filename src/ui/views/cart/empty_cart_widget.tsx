@@ -8,7 +8,7 @@ import { VTextStyle } from '@/const/v_text_style';
 import { SearchProduct } from '@/modules/product/search_product';
 import { EmptyCartWidgetStore } from '@/store/cart/empty_cart_widget_store';
 import { FavoritesUtil } from '@/store/user/favorites_util';
-import { useStores } from '@/ui/root/app_root_context';
+import { useAppRoot, useStores } from '@/ui/root/app_root_context';
 import { VText } from '@/ui/widgets/kit/v_text';
 import { useVTheme } from '@/ui/widgets/kit/v_theme_provider';
 import { ProductHorizontalSlider } from '@/ui/widgets/product/product_horizontal_slider';
@@ -35,9 +35,10 @@ const PopularProducts = observer(function PopularProducts({ store, width }: { st
 /** What an empty basket shows: the picture, the favourites and the popular products. */
 export const EmptyCartWidget = observer(function EmptyCartWidget() {
   const stores = useStores();
+  const root = useAppRoot();
   const theme = useVTheme();
   const { width } = useWindowDimensions();
-  const [store] = useState(() => new EmptyCartWidgetStore(stores.requests, (e) => stores.crashReport.recordError(e)));
+  const [store] = useState(() => new EmptyCartWidgetStore(root.requests, (e) => root.crashReport.recordError(e)));
   useEffect(() => store.init(), [store]);
   const favorites = FavoritesUtil.getFavoritesByType(FavoriteEnum.fvTovar);
   return (

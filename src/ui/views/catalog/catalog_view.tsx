@@ -9,7 +9,7 @@ import type { CatalogViewArgs } from '@/routes/args/catalog_view_args';
 import { SearchArgs } from '@/routes/args/search_args';
 import { RouterHelpers } from '@/routes/router_helpers';
 import { CatalogViewStore } from '@/store/isolated/page/catalog_view_store';
-import { useStores } from '@/ui/root/app_root_context';
+import { useAppRoot, useStores } from '@/ui/root/app_root_context';
 import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
 import { VButton } from '@/ui/widgets/handlers/v_button';
 import { VListPlainItemWidget } from '@/ui/widgets/lists/items/v_list_plain_item_widget';
@@ -27,13 +27,14 @@ function pictureOf(item: CatalogItem): string {
 /** The catalogue, one level at a time; a leaf opens its category search. */
 export const CatalogView = observer(function CatalogView({ args }: { args?: CatalogViewArgs }) {
   const stores = useStores();
+  const root = useAppRoot();
   const { navigator } = useFrameRoute();
-  const report = (error: unknown) => stores.crashReport.recordError(error);
+  const report = (error: unknown) => root.crashReport.recordError(error);
   const [store] = useState(
     () =>
       new CatalogViewStore({
         catalogStore: stores.catalogStore,
-        requests: stores.requests,
+        requests: root.requests,
         reportError: report,
         openCategorySearch: (id) => {
           const searchArgs = new SearchArgs();

@@ -12,7 +12,7 @@ import { SearchProduct } from '@/modules/product/search_product';
 import { RouterHelpers } from '@/routes/router_helpers';
 import { FavoritesViewStore, FavoritesWait } from '@/store/isolated/page/favorites/favorites_view_store';
 import { FavoritesUtil } from '@/store/user/favorites_util';
-import { useStores } from '@/ui/root/app_root_context';
+import { useAppRoot, useStores } from '@/ui/root/app_root_context';
 import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
 import { VViewWithTabs } from '@/ui/widgets/app/v_view_with_tabs';
 import { BasePharmacyCard } from '@/ui/widgets/cards/pharmacy/base_pharmacy_card';
@@ -84,6 +84,7 @@ function PharmaciesTab({ favorites }: { favorites: readonly FavoriteInfo[] }) {
 /** The user's favourite products and pharmacies on two tabs, once the favourites are here (or after 7.5 s). */
 export const FavoritesView = observer(function FavoritesView({ clock = systemClock }: { clock?: Clock } = {}) {
   const stores = useStores();
+  const root = useAppRoot();
   const colors = useVColors();
   const userStore = stores.userStore;
   const [isFavoritesLoaded, setFavoritesLoaded] = useState(() => userStore.favorites !== null);
@@ -95,7 +96,7 @@ export const FavoritesView = observer(function FavoritesView({ clock = systemClo
       wait.start();
     }
     store.init().catch((error: unknown) => {
-      stores.crashReport.recordError(error);
+      root.crashReport.recordError(error);
       UiHelpers.toast(REQUEST_FAILED_TOAST, { type: EToastType.error });
     });
     store.tabController = new VTabController(2, store);

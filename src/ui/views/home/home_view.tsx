@@ -19,7 +19,7 @@ import {
   type EMyVeloraBtnType,
 } from '@/store/isolated/page/home/home_page_store';
 import { FavoritesUtil } from '@/store/user/favorites_util';
-import { useStores } from '@/ui/root/app_root_context';
+import { useAppRoot, useStores } from '@/ui/root/app_root_context';
 import { BigHomeBlockWidget } from '@/ui/views/home/widgets/big_home_block_widget';
 import {
   CatalogHomeCardWidget,
@@ -122,15 +122,16 @@ function StaffBlock({ type, stores, navigator, width }: { type: EMyVeloraBtnType
 /** The start page: shortcuts, entry points, the client's orders and tickets, banners, products, quick launch and news. */
 export const HomeView = observer(function HomeView({ random }: { random?: () => number } = {}) {
   const stores = useStores();
+  const root = useAppRoot();
   const { navigator } = useFrameRoute();
   const screen = useWindowDimensions();
   const [store] = useState(() => {
     DevHelpers.log('HOME PAGE STATE CONSTRUCTOR', LogName.APP);
-    return HomePageStore.fromStores(stores, random);
+    return HomePageStore.fromStores(root, random);
   });
   const load = () => {
     store.init().catch((error: unknown) => {
-      stores.crashReport.recordError(error);
+      root.crashReport.recordError(error);
       UiHelpers.toast(REQUEST_FAILED_TOAST, { type: EToastType.error });
     });
   };
@@ -141,7 +142,7 @@ export const HomeView = observer(function HomeView({ random }: { random?: () => 
   }, []);
 
   const maxWidth = screen.width;
-  const context: HomeCardContext = { navigator, stores };
+  const context: HomeCardContext = { navigator, stores, urlLauncher: root.platform.urlLauncher };
   const isAuth = stores.userStore.isAuth;
   const bigCards = (
     <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>

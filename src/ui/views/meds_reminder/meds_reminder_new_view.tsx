@@ -4,13 +4,13 @@ import { ScrollView, View } from 'react-native';
 
 import { argbToCss } from '@/const/v_color';
 import { VTextStyle } from '@/const/v_text_style';
-import { staticRoot } from '@/helpers/static_root';
 import type { MedsReminderNewArgs } from '@/routes/args/meds_reminder_new_args';
 import { MedsReminderNewViewStore } from '@/ui/views/meds_reminder/meds_reminder_new_view_store';
 import { MEDS_REMINDER_TITLE, ADD_REMINDER_TEXT } from '@/ui/views/meds_reminder/meds_reminder_view';
 import { CourseDurationWidget } from '@/ui/views/meds_reminder/widgets/course_duration_widget';
 import { ProductSelector, type ReminderSearch } from '@/ui/views/meds_reminder/widgets/product_selector';
 import { ScheduleWidget } from '@/ui/views/meds_reminder/widgets/schedule_widget';
+import { useAppRoot } from '@/ui/root/app_root_context';
 import { useRootScaffoldSource } from '@/ui/widgets/app/root_scaffold_source';
 import { useFrameRoute, VRootScaffold, VRootScaffoldBottomButton } from '@/ui/widgets/app/v_root_scaffold';
 import { VText, VTextInput } from '@/ui/widgets/kit/v_text';
@@ -102,7 +102,8 @@ export const MedsReminderNewScreen = observer(function MedsReminderNewScreen({
 /** "/medsReminder/new" and "/medsReminder/edit": the editor of a new or stored reminder. */
 export function MedsReminderNewView({ args }: { args?: MedsReminderNewArgs | null }) {
   const search = useRootScaffoldSource().search;
-  const [store] = useState(() => new MedsReminderNewViewStore({ search, now: () => staticRoot().now() }));
+  const root = useAppRoot();
+  const [store] = useState(() => new MedsReminderNewViewStore({ search, now: root.now }));
   const [ready, setReady] = useState(false);
   useEffect(() => {
     // Once, after mount: init resets the shared search, which frames already shown observe.

@@ -101,7 +101,8 @@ export class MedsReminderNewViewStore {
   isHighlightModeActive = false;
   args: MedsReminderNewArgs | null = null;
 
-  private readonly now: () => Date;
+  /** The present moment. */
+  readonly now: () => Date;
   private readonly search: MedsReminderNewViewDeps['search'];
   /** Set by a generation run whose budget stood at zero after a dose day. */
   private needsRebuild = false;

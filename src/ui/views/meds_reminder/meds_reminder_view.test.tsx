@@ -57,7 +57,7 @@ async function store(name: string, moments: Date[], { productId = 0, comment = '
 }
 
 async function show() {
-  render(<MedsReminderView />, { wrapper: memoryScaffold() });
+  render(<MedsReminderView />, { wrapper: memoryScaffold(undefined, rig.root) });
   await act(async () => undefined);
 }
 

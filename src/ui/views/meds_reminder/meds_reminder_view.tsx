@@ -9,6 +9,7 @@ import { crashReporter } from '@/logger/crash_reporter';
 import { MedsReminderNewArgs } from '@/routes/args/meds_reminder_new_args';
 import { ProductViewArgs } from '@/routes/args/product_view_args';
 import { RouterHelpers, type RouterContext } from '@/routes/router_helpers';
+import { useAppRoot } from '@/ui/root/app_root_context';
 import { MedsReminderViewStore, type DoseGroup, type DoseRow } from '@/ui/views/meds_reminder/meds_reminder_view_store';
 import { useFrameRoute, VRootScaffold, VRootScaffoldBottomButton } from '@/ui/widgets/app/v_root_scaffold';
 import { CalendarDates } from '@/ui/widgets/calendar/calendar_date';
@@ -126,7 +127,8 @@ const DayList = observer(function DayList({ store, navigator }: { store: MedsRem
 export const MedsReminderView = observer(function MedsReminderView() {
   const theme = useVTheme();
   const { navigator } = useFrameRoute();
-  const [store] = useState(() => new MedsReminderViewStore());
+  const root = useAppRoot();
+  const [store] = useState(() => new MedsReminderViewStore({ now: root.now, boxStore: root.boxStore }));
   // The store starts on the present: the calendar's range and today are reckoned from it.
   const [builtAt] = useState(() => store.selectedCalendarDay);
   useEffect(() => {

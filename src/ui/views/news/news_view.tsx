@@ -5,7 +5,7 @@ import { FlatList, View, type NativeScrollEvent, type NativeSyntheticEvent } fro
 import type { Clock } from '@/helpers/clock';
 import { EToastType, REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
 import { NewsViewStore } from '@/store/isolated/page/news/news_view_store';
-import { useStores } from '@/ui/root/app_root_context';
+import { useAppRoot } from '@/ui/root/app_root_context';
 import { NewsCard } from '@/ui/views/news/news_card';
 import { VButton } from '@/ui/widgets/handlers/v_button';
 import { isNearListEnd } from '@/ui/widgets/lists/product_list_widget';
@@ -15,9 +15,9 @@ export const RETRY_TEXT = 'Повторить попытку';
 
 /** The failure toast of a list page; the error goes to the crash reports. */
 export function usePageFailure(): (page: number, error: unknown) => void {
-  const stores = useStores();
+  const root = useAppRoot();
   return (_page, error) => {
-    stores.crashReport.recordError(error);
+    root.crashReport.recordError(error);
     UiHelpers.toast(REQUEST_FAILED_TOAST, { type: EToastType.error });
   };
 }
@@ -44,9 +44,9 @@ export function ListRetry({ testID, onPress }: { testID: string; onPress: () => 
 
 /** The news of the region, 30 a page, more as the user nears the end. */
 export const NewsView = observer(function NewsView({ clock }: { clock?: Clock } = {}) {
-  const stores = useStores();
+  const root = useAppRoot();
   const onPageFailed = usePageFailure();
-  const [store] = useState(() => new NewsViewStore({ requests: stores.requests, clock, onPageFailed }));
+  const [store] = useState(() => new NewsViewStore({ requests: root.requests, clock, onPageFailed }));
   useEffect(() => {
     void store.init();
     return () => store.dispose();

@@ -6,7 +6,7 @@ import type { AptInfo } from '@/core/models/velorasrv/velorasrv_pb';
 import type { PharmaciesViewArgs } from '@/routes/args/pharmacies_view_args';
 import { PharmaciesFilteringArgsStore } from '@/store/pharmacies/pharmacies_filtering_args_store';
 import { PharmaciesViewStore } from '@/store/pharmacies/pharmacies_view_store';
-import { useStores } from '@/ui/root/app_root_context';
+import { useAppRoot, useStores } from '@/ui/root/app_root_context';
 import { PharmaciesMapTab } from '@/ui/views/pharmacies/pharmacies_map_tab';
 import { VScaffoldWithTabs } from '@/ui/widgets/app/v_scaffold_with_tabs';
 import { BasePharmacyCard } from '@/ui/widgets/cards/pharmacy/base_pharmacy_card';
@@ -66,12 +66,13 @@ const PharmaciesList = observer(function PharmaciesList({ store }: { store: Phar
 /** The pharmacies of the current city, on a list or on a map; with arguments it opens on the map. */
 export const PharmaciesView = observer(function PharmaciesView({ args }: { args?: PharmaciesViewArgs }) {
   const stores = useStores();
+  const root = useAppRoot();
   const colors = useVColors();
   const [store] = useState(() => {
     const filteringArgs = new PharmaciesFilteringArgsStore(() => stores.userStore.userLocationStore.cityId);
     const made = new PharmaciesViewStore(filteringArgs, {
-      requests: stores.requests,
-      reportError: (error) => stores.crashReport.recordError(error),
+      requests: root.requests,
+      reportError: (error) => root.crashReport.recordError(error),
     });
     const controller = new VTabController(PHARMACIES_TAB_TITLES.length, made);
     made.tabController = controller;

@@ -10,7 +10,7 @@ import { offsetPercentText, takingsText } from '@/modules/pharmacy/figure_texts'
 import { PharmaciesViewArgs } from '@/routes/args/pharmacies_view_args';
 import { RouterHelpers } from '@/routes/router_helpers';
 import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
-import { dialPhone } from '@/ui/widgets/cards/pharmacy/base_pharmacy_card';
+import { useDialPhone } from '@/ui/widgets/cards/pharmacy/base_pharmacy_card';
 import { PharmacyUtil } from '@/ui/widgets/cards/pharmacy/pharmacy_util';
 import { EVButtonStyle, VButton } from '@/ui/widgets/handlers/v_button';
 import { VText } from '@/ui/widgets/kit/v_text';
@@ -29,6 +29,7 @@ const blockIndent = { marginHorizontal: INDENT - 8 };
 
 function Phone({ phone, testID }: { phone: string; testID: string }) {
   const theme = useVTheme();
+  const dialPhone = useDialPhone();
   return (
     <Pressable testID={testID} onPress={() => dialPhone(phone)}>
       <VText style={[VTextStyle.textButtonStyle(theme, { fontSize: 17 }), { marginBottom: 5 }]}>{phone}</VText>
@@ -69,6 +70,7 @@ export function figuresCells(row: AptCommercialInfo): string[] {
 
 function StaffBlock({ apt }: { apt: AptInfo }) {
   const theme = useVTheme();
+  const dialPhone = useDialPhone();
   if (apt.AptCommercialData.length === 0) return null;
   const opened = apt.DateStartWork === undefined ? '' : DateHelper.grpcDateFormatter(apt.DateStartWork);
   return (

@@ -5,11 +5,10 @@ import { ScrollView, View } from 'react-native';
 import { argbToCss } from '@/const/v_color';
 import { VTextStyle } from '@/const/v_text_style';
 import { AbsentEnum, type WorkingDay } from '@/core/models/velorasrv/velorasrv_pb';
-import { staticRoot } from '@/helpers/static_root';
 import { hourMinuteText, workingDaysOn } from '@/modules/calendar/staff_day_matching';
 import { isPharmacistHoliday, VeCalendar, type PharmacistCalendarContext } from '@/modules/calendar/ve_calendar';
 import { staffScreenDeps } from '@/store/staff/staff_screen_refresh';
-import { useStores } from '@/ui/root/app_root_context';
+import { useAppRoot, useStores } from '@/ui/root/app_root_context';
 import { PharmacistViewStore } from '@/ui/views/pharmacist/pharmacist_view_store';
 import { StaffMonthCalendar } from '@/ui/views/staff_calendar/staff_month_calendar';
 import { StaffLoading } from '@/ui/views/staff_calendar/staff_screen_states';
@@ -57,11 +56,12 @@ function SelectedDay({ entries }: { entries: WorkingDay[] | null }) {
 /** "/pharmacistPage": the pharmacist's shifts on a month calendar, coloured by pharmacy. */
 export const PharmacistView = observer(function PharmacistView() {
   const stores = useStores();
+  const root = useAppRoot();
   const t = useVTheme();
   const [store] = useState(
     () =>
       new PharmacistViewStore({
-        ...staffScreenDeps(stores, () => staticRoot().now()),
+        ...staffScreenDeps(root),
         staffCalendar: stores.staffCalendar,
       }),
   );
@@ -90,7 +90,7 @@ export const PharmacistView = observer(function PharmacistView() {
       <VText style={VTextStyle.h3(t)}>{SCHEDULE_TITLE}</VText>
       <StaffMonthCalendar
         testID="pharmacist-calendar"
-        now={staticRoot().now()}
+        now={root.now()}
         focusedDay={store.selectedDay}
         isHoliday={(day) => isPharmacistHoliday(schedule, day)}
         builders={{

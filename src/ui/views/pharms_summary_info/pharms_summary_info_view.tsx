@@ -7,10 +7,9 @@ import { argbToCss, VColors, type Argb } from '@/const/v_color';
 import { fontFace } from '@/const/v_fonts';
 import { VTextStyle } from '@/const/v_text_style';
 import { MonthInfoSchema, type BriefAptInfo, type DayInfo, type MonthInfo } from '@/core/models/velorasrv/velorasrv_pb';
-import { staticRoot } from '@/helpers/static_root';
 import { RouterHelpers } from '@/routes/router_helpers';
 import { staffScreenDeps } from '@/store/staff/staff_screen_refresh';
-import { useStores } from '@/ui/root/app_root_context';
+import { useAppRoot } from '@/ui/root/app_root_context';
 import {
   dayDateText,
   decodedPercentText,
@@ -146,13 +145,13 @@ function PharmaciesTable({ rows, onOpen }: { rows: readonly BriefAptInfo[]; onOp
 
 /** "/pharmaciesSummaryInfo": the chain's month, its last days and its pharmacies. */
 export const PharmsSummaryInfoView = observer(function PharmsSummaryInfoView() {
-  const stores = useStores();
+  const root = useAppRoot();
   const { navigator } = useFrameRoute();
   const [state] = useState(
     () =>
       new PharmsSummaryInfoViewState({
-        ...staffScreenDeps(stores, () => staticRoot().now()),
-        requests: stores.requests,
+        ...staffScreenDeps(root),
+        requests: root.requests,
       }),
   );
   useEffect(() => {
@@ -160,7 +159,7 @@ export const PharmsSummaryInfoView = observer(function PharmsSummaryInfoView() {
     return () => state.dispose();
   }, [state]);
 
-  const report = (error: unknown) => stores.crashReport.recordError(error);
+  const report = (error: unknown) => root.crashReport.recordError(error);
   const open = (idApt: number) => {
     state
       .pharmacyOf(idApt)

@@ -86,11 +86,11 @@ export const ProductView = observer(function ProductView({ args }: { args: Produ
   const stores = root.stores;
   const { navigator } = useFrameRoute();
   const { width } = useWindowDimensions();
-  const report = (error: unknown) => stores.crashReport.recordError(error);
+  const report = (error: unknown) => root.crashReport.recordError(error);
   const [store] = useState(
     () =>
       new ProductCardViewStore({
-        requests: stores.requests,
+        requests: root.requests,
         userStore: stores.userStore,
         openLogin: () => void RouterHelpers.goToNamedRoute('/login', navigator).catch(report),
         reportError: report,

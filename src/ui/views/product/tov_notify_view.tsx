@@ -6,7 +6,7 @@ import { VTextStyle } from '@/const/v_text_style';
 import { EToastType, REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
 import { SimpleProduct } from '@/modules/product/simple_product';
 import { TovNotifyViewStore } from '@/store/isolated/page/product/tov_notify_view_store';
-import { useStores } from '@/ui/root/app_root_context';
+import { useAppRoot, useStores } from '@/ui/root/app_root_context';
 import { ProductListCardWidget } from '@/ui/widgets/cards/product_list_card_widget';
 import { SwipeToDeleteRow } from '@/ui/widgets/cards/swipe_to_delete_row';
 import { VButton } from '@/ui/widgets/handlers/v_button';
@@ -22,12 +22,13 @@ export const TOV_NOTIFY_LOAD_FAILED_TEXT = 'Не удалось загрузит
 export const TovNotifyView = observer(function TovNotifyView() {
   const theme = useVTheme();
   const stores = useStores();
+  const root = useAppRoot();
   const [store] = useState(
     () =>
       new TovNotifyViewStore({
-        requests: stores.requests,
+        requests: root.requests,
         userStore: stores.userStore,
-        reportError: (error) => stores.crashReport.recordError(error),
+        reportError: (error) => root.crashReport.recordError(error),
         showFailure: () => UiHelpers.toast(REQUEST_FAILED_TOAST, { type: EToastType.error }),
       }),
   );

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import type { WorkerSalaryInfo } from '@/core/models/velorasrv/velorasrv_pb';
-import { useStores } from '@/ui/root/app_root_context';
+import { useAppRoot, useStores } from '@/ui/root/app_root_context';
 import { SalaryHtmlFrame } from '@/ui/views/salary/salary_html_frame';
 import { SalaryHtmlPageStore } from '@/ui/views/salary/salary_html_page_store';
 import { StaffLoading, TurnPortrait } from '@/ui/views/staff_calendar/staff_screen_states';
@@ -11,13 +11,14 @@ import { StaffLoading, TurnPortrait } from '@/ui/views/staff_calendar/staff_scre
 /** "/salaryHtmlPage": the statement of one salary line. */
 export const SalaryHtmlPage = observer(function SalaryHtmlPage({ line }: { line: WorkerSalaryInfo }) {
   const stores = useStores();
+  const root = useAppRoot();
   const { width, height } = useWindowDimensions();
   const [store] = useState(
     () =>
       new SalaryHtmlPageStore({
-        requests: stores.requests,
+        requests: root.requests,
         phone: () => stores.userStore.phone,
-        reportError: (error) => stores.crashReport.recordError(error),
+        reportError: (error) => root.crashReport.recordError(error),
       }),
   );
   // the line the screen was opened with, whatever a rebuild of the route hands in

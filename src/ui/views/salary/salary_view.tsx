@@ -7,10 +7,9 @@ import { VColors } from '@/const/v_color';
 import { VTextStyle } from '@/const/v_text_style';
 import type { WorkerSalaryInfo } from '@/core/models/velorasrv/velorasrv_pb';
 import { FormatHelpers } from '@/helpers/format_helpers';
-import { staticRoot } from '@/helpers/static_root';
 import { RouterHelpers } from '@/routes/router_helpers';
 import { staffScreenDeps } from '@/store/staff/staff_screen_refresh';
-import { useStores } from '@/ui/root/app_root_context';
+import { useAppRoot } from '@/ui/root/app_root_context';
 import { monthName, SalaryViewStore } from '@/ui/views/salary/salary_view_store';
 import { StaffLoading, TurnPortrait } from '@/ui/views/staff_calendar/staff_screen_states';
 import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
@@ -49,11 +48,11 @@ const SalaryLine = observer(function SalaryLine({ line, onMore }: { line: Worker
 
 /** "/salaryView": the salary lines by month, one month open at a time. */
 export const SalaryView = observer(function SalaryView() {
-  const stores = useStores();
+  const root = useAppRoot();
   const t = useVTheme();
   const { navigator } = useFrameRoute();
   const { width, height } = useWindowDimensions();
-  const [store] = useState(() => new SalaryViewStore(staffScreenDeps(stores, () => staticRoot().now())));
+  const [store] = useState(() => new SalaryViewStore(staffScreenDeps(root)));
   useEffect(() => {
     void store.init();
     return () => store.dispose();
@@ -63,7 +62,7 @@ export const SalaryView = observer(function SalaryView() {
   if (!store.isLoaded) return <StaffLoading failed={store.loadFailed} onRetry={() => void store.init()} />;
   const openLine = (line: WorkerSalaryInfo) => {
     RouterHelpers.goToNamedRoute('/salaryHtmlPage', navigator, { arguments: line }).catch((error: unknown) =>
-      stores.crashReport.recordError(error),
+      root.crashReport.recordError(error),
     );
   };
   const months: { year: number; month: number; lines: WorkerSalaryInfo[] }[] = [];

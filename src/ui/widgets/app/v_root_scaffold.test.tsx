@@ -11,11 +11,11 @@ import { AppNavigator } from '@/routes/app_navigator';
 import { OrdersHistoryItemViewArgs } from '@/routes/args/orders_history_item_view_args';
 import { ProductViewArgs } from '@/routes/args/product_view_args';
 import type { RouteName } from '@/routes/route_names';
-import type { AppStore } from '@/store/app_store';
 import { AppRootProvider } from '@/ui/root/app_root_context';
 import { MemoryQuickSearch, MemoryScaffoldSource } from '@/ui/widgets/app/root_scaffold_source';
 import { fakeDeepLinkBackend, fakeNavigationEnvironment } from '../../../../test/fake_navigation';
-import { testRoot } from '../../../../test/test_root';
+import { previewRoot } from '../../../../test/preview_root';
+import { testRoot, type TestRoot } from '../../../../test/test_root';
 import { openRecords } from '@/store/core/testing/app_store_fixture';
 
 const nav = MessagingService.globalKey;
@@ -31,12 +31,12 @@ function topFrame() {
   return within(frames[frames.length - 1]);
 }
 
-let stores: AppStore;
+let root: TestRoot;
 
 async function start(initialRoute: RouteName = '/home') {
   // screens such as the sign-in page read the global stores; the frame reads the test's source
   render(
-    <AppRootProvider root={{ stores, platform: stores.platform, scaffoldSource: source }}>
+    <AppRootProvider root={previewRoot(root, source)}>
       <AppNavigator initialRoute={initialRoute} linking={false} />
     </AppRootProvider>,
   );
@@ -58,7 +58,7 @@ beforeEach(async () => {
   search = new MemoryQuickSearch((q) => (q === '4601234567893' ? [{ id: 5, name: 'Нурофен' }] : [{ id: 1, name: 'А' }, { id: 2, name: 'Б' }]));
   source = new MemoryScaffoldSource(search);
   scanner = new FakeBarcodeScanner();
-  const root = testRoot({
+  root = testRoot({
     navigation: {
       ...fakeNavigationEnvironment(),
       clearQuickSearch: () => search.clear(),
@@ -67,11 +67,10 @@ beforeEach(async () => {
     deepLinkBackend: fakeDeepLinkBackend(),
     platform: { barcodeScanner: scanner },
   });
-  stores = root.stores;
   // the quick results' tiles read the records
   await openRecords(root);
-  await stores.appModel.init();
-  await stores.userModel.init();
+  await root.appModel.init();
+  await root.userModel.init();
 });
 afterEach(() => bindStaticRoot(undefined));
 

@@ -4,16 +4,16 @@ import { bindStaticRoot } from '@/helpers/static_root';
 import { SearchArgs } from '@/routes/args/search_args';
 import { AppNavigator } from '@/routes/app_navigator';
 import { RouterHelpers } from '@/routes/router_helpers';
-import type { AppStore } from '@/store/app_store';
 import { openRecords } from '@/store/core/testing/app_store_fixture';
 import { AppRootProvider } from '@/ui/root/app_root_context';
 import { MemoryQuickSearch, MemoryScaffoldSource } from '@/ui/widgets/app/root_scaffold_source';
 import { fakeDeepLinkBackend, fakeNavigationEnvironment } from '../../../../test/fake_navigation';
-import { testRoot } from '../../../../test/test_root';
+import { previewRoot } from '../../../../test/preview_root';
+import { testRoot, type TestRoot } from '../../../../test/test_root';
 
 let source: MemoryScaffoldSource;
 let search: MemoryQuickSearch;
-let stores: AppStore;
+let root: TestRoot;
 
 function frame() {
   const frames = screen.getAllByTestId('root-scaffold');
@@ -22,7 +22,7 @@ function frame() {
 
 async function start() {
   render(
-    <AppRootProvider root={{ stores, platform: stores.platform, scaffoldSource: source }}>
+    <AppRootProvider root={previewRoot(root, source)}>
       <AppNavigator initialRoute="/home" linking={false} />
     </AppRootProvider>,
   );
@@ -39,14 +39,13 @@ async function type(text: string) {
 beforeEach(async () => {
   search = new MemoryQuickSearch();
   source = new MemoryScaffoldSource(search);
-  const root = testRoot({
+  root = testRoot({
     navigation: { ...fakeNavigationEnvironment(), clearQuickSearch: () => search.clear() },
     deepLinkBackend: fakeDeepLinkBackend(),
   });
-  stores = root.stores;
   await openRecords(root);
-  await stores.appModel.init();
-  await stores.userModel.init();
+  await root.appModel.init();
+  await root.userModel.init();
 });
 afterEach(() => {
   jest.restoreAllMocks();

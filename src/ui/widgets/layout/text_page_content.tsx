@@ -2,7 +2,6 @@ import { View } from 'react-native';
 
 import { settings } from '@/core/config/settings';
 import type { DateTimeType } from '@/core/models/velorasrv/velorasrv_pb';
-import { urlLauncher } from '@/core/platform/url_launcher/app_url_launcher';
 import type { UrlLauncher } from '@/core/platform/url_launcher/url_launcher';
 import { isLaunchableUrl, isTrustedWebUrl, resolveSiteUrl } from '@/core/platform/url_launcher/url_policy';
 import { VColors } from '@/const/v_color';
@@ -25,7 +24,7 @@ export interface TextPageRouter {
 
 export interface TextPageLinkDeps {
   router: TextPageRouter;
-  launcher?: UrlLauncher;
+  launcher: UrlLauncher;
 }
 
 export const TEXT_PAGE_LOADING = 'Загрузка...';
@@ -48,7 +47,7 @@ function parseLinkAndRunNavigator(link: string, router: TextPageRouter): void {
 export function handleTextPageLinkTap(
   href: string | null,
   attrs: Record<string, string>,
-  { router, launcher = urlLauncher() }: TextPageLinkDeps,
+  { router, launcher }: TextPageLinkDeps,
 ): void {
   if (href === null) {
     void launcher.openUrl(settings().siteUrl);
@@ -79,7 +78,7 @@ export interface TextPageContentProps {
   text: string;
   postedDate: DateTimeType | null | undefined;
   router: TextPageRouter;
-  launcher?: UrlLauncher;
+  launcher: UrlLauncher;
 }
 
 // The text box is white in both themes, so its text keeps the light colours.

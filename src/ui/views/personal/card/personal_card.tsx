@@ -7,10 +7,10 @@ import { VColors } from '@/const/v_color';
 import { VTextStyle } from '@/const/v_text_style';
 import type { VThemeData } from '@/const/v_theme';
 import { settings } from '@/core/config/settings';
+import { crashReporter } from '@/logger/crash_reporter';
 import type { BonusInfo, DateTimeType } from '@/core/models/velorasrv/velorasrv_pb';
 import { DateHelper, EDateFormat } from '@/helpers/date_helper';
 import { FormatHelpers } from '@/helpers/format_helpers';
-import { staticRoot } from '@/helpers/static_root';
 import { EToastType, REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
 import { ReassignCardArgs } from '@/routes/args/reassign_card_args';
 import { RouterHelpers, type RouterContext } from '@/routes/router_helpers';
@@ -53,7 +53,7 @@ function openRules(navigator: RouterContext) {
   UiHelpers.closeModal();
   RouterHelpers.goToNamedRoute('/webView', navigator, {
     arguments: new VBaseWebviewParams(`${settings().siteUrl}${RULES_PATH}`),
-  }).catch((error: unknown) => staticRoot().crashReport.recordError(error));
+  }).catch((error: unknown) => crashReporter().recordError(error));
 }
 
 function RulesLink({ navigator, theme }: { navigator: RouterContext; theme: VThemeData }) {
@@ -204,8 +204,8 @@ export const PersonalCard = observer(function PersonalCard() {
   const stores = useStores();
   const theme = useVTheme();
   const { navigator } = useFrameRoute();
-  const report = (error: unknown) => stores.crashReport.recordError(error);
-  const [store] = useState(() => new PersonalCardViewStore(stores.requests, report, stores.userStore.feedbackStore));
+  const report = (error: unknown) => root.crashReport.recordError(error);
+  const [store] = useState(() => new PersonalCardViewStore(root.requests, report, stores.userStore.feedbackStore));
 
   const load = async (isRetry: boolean) => {
     await store.init();
@@ -251,7 +251,7 @@ export const PersonalCard = observer(function PersonalCard() {
               </View>
               {data.BonusExpireSoon > 0 ? (
                 <VText testID="card-bonus-expiry" style={VTextStyle.regularText(theme, { color: RED, fontSize: 15 })}>
-                  {`${expiryDateText(staticRoot().now())} сгорят ${FormatHelpers.priceFormatter(data.BonusExpireSoon)} бонусов`}
+                  {`${expiryDateText(root.now())} сгорят ${FormatHelpers.priceFormatter(data.BonusExpireSoon)} бонусов`}
                 </VText>
               ) : null}
             </BaseCardWidget>
@@ -281,7 +281,7 @@ export const PersonalCard = observer(function PersonalCard() {
           <Pressable
             testID="card-wallet"
             accessibilityRole="button"
-            onPress={() => void sendWalletPass(stores.requests, root.platform.wallet).catch(report)}
+            onPress={() => void sendWalletPass(root.requests, root.platform.wallet).catch(report)}
             style={{ height: 55, borderRadius: 8, backgroundColor: VColors.black, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10, marginBottom: 8 }}
           >
             <Image source={WALLET_ICON} style={{ width: 50, height: 38 }} resizeMode="contain" />

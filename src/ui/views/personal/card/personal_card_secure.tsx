@@ -6,7 +6,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { VTextStyle } from '@/const/v_text_style';
 import { EToastType, REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
 import { PersonalCardSecureStore } from '@/store/pages/personal/personal_card_secure_store';
-import { useStores } from '@/ui/root/app_root_context';
+import { useAppRoot } from '@/ui/root/app_root_context';
 import { VButton } from '@/ui/widgets/handlers/v_button';
 import { VPinCodeField } from '@/ui/widgets/kit/v_pin_code_field';
 import { VText } from '@/ui/widgets/kit/v_text';
@@ -69,10 +69,10 @@ function CodeEntry({ store }: { store: PersonalCardSecureStore }) {
 
 /** "/personal/card/secure": sets, changes or deletes the card's code. */
 export const PersonalCardSecure = observer(function PersonalCardSecure() {
-  const stores = useStores();
+  const root = useAppRoot();
   const theme = useVTheme();
   const colors = useVColors();
-  const [store] = useState(() => new PersonalCardSecureStore(stores.requests, (error) => stores.crashReport.recordError(error)));
+  const [store] = useState(() => new PersonalCardSecureStore(root.requests, (error) => root.crashReport.recordError(error)));
 
   const load = async (isRetry: boolean) => {
     await store.init();

@@ -43,7 +43,7 @@ export const ReassignCard = observer(function ReassignCard({ args }: { args: Rea
   const theme = useVTheme();
   const user = stores.userStore;
   const [store] = useState(() => {
-    const s = new ReassignCardViewStore(stores.requests, user, (error) => stores.crashReport.recordError(error));
+    const s = new ReassignCardViewStore(root.requests, user, (error) => root.crashReport.recordError(error));
     s.init(args.store as PersonalCardViewStore);
     return s;
   });

@@ -118,7 +118,7 @@ export const FeedbackChat = observer(function FeedbackChat({ feedback, isNew }: 
   const colors = useVColors();
   const scroll = useRef<ScrollView>(null);
   const [store] = useState(() => {
-    const chat = new FeedbackChatStore(stores.requests, stores.userStore, (error) => stores.crashReport.recordError(error));
+    const chat = new FeedbackChatStore(root.requests, stores.userStore, (error) => root.crashReport.recordError(error));
     chat.init(feedback, isNew);
     return chat;
   });

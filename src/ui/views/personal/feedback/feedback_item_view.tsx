@@ -9,7 +9,7 @@ import { DevHelpers, LogName } from '@/logger/dev_helpers';
 import { EToastType, REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
 import type { FeedbackItemViewArgs } from '@/routes/args/feedback_item_view_args';
 import { FeedbackItemViewStore } from '@/store/pages/feedback/feedback_item_view_store';
-import { useStores } from '@/ui/root/app_root_context';
+import { useAppRoot, useStores } from '@/ui/root/app_root_context';
 import { FeedbackChat } from '@/ui/views/personal/feedback/feedback_chat';
 import { VButton } from '@/ui/widgets/handlers/v_button';
 import { VText } from '@/ui/widgets/kit/v_text';
@@ -22,13 +22,14 @@ export const LOAD_RETRY = 'Повторить попытку';
 /** "/personal/feedback/ticket" and "/personal/feedback/new": one ticket's chat, or a new ticket's. */
 export const FeedbackItemView = observer(function FeedbackItemView({ args }: { args: FeedbackItemViewArgs }) {
   const stores = useStores();
+  const root = useAppRoot();
   const theme = useVTheme();
-  const [store] = useState(() => new FeedbackItemViewStore(stores.requests));
+  const [store] = useState(() => new FeedbackItemViewStore(root.requests));
   const [empty] = useState(() => create(FeedbackSchema));
 
   const load = (isRetry: boolean) =>
     store.init(args).catch((error: unknown) => {
-      stores.crashReport.recordError(error);
+      root.crashReport.recordError(error);
       if (isRetry) UiHelpers.toast(REQUEST_FAILED_TOAST, { type: EToastType.error });
     });
 

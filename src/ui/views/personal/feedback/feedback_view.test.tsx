@@ -38,7 +38,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   if (root !== undefined) {
-    await root.stores.backgroundTasks.settled();
+    await root.backgroundTasks.settled();
     await root.boxStore.close();
   }
   jest.restoreAllMocks();

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { ScrollView } from 'react-native';
 
 import { VTextStyle } from '@/const/v_text_style';
-import { useStores } from '@/ui/root/app_root_context';
+import { useAppRoot } from '@/ui/root/app_root_context';
 import { newOrderCallStore, OrderCall } from '@/ui/views/personal/order_call/order_call';
 import { BaseCardWidget } from '@/ui/widgets/cards/base_card_widget';
 import { VTextFormField } from '@/ui/widgets/form/v_text_form_field';
@@ -21,8 +21,9 @@ export const ORDER_CALL_TEXT = 'Введите ваш номер телефон�
  */
 export const OrderCallView = observer(function OrderCallView() {
   const theme = useVTheme();
-  const user = useStores().userStore;
-  const [store] = useState(newOrderCallStore);
+  const root = useAppRoot();
+  const user = root.stores.userStore;
+  const [store] = useState(() => newOrderCallStore(root));
   const send = async () => {
     if (await store.send()) OrderCall.showWaitForCall();
   };

@@ -5,7 +5,7 @@ import { ScrollView, View } from 'react-native';
 import { VColors } from '@/const/v_color';
 import { VTextStyle } from '@/const/v_text_style';
 import { ALL_ORDERS, OrdersHistoryStore } from '@/store/pages/orders/orders_history_store';
-import { useStores } from '@/ui/root/app_root_context';
+import { useAppRoot, useStores } from '@/ui/root/app_root_context';
 import { OrderSingleItem } from '@/ui/widgets/cards/order_single_item';
 import { VDropdownButtonFormField } from '@/ui/widgets/form/v_dropdown_button_form_field';
 import { VTextFormField } from '@/ui/widgets/form/v_text_form_field';
@@ -22,9 +22,10 @@ export const RETRY_TEXT = 'Повторить попытку';
 /** "/personal/orders/history": four years of orders, searched by product and filtered by status. */
 export const OrdersHistoryView = observer(function OrdersHistoryView() {
   const stores = useStores();
+  const root = useAppRoot();
   const theme = useVTheme();
-  const [store] = useState(() => new OrdersHistoryStore(stores.userStore, stores.requests));
-  const report = (error: unknown) => stores.crashReport.recordError(error);
+  const [store] = useState(() => new OrdersHistoryStore(stores.userStore, root.requests, root.now));
+  const report = (error: unknown) => root.crashReport.recordError(error);
   useEffect(() => {
     store.open().catch(report);
     // the store is made once with the screen

@@ -70,7 +70,7 @@ beforeEach(async () => {
   server = new ParamsServer();
   root = testRoot({ channels: server.channels });
   await openRecords(root);
-  await root.stores.userModel.init();
+  await root.userModel.init();
   root.stores.userStore.setCliToken('client-token-of-the-sheet-test');
 });
 afterEach(async () => {

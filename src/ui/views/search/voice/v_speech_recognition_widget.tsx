@@ -40,11 +40,11 @@ export const VSpeechRecognitionWidget = observer(function VSpeechRecognitionWidg
   const root = useAppRoot();
   const theme = useVTheme();
   const colors = useVColors();
-  const reportError = (error: unknown) => root.stores.crashReport.recordError(error);
+  const reportError = (error: unknown) => root.crashReport.recordError(error);
   const [store] = useState(
     () =>
       new VSpeechRecognitionWidgetStore({
-        requests: root.stores.requests,
+        requests: root.requests,
         microphone: root.platform.microphone,
         analytics: root.platform.analytics,
         reportError,

@@ -10,6 +10,7 @@ import { VOICE_SEARCH_LABEL } from '@/ui/views/search/voice/voice_search_button'
 import { MemoryQuickSearch, MemoryScaffoldSource } from '@/ui/widgets/app/root_scaffold_source';
 import { UiHost } from '@/ui/widgets/app/ui_host';
 import { fakeDeepLinkBackend, fakeNavigationEnvironment } from '../../../../../test/fake_navigation';
+import { previewRoot } from '../../../../../test/preview_root';
 import { testRoot, type TestRoot } from '../../../../../test/test_root';
 
 let root: TestRoot;
@@ -25,7 +26,7 @@ async function start({ screenReader = false, streamAvailable = true } = {}) {
   root.platform.speechStream.isAvailable = streamAvailable;
   const source = new MemoryScaffoldSource(search);
   render(
-    <AppRootProvider root={{ stores: root.stores, platform: root.platform, scaffoldSource: source, uiOverlay: root.uiOverlay }}>
+    <AppRootProvider root={previewRoot(root, source, { uiOverlay: root.uiOverlay })}>
       <UiHost>
         <AppNavigator initialRoute="/home" linking={false} />
       </UiHost>
@@ -42,7 +43,7 @@ beforeEach(async () => {
     deepLinkBackend: fakeDeepLinkBackend(),
   });
   await openRecords(root);
-  await root.stores.userModel.init();
+  await root.userModel.init();
 });
 afterEach(async () => {
   jest.restoreAllMocks();
