@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+
 import { Pressable, View } from 'react-native';
 
 import { MaterialIcons } from '@/ui/widgets/kit/icon_fonts';
@@ -10,6 +10,7 @@ import { EMAIL_LABEL, PersonalProfileForm } from '@/store/pages/personal/persona
 import { PersonalCardViewStore } from '@/store/pages/personal/personal_card_view_store';
 import { PersonalProfileViewStore } from '@/store/pages/personal/personal_profile_view_store';
 import { useAppRoot, useStores } from '@/ui/root/app_root_context';
+import { useViewStore } from '@/ui/root/use_view_store';
 import { EcoEarthPicture } from '@/ui/views/cart/eco_earth_picture';
 import { PersonalDataEditWidget } from '@/ui/views/personal/profile/personal_data_edit_widget';
 import { VText } from '@/ui/widgets/kit/v_text';
@@ -27,19 +28,21 @@ export const CartElectronicCheck = observer(function CartElectronicCheck({ place
   const theme = useVTheme();
   const user = stores.userStore;
   const report = (error: unknown) => root.crashReport.recordError(error);
-  const [store] = useState(() => new CartElectronicCheckStore({ requests: root.requests, userStore: user, reportError: report }));
-  const [cardStore] = useState(() => new PersonalCardViewStore(root.requests, report));
-  const [profileStore] = useState(() => new PersonalProfileViewStore(root.requests, user, report));
-
-  useEffect(() => {
-    void store.initStore(placeToShow);
-    if (user.email !== null) store.setEmail(user.email);
-    void cardStore.init().then((data) => {
-      if (data !== undefined && profileStore.form === undefined) profileStore.setForm(PersonalProfileForm.fromClientData(data));
-    });
-    // once per block
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const store = useViewStore(() => new CartElectronicCheckStore({ requests: root.requests, userStore: user, reportError: report }), {
+    open: (made) => {
+      const started = made.initStore(placeToShow);
+      if (user.email !== null) made.setEmail(user.email);
+      return started;
+    },
+  });
+  // the card's data fills the profile form once it has come
+  useViewStore(() => new PersonalCardViewStore(root.requests, report), {
+    open: (made) =>
+      made.init().then((data) => {
+        if (data !== undefined && profileStore.form === undefined) profileStore.setForm(PersonalProfileForm.fromClientData(data));
+      }),
+  });
+  const profileStore = useViewStore(() => new PersonalProfileViewStore(root.requests, user, report));
 
   if (placeToShow === EPlaceToShow.cart && !store.isShowBlock) return null;
   const emailUnconfirmed = user.isEmailConfirmed !== true;

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { View } from 'react-native';
 
 import { PaymentTypeEnum } from '@/core/models/velorasrv/velorasrv_pb';
@@ -13,6 +13,7 @@ import { EWholeOrderType } from '@/store/cart/cart_store';
 import type { CartViewStore } from '@/store/cart/cart_view_store';
 import { UserAddressesStore } from '@/store/cart/user_addresses_store';
 import { useAppRoot, useStores } from '@/ui/root/app_root_context';
+import { useViewStore } from '@/ui/root/use_view_store';
 import { AutocompleteAddressWidget } from '@/ui/views/cart/autocomplete_address_widget';
 import { changeTextFilter, commentMessage, contactEmailMessage } from '@/ui/views/cart/contact_email';
 import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
@@ -82,14 +83,12 @@ export const CartFormWidget = observer(function CartFormWidget({ formKey, viewSt
   const theme = useVTheme();
   const cart = stores.cartStore;
   const form = cart.cartForm;
-  const [addresses] = useState(
+  const addresses = useViewStore(
     () => new UserAddressesStore({ requests: root.requests, userStore: stores.userStore, reportError: (e) => root.crashReport.recordError(e) }),
+    { open: (made) => made.init() },
   );
   // the interval and the change start empty each time the block is built
   const [interval, setChosenInterval] = useState<VDeliveryInterval | null>(null);
-  useEffect(() => {
-    void addresses.init();
-  }, [addresses]);
 
   const type = cart.defineWholeOrderType;
   const withDelivery = type === EWholeOrderType.delivery || type === EWholeOrderType.both;

@@ -13,6 +13,7 @@ import { BuyableProduct } from '@/modules/product/product_card_product';
 import { CartViewStore } from '@/store/cart/cart_view_store';
 import { EWholeOrderType } from '@/store/cart/cart_store';
 import { useAppRoot, useStores } from '@/ui/root/app_root_context';
+import { useViewStore } from '@/ui/root/use_view_store';
 import { CartItemCard, cartItemCardKey } from '@/ui/widgets/cards/cart_item_card';
 import { VButton } from '@/ui/widgets/handlers/v_button';
 import { VText } from '@/ui/widgets/kit/v_text';
@@ -65,12 +66,10 @@ export const CartView = observer(function CartView() {
   const root = useAppRoot();
   const theme = useVTheme();
   const cart = stores.cartStore;
-  const [store] = useState(() => {
+  const store = useViewStore(() => {
     root.platform.analytics.logEvent('begin_checkout').catch((e: unknown) => root.crashReport.recordError(e));
-    const made = new CartViewStore({ requests: root.requests, cart, reportError: (e) => root.crashReport.recordError(e) });
-    void made.init();
-    return made;
-  });
+    return new CartViewStore({ requests: root.requests, cart, reportError: (e) => root.crashReport.recordError(e) });
+  }, { open: (made) => made.init() });
   const [checkoutForm] = useState(() => new VFormController());
   const [contactForm] = useState(() => new VFormController());
   const [sound] = useState(() => root.platform.audio.prepare('successAction'));

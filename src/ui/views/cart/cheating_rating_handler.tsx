@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+
 import { View } from 'react-native';
 
 import { settings } from '@/core/config/settings';
@@ -8,6 +8,7 @@ import { VTextStyle } from '@/const/v_text_style';
 import { RouterHelpers } from '@/routes/router_helpers';
 import { CheatingRatingHandlerStore } from '@/store/cart/cheating_rating_handler_store';
 import { useAppRoot, useStores } from '@/ui/root/app_root_context';
+import { useViewStore } from '@/ui/root/use_view_store';
 import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
 import { VButton } from '@/ui/widgets/handlers/v_button';
 import { VText } from '@/ui/widgets/kit/v_text';
@@ -24,7 +25,7 @@ export const CheatingRatingHandler = observer(function CheatingRatingHandler() {
   const root = useAppRoot();
   const theme = useVTheme();
   const { navigator } = useFrameRoute();
-  const [store] = useState(
+  const store = useViewStore(
     () =>
       new CheatingRatingHandlerStore({
         analytics: root.platform.analytics,

@@ -1,13 +1,14 @@
-import { useState } from 'react';
+
 
 import { VYandexSuggest } from '@/store/cart/v_yandex_suggest';
 import { useAppRoot, useStores } from '@/ui/root/app_root_context';
+import { useViewStore } from '@/ui/root/use_view_store';
 
 /** The address resolver over the app's cart, map service and the user's stored position. */
 export function useYandexSuggest(): VYandexSuggest {
   const stores = useStores();
   const root = useAppRoot();
-  const [suggest] = useState(
+  return useViewStore(
     () =>
       new VYandexSuggest({
         cart: stores.cartStore,
@@ -15,5 +16,4 @@ export function useYandexSuggest(): VYandexSuggest {
         userPosition: () => stores.userStore.userLocationStore.coordinates,
       }),
   );
-  return suggest;
 }

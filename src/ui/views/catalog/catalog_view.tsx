@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+
 import { ScrollView, View } from 'react-native';
 
 import { DevHelpers, LogName } from '@/logger/dev_helpers';
@@ -10,6 +10,7 @@ import { SearchArgs } from '@/routes/args/search_args';
 import { RouterHelpers } from '@/routes/router_helpers';
 import { CatalogViewStore } from '@/store/isolated/page/catalog_view_store';
 import { useAppRoot, useStores } from '@/ui/root/app_root_context';
+import { useViewStore } from '@/ui/root/use_view_store';
 import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
 import { VButton } from '@/ui/widgets/handlers/v_button';
 import { VListPlainItemWidget } from '@/ui/widgets/lists/items/v_list_plain_item_widget';
@@ -30,7 +31,8 @@ export const CatalogView = observer(function CatalogView({ args }: { args?: Cata
   const root = useAppRoot();
   const { navigator } = useFrameRoute();
   const report = (error: unknown) => root.crashReport.recordError(error);
-  const [store] = useState(
+  const start = args?.startCategoryId;
+  const store = useViewStore(
     () =>
       new CatalogViewStore({
         catalogStore: stores.catalogStore,
@@ -42,13 +44,13 @@ export const CatalogView = observer(function CatalogView({ args }: { args?: Cata
           return RouterHelpers.goToNamedRoute('/search', navigator, { arguments: searchArgs });
         },
       }),
+    {
+      open: (opened) => {
+        DevHelpers.log(`startCategoryId = ${start ?? 'null'}`, LogName.APP);
+        opened.init(start);
+      },
+    },
   );
-  const start = args?.startCategoryId;
-  useEffect(() => {
-    DevHelpers.log(`startCategoryId = ${start ?? 'null'}`, LogName.APP);
-    store.init(start);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const go = (id: number | undefined, goImmediately = false) => {
     store.goToCategoryHandler(id, { goImmediately }).catch(report);

@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { View } from 'react-native';
 
 import { VTextStyle } from '@/const/v_text_style';
 import type { ConfirmEmailArgs } from '@/routes/args/confirm_email_args';
 import { ConfirmEmailViewStore } from '@/store/pages/personal/confirm_email_view_store';
 import { useAppRoot, useStores } from '@/ui/root/app_root_context';
+import { useViewStore } from '@/ui/root/use_view_store';
 import { VButton } from '@/ui/widgets/handlers/v_button';
 import { VText } from '@/ui/widgets/kit/v_text';
 import { useVTheme } from '@/ui/widgets/kit/v_theme_provider';
@@ -19,7 +20,7 @@ export const ConfirmEmail = observer(function ConfirmEmail({ args }: { args: Con
   const stores = useStores();
   const root = useAppRoot();
   const theme = useVTheme();
-  const [store] = useState(
+  const store = useViewStore(
     () => new ConfirmEmailViewStore(root.requests, stores.userStore, (error) => root.crashReport.recordError(error)),
   );
   useEffect(() => {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { FavoriteEnum, type FavoriteInfo } from '@/core/models/velorasrv/velorasrv_pb';
@@ -13,6 +13,7 @@ import { RouterHelpers } from '@/routes/router_helpers';
 import { FavoritesViewStore, FavoritesWait } from '@/store/isolated/page/favorites/favorites_view_store';
 import { FavoritesUtil } from '@/store/user/favorites_util';
 import { useAppRoot, useStores } from '@/ui/root/app_root_context';
+import { useViewStore } from '@/ui/root/use_view_store';
 import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
 import { VViewWithTabs } from '@/ui/widgets/app/v_view_with_tabs';
 import { BasePharmacyCard } from '@/ui/widgets/cards/pharmacy/base_pharmacy_card';
@@ -88,21 +89,22 @@ export const FavoritesView = observer(function FavoritesView({ clock = systemClo
   const colors = useVColors();
   const userStore = stores.userStore;
   const [isFavoritesLoaded, setFavoritesLoaded] = useState(() => userStore.favorites !== null);
-  const [store] = useState(() => new FavoritesViewStore(() => userStore.updateFavoritesFromGrpc()));
-  useEffect(() => {
-    let wait: FavoritesWait | undefined;
-    if (!isFavoritesLoaded) {
-      wait = new FavoritesWait(clock, () => userStore.favorites !== null, () => setFavoritesLoaded(true));
-      wait.start();
-    }
-    store.init().catch((error: unknown) => {
-      root.crashReport.recordError(error);
-      UiHelpers.toast(REQUEST_FAILED_TOAST, { type: EToastType.error });
-    });
-    store.tabController = new VTabController(2, store);
-    return () => wait?.stop();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // the store refreshes the favourites with the screen; the tabs read them through `FavoritesUtil`
+  useViewStore(() => new FavoritesViewStore(() => userStore.updateFavoritesFromGrpc()), {
+    open: (made) => {
+      let wait: FavoritesWait | undefined;
+      if (!isFavoritesLoaded) {
+        wait = new FavoritesWait(clock, () => userStore.favorites !== null, () => setFavoritesLoaded(true));
+        wait.start();
+      }
+      made.init().catch((error: unknown) => {
+        root.crashReport.recordError(error);
+        UiHelpers.toast(REQUEST_FAILED_TOAST, { type: EToastType.error });
+      });
+      made.tabController = new VTabController(2, made);
+      return () => wait?.stop();
+    },
+  });
 
   const tabs = useMemo(() => {
     if (!isFavoritesLoaded) return undefined;

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+
 import { Image, Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
 
 import { settings } from '@/core/config/settings';
@@ -20,6 +20,7 @@ import {
 } from '@/store/isolated/page/home/home_page_store';
 import { FavoritesUtil } from '@/store/user/favorites_util';
 import { useAppRoot, useStores } from '@/ui/root/app_root_context';
+import { useViewStore } from '@/ui/root/use_view_store';
 import { BigHomeBlockWidget } from '@/ui/views/home/widgets/big_home_block_widget';
 import {
   CatalogHomeCardWidget,
@@ -125,21 +126,19 @@ export const HomeView = observer(function HomeView({ random }: { random?: () => 
   const root = useAppRoot();
   const { navigator } = useFrameRoute();
   const screen = useWindowDimensions();
-  const [store] = useState(() => {
-    DevHelpers.log('HOME PAGE STATE CONSTRUCTOR', LogName.APP);
-    return HomePageStore.fromStores(root, random);
-  });
+  const store = useViewStore(
+    () => {
+      DevHelpers.log('HOME PAGE STATE CONSTRUCTOR', LogName.APP);
+      return HomePageStore.fromStores(root, random);
+    },
+    { open: () => load(), dispose: (made) => made.setLoaded(false) },
+  );
   const load = () => {
     store.init().catch((error: unknown) => {
       root.crashReport.recordError(error);
       UiHelpers.toast(REQUEST_FAILED_TOAST, { type: EToastType.error });
     });
   };
-  useEffect(() => {
-    load();
-    return () => store.setLoaded(false);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const maxWidth = screen.width;
   const context: HomeCardContext = { navigator, stores, urlLauncher: root.platform.urlLauncher };

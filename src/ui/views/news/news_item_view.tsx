@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import type { NewsInfo } from '@/core/models/velorasrv/velorasrv_pb';
@@ -10,6 +10,7 @@ import { ProductViewArgs } from '@/routes/args/product_view_args';
 import { RouterHelpers } from '@/routes/router_helpers';
 import { NewsSingleStore } from '@/store/isolated/page/news/news_single_store';
 import { useAppRoot } from '@/ui/root/app_root_context';
+import { useViewStore } from '@/ui/root/use_view_store';
 import { RETRY_TEXT } from '@/ui/views/news/news_view';
 import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
 import { VButton } from '@/ui/widgets/handlers/v_button';
@@ -19,7 +20,7 @@ import { TextPageContent, type TextPageRouter } from '@/ui/widgets/layout/text_p
 export const NewsItemView = observer(function NewsItemView({ news }: { news: NewsInfo }) {
   const root = useAppRoot();
   const { navigator } = useFrameRoute();
-  const [store] = useState(
+  const store = useViewStore(
     () =>
       new NewsSingleStore(root.requests, (error) => {
         root.crashReport.recordError(error);

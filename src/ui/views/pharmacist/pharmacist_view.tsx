@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+
 import { ScrollView, View } from 'react-native';
 
 import { argbToCss } from '@/const/v_color';
@@ -9,6 +9,7 @@ import { hourMinuteText, workingDaysOn } from '@/modules/calendar/staff_day_matc
 import { isPharmacistHoliday, VeCalendar, type PharmacistCalendarContext } from '@/modules/calendar/ve_calendar';
 import { staffScreenDeps } from '@/store/staff/staff_screen_refresh';
 import { useAppRoot, useStores } from '@/ui/root/app_root_context';
+import { useViewStore } from '@/ui/root/use_view_store';
 import { PharmacistViewStore } from '@/ui/views/pharmacist/pharmacist_view_store';
 import { StaffMonthCalendar } from '@/ui/views/staff_calendar/staff_month_calendar';
 import { StaffLoading } from '@/ui/views/staff_calendar/staff_screen_states';
@@ -58,17 +59,14 @@ export const PharmacistView = observer(function PharmacistView() {
   const stores = useStores();
   const root = useAppRoot();
   const t = useVTheme();
-  const [store] = useState(
+  const store = useViewStore(
     () =>
       new PharmacistViewStore({
         ...staffScreenDeps(root),
         staffCalendar: stores.staffCalendar,
       }),
+    { open: (made) => made.init(), dispose: (made) => made.dispose() },
   );
-  useEffect(() => {
-    void store.init();
-    return () => store.dispose();
-  }, [store]);
 
   if (!store.isLoaded) return <StaffLoading failed={store.loadFailed} onRetry={() => void store.refresh()} />;
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+
 import { ScrollView, useWindowDimensions, View } from 'react-native';
 
 import { argbToCss, type Argb } from '@/const/v_color';
@@ -10,6 +10,7 @@ import { ABSENCE_YELLOW, isDirectorHoliday, TODAY_FILL, VeCalendar } from '@/mod
 import { veCalendarParams } from '@/modules/calendar/ve_calendar_params';
 import { staffScreenDeps } from '@/store/staff/staff_screen_refresh';
 import { useAppRoot } from '@/ui/root/app_root_context';
+import { useViewStore } from '@/ui/root/use_view_store';
 import { monthDayText, PharmacyDirectorViewStore } from '@/ui/views/pharmacy_director/pharmacy_director_view_store';
 import { StaffMonthCalendar } from '@/ui/views/staff_calendar/staff_month_calendar';
 import { StaffLoading, TurnPortrait } from '@/ui/views/staff_calendar/staff_screen_states';
@@ -89,11 +90,7 @@ export const PharmacyDirectorView = observer(function PharmacyDirectorView() {
   const root = useAppRoot();
   const t = useVTheme();
   const { width, height } = useWindowDimensions();
-  const [store] = useState(() => new PharmacyDirectorViewStore(staffScreenDeps(root)));
-  useEffect(() => {
-    void store.init();
-    return () => store.dispose();
-  }, [store]);
+  const store = useViewStore(() => new PharmacyDirectorViewStore(staffScreenDeps(root)), { open: (made) => made.init(), dispose: (made) => made.dispose() });
 
   if (width > height) return <TurnPortrait />;
   if (!store.isLoaded) return <StaffLoading failed={store.loadFailed} onRetry={() => void store.init()} />;

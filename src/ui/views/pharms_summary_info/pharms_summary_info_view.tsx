@@ -1,6 +1,6 @@
 import { create } from '@bufbuild/protobuf';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+
 import { Pressable, RefreshControl, ScrollView, View } from 'react-native';
 
 import { argbToCss, VColors, type Argb } from '@/const/v_color';
@@ -10,6 +10,7 @@ import { MonthInfoSchema, type BriefAptInfo, type DayInfo, type MonthInfo } from
 import { RouterHelpers } from '@/routes/router_helpers';
 import { staffScreenDeps } from '@/store/staff/staff_screen_refresh';
 import { useAppRoot } from '@/ui/root/app_root_context';
+import { useViewStore } from '@/ui/root/use_view_store';
 import {
   dayDateText,
   decodedPercentText,
@@ -147,17 +148,14 @@ function PharmaciesTable({ rows, onOpen }: { rows: readonly BriefAptInfo[]; onOp
 export const PharmsSummaryInfoView = observer(function PharmsSummaryInfoView() {
   const root = useAppRoot();
   const { navigator } = useFrameRoute();
-  const [state] = useState(
+  const state = useViewStore(
     () =>
       new PharmsSummaryInfoViewState({
         ...staffScreenDeps(root),
         requests: root.requests,
       }),
+    { open: (made) => made.init(), dispose: (made) => made.dispose() },
   );
-  useEffect(() => {
-    void state.init();
-    return () => state.dispose();
-  }, [state]);
 
   const report = (error: unknown) => root.crashReport.recordError(error);
   const open = (idApt: number) => {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, useWindowDimensions, View } from 'react-native';
 
 import { VColors } from '@/const/v_color';
@@ -10,6 +10,7 @@ import type { ProductViewArgs } from '@/routes/args/product_view_args';
 import { RouterHelpers } from '@/routes/router_helpers';
 import { ProductCardViewStore } from '@/store/isolated/page/product/product_card_view_store';
 import { useAppRoot, useStores } from '@/ui/root/app_root_context';
+import { useViewStore } from '@/ui/root/use_view_store';
 import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
 import { VViewWithTabs } from '@/ui/widgets/app/v_view_with_tabs';
 import { VButton } from '@/ui/widgets/handlers/v_button';
@@ -87,7 +88,7 @@ export const ProductView = observer(function ProductView({ args }: { args: Produ
   const { navigator } = useFrameRoute();
   const { width } = useWindowDimensions();
   const report = (error: unknown) => root.crashReport.recordError(error);
-  const [store] = useState(
+  const store = useViewStore(
     () =>
       new ProductCardViewStore({
         requests: root.requests,
@@ -96,6 +97,7 @@ export const ProductView = observer(function ProductView({ args }: { args: Produ
         reportError: report,
         showFailure: () => UiHelpers.toast(REQUEST_FAILED_TOAST, { type: EToastType.error }),
       }),
+    { open: () => load() },
   );
   const [tab, setTab] = useState(0);
   const load = () => {
@@ -108,7 +110,6 @@ export const ProductView = observer(function ProductView({ args }: { args: Produ
       )
       .catch(report);
   };
-  useEffect(load, []); // eslint-disable-line react-hooks/exhaustive-deps
 
   if (store.isLoadFailed) {
     return (

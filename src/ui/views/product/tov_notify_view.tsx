@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+
 import { ScrollView, View } from 'react-native';
 
 import { VTextStyle } from '@/const/v_text_style';
@@ -7,6 +7,7 @@ import { EToastType, REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helper
 import { SimpleProduct } from '@/modules/product/simple_product';
 import { TovNotifyViewStore } from '@/store/isolated/page/product/tov_notify_view_store';
 import { useAppRoot, useStores } from '@/ui/root/app_root_context';
+import { useViewStore } from '@/ui/root/use_view_store';
 import { ProductListCardWidget } from '@/ui/widgets/cards/product_list_card_widget';
 import { SwipeToDeleteRow } from '@/ui/widgets/cards/swipe_to_delete_row';
 import { VButton } from '@/ui/widgets/handlers/v_button';
@@ -23,7 +24,7 @@ export const TovNotifyView = observer(function TovNotifyView() {
   const theme = useVTheme();
   const stores = useStores();
   const root = useAppRoot();
-  const [store] = useState(
+  const store = useViewStore(
     () =>
       new TovNotifyViewStore({
         requests: root.requests,
@@ -31,10 +32,8 @@ export const TovNotifyView = observer(function TovNotifyView() {
         reportError: (error) => root.crashReport.recordError(error),
         showFailure: () => UiHelpers.toast(REQUEST_FAILED_TOAST, { type: EToastType.error }),
       }),
+    { open: (made) => made.initStore() },
   );
-  useEffect(() => {
-    void store.initStore();
-  }, [store]);
 
   if (store.isLoadFailed) {
     return (

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+
 import { Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
 
 import { MaterialIcons } from '@/ui/widgets/kit/icon_fonts';
@@ -10,6 +10,7 @@ import { FormatHelpers } from '@/helpers/format_helpers';
 import { RouterHelpers } from '@/routes/router_helpers';
 import { staffScreenDeps } from '@/store/staff/staff_screen_refresh';
 import { useAppRoot } from '@/ui/root/app_root_context';
+import { useViewStore } from '@/ui/root/use_view_store';
 import { monthName, SalaryViewStore } from '@/ui/views/salary/salary_view_store';
 import { StaffLoading, TurnPortrait } from '@/ui/views/staff_calendar/staff_screen_states';
 import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
@@ -52,11 +53,7 @@ export const SalaryView = observer(function SalaryView() {
   const t = useVTheme();
   const { navigator } = useFrameRoute();
   const { width, height } = useWindowDimensions();
-  const [store] = useState(() => new SalaryViewStore(staffScreenDeps(root)));
-  useEffect(() => {
-    void store.init();
-    return () => store.dispose();
-  }, [store]);
+  const store = useViewStore(() => new SalaryViewStore(staffScreenDeps(root)), { open: (made) => made.init(), dispose: (made) => made.dispose() });
 
   if (width > height) return <TurnPortrait />;
   if (!store.isLoaded) return <StaffLoading failed={store.loadFailed} onRetry={() => void store.init()} />;

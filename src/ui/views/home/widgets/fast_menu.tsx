@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { crashReporter } from '@/logger/crash_reporter';
@@ -12,6 +12,7 @@ import {
 } from '@/store/isolated/page/home/fast_menu_hive_store';
 import { OrderCall } from '@/ui/views/personal/order_call/order_call';
 import { useAppRoot, useStores } from '@/ui/root/app_root_context';
+import { useViewStore } from '@/ui/root/use_view_store';
 import {
   CatalogHomeCardWidget,
   CatalogHomeCardWidgetItem,
@@ -59,27 +60,27 @@ export function useFastMenuStore(onReady?: (store: FastMenuHiveStore) => void): 
   ready: boolean;
   version: number;
 } {
-  const [store] = useState(() => new FastMenuHiveStore());
+  const store = useViewStore(() => new FastMenuHiveStore(), {
+    open: (made) => {
+      let alive = true;
+      let unsubscribe: (() => void) | undefined;
+      made.init().then(
+        () => {
+          if (!alive) return;
+          unsubscribe = made.listen(() => setVersion((v) => v + 1));
+          onReady?.(made);
+          setReady(true);
+        },
+        (error: unknown) => crashReporter().recordError(error),
+      );
+      return () => {
+        alive = false;
+        unsubscribe?.();
+      };
+    },
+  });
   const [ready, setReady] = useState(false);
   const [version, setVersion] = useState(0);
-  useEffect(() => {
-    let alive = true;
-    let unsubscribe: (() => void) | undefined;
-    store.init().then(
-      () => {
-        if (!alive) return;
-        unsubscribe = store.listen(() => setVersion((v) => v + 1));
-        onReady?.(store);
-        setReady(true);
-      },
-      (error: unknown) => crashReporter().recordError(error),
-    );
-    return () => {
-      alive = false;
-      unsubscribe?.();
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [store]);
   return { store, ready, version };
 }
 

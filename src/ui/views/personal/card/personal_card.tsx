@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
@@ -17,6 +17,7 @@ import { RouterHelpers, type RouterContext } from '@/routes/router_helpers';
 import { PersonalCardViewStore } from '@/store/pages/personal/personal_card_view_store';
 import { sendWalletPass } from '@/store/pages/personal/wallet_pass';
 import { useAppRoot, useStores } from '@/ui/root/app_root_context';
+import { useViewStore } from '@/ui/root/use_view_store';
 import { BonusCardWidget } from '@/ui/views/personal/card/bonus_card_widget';
 import { VBaseWebviewParams } from '@/ui/views/base_webview/v_base_webview_params';
 import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
@@ -205,18 +206,15 @@ export const PersonalCard = observer(function PersonalCard() {
   const theme = useVTheme();
   const { navigator } = useFrameRoute();
   const report = (error: unknown) => root.crashReport.recordError(error);
-  const [store] = useState(() => new PersonalCardViewStore(root.requests, report, stores.userStore.feedbackStore));
+  const store = useViewStore(() => new PersonalCardViewStore(root.requests, report, stores.userStore.feedbackStore), {
+    open: () => load(false),
+  });
 
   const load = async (isRetry: boolean) => {
     await store.init();
     if (store.isLoadFailed && isRetry) UiHelpers.toast(REQUEST_FAILED_TOAST, { type: EToastType.error });
   };
 
-  useEffect(() => {
-    void load(false);
-    // once per screen
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const go = (route: '/personal/card/reassign' | '/personal/card/secure', args?: unknown) =>
     RouterHelpers.goToNamedRoute(route, navigator, { arguments: args }).catch(report);

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { VTextStyle } from '@/const/v_text_style';
@@ -10,6 +10,7 @@ import { RouterHelpers } from '@/routes/router_helpers';
 import { FeedbackViewStore } from '@/store/pages/feedback/feedback_view_store';
 import type { FeedbackStore } from '@/store/user/feedback/feedback_store';
 import { useAppRoot, useStores } from '@/ui/root/app_root_context';
+import { useViewStore } from '@/ui/root/use_view_store';
 import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
 import { VViewWithTabs } from '@/ui/widgets/app/v_view_with_tabs';
 import { FeedbackCardWidget } from '@/ui/widgets/cards/feedback/feedback_card_widget';
@@ -71,7 +72,7 @@ export const FeedbackView = observer(function FeedbackView() {
   const root = useAppRoot();
   const colors = useVColors();
   const { navigator } = useFrameRoute();
-  const [viewStore] = useState(() => new FeedbackViewStore());
+  const viewStore = useViewStore(() => new FeedbackViewStore());
   const feedbackStore = stores.userStore.feedbackStore;
   const report = (error: unknown) => root.crashReport.recordError(error);
   const tabs = useMemo(

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 
 import { VTextStyle } from '@/const/v_text_style';
 import { RequestCallReq } from '@/core/services/grpc/personal/request_call_req';
@@ -8,6 +7,7 @@ import type { RouterContext } from '@/routes/router_helpers';
 import type { AppServices } from '@/store/app_services';
 import { OrderCallStore } from '@/store/pages/personal/order_call_store';
 import { useAppRoot } from '@/ui/root/app_root_context';
+import { useViewStore } from '@/ui/root/use_view_store';
 import { VAlertDialog } from '@/ui/widgets/app/v_alert_dialog';
 import { VText } from '@/ui/widgets/kit/v_text';
 import { useVTheme } from '@/ui/widgets/kit/v_theme_provider';
@@ -29,7 +29,7 @@ export function newOrderCallStore(root: Pick<AppServices, 'requests' | 'crashRep
 const OrderCallQuestion = observer(function OrderCallQuestion({ close }: { close: () => void }) {
   const theme = useVTheme();
   const root = useAppRoot();
-  const [store] = useState(() => newOrderCallStore(root));
+  const store = useViewStore(() => newOrderCallStore(root));
   const yes = async () => {
     if (await store.send()) {
       close();

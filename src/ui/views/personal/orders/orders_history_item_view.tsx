@@ -1,6 +1,6 @@
 import { create } from '@bufbuild/protobuf';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 
 import { DateTimeTypeSchema, type AptInfo, type ClientOrderInfo, type DateTimeType } from '@/core/models/velorasrv/velorasrv_pb';
@@ -19,6 +19,7 @@ import { RepeatOrderNotAvailableErrorArgs } from '@/routes/args/repeat_order_not
 import { RouterHelpers } from '@/routes/router_helpers';
 import { OrdersHistoryItemViewStore, type RepeatOrderContext } from '@/store/pages/orders/orders_history_item_view_store';
 import { useAppRoot } from '@/ui/root/app_root_context';
+import { useViewStore } from '@/ui/root/use_view_store';
 import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
 import { BaseCardWidget } from '@/ui/widgets/cards/base_card_widget';
 import { ProductListCardWidget } from '@/ui/widgets/cards/product_list_card_widget';
@@ -109,17 +110,15 @@ export const OrdersHistoryItemView = observer(function OrdersHistoryItemView({ a
   const theme = useVTheme();
   const { navigator } = useFrameRoute();
   const report = (error: unknown) => root.crashReport.recordError(error);
-  const [store] = useState(() => new OrdersHistoryItemViewStore(root));
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
-    store.init(args).catch(report);
     return () => {
       mounted.current = false;
     };
-    // the store and its arguments are set once with the screen
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [store]);
+  }, []);
+  // the store and its arguments are set once with the screen
+  const store = useViewStore(() => new OrdersHistoryItemViewStore(root), { open: (made) => made.init(args) });
 
   const order = store.order;
   if (!store.loaded || order === undefined) {

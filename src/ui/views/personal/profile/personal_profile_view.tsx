@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { VColors } from '@/const/v_color';
@@ -12,6 +12,7 @@ import { PersonalProfileViewStore } from '@/store/pages/personal/personal_profil
 import { CartElectronicCheck, EPlaceToShow } from '@/ui/views/cart/cart_electronic_check';
 import { exitAccount } from '@/store/user/account_exit';
 import { useAppRoot, useStores } from '@/ui/root/app_root_context';
+import { useViewStore } from '@/ui/root/use_view_store';
 import { logOutAndOpenLogin } from '@/ui/views/personal/log_out_action';
 import { PersonalDataEditWidget } from '@/ui/views/personal/profile/personal_data_edit_widget';
 import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
@@ -73,21 +74,19 @@ export const PersonalProfileView = observer(function PersonalProfileView() {
   const { navigator } = useFrameRoute();
   const user = stores.userStore;
   const report = (error: unknown) => root.crashReport.recordError(error);
-  const [cardStore] = useState(() => new PersonalCardViewStore(root.requests, report));
-  const [viewStore] = useState(() => new PersonalProfileViewStore(root.requests, user, report));
-  const [isDeleting, setDeleting] = useState(false);
   const isAuth = user.isAuth;
-
-  useEffect(() => {
-    // reached without a signed-in client (a stale link): the sign-in instead
-    if (!isAuth) {
-      RouterHelpers.pushReplacementNamed(navigator, { name: '/login' });
-      return;
-    }
-    void load();
-    // once per screen
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const cardStore = useViewStore(() => new PersonalCardViewStore(root.requests, report), {
+    open: () => {
+      // reached without a signed-in client (a stale link): the sign-in instead
+      if (!isAuth) {
+        RouterHelpers.pushReplacementNamed(navigator, { name: '/login' });
+        return undefined;
+      }
+      return load();
+    },
+  });
+  const viewStore = useViewStore(() => new PersonalProfileViewStore(root.requests, user, report));
+  const [isDeleting, setDeleting] = useState(false);
 
   const load = async () => {
     await cardStore.init();

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+
 import { Pressable, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
@@ -7,6 +7,7 @@ import { VTextStyle } from '@/const/v_text_style';
 import type { Feedback, FeedbackMsg } from '@/core/models/velorasrv/velorasrv_pb';
 import { RateStarsStore } from '@/store/pages/feedback/rate_stars_store';
 import { useAppRoot, useStores } from '@/ui/root/app_root_context';
+import { useViewStore } from '@/ui/root/use_view_store';
 import { VText } from '@/ui/widgets/kit/v_text';
 import { useVTheme } from '@/ui/widgets/kit/v_theme_provider';
 
@@ -21,7 +22,7 @@ export const RateStars = observer(function RateStars({ feedback, message }: { fe
   const stores = useStores();
   const root = useAppRoot();
   const theme = useVTheme();
-  const [store] = useState(
+  const store = useViewStore(
     () => new RateStarsStore(root.requests, () => stores.userStore.feedbackStore.refresh(), (error) => root.crashReport.recordError(error)),
   );
   return (
