@@ -31,6 +31,7 @@ import { NavigatorReadiness } from '@/routes/navigator_readiness';
 import type { RouterContext } from '@/routes/route_navigation';
 import { RouterHelpers } from '@/routes/router_helpers';
 import { appInitHost } from '@/app/app_init_host';
+import { registerRecordAdapters } from '@/app/record_adapters';
 import { notificationsListHost } from '@/app/notifications_list_host';
 import { AppStore } from '@/store/app_store';
 import { CartStore } from '@/store/cart/cart_store';
@@ -123,6 +124,7 @@ export class AppRoot implements UiRoot {
     this.crashReport = crash;
     const reportError = (error: unknown) => crash.recordError(error);
     this.boxStore = new BoxStore({ reportError });
+    registerRecordAdapters(this.boxStore);
     const appModel = new _AppModel({ boxStore: this.boxStore });
     const userModel = new _UserModel({ boxStore: this.boxStore, secureStorage: platform.secureStorage });
     this.appModel = appModel;

@@ -11,7 +11,7 @@ import { InternetTroubleView } from '@/ui/views/troubles/internet_trouble_view';
 import { StartUpFailureView } from '@/ui/views/troubles/start_up_failure_view';
 import { TroubleFrame } from '@/ui/views/troubles/trouble_frame';
 import { VersionIncorrectView } from '@/ui/views/troubles/version_incorrect_view';
-import { AppNavigator } from '@/routes/app_navigator';
+import { AppNavigator } from '@/app/navigator/app_navigator';
 import { AppRootProvider } from '@/ui/root/app_root_context';
 import { BarcodeScannerHost } from '@/ui/widgets/app/barcode_scanner_host';
 import { TopSnackBar } from '@/ui/widgets/app/top_snack_bar';

@@ -12,7 +12,7 @@ import {
 import { FakeUrlLauncher } from '@/core/platform/url_launcher/fake_url_launcher';
 import { MessagingService } from '@/core/services/messaging/messaging_service';
 import { GUID_REQUIRED, RouterHelpers, SEARCH_STRING_REQUIRED } from '@/routes/router_helpers';
-import { AppNavigator } from '@/routes/app_navigator';
+import { AppNavigator } from '@/app/navigator/app_navigator';
 import { fromRouteParams } from '@/routes/route_params';
 import { bindStaticRoot } from '@/helpers/static_root';
 import type { DeepLinkBackend } from '@/modules/navigation/deep_link_backend';

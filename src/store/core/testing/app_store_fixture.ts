@@ -1,6 +1,5 @@
 import { when } from 'mobx';
 
-import { registerRecordAdapters } from '@/core/models/hive/util/record_adapters';
 import type { FakePlatformServices } from '@/core/platform/fake_platform_services';
 import type { BoxStore } from '@/core/models/hive/box/box_store';
 import type { FileSystem } from '@/core/platform/file_system/file_system';
@@ -9,13 +8,12 @@ import type { BackgroundTasks } from '@/store/core/background_tasks';
 
 export const DOCUMENTS = '/documents';
 
-/** Opens the root's box store over the fakes' documents directory, as start-up does. */
+/** Opens the root's box store over the fakes' documents directory, as start-up does (the root has registered the record adapters). */
 export async function openRecords(root: {
   readonly boxStore: BoxStore;
   readonly platform: { readonly fileSystem: FileSystem };
 }): Promise<void> {
   await root.boxStore.init(DOCUMENTS, root.platform.fileSystem);
-  registerRecordAdapters(root.boxStore);
 }
 
 /**

@@ -6,11 +6,8 @@ import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTyp
 import type { UrlLauncher } from '@/core/platform/url_launcher/url_launcher';
 import { isLaunchableUrl, isTrustedWebUrl, siteCookieDomain } from '@/core/platform/url_launcher/url_policy';
 import { useUrlLauncher } from '@/ui/root/app_root_context';
-import {
-  siteCookieHeader,
-  siteCookieScript,
-  type VBaseWebviewParams,
-} from '@/ui/views/base_webview/v_base_webview_params';
+import type { VBaseWebviewParams } from '@/routes/args/v_base_webview_params';
+import { siteCookieHeader, siteCookieScript } from '@/ui/views/base_webview/site_cookies';
 
 // No zooming of the page.
 const NO_ZOOM =

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 
 import type { UrlLauncher } from '@/core/platform/url_launcher/url_launcher';
 import { isLaunchableUrl, isTrustedWebUrl } from '@/core/platform/url_launcher/url_policy';
-import type { VBaseWebviewParams } from '@/ui/views/base_webview/v_base_webview_params';
+import type { VBaseWebviewParams } from '@/routes/args/v_base_webview_params';
 import { WebPageFrame } from '@/ui/views/base_webview/web_page_frame';
 import { useUrlLauncher } from '@/ui/root/app_root_context';
 

@@ -4,7 +4,7 @@ import { decidePromoNavigation, promoPageUrl } from '@/modules/promo/promo_page_
 import type { PromoPageArgs } from '@/routes/args/promo_page_args';
 import { ProductViewArgs } from '@/routes/args/product_view_args';
 import { RouterHelpers, type RouterContext } from '@/routes/router_helpers';
-import { SITE_COOKIES } from '@/ui/views/base_webview/v_base_webview_params';
+import { SITE_COOKIES } from '@/ui/views/base_webview/site_cookies';
 
 /** The promotion page's address for the user's region. */
 export function promoAddress(args: PromoPageArgs, regionDomain: string | undefined): string {

@@ -7,7 +7,7 @@ import { MessagingService } from '@/core/services/messaging/messaging_service';
 import { bindStaticRoot } from '@/helpers/static_root';
 import { RouterHelpers } from '@/routes/router_helpers';
 import { HistorySearchItem } from '@/modules/search/history_search_item';
-import { AppNavigator } from '@/routes/app_navigator';
+import { AppNavigator } from '@/app/navigator/app_navigator';
 import { OrdersHistoryItemViewArgs } from '@/routes/args/orders_history_item_view_args';
 import { ProductViewArgs } from '@/routes/args/product_view_args';
 import type { RouteName } from '@/routes/route_names';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { bindStaticRoot } from '@/helpers/static_root';
 import { SearchArgs } from '@/routes/args/search_args';
-import { AppNavigator } from '@/routes/app_navigator';
+import { AppNavigator } from '@/app/navigator/app_navigator';
 import { RouterHelpers } from '@/routes/router_helpers';
 import { openRecords } from '@/store/core/testing/app_store_fixture';
 import { AppRootProvider } from '@/ui/root/app_root_context';

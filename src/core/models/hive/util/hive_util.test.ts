@@ -3,7 +3,7 @@ import type { BoxReader } from '@/core/models/hive/box/box_reader';
 import type { BoxStore } from '@/core/models/hive/box/box_store';
 import type { TypeAdapter } from '@/core/models/hive/box/type_adapter';
 import { BoxNames, HiveUtil } from '@/core/models/hive/util/hive_util';
-import { recordAdapters, registerRecordAdapters } from '@/core/models/hive/util/record_adapters';
+import { recordAdapters, registerRecordAdapters } from '@/app/record_adapters';
 import { openRecords } from '@/store/core/testing/app_store_fixture';
 import { FakeFileSystem } from '@/core/platform/file_system/fake_file_system';
 import { bindStaticRoot } from '@/helpers/static_root';

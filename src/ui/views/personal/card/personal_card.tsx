@@ -19,7 +19,7 @@ import { sendWalletPass } from '@/store/pages/personal/wallet_pass';
 import { useAppRoot, useStores } from '@/ui/root/app_root_context';
 import { useViewStore } from '@/ui/root/use_view_store';
 import { BonusCardWidget } from '@/ui/views/personal/card/bonus_card_widget';
-import { VBaseWebviewParams } from '@/ui/views/base_webview/v_base_webview_params';
+import { VBaseWebviewParams } from '@/routes/args/v_base_webview_params';
 import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
 import { BaseCardWidget } from '@/ui/widgets/cards/base_card_widget';
 import { FeedbackCardWidget } from '@/ui/widgets/cards/feedback/feedback_card_widget';

@@ -6,7 +6,7 @@ import { runInAction } from 'mobx';
 import { resetSettings } from '@/core/config/settings';
 import { MessagingService } from '@/core/services/messaging/messaging_service';
 import { REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
-import { AppNavigator } from '@/routes/app_navigator';
+import { AppNavigator } from '@/app/navigator/app_navigator';
 import { RouterHelpers } from '@/routes/router_helpers';
 import { AppRootProvider } from '@/ui/root/app_root_context';
 import {

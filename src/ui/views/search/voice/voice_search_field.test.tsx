@@ -3,7 +3,7 @@ import { AccessibilityInfo } from 'react-native';
 
 import { bindStaticRoot } from '@/helpers/static_root';
 import { UiHelpers } from '@/helpers/ui_helpers';
-import { AppNavigator } from '@/routes/app_navigator';
+import { AppNavigator } from '@/app/navigator/app_navigator';
 import { openRecords } from '@/store/core/testing/app_store_fixture';
 import { AppRootProvider } from '@/ui/root/app_root_context';
 import { VOICE_SEARCH_LABEL } from '@/ui/views/search/voice/voice_search_button';

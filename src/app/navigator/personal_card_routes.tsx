@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
-import { lazyScreen } from '@/routes/lazy_screen';
+import { lazyScreen } from '@/app/navigator/lazy_screen';
 
 import type { FeedbackItemViewArgs } from '@/routes/args/feedback_item_view_args';
 import type { ReassignCardArgs } from '@/routes/args/reassign_card_args';
 import type { RouteName } from '@/routes/route_names';
-import { WithStores } from '@/routes/with_stores';
+import { WithStores } from '@/app/navigator/with_stores';
 
 // Each screen below arrives in a chunk of its own in the web build.
 const PersonalCard = lazyScreen(() => import('@/ui/views/personal/card/personal_card').then((module) => module.PersonalCard));

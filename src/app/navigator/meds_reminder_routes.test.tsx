@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { MedsReminderItem } from '@/modules/meds_reminder/meds_reminder_item';
 import { MedsReminderNewArgs } from '@/routes/args/meds_reminder_new_args';
-import { medsReminderRoutes } from '@/routes/meds_reminder_routes';
+import { medsReminderRoutes } from '@/app/navigator/meds_reminder_routes';
 import { MEDS_REMINDER_ITEM_REQUIRED, resolveRouteArgument } from '@/routes/route_arguments';
 import type { RouteName } from '@/routes/route_names';
 

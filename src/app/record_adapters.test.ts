@@ -1,7 +1,7 @@
 import { AdapterRegistry } from '@/core/models/hive/box/adapter_registry';
 import { BoxReader } from '@/core/models/hive/box/box_reader';
 import { BoxWriter } from '@/core/models/hive/box/box_writer';
-import { recordAdapters } from '@/core/models/hive/util/record_adapters';
+import { recordAdapters } from '@/app/record_adapters';
 import { FastMenuItem } from '@/modules/fast_menu/fast_menu_item';
 import { EScheduleDayType, GeneratedDateTimeDose, MedsReminderItem } from '@/modules/meds_reminder/meds_reminder_item';
 import { HistorySearchItem } from '@/modules/search/history_search_item';

@@ -1,26 +1,26 @@
 import { lazy, Suspense, useEffect, type ReactElement } from 'react';
-import { lazyScreen } from '@/routes/lazy_screen';
+import { lazyScreen } from '@/app/navigator/lazy_screen';
 
 import { LocationUtil } from '@/modules/location/location_util';
 import { resolveRouteArgument } from '@/routes/route_arguments';
 import { ROUTE_NAMES, type RouteName, type RouteParams } from '@/routes/route_names';
-import { cartRoutes } from '@/routes/cart_routes';
-import { contentRoutes } from '@/routes/content_routes';
-import { productRoutes } from '@/routes/product_routes';
+import { cartRoutes } from '@/app/navigator/cart_routes';
+import { contentRoutes } from '@/app/navigator/content_routes';
+import { productRoutes } from '@/app/navigator/product_routes';
 import { fromRouteParams } from '@/routes/route_params';
 import { RoutePlaceholder } from '@/ui/views/placeholders/route_placeholder';
 import { Config } from '@/core/config/config';
 import { crashReporter } from '@/logger/crash_reporter';
-import { staticRoot } from '@/helpers/static_root';
+import { navigationEnvironment } from '@/routes/route_navigation';
 import { useStores } from '@/ui/root/app_root_context';
 import { RouteErrorBoundary } from '@/ui/widgets/app/route_error_boundary';
 import { LocationSelectorView } from '@/ui/views/location_selector/location_selector_view';
 import { LoginView } from '@/ui/views/login/login_view';
-import { personalCardRoutes } from '@/routes/personal_card_routes';
-import { WithStores } from '@/routes/with_stores';
+import { personalCardRoutes } from '@/app/navigator/personal_card_routes';
+import { WithStores } from '@/app/navigator/with_stores';
 import type { OrdersHistoryItemViewArgs } from '@/routes/args/orders_history_item_view_args';
 import type { RepeatOrderNotAvailableErrorArgs } from '@/routes/args/repeat_order_not_available_error_args';
-import { VBaseWebviewParams } from '@/ui/views/base_webview/v_base_webview_params';
+import { VBaseWebviewParams } from '@/routes/args/v_base_webview_params';
 import type { ConfirmEmailArgs } from '@/routes/args/confirm_email_args';
 import { NotFindCity } from '@/ui/views/location_selector/not_find_city';
 import { VRootScaffold } from '@/ui/widgets/app/v_root_scaffold';
@@ -28,7 +28,7 @@ import type { AbstractFilteringArgs } from '@/routes/args/abstract_filtering_arg
 import type { CatalogViewArgs } from '@/routes/args/catalog_view_args';
 import type { SearchArgs } from '@/routes/args/search_args';
 import { useSettingsStore } from '@/ui/widgets/kit/v_theme_provider';
-import { medsReminderRoutes } from '@/routes/meds_reminder_routes';
+import { medsReminderRoutes } from '@/app/navigator/meds_reminder_routes';
 import type { AptInfo, WorkerSalaryInfo } from '@/core/models/velorasrv/velorasrv_pb';
 import type { PharmaciesViewArgs } from '@/routes/args/pharmacies_view_args';
 
@@ -71,7 +71,7 @@ export const VISIT_PROMO_PAGE_EVENT = 'visit_promo_page';
 // Logs once per mounted screen, not once per render.
 function BonusesScreen({ argument }: { argument: unknown }) {
   useEffect(() => {
-    staticRoot().navigation.logEvent(VISIT_PROMO_PAGE_EVENT);
+    navigationEnvironment().logEvent(VISIT_PROMO_PAGE_EVENT);
   }, []);
   return <SearchView args={argument as SearchArgs} />;
 }

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { lazyScreen } from '@/routes/lazy_screen';
+import { lazyScreen } from '@/app/navigator/lazy_screen';
 
 import { crashReporter } from '@/logger/crash_reporter';
 import type { MedsReminderNewArgs } from '@/routes/args/meds_reminder_new_args';

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Component, type ReactNode } from 'react';
 import { VText as Text } from '@/ui/widgets/kit/v_text';
 
-import { lazyScreen } from '@/routes/lazy_screen';
+import { lazyScreen } from '@/app/navigator/lazy_screen';
 
 function Hello({ name }: { name: string }) {
   return <Text>{`Привет, ${name}`}</Text>;

@@ -1,10 +1,10 @@
 import { Suspense, lazy, type ReactElement } from 'react';
-import { lazyScreen } from '@/routes/lazy_screen';
+import { lazyScreen } from '@/app/navigator/lazy_screen';
 
 import type { ActionInfo, NewsInfo } from '@/core/models/velorasrv/velorasrv_pb';
 import type { PromoPageArgs } from '@/routes/args/promo_page_args';
 import type { RouteName } from '@/routes/route_names';
-import { WithStores } from '@/routes/with_stores';
+import { WithStores } from '@/app/navigator/with_stores';
 import { HomeView } from '@/ui/views/home/home_view';
 
 // Each screen below arrives in a chunk of its own in the web build.

@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
-import { lazyScreen } from '@/routes/lazy_screen';
+import { lazyScreen } from '@/app/navigator/lazy_screen';
 
 import { ProductViewArgs } from '@/routes/args/product_view_args';
 import type { RouteName } from '@/routes/route_names';
-import { WithStores } from '@/routes/with_stores';
+import { WithStores } from '@/app/navigator/with_stores';
 
 // Each screen below arrives in a chunk of its own in the web build.
 const ProductView = lazyScreen(() => import('@/ui/views/product/product_view').then((module) => module.ProductView));

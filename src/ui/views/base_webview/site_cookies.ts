@@ -1,8 +1,3 @@
-/** The argument of the route "/webView". */
-export class VBaseWebviewParams {
-  constructor(readonly url: string) {}
-}
-
 /** The cookies that ask the site's pages to leave out their app offer and show their content only. */
 export const SITE_COOKIES = [
   { name: 'notShowOpenInApp', value: 'true' },

@@ -28,7 +28,7 @@ export function recordAdapters(): TypeAdapter<unknown>[] {
 }
 
 /** Registers the record adapters with the box store, type ids 0 to 8 in order;
- * ids already registered are skipped. The root calls it once it has built the store. */
+ * ids already registered are skipped. The composition root calls it when it builds the store. */
 export function registerRecordAdapters(boxStore: BoxStore): void {
   for (const adapter of recordAdapters()) boxStore.registerAdapter(adapter);
 }

@@ -5,17 +5,18 @@ import { Platform } from 'react-native';
 
 import type { DeepLinks } from '@/core/platform/deep_links/deep_links';
 import { MessagingService } from '@/core/services/messaging/messaging_service';
-import { staticRoot } from '@/helpers/static_root';
+import { crashReporter } from '@/logger/crash_reporter';
 import type { NavigatorReadiness } from '@/routes/navigator_readiness';
 import { RouterHelpers } from '@/routes/router_helpers';
 import { routeLinking } from '@/routes/route_linking';
+import { navigationEnvironment } from '@/routes/route_navigation';
 import { ROUTE_NAMES, type RootStackParamList, type RouteName, type RouteParams } from '@/routes/route_names';
 import { routeEntrance, routeResults } from '@/routes/route_results';
-import { Routes } from '@/routes/routes';
+import { Routes } from '@/app/navigator/routes';
 import { RouteArgumentMissing } from '@/ui/views/placeholders/route_placeholder';
 import { RouteErrorBoundary } from '@/ui/widgets/app/route_error_boundary';
 
-const reportRenderError = (error: unknown, stack?: string) => staticRoot().crashReport.recordError(error, stack);
+const reportRenderError = (error: unknown, stack?: string) => crashReporter().recordError(error, stack);
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 // Read once at load: the key is a ref object that the container fills.
@@ -32,7 +33,7 @@ function RouteScreen({ route }: { route: { key: string; name: RouteName; params?
     failure = error;
   }
   useEffect(() => {
-    if (failure !== undefined) staticRoot().navigation.reportError(failure);
+    if (failure !== undefined) navigationEnvironment().reportError(failure);
   }, [failure]);
   // A record lost with a reload, or a wrong one: the screen's empty state, not a crash.
   if (failure !== undefined) return <RouteArgumentMissing routeName={route.name} />;
@@ -80,7 +81,7 @@ export function AppNavigator({
     const route = focusedRoute(state);
     if (route === undefined || route.key === shownKey.current) return;
     shownKey.current = route.key;
-    staticRoot().navigation.logScreenView(route.name);
+    navigationEnvironment().logScreenView(route.name);
   };
   useEffect(
     () => () => {
@@ -94,7 +95,7 @@ export function AppNavigator({
     if (deepLinks === undefined || unsubscribe.current !== null) return;
     const handle = (link: string) => {
       RouterHelpers.deepLinksWorker(link, navigatorKey).catch((error: unknown) =>
-        staticRoot().navigation.reportError(error),
+        navigationEnvironment().reportError(error),
       );
     };
     unsubscribe.current = deepLinks.subscribe(handle);
