@@ -1,5 +1,6 @@
 import type { BoxStore } from '@/core/models/hive/box/box_store';
-import { BoxNames, HiveUtil } from '@/core/models/hive/util/hive_util';
+import { BoxNames } from '@/core/models/hive/util/box_names';
+import { HiveUtil } from '@/helpers/hive_util';
 import { FakeFileSystem } from '@/core/platform/file_system/fake_file_system';
 import { FakeLocalNotifications } from '@/core/platform/local_notifications/fake_local_notifications';
 import { notificationLimitFor } from '@/core/platform/local_notifications/notification_limit';

@@ -1,5 +1,5 @@
-import type { _AppModel } from '@/core/models/hive/models/app_model';
-import type { _UserModel } from '@/core/models/hive/models/user_model';
+import type { _AppModel } from '@/modules/app/app_model';
+import type { _UserModel } from '@/modules/user/user_model';
 import type { AppInitHost, InitModel, NotificationsListHost } from '@/modules/app/app_init_controller';
 import type { GeoPosition } from '@/modules/location/gps/geo_position';
 import type { AppStore } from '@/store/app_store';

@@ -2,9 +2,10 @@ import { runInAction } from 'mobx';
 
 import { newGrpcRequestState } from '@/core/grpc/grpc_runtime';
 import { BoxStore } from '@/core/models/hive/box/box_store';
-import { BoxNames, HiveUtil } from '@/core/models/hive/util/hive_util';
-import { _AppModel } from '@/core/models/hive/models/app_model';
-import { _UserModel } from '@/core/models/hive/models/user_model';
+import { BoxNames } from '@/core/models/hive/util/box_names';
+import { HiveUtil } from '@/helpers/hive_util';
+import { _AppModel } from '@/modules/app/app_model';
+import { _UserModel } from '@/modules/user/user_model';
 import { FavoriteEnum, type ClientDataResponse } from '@/core/models/velorasrv/velorasrv_pb';
 import { guardCrashReport } from '@/logger/crash_reporter';
 import type { CrashReport } from '@/core/platform/crash_report/crash_report';

@@ -3,7 +3,7 @@ import { action, makeObservable, observable } from 'mobx';
 import type { AppRoot } from '@/app/app_root';
 import { print } from '@/app/console_print';
 import { errorMessage } from '@/logger/error_message';
-import { NotificationService } from '@/core/services/messaging/notification_service';
+import { NotificationService } from '@/modules/meds_reminder/notification_service';
 import { DevHelpers } from '@/logger/dev_helpers';
 import { registerSecret } from '@/logger/secret_guard';
 import { MY_NOTIFICATIONS_ROUTE } from '@/modules/notifications/notification_history_item';

@@ -3,7 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import { setConsolePrinter } from '@/app/console_print';
 import { VApp, type LifecycleSource } from '@/app/v_app';
-import { BoxNames, HiveUtil } from '@/core/models/hive/util/hive_util';
+import { BoxNames } from '@/core/models/hive/util/box_names';
+import { HiveUtil } from '@/helpers/hive_util';
 import type { FakePlatformServices } from '@/core/platform/fake_platform_services';
 import { MessagingService } from '@/core/services/messaging/messaging_service';
 import { setDevBuildOverride } from '@/logger/build_mode';

@@ -4,9 +4,9 @@ import type { AppInfo } from '@/core/platform/app_info/app_info';
 import type { BarcodeScanner } from '@/core/platform/barcode_scanner/barcode_scanner';
 import type { LocalNotifications } from '@/core/platform/local_notifications/local_notifications';
 import type { UrlLauncher } from '@/core/platform/url_launcher/url_launcher';
-import type { UiPresenter } from '@/helpers/ui_helpers';
+import type { UiPresenter } from '@/helpers/ui_presenter';
 import type { FavoritesSession } from '@/modules/favorites/favorites_session';
-import type { LocationUtil } from '@/modules/location/location_util';
+import type { CurrentLocationLookup } from '@/modules/location/current_location_lookup';
 import type { DeepLinkBackend } from '@/modules/navigation/deep_link_backend';
 import type { NavigationEnvironment } from '@/modules/navigation/navigation_environment';
 import { bindLogRoot, type LogRoot } from '@/logger/log_root';
@@ -33,7 +33,7 @@ export interface StaticRoot extends LogRoot {
   /** The signed-in client's data, for dates that depend on it. */
   clientData(): ClientDataResponse | undefined;
   /** Lookups over the site cities for the user's current city and region. */
-  readonly locationUtil: LocationUtil;
+  readonly locationUtil: CurrentLocationLookup;
   /** What navigation needs of the stores and the platform. */
   readonly navigation: NavigationEnvironment;
   /** The server answers that incoming links read. */

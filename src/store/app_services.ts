@@ -1,5 +1,5 @@
 import type { BoxStore } from '@/core/models/hive/box/box_store';
-import type { _UserModel } from '@/core/models/hive/models/user_model';
+import type { _UserModel } from '@/modules/user/user_model';
 import type { PlatformServices } from '@/core/platform/platform_services';
 import type { WrapperDeps } from '@/core/services/grpc/wrapper_deps';
 import type { CrashReport } from '@/logger/crash_report';

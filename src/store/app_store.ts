@@ -1,7 +1,7 @@
 import { action, computed, configure, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 
 import type { AdvBannerInfo, DateTimeType, POVersion } from '@/core/models/velorasrv/velorasrv_pb';
-import type { _AppModel } from '@/core/models/hive/models/app_model';
+import type { _AppModel } from '@/modules/app/app_model';
 import { GetParamsReq } from '@/core/services/grpc/misc/get_params_req';
 import type { WrapperDeps } from '@/core/services/grpc/wrapper_deps';
 import { AppHelper } from '@/helpers/app_helper';

@@ -4,9 +4,10 @@ import { Code } from '@connectrpc/connect';
 import { reaction } from 'mobx';
 
 import { configureSettings, resetSettings } from '@/core/config/settings';
-import { BoxNames, HiveUtil } from '@/core/models/hive/util/hive_util';
+import { BoxNames } from '@/core/models/hive/util/box_names';
+import { HiveUtil } from '@/helpers/hive_util';
 import { fakePlatformServices, type FakePlatformServices } from '@/core/platform/fake_platform_services';
-import { CLI_TOKEN_SECURE_KEY } from '@/core/models/hive/models/user_model';
+import { CLI_TOKEN_SECURE_KEY } from '@/modules/user/user_model';
 import { setDevBuildOverride } from '@/logger/build_mode';
 import { EScheduleDayType, GeneratedDateTimeDose, MedsReminderItem } from '@/modules/meds_reminder/meds_reminder_item';
 import { App } from '@/modules/app/app';

@@ -7,13 +7,14 @@ import {
   type ClientInfoResponse,
 } from '@/core/models/velorasrv/velorasrv_pb';
 import { BaseHive } from '@/core/models/hive/base_hive';
-import { BoxNames, HiveUtil } from '@/core/models/hive/util/hive_util';
+import { BoxNames } from '@/core/models/hive/util/box_names';
+import { HiveUtil } from '@/helpers/hive_util';
 import { GetSiteCitiesReq } from '@/core/services/grpc/location/get_site_cities_req';
 import { ManageNotificationReq } from '@/core/services/grpc/notifications/manage_notification_req';
 import { ClientInfoReq } from '@/core/services/grpc/user/client_info_req';
 import { safeMessageText } from '@/core/services/grpc/wrapper_debug';
 import type { WrapperDeps } from '@/core/services/grpc/wrapper_deps';
-import { NotificationService } from '@/core/services/messaging/notification_service';
+import { NotificationService } from '@/modules/meds_reminder/notification_service';
 import { DevHelpers, LogName } from '@/logger/dev_helpers';
 import { debugLogger } from '@/logger/debug_logger';
 import {

@@ -10,7 +10,7 @@ import {
   PaymentTypeEnum,
   type OrderRequest,
 } from '@/core/models/velorasrv/velorasrv_pb';
-import { systemClock } from '@/helpers/clock';
+import { systemClock } from '@/core/platform/clock';
 import { EToastType, REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
 import { VDeliveryInterval } from '@/modules/cart/v_delivery_interval';
 import type { OrderForm } from '@/store/cart/cart_store';

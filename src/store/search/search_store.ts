@@ -4,7 +4,7 @@ import { searchAccessCodes } from '@/core/config/search_access_codes';
 import type { SearchBySellsResponse } from '@/core/models/velorasrv/velorasrv_pb';
 import { SearchReq } from '@/core/services/grpc/search/search_req';
 import type { WrapperDeps } from '@/core/services/grpc/wrapper_deps';
-import { systemClock, type Clock } from '@/helpers/clock';
+import { systemClock, type Clock } from '@/core/platform/clock';
 import { debugLogger } from '@/logger/debug_logger';
 import { SearchProduct } from '@/modules/product/search_product';
 import { ProductUtil } from '@/modules/product/util/product_util';

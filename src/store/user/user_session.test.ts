@@ -3,7 +3,7 @@ import { Code, ConnectError } from '@connectrpc/connect';
 import { when } from 'mobx';
 
 import { resetSettings } from '@/core/config/settings';
-import { CLI_TOKEN_SECURE_KEY } from '@/core/models/hive/models/user_model';
+import { CLI_TOKEN_SECURE_KEY } from '@/modules/user/user_model';
 import { FakeFileSystem } from '@/core/platform/file_system/fake_file_system';
 import { FakeSecureStorage } from '@/core/platform/secure_storage/fake_secure_storage';
 import { ClientAuthRevokeReq } from '@/core/services/grpc/user/client_auth_revoke_req';

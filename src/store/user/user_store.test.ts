@@ -4,8 +4,8 @@ import { Code } from '@connectrpc/connect';
 import { autorun, configure, getDebugName, spy } from 'mobx';
 
 import { configureSettings, resetSettings } from '@/core/config/settings';
-import type { _AppModel } from '@/core/models/hive/models/app_model';
-import { CLI_TOKEN_SECURE_KEY, type _UserModel } from '@/core/models/hive/models/user_model';
+import type { _AppModel } from '@/modules/app/app_model';
+import { CLI_TOKEN_SECURE_KEY, type _UserModel } from '@/modules/user/user_model';
 import { ClientInfoResponseSchema, NotifyInfoSchema, RegionInfoSchema, type ClientInfoRequest } from '@/core/models/velorasrv/velorasrv_pb';
 import { FakeFileSystem } from '@/core/platform/file_system/fake_file_system';
 import { FakeSecureStorage } from '@/core/platform/secure_storage/fake_secure_storage';

@@ -1,7 +1,7 @@
 import type { Box } from '@/core/models/hive/box/box';
 import { BoxError } from '@/core/models/hive/box/box_errors';
 import type { BoxStore } from '@/core/models/hive/box/box_store';
-import type { BoxName } from '@/core/models/hive/util/hive_util';
+import type { BoxName } from '@/core/models/hive/util/box_names';
 import { DevHelpers, LogName } from '@/logger/dev_helpers';
 import { debugLogger } from '@/logger/debug_logger';
 

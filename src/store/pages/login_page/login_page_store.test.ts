@@ -13,7 +13,7 @@ import {
 } from '@/store/pages/login_page/login_page_store';
 import { ECodeStatus, LoginPages } from '@/store/pages/login_page/login_pages';
 import { maskPhone } from '@/ui/widgets/form/phone_mask_formatter';
-import { CLI_TOKEN_SECURE_KEY } from '@/core/models/hive/models/user_model';
+import { CLI_TOKEN_SECURE_KEY } from '@/modules/user/user_model';
 import { SAMPLE_CLIENT_PHONE, UNLISTED_CITY_CLIENT_PHONE } from '../../../../server/data/sample_data';
 import { MAX_SMS_SENDS, MAX_WRONG_CODES, SMS_CODE } from '../../../../server/methods/auth';
 import { withStandIn } from '../../../../test/standin_harness';

@@ -4,7 +4,7 @@ import { AuthStateEnum, type ClientInfoResponse } from '@/core/models/velorasrv/
 import { FavoritesActionType } from '@/core/services/grpc/favorites/favorites_action_type';
 import { ManageFavoritesReq } from '@/core/services/grpc/favorites/manage_favorites_req';
 import { ClientAuthReq } from '@/core/services/grpc/user/client_auth_req';
-import { systemClock, type Clock } from '@/helpers/clock';
+import { systemClock, type Clock } from '@/core/platform/clock';
 import { DevHelpers, LogName } from '@/logger/dev_helpers';
 import { RegexHelpers } from '@/helpers/reqex_helpers';
 import { EToastType, REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';

@@ -1,4 +1,4 @@
-import { systemClock, type Clock } from '@/helpers/clock';
+import { systemClock, type Clock } from '@/core/platform/clock';
 import { debugLogger } from '@/logger/debug_logger';
 import { REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
 import type { AppServices } from '@/store/app_services';

@@ -3,7 +3,7 @@ import { create } from '@bufbuild/protobuf';
 
 import { resetSettings } from '@/core/config/settings';
 import { DlvrIntervalsSchema } from '@/core/models/velorasrv/velorasrv_pb';
-import { systemClock } from '@/helpers/clock';
+import { systemClock } from '@/core/platform/clock';
 import { EToastType, REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
 import { VDeliveryInterval } from '@/modules/cart/v_delivery_interval';
 import { LocationUtil } from '@/modules/location/location_util';

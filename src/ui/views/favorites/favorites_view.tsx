@@ -5,7 +5,7 @@ import { ScrollView, View } from 'react-native';
 import { FavoriteEnum, type FavoriteInfo } from '@/core/models/velorasrv/velorasrv_pb';
 import { edgeInsets } from '@/const/v_paddings';
 import { VTextStyle } from '@/const/v_text_style';
-import { systemClock, type Clock } from '@/helpers/clock';
+import { systemClock, type Clock } from '@/core/platform/clock';
 import { DevHelpers, LogName } from '@/logger/dev_helpers';
 import { EToastType, REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
 import { SearchProduct } from '@/modules/product/search_product';

@@ -2,8 +2,9 @@ import { action, computed, makeObservable, observable, observableRef, runInActio
 
 import type { Box } from '@/core/models/hive/box/box';
 import type { BoxStore } from '@/core/models/hive/box/box_store';
-import { BoxNames, HiveUtil } from '@/core/models/hive/util/hive_util';
-import { NotificationService } from '@/core/services/messaging/notification_service';
+import { BoxNames } from '@/core/models/hive/util/box_names';
+import { HiveUtil } from '@/helpers/hive_util';
+import { NotificationService } from '@/modules/meds_reminder/notification_service';
 import { DateHelper } from '@/helpers/date_helper';
 import { EToastType, UiHelpers } from '@/helpers/ui_helpers';
 import type { GeneratedDateTimeDose, MedsReminderItem } from '@/modules/meds_reminder/meds_reminder_item';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 
 import { FlatList, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import type { Clock } from '@/helpers/clock';
+import type { Clock } from '@/core/platform/clock';
 import { EToastType, REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
 import { NewsViewStore } from '@/store/isolated/page/news/news_view_store';
 import { useAppRoot } from '@/ui/root/app_root_context';

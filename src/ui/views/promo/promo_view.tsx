@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 
 import { FlatList, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import type { Clock } from '@/helpers/clock';
+import type { Clock } from '@/core/platform/clock';
 import { PromoViewStore } from '@/store/isolated/page/promo/promo_view_store';
 import { useAppRoot } from '@/ui/root/app_root_context';
 import { useViewStore } from '@/ui/root/use_view_store';

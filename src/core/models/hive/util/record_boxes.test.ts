@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import type { BoxStore } from '@/core/models/hive/box/box_store';
-import { BoxNames, HiveUtil, type BoxName } from '@/core/models/hive/util/hive_util';
+import { BoxNames, type BoxName } from '@/core/models/hive/util/box_names';
+import { HiveUtil } from '@/helpers/hive_util';
 import { FakeFileSystem } from '@/core/platform/file_system/fake_file_system';
 import { bindStaticRoot } from '@/helpers/static_root';
 import { App } from '@/modules/app/app';

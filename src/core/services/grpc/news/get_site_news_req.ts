@@ -6,7 +6,7 @@ import { responseOf } from '@/core/services/grpc/wrapper_debug';
 import { WrapperRequest } from '@/core/services/grpc/wrapper_request';
 import { DevHelpers, LogName } from '@/logger/dev_helpers';
 import { debugLogger } from '@/logger/debug_logger';
-import { toFixed32 } from '@/helpers/protocol_numbers';
+import { toFixed32 } from '@/core/grpc/protocol_numbers';
 
 /** The path of a link: "/news/slug" of "https://site/news/slug?x#y", "123" of "123". */
 function linkPath(uri: string | URL): string {

@@ -5,7 +5,7 @@ import { Animated, View } from 'react-native';
 import { MaterialIcons } from '@/ui/widgets/kit/icon_fonts';
 import { VTextStyle } from '@/const/v_text_style';
 import { settings } from '@/core/config/settings';
-import { systemClock, type Clock } from '@/helpers/clock';
+import { systemClock, type Clock } from '@/core/platform/clock';
 import { debugLogger } from '@/logger/debug_logger';
 import { DevHelpers } from '@/logger/dev_helpers';
 import { EToastType, REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';

@@ -2,14 +2,15 @@
 import type { BoxReader } from '@/core/models/hive/box/box_reader';
 import type { BoxStore } from '@/core/models/hive/box/box_store';
 import type { TypeAdapter } from '@/core/models/hive/box/type_adapter';
-import { BoxNames, HiveUtil } from '@/core/models/hive/util/hive_util';
+import { BoxNames } from '@/core/models/hive/util/box_names';
+import { HiveUtil } from '@/helpers/hive_util';
 import { recordAdapters, registerRecordAdapters } from '@/app/record_adapters';
 import { openRecords } from '@/store/core/testing/app_store_fixture';
 import { FakeFileSystem } from '@/core/platform/file_system/fake_file_system';
 import { bindStaticRoot } from '@/helpers/static_root';
 import { AppAdapter } from '@/modules/app/app_adapter';
 import { App } from '@/modules/app/app';
-import { testRoot } from '../../../../../test/test_root';
+import { testRoot } from '../../test/test_root';
 
 const DIR = '/documents';
 let fs: FakeFileSystem;

@@ -1,6 +1,6 @@
 import { ASingleRowModel } from '@/core/models/hive/abstract_model';
 import type { BoxStore } from '@/core/models/hive/box/box_store';
-import { BoxNames } from '@/core/models/hive/util/hive_util';
+import { BoxNames } from '@/core/models/hive/util/box_names';
 import { App } from '@/modules/app/app';
 
 export interface AppModelOptions {

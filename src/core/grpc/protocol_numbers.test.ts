@@ -7,7 +7,7 @@ import {
   OrtoTypeEnumSchema,
   TovarPriceFullSchema,
 } from '@/core/models/velorasrv/velorasrv_pb';
-import { fixed64ToFixed32, knownEnumOrZero, toFixed32, toFixed64 } from '@/helpers/protocol_numbers';
+import { fixed64ToFixed32, knownEnumOrZero, toFixed32, toFixed64 } from '@/core/grpc/protocol_numbers';
 
 const hex = (bytes: Uint8Array) => Buffer.from(bytes).toString('hex').match(/../g)!.join(' ');
 

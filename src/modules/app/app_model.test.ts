@@ -3,7 +3,7 @@ import * as zlib from 'zlib';
 
 import { BoxRecordError } from '@/core/models/hive/box/box_errors';
 import { BoxStore } from '@/core/models/hive/box/box_store';
-import { _AppModel } from '@/core/models/hive/models/app_model';
+import { _AppModel } from '@/modules/app/app_model';
 import { registerRecordAdapters } from '@/app/record_adapters';
 import { FakeFileSystem } from '@/core/platform/file_system/fake_file_system';
 import { DevHelpers } from '@/logger/dev_helpers';

@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 
 import { ASingleRowModel } from '@/core/models/hive/abstract_model';
 import type { BoxStore } from '@/core/models/hive/box/box_store';
-import { BoxNames } from '@/core/models/hive/util/hive_util';
+import { BoxNames } from '@/core/models/hive/util/box_names';
 import type { SecureStorage } from '@/core/platform/secure_storage/secure_storage';
 import { DevHelpers, LogName } from '@/logger/dev_helpers';
 import { debugLogger } from '@/logger/debug_logger';

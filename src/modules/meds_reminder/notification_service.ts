@@ -1,5 +1,6 @@
 import type { BoxKey } from '@/core/models/hive/box/box_value';
-import { BoxNames, HiveUtil } from '@/core/models/hive/util/hive_util';
+import { BoxNames } from '@/core/models/hive/util/box_names';
+import { HiveUtil } from '@/helpers/hive_util';
 import type {
   LocalNotifications,
   PendingNotificationRequest,

@@ -4,7 +4,7 @@ import * as zlib from 'zlib';
 
 import { BoxRecordError } from '@/core/models/hive/box/box_errors';
 import { BoxStore } from '@/core/models/hive/box/box_store';
-import { _UserModel, CLI_TOKEN_SECURE_KEY } from '@/core/models/hive/models/user_model';
+import { _UserModel, CLI_TOKEN_SECURE_KEY } from '@/modules/user/user_model';
 import { registerRecordAdapters } from '@/app/record_adapters';
 import { FakeFileSystem } from '@/core/platform/file_system/fake_file_system';
 import { FakeSecureStorage } from '@/core/platform/secure_storage/fake_secure_storage';

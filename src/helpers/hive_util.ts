@@ -1,17 +1,7 @@
 import type { Box } from '@/core/models/hive/box/box';
 import type { TypeAdapter } from '@/core/models/hive/box/type_adapter';
+import type { BoxName } from '@/core/models/hive/util/box_names';
 import { staticRoot } from '@/helpers/static_root';
-
-/** Names of the app's boxes. */
-export const BoxNames = {
-  app: 'app',
-  user: 'user',
-  searchHistory: 'searchHistory',
-  medReminderItems: 'medReminderItems',
-  fastMenuBox: 'fastMenuBox',
-} as const;
-
-export type BoxName = (typeof BoxNames)[keyof typeof BoxNames];
 
 /** Box functions over the box store of the app's root. */
 export class HiveUtil {
