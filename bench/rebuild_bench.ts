@@ -5,7 +5,7 @@
  */
 import { performance } from 'perf_hooks';
 
-import { NotificationService } from '../src/core/services/messaging/notification_service';
+import { NotificationService } from '../src/modules/meds_reminder/notification_service';
 import { GeneratedDateTimeDose, MedsReminderItem } from '../src/modules/meds_reminder/meds_reminder_item';
 import { ReminderRig } from '../test/reminder_rig';
 

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 
+import { AppRootProvider, type UiRoot } from '@/ui/root/app_root_context';
 import {
   MemoryScaffoldSource,
   RootScaffoldSourceContext,
@@ -8,10 +9,12 @@ import {
 
 /**
  * A `render` wrapper that gives the root frame a source in memory (or the
- * test's own), as the app root gives it the stores' one.
+ * test's own), as the app root gives it the stores' one; with `root`, the
+ * screens below reach that root too.
  */
-export function memoryScaffold(source: RootScaffoldSource = new MemoryScaffoldSource()) {
+export function memoryScaffold(source: RootScaffoldSource = new MemoryScaffoldSource(), root?: UiRoot) {
   return function MemoryScaffold({ children }: { children: ReactNode }) {
-    return <RootScaffoldSourceContext.Provider value={source}>{children}</RootScaffoldSourceContext.Provider>;
+    const framed = <RootScaffoldSourceContext.Provider value={source}>{children}</RootScaffoldSourceContext.Provider>;
+    return root === undefined ? framed : <AppRootProvider root={root}>{framed}</AppRootProvider>;
   };
 }

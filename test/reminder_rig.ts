@@ -1,23 +1,25 @@
-import { BoxStore } from '@/core/models/hive/box/box_store';
-import { BoxNames, HiveUtil } from '@/core/models/hive/util/hive_util';
-import { registerRecordAdapters } from '@/core/models/hive/util/record_adapters';
+import type { BoxStore } from '@/core/models/hive/box/box_store';
+import { BoxNames } from '@/core/models/hive/util/box_names';
+import { HiveUtil } from '@/helpers/hive_util';
 import { FakeFileSystem } from '@/core/platform/file_system/fake_file_system';
 import { FakeLocalNotifications } from '@/core/platform/local_notifications/fake_local_notifications';
 import { notificationLimitFor } from '@/core/platform/local_notifications/notification_limit';
-import { bindStaticRoot, type StaticRoot } from '@/helpers/static_root';
 import type { Box } from '@/core/models/hive/box/box';
 import type { MedsReminderItem } from '@/modules/meds_reminder/meds_reminder_item';
+import { openRecords } from '@/store/core/testing/app_store_fixture';
+import { testRoot, type TestRoot } from './test_root';
 
 const DOCUMENTS = '/documents';
 
 /**
  * The reminders' world: the box store on an in-memory file system, the
- * notification fake and one clock shared by both, bound for the static helpers.
+ * notification fake and one clock shared by both, in a test root of their own.
  */
 export class ReminderRig {
   readonly fs: FakeFileSystem;
   readonly notifications: FakeLocalNotifications;
   boxStore!: BoxStore;
+  root!: TestRoot;
   private current: Date;
 
   private constructor(os: string, now: Date, fs?: FakeFileSystem, notifications?: FakeLocalNotifications) {
@@ -48,22 +50,13 @@ export class ReminderRig {
   }
 
   private async open(): Promise<ReminderRig> {
-    this.boxStore = new BoxStore({ reportError: () => undefined });
-    await this.boxStore.init(DOCUMENTS, this.fs);
-    registerRecordAdapters(this.boxStore);
-    const known: Partial<StaticRoot> = {
-      boxStore: this.boxStore,
-      localNotifications: this.notifications,
+    const root = testRoot({
       now: () => this.current,
-    };
-    bindStaticRoot(
-      new Proxy(known, {
-        get(target, name) {
-          if (typeof name === 'symbol' || name in target) return target[name as keyof StaticRoot];
-          throw new Error(`the reminders' root has no ${name}`);
-        },
-      }) as StaticRoot,
-    );
+      platform: { fileSystem: this.fs, localNotifications: this.notifications },
+    });
+    this.root = root;
+    this.boxStore = root.boxStore;
+    await openRecords(root);
     return this;
   }
 }

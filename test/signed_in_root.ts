@@ -13,9 +13,9 @@ export async function signedInRoot(standIn: StandIn, phone = SAMPLE_CLIENT_PHONE
   configureSettings({ serviceUrl: standIn.tlsUrl, extraCaPem: standIn.caPem });
   const root = testRoot();
   await openRecords(root);
-  await root.stores.userModel.init();
+  await root.userModel.init();
   root.stores.userStore.setCliToken(signedInToken(standIn, phone));
-  root.stores.userModel.user.phone = phone;
+  root.userModel.user.phone = phone;
   root.stores.userStore.phone = phone;
   return root;
 }

@@ -14,7 +14,7 @@ export async function startedApp(standIn: StandIn, overrides: TestRootOverrides 
   configureSettings({ serviceUrl: standIn.tlsUrl, extraCaPem: standIn.caPem });
   const root = testRoot({ notificationShell: new FakeNotificationShell(), ...overrides });
   await new StartUp(root).run();
-  await settleApp(root.stores, root.platform, root.stores.coreStore.isAppInited);
+  await settleApp(root, root.platform, root.stores.coreStore.isAppInited);
   return root;
 }
 

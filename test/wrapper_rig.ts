@@ -7,9 +7,9 @@ import type { GrpcChannelFactory } from '@/core/platform/grpc_channel/grpc_chann
 import { createNodeChannel } from '@/core/platform/grpc_channel/grpc_channel.node';
 import { FakeWrapperContext } from '@/core/services/grpc/fake_wrapper_context';
 import type { WrapperDeps } from '@/core/services/grpc/wrapper_deps';
-import { setDevBuildOverride } from '@/helpers/dev/build_mode';
-import { setHostNameSource } from '@/helpers/dev/host_name';
-import { setDeveloperConsole } from '@/helpers/dev_helpers';
+import { setDevBuildOverride } from '@/logger/build_mode';
+import { DEVELOPER_HOST_NAME, setHostNameSource } from '@/logger/host_name';
+import { setDeveloperConsole } from '@/logger/dev_helpers';
 import { SAMPLE_CLIENT_PHONE } from '../server/data/sample_data';
 import type { StandIn } from '../server/standin';
 import { signedInToken } from './standin_harness';
@@ -26,7 +26,7 @@ export interface WrapperRig {
   debugOutput: string[];
 }
 
-const DEV_HOST = 'wrapper-test-host';
+const DEV_HOST = DEVELOPER_HOST_NAME;
 
 /** Wrapper dependencies over fakes: a fresh request state, Node channels unless told otherwise. */
 export function fakeWrapperDeps(
@@ -51,7 +51,7 @@ export function wrapperRig(standIn: () => StandIn): () => WrapperRig {
     setDevBuildOverride(null);
   });
   beforeEach(() => {
-    configureSettings({ serviceUrl: standIn().tlsUrl, extraCaPem: standIn().caPem, developerHostName: DEV_HOST });
+    configureSettings({ serviceUrl: standIn().tlsUrl, extraCaPem: standIn().caPem });
     const env = new FakeGrpcEnvironment();
     env.token = signedInToken(standIn());
     const context = new FakeWrapperContext(env);

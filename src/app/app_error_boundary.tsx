@@ -2,7 +2,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import type { CrashReport } from '@/core/platform/crash_report/crash_report';
-import { isReportedRenderError } from '@/helpers/dev/render_errors';
+import { isReportedRenderError } from '@/logger/render_errors';
 
 interface State {
   failed: boolean;

@@ -3,7 +3,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { checkPortsFilled } from '@/app/app_root';
 import { createPlatformServices } from '@/core/platform/platform_services';
 import { MessagingService } from '@/core/services/messaging/messaging_service';
-import { AppNavigator } from '@/routes/app_navigator';
+import { AppNavigator } from '@/app/navigator/app_navigator';
 import { RouterHelpers } from '@/routes/router_helpers';
 import { AppRootProvider } from '@/ui/root/app_root_context';
 import { MemoryQuickSearch } from '@/ui/widgets/app/root_scaffold_source';

@@ -1,6 +1,6 @@
 import { FakeAppBadge } from '@/core/platform/app_badge/fake_app_badge';
 import { FakePush } from '@/core/platform/push/fake_push';
-import { setDevBuildOverride } from '@/helpers/dev/build_mode';
+import { setDevBuildOverride } from '@/logger/build_mode';
 import { makeBackgroundMessageHandler, parseBadge } from '@/app/background_message_handler';
 import { setConsolePrinter } from '@/app/console_print';
 

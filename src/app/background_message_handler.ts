@@ -2,7 +2,7 @@ import type { AppRoot } from '@/app/app_root';
 import { print } from '@/app/console_print';
 import type { AppBadge } from '@/core/platform/app_badge/app_badge';
 import type { BackgroundMessageHandler, RemoteMessage } from '@/core/platform/push/push';
-import { debugLogger } from '@/helpers/dev/log/debug_logger';
+import { debugLogger } from '@/logger/debug_logger';
 
 export interface BackgroundHandlerDeps {
   readonly badge: () => AppBadge;

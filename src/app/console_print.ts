@@ -1,5 +1,5 @@
-import { isDevBuild } from '@/helpers/dev/build_mode';
-import { redactSecrets } from '@/helpers/secret_guard';
+import { isDevBuild } from '@/logger/build_mode';
+import { redactSecrets } from '@/logger/secret_guard';
 
 export type ConsolePrinter = (line: string) => void;
 

@@ -2,10 +2,10 @@ import { render, screen } from '@testing-library/react-native';
 
 import { AppErrorBoundary } from '@/app/app_error_boundary';
 import { installGuardedZone, type ZoneHost } from '@/app/guarded_zone';
-import { isReportedRenderError } from '@/helpers/dev/render_errors';
-import { guardCrashReport } from '@/core/platform/crash_report/crash_reporter';
+import { isReportedRenderError } from '@/logger/render_errors';
+import { guardCrashReport } from '@/logger/crash_reporter';
 import { FakeCrashReport } from '@/core/platform/crash_report/fake_crash_report';
-import { setDevBuildOverride } from '@/helpers/dev/build_mode';
+import { setDevBuildOverride } from '@/logger/build_mode';
 import { VText } from '@/ui/widgets/kit/v_text';
 
 type Listener = (event: { error?: unknown; message?: unknown; reason?: unknown }) => void;

@@ -1,5 +1,5 @@
 import type { CrashReport } from '@/core/platform/crash_report/crash_report';
-import { isDevBuild } from '@/helpers/dev/build_mode';
+import { isDevBuild } from '@/logger/build_mode';
 
 
 type GlobalHandler = (error: unknown, isFatal?: boolean) => void;

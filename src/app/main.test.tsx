@@ -11,7 +11,7 @@ function startEntry(os: FakePlatformServices['os']) {
   };
   jest.isolateModules(() => {
     /* eslint-disable @typescript-eslint/no-require-imports */
-    const { setDevBuildOverride } = require('@/helpers/dev/build_mode');
+    const { setDevBuildOverride } = require('@/logger/build_mode');
     const { setConsolePrinter } = require('@/app/console_print');
     const { fakePlatformServices } = require('@/core/platform/fake_platform_services');
     const { main } = require('@/app/main');

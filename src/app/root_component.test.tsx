@@ -4,7 +4,7 @@ import { observable, runInAction } from 'mobx';
 import { setConsolePrinter } from '@/app/console_print';
 import { makeRootComponent } from '@/app/main';
 import type { FakePlatformServices } from '@/core/platform/fake_platform_services';
-import { setDevBuildOverride } from '@/helpers/dev/build_mode';
+import { setDevBuildOverride } from '@/logger/build_mode';
 import type { AppStore } from '@/store/app_store';
 import { openRecords } from '@/store/core/testing/app_store_fixture';
 import { LOGIN_TITLE } from '@/ui/views/login/login_view';
@@ -24,8 +24,8 @@ async function renderRoot(): Promise<void> {
 
 /** The end of a successful chain: the records open, `isAppInited` set. */
 async function chainThrough(): Promise<void> {
-  await store.appModel.init();
-  await store.userModel.init();
+  await root.appModel.init();
+  await root.userModel.init();
   act(() => store.coreStore.setAppInited());
 }
 

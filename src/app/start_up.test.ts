@@ -4,10 +4,11 @@ import { Code } from '@connectrpc/connect';
 import { setConsolePrinter } from '@/app/console_print';
 import { StartUp } from '@/app/start_up';
 import { configureSettings, resetSettings } from '@/core/config/settings';
-import { CLI_TOKEN_SECURE_KEY } from '@/core/models/hive/models/user_model';
-import { BoxNames, HiveUtil } from '@/core/models/hive/util/hive_util';
+import { CLI_TOKEN_SECURE_KEY } from '@/modules/user/user_model';
+import { BoxNames } from '@/core/models/hive/util/box_names';
+import { HiveUtil } from '@/helpers/hive_util';
 import type { FakePlatformServices } from '@/core/platform/fake_platform_services';
-import { setDevBuildOverride } from '@/helpers/dev/build_mode';
+import { setDevBuildOverride } from '@/logger/build_mode';
 import { User } from '@/modules/user/user';
 import { file, frame, textKey } from '@/core/models/hive/box/testing/fixture_bytes';
 import { FakeNotificationShell } from '@/store/navigation/fake_notification_shell';
@@ -31,7 +32,7 @@ function makeStartUp(): StartUp {
 
 async function run(): Promise<StartUp> {
   await makeStartUp().run();
-  await settleApp(startUp.store, services, startUp.store.coreStore.isAppInited);
+  await settleApp(root, services, startUp.store.coreStore.isAppInited);
   return startUp;
 }
 
@@ -123,7 +124,7 @@ test('records that cannot be prepared: reported, the retry screen, and the retry
   expect(standIn().controls.requests()).toEqual([]);
 
   await startUp.retry();
-  await settleApp(startUp.store, services);
+  await settleApp(root, services);
   expect(startUp.store.coreStore.isAppInitFailed).toBe(false);
   expect(startUp.store.coreStore.isAppInited).toBe(true);
 });

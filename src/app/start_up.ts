@@ -2,22 +2,20 @@ import { action, makeObservable, observable } from 'mobx';
 
 import type { AppRoot } from '@/app/app_root';
 import { print } from '@/app/console_print';
-import { registerRecordAdapters } from '@/core/models/hive/util/record_adapters';
-import { errorMessage } from '@/core/platform/crash_report/error_message';
-import { NotificationService } from '@/core/services/messaging/notification_service';
-import { DevHelpers } from '@/helpers/dev_helpers';
-import { registerSecret } from '@/helpers/secret_guard';
+import { errorMessage } from '@/logger/error_message';
+import { NotificationService } from '@/modules/meds_reminder/notification_service';
+import { DevHelpers } from '@/logger/dev_helpers';
+import { registerSecret } from '@/logger/secret_guard';
 import { MY_NOTIFICATIONS_ROUTE } from '@/modules/notifications/notification_history_item';
 import type { AppStore } from '@/store/app_store';
 import { sessionCrashIdentifier } from '@/store/user/crash_user_identifier';
 
-/** Opens the box store in the documents directory and registers the record adapters (type ids 0 to 8). */
+/** Opens the box store in the documents directory; the root has registered the record adapters. */
 export async function prepareRecords(root: AppRoot): Promise<void> {
   const fileSystem = root.platform.fileSystem;
   const directory = await fileSystem.documentsDirectory();
   await root.boxStore.init(directory, fileSystem);
   print('box store is initialised');
-  registerRecordAdapters(root.boxStore);
 }
 
 /** The crash reporter's user: the phone once known, else "notAuthorized"; never a credential. */

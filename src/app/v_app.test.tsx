@@ -3,10 +3,11 @@ import { StyleSheet } from 'react-native';
 
 import { setConsolePrinter } from '@/app/console_print';
 import { VApp, type LifecycleSource } from '@/app/v_app';
-import { BoxNames, HiveUtil } from '@/core/models/hive/util/hive_util';
+import { BoxNames } from '@/core/models/hive/util/box_names';
+import { HiveUtil } from '@/helpers/hive_util';
 import type { FakePlatformServices } from '@/core/platform/fake_platform_services';
 import { MessagingService } from '@/core/services/messaging/messaging_service';
-import { setDevBuildOverride } from '@/helpers/dev/build_mode';
+import { setDevBuildOverride } from '@/logger/build_mode';
 import { User } from '@/modules/user/user';
 import { LOGIN_TITLE } from '@/ui/views/login/login_view';
 import type { AppStore } from '@/store/app_store';
@@ -45,8 +46,8 @@ async function openModels(phone?: string): Promise<void> {
     user.sessionId = '0f8fad5b-d9cb-469f-a165-70867728950e';
     await (await HiveUtil.getBox<User>(BoxNames.user)).put('user', user);
   }
-  await store.appModel.init();
-  await store.userModel.init();
+  await root.appModel.init();
+  await root.userModel.init();
 }
 
 function renderApp(extra: Partial<Parameters<typeof VApp>[0]> = {}) {

@@ -5,14 +5,13 @@ import { AccessibilityInfo, AppState, PixelRatio, StyleSheet, View } from 'react
 import type { AppRoot } from '@/app/app_root';
 import { print } from '@/app/console_print';
 import { VColors } from '@/const/v_color';
-import { DevHelpers, LogName } from '@/helpers/dev_helpers';
-import { debugLogger } from '@/helpers/dev/log/debug_logger';
-import type { AppStore } from '@/store/app_store';
+import { DevHelpers, LogName } from '@/logger/dev_helpers';
+import { debugLogger } from '@/logger/debug_logger';
 import { InternetTroubleView } from '@/ui/views/troubles/internet_trouble_view';
 import { StartUpFailureView } from '@/ui/views/troubles/start_up_failure_view';
 import { TroubleFrame } from '@/ui/views/troubles/trouble_frame';
 import { VersionIncorrectView } from '@/ui/views/troubles/version_incorrect_view';
-import { AppNavigator } from '@/routes/app_navigator';
+import { AppNavigator } from '@/app/navigator/app_navigator';
 import { AppRootProvider } from '@/ui/root/app_root_context';
 import { BarcodeScannerHost } from '@/ui/widgets/app/barcode_scanner_host';
 import { TopSnackBar } from '@/ui/widgets/app/top_snack_bar';
@@ -46,11 +45,12 @@ function isInactive(state: string): boolean {
 }
 
 /** When the app goes inactive before it is initialised, start-up runs again. */
-async function didChangeAppLifecycleState(store: AppStore, state: string): Promise<void> {
+async function didChangeAppLifecycleState(root: AppRoot, state: string): Promise<void> {
+  const store = root.stores;
   print('didChangeAppLifecycleState');
   if (isInactive(state)) {
     print('check app lifecycle');
-    const directory = await store.platform.fileSystem.documentsDirectory();
+    const directory = await root.platform.fileSystem.documentsDirectory();
     print(`path to user generated content dir: ${directory}`);
     if (!store.coreStore.isAppInited) {
       DevHelpers.log('re-init app', LogName.APP);
@@ -75,7 +75,7 @@ const MainApp = observer(function MainApp({
 }) {
   const theme = useVTheme();
   const store = root.stores;
-  const initialRoute = store.userModel.isAuthorized ? SIGNED_IN_INITIAL_ROUTE : SIGNED_OUT_INITIAL_ROUTE;
+  const initialRoute = root.userModel.isAuthorized ? SIGNED_IN_INITIAL_ROUTE : SIGNED_OUT_INITIAL_ROUTE;
   const scale = resolveTextScale(store.appRecord.textSize, platformFontScale());
 
   useEffect(() => {
@@ -85,14 +85,14 @@ const MainApp = observer(function MainApp({
       .then(async (enabled) => {
         if (!enabled || !live || reported.current) return;
         reported.current = true;
-        await store.platform.analytics.setUserProperty('accessibleNavigation', 'true');
+        await root.platform.analytics.setUserProperty('accessibleNavigation', 'true');
         debugLogger.debug('addToStatistics AccessibleNavigation');
       })
-      .catch((error: unknown) => store.crashReport.recordError(error));
+      .catch((error: unknown) => root.crashReport.recordError(error));
     return () => {
       live = false;
     };
-  }, [store, isAccessibleNavigation, reported]);
+  }, [root, isAccessibleNavigation, reported]);
 
   return (
     <VTextScaleProvider scale={scale}>
@@ -110,7 +110,7 @@ const RootSwitch = observer(function RootSwitch(props: Required<Omit<VAppProps, 
   const core = store.coreStore;
   print('VeloraApp::_getWidget');
   if (!core.isInternetAvailable) return <InternetTroubleView coreStore={core} />;
-  if (!store.isMinAppVersionCorrect) return <VersionIncorrectView store={store} />;
+  if (!store.isMinAppVersionCorrect) return <VersionIncorrectView store={store} platform={props.root.platform} />;
   if (!core.isAppInited) {
     if (core.isAppInitFailed) return <StartUpFailureView onRetry={props.onRetryStartUp} />;
     return (
@@ -152,10 +152,10 @@ export function VApp({
   useEffect(() => {
     print('VeloraApp::initState');
     const subscription = lifecycle.addEventListener('change', (state) => {
-      didChangeAppLifecycleState(store, state).catch((error: unknown) => store.crashReport.recordError(error));
+      didChangeAppLifecycleState(root, state).catch((error: unknown) => root.crashReport.recordError(error));
     });
     return () => subscription.remove();
-  }, [store, lifecycle]);
+  }, [root, lifecycle]);
 
   print('VeloraApp::build');
   DevHelpers.log('Starting render the app', LogName.APP);

@@ -1,7 +1,7 @@
 import { FakeAppInfo } from '@/core/platform/app_info/fake_app_info';
 import { AppHelper } from '@/helpers/app_helper';
 import { bindStaticRoot } from '@/helpers/static_root';
-import { bindPartialRoot } from '../../test/bind_partial_root';
+import { testRoot } from '../../test/test_root';
 
 afterEach(() => bindStaticRoot(undefined));
 
@@ -10,12 +10,12 @@ describe('AppHelper.defineAppVersion', () => {
     ['2.14.1', '2.14.1'],
     [null, ''],
   ])('platform version %j gives %j', async (given, expected) => {
-    bindPartialRoot({ appInfo: new FakeAppInfo(given) });
+    testRoot({ platform: { appInfo: new FakeAppInfo(given) } });
     await expect(AppHelper.defineAppVersion()).resolves.toBe(expected);
   });
 
   test('a failure of the platform becomes the Russian message', async () => {
-    bindPartialRoot({ appInfo: new FakeAppInfo('1.0.0', new Error('PlatformException(UNAVAILABLE)')) });
+    testRoot({ platform: { appInfo: new FakeAppInfo('1.0.0', new Error('PlatformException(UNAVAILABLE)')) } });
     await expect(AppHelper.defineAppVersion()).rejects.toThrow(new Error('не удалось определить версию'));
   });
 });

@@ -8,23 +8,23 @@ import {
   type ClientDataResponse,
   type DateTimeType,
 } from '@/core/models/velorasrv/velorasrv_pb';
-import { guardCrashReport } from '@/core/platform/crash_report/crash_reporter';
-import { FakeCrashReport } from '@/core/platform/crash_report/fake_crash_report';
-import { setDevBuildOverride } from '@/helpers/dev/build_mode';
+import { setDevBuildOverride } from '@/logger/build_mode';
 import { DateHelper, EDateFormat } from '@/helpers/date_helper';
 import { bindStaticRoot } from '@/helpers/static_root';
-import { bindPartialRoot } from '../../test/bind_partial_root';
+import { testRoot } from '../../test/test_root';
 
 const grpcDate = (fields: MessageInitShape<typeof DateTimeTypeSchema>): DateTimeType => create(DateTimeTypeSchema, fields);
 
 beforeEach(() => setDevBuildOverride(false));
 afterEach(() => {
   jest.useRealTimers();
+  jest.restoreAllMocks();
   setDevBuildOverride(null);
   bindStaticRoot(undefined);
 });
 
-const bindClientData = (data: ClientDataResponse | undefined) => bindPartialRoot({ clientData: () => data });
+const bindClientData = (data: ClientDataResponse | undefined) =>
+  jest.spyOn(testRoot().stores.userStore, 'clientDataIfLoaded', 'get').mockReturnValue(data);
 
 describe('nativeDateFormatter', () => {
   const sample = new Date(2025, 0, 5, 9, 7);
@@ -101,8 +101,7 @@ describe('grpcDateFormatter', () => {
   });
 
   test('a month outside 1–12 leaves a breadcrumb and fails', () => {
-    const recorder = new FakeCrashReport();
-    bindPartialRoot({ crashReport: guardCrashReport(recorder) });
+    const recorder = testRoot().platform.crashReport;
     const value = grpcDate({ Year: 2025, Month: 0, Day: 5 });
     expect(() => DateHelper.grpcDateFormatter(value, { format: EDateFormat.monthYY })).toThrow('wrong month num');
     expect(recorder.breadcrumbs).toEqual(['month is: 0']);

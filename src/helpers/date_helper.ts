@@ -1,7 +1,7 @@
 import { staticRoot } from '@/helpers/static_root';
 import type { DateTimeType, WorkingDay } from '@/core/models/velorasrv/velorasrv_pb';
-import { clockText } from '@/helpers/dev/clock_text';
-import { DevHelpers } from '@/helpers/dev_helpers';
+import { clockText } from '@/logger/clock_text';
+import { DevHelpers } from '@/logger/dev_helpers';
 
 export enum EDateFormat {
   dmy = 0,

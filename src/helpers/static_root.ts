@@ -2,24 +2,24 @@ import type { BoxStore } from '@/core/models/hive/box/box_store';
 import type { ClientDataResponse } from '@/core/models/velorasrv/velorasrv_pb';
 import type { AppInfo } from '@/core/platform/app_info/app_info';
 import type { BarcodeScanner } from '@/core/platform/barcode_scanner/barcode_scanner';
-import type { CrashReport } from '@/core/platform/crash_report/crash_report';
 import type { LocalNotifications } from '@/core/platform/local_notifications/local_notifications';
 import type { UrlLauncher } from '@/core/platform/url_launcher/url_launcher';
-import type { UiPresenter } from '@/helpers/ui_helpers';
+import type { UiPresenter } from '@/helpers/ui_presenter';
 import type { FavoritesSession } from '@/modules/favorites/favorites_session';
-import type { LocationUtil } from '@/modules/location/location_util';
+import type { CurrentLocationLookup } from '@/modules/location/current_location_lookup';
 import type { DeepLinkBackend } from '@/modules/navigation/deep_link_backend';
 import type { NavigationEnvironment } from '@/modules/navigation/navigation_environment';
+import { bindLogRoot, type LogRoot } from '@/logger/log_root';
 
 /**
- * The part of the composition root that the static helpers read
- * (`DevHelpers`, `DateHelper`, `AppHelper`, `HiveUtil`, `LocationUtil`,
- * `RouterHelpers`, `UiHelpers`…). The root binds it once when it is built;
- * nothing else writes it. Members grow as helpers need them.
+ * The part of the composition root that the static helpers whose static API
+ * the app keeps read: `UiHelpers`, `DateHelper`, `AppHelper`, `UrlHelpers`,
+ * `HiveUtil`, `LocationUtil.instance`, `RouterHelpers` (with the deep links),
+ * `FavoritesUtil` and `NotificationService`. Screens take the root from
+ * `useAppRoot()` instead. The root binds it once when it is built; nothing
+ * else writes it.
  */
-export interface StaticRoot {
-  /** Redacting crash reporter over the platform's adapter. */
-  readonly crashReport: CrashReport;
+export interface StaticRoot extends LogRoot {
   /** What `UiHelpers` shows through: the overlay store the root host draws. */
   readonly ui: UiPresenter;
   readonly boxStore: BoxStore;
@@ -33,24 +33,21 @@ export interface StaticRoot {
   /** The signed-in client's data, for dates that depend on it. */
   clientData(): ClientDataResponse | undefined;
   /** Lookups over the site cities for the user's current city and region. */
-  readonly locationUtil: LocationUtil;
-  /** The request runner met a refused certificate (a picture's load, say). */
-  markCertificateError(): void;
+  readonly locationUtil: CurrentLocationLookup;
   /** What navigation needs of the stores and the platform. */
   readonly navigation: NavigationEnvironment;
   /** The server answers that incoming links read. */
   readonly deepLinks: DeepLinkBackend;
   /** The session's favourites, for `FavoritesUtil`. */
   readonly favoritesSession: FavoritesSession;
-  /** Sends the session's call-back request (`RequestCall`), for `OrderCall`. */
-  requestCall(): Promise<void>;
 }
 
 let bound: StaticRoot | undefined;
 
-/** Called by the composition root (and a test's root) only. */
+/** Called by the composition root only; binds the logger's part too. */
 export function bindStaticRoot(root: StaticRoot | undefined): void {
   bound = root;
+  bindLogRoot(root);
 }
 
 export function staticRoot(): StaticRoot {

@@ -10,7 +10,7 @@ import {
   type UiPresenter,
 } from '@/helpers/ui_helpers';
 import { bindStaticRoot } from '@/helpers/static_root';
-import { bindPartialRoot } from '../../test/bind_partial_root';
+import { testRoot } from '../../test/test_root';
 
 class RecordingPresenter implements UiPresenter {
   toasts: ToastRequest[] = [];
@@ -37,7 +37,7 @@ describe('UiHelpers.toast', () => {
     // Clear whatever block an earlier test left.
     jest.advanceTimersByTime(5000);
     presenter = new RecordingPresenter();
-    bindPartialRoot({ ui: presenter });
+    testRoot({ ui: presenter });
   });
   afterEach(() => {
     jest.advanceTimersByTime(5000);
@@ -70,7 +70,7 @@ describe('UiHelpers.toast', () => {
   test('the block holds across screens: it is not tied to the presenter', () => {
     UiHelpers.toast('on one screen');
     const other = new RecordingPresenter();
-    bindPartialRoot({ ui: other });
+    testRoot({ ui: other });
     UiHelpers.toast('on another');
     expect(other.toasts).toEqual([]);
   });

@@ -1,9 +1,8 @@
 import { configureSettings, resetSettings } from '@/core/config/settings';
-import { FakeUrlLauncher } from '@/core/platform/url_launcher/fake_url_launcher';
 import { ELinkPageType, RegexHelpers } from '@/helpers/reqex_helpers';
 import { bindStaticRoot } from '@/helpers/static_root';
 import { UrlHelpers } from '@/helpers/url_helpers';
-import { bindPartialRoot } from '../../test/bind_partial_root';
+import { testRoot } from '../../test/test_root';
 
 afterEach(() => {
   resetSettings();
@@ -42,8 +41,7 @@ describe('UrlHelpers', () => {
   });
 
   test('the policy page opens outside the app', async () => {
-    const launcher = new FakeUrlLauncher();
-    bindPartialRoot({ urlLauncher: launcher });
+    const launcher = testRoot().platform.urlLauncher;
     await UrlHelpers.goToPolicy();
     expect(launcher.opened).toEqual(['https://velora-apteka.ru/article/zakon_o_zashite_personalniih_danniih']);
   });

@@ -1,6 +1,6 @@
 import { settings } from '@/core/config/settings';
-import { urlLauncher } from '@/core/platform/url_launcher/app_url_launcher';
 import { parseWebUrl } from '@/core/platform/url_launcher/url_policy';
+import { staticRoot } from '@/helpers/static_root';
 
 /** The scheme of every picture address. */
 export const IMAGE_PROTOCOL = 'https';
@@ -72,7 +72,7 @@ export class UrlHelpers {
 
   /** The privacy policy page of the chain's site, outside the app. */
   static goToPolicy(): Promise<boolean> {
-    return urlLauncher().openUrl(`https://${UrlHelpers.siteHost()}${POLICY_PATH}`);
+    return staticRoot().urlLauncher.openUrl(`https://${UrlHelpers.siteHost()}${POLICY_PATH}`);
   }
 
   /** The static file host, with its port when it has one. */

@@ -9,18 +9,17 @@ import {
   NewsInfoSchema,
   type AdvBannerInfo,
 } from '@/core/models/velorasrv/velorasrv_pb';
-import { FakeCrashReport } from '@/core/platform/crash_report/fake_crash_report';
 import { FakeUrlLauncher } from '@/core/platform/url_launcher/fake_url_launcher';
 import { MessagingService } from '@/core/services/messaging/messaging_service';
 import { GUID_REQUIRED, RouterHelpers, SEARCH_STRING_REQUIRED } from '@/routes/router_helpers';
-import { AppNavigator } from '@/routes/app_navigator';
+import { AppNavigator } from '@/app/navigator/app_navigator';
 import { fromRouteParams } from '@/routes/route_params';
 import { bindStaticRoot } from '@/helpers/static_root';
 import type { DeepLinkBackend } from '@/modules/navigation/deep_link_backend';
 import type { RouteName } from '@/routes/route_names';
-import { bindPartialRoot } from '../../test/bind_partial_root';
 import { fakeNavigationEnvironment } from '../../test/fake_navigation';
 import { memoryScaffold } from '../../test/memory_scaffold';
+import { testRoot } from '../../test/test_root';
 
 const nav = MessagingService.globalKey;
 const SITE = 'https://velora-apteka.ru';
@@ -59,7 +58,7 @@ beforeEach(async () => {
   launcher = new FakeUrlLauncher();
   configureSettings({ siteUrl: SITE });
   // the opened screens are shown outside an app root: their render errors are only reported
-  bindPartialRoot({ navigation: fakeNavigationEnvironment(), deepLinks: backend, urlLauncher: launcher, crashReport: new FakeCrashReport() });
+  testRoot({ navigation: fakeNavigationEnvironment(), deepLinkBackend: backend, platform: { urlLauncher: launcher } });
   jest.clearAllMocks();
   render(<AppNavigator initialRoute="/home" linking={false} />, { wrapper: memoryScaffold() });
   await screen.findByTestId('route-placeholder');

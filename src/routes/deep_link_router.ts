@@ -1,5 +1,5 @@
 import { isTrustedWebUrl, isLaunchableUrl, resolveSiteUrl } from '@/core/platform/url_launcher/url_policy';
-import { debugLogger } from '@/helpers/dev/log/debug_logger';
+import { debugLogger } from '@/logger/debug_logger';
 import { ELinkPageType, RegexHelpers } from '@/helpers/reqex_helpers';
 import { staticRoot } from '@/helpers/static_root';
 import { UrlHelpers, type AppLink } from '@/helpers/url_helpers';

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { MessagingService } from '@/core/services/messaging/messaging_service';
 import { EToastType, REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
-import { AppNavigator } from '@/routes/app_navigator';
+import { AppNavigator } from '@/app/navigator/app_navigator';
 import { FeedbackItemViewArgs } from '@/routes/args/feedback_item_view_args';
 import { OrdersHistoryItemViewArgs } from '@/routes/args/orders_history_item_view_args';
 import { ProductViewArgs } from '@/routes/args/product_view_args';

@@ -20,7 +20,7 @@ import { ReassignCardArgs } from '@/routes/args/reassign_card_args';
 import { RepeatOrderNotAvailableErrorArgs } from '@/routes/args/repeat_order_not_available_error_args';
 import { SearchArgs } from '@/routes/args/search_args';
 import type { RouteName } from '@/routes/route_names';
-import { VBaseWebviewParams } from '@/ui/views/base_webview/v_base_webview_params';
+import { VBaseWebviewParams } from '@/routes/args/v_base_webview_params';
 
 /** A kind of argument record a route accepts. */
 export interface RecordKind {

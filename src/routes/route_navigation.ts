@@ -1,7 +1,8 @@
 import { StackActions, type NavigationAction } from '@react-navigation/native';
 
-import { debugLogger } from '@/helpers/dev/log/debug_logger';
+import { debugLogger } from '@/logger/debug_logger';
 import { staticRoot } from '@/helpers/static_root';
+import type { NavigationEnvironment } from '@/modules/navigation/navigation_environment';
 import { resolveRouteArgument } from '@/routes/route_arguments';
 import { assertRouteName, type RouteName, type RouteParams } from '@/routes/route_names';
 import { toRouteParams } from '@/routes/route_params';
@@ -79,7 +80,7 @@ export function openNamed<T>(
 ): Promise<T | undefined> {
   const { name, params } = checked({ name: routeName, arguments: args });
   if (leaveSearch) {
-    const environment = staticRoot().navigation;
+    const environment = navigationEnvironment();
     environment.clearQuickSearch();
     if (name === '/home') environment.resetClientTab();
   }
@@ -87,8 +88,13 @@ export function openNamed<T>(
   return push<T>(context, name, params);
 }
 
+/** What navigation tells the app of the root: screens shown, events and failures. */
+export function navigationEnvironment(): NavigationEnvironment {
+  return staticRoot().navigation;
+}
+
 /** The promise of a push whose work the caller does not wait for. */
 export function background(work: Promise<unknown>): void {
-  work.catch((error: unknown) => staticRoot().navigation.reportError(error));
+  work.catch((error: unknown) => navigationEnvironment().reportError(error));
 }
 

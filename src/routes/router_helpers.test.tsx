@@ -4,16 +4,15 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { AptInfoSchema } from '@/core/models/velorasrv/velorasrv_pb';
 import { MessagingService } from '@/core/services/messaging/messaging_service';
 import { RouterHelpers } from '@/routes/router_helpers';
-import { AppNavigator } from '@/routes/app_navigator';
+import { AppNavigator } from '@/app/navigator/app_navigator';
 import { CatalogViewArgs } from '@/routes/args/catalog_view_args';
 import { CartArgs } from '@/routes/args/cart_args';
 import { MedsReminderNewArgs } from '@/routes/args/meds_reminder_new_args';
 import { MEDS_REMINDER_ITEM_REQUIRED, resolveRouteArgument } from '@/routes/route_arguments';
 import type { RouteName } from '@/routes/route_names';
 import { bindStaticRoot } from '@/helpers/static_root';
-import { bindPartialRoot } from '../../test/bind_partial_root';
 import { fakeDeepLinkBackend, fakeNavigationEnvironment, type FakeNavigationEnvironment } from '../../test/fake_navigation';
-import { Routes } from '@/routes/routes';
+import { Routes } from '@/app/navigator/routes';
 import { testRoot, type TestRoot } from '../../test/test_root';
 import { AppRootProvider } from '@/ui/root/app_root_context';
 import { openRecords } from '@/store/core/testing/app_store_fixture';
@@ -45,11 +44,10 @@ async function go(name: string, args?: unknown) {
 
 beforeEach(async () => {
   env = fakeNavigationEnvironment();
-  root = testRoot();
+  root = testRoot({ navigation: env, deepLinkBackend: fakeDeepLinkBackend() });
   // the home page reads the records and the signed-in client
   await openRecords(root);
-  await root.stores.userModel.init();
-  bindPartialRoot({ ...root.staticView(), navigation: env, deepLinks: fakeDeepLinkBackend() });
+  await root.userModel.init();
 });
 afterEach(async () => {
   bindStaticRoot(undefined);

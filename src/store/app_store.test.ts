@@ -3,7 +3,7 @@ import { getDebugName, reaction, spy } from 'mobx';
 
 import { POVersionSchema } from '@/core/models/velorasrv/velorasrv_pb';
 import type { FakePlatformServices } from '@/core/platform/fake_platform_services';
-import { setDevBuildOverride } from '@/helpers/dev/build_mode';
+import { setDevBuildOverride } from '@/logger/build_mode';
 import { staticRoot } from '@/helpers/static_root';
 import { isVersionBelow, parseAppVersion, type AppStore } from '@/store/app_store';
 import { noChannels } from '@/store/core/testing/fake_requests';

@@ -1,60 +1,61 @@
 import { action, computed, configure, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 
 import type { AdvBannerInfo, DateTimeType, POVersion } from '@/core/models/velorasrv/velorasrv_pb';
-import type { _AppModel } from '@/core/models/hive/models/app_model';
-import type { _UserModel } from '@/core/models/hive/models/user_model';
-import { BoxNames, HiveUtil } from '@/core/models/hive/util/hive_util';
-import type { CrashReport } from '@/core/platform/crash_report/crash_report';
-import type { PlatformServices } from '@/core/platform/platform_services';
+import type { _AppModel } from '@/modules/app/app_model';
 import { GetParamsReq } from '@/core/services/grpc/misc/get_params_req';
 import type { WrapperDeps } from '@/core/services/grpc/wrapper_deps';
 import { AppHelper } from '@/helpers/app_helper';
-import { debugLogger } from '@/helpers/dev/log/debug_logger';
+import { debugLogger } from '@/logger/debug_logger';
 import type { App } from '@/modules/app/app';
-import {
-  AppInitController,
-  type AppInitHost,
-  type InitModel,
-  type NotificationsListHost,
-} from '@/modules/app/app_init_controller';
-import { CartStore } from '@/store/cart/cart_store';
-import { BackgroundTasks } from '@/store/core/background_tasks';
-import { CoreStore } from '@/store/core/core_store';
+import { AppInitController, type NotificationsListHost } from '@/modules/app/app_init_controller';
+import type { CartStore } from '@/store/cart/cart_store';
+import type { BackgroundTasks } from '@/store/core/background_tasks';
+import type { CoreStore } from '@/store/core/core_store';
 import type { GeoPosition } from '@/modules/location/gps/geo_position';
-import { LocationUtil } from '@/modules/location/location_util';
-import { LocationStore } from '@/store/location/location_store';
-import { LocationChangePageStore } from '@/store/pages/location_changer/location_change_page_store';
-import { appModelPersistence } from '@/store/settings/app_model_persistence';
-import { StaffCalendarState } from '@/store/staff/staff_calendar_state';
-import { SettingsStore } from '@/store/settings/settings_store';
-import type { NotificationShell } from '@/store/navigation/notification_shell';
-import { geoPositionFromStores } from '@/store/user/geo_position_from_stores';
-import { notificationTapEnvironment } from '@/store/user/notification_tap_environment';
-import { UserStore } from '@/store/user/user_store';
-import { SearchStore } from '@/store/search/search_store';
-import { CatalogStore } from '@/store/catalog/catalog_store';
-import { EToastType, REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
-import type { HistorySearchItem } from '@/modules/search/history_search_item';
+import type { LocationUtil } from '@/modules/location/location_util';
+import type { LocationStore } from '@/store/location/location_store';
+import type { LocationChangePageStore } from '@/store/pages/location_changer/location_change_page_store';
+import type { StaffCalendarState } from '@/store/staff/staff_calendar_state';
+import type { SettingsStore } from '@/store/settings/settings_store';
+import type { UserStore } from '@/store/user/user_store';
+import type { SearchStore } from '@/store/search/search_store';
+import type { CatalogStore } from '@/store/catalog/catalog_store';
 
 configure({ enforceActions: 'observed' });
 
-export interface AppStoreOptions {
-  readonly platform: PlatformServices;
-  /** The redacting crash reporter of the root. */
-  readonly crashReport: CrashReport;
-  /** What every request of the stores is built with. */
+/**
+ * The global stores that the composition root builds before the app store;
+ * it holds them for the whole run, and other code borrows them through it.
+ */
+export interface AppStoreChildren {
+  readonly userStore: UserStore;
+  readonly searchStore: SearchStore;
+  readonly coreStore: CoreStore;
+  readonly locationStore: LocationStore;
+  readonly cartStore: CartStore;
+  readonly settingsStore: SettingsStore;
+  /** The catalogue tree of the last home page answer. */
+  readonly catalogStore: CatalogStore;
+  /** Lookups over the site cities for the user's current city and region. */
+  readonly locationUtil: LocationUtil;
+  /** The city selector's region and search text, for the process. */
+  readonly locationChangePageStore: LocationChangePageStore;
+  /** The pharmacy colours of the staff shift calendar; kept for the whole run. */
+  readonly staffCalendar: StaffCalendarState;
+  /** The phone's position. */
+  readonly geoPosition: GeoPosition;
+}
+
+/** What the app store's own work uses. */
+export interface AppStoreDeps {
+  /** What the parameters request and the push history refresh are built with. */
   readonly requests: WrapperDeps;
-  /** The app and user records. */
+  /** The app record. */
   readonly appModel: _AppModel;
-  readonly userModel: _UserModel;
-  /** The app shell's navigation for the push history's taps (ready once the frame is built). */
-  readonly notificationShell: () => NotificationShell;
-  /** Tests: in place of the search store's history model at start-up. */
-  readonly searchHistoryModel?: InitModel;
-  /** Tests: in place of GeoPosition.refreshUserGpsPosition at start-up. */
-  readonly refreshUserGpsPosition?: () => Promise<void>;
-  /** The device push token, once push messaging has one. */
-  readonly devicePushToken?: () => string | undefined;
+  /** Work started and not waited for; failures go to the crash reporter. */
+  readonly backgroundTasks: BackgroundTasks;
+  /** What the push history refresh reads and writes. */
+  readonly notificationsHost: NotificationsListHost;
 }
 
 /** The app version as three numbers; fails unless the name has at least three numeric parts. */
@@ -78,7 +79,8 @@ export function isVersionBelow(version: readonly number[], min: POVersion): bool
 
 /**
  * The global store: owns every other global store, the connection and version
- * flags, the home banners and the app version. The composition root makes one.
+ * flags, the home banners and the app version. The composition root builds
+ * the other global stores first and hands them in.
  */
 export class AppStore {
   isHttpsError = false;
@@ -93,97 +95,37 @@ export class AppStore {
 
   readonly userStore: UserStore;
   readonly searchStore: SearchStore;
-  /** The catalogue tree of the last home page answer. */
-  readonly catalogStore = new CatalogStore();
+  readonly catalogStore: CatalogStore;
   readonly coreStore: CoreStore;
   readonly locationStore: LocationStore;
   readonly cartStore: CartStore;
   readonly settingsStore: SettingsStore;
-  /** Lookups over the site cities for the user's current city and region. */
   readonly locationUtil: LocationUtil;
-  /** The city selector's region and search text, for the process. */
-  readonly locationChangePageStore = new LocationChangePageStore();
-  /** The pharmacy colours of the staff shift calendar; kept for the whole run. */
-  readonly staffCalendar = new StaffCalendarState();
-  /** The phone's position. */
+  readonly locationChangePageStore: LocationChangePageStore;
+  readonly staffCalendar: StaffCalendarState;
   readonly geoPosition: GeoPosition;
 
-  readonly platform: PlatformServices;
-  readonly requests: WrapperDeps;
-  readonly crashReport: CrashReport;
-  readonly appModel: _AppModel;
-  readonly userModel: _UserModel;
-  /** Work started and not waited for; failures go to the crash reporter. */
-  readonly backgroundTasks: BackgroundTasks;
-  readonly notificationsHost: NotificationsListHost;
+  private readonly requests: WrapperDeps;
+  private readonly appModel: _AppModel;
+  private readonly backgroundTasks: BackgroundTasks;
+  private readonly notificationsHost: NotificationsListHost;
 
-  constructor(private readonly options: AppStoreOptions) {
-    this.platform = options.platform;
-    this.requests = options.requests;
-    this.crashReport = options.crashReport;
-    this.backgroundTasks = new BackgroundTasks((error) => this.crashReport.recordError(error));
-    this.appModel = options.appModel;
-    this.userModel = options.userModel;
-
-    this.userStore = new UserStore(this.userModel, this.appModel, this.requests);
-    this.searchStore = new SearchStore(
-      {
-        requests: this.requests,
-        favorites: this.userStore,
-        developer: {
-          isDeveloper: () => this.appRecord.isDeveloper === true,
-          setIsDeveloper: () => {
-            this.appRecord.isDeveloper = true;
-          },
-          save: () => this.appModel.save(),
-        },
-        crash: () => this.crashReport.crash(),
-        reportError: (error) => this.crashReport.recordError(error),
-        onQuickSearchFailed: () => UiHelpers.toast(REQUEST_FAILED_TOAST, { type: EToastType.error }),
-      },
-      () => HiveUtil.getBox<HistorySearchItem>(BoxNames.searchHistory),
-    );
-    this.locationUtil = new LocationUtil(undefined, this.userStore.userLocationStore, this.locationChangePageStore);
-    this.notificationsHost = this.makeNotificationsHost();
-    this.coreStore = new CoreStore({
-      host: this.makeInitHost(),
-      requests: this.requests,
-      initAppParams: () => this.initAppParams(),
-      isAppParamsLoaded: () => this.isAppParamsLoaded,
-      reportError: (error) => this.crashReport.recordError(error),
-    });
-    this.locationStore = new LocationStore(this.locationUtil);
-    this.cartStore = new CartStore(this.requests, (error) => this.crashReport.recordError(error), {
-      haptics: this.platform.haptics,
-      analytics: this.platform.analytics,
-      currentCity: () => this.locationUtil.currentUserCity,
-    });
-    this.cartStore.orderLinks = {
-      addFreshOrders: (answer) => this.userStore.addFreshOrders(answer),
-      getActiveOrders: () => this.userStore.getActiveOrders(),
-      activeOrders: () => this.userStore.activeOrders,
-    };
-    this.settingsStore = new SettingsStore(appModelPersistence(this.appModel), {
-      updateRootWidgetKey: () => this.updateRootWidgetKey(),
-    });
-    this.userStore.orangeThemeTarget = this.settingsStore;
-    this.userStore.sessionLinks = {
-      markCartNotLoaded: () =>
-        runInAction(() => {
-          this.cartStore.isLoaded = false;
-        }),
-      appBadge: this.platform.appBadge,
-      reportError: (error) => this.crashReport.recordError(error),
-      cleanCartForm: () => this.cartStore.cartForm.clean(),
-    };
-    this.userStore.homeBannersTarget = this;
-    this.geoPosition = geoPositionFromStores({
-      location: this.platform.location,
-      os: this.platform.os,
-      settingsStore: this.settingsStore,
-      userStore: this.userStore,
-    });
-    this.userStore.geoPosition = this.geoPosition;
+  constructor(children: AppStoreChildren, deps: AppStoreDeps) {
+    this.userStore = children.userStore;
+    this.searchStore = children.searchStore;
+    this.catalogStore = children.catalogStore;
+    this.coreStore = children.coreStore;
+    this.locationStore = children.locationStore;
+    this.cartStore = children.cartStore;
+    this.settingsStore = children.settingsStore;
+    this.locationUtil = children.locationUtil;
+    this.locationChangePageStore = children.locationChangePageStore;
+    this.staffCalendar = children.staffCalendar;
+    this.geoPosition = children.geoPosition;
+    this.requests = deps.requests;
+    this.appModel = deps.appModel;
+    this.backgroundTasks = deps.backgroundTasks;
+    this.notificationsHost = deps.notificationsHost;
 
     makeObservable<AppStore, 'applyParams'>(
       this,
@@ -216,11 +158,6 @@ export class AppStore {
 
   setHttpsError(): void {
     this.isHttpsError = true;
-  }
-
-  /** The device push token, once push messaging has one. */
-  devicePushToken(): string | undefined {
-    return this.options.devicePushToken?.();
   }
 
   setMinAppVersionCorrect(value: boolean): void {
@@ -293,54 +230,5 @@ export class AppStore {
     this.homeBanners.splice(0, this.homeBanners.length, ...banners);
     this.backgroundTasks.run('app record save', () => this.appModel.save());
     this.isAppParamsLoaded = true;
-  }
-
-  private makeNotificationsHost(): NotificationsListHost {
-    const user = this.userStore;
-    const badge = this.platform.appBadge;
-    return {
-      phone: () => user.phone ?? undefined,
-      tapEnvironment: () => notificationTapEnvironment(user, this.options.notificationShell, this.requests),
-      setNotificationsList: (items) => user.setNotificationsList(items),
-      addViewedNotificationIds: (ids) =>
-        runInAction(() => {
-          user.viewedNotificationsIds.push(...ids);
-        }),
-      unreadCount: () => user.unreadNotifications.length,
-      setAppBadge: (count) => badge.updateBadgeCount(count),
-    };
-  }
-
-  private makeInitHost(): AppInitHost {
-    const { searchHistoryModel, refreshUserGpsPosition } = this.options;
-    return {
-      setAppVersion: () => this.setAppVersion(),
-      // once the app record is open, the settings (theme, text size…) follow it
-      appModel: {
-        init: async () => {
-          await this.appModel.init();
-          this.settingsStore.loadFromRecord();
-        },
-      },
-      userModel: this.userModel,
-      searchHistoryModel: searchHistoryModel ?? this.searchStore.historyModel,
-      setCliToken: (token) => this.userStore.setCliToken(token),
-      startCart: () => this.cartStore.init(),
-      setSiteCities: (answer) => {
-        this.locationStore.grpcData = answer;
-        this.userStore.forgetStaleLocation();
-      },
-      isHttpsError: () => this.isHttpsError,
-      refreshUserGpsPosition:
-        refreshUserGpsPosition ?? (() => this.geoPosition.refreshUserGpsPosition().then(() => undefined)),
-      phone: () => this.userStore.phone ?? undefined,
-      updateClientInfoData: () => this.userStore.updateClientInfoData(),
-      forgetLostSession: () => this.userStore.forgetLostSession(),
-      runInBackground: (what, work) => this.backgroundTasks.run(what, work),
-      setInternetAvailable: (value) => this.coreStore.setInternetAvailable(value),
-      lateInitObjects: () => this.lateInitObjects(),
-      setAppInited: () => this.coreStore.setAppInited(),
-      notifications: this.notificationsHost,
-    };
   }
 }

@@ -29,8 +29,6 @@ export interface AppSettings {
   /** The app's pages in the two stores. */
   appStoreUrl: string;
   playStoreUrl: string;
-  /** The developer machine whose log lines go to the developer console. */
-  developerHostName: string;
   /** The hotline used when no city is known. */
   defaultHotlinePhone: string;
   /** The vacancies site's start page. */
@@ -66,7 +64,6 @@ const defaults: AppSettings = {
   trustedWebHosts: ['velora-apteka.ru'],
   appStoreUrl: 'https://apps.apple.com/ru/app/velora/id0000000000',
   playStoreUrl: 'https://play.google.com/store/apps/details?id=ru.velora.app',
-  developerHostName: env(process.env.EXPO_PUBLIC_DEVELOPER_HOST) ?? 'velora-dev',
   defaultHotlinePhone: '88002000000',
   vacanciesUrl: 'https://rabota.velora-apteka.ru/',
   journalUrl: 'https://ruvenka.velora-apteka.ru/',

@@ -23,7 +23,7 @@ import type { GrpcChannel, GrpcChannelFactory } from '@/core/platform/grpc_chann
 import { createNodeChannel } from '@/core/platform/grpc_channel/grpc_channel.node';
 import { ChannelRefusedError } from '@/core/platform/grpc_channel/grpc_channel_options';
 import { createGrpcWebChannel } from '@/core/platform/grpc_channel/grpc_web_channel';
-import { setDevBuildOverride } from '@/helpers/dev/build_mode';
+import { setDevBuildOverride } from '@/logger/build_mode';
 import { browserFetch } from '../../../test/browser_fetch';
 import { signedInToken, withStandIn } from '../../../test/standin_harness';
 

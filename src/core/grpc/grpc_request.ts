@@ -8,7 +8,7 @@ import { zeroUnknownEnums } from '@/core/grpc/zero_unknown_enums';
 import { UlrVeloraService } from '@/core/models/velorasrv/velorasrv_pb';
 import type { GrpcChannel } from '@/core/platform/grpc_channel/grpc_channel';
 import type { TransportFailure } from '@/core/platform/grpc_channel/transport_failure';
-import { debugLogger } from '@/helpers/dev/log/debug_logger';
+import { debugLogger } from '@/logger/debug_logger';
 
 export type VeloraClient = Client<typeof UlrVeloraService>;
 export type VeloraMethod = keyof VeloraClient;

@@ -1,7 +1,7 @@
 import type { DescMessage, Message } from '@bufbuild/protobuf';
 import { reflect, type ReflectMessage } from '@bufbuild/protobuf/reflect';
 
-import { knownEnumOrZero } from '@/helpers/protocol_numbers';
+import { knownEnumOrZero } from '@/core/grpc/protocol_numbers';
 
 // Whether a message type holds an enumeration anywhere below it; most answers
 // are walked only where one can be.

@@ -1,7 +1,7 @@
 import { AdapterRegistry } from '@/core/models/hive/box/adapter_registry';
 import { BoxReader } from '@/core/models/hive/box/box_reader';
 import { BoxWriter } from '@/core/models/hive/box/box_writer';
-import { recordAdapters } from '@/core/models/hive/util/record_adapters';
+import { recordAdapters } from '@/app/record_adapters';
 import { App } from '@/modules/app/app';
 
 const registry = new AdapterRegistry();

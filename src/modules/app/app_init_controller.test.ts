@@ -4,10 +4,11 @@ import { Code } from '@connectrpc/connect';
 import { reaction } from 'mobx';
 
 import { configureSettings, resetSettings } from '@/core/config/settings';
-import { BoxNames, HiveUtil } from '@/core/models/hive/util/hive_util';
+import { BoxNames } from '@/core/models/hive/util/box_names';
+import { HiveUtil } from '@/helpers/hive_util';
 import { fakePlatformServices, type FakePlatformServices } from '@/core/platform/fake_platform_services';
-import { CLI_TOKEN_SECURE_KEY } from '@/core/models/hive/models/user_model';
-import { setDevBuildOverride } from '@/helpers/dev/build_mode';
+import { CLI_TOKEN_SECURE_KEY } from '@/modules/user/user_model';
+import { setDevBuildOverride } from '@/logger/build_mode';
 import { EScheduleDayType, GeneratedDateTimeDose, MedsReminderItem } from '@/modules/meds_reminder/meds_reminder_item';
 import { App } from '@/modules/app/app';
 import { User } from '@/modules/user/user';
@@ -127,7 +128,7 @@ describe('the client token', () => {
   test('a first start asks for one without a header token, keeps it, and a restart uses it', async () => {
     start();
     await expect(store.coreStore.initApp()).resolves.toBe(true);
-    await settleApp(store, services);
+    await settleApp(root, services);
 
     const [first] = sent('GetClientInfo');
     expect(first.CliToken).toBe('');
@@ -141,7 +142,7 @@ describe('the client token', () => {
     markRun();
     await restart();
     await expect(store.coreStore.initApp()).resolves.toBe(true);
-    await settleApp(store, services);
+    await settleApp(root, services);
     expect(sent('GetClientInfo')).toHaveLength(0);
     expect(sent('GetSite_Cities')[0].CliToken).toBe(token);
     expect(store.userStore.cliToken).toBe(token);
@@ -152,7 +153,7 @@ describe('the client token', () => {
     standIn().controls.respondNext('GetClientInfo', 1, { CliToken: '' });
     const run = store.coreStore.initApp();
     await expect(run).rejects.toThrow(/^cli token is null or empty, its broke everything, \(value = /);
-    await settleApp(store, services, false);
+    await settleApp(root, services, false);
     expect(methods()).toEqual(['GetClientInfo']);
     expect(store.coreStore.isAppInited).toBe(false);
     expect(services.secureStorage.values.has(CLI_TOKEN_SECURE_KEY)).toBe(false);
@@ -163,7 +164,7 @@ test('no regions fail the chain with its own text and nothing after the cities i
   start();
   standIn().controls.respondNext('GetSite_Cities', 1, { Regions: [] });
   await expect(store.coreStore.initApp()).rejects.toThrow('Theres no data from grpc (GetSiteCities)');
-  await settleApp(store, services);
+  await settleApp(root, services);
   expect(methods().filter((m) => !BACKGROUND_CALLS.includes(m))).toEqual(['GetClientInfo', 'GetSite_Cities']);
   expect(store.coreStore.isAppInited).toBe(false);
   expect(gpsRefreshes).toBe(0);
@@ -172,7 +173,7 @@ test('no regions fail the chain with its own text and nothing after the cities i
 test('start-up sends the chain calls in order and nothing it does not name', async () => {
   start();
   await store.coreStore.initApp();
-  await settleApp(store, services);
+  await settleApp(root, services);
   const all = methods();
   expect(all.filter((m) => !BACKGROUND_CALLS.includes(m))).toEqual(CHAIN_CALLS);
   expect([...all].sort()).toEqual([...CHAIN_CALLS, ...BACKGROUND_CALLS].sort());
@@ -187,7 +188,7 @@ test('without a phone: no profile update, no reminder rebuild, the notification 
   services.localNotifications.fillPending(services.localNotifications.notificationLimit);
   start();
   await store.coreStore.initApp();
-  await settleApp(store, services);
+  await settleApp(root, services);
   expect(sent('GetClientInfo')).toHaveLength(1);
   expect(services.localNotifications.listCalls).toBe(0);
   expect(services.localNotifications.count('cancelAll')).toBe(0);
@@ -201,7 +202,7 @@ describe('a signed-in user', () => {
     const token = await storeSignedInUser();
     start();
     await store.coreStore.initApp();
-    await settleApp(store, services);
+    await settleApp(root, services);
 
     // only the profile update: the stored token is used as it is
     const [profile] = sent('GetClientInfo');
@@ -231,7 +232,7 @@ describe('a signed-in user', () => {
     notifications.fillPending(notifications.notificationLimit + offset);
     start();
     await store.coreStore.initApp();
-    await settleApp(store, services);
+    await settleApp(root, services);
     // a rebuild clears everything and reads the list once more for its ids
     expect(notifications.count('cancelAll')).toBe(rebuilds);
     expect(notifications.listCalls).toBe(1 + rebuilds);
@@ -241,7 +242,7 @@ describe('a signed-in user', () => {
     await storeSignedInUser();
     start();
     await store.coreStore.initApp();
-    await settleApp(store, services);
+    await settleApp(root, services);
     expect(services.localNotifications.listCalls).toBe(0);
   });
 });
@@ -253,7 +254,7 @@ test.each([
   start();
   if (seen) store.setHttpsError();
   await store.coreStore.initApp();
-  await settleApp(store, services);
+  await settleApp(root, services);
   expect(gpsRefreshes).toBe(refreshes);
 });
 
@@ -261,18 +262,18 @@ describe('initApp', () => {
   test('once initialised, sends only GetParams and gives false', async () => {
     start();
     await store.coreStore.initApp();
-    await settleApp(store, services);
+    await settleApp(root, services);
     markRun();
 
     await expect(store.coreStore.initApp()).resolves.toBe(false);
-    await settleApp(store, services, false);
+    await settleApp(root, services, false);
     expect(methods()).toEqual(['GetParams']);
   });
 
   test('two calls at once share one chain', async () => {
     start();
     const [a, b] = await Promise.all([store.coreStore.initApp(), store.coreStore.initApp()]);
-    await settleApp(store, services);
+    await settleApp(root, services);
     expect([a, b]).toEqual([true, true]);
     expect(sent('GetClientInfo')).toHaveLength(1);
     expect(sent('GetParams')).toHaveLength(1);
@@ -282,7 +283,7 @@ describe('initApp', () => {
     start();
     standIn().controls.failNext('GetSite_Cities', 3, Code.Unavailable);
     await store.coreStore.initAppHandled();
-    await settleApp(store, services);
+    await settleApp(root, services);
     expect(store.coreStore.isInternetAvailable).toBe(false);
     expect(store.coreStore.isAppInitFailed).toBe(false);
     expect(services.crashReport.errors).toEqual([]);
@@ -292,12 +293,12 @@ describe('initApp', () => {
     start();
     standIn().controls.respondNext('GetSite_Cities', 1, { Regions: [] });
     await store.coreStore.initAppHandled();
-    await settleApp(store, services);
+    await settleApp(root, services);
     expect(store.coreStore.isAppInitFailed).toBe(true);
     expect(services.crashReport.errors.map((e) => e.message)).toEqual(['Theres no data from grpc (GetSiteCities)']);
 
     await store.coreStore.retryInitApp();
-    await settleApp(store, services);
+    await settleApp(root, services);
     expect(store.coreStore.isAppInitFailed).toBe(false);
     expect(store.coreStore.isAppInited).toBe(true);
   });
@@ -307,7 +308,7 @@ test('the server parameters: minimum version, deadline, reserve hours and banner
   standIn().state.setMinVersion(1, 2, 4);
   start();
   await store.coreStore.initApp();
-  await settleApp(store, services);
+  await settleApp(root, services);
   expect(store.minAppVersion).toMatchObject({ MajorVer: 1, MinorVer: 2, Release: 4 });
   expect(store.updateTill).toMatchObject({ Year: 2030 });
   expect(store.appRecord.reserveHours).toBe(standIn().state.params.ReservHours);
@@ -329,7 +330,7 @@ test('the settings stored by an earlier run apply once the app record is open', 
   const seen: (boolean | null)[] = [];
   const stop = reaction(() => store.settingsStore.isDarkTheme, (dark) => seen.push(dark));
   await store.coreStore.initApp();
-  await settleApp(store, services);
+  await settleApp(root, services);
   stop();
   expect(store.settingsStore.isDarkTheme).toBe(true);
   expect(store.settingsStore.isOrangeTheme).toBe(true);

@@ -7,15 +7,16 @@ import {
   type ClientInfoResponse,
 } from '@/core/models/velorasrv/velorasrv_pb';
 import { BaseHive } from '@/core/models/hive/base_hive';
-import { BoxNames, HiveUtil } from '@/core/models/hive/util/hive_util';
+import { BoxNames } from '@/core/models/hive/util/box_names';
+import { HiveUtil } from '@/helpers/hive_util';
 import { GetSiteCitiesReq } from '@/core/services/grpc/location/get_site_cities_req';
 import { ManageNotificationReq } from '@/core/services/grpc/notifications/manage_notification_req';
 import { ClientInfoReq } from '@/core/services/grpc/user/client_info_req';
 import { safeMessageText } from '@/core/services/grpc/wrapper_debug';
 import type { WrapperDeps } from '@/core/services/grpc/wrapper_deps';
-import { NotificationService } from '@/core/services/messaging/notification_service';
-import { DevHelpers, LogName } from '@/helpers/dev_helpers';
-import { debugLogger } from '@/helpers/dev/log/debug_logger';
+import { NotificationService } from '@/modules/meds_reminder/notification_service';
+import { DevHelpers, LogName } from '@/logger/dev_helpers';
+import { debugLogger } from '@/logger/debug_logger';
 import {
   NotificationHistoryItem,
   type NotificationTapEnvironment,
@@ -65,14 +66,14 @@ export interface AppInitHost {
   setSiteCities(answer: CitiesResponse): void;
   /** AppStore.isHttpsError. */
   isHttpsError(): boolean;
-  /** GeoPosition.refreshUserGpsPosition; absent while the app has no GPS refresh. */
-  readonly refreshUserGpsPosition?: () => Promise<void>;
+  /** GeoPosition.refreshUserGpsPosition. */
+  refreshUserGpsPosition(): Promise<void>;
   /** UserStore.phone; absent (or empty) before sign-in. */
   phone(): string | undefined;
   /** UserStore.updateClientInfoData. */
   updateClientInfoData(): Promise<void>;
   /** UserStore.forgetLostSession: the record forgets a client whose token is gone. */
-  forgetLostSession?(): Promise<void>;
+  forgetLostSession(): Promise<void>;
   /** Work that is started and not waited for; the host reports its failure. */
   runInBackground(what: string, work: () => Promise<unknown>): void;
   /** CoreStore.setInternetAvailable. */
@@ -128,7 +129,7 @@ export class AppInitController {
     await this._dbInit();
     const storedToken = this._getCliTokenFromDb();
     // a phone whose token is gone: the new anonymous token would not own it
-    if (storedToken === undefined && knownPhone(this.host.phone())) await this.host.forgetLostSession?.();
+    if (storedToken === undefined && knownPhone(this.host.phone())) await this.host.forgetLostSession();
     await this.tokenInit(storedToken);
     this._getUserCart();
     await this._locationServiceInit();
@@ -183,9 +184,8 @@ export class AppInitController {
     const answer = await new GetSiteCitiesReq(this.requests).start();
     if (answer.Regions.length === 0) throw new Error('Theres no data from grpc (GetSiteCities)');
     this.host.setSiteCities(answer);
-    const refresh = this.host.refreshUserGpsPosition;
-    if (!this.host.isHttpsError() && refresh !== undefined) {
-      this.host.runInBackground('GPS position refresh', refresh);
+    if (!this.host.isHttpsError()) {
+      this.host.runInBackground('GPS position refresh', () => this.host.refreshUserGpsPosition());
     }
   }
 

@@ -2,12 +2,11 @@ import { create } from '@bufbuild/protobuf';
 
 import { configureSettings, resetSettings } from '@/core/config/settings';
 import { CitiesResponseSchema, type CitiesResponse } from '@/core/models/velorasrv/velorasrv_pb';
-import { guardCrashReport } from '@/core/platform/crash_report/crash_reporter';
 import { FakeCrashReport } from '@/core/platform/crash_report/fake_crash_report';
 import { Hotline } from '@/modules/location/hotline';
 import { bindStaticRoot } from '@/helpers/static_root';
 import { LocationUtil, type CurrentLocationIds } from '@/modules/location/location_util';
-import { bindPartialRoot } from '../../../test/bind_partial_root';
+import { testRoot } from '../../../test/test_root';
 
 const SHARED = 11;
 const NO_HOTLINE = 21;
@@ -43,8 +42,7 @@ function util(ids: CurrentLocationIds = current, data: CitiesResponse | null = c
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  crash = new FakeCrashReport();
-  bindPartialRoot({ crashReport: guardCrashReport(crash) });
+  crash = testRoot().platform.crashReport;
   current = { cityId: 1, regionId: 66 };
   configureSettings({ defaultHotlinePhone: '88002000000' });
 });

@@ -1,7 +1,8 @@
 import { settings } from '@/core/config/settings';
 import type { CitiesResponse, CityInfo, RegionInfo } from '@/core/models/velorasrv/velorasrv_pb';
-import { DevHelpers } from '@/helpers/dev_helpers';
+import { DevHelpers } from '@/logger/dev_helpers';
 import { staticRoot } from '@/helpers/static_root';
+import type { CurrentLocationLookup, RegionAndCity } from '@/modules/location/current_location_lookup';
 import { Hotline } from '@/modules/location/hotline';
 
 /** The current city and region as the user's location store holds them. */
@@ -15,20 +16,14 @@ export interface LocationSearchTarget {
   searchString: string | undefined;
 }
 
-/** A region paired with one of its cities. */
-export interface RegionAndCity {
-  readonly region: RegionInfo;
-  readonly city: CityInfo;
-}
-
 /**
  * Lookups over the site cities of one GetSite_Cities answer, against the
  * user's current city and region. Lookups before the answer is known give
  * none; a current region or city the answer does not hold is an error.
  */
-export class LocationUtil {
+export class LocationUtil implements CurrentLocationLookup {
   /** The app's lookup, built by the composition root over the user's location store. */
-  static get instance(): LocationUtil {
+  static get instance(): CurrentLocationLookup {
     return staticRoot().locationUtil;
   }
 

@@ -5,7 +5,6 @@ import { Code } from '@connectrpc/connect';
 import { configureSettings, resetSettings } from '@/core/config/settings';
 import { FakeGrpcEnvironment } from '@/core/grpc/fake_grpc_environment';
 import { DateTimeTypeSchema, NotifyInfoSchema, type NotifyRequest } from '@/core/models/velorasrv/velorasrv_pb';
-import { guardCrashReport } from '@/core/platform/crash_report/crash_reporter';
 import { FakeCrashReport } from '@/core/platform/crash_report/fake_crash_report';
 import { ManageNotificationReq } from '@/core/services/grpc/notifications/manage_notification_req';
 import type { WrapperDeps } from '@/core/services/grpc/wrapper_deps';
@@ -15,7 +14,7 @@ import {
   type NotificationTapEnvironment,
 } from '@/modules/notifications/notification_history_item';
 import { BIG_NOTIFY_ID, SAMPLE_CLIENT_PHONE } from '../../../server/data/sample_data';
-import { bindPartialRoot } from '../../../test/bind_partial_root';
+import { testRoot } from '../../../test/test_root';
 import { signedInToken, withStandIn } from '../../../test/standin_harness';
 import { fakeWrapperDeps } from '../../../test/wrapper_rig';
 
@@ -86,8 +85,7 @@ beforeEach(() => {
   configureSettings({ serviceUrl: standIn().tlsUrl, extraCaPem: standIn().caPem });
   const env = new FakeGrpcEnvironment();
   env.token = signedInToken(standIn());
-  crash = new FakeCrashReport();
-  bindPartialRoot({ crashReport: guardCrashReport(crash) });
+  crash = testRoot().platform.crashReport;
   // a fresh request state per test, over Node channels
   tapEnv = new TestTapEnvironment(fakeWrapperDeps(env));
   jest.spyOn(console, 'log').mockImplementation(() => {});

@@ -1,11 +1,11 @@
 import { create } from '@bufbuild/protobuf';
 
 import { NotifyRequestSchema, type NotifyInfo } from '@/core/models/velorasrv/velorasrv_pb';
-import { crashReporter } from '@/core/platform/crash_report/crash_reporter';
+import { crashReporter } from '@/logger/crash_reporter';
 import { ManageNotificationReq } from '@/core/services/grpc/notifications/manage_notification_req';
 import type { WrapperDeps } from '@/core/services/grpc/wrapper_deps';
 import { DateHelper } from '@/helpers/date_helper';
-import { debugLogger } from '@/helpers/dev/log/debug_logger';
+import { debugLogger } from '@/logger/debug_logger';
 
 /** The notification history screen. */
 export const MY_NOTIFICATIONS_ROUTE = '/myNotifications';

@@ -22,14 +22,14 @@ beforeEach(async () => {
   root = await startedAsSampleClient(standIn());
 });
 afterEach(async () => {
-  await root.stores.backgroundTasks.settled();
+  await root.backgroundTasks.settled();
   await root.boxStore.close();
   jest.restoreAllMocks();
 });
 afterAll(() => resetSettings());
 
 const newStore = () =>
-  new CartElectronicCheckStore({ requests: root.requests, userStore: root.stores.userStore, reportError: (e) => root.stores.crashReport.recordError(e) });
+  new CartElectronicCheckStore({ requests: root.requests, userStore: root.stores.userStore, reportError: (e) => root.crashReport.recordError(e) });
 const edits = () => standIn().controls.requests('ClientInfoEdit').map((r) => r.message as unknown as ClientEditRequest);
 const serverConsent = () => standIn().state.clients.get(SAMPLE_CLIENT_PHONE)!.info.IsECheckConfirmed;
 

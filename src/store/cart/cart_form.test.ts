@@ -129,7 +129,7 @@ describe('minimum delivery sum', () => {
       haptics: new FakeHaptics(),
       analytics: new MemoryAnalytics(),
       currentCity: () => city,
-    });
+    }, { addFreshOrders: () => {}, getActiveOrders: async () => {}, activeOrders: () => null });
     runInAction(() => {
       store.productList.push(create(TovarBasketSchema, { IdPos: 1, Kol: 1, Price: 900000, Summa: 900000, Apt: pickup }));
       if (deliveryCost > 0) {

@@ -28,7 +28,7 @@ beforeEach(async () => {
   configureSettings({ serviceUrl: standIn().tlsUrl, extraCaPem: standIn().caPem });
   root = testRoot();
   await openRecords(root);
-  await root.stores.userModel.init();
+  await root.userModel.init();
   root.stores.userStore.setCliToken(signedInToken(standIn()));
   root.stores.userStore.phone = SAMPLE_CLIENT_PHONE;
   cart = root.stores.cartStore;

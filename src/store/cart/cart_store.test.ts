@@ -57,7 +57,8 @@ function newCartStore(): CartStore {
   return new CartStore(requests, (error) => crash.recordError(error), {
     haptics: new FakeHaptics(),
     analytics: new MemoryAnalytics(),
-  });
+    currentCity: () => undefined,
+  }, { addFreshOrders: () => {}, getActiveOrders: async () => {}, activeOrders: () => null });
 }
 
 /** Resolves when the store reports the basket read. */

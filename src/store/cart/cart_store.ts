@@ -18,7 +18,7 @@ import { CartReq } from '@/core/services/grpc/cart/cart_req';
 import type { CartSource } from '@/core/services/grpc/cart/cart_source';
 import { ManageOrdersReq } from '@/core/services/grpc/orders/manage_orders_req';
 import type { WrapperDeps } from '@/core/services/grpc/wrapper_deps';
-import { debugLogger } from '@/helpers/dev/log/debug_logger';
+import { debugLogger } from '@/logger/debug_logger';
 import { EToastType, REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
 import { EHandlerCountType } from '@/modules/cart/e_handler_count_type';
 import { stockRefusal } from '@/modules/cart/stock_refusal';
@@ -40,7 +40,7 @@ export interface CartStoreServices {
   readonly haptics: Haptics;
   readonly analytics: Analytics;
   /** The current city's figures; none while the city is not among the site cities. */
-  readonly currentCity?: () => CityInfo | undefined;
+  readonly currentCity: () => CityInfo | undefined;
 }
 
 /** A form on the checkout screen: its fields show their own messages. */
@@ -49,7 +49,7 @@ export interface OrderForm {
   save(): void;
 }
 
-/** What a created order hands to the user session (set by `AppStore`). */
+/** What a created order hands to the user session. */
 export interface OrderSessionLinks {
   addFreshOrders(answer: OrderResponse): void;
   getActiveOrders(): Promise<void>;
@@ -79,8 +79,6 @@ export class CartStore implements CartSource {
   orderResponse: OrderResponse | undefined = undefined;
   /** The checkout form, kept for the whole run. */
   readonly cartForm: CartForm;
-  /** The user session's side of a created order (set by `AppStore`). */
-  orderLinks: OrderSessionLinks | undefined = undefined;
   // Full reads are numbered: an answer is applied only when no later read has been.
   private readsStarted = 0;
   private readApplied = 0;
@@ -89,6 +87,8 @@ export class CartStore implements CartSource {
     private readonly requests: WrapperDeps,
     private readonly reportError: (error: unknown) => void,
     private readonly services: CartStoreServices,
+    /** The user session's side of a created order. */
+    private readonly orderLinks: OrderSessionLinks,
   ) {
     this.cartForm = new CartForm(() => this.currentCity());
     makeObservable<CartStore, 'applyBasket' | 'applyCreatedOrder'>(
@@ -351,7 +351,7 @@ export class CartStore implements CartSource {
     checkoutForm.save();
     contactForm?.save();
     const sent = [...this.productList];
-    const known = this.orderLinks?.activeOrders() ?? null;
+    const known = this.orderLinks.activeOrders();
     const knownOrderIds = known === null ? null : new Set(known.map((order) => order.IdOrder));
     let answer: OrderResponse;
     try {
@@ -362,7 +362,7 @@ export class CartStore implements CartSource {
       const lost = lostOrderAnswer({
         sent,
         knownOrderIds,
-        activeOrders: reads.isOrdersRead ? (this.orderLinks?.activeOrders() ?? null) : null,
+        activeOrders: reads.isOrdersRead ? this.orderLinks.activeOrders() : null,
         basket: reads.isBasketRead ? this.productList : null,
       });
       if (lost.kind === 'created') {
@@ -381,7 +381,7 @@ export class CartStore implements CartSource {
     }
     this.logPurchase(sent);
     this.applyCreatedOrder(answer);
-    this.orderLinks?.addFreshOrders(answer);
+    this.orderLinks.addFreshOrders(answer);
     await this.readAfterOrder();
     return true;
   }
@@ -465,8 +465,7 @@ export class CartStore implements CartSource {
   }
 
   private currentCity(): CityInfo | undefined {
-    const source = this.services.currentCity;
-    return source === undefined ? undefined : source();
+    return this.services.currentCity();
   }
 
   private applyCreatedOrder(answer: OrderResponse): void {
@@ -484,9 +483,9 @@ export class CartStore implements CartSource {
 
   // the order exists whatever these reads do: their failure is only reported
   private async readAfterOrder(): Promise<{ isOrdersRead: boolean; isBasketRead: boolean }> {
-    let isOrdersRead = this.orderLinks !== undefined;
+    let isOrdersRead = true;
     try {
-      await this.orderLinks?.getActiveOrders();
+      await this.orderLinks.getActiveOrders();
     } catch (error) {
       isOrdersRead = false;
       this.reportError(error);

@@ -33,9 +33,9 @@ afterAll(() => resetSettings());
 
 const store = (now: Date) =>
   new CartViewStore({
-    requests: root.stores.requests,
+    requests: root.requests,
     cart: root.stores.cartStore,
-    reportError: (error) => root.stores.crashReport.recordError(error),
+    reportError: (error) => root.crashReport.recordError(error),
     now: () => now,
   });
 

@@ -12,7 +12,7 @@ let feedbackOpened: number;
 async function open(os: 'ios' | 'android' | 'web' = 'android'): Promise<TestRoot> {
   root = testRoot({ platform: { fileSystem: fs, secureStorage: secure, os } });
   await openRecords(root);
-  await root.stores.userModel.init();
+  await root.userModel.init();
   return root;
 }
 
@@ -24,7 +24,7 @@ function prompt(): CheatingRatingHandlerStore {
     storeUrls: { appStore: 'https://apps.example/app', playStore: 'https://play.example/app' },
     userStore: root.stores.userStore,
     openFeedback: () => (feedbackOpened += 1),
-    reportError: (e) => root.stores.crashReport.recordError(e),
+    reportError: (e) => root.crashReport.recordError(e),
   });
 }
 
@@ -77,7 +77,7 @@ test('the answer survives a new store over the same record; a first answer alone
   const store = prompt();
   store.noHandler();
   store.noHandler();
-  await root.stores.backgroundTasks.settled();
+  await root.backgroundTasks.settled();
   await settled();
   await root.boxStore.close();
 

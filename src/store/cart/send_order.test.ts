@@ -10,7 +10,7 @@ import {
   PaymentTypeEnum,
   type OrderRequest,
 } from '@/core/models/velorasrv/velorasrv_pb';
-import { systemClock } from '@/helpers/clock';
+import { systemClock } from '@/core/platform/clock';
 import { EToastType, REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
 import { VDeliveryInterval } from '@/modules/cart/v_delivery_interval';
 import { ORDER_MAY_EXIST_TOAST, type OrderForm } from '@/store/cart/cart_store';
@@ -48,7 +48,7 @@ let stopTimers = () => {};
 
 afterEach(async () => {
   stopTimers();
-  await root.stores.backgroundTasks.settled();
+  await root.backgroundTasks.settled();
   await root.boxStore.close();
   jest.restoreAllMocks();
 });

@@ -15,7 +15,7 @@ const PHARMACY = { latitude: 56.8584, longitude: 60.5587 };
 const city = create(CityInfoSchema, { IdCity: 1, DlvrDstNormal: 10000, DlvrDstLong: 25000 });
 
 function setUp({ delivering = true, position }: { delivering?: boolean; position?: { latitude: number; longitude: number } } = {}) {
-  const cart = new CartStore(fakeWrapperDeps(), () => {}, { haptics: new FakeHaptics(), analytics: new MemoryAnalytics(), currentCity: () => city });
+  const cart = new CartStore(fakeWrapperDeps(), () => {}, { haptics: new FakeHaptics(), analytics: new MemoryAnalytics(), currentCity: () => city }, { addFreshOrders: () => {}, getActiveOrders: async () => {}, activeOrders: () => null });
   cart.keepBasketAnswer(
     create(BasketResponseSchema, {
       TovarsList: [

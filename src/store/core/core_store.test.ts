@@ -1,7 +1,7 @@
 import { Code, ConnectError } from '@connectrpc/connect';
 import { configure } from 'mobx';
 
-import { setDevBuildOverride } from '@/helpers/dev/build_mode';
+import { setDevBuildOverride } from '@/logger/build_mode';
 import type { WrapperDeps } from '@/core/services/grpc/wrapper_deps';
 import { AppInitController, type AppInitHost } from '@/modules/app/app_init_controller';
 import { CoreStore, INTERNET_RECHECK_PAUSE_MS } from '@/store/core/core_store';

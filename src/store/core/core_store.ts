@@ -4,8 +4,8 @@ import { action, makeObservable, observable } from 'mobx';
 import { GetSiteCitiesReq } from '@/core/services/grpc/location/get_site_cities_req';
 import type { WrapperDeps } from '@/core/services/grpc/wrapper_deps';
 import { BaseHive } from '@/core/models/hive/base_hive';
-import { DevHelpers, LogName } from '@/helpers/dev_helpers';
-import { debugLogger } from '@/helpers/dev/log/debug_logger';
+import { DevHelpers, LogName } from '@/logger/dev_helpers';
+import { debugLogger } from '@/logger/debug_logger';
 import { AppInitController, type AppInitHost } from '@/modules/app/app_init_controller';
 
 /** After a failed probe no new internet check starts for this long. */

@@ -3,7 +3,7 @@ import { action, computed, makeObservable, observable, observableRef } from 'mob
 import type { AptInfo, DomainAptInfoResponse } from '@/core/models/velorasrv/velorasrv_pb';
 import { AptByDomainReq } from '@/core/services/grpc/pharmacies/apt_by_domain_req';
 import type { WrapperDeps } from '@/core/services/grpc/wrapper_deps';
-import { debugLogger } from '@/helpers/dev/log/debug_logger';
+import { debugLogger } from '@/logger/debug_logger';
 import { EToastType, REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
 import { AbstractStoreWithTabs } from '@/store/abstract/abstract_store_with_tabs';
 import type { PharmaciesFilteringArgsStore } from '@/store/pharmacies/pharmacies_filtering_args_store';

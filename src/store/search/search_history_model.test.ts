@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { BoxStore } from '@/core/models/hive/box/box_store';
 import type { TypeAdapter } from '@/core/models/hive/box/type_adapter';
-import { registerRecordAdapters } from '@/core/models/hive/util/record_adapters';
+import { registerRecordAdapters } from '@/app/record_adapters';
 import { FakeFileSystem } from '@/core/platform/file_system/fake_file_system';
 import { HistorySearchItem } from '@/modules/search/history_search_item';
 import { SearchHistoryModel } from '@/store/search/search_history_model';

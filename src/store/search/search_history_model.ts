@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 
 import type { Box } from '@/core/models/hive/box/box';
-import { debugLogger } from '@/helpers/dev/log/debug_logger';
+import { debugLogger } from '@/logger/debug_logger';
 import type { HistorySearchItem } from '@/modules/search/history_search_item';
 
 function folded(text: string): string {

@@ -11,7 +11,7 @@ import { createNodeChannel } from '@/core/platform/grpc_channel/grpc_channel.nod
 import { FakeWrapperContext } from '@/core/services/grpc/fake_wrapper_context';
 import { SearchReq } from '@/core/services/grpc/search/search_req';
 import { HistorySearchItem } from '@/modules/search/history_search_item';
-import type { Clock } from '@/helpers/clock';
+import type { Clock } from '@/core/platform/clock';
 import { SearchStore } from '@/store/search/search_store';
 import { SEARCH_FAMILY } from '../../../server/data/product_families';
 import { signedInToken, withStandIn } from '../../../test/standin_harness';

@@ -4,7 +4,7 @@ import type { Analytics } from '@/core/platform/analytics/analytics';
 import type { Microphone } from '@/core/platform/microphone/microphone';
 import { GetParamsReq } from '@/core/services/grpc/misc/get_params_req';
 import type { WrapperDeps } from '@/core/services/grpc/wrapper_deps';
-import { registerSecret } from '@/helpers/secret_guard';
+import { registerSecret } from '@/logger/secret_guard';
 
 export const VOICE_SEARCH_EVENT = 'voiceSearch';
 

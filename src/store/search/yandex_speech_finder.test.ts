@@ -37,7 +37,7 @@ async function started({ timeoutMs }: { timeoutMs?: number } = {}) {
   };
   const did = { closed: 0, failed: 0, answers: 0 };
   const store = new VSpeechRecognitionWidgetStore({
-    requests: root.stores.requests,
+    requests: root.requests,
     microphone: root.platform.microphone,
     analytics: root.platform.analytics,
     reportError: (error) => root.crashReport.recordError(error),

@@ -3,7 +3,7 @@ import { create } from '@bufbuild/protobuf';
 import type { Analytics } from '@/core/platform/analytics/analytics';
 import type { Microphone, MicrophoneRecording } from '@/core/platform/microphone/microphone';
 import type { SpeechCall, SpeechStream } from '@/core/platform/speech_stream/speech_stream_port';
-import { errorMessage } from '@/core/platform/crash_report/error_message';
+import { errorMessage } from '@/logger/error_message';
 import {
   RecognitionConfigSchema,
   RecognitionSpec_AudioEncoding,
@@ -13,7 +13,7 @@ import {
   type StreamingRecognitionResponse,
 } from '@/core/services/yc_speech_recognizing/generated/stt_service_pb';
 import { SPEECH_CALL_TIMEOUT_MS } from '@/core/services/yc_speech_recognizing/stt_service_client';
-import { debugLogger } from '@/helpers/dev/log/debug_logger';
+import { debugLogger } from '@/logger/debug_logger';
 import { HistorySearchItem } from '@/modules/search/history_search_item';
 import { VOICE_SEARCH_EVENT, type VSpeechRecognitionWidgetStore } from '@/store/search/v_speech_recognition_widget_store';
 

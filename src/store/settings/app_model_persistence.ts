@@ -1,5 +1,5 @@
 import { BoxError } from '@/core/models/hive/box/box_errors';
-import type { _AppModel } from '@/core/models/hive/models/app_model';
+import type { _AppModel } from '@/modules/app/app_model';
 import type { App } from '@/modules/app/app';
 import type { SettingsPersistence } from '@/store/settings/settings_persistence';
 

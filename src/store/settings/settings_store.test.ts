@@ -143,7 +143,7 @@ describe('SettingsStore and views already showing', () => {
     const stored = Object.assign(new App(), { isDarkTheme: true, isOrangeTheme: true, textSize: 1.2 });
     let box: App | undefined;
     const live = new App();
-    const store = new SettingsStore({ live, get stored() { return box; }, save: async () => {} });
+    const store = new SettingsStore({ live, get stored() { return box; }, save: async () => {} }, { updateRootWidgetKey: () => {} });
     const seen: unknown[] = [];
     const dispose = autorun(() => seen.push([store.isDarkTheme, store.isOrangeTheme, store.textSize]));
     box = stored;

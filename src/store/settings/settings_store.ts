@@ -1,12 +1,12 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
-import { DevHelpers } from '@/helpers/dev_helpers';
+import { DevHelpers } from '@/logger/dev_helpers';
 import type { App } from '@/modules/app/app';
 import type { SettingsPersistence } from '@/store/settings/settings_persistence';
 
 export interface SettingsStoreOptions {
   /** Rebuilds the app frame (the global store's root key) when a text size is applied. */
-  updateRootWidgetKey?: () => void;
+  readonly updateRootWidgetKey: () => void;
 }
 
 /**
@@ -15,7 +15,6 @@ export interface SettingsStoreOptions {
  * to the record, which holds the same values.
  */
 export class SettingsStore {
-  // Written directly by the user store (scheme by region), hence not private.
   _isOrangeTheme: boolean | null = null;
   _isSoundsEnabled: boolean | null = null;
   _isDarkTheme: boolean | null = null;
@@ -32,13 +31,10 @@ export class SettingsStore {
   // which moves whenever the record is opened or changed from here.
   private _recordRevision = 0;
 
-  private rootRebuilder: (() => void) | undefined;
-
   constructor(
     private readonly persistence: SettingsPersistence,
-    options: SettingsStoreOptions = {},
+    private readonly options: SettingsStoreOptions,
   ) {
-    this.rootRebuilder = options.updateRootWidgetKey;
     makeObservable<SettingsStore, '_recordRevision'>(
       this,
       {
@@ -70,9 +66,9 @@ export class SettingsStore {
     );
   }
 
-  /** The app frame's rebuild, when the global store is made after this one. */
-  setRootRebuilder(rebuild: () => void): void {
-    this.rootRebuilder = rebuild;
+  /** The colour scheme the user store chose (by region, or as asked); called inside its action. */
+  showOrangeTheme(orange: boolean): void {
+    this._isOrangeTheme = orange;
   }
 
   /** The live app record (the settings screen reads `isDeveloper` and field 6 from it). */
@@ -190,7 +186,7 @@ export class SettingsStore {
   /** "Применить": rebuilds the app frame and keeps the chosen size. */
   saveTextSizeSettingsToDb(): Promise<void> {
     this.isNeedSave = false;
-    this.rootRebuilder?.();
+    this.options.updateRootWidgetKey();
     this.persistence.live.textSize = this.textSize;
     this._recordRevision += 1;
     return this.persistence.save();

@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 
 import type { ClientDataResponse } from '@/core/models/velorasrv/velorasrv_pb';
 import { EToastType, REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
-import type { AppStore } from '@/store/app_store';
+import type { AppServices } from '@/store/app_services';
 
 /** What the staff screens need of the session. */
 export interface StaffScreenDeps {
@@ -80,13 +80,13 @@ export class StaffScreenRefresh {
 
 /** What every staff screen's store gets of the app's stores: the session's data, its refresh, the crash port and the clock. */
 export function staffScreenDeps(
-  stores: Pick<AppStore, 'userStore' | 'crashReport'>,
-  now: () => Date,
+  root: Pick<AppServices, 'stores' | 'crashReport' | 'now'>,
 ): StaffScreenDeps & { clientData(): ClientDataResponse | undefined } {
+  const { userStore } = root.stores;
   return {
-    clientData: () => stores.userStore.clientDataIfLoaded,
-    refreshClientData: () => stores.userStore.refreshClientData(),
-    reportError: (error) => stores.crashReport.recordError(error),
-    now,
+    clientData: () => userStore.clientDataIfLoaded,
+    refreshClientData: () => userStore.refreshClientData(),
+    reportError: (error) => root.crashReport.recordError(error),
+    now: root.now,
   };
 }

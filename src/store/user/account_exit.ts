@@ -1,6 +1,6 @@
 import { ClientAuthRevokeReq } from '@/core/services/grpc/user/client_auth_revoke_req';
 import type { WrapperDeps } from '@/core/services/grpc/wrapper_deps';
-import { debugLogger } from '@/helpers/dev/log/debug_logger';
+import { debugLogger } from '@/logger/debug_logger';
 import type { UserStore } from '@/store/user/user_store';
 
 /**

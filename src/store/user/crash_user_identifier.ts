@@ -1,4 +1,4 @@
-import { NOT_AUTHORIZED } from '@/core/platform/crash_report/crash_reporter';
+import { NOT_AUTHORIZED } from '@/logger/crash_reporter';
 
 /** The crash reporter's user: the phone once known, else "notAuthorized"; never a credential. */
 export function sessionCrashIdentifier(userStore: { readonly phone: string | null }): string {

@@ -32,10 +32,10 @@ async function start(): Promise<AppStore> {
   root = testRoot({ platform: { fileSystem: fs, secureStorage: secure } });
   const stores = root.stores;
   await openRecords(root);
-  await stores.appModel.init();
+  await root.appModel.init();
   stores.settingsStore.loadFromRecord();
-  await stores.userModel.init();
-  if (stores.userModel.cliToken === null) await stores.userModel.setCliToken(standIn().state.issueAnonymousToken());
+  await root.userModel.init();
+  if (root.userModel.cliToken === null) await root.userModel.setCliToken(standIn().state.issueAnonymousToken());
   stores.locationStore.grpcData = await new GetSiteCitiesReq(root.requests).start();
   return stores;
 }
@@ -160,7 +160,7 @@ describe('setUserLocation', () => {
     await stores.userStore.setOrangeTheme({ isOrange: before });
     stores.userStore.setUserLocation(region(stores, regionId), city(stores, regionId, cityId));
     expect(stores.settingsStore.isOrangeTheme).toBe(orange);
-    await settleApp(stores, root.platform, false);
+    await settleApp(root, root.platform, false);
     const again = await restart();
     expect(again.settingsStore.isOrangeTheme).toBe(orange);
   });
@@ -183,7 +183,7 @@ describe('setUserLocation', () => {
 
     await until(() => paramsRequests().length === 1);
     const again = await restart();
-    const stored = again.userModel.usrLocation;
+    const stored = root.userModel.usrLocation;
     expect(stored).toMatchObject(expected);
     expect(stored?.coordinate).toMatchObject({ latitude: PERM.latitude, longitude: PERM.longitude });
     expect(again.userStore.userLocationStore).toMatchObject(expected);
@@ -192,11 +192,11 @@ describe('setUserLocation', () => {
 
 describe('a stored city the site cities no longer hold', () => {
   test('start-up forgets it: the default city, no lookup fails, and the next visit asks for a city', async () => {
-    const first = await start();
+    await start();
     const stale = new Location();
     Object.assign(stale, { cityId: 10, cityName: 'Пермь', regionId: 59, regionName: 'Пермский край' });
-    first.userModel.user.location = stale;
-    await first.userModel.save();
+    root.userModel.user.location = stale;
+    await root.userModel.save();
     // the region has dropped the city since it was chosen
     standIn().state.regions.find((r) => r.IdRegion === 59)!.Cities.splice(0, 1);
     await root.boxStore.close();
@@ -205,29 +205,29 @@ describe('a stored city the site cities no longer hold', () => {
     const stores = root.stores;
     await openRecords(root);
     await stores.coreStore.initApp();
-    await settleApp(stores, root.platform);
+    await settleApp(root, root.platform);
     expect(stores.userStore.userLocationStore).toMatchObject({ cityId: DEFAULT_CITY_ID, regionId: 66 });
-    expect(stores.userModel.usrLocation).toBeNull();
+    expect(root.userModel.usrLocation).toBeNull();
     expect(root.platform.crashReport.breadcrumbs.some((b) => b.includes('stored city 10 of region 59'))).toBe(true);
     const lookup = LocationUtil.instance;
     expect(() => [lookup.getCurrentUserRegion, lookup.currentUserCity, lookup.getHotline, lookup.domainUrl, lookup.minDeliverySum]).not.toThrow();
 
-    const again = await restart();
-    expect(again.userModel.usrLocation).toBeNull();
+    await restart();
+    expect(root.userModel.usrLocation).toBeNull();
   });
 
   test('a city still listed is kept', async () => {
     const first = await start();
     first.userStore.setUserLocation(region(first, 59), city(first, 59, 10));
-    await settleApp(first, root.platform, false);
+    await settleApp(root, root.platform, false);
     await until(() => paramsRequests().length === 1);
     await root.boxStore.close();
 
     root = testRoot({ platform: { fileSystem: fs, secureStorage: secure } });
     await openRecords(root);
     await root.stores.coreStore.initApp();
-    await settleApp(root.stores, root.platform);
+    await settleApp(root, root.platform);
     expect(root.stores.userStore.userLocationStore).toMatchObject({ cityId: 10, regionId: 59 });
-    expect(root.stores.userModel.usrLocation?.cityId).toBe(10);
+    expect(root.userModel.usrLocation?.cityId).toBe(10);
   });
 });

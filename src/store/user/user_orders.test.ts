@@ -4,7 +4,7 @@ import { runInAction } from 'mobx';
 
 import { resetSettings } from '@/core/config/settings';
 import { ClientOrderInfoSchema, OrderResponseSchema, type ClientOrderInfo } from '@/core/models/velorasrv/velorasrv_pb';
-import type { Clock } from '@/helpers/clock';
+import type { Clock } from '@/core/platform/clock';
 import { FRESH_ORDER_STATUS_TEXT } from '@/modules/order/fresh_order';
 import { FRESH_ORDERS_MS, type UserStore } from '@/store/user/user_store';
 import { SAMPLE_CLIENT_PHONE, SAMPLE_ORDER_IDS } from '../../../server/data/sample_data';
@@ -66,7 +66,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await root.stores.backgroundTasks.settled();
+  await root.backgroundTasks.settled();
   await root.boxStore.close();
   jest.restoreAllMocks();
 });

@@ -3,7 +3,7 @@ import { Code, ConnectError } from '@connectrpc/connect';
 import { when } from 'mobx';
 
 import { resetSettings } from '@/core/config/settings';
-import { CLI_TOKEN_SECURE_KEY } from '@/core/models/hive/models/user_model';
+import { CLI_TOKEN_SECURE_KEY } from '@/modules/user/user_model';
 import { FakeFileSystem } from '@/core/platform/file_system/fake_file_system';
 import { FakeSecureStorage } from '@/core/platform/secure_storage/fake_secure_storage';
 import { ClientAuthRevokeReq } from '@/core/services/grpc/user/client_auth_revoke_req';
@@ -57,7 +57,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await root.stores.backgroundTasks.settled();
+  await root.backgroundTasks.settled();
   await root.boxStore.close();
   jest.restoreAllMocks();
 });
@@ -82,7 +82,7 @@ describe('log-out', () => {
     const ticketsBefore = standIn().controls.requests('GetFeedbackMessages').length;
     await logOut();
     await when(() => user.feedbackStore.isLoaded, { timeout: 10_000 });
-    const record = root.stores.userModel.user;
+    const record = root.userModel.user;
     expect({ phone: user.phone, name: user.name, email: user.email, cardID: user.cardID, favorites: user.favorites }).toEqual({
       phone: null,
       name: null,
@@ -117,7 +117,7 @@ describe('log-out', () => {
     await logOut();
     await profile;
     expect(user.phone).toBeNull();
-    expect(root.stores.userModel.user.name).toBeNull();
+    expect(root.userModel.user.name).toBeNull();
     expect(user.cliToken).not.toBe(signedIn);
   });
 });
@@ -125,13 +125,13 @@ describe('log-out', () => {
 describe('a stored phone without its token', () => {
   test('is a lost session: the record forgets the client and the app starts signed out', async () => {
     await signInAsSample();
-    await root.stores.backgroundTasks.settled();
+    await root.backgroundTasks.settled();
     await root.boxStore.close();
     secure = new FakeSecureStorage();
     await start();
     expect(root.stores.coreStore.isAppInited).toBe(true);
-    expect(root.stores.userModel.isAuthorized).toBe(false);
-    expect(root.stores.userModel.user).toMatchObject({ phone: null, name: null, email: null, cardID: null });
+    expect(root.userModel.isAuthorized).toBe(false);
+    expect(root.userModel.user).toMatchObject({ phone: null, name: null, email: null, cardID: null });
     expect(standIn().state.session(user.cliToken!)?.phone).toBeUndefined();
   });
 });

@@ -4,8 +4,8 @@ import { Code } from '@connectrpc/connect';
 import { autorun, configure, getDebugName, spy } from 'mobx';
 
 import { configureSettings, resetSettings } from '@/core/config/settings';
-import type { _AppModel } from '@/core/models/hive/models/app_model';
-import { CLI_TOKEN_SECURE_KEY, type _UserModel } from '@/core/models/hive/models/user_model';
+import type { _AppModel } from '@/modules/app/app_model';
+import { CLI_TOKEN_SECURE_KEY, type _UserModel } from '@/modules/user/user_model';
 import { ClientInfoResponseSchema, NotifyInfoSchema, RegionInfoSchema, type ClientInfoRequest } from '@/core/models/velorasrv/velorasrv_pb';
 import { FakeFileSystem } from '@/core/platform/file_system/fake_file_system';
 import { FakeSecureStorage } from '@/core/platform/secure_storage/fake_secure_storage';
@@ -39,7 +39,7 @@ let appModel: _AppModel;
  */
 async function start(): Promise<UserStore> {
   root = testRoot({ platform: { fileSystem: fs, secureStorage: secure } });
-  ({ userModel, appModel } = root.stores);
+  ({ userModel, appModel } = root);
   await openRecords(root);
   await appModel.init();
   await userModel.init();
@@ -290,8 +290,7 @@ describe('setOrangeTheme', () => {
     { given: { isOrange: false }, orange: false },
   ])('$given gives orange $orange, shown and stored', async ({ given, orange }) => {
     const store = await start();
-    const shown = { _isOrangeTheme: null as boolean | null };
-    store.orangeThemeTarget = shown;
+    const shown = root!.stores.settingsStore;
     await store.setOrangeTheme(given);
     expect(shown._isOrangeTheme).toBe(orange);
     await restart();

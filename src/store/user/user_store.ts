@@ -13,7 +13,7 @@ import type {
 } from '@/core/models/velorasrv/velorasrv_pb';
 import { Config } from '@/core/config/config';
 import { AppException } from '@/core/exceptions/app_exception';
-import { crashReporter } from '@/core/platform/crash_report/crash_reporter';
+import { crashReporter } from '@/logger/crash_reporter';
 import { GetNearestCityArgs } from '@/core/services/grpc/location/get_nearest_city_args';
 import { GetNearestCityReq } from '@/core/services/grpc/location/get_nearest_city_req';
 import { GetParamsReq } from '@/core/services/grpc/misc/get_params_req';
@@ -25,12 +25,13 @@ import { ManageOrdersReq } from '@/core/services/grpc/orders/manage_orders_req';
 import { ClientInfoReq } from '@/core/services/grpc/user/client_info_req';
 import { GetClientDataReq } from '@/core/services/grpc/user/get_client_data_req';
 import type { WrapperDeps } from '@/core/services/grpc/wrapper_deps';
-import { DevHelpers, LogName } from '@/helpers/dev_helpers';
-import { debugLogger } from '@/helpers/dev/log/debug_logger';
-import { registerSecret } from '@/helpers/secret_guard';
-import { systemClock, type Clock } from '@/helpers/clock';
+import { DevHelpers, LogName } from '@/logger/dev_helpers';
+import { debugLogger } from '@/logger/debug_logger';
+import { registerSecret } from '@/logger/secret_guard';
+import { systemClock, type Clock } from '@/core/platform/clock';
 import type { App } from '@/modules/app/app';
-import { LocationUtil, type RegionAndCity } from '@/modules/location/location_util';
+import type { RegionAndCity } from '@/modules/location/current_location_lookup';
+import { LocationUtil } from '@/modules/location/location_util';
 import type { NotificationHistoryItem } from '@/modules/notifications/notification_history_item';
 import { readMarkRequest } from '@/modules/notifications/read_mark_request';
 import { freshOrderFrom, visibleActiveOrders } from '@/modules/order/fresh_order';
@@ -60,7 +61,7 @@ export interface AppRecordModel {
   save(): Promise<void>;
 }
 
-/** What the session reaches of the other global stores and the platform (set by `AppStore`). */
+/** What the session reaches of the other global stores and the platform. */
 export interface UserSessionLinks {
   /** CartStore.isLoaded = false: the cart is read again under the new token. */
   markCartNotLoaded(): void;
@@ -68,7 +69,18 @@ export interface UserSessionLinks {
   /** Where work that nobody waits for reports its failure. */
   reportError(error: unknown): void;
   /** CartForm.clean: the checkout address belongs to the client and the city. */
-  cleanCartForm?(): void;
+  cleanCartForm(): void;
+}
+
+/** What the user store is handed by the composition root besides its records and requests. */
+export interface UserStoreLinks {
+  readonly session: UserSessionLinks;
+  /** The phone's position. */
+  readonly geoPosition: { getUserCoordinate(): Promise<Coordinate | undefined> };
+  /** Where the home banners are shown (`AppStore.replaceHomeBanners`). */
+  replaceHomeBanners(banners: readonly AdvBannerInfo[]): void;
+  /** Where the colour scheme is shown (`SettingsStore`). */
+  showOrangeTheme(orange: boolean): void;
 }
 
 /** How long orders created in this run are shown before the server lists them. */
@@ -108,8 +120,8 @@ export class UserStore {
 
   /** Orders created in this run, shown until the server lists them. */
   freshOrders: ClientOrderInfo[] = [];
-  /** The cart, the app icon badge and error reporting (set by `AppStore`). */
-  sessionLinks: UserSessionLinks | undefined = undefined;
+  /** The cart, the app icon badge and error reporting. */
+  readonly sessionLinks: UserSessionLinks;
   /** Timers of the fresh orders; tests hand in their own. */
   clock: Clock = systemClock;
   /** The last GPS point. */
@@ -118,10 +130,6 @@ export class UserStore {
   gpsDefinedLocation: RegionAndCity | undefined = undefined;
   _gpsLocationDefined = false;
   _wasAskedAboutCity = false;
-  /** The phone's position (set by `AppStore`). */
-  geoPosition: { getUserCoordinate(): Promise<Coordinate | undefined> } | undefined = undefined;
-  /** Where the home banners are shown: `AppStore` (set by it). */
-  homeBannersTarget: { replaceHomeBanners(banners: readonly AdvBannerInfo[]): void } | undefined = undefined;
 
   readonly feedbackStore: FeedbackStore;
   readonly userLocationStore: UserLocationStore;
@@ -139,7 +147,9 @@ export class UserStore {
     private readonly userModel: UserRecordModel,
     private readonly appModel: AppRecordModel,
     private readonly requests: WrapperDeps,
+    private readonly links: UserStoreLinks,
   ) {
+    this.sessionLinks = links.session;
     this.feedbackStore = new FeedbackStore(requests);
     this.userLocationStore = new UserLocationStore();
     makeObservable<UserStore, '_clientDataResponse' | 'applyIdentity' | 'applyClientData' | 'applyRefreshedClientData' | 'applyLogOut' | 'applyAllRead' | 'dropCancelledOrder' | 'clearFreshOrders' | 'applyNearestCity'>(
@@ -378,9 +388,6 @@ export class UserStore {
     });
   }
 
-  /** Where the colour scheme is shown: the settings store's observable (set by `AppStore`). */
-  orangeThemeTarget: { _isOrangeTheme: boolean | null } | undefined = undefined;
-
   /**
    * The colour scheme: by the region when one is given (orange in the regions
    * of `Config.orangeRegionIds`), otherwise as asked; kept in the app record.
@@ -391,7 +398,7 @@ export class UserStore {
     }
     const orange = userRegion !== undefined ? Config.orangeRegionIds.includes(userRegion.IdRegion) : isOrange!;
     this.appModel.mainObjectInstance.isOrangeTheme = orange;
-    if (this.orangeThemeTarget) this.orangeThemeTarget._isOrangeTheme = orange;
+    this.links.showOrangeTheme(orange);
     return this.appModel.save();
   }
 
@@ -419,7 +426,7 @@ export class UserStore {
    */
   async tryDefineByGps(): Promise<void> {
     DevHelpers.log('defining geo position below', LogName.APP);
-    const coordinate = await this.geoPosition?.getUserCoordinate();
+    const coordinate = await this.links.geoPosition.getUserCoordinate();
     if (coordinate === undefined) {
       DevHelpers.log('cant define user position', LogName.APP);
       return;
@@ -440,7 +447,7 @@ export class UserStore {
     const params = new GetParamsReq(this.requests);
     params.idCity = city.IdCity;
     params.start().then(
-      (answer) => this.homeBannersTarget?.replaceHomeBanners(answer.AdvBannerList),
+      (answer) => this.links.replaceHomeBanners(answer.AdvBannerList),
       (error: unknown) => crashReporter().recordError(error),
     );
     this.setOrangeTheme({ userRegion: region }).catch((error: unknown) => crashReporter().recordError(error));
@@ -455,7 +462,7 @@ export class UserStore {
     this.record.location = location;
     this.userModel.save().catch((error: unknown) => crashReporter().recordError(error));
     this.userLocationStore.updateFromObject(location);
-    this.sessionLinks?.cleanCartForm?.();
+    this.sessionLinks.cleanCartForm();
   }
 
   /**
@@ -565,7 +572,7 @@ export class UserStore {
       record.email = null;
       record.cardID = null;
       await this.takeCliToken(token);
-      this.sessionLinks?.markCartNotLoaded();
+      this.sessionLinks.markCartNotLoaded();
       this.feedbackStore.refresh().catch((error: unknown) => this.reportError(error));
       await this.userModel.save();
       this.appModel.mainObjectInstance.isLoggedOut = true;
@@ -583,7 +590,7 @@ export class UserStore {
     const ids = this.unreadNotifications.map((item) => item.idNotify);
     await new ManageNotificationReq(this.requests).setRequest(readMarkRequest(this.phone, ids)).start();
     this.applyAllRead();
-    await this.sessionLinks?.appBadge.removeBadge();
+    await this.sessionLinks.appBadge.removeBadge();
   }
 
   /**
@@ -633,8 +640,7 @@ export class UserStore {
   }
 
   private reportError(error: unknown): void {
-    if (this.sessionLinks !== undefined) this.sessionLinks.reportError(error);
-    else DevHelpers.firebaseLog(error instanceof Error ? error.message : String(error));
+    this.sessionLinks.reportError(error);
   }
 
   toString(): string {

@@ -5,6 +5,7 @@ import { FakeGrpcEnvironment } from '@/core/grpc/fake_grpc_environment';
 import { newGrpcRequestState } from '@/core/grpc/grpc_runtime';
 import { CitiesResponseSchema } from '@/core/models/velorasrv/velorasrv_pb';
 import { MemoryAnalytics } from '@/core/platform/analytics/fake_analytics';
+import { FakeAppBadge } from '@/core/platform/app_badge/fake_app_badge';
 import { createNodeChannel } from '@/core/platform/grpc_channel/grpc_channel.node';
 import { FakeHaptics } from '@/core/platform/haptics/fake_haptics';
 import { FakeWrapperContext } from '@/core/services/grpc/fake_wrapper_context';
@@ -50,8 +51,13 @@ function build(extra: Partial<ConstructorParameters<typeof WrapperContextFromSto
     channels: createNodeChannel,
     state: newGrpcRequestState(),
   };
-  const userStore = new UserStore(model, { mainObjectInstance: app, save: async () => {} }, requests);
-  const cartStore = new CartStore(requests, () => {}, { haptics: new FakeHaptics(), analytics: new MemoryAnalytics() });
+  const userStore = new UserStore(model, { mainObjectInstance: app, save: async () => {} }, requests, {
+    session: { markCartNotLoaded: () => {}, appBadge: new FakeAppBadge(), reportError: () => {}, cleanCartForm: () => {} },
+    geoPosition: { getUserCoordinate: async () => undefined },
+    replaceHomeBanners: () => {},
+    showOrangeTheme: () => {},
+  });
+  const cartStore = new CartStore(requests, () => {}, { haptics: new FakeHaptics(), analytics: new MemoryAnalytics(), currentCity: () => undefined }, { addFreshOrders: () => {}, getActiveOrders: async () => {}, activeOrders: () => null });
   const locationUtil = new LocationUtil(undefined, userStore.userLocationStore);
   const context = new WrapperContextFromStores({
     userStore,

@@ -2,7 +2,7 @@ import type { FavoriteInfo, RegionInfo } from '@/core/models/velorasrv/velorasrv
 import type { CartFormSource } from '@/core/services/grpc/cart/cart_form_source';
 import type { CartSource } from '@/core/services/grpc/cart/cart_source';
 import type { GeoCoordinate, WrapperContext } from '@/core/services/grpc/wrapper_context';
-import { DevHelpers, LogName } from '@/helpers/dev_helpers';
+import { DevHelpers, LogName } from '@/logger/dev_helpers';
 import type { App } from '@/modules/app/app';
 import type { LocationUtil } from '@/modules/location/location_util';
 import type { UserStore } from '@/store/user/user_store';

@@ -1,15 +1,14 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import type { PlatformServices } from '@/core/platform/platform_services';
+import type { UrlLauncher } from '@/core/platform/url_launcher/url_launcher';
 import type { MessagingService } from '@/core/services/messaging/messaging_service';
+import type { AppServices } from '@/store/app_services';
 import type { AppStore } from '@/store/app_store';
 import type { UiOverlayStore } from '@/store/ui/ui_overlay_store';
 import { RootScaffoldSourceContext, type RootScaffoldSource } from '@/ui/widgets/app/root_scaffold_source';
 
-/** What screens take from the composition root: the global stores, the platform services and the frame's source. */
-export interface UiRoot {
-  readonly stores: AppStore;
-  readonly platform: PlatformServices;
+/** What screens take from the composition root: the global stores, the services and the frame's source. */
+export interface UiRoot extends AppServices {
   readonly scaffoldSource: RootScaffoldSource;
   /** What the root host draws for `UiHelpers` (none in a bare preview: the host makes its own). */
   readonly uiOverlay?: UiOverlayStore;
@@ -37,6 +36,14 @@ export function useAppRoot(): UiRoot {
 /** The root when there is one: for parts that also stand alone (a preview outside the app). */
 export function useAppRootIfAny(): UiRoot | null {
   return useContext(AppRootContext);
+}
+
+/** The root's URL launcher; a part shown alone (a preview) may be given its own. */
+export function useUrlLauncher(given?: UrlLauncher): UrlLauncher {
+  const root = useAppRootIfAny();
+  const launcher = given ?? root?.platform.urlLauncher;
+  if (launcher === undefined) throw new Error('the screen is shown outside the app root');
+  return launcher;
 }
 
 /** The global stores, for screens and their parts. */

@@ -1,9 +1,9 @@
 import type { Box } from '@/core/models/hive/box/box';
 import { BoxError } from '@/core/models/hive/box/box_errors';
 import type { BoxStore } from '@/core/models/hive/box/box_store';
-import type { BoxName } from '@/core/models/hive/util/hive_util';
-import { DevHelpers, LogName } from '@/helpers/dev_helpers';
-import { debugLogger } from '@/helpers/dev/log/debug_logger';
+import type { BoxName } from '@/core/models/hive/util/box_names';
+import { DevHelpers, LogName } from '@/logger/dev_helpers';
+import { debugLogger } from '@/logger/debug_logger';
 
 type RecordClass<T> = abstract new (...args: never[]) => T;
 

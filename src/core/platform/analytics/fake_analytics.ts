@@ -3,7 +3,7 @@ import type {
   AnalyticsParams,
   EcommerceEventName,
   EcommerceItem,
-} from '@/core/platform/analytics/analytics';
+} from '@/core/platform/analytics/analytics_port';
 
 export interface RecordedEvent {
   readonly name: string;

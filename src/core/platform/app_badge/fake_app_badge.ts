@@ -1,4 +1,4 @@
-import type { AppBadge } from '@/core/platform/app_badge/app_badge';
+import type { AppBadge } from '@/core/platform/app_badge/app_badge_port';
 
 export type BadgeCall = { op: 'update'; count: number } | { op: 'remove' };
 

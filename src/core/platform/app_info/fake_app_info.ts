@@ -1,4 +1,4 @@
-import type { AppInfo } from '@/core/platform/app_info/app_info';
+import type { AppInfo } from '@/core/platform/app_info/app_info_port';
 
 /** Answers with a given version, or fails with a given error. */
 export class FakeAppInfo implements AppInfo {

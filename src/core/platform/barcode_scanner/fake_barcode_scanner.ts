@@ -1,4 +1,4 @@
-import type { BarcodeScanner } from '@/core/platform/barcode_scanner/barcode_scanner';
+import type { BarcodeScanner } from '@/core/platform/barcode_scanner/barcode_scanner_port';
 import { SCAN_CANCELLED } from '@/core/platform/barcode_scanner/scan_result';
 
 /** Answers the queued texts in turn, then "-1"; tests read `scans`. */

@@ -1,14 +1,15 @@
 import * as crashlytics from '@react-native-firebase/crashlytics';
 
 import { createPlatformCrashReport } from '@/core/platform/crash_report/crash_report.native';
-import { crashReporter, guardCrashReport } from '@/core/platform/crash_report/crash_reporter';
-import { clearSecrets, registerSecret } from '@/helpers/secret_guard';
+import { buildAppRoot } from '@/app/app_root';
+import { fakePlatformServices } from '@/core/platform/fake_platform_services';
+import { crashReporter } from '@/logger/crash_reporter';
+import { clearSecrets, registerSecret } from '@/logger/secret_guard';
 import { bindStaticRoot } from '@/helpers/static_root';
-import { bindPartialRoot } from '../../../../test/bind_partial_root';
 
 /** The app's reporter as the root builds it: the guard over the platform's adapter. */
 function bindPlatformReporter(): void {
-  bindPartialRoot({ crashReport: guardCrashReport(createPlatformCrashReport()) });
+  buildAppRoot({ platform: { ...fakePlatformServices(), crashReport: createPlatformCrashReport() } });
 }
 
 const mockInstance = { kind: 'crashlytics' };

@@ -2,8 +2,8 @@ import type * as FirebaseApp from '@react-native-firebase/app';
 import type * as FirebaseCrashlytics from '@react-native-firebase/crashlytics';
 
 import { TEST_CRASH_MESSAGE, type CrashReport, type CrashReportOptions } from '@/core/platform/crash_report/crash_report_port';
-import { errorMessage } from '@/core/platform/crash_report/error_message';
-import { redactSecrets } from '@/helpers/secret_guard';
+import { errorMessage } from '@/logger/error_message';
+import { redactSecrets } from '@/logger/secret_guard';
 
 export type * from '@/core/platform/crash_report/crash_report_port';
 

@@ -1,20 +1,8 @@
-/** Crash reports: breadcrumbs that travel with the next report, recorded errors and the user identifier. */
-export interface CrashReportOptions {
-  fatal?: boolean;
-}
+// The interface belongs to the logger, which every layer may import.
+export type { CrashReport, CrashReportOptions } from '@/logger/crash_report';
 
 /** The text of a forced test report. */
 export const TEST_CRASH_MESSAGE = 'Test crash';
-
-export interface CrashReport {
-  /** Adds a breadcrumb line to the next crash or error report. */
-  log(breadcrumb: string): void;
-  recordError(error: unknown, stack?: string, options?: CrashReportOptions): void;
-  /** The user's phone, or "notAuthorized" before sign-in. */
-  setUserIdentifier(id: string): void;
-  /** A test report that proves the pipeline end to end; the app keeps running. */
-  crash(): void;
-}
 
 export interface RecordedError {
   message: string;

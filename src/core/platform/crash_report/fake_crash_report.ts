@@ -1,5 +1,5 @@
 import { TEST_CRASH_MESSAGE, type CrashReport, type CrashReportOptions, type RecordedError } from '@/core/platform/crash_report/crash_report_port';
-import { errorMessage } from '@/core/platform/crash_report/error_message';
+import { errorMessage } from '@/logger/error_message';
 
 /** Keeps everything in memory; tests read the lists. */
 export class FakeCrashReport implements CrashReport {

@@ -1,4 +1,4 @@
-import type { DeepLinkListener, DeepLinks } from '@/core/platform/deep_links/deep_links';
+import type { DeepLinkListener, DeepLinks } from '@/core/platform/deep_links/deep_links_port';
 
 /** Tests set the launch link and send links with `emit`. */
 export class FakeDeepLinks implements DeepLinks {

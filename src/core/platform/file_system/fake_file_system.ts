@@ -1,4 +1,4 @@
-import type { FileLock, FileSystem } from '@/core/platform/file_system/file_system';
+import type { FileLock, FileSystem } from '@/core/platform/file_system/file_system_port';
 import { FileLockedError, FileNotFoundError } from '@/core/platform/file_system/file_system_errors';
 
 export type FakeFileOp =

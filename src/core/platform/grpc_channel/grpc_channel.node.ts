@@ -14,7 +14,7 @@ import {
   IDLE_TIMEOUT_MS,
 } from '@/core/platform/grpc_channel/grpc_channel_options';
 import { classifyConnectError, type TransportFailure } from '@/core/platform/grpc_channel/transport_failure';
-import { isDevBuild } from '@/helpers/dev/build_mode';
+import { isDevBuild } from '@/logger/build_mode';
 
 type SessionManager = NonNullable<GrpcTransportOptions['sessionManager']>;
 

@@ -14,7 +14,7 @@ import { createPlatformChannel as createBrowserChannel } from '@/core/platform/g
 import { createGrpcWebChannel } from '@/core/platform/grpc_channel/grpc_web_channel';
 import { ChannelRefusedError } from '@/core/platform/grpc_channel/grpc_channel_options';
 import { classifyConnectError } from '@/core/platform/grpc_channel/transport_failure';
-import { setDevBuildOverride } from '@/helpers/dev/build_mode';
+import { setDevBuildOverride } from '@/logger/build_mode';
 import { browserFetch } from '../../../../test/browser_fetch';
 import { signedInToken, withStandIn } from '../../../../test/standin_harness';
 

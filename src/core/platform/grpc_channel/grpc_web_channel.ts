@@ -10,7 +10,7 @@ import {
   isServerStatus,
   type TransportFailure,
 } from '@/core/platform/grpc_channel/transport_failure';
-import { isDevBuild } from '@/helpers/dev/build_mode';
+import { isDevBuild } from '@/logger/build_mode';
 
 export interface GrpcWebChannelOptions {
   /** Plain http to a loopback host (a browser talking to a local stand-in). */

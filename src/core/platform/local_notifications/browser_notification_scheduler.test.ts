@@ -2,7 +2,7 @@ import {
   BrowserNotificationScheduler,
   PENDING_STORAGE_KEY,
 } from '@/core/platform/local_notifications/browser_notification_scheduler';
-import { systemClock } from '@/helpers/clock';
+import { systemClock } from '@/core/platform/clock';
 
 const START = new Date(2026, 4, 10, 12, 0).getTime();
 const MINUTE = 60_000;

@@ -4,7 +4,7 @@ import {
   type PendingNotificationRequest,
 } from '@/core/platform/local_notifications/local_notifications_port';
 import { notificationLimitFor } from '@/core/platform/local_notifications/notification_limit';
-import type { Clock } from '@/helpers/clock';
+import type { Clock } from '@/core/platform/clock';
 
 /** Where the pending list is kept, so that it outlives a reload as the phone's does. */
 export const PENDING_STORAGE_KEY = 'localNotifications.pending';

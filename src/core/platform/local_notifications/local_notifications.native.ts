@@ -9,7 +9,7 @@ import {
   type PendingNotificationRequest,
 } from '@/core/platform/local_notifications/local_notifications_port';
 import { notificationLimitFor } from '@/core/platform/local_notifications/notification_limit';
-import { debugLogger } from '@/helpers/dev/log/debug_logger';
+import { debugLogger } from '@/logger/debug_logger';
 
 export type * from '@/core/platform/local_notifications/local_notifications_port';
 

@@ -1,6 +1,6 @@
 import { BrowserNotificationScheduler } from '@/core/platform/local_notifications/browser_notification_scheduler';
 import type { LocalNotifications } from '@/core/platform/local_notifications/local_notifications_port';
-import { systemClock } from '@/helpers/clock';
+import { systemClock } from '@/core/platform/clock';
 
 export type * from '@/core/platform/local_notifications/local_notifications_port';
 

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ComponentType, type ReactElement, typ
 import type { ViewStyle } from 'react-native';
 import type { default as GoogleMapViewType, MapMarkerProps, MapViewProps as GoogleMapProps } from 'react-native-maps';
 
-import { crashReporter } from '@/core/platform/crash_report/crash_reporter';
+import { crashReporter } from '@/logger/crash_reporter';
 import type { MapMarkerItem, MapViewHandle, MapViewPort, MapViewProps } from '@/core/platform/map_view/map_view_port';
 import { yandexMapKit, yandexMapKitStarted } from '@/core/platform/map_view/yandex_mapkit';
 

@@ -5,7 +5,7 @@ import type {
   PushPermission,
   RemoteMessage,
   Unsubscribe,
-} from '@/core/platform/push/push';
+} from '@/core/platform/push/push_port';
 
 /** Keeps the registered handler and answers with settable values; tests deliver messages. */
 export class FakePush implements Push {

@@ -2,7 +2,7 @@ import * as messaging from '@react-native-firebase/messaging';
 
 import type { RemoteMessage } from '@/core/platform/push/push';
 import { createPlatformPush, toRemoteMessage } from '@/core/platform/push/push.native';
-import { clearSecrets, redactSecrets } from '@/helpers/secret_guard';
+import { clearSecrets, redactSecrets } from '@/logger/secret_guard';
 
 const mockInstance = { kind: 'messaging' };
 

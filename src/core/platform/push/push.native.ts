@@ -9,7 +9,7 @@ import type {
   RemoteMessage,
   Unsubscribe,
 } from '@/core/platform/push/push_port';
-import { registerSecret } from '@/helpers/secret_guard';
+import { registerSecret } from '@/logger/secret_guard';
 
 export type * from '@/core/platform/push/push_port';
 

@@ -5,7 +5,7 @@ import {
   type EventSourceLike,
   type RemoteMessage,
 } from '@/core/platform/push/push.web';
-import { clearSecrets, redactSecrets } from '@/helpers/secret_guard';
+import { clearSecrets, redactSecrets } from '@/logger/secret_guard';
 
 class FakeSource implements EventSourceLike {
   onmessage: ((event: { data: unknown }) => void) | null = null;

@@ -1,6 +1,6 @@
 import { settings } from '@/core/config/settings';
 import type { MessageListener, Push, PushPermission, RemoteMessage, Unsubscribe } from '@/core/platform/push/push_port';
-import { registerSecret } from '@/helpers/secret_guard';
+import { registerSecret } from '@/logger/secret_guard';
 
 export type * from '@/core/platform/push/push_port';
 

@@ -1,4 +1,4 @@
-import type { UrlLauncher } from '@/core/platform/url_launcher/url_launcher';
+import type { UrlLauncher } from '@/core/platform/url_launcher/url_launcher_port';
 import { isLaunchableUrl } from '@/core/platform/url_launcher/url_policy';
 
 /** Records the addresses it was asked to open; tests read `opened`. */

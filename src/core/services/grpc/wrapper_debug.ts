@@ -1,6 +1,6 @@
 import { toJson, type DescMessage, type MessageShape } from '@bufbuild/protobuf';
 
-import { debugLogger } from '@/helpers/dev/log/debug_logger';
+import { debugLogger } from '@/logger/debug_logger';
 
 /**
  * Fields never written to a debug line: credentials (client token, session

@@ -1,8 +1,8 @@
 import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 
 import type { Push, PushPermission, RemoteMessage } from '@/core/platform/push/push';
-import { debugLogger } from '@/helpers/dev/log/debug_logger';
-import { registerSecret } from '@/helpers/secret_guard';
+import { debugLogger } from '@/logger/debug_logger';
+import { registerSecret } from '@/logger/secret_guard';
 
 /** What a message becomes in the notification history: a tap opens where it leads. */
 export interface MessageHistoryItem {

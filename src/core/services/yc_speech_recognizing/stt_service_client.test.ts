@@ -6,7 +6,7 @@ import {
   type StreamingRecognitionRequest,
 } from '@/core/services/yc_speech_recognizing/generated/stt_service_pb';
 import { STREAMING_RECOGNIZE_PATH, SttServiceClient, sttCallOptions } from '@/core/services/yc_speech_recognizing/stt_service_client';
-import { clearSecrets, redactSecrets } from '@/helpers/secret_guard';
+import { clearSecrets, redactSecrets } from '@/logger/secret_guard';
 
 const TOKEN = 't1.client-test-token-0042';
 

@@ -5,7 +5,7 @@ import {
   type StreamingRecognitionRequest,
   type StreamingRecognitionResponse,
 } from '@/core/services/yc_speech_recognizing/generated/stt_service_pb';
-import { registerSecret } from '@/helpers/secret_guard';
+import { registerSecret } from '@/logger/secret_guard';
 
 /** Deadline of a recognition call, which also bounds the whole recognition. */
 export const SPEECH_CALL_TIMEOUT_MS = 30_000;

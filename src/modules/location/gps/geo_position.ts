@@ -1,6 +1,6 @@
 import type { DeviceLocation, GeoPoint } from '@/core/platform/location/location';
 import type { PlatformOs } from '@/core/platform/platform_services';
-import { debugLogger } from '@/helpers/dev/log/debug_logger';
+import { debugLogger } from '@/logger/debug_logger';
 import { Coordinate } from '@/modules/user/coordinate';
 
 /** A position read gives up after this long. */

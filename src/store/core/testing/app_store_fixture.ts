@@ -1,20 +1,19 @@
 import { when } from 'mobx';
 
-import { registerRecordAdapters } from '@/core/models/hive/util/record_adapters';
 import type { FakePlatformServices } from '@/core/platform/fake_platform_services';
 import type { BoxStore } from '@/core/models/hive/box/box_store';
 import type { FileSystem } from '@/core/platform/file_system/file_system';
 import type { AppStore } from '@/store/app_store';
+import type { BackgroundTasks } from '@/store/core/background_tasks';
 
 export const DOCUMENTS = '/documents';
 
-/** Opens the root's box store over the fakes' documents directory, as start-up does. */
+/** Opens the root's box store over the fakes' documents directory, as start-up does (the root has registered the record adapters). */
 export async function openRecords(root: {
   readonly boxStore: BoxStore;
   readonly platform: { readonly fileSystem: FileSystem };
 }): Promise<void> {
   await root.boxStore.init(DOCUMENTS, root.platform.fileSystem);
-  registerRecordAdapters(root.boxStore);
 }
 
 /**
@@ -22,8 +21,13 @@ export async function openRecords(root: {
  * and the cart's first read when `withCart`), so that no call of one test
  * lands in the next one.
  */
-export async function settleApp(store: AppStore, services: FakePlatformServices, withCart = true): Promise<void> {
-  await store.backgroundTasks.settled();
+export async function settleApp(
+  root: { readonly stores: AppStore; readonly backgroundTasks: BackgroundTasks },
+  services: FakePlatformServices,
+  withCart = true,
+): Promise<void> {
+  const store = root.stores;
+  await root.backgroundTasks.settled();
   if (!withCart) return;
   const failures = services.crashReport.errors.length;
   await when(() => store.cartStore.isLoaded || services.crashReport.errors.length > failures, { timeout: 10_000 });

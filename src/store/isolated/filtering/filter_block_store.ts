@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { debugLogger } from '@/helpers/dev/log/debug_logger';
+import { debugLogger } from '@/logger/debug_logger';
 import type { CatalogItem } from '@/modules/catalog/catalog_item';
 import { ECheckboxType } from '@/modules/search/e_checkbox_type';
 

@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 
 import { FavoriteEnum, type PartsByApt, type TovarOstByAptResponse } from '@/core/models/velorasrv/velorasrv_pb';
-import { debugLogger } from '@/helpers/dev/log/debug_logger';
+import { debugLogger } from '@/logger/debug_logger';
 import { EProductSortingType } from '@/modules/product/e_product_sorting_type';
 import { AbstractFilteringArgs } from '@/modules/search/abstract_filtering_args';
 

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import type { WrapperDeps } from '@/core/services/grpc/wrapper_deps';
-import { systemClock, type Clock } from '@/helpers/clock';
+import { systemClock, type Clock } from '@/core/platform/clock';
 
 /** The pause before a further page is asked for. */
 export const LAZY_LOAD_DELAY_MS = 500;

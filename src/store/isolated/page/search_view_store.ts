@@ -11,9 +11,9 @@ import { CatalogNodesReq } from '@/core/services/grpc/categories/catalog_nodes_r
 import { SearchFullReq } from '@/core/services/grpc/search/search_full_req';
 import type { SearchArgsSource } from '@/core/services/grpc/search/search_args_source';
 import type { WrapperDeps } from '@/core/services/grpc/wrapper_deps';
-import { systemClock, type Clock } from '@/helpers/clock';
-import { debugLogger } from '@/helpers/dev/log/debug_logger';
-import { DevHelpers, LogName } from '@/helpers/dev_helpers';
+import { systemClock, type Clock } from '@/core/platform/clock';
+import { debugLogger } from '@/logger/debug_logger';
+import { DevHelpers, LogName } from '@/logger/dev_helpers';
 import { FullCatalogProduct } from '@/modules/product/full_catalog_product';
 import { LAZY_LOAD_DELAY_MS } from '@/store/isolated/page/paged_list_store';
 

@@ -3,7 +3,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import type { Feedback, FeedbackMessagesResponse } from '@/core/models/velorasrv/velorasrv_pb';
 import { GetFeedbackMessagesReq } from '@/core/services/grpc/feedback/get_feedback_messages_req';
 import type { WrapperDeps } from '@/core/services/grpc/wrapper_deps';
-import { debugLogger } from '@/helpers/dev/log/debug_logger';
+import { debugLogger } from '@/logger/debug_logger';
 
 export const ARGS_REQUIRED = 'Что то одно (либо id либо объект отзыва) должны присутствовать при строительстве страницы отзыва';
 

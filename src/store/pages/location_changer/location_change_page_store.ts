@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 
 import type { RegionInfo } from '@/core/models/velorasrv/velorasrv_pb';
-import { DevHelpers, LogName } from '@/helpers/dev_helpers';
+import { DevHelpers, LogName } from '@/logger/dev_helpers';
 
 /**
  * What the city selector shows: a region's cities, or the regions when none is

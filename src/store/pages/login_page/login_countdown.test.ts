@@ -8,7 +8,7 @@ let store: LoginPageStore;
 beforeEach(() => {
   jest.useFakeTimers();
   const navigation = { goHomeReplacingAll: jest.fn(), openLocationSelector: jest.fn(), goToNamedRoute: jest.fn() };
-  store = new LoginPageStore({ store: testRoot().stores, navigation });
+  store = new LoginPageStore({ root: testRoot(), navigation });
 });
 
 afterEach(() => {

@@ -13,7 +13,7 @@ import {
 } from '@/store/pages/login_page/login_page_store';
 import { ECodeStatus, LoginPages } from '@/store/pages/login_page/login_pages';
 import { maskPhone } from '@/ui/widgets/form/phone_mask_formatter';
-import { CLI_TOKEN_SECURE_KEY } from '@/core/models/hive/models/user_model';
+import { CLI_TOKEN_SECURE_KEY } from '@/modules/user/user_model';
 import { SAMPLE_CLIENT_PHONE, UNLISTED_CITY_CLIENT_PHONE } from '../../../../server/data/sample_data';
 import { MAX_SMS_SENDS, MAX_WRONG_CODES, SMS_CODE } from '../../../../server/methods/auth';
 import { withStandIn } from '../../../../test/standin_harness';
@@ -57,7 +57,7 @@ async function askForCode(phone: string): Promise<void> {
 async function typeCode(code: string, until: () => boolean): Promise<void> {
   store.changeCodeHandler(code);
   await when(until, { timeout: 10_000 });
-  await root.stores.backgroundTasks.settled();
+  await root.backgroundTasks.settled();
 }
 
 beforeEach(async () => {
@@ -75,12 +75,12 @@ beforeEach(async () => {
   });
   root = await startedApp(standIn());
   navigation = new FakeLoginNavigation();
-  store = new LoginPageStore({ store: root.stores, navigation });
+  store = new LoginPageStore({ root, navigation });
 });
 
 afterEach(async () => {
   store.dispose();
-  await root.stores.backgroundTasks.settled();
+  await root.backgroundTasks.settled();
   await root.boxStore.close();
   jest.restoreAllMocks();
 });
@@ -103,7 +103,7 @@ describe('signing in', () => {
     const user = root.stores.userStore;
     const stored = await root.platform.secureStorage.get(CLI_TOKEN_SECURE_KEY);
     expect(standIn().state.clientOf(stored ?? '')?.phone).toBe(SAMPLE_CLIENT_PHONE);
-    expect(root.stores.userModel.user).toMatchObject({ phone: SAMPLE_CLIENT_PHONE, name: 'Анна Иванова', cardID: '2000000012345' });
+    expect(root.userModel.user).toMatchObject({ phone: SAMPLE_CLIENT_PHONE, name: 'Анна Иванова', cardID: '2000000012345' });
     expect(user.userLocationStore.cityId).toBe(1);
     expect(user.favorites?.length).toBe(3);
     expect(navigation.calls).toEqual(['home, history replaced']);

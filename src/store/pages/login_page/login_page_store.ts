@@ -4,11 +4,11 @@ import { AuthStateEnum, type ClientInfoResponse } from '@/core/models/velorasrv/
 import { FavoritesActionType } from '@/core/services/grpc/favorites/favorites_action_type';
 import { ManageFavoritesReq } from '@/core/services/grpc/favorites/manage_favorites_req';
 import { ClientAuthReq } from '@/core/services/grpc/user/client_auth_req';
-import { systemClock, type Clock } from '@/helpers/clock';
-import { DevHelpers, LogName } from '@/helpers/dev_helpers';
+import { systemClock, type Clock } from '@/core/platform/clock';
+import { DevHelpers, LogName } from '@/logger/dev_helpers';
 import { RegexHelpers } from '@/helpers/reqex_helpers';
 import { EToastType, REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
-import type { AppStore } from '@/store/app_store';
+import type { AppServices } from '@/store/app_services';
 import { ECodeStatus, LoginPages, SMS_CODE_LENGTH, SMS_RESEND_SECONDS } from '@/store/pages/login_page/login_pages';
 import { sessionCrashIdentifier } from '@/store/user/crash_user_identifier';
 
@@ -30,7 +30,8 @@ export interface LoginNavigation {
 }
 
 export interface LoginPageDeps {
-  readonly store: AppStore;
+  /** The global stores and the services of the app's root. */
+  readonly root: AppServices;
   readonly navigation: LoginNavigation;
   readonly clock?: Clock;
 }
@@ -108,7 +109,7 @@ export class LoginPageStore {
         return;
       case AuthStateEnum.asCli_TokenError:
         this.showPage(LoginPages.phoneInput);
-        this.deps.store.crashReport.setUserIdentifier(sessionCrashIdentifier(this.deps.store.userStore));
+        this.deps.root.crashReport.setUserIdentifier(sessionCrashIdentifier(this.deps.root.stores.userStore));
         UiHelpers.toast(CLI_TOKEN_ERROR_TOAST, { type: EToastType.error, duration: CLI_TOKEN_ERROR_TOAST_MS });
         throw new Error('cli token error ');
       default:
@@ -162,14 +163,15 @@ export class LoginPageStore {
 
   /** "Продолжить без авторизации". */
   skipAuthHandler(): void {
-    const { userStore, userModel } = this.deps.store;
+    const { stores, userModel } = this.deps.root;
+    const { userStore } = stores;
     userStore.setSkippedAuth(true);
     if (userModel.usrLocation !== null) {
       this.deps.navigation.goToNamedRoute('/home');
       return;
     }
     this.deps.navigation.goToNamedRoute('/locationSelector');
-    userStore.tryDefineByGps().catch((error: unknown) => this.deps.store.crashReport.recordError(error));
+    userStore.tryDefineByGps().catch((error: unknown) => this.deps.root.crashReport.recordError(error));
   }
 
   /** The screen went: the countdown ends with it. */
@@ -216,7 +218,7 @@ export class LoginPageStore {
   }
 
   private clientAuth(smsPass: string): Promise<ClientInfoResponse> {
-    const request = new ClientAuthReq(this.deps.store.requests);
+    const request = new ClientAuthReq(this.deps.root.requests);
     request.phone = RegexHelpers.formatPhone(this.phone ?? '');
     request.smsPass = smsPass;
     return request.start();
@@ -231,19 +233,19 @@ export class LoginPageStore {
       this.applyCodeState(ECodeStatus.incorrect);
       return;
     }
-    const store = this.deps.store;
-    store.crashReport.log(
-      `authorization failed: ${stateName(answer.AuthState)}, session id ${store.userStore.sessionID ?? 'none'}`,
+    const { crashReport, stores } = this.deps.root;
+    crashReport.log(
+      `authorization failed: ${stateName(answer.AuthState)}, session id ${stores.userStore.sessionID ?? 'none'}`,
     );
     UiHelpers.toast(AUTH_STATE_TOAST_PREFIX + stateName(answer.AuthState));
   }
 
   private async signedIn(answer: ClientInfoResponse): Promise<void> {
-    const store = this.deps.store;
+    const { stores: store, crashReport, backgroundTasks, requests } = this.deps.root;
     const { userStore } = store;
     await userStore.authAction(answer);
     store.lateInitObjects();
-    store.crashReport.setUserIdentifier(sessionCrashIdentifier(userStore));
+    crashReport.setUserIdentifier(sessionCrashIdentifier(userStore));
     const cityId = answer.IdCity;
     if (cityId !== 0) {
       DevHelpers.firebaseLog(`auth idCity = ${cityId}`);
@@ -252,15 +254,15 @@ export class LoginPageStore {
         userStore.setUserLocation(found.region, found.city);
         store.coreStore.setBottomMenuCurrentIdx(0);
         this.deps.navigation.goHomeReplacingAll();
-        store.backgroundTasks.run('notifications after sign-in', () => store.updateNotificationsList());
+        backgroundTasks.run('notifications after sign-in', () => store.updateNotificationsList());
       } else {
         await this._cantDefineLocationAction();
       }
     } else {
       await this._cantDefineLocationAction();
-      store.backgroundTasks.run('notifications after sign-in', () => store.updateNotificationsList());
+      backgroundTasks.run('notifications after sign-in', () => store.updateNotificationsList());
     }
-    const favorites = await new ManageFavoritesReq(store.requests).setAction(FavoritesActionType.get).start();
+    const favorites = await new ManageFavoritesReq(requests).setAction(FavoritesActionType.get).start();
     runInAction(() => {
       userStore.favorites = favorites.FavoritesList;
     });
@@ -269,11 +271,11 @@ export class LoginPageStore {
   /** The city selector over the login screen, and the city by GPS. */
   async _cantDefineLocationAction(): Promise<void> {
     this.deps.navigation.openLocationSelector();
-    await this.deps.store.userStore.tryDefineByGps();
+    await this.deps.root.stores.userStore.tryDefineByGps();
   }
 
   private failed(error: unknown): void {
     UiHelpers.toast(REQUEST_FAILED_TOAST);
-    this.deps.store.crashReport.recordError(error);
+    this.deps.root.crashReport.recordError(error);
   }
 }

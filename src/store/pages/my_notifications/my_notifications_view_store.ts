@@ -1,7 +1,7 @@
-import { systemClock, type Clock } from '@/helpers/clock';
-import { debugLogger } from '@/helpers/dev/log/debug_logger';
+import { systemClock, type Clock } from '@/core/platform/clock';
+import { debugLogger } from '@/logger/debug_logger';
 import { REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
-import type { AppStore } from '@/store/app_store';
+import type { AppServices } from '@/store/app_services';
 
 /** How long the history stays open before everything counts as read. */
 export const READ_ALL_DELAY_MS = 3000;
@@ -11,23 +11,26 @@ export class MyNotificationsViewStore {
   private readonly clock: Clock;
   private delay: unknown = undefined;
 
-  constructor(private readonly store: AppStore, clock: Clock = systemClock) {
+  constructor(
+    private readonly root: Pick<AppServices, 'stores' | 'crashReport'>,
+    clock: Clock = systemClock,
+  ) {
     this.clock = clock;
   }
 
   open(): void {
-    this.store.updateNotificationsList().catch((error: unknown) => this.store.crashReport.recordError(error));
+    this.root.stores.updateNotificationsList().catch((error: unknown) => this.root.crashReport.recordError(error));
     this.delay = this.clock.setTimeout(() => {
       this.delay = undefined;
-      this.store.userStore.readAllNotificationsHandler().catch((error: unknown) => this.store.crashReport.recordError(error));
+      this.root.stores.userStore.readAllNotificationsHandler().catch((error: unknown) => this.root.crashReport.recordError(error));
     }, READ_ALL_DELAY_MS);
   }
 
   /** The button: a failure shows the toast, the dots stay. */
   readAll(): void {
-    this.store.userStore.readAllNotificationsHandler().catch((error: unknown) => {
+    this.root.stores.userStore.readAllNotificationsHandler().catch((error: unknown) => {
       UiHelpers.toast(REQUEST_FAILED_TOAST);
-      this.store.crashReport.recordError(error);
+      this.root.crashReport.recordError(error);
     });
   }
 

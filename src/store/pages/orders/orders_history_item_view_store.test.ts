@@ -44,7 +44,7 @@ afterAll(() => resetSettings());
 const requests = <T>(method: string) => standIn().controls.requests(method).map((r) => r.message as T);
 
 async function opened(id: bigint, historyStore?: OrdersHistoryStore): Promise<OrdersHistoryItemViewStore> {
-  const store = new OrdersHistoryItemViewStore(root.stores);
+  const store = new OrdersHistoryItemViewStore(root);
   await store.init({ orderId: id, historyStore });
   return store;
 }
@@ -64,7 +64,7 @@ describe('loading', () => {
 
   test('a given order is shown at once, nothing is sent', async () => {
     const order = (await opened(SAMPLE_ORDER.delivered)).order!;
-    const store = new OrdersHistoryItemViewStore(root.stores);
+    const store = new OrdersHistoryItemViewStore(root);
     await store.init({ order });
     expect([store.loaded, store.order]).toEqual([true, order]);
     expect(requests('GetClientPurchases')).toHaveLength(1);
@@ -72,7 +72,7 @@ describe('loading', () => {
   });
 
   test('neither an order nor an id is the caller\'s error', () => {
-    expect(() => new OrdersHistoryItemViewStore(root.stores).init({})).toThrow(MISSING_ARGS_TEXT);
+    expect(() => new OrdersHistoryItemViewStore(root).init({})).toThrow(MISSING_ARGS_TEXT);
   });
 });
 
@@ -83,7 +83,7 @@ describe('cancel', () => {
   };
 
   test('sends the cancel with phone, name and id; then "Отменен", the history reloads its purchases only', async () => {
-    const history = new OrdersHistoryStore(root.stores.userStore, root.stores.requests, () => new Date(2026, 11, 20, 12));
+    const history = new OrdersHistoryStore(root.stores.userStore, root.requests, () => new Date(2026, 11, 20, 12));
     await history.open();
     const store = await opened(SAMPLE_ORDER.pushed, history);
     await store.cancel();

@@ -29,6 +29,7 @@ export interface RepeatOrderContext {
   openCart(): void;
 }
 
+/** What the order screen's store uses of the session and the cart. */
 export interface OrderItemStores {
   readonly userStore: { cancelOrderById(id: bigint): Promise<unknown> };
   readonly cartStore: {
@@ -40,6 +41,11 @@ export interface OrderItemStores {
       options?: { countNeedToAdd?: number },
     ): Promise<void>;
   };
+}
+
+/** The stores and services of the app's root that the order screen's store uses. */
+export interface OrderItemRoot {
+  readonly stores: OrderItemStores;
   readonly requests: WrapperDeps;
   readonly crashReport: { recordError(error: unknown): void };
 }
@@ -62,7 +68,7 @@ export class OrdersHistoryItemViewStore {
 
   private args: OrderItemArgs = {};
 
-  constructor(private readonly stores: OrderItemStores) {
+  constructor(private readonly root: OrderItemRoot) {
     makeObservable<OrdersHistoryItemViewStore, 'applyOrder' | 'applyNotFound' | 'setFlag'>(
       this,
       {
@@ -97,7 +103,7 @@ export class OrdersHistoryItemViewStore {
     const id = this.args.orderId;
     if (id === undefined) return;
     this.setFlag('isLoadFailed', false);
-    const request = new GetClientPurchases(this.stores.requests);
+    const request = new GetClientPurchases(this.root.requests);
     request.operYear = 0;
     request.idOrder = id;
     try {
@@ -121,7 +127,7 @@ export class OrdersHistoryItemViewStore {
     if (order === undefined || this.isCancelling || this.isCanceled) return;
     this.setFlag('isCancelling', true);
     try {
-      await this.stores.userStore.cancelOrderById(order.IdOrder);
+      await this.root.stores.userStore.cancelOrderById(order.IdOrder);
     } catch (error) {
       this.setFlag('isCancelling', false);
       if (error instanceof AppException) {
@@ -129,14 +135,14 @@ export class OrdersHistoryItemViewStore {
         return;
       }
       UiHelpers.toast(REQUEST_FAILED_TOAST, { type: EToastType.error });
-      this.stores.crashReport.recordError(error);
+      this.root.crashReport.recordError(error);
       return;
     }
     this.setFlag('isCancelling', false);
     this.setFlag('isCanceled', true);
     const history = this.args.historyStore;
     if (history !== undefined) {
-      history.loadYearOrders(history.currentYear, { isForced: true }).catch((error: unknown) => this.stores.crashReport.recordError(error));
+      history.loadYearOrders(history.currentYear, { isForced: true }).catch((error: unknown) => this.root.crashReport.recordError(error));
     }
   }
 
@@ -164,7 +170,7 @@ export class OrdersHistoryItemViewStore {
       await onAddToCart();
     } catch (error) {
       UiHelpers.toast(REQUEST_FAILED_TOAST, { type: EToastType.error });
-      this.stores.crashReport.recordError(error);
+      this.root.crashReport.recordError(error);
     } finally {
       this.setFlag('isRepeating', false);
     }
@@ -172,7 +178,7 @@ export class OrdersHistoryItemViewStore {
 
   /** The add step: every batch entry of every available product at once, then the cart. */
   async addToCart(products: RepeatOrderProducts, context: Pick<RepeatOrderContext, 'openCart'>): Promise<void> {
-    const cart = this.stores.cartStore;
+    const cart = this.root.stores.cartStore;
     const changes = products.products
       .filter((product) => !product.errors.isProductNotAvailable)
       .flatMap((product) =>
@@ -193,13 +199,13 @@ export class OrdersHistoryItemViewStore {
   }
 
   private async checkStock(product: RepeatOrderProduct, source: RepeatStockSource): Promise<void> {
-    const context = this.stores.requests.context;
+    const context = this.root.requests.context;
     const request = create(TovarInfoRequestSchema, {
       IdCity: context.cityId(),
       IdPos: product.id,
       Phone: context.userPhone() ?? '',
     });
-    const answer = await new OstByAptReq(this.stores.requests).setRequest(request).start();
+    const answer = await new OstByAptReq(this.root.requests).setRequest(request).start();
     applyRepeatStock(product, repeatStockParts(answer, source));
   }
 

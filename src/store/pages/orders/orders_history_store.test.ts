@@ -88,7 +88,7 @@ describe('against the stand-in', () => {
     for (const level of ['log', 'info', 'debug'] as const) jest.spyOn(console, level).mockImplementation(() => {});
     standIn().state.applyPatch({ now: '2026-12-20T12:00' });
     root = await signedInRoot(standIn());
-    store = new OrdersHistoryStore(root.stores.userStore, root.stores.requests, () => at(2026));
+    store = new OrdersHistoryStore(root.stores.userStore, root.requests, () => at(2026));
   });
 
   afterEach(async () => {
@@ -145,7 +145,7 @@ describe('against the stand-in', () => {
 
   test('the stand-in present of 1 January gives the running orders and no purchases of the new year', async () => {
     standIn().state.applyPatch({ now: '2027-01-01T00:30' });
-    const newYear = new OrdersHistoryStore(root.stores.userStore, root.stores.requests, () => at(2027, 1, 1, 0));
+    const newYear = new OrdersHistoryStore(root.stores.userStore, root.requests, () => at(2027, 1, 1, 0));
     await newYear.open();
     expect(ids(newYear.compositeOrdersList)).toEqual([...SAMPLE_ORDER_IDS]);
     await newYear.loadYearOrders(2026);

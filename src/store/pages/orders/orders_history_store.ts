@@ -3,7 +3,6 @@ import { action, computed, makeObservable, observable, observableRef } from 'mob
 import type { ClientOrderInfo, ClientPurchasesResponse } from '@/core/models/velorasrv/velorasrv_pb';
 import { GetClientPurchases } from '@/core/services/grpc/personal/get_client_purchases';
 import type { WrapperDeps } from '@/core/services/grpc/wrapper_deps';
-import { staticRoot } from '@/helpers/static_root';
 
 export const ALL_ORDERS = 'Все заказы';
 
@@ -43,7 +42,7 @@ export class OrdersHistoryStore {
   constructor(
     private readonly session: OrdersHistorySession,
     private readonly requests: WrapperDeps,
-    private readonly now: () => Date = () => staticRoot().now(),
+    private readonly now: () => Date,
   ) {
     this.activeYearsFilter = this.currentYear;
     makeObservable<OrdersHistoryStore, 'applyList' | 'applyFailure'>(

@@ -16,7 +16,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await root.stores.backgroundTasks.settled();
+  await root.backgroundTasks.settled();
   await root.boxStore.close();
   jest.restoreAllMocks();
 });
@@ -25,12 +25,12 @@ afterAll(() => resetSettings());
 
 test('the seeded guid confirms: loading ends and the session flag is set, the record untouched', async () => {
   const user = root.stores.userStore;
-  const stored = root.stores.userModel.user.isEmailConfirmed;
+  const stored = root.userModel.user.isEmailConfirmed;
   const store = new ConfirmEmailViewStore(root.requests, user, () => undefined);
   expect(store.isLoading).toBe(true);
   await store.sendRequestToConfirmEmail(SAMPLE_EMAIL_CONFIRM_GUID);
   expect([store.isLoading, store.isFailed, user.isEmailConfirmed]).toEqual([false, false, true]);
-  expect(root.stores.userModel.user.isEmailConfirmed).toBe(stored);
+  expect(root.userModel.user.isEmailConfirmed).toBe(stored);
 });
 
 test('an unknown guid fails with the toast; the retry sends again', async () => {

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { ClientInfoEditReq } from '@/core/services/grpc/user/client_info_edit_req';
 import type { WrapperDeps } from '@/core/services/grpc/wrapper_deps';
-import { debugLogger } from '@/helpers/dev/log/debug_logger';
+import { debugLogger } from '@/logger/debug_logger';
 import { EToastType, REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
 import {
   APART_KEY,

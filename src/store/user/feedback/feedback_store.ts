@@ -3,7 +3,7 @@ import { action, makeObservable, observable, observableShallow } from 'mobx';
 import type { Feedback, FeedbackMessagesResponse } from '@/core/models/velorasrv/velorasrv_pb';
 import { GetFeedbackMessagesReq } from '@/core/services/grpc/feedback/get_feedback_messages_req';
 import type { WrapperDeps } from '@/core/services/grpc/wrapper_deps';
-import { debugLogger } from '@/helpers/dev/log/debug_logger';
+import { debugLogger } from '@/logger/debug_logger';
 
 /** The client's support tickets, loaded once at start-up and on a few occasions after. */
 export class FeedbackStore {

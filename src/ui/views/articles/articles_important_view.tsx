@@ -1,9 +1,9 @@
 import { ScrollView } from 'react-native';
 
-import { DevHelpers, LogName } from '@/helpers/dev_helpers';
+import { DevHelpers, LogName } from '@/logger/dev_helpers';
 import { UrlHelpers } from '@/helpers/url_helpers';
 import { RouterHelpers } from '@/routes/router_helpers';
-import { VBaseWebviewParams } from '@/ui/views/base_webview/v_base_webview_params';
+import { VBaseWebviewParams } from '@/routes/args/v_base_webview_params';
 import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
 import { VListPlainItemWidget } from '@/ui/widgets/lists/items/v_list_plain_item_widget';
 

@@ -3,7 +3,8 @@ import { render, screen } from '@testing-library/react-native';
 import { configureSettings, resetSettings } from '@/core/config/settings';
 import { FakeUrlLauncher } from '@/core/platform/url_launcher/fake_url_launcher';
 import { shouldLoadInWebView, VBaseWebview } from '@/ui/views/base_webview/v_base_webview';
-import { siteCookieScript, VBaseWebviewParams } from '@/ui/views/base_webview/v_base_webview_params';
+import { VBaseWebviewParams } from '@/routes/args/v_base_webview_params';
+import { siteCookieScript } from '@/ui/views/base_webview/site_cookies';
 
 // The native view is not in the test runtime; a host element keeps its props.
 jest.mock('react-native-webview', () => {

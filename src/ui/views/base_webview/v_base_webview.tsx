@@ -3,14 +3,11 @@ import { View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import { urlLauncher } from '@/core/platform/url_launcher/app_url_launcher';
 import type { UrlLauncher } from '@/core/platform/url_launcher/url_launcher';
 import { isLaunchableUrl, isTrustedWebUrl, siteCookieDomain } from '@/core/platform/url_launcher/url_policy';
-import {
-  siteCookieHeader,
-  siteCookieScript,
-  type VBaseWebviewParams,
-} from '@/ui/views/base_webview/v_base_webview_params';
+import { useUrlLauncher } from '@/ui/root/app_root_context';
+import type { VBaseWebviewParams } from '@/routes/args/v_base_webview_params';
+import { siteCookieHeader, siteCookieScript } from '@/ui/views/base_webview/site_cookies';
 
 // No zooming of the page.
 const NO_ZOOM =
@@ -29,7 +26,8 @@ export function shouldLoadInWebView(url: string, launcher: UrlLauncher, isTopFra
 }
 
 /** The body of the route "/webView": a page of the chain's site, with the site's cookies set. */
-export function VBaseWebview({ params, launcher = urlLauncher() }: { params: VBaseWebviewParams; launcher?: UrlLauncher }) {
+export function VBaseWebview({ params, launcher: given }: { params: VBaseWebviewParams; launcher?: UrlLauncher }) {
+  const launcher = useUrlLauncher(given);
   const trusted = isTrustedWebUrl(params.url);
   useEffect(() => {
     // A foreign page is never shown inside the app.

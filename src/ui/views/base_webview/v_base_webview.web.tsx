@@ -1,16 +1,17 @@
 import { useEffect } from 'react';
 
-import { urlLauncher } from '@/core/platform/url_launcher/app_url_launcher';
 import type { UrlLauncher } from '@/core/platform/url_launcher/url_launcher';
 import { isLaunchableUrl, isTrustedWebUrl } from '@/core/platform/url_launcher/url_policy';
-import type { VBaseWebviewParams } from '@/ui/views/base_webview/v_base_webview_params';
+import type { VBaseWebviewParams } from '@/routes/args/v_base_webview_params';
 import { WebPageFrame } from '@/ui/views/base_webview/web_page_frame';
+import { useUrlLauncher } from '@/ui/root/app_root_context';
 
 /**
  * The browser: the page in a frame. The site's cookies cannot be set from
  * another origin, so the frame shows the page as the site serves it.
  */
-export function VBaseWebview({ params, launcher = urlLauncher() }: { params: VBaseWebviewParams; launcher?: UrlLauncher }) {
+export function VBaseWebview({ params, launcher: given }: { params: VBaseWebviewParams; launcher?: UrlLauncher }) {
+  const launcher = useUrlLauncher(given);
   const trusted = isTrustedWebUrl(params.url);
   useEffect(() => {
     if (!trusted && isLaunchableUrl(params.url)) void launcher.openUrl(params.url);

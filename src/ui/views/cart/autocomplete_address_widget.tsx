@@ -9,7 +9,7 @@ import { VTextStyle } from '@/const/v_text_style';
 import { EToastType, REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
 import { EDeliveryType } from '@/store/cart/cart_form';
 import { FormTextController } from '@/store/cart/form_text_controller';
-import { useStores } from '@/ui/root/app_root_context';
+import { useAppRoot, useStores } from '@/ui/root/app_root_context';
 import { useYandexSuggest } from '@/ui/views/cart/use_yandex_suggest';
 import { useVFormField } from '@/ui/widgets/form/v_form';
 import { VText, VTextInput } from '@/ui/widgets/kit/v_text';
@@ -21,6 +21,7 @@ export const ADDRESS_MESSAGE = 'Пожалуйста, укажите адрес 
 /** "Адрес": the map service's suggestions while typing; read-only with an edit icon once resolved. */
 export const AutocompleteAddressWidget = observer(function AutocompleteAddressWidget() {
   const stores = useStores();
+  const root = useAppRoot();
   const theme = useVTheme();
   const colors = useVColors();
   const form = stores.cartStore.cartForm;
@@ -49,7 +50,7 @@ export const AutocompleteAddressWidget = observer(function AutocompleteAddressWi
     };
   }, [form, controller]);
 
-  const report = (error: unknown) => stores.crashReport.recordError(error);
+  const report = (error: unknown) => root.crashReport.recordError(error);
 
   const changed = (text: string) => {
     controller.setText(text);

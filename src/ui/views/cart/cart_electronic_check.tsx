@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+
 import { Pressable, View } from 'react-native';
 
 import { MaterialIcons } from '@/ui/widgets/kit/icon_fonts';
@@ -9,7 +9,8 @@ import { CartElectronicCheckStore, EPlaceToShow } from '@/store/cart/cart_electr
 import { EMAIL_LABEL, PersonalProfileForm } from '@/store/pages/personal/personal_profile_form';
 import { PersonalCardViewStore } from '@/store/pages/personal/personal_card_view_store';
 import { PersonalProfileViewStore } from '@/store/pages/personal/personal_profile_view_store';
-import { useStores } from '@/ui/root/app_root_context';
+import { useAppRoot, useStores } from '@/ui/root/app_root_context';
+import { useViewStore } from '@/ui/root/use_view_store';
 import { EcoEarthPicture } from '@/ui/views/cart/eco_earth_picture';
 import { PersonalDataEditWidget } from '@/ui/views/personal/profile/personal_data_edit_widget';
 import { VText } from '@/ui/widgets/kit/v_text';
@@ -23,22 +24,25 @@ export { EPlaceToShow };
  */
 export const CartElectronicCheck = observer(function CartElectronicCheck({ placeToShow }: { placeToShow: EPlaceToShow }) {
   const stores = useStores();
+  const root = useAppRoot();
   const theme = useVTheme();
   const user = stores.userStore;
-  const report = (error: unknown) => stores.crashReport.recordError(error);
-  const [store] = useState(() => new CartElectronicCheckStore({ requests: stores.requests, userStore: user, reportError: report }));
-  const [cardStore] = useState(() => new PersonalCardViewStore(stores.requests, report));
-  const [profileStore] = useState(() => new PersonalProfileViewStore(stores.requests, user, report));
-
-  useEffect(() => {
-    void store.initStore(placeToShow);
-    if (user.email !== null) store.setEmail(user.email);
-    void cardStore.init().then((data) => {
-      if (data !== undefined && profileStore.form === undefined) profileStore.setForm(PersonalProfileForm.fromClientData(data));
-    });
-    // once per block
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const report = (error: unknown) => root.crashReport.recordError(error);
+  const store = useViewStore(() => new CartElectronicCheckStore({ requests: root.requests, userStore: user, reportError: report }), {
+    open: (made) => {
+      const started = made.initStore(placeToShow);
+      if (user.email !== null) made.setEmail(user.email);
+      return started;
+    },
+  });
+  // the card's data fills the profile form once it has come
+  useViewStore(() => new PersonalCardViewStore(root.requests, report), {
+    open: (made) =>
+      made.init().then((data) => {
+        if (data !== undefined && profileStore.form === undefined) profileStore.setForm(PersonalProfileForm.fromClientData(data));
+      }),
+  });
+  const profileStore = useViewStore(() => new PersonalProfileViewStore(root.requests, user, report));
 
   if (placeToShow === EPlaceToShow.cart && !store.isShowBlock) return null;
   const emailUnconfirmed = user.isEmailConfirmed !== true;

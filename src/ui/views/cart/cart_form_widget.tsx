@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { View } from 'react-native';
 
 import { PaymentTypeEnum } from '@/core/models/velorasrv/velorasrv_pb';
@@ -12,7 +12,8 @@ import { EDeliveryType, moneyChangeKopecks } from '@/store/cart/cart_form';
 import { EWholeOrderType } from '@/store/cart/cart_store';
 import type { CartViewStore } from '@/store/cart/cart_view_store';
 import { UserAddressesStore } from '@/store/cart/user_addresses_store';
-import { useStores } from '@/ui/root/app_root_context';
+import { useAppRoot, useStores } from '@/ui/root/app_root_context';
+import { useViewStore } from '@/ui/root/use_view_store';
 import { AutocompleteAddressWidget } from '@/ui/views/cart/autocomplete_address_widget';
 import { changeTextFilter, commentMessage, contactEmailMessage } from '@/ui/views/cart/contact_email';
 import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
@@ -34,6 +35,7 @@ export const HOUSE_MESSAGE = 'Пожалуйста, укажите дом';
 /** "Выбрать из моих адресов" once the saved addresses are read and one is in the current city. */
 const SavedAddressButton = observer(function SavedAddressButton({ store }: { store: UserAddressesStore }) {
   const stores = useStores();
+  const root = useAppRoot();
   const { navigator } = useFrameRoute();
   if (store.isLoadFailed) return null;
   if (!store.isLoaded) return <AnimatedGradientBlock testID="checkout-saved-addresses-loading" width="100%" height={50} />;
@@ -44,7 +46,7 @@ const SavedAddressButton = observer(function SavedAddressButton({ store }: { sto
       testID="checkout-saved-addresses"
       text="Выбрать из моих адресов"
       onPress={() => {
-        RouterHelpers.goToNamedRoute('/cart/userAddressSelector', navigator).catch((e: unknown) => stores.crashReport.recordError(e));
+        RouterHelpers.goToNamedRoute('/cart/userAddressSelector', navigator).catch((e: unknown) => root.crashReport.recordError(e));
       }}
     />
   );
@@ -77,17 +79,16 @@ const DebugPanel = observer(function DebugPanel() {
 /** The checkout block: the delivery fields for a basket with delivery, the comment always. */
 export const CartFormWidget = observer(function CartFormWidget({ formKey, viewStore }: { formKey: VFormController; viewStore: CartViewStore }) {
   const stores = useStores();
+  const root = useAppRoot();
   const theme = useVTheme();
   const cart = stores.cartStore;
   const form = cart.cartForm;
-  const [addresses] = useState(
-    () => new UserAddressesStore({ requests: stores.requests, userStore: stores.userStore, reportError: (e) => stores.crashReport.recordError(e) }),
+  const addresses = useViewStore(
+    () => new UserAddressesStore({ requests: root.requests, userStore: stores.userStore, reportError: (e) => root.crashReport.recordError(e) }),
+    { open: (made) => made.init() },
   );
   // the interval and the change start empty each time the block is built
   const [interval, setChosenInterval] = useState<VDeliveryInterval | null>(null);
-  useEffect(() => {
-    void addresses.init();
-  }, [addresses]);
 
   const type = cart.defineWholeOrderType;
   const withDelivery = type === EWholeOrderType.delivery || type === EWholeOrderType.both;

@@ -48,7 +48,7 @@ const line = (IdPos: number, pharmacy: AptInfo, IdPart = 1, parts = [part(IdPart
 beforeEach(async () => {
   root = testRoot();
   await openRecords(root);
-  await root.stores.userModel.init();
+  await root.userModel.init();
   staticRoot().favoritesSession.setFavorites([]);
   root.stores.userStore.setCliToken('token');
   jest.spyOn(GetDlvrIntervalsReq.prototype, 'start').mockResolvedValue(create(DlvrIntervalsResponseSchema));
@@ -67,7 +67,7 @@ async function showCart(lines: ReturnType<typeof line>[], reserveHours: number |
   root.stores.appRecord.reserveHours = reserveHours;
   await act(() => root.stores.cartStore.getCartItems());
   const errors: unknown[] = [];
-  jest.spyOn(root.stores.crashReport, 'recordError').mockImplementation((e) => void errors.push(e));
+  jest.spyOn(root.crashReport, 'recordError').mockImplementation((e) => void errors.push(e));
   render(
     <AppRootProvider root={root}>
       <UiHost>
@@ -186,7 +186,7 @@ describe('the cards by delivery and pharmacy', () => {
     root.stores.appRecord.reserveHours = 3;
     await act(() => root.stores.cartStore.getCartItems());
     const reported: unknown[] = [];
-    jest.spyOn(root.stores.crashReport, 'recordError').mockImplementation((e) => void reported.push(e));
+    jest.spyOn(root.crashReport, 'recordError').mockImplementation((e) => void reported.push(e));
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     // the frame reads the client data for its tabs; the boundary is the route's
     render(

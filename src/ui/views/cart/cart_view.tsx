@@ -12,7 +12,8 @@ import { UiHelpers } from '@/helpers/ui_helpers';
 import { BuyableProduct } from '@/modules/product/product_card_product';
 import { CartViewStore } from '@/store/cart/cart_view_store';
 import { EWholeOrderType } from '@/store/cart/cart_store';
-import { useStores } from '@/ui/root/app_root_context';
+import { useAppRoot, useStores } from '@/ui/root/app_root_context';
+import { useViewStore } from '@/ui/root/use_view_store';
 import { CartItemCard, cartItemCardKey } from '@/ui/widgets/cards/cart_item_card';
 import { VButton } from '@/ui/widgets/handlers/v_button';
 import { VText } from '@/ui/widgets/kit/v_text';
@@ -62,17 +63,16 @@ function reserveNotice(hours: number): string {
 /** The basket: its lines by delivery and pharmacy, the bag, the reservation time and the total. */
 export const CartView = observer(function CartView() {
   const stores = useStores();
+  const root = useAppRoot();
   const theme = useVTheme();
   const cart = stores.cartStore;
-  const [store] = useState(() => {
-    stores.platform.analytics.logEvent('begin_checkout').catch((e: unknown) => stores.crashReport.recordError(e));
-    const made = new CartViewStore({ requests: stores.requests, cart, reportError: (e) => stores.crashReport.recordError(e) });
-    void made.init();
-    return made;
-  });
+  const store = useViewStore(() => {
+    root.platform.analytics.logEvent('begin_checkout').catch((e: unknown) => root.crashReport.recordError(e));
+    return new CartViewStore({ requests: root.requests, cart, reportError: (e) => root.crashReport.recordError(e) });
+  }, { open: (made) => made.init() });
   const [checkoutForm] = useState(() => new VFormController());
   const [contactForm] = useState(() => new VFormController());
-  const [sound] = useState(() => stores.platform.audio.prepare('successAction'));
+  const [sound] = useState(() => root.platform.audio.prepare('successAction'));
   useEffect(
     () => () => {
       store.dispose();

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+
 import { View } from 'react-native';
 
 import { settings } from '@/core/config/settings';
@@ -7,7 +7,8 @@ import { VColors } from '@/const/v_color';
 import { VTextStyle } from '@/const/v_text_style';
 import { RouterHelpers } from '@/routes/router_helpers';
 import { CheatingRatingHandlerStore } from '@/store/cart/cheating_rating_handler_store';
-import { useStores } from '@/ui/root/app_root_context';
+import { useAppRoot, useStores } from '@/ui/root/app_root_context';
+import { useViewStore } from '@/ui/root/use_view_store';
 import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
 import { VButton } from '@/ui/widgets/handlers/v_button';
 import { VText } from '@/ui/widgets/kit/v_text';
@@ -21,20 +22,21 @@ function caption(isLikeApp: boolean | undefined): string {
 /** The one-time rating prompt under the created orders. */
 export const CheatingRatingHandler = observer(function CheatingRatingHandler() {
   const stores = useStores();
+  const root = useAppRoot();
   const theme = useVTheme();
   const { navigator } = useFrameRoute();
-  const [store] = useState(
+  const store = useViewStore(
     () =>
       new CheatingRatingHandlerStore({
-        analytics: stores.platform.analytics,
-        urlLauncher: stores.platform.urlLauncher,
-        os: stores.platform.os,
+        analytics: root.platform.analytics,
+        urlLauncher: root.platform.urlLauncher,
+        os: root.platform.os,
         storeUrls: { appStore: settings().appStoreUrl, playStore: settings().playStoreUrl },
         userStore: stores.userStore,
         openFeedback: () => {
-          RouterHelpers.goToNamedRoute('/personal/feedback/new', navigator).catch((e: unknown) => stores.crashReport.recordError(e));
+          RouterHelpers.goToNamedRoute('/personal/feedback/new', navigator).catch((e: unknown) => root.crashReport.recordError(e));
         },
-        reportError: (e) => stores.crashReport.recordError(e),
+        reportError: (e) => root.crashReport.recordError(e),
       }),
   );
   const main = VColors.main(theme);

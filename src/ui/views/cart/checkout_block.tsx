@@ -14,7 +14,7 @@ import { RouterHelpers } from '@/routes/router_helpers';
 import { EDeliveryType } from '@/store/cart/cart_form';
 import type { CartStore, OrderForm } from '@/store/cart/cart_store';
 import type { VYandexSuggest } from '@/store/cart/v_yandex_suggest';
-import { useStores } from '@/ui/root/app_root_context';
+import { useAppRoot, useStores } from '@/ui/root/app_root_context';
 import { useYandexSuggest } from '@/ui/views/cart/use_yandex_suggest';
 import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
 import { VAlertDialog } from '@/ui/widgets/app/v_alert_dialog';
@@ -109,12 +109,13 @@ export const CheckoutBlock = observer(function CheckoutBlock({
   sound: PreparedSound;
 }) {
   const stores = useStores();
+  const root = useAppRoot();
   const theme = useVTheme();
   const { navigator } = useFrameRoute();
   const resolver = useYandexSuggest();
   const cart = stores.cartStore;
   const pressing = useRef(false);
-  const report = (error: unknown) => stores.crashReport.recordError(error);
+  const report = (error: unknown) => root.crashReport.recordError(error);
 
   const withDelivery = cart.isWithDelivery;
   const city = LocationUtil.instance.currentUserCity;

@@ -3,7 +3,7 @@ import { create } from '@bufbuild/protobuf';
 
 import { resetSettings } from '@/core/config/settings';
 import { DlvrIntervalsSchema } from '@/core/models/velorasrv/velorasrv_pb';
-import { systemClock } from '@/helpers/clock';
+import { systemClock } from '@/core/platform/clock';
 import { EToastType, REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
 import { VDeliveryInterval } from '@/modules/cart/v_delivery_interval';
 import { LocationUtil } from '@/modules/location/location_util';
@@ -35,7 +35,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   stopTimers();
-  await root.stores.backgroundTasks.settled();
+  await root.backgroundTasks.settled();
   await root.boxStore.close();
   jest.restoreAllMocks();
 });
@@ -64,7 +64,7 @@ function press(over: Partial<CheckoutPressDeps> = {}) {
     currentCity: () => LocationUtil.instance.currentUserCity,
     minDeliverySum: () => LocationUtil.instance.minDeliverySum,
     showDialog: (title, text) => void record.dialogs.push([title, text]),
-    reportError: (e) => root.stores.crashReport.recordError(e),
+    reportError: (e) => root.crashReport.recordError(e),
     ...over,
   };
   return { run: () => pressCheckout(deps), record };

@@ -22,7 +22,7 @@ const lenina = { IdApt: 102, AptName: 'Велора на Ленина', IsDelive
 beforeEach(async () => {
   root = testRoot();
   await openRecords(root);
-  await root.stores.userModel.init();
+  await root.userModel.init();
   jest.spyOn(ClientInfoReq.prototype, 'start').mockResolvedValue(create(ClientInfoResponseSchema, { CliToken: 't' }));
   jest.spyOn(GetClientDataReq.prototype, 'start').mockResolvedValue(create(ClientDataResponseSchema));
 });

@@ -7,7 +7,7 @@ import { VTextStyle } from '@/const/v_text_style';
 import { StringHelpers } from '@/helpers/string_helpers';
 import { RouterHelpers } from '@/routes/router_helpers';
 import { EPlaceToShow } from '@/store/cart/cart_electronic_check_store';
-import { useStores } from '@/ui/root/app_root_context';
+import { useAppRoot, useStores } from '@/ui/root/app_root_context';
 import { CartElectronicCheck } from '@/ui/views/cart/cart_electronic_check';
 import { CheatingRatingHandler } from '@/ui/views/cart/cheating_rating_handler';
 import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
@@ -27,7 +27,7 @@ const DELIVERY_TEXT =
 export function CreatedOrder({ order }: { order: OrderInfo }) {
   const theme = useVTheme();
   const { navigator } = useFrameRoute();
-  const stores = useStores();
+  const root = useAppRoot();
   const apt = order.Apt;
   return (
     <View testID="created-order" style={{ marginVertical: 6 }}>
@@ -40,7 +40,7 @@ export function CreatedOrder({ order }: { order: OrderInfo }) {
             style={VTextStyle.regularText(theme, { color: VColors.main(theme), isLink: true })}
             onPress={() => {
               RouterHelpers.goToNamedRoute('/pharmacies/item', navigator, { arguments: apt }).catch((e: unknown) =>
-                stores.crashReport.recordError(e),
+                root.crashReport.recordError(e),
               );
             }}
           >
@@ -55,6 +55,7 @@ export function CreatedOrder({ order }: { order: OrderInfo }) {
 /** The created orders of one kind, with what happens next; nothing without orders. */
 export const CreatedOrderGroup = observer(function CreatedOrderGroup({ orders, type }: { orders: readonly OrderInfo[]; type: ESingleOrderType }) {
   const stores = useStores();
+  const root = useAppRoot();
   const theme = useVTheme();
   const { navigator } = useFrameRoute();
   if (orders.length === 0) return null;
@@ -80,7 +81,7 @@ export const CreatedOrderGroup = observer(function CreatedOrderGroup({ orders, t
               testID="created-orders-history"
               style={VTextStyle.regularText(theme, { color: VColors.main(theme), isLink: true })}
               onPress={() => {
-                RouterHelpers.goToNamedRoute('/personal/orders/history', navigator).catch((e: unknown) => stores.crashReport.recordError(e));
+                RouterHelpers.goToNamedRoute('/personal/orders/history', navigator).catch((e: unknown) => root.crashReport.recordError(e));
               }}
             >
               истории заказов.

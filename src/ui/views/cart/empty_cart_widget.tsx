@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+
 import { Image, View, useWindowDimensions } from 'react-native';
 
 import { FavoriteEnum, type TovarPrice } from '@/core/models/velorasrv/velorasrv_pb';
@@ -8,7 +8,8 @@ import { VTextStyle } from '@/const/v_text_style';
 import { SearchProduct } from '@/modules/product/search_product';
 import { EmptyCartWidgetStore } from '@/store/cart/empty_cart_widget_store';
 import { FavoritesUtil } from '@/store/user/favorites_util';
-import { useStores } from '@/ui/root/app_root_context';
+import { useAppRoot, useStores } from '@/ui/root/app_root_context';
+import { useViewStore } from '@/ui/root/use_view_store';
 import { VText } from '@/ui/widgets/kit/v_text';
 import { useVTheme } from '@/ui/widgets/kit/v_theme_provider';
 import { ProductHorizontalSlider } from '@/ui/widgets/product/product_horizontal_slider';
@@ -35,10 +36,12 @@ const PopularProducts = observer(function PopularProducts({ store, width }: { st
 /** What an empty basket shows: the picture, the favourites and the popular products. */
 export const EmptyCartWidget = observer(function EmptyCartWidget() {
   const stores = useStores();
+  const root = useAppRoot();
   const theme = useVTheme();
   const { width } = useWindowDimensions();
-  const [store] = useState(() => new EmptyCartWidgetStore(stores.requests, (e) => stores.crashReport.recordError(e)));
-  useEffect(() => store.init(), [store]);
+  const store = useViewStore(() => new EmptyCartWidgetStore(root.requests, (e) => root.crashReport.recordError(e)), {
+    open: (made) => made.init(),
+  });
   const favorites = FavoritesUtil.getFavoritesByType(FavoriteEnum.fvTovar);
   return (
     <View testID="empty-cart">

@@ -7,7 +7,7 @@ import { VColors } from '@/const/v_color';
 import { VTextStyle } from '@/const/v_text_style';
 import { EToastType, REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
 import { RouterHelpers } from '@/routes/router_helpers';
-import { useStores } from '@/ui/root/app_root_context';
+import { useAppRoot, useStores } from '@/ui/root/app_root_context';
 import { useYandexSuggest } from '@/ui/views/cart/use_yandex_suggest';
 import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
 import { BaseCardWidget } from '@/ui/widgets/cards/base_card_widget';
@@ -45,6 +45,7 @@ export const UserDeliveryAddressCardWidget = observer(function UserDeliveryAddre
 /** "/cart/userAddressSelector": the saved addresses of the current city. */
 export const UserAddressSelector = observer(function UserAddressSelector() {
   const stores = useStores();
+  const root = useAppRoot();
   const { navigator } = useFrameRoute();
   const resolver = useYandexSuggest();
   const form = stores.cartStore.cartForm;
@@ -60,7 +61,7 @@ export const UserAddressSelector = observer(function UserAddressSelector() {
     form.setHome(address.Home);
     // resolved while the chooser closes; the address field shows the result when it comes
     resolver.updateDataBySearchResult().catch((error: unknown) => {
-      stores.crashReport.recordError(error);
+      root.crashReport.recordError(error);
       UiHelpers.toast(REQUEST_FAILED_TOAST, { type: EToastType.error });
     });
     RouterHelpers.pop(navigator);

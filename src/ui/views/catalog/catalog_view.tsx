@@ -1,16 +1,17 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+
 import { ScrollView, View } from 'react-native';
 
 import { VColors } from '@/const/v_color';
-import { DevHelpers, LogName } from '@/helpers/dev_helpers';
+import { DevHelpers, LogName } from '@/logger/dev_helpers';
 import { UrlHelpers } from '@/helpers/url_helpers';
 import type { CatalogItem } from '@/modules/catalog/catalog_item';
 import type { CatalogViewArgs } from '@/routes/args/catalog_view_args';
 import { SearchArgs } from '@/routes/args/search_args';
 import { RouterHelpers } from '@/routes/router_helpers';
 import { CatalogViewStore } from '@/store/isolated/page/catalog_view_store';
-import { useStores } from '@/ui/root/app_root_context';
+import { useAppRoot, useStores } from '@/ui/root/app_root_context';
+import { useViewStore } from '@/ui/root/use_view_store';
 import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
 import { VButton } from '@/ui/widgets/handlers/v_button';
 import { VIcon } from '@/ui/widgets/kit/v_icon';
@@ -32,13 +33,15 @@ function pictureOf(item: CatalogItem): string {
 export const CatalogView = observer(function CatalogView({ args }: { args?: CatalogViewArgs }) {
   const stores = useStores();
   const colors = useVColors();
+  const root = useAppRoot();
   const { navigator } = useFrameRoute();
-  const report = (error: unknown) => stores.crashReport.recordError(error);
-  const [store] = useState(
+  const report = (error: unknown) => root.crashReport.recordError(error);
+  const start = args?.startCategoryId;
+  const store = useViewStore(
     () =>
       new CatalogViewStore({
         catalogStore: stores.catalogStore,
-        requests: stores.requests,
+        requests: root.requests,
         reportError: report,
         openCategorySearch: (id) => {
           const searchArgs = new SearchArgs();
@@ -46,13 +49,13 @@ export const CatalogView = observer(function CatalogView({ args }: { args?: Cata
           return RouterHelpers.goToNamedRoute('/search', navigator, { arguments: searchArgs });
         },
       }),
+    {
+      open: (opened) => {
+        DevHelpers.log(`startCategoryId = ${start ?? 'null'}`, LogName.APP);
+        opened.init(start);
+      },
+    },
   );
-  const start = args?.startCategoryId;
-  useEffect(() => {
-    DevHelpers.log(`startCategoryId = ${start ?? 'null'}`, LogName.APP);
-    store.init(start);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const go = (id: number | undefined, goImmediately = false) => {
     store.goToCategoryHandler(id, { goImmediately }).catch(report);

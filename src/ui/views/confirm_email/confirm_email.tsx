@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { View } from 'react-native';
 
 import { VTextStyle } from '@/const/v_text_style';
 import type { ConfirmEmailArgs } from '@/routes/args/confirm_email_args';
 import { ConfirmEmailViewStore } from '@/store/pages/personal/confirm_email_view_store';
-import { useStores } from '@/ui/root/app_root_context';
+import { useAppRoot, useStores } from '@/ui/root/app_root_context';
+import { useViewStore } from '@/ui/root/use_view_store';
 import { VButton } from '@/ui/widgets/handlers/v_button';
 import { VText } from '@/ui/widgets/kit/v_text';
 import { useVTheme } from '@/ui/widgets/kit/v_theme_provider';
@@ -17,9 +18,10 @@ export const CONFIRM_RETRY = 'Повторить попытку';
 /** "/confirmEmail": the confirmation of a letter's link, sent when the screen opens. */
 export const ConfirmEmail = observer(function ConfirmEmail({ args }: { args: ConfirmEmailArgs }) {
   const stores = useStores();
+  const root = useAppRoot();
   const theme = useVTheme();
-  const [store] = useState(
-    () => new ConfirmEmailViewStore(stores.requests, stores.userStore, (error) => stores.crashReport.recordError(error)),
+  const store = useViewStore(
+    () => new ConfirmEmailViewStore(root.requests, stores.userStore, (error) => root.crashReport.recordError(error)),
   );
   useEffect(() => {
     void store.sendRequestToConfirmEmail(args.guid);

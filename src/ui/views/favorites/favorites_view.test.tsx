@@ -53,7 +53,7 @@ beforeEach(async () => {
   for (const level of ['log', 'info', 'debug'] as const) jest.spyOn(console, level).mockImplementation(() => {});
   root = testRoot();
   await openRecords(root);
-  await root.stores.userModel.init();
+  await root.userModel.init();
 });
 
 afterEach(async () => {

@@ -1,18 +1,19 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { FavoriteEnum, type FavoriteInfo } from '@/core/models/velorasrv/velorasrv_pb';
 import { edgeInsets } from '@/const/v_paddings';
 import { VTextStyle } from '@/const/v_text_style';
-import { systemClock, type Clock } from '@/helpers/clock';
-import { DevHelpers, LogName } from '@/helpers/dev_helpers';
+import { systemClock, type Clock } from '@/core/platform/clock';
+import { DevHelpers, LogName } from '@/logger/dev_helpers';
 import { EToastType, REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
 import { SearchProduct } from '@/modules/product/search_product';
 import { RouterHelpers } from '@/routes/router_helpers';
 import { FavoritesViewStore, FavoritesWait } from '@/store/isolated/page/favorites/favorites_view_store';
 import { FavoritesUtil } from '@/store/user/favorites_util';
-import { useStores } from '@/ui/root/app_root_context';
+import { useAppRoot, useStores } from '@/ui/root/app_root_context';
+import { useViewStore } from '@/ui/root/use_view_store';
 import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
 import { VViewWithTabs } from '@/ui/widgets/app/v_view_with_tabs';
 import { BasePharmacyCard } from '@/ui/widgets/cards/pharmacy/base_pharmacy_card';
@@ -84,24 +85,26 @@ function PharmaciesTab({ favorites }: { favorites: readonly FavoriteInfo[] }) {
 /** The user's favourite products and pharmacies on two tabs, once the favourites are here (or after 7.5 s). */
 export const FavoritesView = observer(function FavoritesView({ clock = systemClock }: { clock?: Clock } = {}) {
   const stores = useStores();
+  const root = useAppRoot();
   const colors = useVColors();
   const userStore = stores.userStore;
   const [isFavoritesLoaded, setFavoritesLoaded] = useState(() => userStore.favorites !== null);
-  const [store] = useState(() => new FavoritesViewStore(() => userStore.updateFavoritesFromGrpc()));
-  useEffect(() => {
-    let wait: FavoritesWait | undefined;
-    if (!isFavoritesLoaded) {
-      wait = new FavoritesWait(clock, () => userStore.favorites !== null, () => setFavoritesLoaded(true));
-      wait.start();
-    }
-    store.init().catch((error: unknown) => {
-      stores.crashReport.recordError(error);
-      UiHelpers.toast(REQUEST_FAILED_TOAST, { type: EToastType.error });
-    });
-    store.tabController = new VTabController(2, store);
-    return () => wait?.stop();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // the store refreshes the favourites with the screen; the tabs read them through `FavoritesUtil`
+  useViewStore(() => new FavoritesViewStore(() => userStore.updateFavoritesFromGrpc()), {
+    open: (made) => {
+      let wait: FavoritesWait | undefined;
+      if (!isFavoritesLoaded) {
+        wait = new FavoritesWait(clock, () => userStore.favorites !== null, () => setFavoritesLoaded(true));
+        wait.start();
+      }
+      made.init().catch((error: unknown) => {
+        root.crashReport.recordError(error);
+        UiHelpers.toast(REQUEST_FAILED_TOAST, { type: EToastType.error });
+      });
+      made.tabController = new VTabController(2, made);
+      return () => wait?.stop();
+    },
+  });
 
   const tabs = useMemo(() => {
     if (!isFavoritesLoaded) return undefined;

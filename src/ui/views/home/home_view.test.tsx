@@ -29,7 +29,7 @@ async function show(signedIn: boolean, clientData?: Record<string, unknown>) {
     configureSettings({ serviceUrl: standIn().tlsUrl, extraCaPem: standIn().caPem });
     root = testRoot();
     await openRecords(root);
-    await root.stores.userModel.init();
+    await root.userModel.init();
     root.stores.userStore.setCliToken(standIn().state.issueAnonymousToken());
   }
   render(
@@ -69,7 +69,7 @@ async function quiet(): Promise<void> {
 
 afterEach(async () => {
   await quiet();
-  await root.stores.backgroundTasks.settled();
+  await root.backgroundTasks.settled();
   jest.restoreAllMocks();
   await root.boxStore.close();
 });

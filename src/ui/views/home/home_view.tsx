@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+
 import { Image, Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
 
 import { settings } from '@/core/config/settings';
 import { FavoriteEnum, type AdvBannerInfo } from '@/core/models/velorasrv/velorasrv_pb';
 import { VTextStyle } from '@/const/v_text_style';
-import { DevHelpers, LogName } from '@/helpers/dev_helpers';
+import { DevHelpers, LogName } from '@/logger/dev_helpers';
 import { EToastType, REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
 import { FeedbackUtil } from '@/modules/feedback/util/feedback_util';
 import { SearchProduct } from '@/modules/product/search_product';
@@ -19,7 +19,8 @@ import {
   type EMyVeloraBtnType,
 } from '@/store/isolated/page/home/home_page_store';
 import { FavoritesUtil } from '@/store/user/favorites_util';
-import { useStores } from '@/ui/root/app_root_context';
+import { useAppRoot, useStores } from '@/ui/root/app_root_context';
+import { useViewStore } from '@/ui/root/use_view_store';
 import { BigHomeBlockWidget } from '@/ui/views/home/widgets/big_home_block_widget';
 import {
   CatalogHomeCardWidget,
@@ -122,26 +123,25 @@ function StaffBlock({ type, stores, navigator, width }: { type: EMyVeloraBtnType
 /** The start page: shortcuts, entry points, the client's orders and tickets, banners, products, quick launch and news. */
 export const HomeView = observer(function HomeView({ random }: { random?: () => number } = {}) {
   const stores = useStores();
+  const root = useAppRoot();
   const { navigator } = useFrameRoute();
   const screen = useWindowDimensions();
-  const [store] = useState(() => {
-    DevHelpers.log('HOME PAGE STATE CONSTRUCTOR', LogName.APP);
-    return HomePageStore.fromStores(stores, random);
-  });
+  const store = useViewStore(
+    () => {
+      DevHelpers.log('HOME PAGE STATE CONSTRUCTOR', LogName.APP);
+      return HomePageStore.fromStores(root, random);
+    },
+    { open: () => load(), dispose: (made) => made.setLoaded(false) },
+  );
   const load = () => {
     store.init().catch((error: unknown) => {
-      stores.crashReport.recordError(error);
+      root.crashReport.recordError(error);
       UiHelpers.toast(REQUEST_FAILED_TOAST, { type: EToastType.error });
     });
   };
-  useEffect(() => {
-    load();
-    return () => store.setLoaded(false);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const maxWidth = screen.width;
-  const context: HomeCardContext = { navigator, stores };
+  const context: HomeCardContext = { navigator, stores, urlLauncher: root.platform.urlLauncher };
   const isAuth = stores.userStore.isAuth;
   const bigCards = (
     <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>

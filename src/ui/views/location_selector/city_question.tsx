@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { shadowStyle, VShadows } from '@/const/v_shadows';
 import { VTextStyle } from '@/const/v_text_style';
-import type { RegionAndCity } from '@/modules/location/location_util';
+import type { RegionAndCity } from '@/modules/location/current_location_lookup';
 import type { UserStore } from '@/store/user/user_store';
 import { VButton } from '@/ui/widgets/handlers/v_button';
 import { VText } from '@/ui/widgets/kit/v_text';

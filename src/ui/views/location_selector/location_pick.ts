@@ -1,5 +1,5 @@
 import type { CityInfo, RegionInfo } from '@/core/models/velorasrv/velorasrv_pb';
-import { crashReporter } from '@/core/platform/crash_report/crash_reporter';
+import { crashReporter } from '@/logger/crash_reporter';
 import { UiHelpers } from '@/helpers/ui_helpers';
 import { RouterHelpers, type RouterContext } from '@/routes/router_helpers';
 import type { AppStore } from '@/store/app_store';

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { CitiesResponseSchema, type CityInfo, type RegionInfo } from '@/core/models/velorasrv/velorasrv_pb';
 import { MessagingService } from '@/core/services/messaging/messaging_service';
 import { bindStaticRoot } from '@/helpers/static_root';
-import { AppNavigator } from '@/routes/app_navigator';
+import { AppNavigator } from '@/app/navigator/app_navigator';
 import { RouterHelpers } from '@/routes/router_helpers';
 import { AppRootProvider } from '@/ui/root/app_root_context';
 import { cityQuestionText } from '@/ui/views/location_selector/city_question';

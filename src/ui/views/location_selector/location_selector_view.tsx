@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+
 import { ScrollView, View } from 'react-native';
 
 import { VTextStyle } from '@/const/v_text_style';
 import type { CityInfo, RegionInfo } from '@/core/models/velorasrv/velorasrv_pb';
 import { LocationSelectorViewStore } from '@/store/pages/location_changer/location_selector_view_store';
 import { useStores } from '@/ui/root/app_root_context';
+import { useViewStore } from '@/ui/root/use_view_store';
 import { CityQuestion, questionedLocation } from '@/ui/views/location_selector/city_question';
 import { LocationLists } from '@/ui/views/location_selector/location_lists';
 import { pickLocation, type LocationPickPath } from '@/ui/views/location_selector/location_pick';
@@ -64,10 +65,6 @@ const LocationSelectorBody = observer(function LocationSelectorBody({ store }: {
 /** The city selector (route "/locationSelector"): regions, their cities, the search and the GPS city question. */
 export function LocationSelectorView() {
   const stores = useStores();
-  const [store] = useState(() => new LocationSelectorViewStore(stores.locationChangePageStore));
-  useEffect(() => {
-    void store.init();
-    return () => store.dispose();
-  }, [store]);
+  const store = useViewStore(() => new LocationSelectorViewStore(stores.locationChangePageStore), { open: (made) => made.init(), dispose: (made) => made.dispose() });
   return <VRootWidget isSafeArea child={<LocationSelectorBody store={store} />} />;
 }

@@ -2,20 +2,21 @@ import { View } from 'react-native';
 
 import { VTextStyle } from '@/const/v_text_style';
 import { settings } from '@/core/config/settings';
-import { urlLauncher } from '@/core/platform/url_launcher/app_url_launcher';
-import { crashReporter } from '@/core/platform/crash_report/crash_reporter';
+import type { UrlLauncher } from '@/core/platform/url_launcher/url_launcher';
+import { crashReporter } from '@/logger/crash_reporter';
 import { UiHelpers } from '@/helpers/ui_helpers';
 import { UrlHelpers } from '@/helpers/url_helpers';
 import { VButton } from '@/ui/widgets/handlers/v_button';
 import { VText } from '@/ui/widgets/kit/v_text';
 import { useVTheme } from '@/ui/widgets/kit/v_theme_provider';
+import { useUrlLauncher } from '@/ui/root/app_root_context';
 
 export const NOT_FIND_CITY_TITLE = 'Не нашли свой город?';
 export const SITE_OPEN_FAILED = 'Не удалось открыть сайт';
 export const otherCitiesText = (siteHost: string): string => `Сделать заказ в других городах можно на сайте ${siteHost}`;
 
-function openSite(): void {
-  urlLauncher()
+function openSite(launcher: UrlLauncher): void {
+  launcher
     .openUrl(settings().siteUrl)
     .then((opened) => {
       if (!opened) UiHelpers.toast(SITE_OPEN_FAILED);
@@ -29,13 +30,14 @@ function openSite(): void {
 /** Where the app cannot serve the client: the chain's site (route "/locationSelector/notFindCity"). */
 export function NotFindCity() {
   const theme = useVTheme();
+  const launcher = useUrlLauncher();
   return (
     <View style={{ padding: 20 }}>
       <VText style={[VTextStyle.h1(theme), { marginBottom: 16 }]}>{NOT_FIND_CITY_TITLE}</VText>
       <VText style={[VTextStyle.regularText(theme), { textAlign: 'justify', marginBottom: 20 }]}>
         {otherCitiesText(UrlHelpers.siteHost())}
       </VText>
-      <VButton text="Перейти" testID="not-find-city-open" onPress={openSite} />
+      <VButton text="Перейти" testID="not-find-city-open" onPress={() => openSite(launcher)} />
     </View>
   );
 }

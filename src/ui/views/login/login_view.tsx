@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+
 import { ScrollView, View } from 'react-native';
 
 import { VTextStyle } from '@/const/v_text_style';
 import { RouterHelpers, type RouterContext } from '@/routes/router_helpers';
 import { LoginPageStore, type LoginNavigation } from '@/store/pages/login_page/login_page_store';
 import { LoginPages } from '@/store/pages/login_page/login_pages';
-import { useStores } from '@/ui/root/app_root_context';
+import { useAppRoot } from '@/ui/root/app_root_context';
+import { useViewStore } from '@/ui/root/use_view_store';
 import { CodePageWidget } from '@/ui/views/login/code_page_widget';
 import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
 import { maskPhone } from '@/ui/widgets/form/phone_mask_formatter';
@@ -65,11 +66,12 @@ const PhonePage = observer(function PhonePage({ store, report }: { store: LoginP
 
 /** "/login": the phone page, then the code page. */
 export const LoginView = observer(function LoginView() {
-  const stores = useStores();
+  const root = useAppRoot();
   const { navigator } = useFrameRoute();
-  const report = (error: unknown) => stores.crashReport.recordError(error);
-  const [store] = useState(() => new LoginPageStore({ store: stores, navigation: loginNavigation(navigator, report) }));
-  useEffect(() => () => store.dispose(), [store]);
+  const report = (error: unknown) => root.crashReport.recordError(error);
+  const store = useViewStore(() => new LoginPageStore({ root, navigation: loginNavigation(navigator, report) }), {
+    dispose: (made) => made.dispose(),
+  });
   return (
     <ScrollView contentContainerStyle={{ flexGrow: 1, justifyContent: 'center', paddingVertical: 32 }} keyboardShouldPersistTaps="handled">
       {store.page === LoginPages.phoneInput ? <PhonePage store={store} report={report} /> : <CodePageWidget store={store} />}

@@ -219,7 +219,7 @@ describe('editing a stored reminder', () => {
     const item = storedReminder();
     await box.put(0, item);
     render(<MedsReminderNewView args={new MedsReminderNewArgs({ medsReminderItem: item })} />, {
-      wrapper: memoryScaffold(new MemoryScaffoldSource(search)),
+      wrapper: memoryScaffold(new MemoryScaffoldSource(search), rig.root),
     });
     await act(async () => undefined);
     expect(screen.getByTestId('chosen-product')).toHaveTextContent('Нурофен');

@@ -1,16 +1,17 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { argbToCss } from '@/const/v_color';
 import { VTextStyle } from '@/const/v_text_style';
-import { staticRoot } from '@/helpers/static_root';
 import type { MedsReminderNewArgs } from '@/routes/args/meds_reminder_new_args';
 import { MedsReminderNewViewStore } from '@/ui/views/meds_reminder/meds_reminder_new_view_store';
 import { MEDS_REMINDER_TITLE, ADD_REMINDER_TEXT } from '@/ui/views/meds_reminder/meds_reminder_view';
 import { CourseDurationWidget } from '@/ui/views/meds_reminder/widgets/course_duration_widget';
 import { ProductSelector, type ReminderSearch } from '@/ui/views/meds_reminder/widgets/product_selector';
 import { ScheduleWidget } from '@/ui/views/meds_reminder/widgets/schedule_widget';
+import { useAppRoot } from '@/ui/root/app_root_context';
+import { useViewStore } from '@/ui/root/use_view_store';
 import { useRootScaffoldSource } from '@/ui/widgets/app/root_scaffold_source';
 import { useFrameRoute, VRootScaffold, VRootScaffoldBottomButton } from '@/ui/widgets/app/v_root_scaffold';
 import { VText, VTextInput } from '@/ui/widgets/kit/v_text';
@@ -102,14 +103,15 @@ export const MedsReminderNewScreen = observer(function MedsReminderNewScreen({
 /** "/medsReminder/new" and "/medsReminder/edit": the editor of a new or stored reminder. */
 export function MedsReminderNewView({ args }: { args?: MedsReminderNewArgs | null }) {
   const search = useRootScaffoldSource().search;
-  const [store] = useState(() => new MedsReminderNewViewStore({ search, now: () => staticRoot().now() }));
+  const root = useAppRoot();
   const [ready, setReady] = useState(false);
-  useEffect(() => {
+  const store = useViewStore(() => new MedsReminderNewViewStore({ search, now: root.now }), {
     // Once, after mount: init resets the shared search, which frames already shown observe.
-    store.init(args);
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the page waits for the one init
-    setReady(true);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [store]);
+    open: (made) => {
+      made.init(args);
+      // the page waits for the one init
+      setReady(true);
+    },
+  });
   return ready ? <MedsReminderNewScreen store={store} search={search} /> : null;
 }

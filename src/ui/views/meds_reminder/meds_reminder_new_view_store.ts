@@ -2,11 +2,12 @@ import { action, computed, makeObservable, observable, observableRef, type IObse
 
 import type { Box } from '@/core/models/hive/box/box';
 import type { BoxKey } from '@/core/models/hive/box/box_value';
-import { BoxNames, HiveUtil } from '@/core/models/hive/util/hive_util';
+import { BoxNames } from '@/core/models/hive/util/box_names';
+import { HiveUtil } from '@/helpers/hive_util';
 import type { NotificationBatch } from '@/core/services/messaging/notification_batch';
-import { NotificationService } from '@/core/services/messaging/notification_service';
+import { NotificationService } from '@/modules/meds_reminder/notification_service';
 import { DateHelper } from '@/helpers/date_helper';
-import { debugLogger } from '@/helpers/dev/log/debug_logger';
+import { debugLogger } from '@/logger/debug_logger';
 import { EToastType, UiHelpers } from '@/helpers/ui_helpers';
 import { defaultIntakeHours } from '@/modules/meds_reminder/day_timing_hours';
 import {
@@ -101,7 +102,8 @@ export class MedsReminderNewViewStore {
   isHighlightModeActive = false;
   args: MedsReminderNewArgs | null = null;
 
-  private readonly now: () => Date;
+  /** The present moment. */
+  readonly now: () => Date;
   private readonly search: MedsReminderNewViewDeps['search'];
   /** Set by a generation run whose budget stood at zero after a dose day. */
   private needsRebuild = false;

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { Box } from '@/core/models/hive/box/box';
-import { HiveUtil } from '@/core/models/hive/util/hive_util';
-import { NotificationService } from '@/core/services/messaging/notification_service';
+import { HiveUtil } from '@/helpers/hive_util';
+import { NotificationService } from '@/modules/meds_reminder/notification_service';
 import { bindStaticRoot } from '@/helpers/static_root';
 import { UiHelpers } from '@/helpers/ui_helpers';
 import { GeneratedDateTimeDose, MedsReminderItem } from '@/modules/meds_reminder/meds_reminder_item';
@@ -57,7 +57,7 @@ async function store(name: string, moments: Date[], { productId = 0, comment = '
 }
 
 async function show() {
-  render(<MedsReminderView />, { wrapper: memoryScaffold() });
+  render(<MedsReminderView />, { wrapper: memoryScaffold(undefined, rig.root) });
   await act(async () => undefined);
 }
 

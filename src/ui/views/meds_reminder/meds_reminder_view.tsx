@@ -1,14 +1,16 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 
 import { MaterialIcons } from '@/ui/widgets/kit/icon_fonts';
 import { argbToCss } from '@/const/v_color';
 import { VTextStyle } from '@/const/v_text_style';
-import { crashReporter } from '@/core/platform/crash_report/crash_reporter';
+import { crashReporter } from '@/logger/crash_reporter';
 import { MedsReminderNewArgs } from '@/routes/args/meds_reminder_new_args';
 import { ProductViewArgs } from '@/routes/args/product_view_args';
 import { RouterHelpers, type RouterContext } from '@/routes/router_helpers';
+import { useAppRoot } from '@/ui/root/app_root_context';
+import { useViewStore } from '@/ui/root/use_view_store';
 import { MedsReminderViewStore, type DoseGroup, type DoseRow } from '@/ui/views/meds_reminder/meds_reminder_view_store';
 import { useFrameRoute, VRootScaffold, VRootScaffoldBottomButton } from '@/ui/widgets/app/v_root_scaffold';
 import { CalendarDates } from '@/ui/widgets/calendar/calendar_date';
@@ -126,13 +128,10 @@ const DayList = observer(function DayList({ store, navigator }: { store: MedsRem
 export const MedsReminderView = observer(function MedsReminderView() {
   const theme = useVTheme();
   const { navigator } = useFrameRoute();
-  const [store] = useState(() => new MedsReminderViewStore());
+  const root = useAppRoot();
+  const store = useViewStore(() => new MedsReminderViewStore({ now: root.now, boxStore: root.boxStore }), { open: (made) => made.init(), dispose: (made) => made.dispose() });
   // The store starts on the present: the calendar's range and today are reckoned from it.
   const [builtAt] = useState(() => store.selectedCalendarDay);
-  useEffect(() => {
-    void store.init();
-    return () => store.dispose();
-  }, [store]);
   const body = (
     <ScrollView contentContainerStyle={{ padding: 8 }}>
       <VText style={[VTextStyle.h1(theme), { marginVertical: 8 }]}>{MEDS_REMINDER_TITLE}</VText>

@@ -1,10 +1,11 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import type { Box } from '@/core/models/hive/box/box';
-import { BoxNames, HiveUtil } from '@/core/models/hive/util/hive_util';
-import { NotificationService } from '@/core/services/messaging/notification_service';
+import type { BoxStore } from '@/core/models/hive/box/box_store';
+import { BoxNames } from '@/core/models/hive/util/box_names';
+import { HiveUtil } from '@/helpers/hive_util';
+import { NotificationService } from '@/modules/meds_reminder/notification_service';
 import { DateHelper } from '@/helpers/date_helper';
-import { staticRoot } from '@/helpers/static_root';
 import { EToastType, UiHelpers } from '@/helpers/ui_helpers';
 import type { GeneratedDateTimeDose, MedsReminderItem } from '@/modules/meds_reminder/meds_reminder_item';
 
@@ -26,7 +27,9 @@ export interface DoseGroup {
 }
 
 export interface MedsReminderViewDeps {
-  readonly now?: () => Date;
+  readonly now: () => Date;
+  /** Where a dose's taken mark is saved. */
+  readonly boxStore: BoxStore;
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -44,8 +47,8 @@ export class MedsReminderViewStore {
   private disposed = false;
   private readonly now: () => Date;
 
-  constructor(deps: MedsReminderViewDeps = {}) {
-    this.now = deps.now ?? (() => staticRoot().now());
+  constructor(private readonly deps: MedsReminderViewDeps) {
+    this.now = deps.now;
     this.selectedCalendarDay = this.now();
     const name = (member: string) => `_MedsReminderViewStore.${member}`;
     makeObservable<MedsReminderViewStore, 'boxVersion'>(
@@ -145,7 +148,7 @@ export class MedsReminderViewStore {
    * earliest doses keep their slots. A failure is toasted; the saved mark stays.
    */
   async toggleTaken(item: MedsReminderItem, dose: GeneratedDateTimeDose): Promise<void> {
-    const save = () => staticRoot().boxStore.save(item);
+    const save = () => this.deps.boxStore.save(item);
     try {
       dose.isDoseWasTaken = !dose.isDoseWasTaken;
       // Started without waiting: the box writes in call order all the same.

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import type { NewsInfo } from '@/core/models/velorasrv/velorasrv_pb';
-import { crashReporter } from '@/core/platform/crash_report/crash_reporter';
+import { crashReporter } from '@/logger/crash_reporter';
 import { VTextStyle } from '@/const/v_text_style';
 import { UrlHelpers } from '@/helpers/url_helpers';
 import { RouterHelpers } from '@/routes/router_helpers';

@@ -1,15 +1,16 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import type { NewsInfo } from '@/core/models/velorasrv/velorasrv_pb';
 import { EToastType, REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
 import { UrlHelpers } from '@/helpers/url_helpers';
-import { DevHelpers, LogName } from '@/helpers/dev_helpers';
+import { DevHelpers, LogName } from '@/logger/dev_helpers';
 import { ProductViewArgs } from '@/routes/args/product_view_args';
 import { RouterHelpers } from '@/routes/router_helpers';
 import { NewsSingleStore } from '@/store/isolated/page/news/news_single_store';
-import { useStores } from '@/ui/root/app_root_context';
+import { useAppRoot } from '@/ui/root/app_root_context';
+import { useViewStore } from '@/ui/root/use_view_store';
 import { RETRY_TEXT } from '@/ui/views/news/news_view';
 import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
 import { VButton } from '@/ui/widgets/handlers/v_button';
@@ -17,12 +18,12 @@ import { TextPageContent, type TextPageRouter } from '@/ui/widgets/layout/text_p
 
 /** One news item: title, picture and date of the item that opened it, the text read again by its id. */
 export const NewsItemView = observer(function NewsItemView({ news }: { news: NewsInfo }) {
-  const stores = useStores();
+  const root = useAppRoot();
   const { navigator } = useFrameRoute();
-  const [store] = useState(
+  const store = useViewStore(
     () =>
-      new NewsSingleStore(stores.requests, (error) => {
-        stores.crashReport.recordError(error);
+      new NewsSingleStore(root.requests, (error) => {
+        root.crashReport.recordError(error);
         UiHelpers.toast(REQUEST_FAILED_TOAST, { type: EToastType.error });
       }),
   );
@@ -45,6 +46,7 @@ export const NewsItemView = observer(function NewsItemView({ news }: { news: New
         text={store.isLoaded ? (store.item?.Text ?? '') : ''}
         postedDate={news.Dt}
         router={router}
+        launcher={root.platform.urlLauncher}
       />
       {store.loadFailed ? (
         <View style={{ padding: 20 }}>

@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+
 import { FlatList, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import type { Clock } from '@/helpers/clock';
+import type { Clock } from '@/core/platform/clock';
 import { EToastType, REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
 import { NewsViewStore } from '@/store/isolated/page/news/news_view_store';
-import { useStores } from '@/ui/root/app_root_context';
+import { useAppRoot } from '@/ui/root/app_root_context';
+import { useViewStore } from '@/ui/root/use_view_store';
 import { NewsCard } from '@/ui/views/news/news_card';
 import { VButton } from '@/ui/widgets/handlers/v_button';
 import { isNearListEnd } from '@/ui/widgets/lists/product_list_widget';
@@ -15,9 +16,9 @@ export const RETRY_TEXT = 'Повторить попытку';
 
 /** The failure toast of a list page; the error goes to the crash reports. */
 export function usePageFailure(): (page: number, error: unknown) => void {
-  const stores = useStores();
+  const root = useAppRoot();
   return (_page, error) => {
-    stores.crashReport.recordError(error);
+    root.crashReport.recordError(error);
     UiHelpers.toast(REQUEST_FAILED_TOAST, { type: EToastType.error });
   };
 }
@@ -44,13 +45,9 @@ export function ListRetry({ testID, onPress }: { testID: string; onPress: () => 
 
 /** The news of the region, 30 a page, more as the user nears the end. */
 export const NewsView = observer(function NewsView({ clock }: { clock?: Clock } = {}) {
-  const stores = useStores();
+  const root = useAppRoot();
   const onPageFailed = usePageFailure();
-  const [store] = useState(() => new NewsViewStore({ requests: stores.requests, clock, onPageFailed }));
-  useEffect(() => {
-    void store.init();
-    return () => store.dispose();
-  }, [store]);
+  const store = useViewStore(() => new NewsViewStore({ requests: root.requests, clock, onPageFailed }), { open: (made) => made.init(), dispose: (made) => made.dispose() });
 
   if (store.firstPageFailed) return <ListRetry testID="news-retry" onPress={() => void store.init()} />;
   if (!store.isLoaded) return <ListPlaceholders testID="news-placeholders" />;

@@ -10,7 +10,7 @@ import { UrlHelpers } from '@/helpers/url_helpers';
 import { RouterHelpers } from '@/routes/router_helpers';
 import { AppRootProvider } from '@/ui/root/app_root_context';
 import { IMPORTANT_ARTICLES, ArticlesImportantView } from '@/ui/views/articles/articles_important_view';
-import { VBaseWebviewParams } from '@/ui/views/base_webview/v_base_webview_params';
+import { VBaseWebviewParams } from '@/routes/args/v_base_webview_params';
 import { NewsCard, newsCardImageUrl } from '@/ui/views/news/news_card';
 import { NewsItemView } from '@/ui/views/news/news_item_view';
 import { NEWEST_NEWS_ID } from '../../../../server/data/news_sample_data';

@@ -23,8 +23,8 @@ async function show(ids: string[], viewed: string[] = []) {
   root = testRoot();
   // the read mark's header reads the session id of the user record
   await openRecords(root);
-  await root.stores.userModel.init();
-  await root.stores.userModel.setCliToken('anon-token-3f9a1c');
+  await root.userModel.init();
+  await root.userModel.setCliToken('anon-token-3f9a1c');
   const user = root.stores.userStore;
   user.setNotificationsList(ids.map(item));
   act(() => {

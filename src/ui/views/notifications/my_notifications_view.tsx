@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+
 import { ScrollView, View } from 'react-native';
 
 import { VColors } from '@/const/v_color';
@@ -7,7 +7,8 @@ import { VTextStyle } from '@/const/v_text_style';
 import { DateHelper, EDateFormat } from '@/helpers/date_helper';
 import type { NotificationHistoryItem } from '@/modules/notifications/notification_history_item';
 import { MyNotificationsViewStore } from '@/store/pages/my_notifications/my_notifications_view_store';
-import { useStores } from '@/ui/root/app_root_context';
+import { useAppRoot, useStores } from '@/ui/root/app_root_context';
+import { useViewStore } from '@/ui/root/use_view_store';
 import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
 import { BaseClickableCardWidget } from '@/ui/widgets/cards/base_clickable_card_widget';
 import { VButton } from '@/ui/widgets/handlers/v_button';
@@ -42,18 +43,18 @@ function NotificationCard({ item, unread, onPress }: { item: NotificationHistory
 /** "/myNotifications": the push history; everything counts as read after 3 s on the screen. */
 export const MyNotificationsView = observer(function MyNotificationsView() {
   const stores = useStores();
+  const root = useAppRoot();
   const theme = useVTheme();
   const colors = useVColors();
   const { navigator } = useFrameRoute();
-  const [viewStore] = useState(() => new MyNotificationsViewStore(stores));
-  useEffect(() => {
-    viewStore.open();
-    return () => viewStore.dispose();
-  }, [viewStore]);
+  const viewStore = useViewStore(() => new MyNotificationsViewStore(root), {
+    open: (made) => made.open(),
+    dispose: (made) => made.dispose(),
+  });
   const user = stores.userStore;
   const viewed = new Set(user.viewedNotificationsIds);
   const items = user.notificationsList;
-  const report = (error: unknown) => stores.crashReport.recordError(error);
+  const report = (error: unknown) => root.crashReport.recordError(error);
   return (
     <View style={{ flex: 1 }}>
       <ScrollView contentContainerStyle={{ padding: 8 }}>

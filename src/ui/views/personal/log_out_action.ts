@@ -1,6 +1,6 @@
 import { EToastType, REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
 import { RouterHelpers, type RouterContext } from '@/routes/router_helpers';
-import type { AppStore } from '@/store/app_store';
+import type { AppServices } from '@/store/app_services';
 import { exitAccount } from '@/store/user/account_exit';
 
 /**
@@ -8,11 +8,14 @@ import { exitAccount } from '@/store/user/account_exit';
  * signed the client out, the login screen takes the current one's place. A
  * failure leaves the client signed in, with the failure toast.
  */
-export async function logOutAndOpenLogin(stores: AppStore, navigator: RouterContext): Promise<void> {
+export async function logOutAndOpenLogin(
+  root: Pick<AppServices, 'stores' | 'requests' | 'crashReport'>,
+  navigator: RouterContext,
+): Promise<void> {
   try {
-    await exitAccount(stores.userStore, stores.requests);
+    await exitAccount(root.stores.userStore, root.requests);
   } catch (error) {
-    stores.crashReport.recordError(error);
+    root.crashReport.recordError(error);
     UiHelpers.toast(REQUEST_FAILED_TOAST, { type: EToastType.error });
     return;
   }

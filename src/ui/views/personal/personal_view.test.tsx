@@ -17,7 +17,7 @@ async function show(phone: string | null, before: (root: TestRoot) => void = () 
   const built = testRoot();
   root = built;
   await openRecords(built);
-  await built.stores.userModel.init();
+  await built.userModel.init();
   built.stores.userStore.phone = phone;
   before(built);
   return render(

@@ -4,13 +4,12 @@ import { ScrollView, View } from 'react-native';
 
 import { VColors } from '@/const/v_color';
 import { VTextStyle } from '@/const/v_text_style';
-import { debugLogger } from '@/helpers/dev/log/debug_logger';
-import { staticRoot } from '@/helpers/static_root';
+import { debugLogger } from '@/logger/debug_logger';
 import type { Hotline } from '@/modules/location/hotline';
 import type { RouteName } from '@/routes/route_names';
 import { RouterHelpers, type RouterContext } from '@/routes/router_helpers';
 import type { AppStore } from '@/store/app_store';
-import { useStores } from '@/ui/root/app_root_context';
+import { useAppRoot, useStores } from '@/ui/root/app_root_context';
 import { logOutAndOpenLogin } from '@/ui/views/personal/log_out_action';
 import { OrderCall } from '@/ui/views/personal/order_call/order_call';
 import { personalHotline } from '@/ui/views/personal/personal_hotline';
@@ -91,7 +90,8 @@ const NotificationsRow = observer(function NotificationsRow({ stores, onPress }:
 function TopBlock({ stores, navigator }: { stores: AppStore; navigator: RouterContext }) {
   const theme = useVTheme();
   const user = stores.userStore;
-  const report = (error: unknown) => stores.crashReport.recordError(error);
+  const root = useAppRoot();
+  const report = (error: unknown) => root.crashReport.recordError(error);
   if (user.isAuth) {
     return (
       <VListPlainItemWidget
@@ -118,11 +118,12 @@ function TopBlock({ stores, navigator }: { stores: AppStore; navigator: RouterCo
 /** "/personal": the "Профиль" tab. The rows are read once per build; the hotline once per screen. */
 export function PersonalView() {
   const stores = useStores();
+  const root = useAppRoot();
   const colors = useVColors();
   const { navigator } = useFrameRoute();
   const [hotline] = useState<Hotline>(personalHotline);
   const user = stores.userStore;
-  const report = (error: unknown) => stores.crashReport.recordError(error);
+  const report = (error: unknown) => root.crashReport.recordError(error);
   const push = (route: RouteName) => () => {
     RouterHelpers.goToNamedRoute(route, navigator).catch(report);
   };
@@ -159,7 +160,7 @@ export function PersonalView() {
             text={entry.title}
             leftIcon={entry.icon}
             color={VColors.materialRed}
-            onPress={() => void logOutAndOpenLogin(stores, navigator)}
+            onPress={() => void logOutAndOpenLogin(root, navigator)}
           />
         );
       default:
@@ -177,10 +178,9 @@ export function PersonalView() {
 
 function HotlineRow({ hotline, report }: { hotline: Hotline; report: (error: unknown) => void }) {
   const theme = useVTheme();
+  const root = useAppRoot();
   const call = () => {
-    staticRoot()
-      .urlLauncher.openUrl(`tel://${hotline.purePhone}`)
-      .catch(report);
+    root.platform.urlLauncher.openUrl(`tel://${hotline.purePhone}`).catch(report);
     debugLogger.debug('make phone call');
   };
   return (

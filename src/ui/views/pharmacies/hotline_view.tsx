@@ -1,10 +1,9 @@
 import { ScrollView, View } from 'react-native';
 
 import { VTextStyle } from '@/const/v_text_style';
-import { staticRoot } from '@/helpers/static_root';
 import type { Hotline } from '@/modules/location/hotline';
 import { RouterHelpers } from '@/routes/router_helpers';
-import { useStores } from '@/ui/root/app_root_context';
+import { useAppRoot, useStores } from '@/ui/root/app_root_context';
 import { OrderCall } from '@/ui/views/personal/order_call/order_call';
 import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
 import { BaseClickableCardWidget } from '@/ui/widgets/cards/base_clickable_card_widget';
@@ -36,8 +35,9 @@ export function HotlineView({ hotline }: { hotline: Hotline }) {
   const theme = useVTheme();
   const colors = useVColors();
   const stores = useStores();
+  const root = useAppRoot();
   const { navigator } = useFrameRoute();
-  const report = (error: unknown) => stores.crashReport.recordError(error);
+  const report = (error: unknown) => root.crashReport.recordError(error);
   // read when the page is built; no phone yet leaves the bare text
   const phone = stores.userStore.phone ?? '';
   return (
@@ -47,7 +47,7 @@ export function HotlineView({ hotline }: { hotline: Hotline }) {
         testID="hotline-phone"
         title="Телефон горячей линии"
         text={hotline.phone}
-        onPress={() => void staticRoot().urlLauncher.openUrl(`tel://${hotline.purePhone}`).catch(report)}
+        onPress={() => void root.platform.urlLauncher.openUrl(`tel://${hotline.purePhone}`).catch(report)}
       />
       <HotlineCard
         testID="hotline-call-back"

@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+
 import { FlatList, ScrollView, View } from 'react-native';
 
 import type { AptInfo } from '@/core/models/velorasrv/velorasrv_pb';
 import type { PharmaciesViewArgs } from '@/routes/args/pharmacies_view_args';
 import { PharmaciesFilteringArgsStore } from '@/store/pharmacies/pharmacies_filtering_args_store';
 import { PharmaciesViewStore } from '@/store/pharmacies/pharmacies_view_store';
-import { useStores } from '@/ui/root/app_root_context';
+import { useAppRoot, useStores } from '@/ui/root/app_root_context';
+import { useViewStore } from '@/ui/root/use_view_store';
 import { PharmaciesMapTab } from '@/ui/views/pharmacies/pharmacies_map_tab';
 import { VScaffoldWithTabs } from '@/ui/widgets/app/v_scaffold_with_tabs';
 import { BasePharmacyCard } from '@/ui/widgets/cards/pharmacy/base_pharmacy_card';
@@ -71,12 +72,13 @@ const PharmaciesList = observer(function PharmaciesList({ store }: { store: Phar
 /** The pharmacies of the current city, on a list or on a map; with arguments it opens on the map. */
 export const PharmaciesView = observer(function PharmaciesView({ args }: { args?: PharmaciesViewArgs }) {
   const stores = useStores();
+  const root = useAppRoot();
   const colors = useVColors();
-  const [store] = useState(() => {
+  const store = useViewStore(() => {
     const filteringArgs = new PharmaciesFilteringArgsStore(() => stores.userStore.userLocationStore.cityId);
     const made = new PharmaciesViewStore(filteringArgs, {
-      requests: stores.requests,
-      reportError: (error) => stores.crashReport.recordError(error),
+      requests: root.requests,
+      reportError: (error) => root.crashReport.recordError(error),
     });
     const controller = new VTabController(PHARMACIES_TAB_TITLES.length, made);
     made.tabController = controller;
@@ -85,11 +87,7 @@ export const PharmaciesView = observer(function PharmaciesView({ args }: { args?
       controller.index = 1;
     }
     return made;
-  });
-  useEffect(() => {
-    void store.load();
-    return () => store.dispose();
-  }, [store]);
+  }, { open: (made) => made.load(), dispose: (made) => made.dispose() });
 
   let body;
   if (!store.isLoaded) body = <NotLoaded store={store} />;

@@ -17,7 +17,7 @@ let root: TestRoot;
 beforeEach(async () => {
   root = testRoot();
   await openRecords(root);
-  await root.stores.userModel.init();
+  await root.userModel.init();
   staticRoot().favoritesSession.setFavorites([]);
 });
 

@@ -2,14 +2,14 @@ import { Pressable, ScrollView, View } from 'react-native';
 
 import { FavoriteEnum, type AptCommercialInfo, type AptInfo } from '@/core/models/velorasrv/velorasrv_pb';
 import { VTextStyle } from '@/const/v_text_style';
-import { crashReporter } from '@/core/platform/crash_report/crash_reporter';
+import { crashReporter } from '@/logger/crash_reporter';
 import { DateHelper } from '@/helpers/date_helper';
 import { FormatHelpers } from '@/helpers/format_helpers';
 import { offsetPercentText, takingsText } from '@/modules/pharmacy/figure_texts';
 import { PharmaciesViewArgs } from '@/routes/args/pharmacies_view_args';
 import { RouterHelpers } from '@/routes/router_helpers';
 import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
-import { dialPhone } from '@/ui/widgets/cards/pharmacy/base_pharmacy_card';
+import { useDialPhone } from '@/ui/widgets/cards/pharmacy/base_pharmacy_card';
 import { PharmacyPhoto } from '@/ui/widgets/cards/pharmacy/pharmacy_photo';
 import { PharmacyUtil } from '@/ui/widgets/cards/pharmacy/pharmacy_util';
 import { EVButtonStyle, VButton } from '@/ui/widgets/handlers/v_button';
@@ -28,6 +28,7 @@ const blockIndent = { marginHorizontal: INDENT - 8 };
 
 function Phone({ phone, testID }: { phone: string; testID: string }) {
   const theme = useVTheme();
+  const dialPhone = useDialPhone();
   return (
     <Pressable testID={testID} onPress={() => dialPhone(phone)}>
       <VText style={[VTextStyle.textButtonStyle(theme, { fontSize: 17 }), { marginBottom: 5 }]}>{phone}</VText>
@@ -68,6 +69,7 @@ export function figuresCells(row: AptCommercialInfo): string[] {
 
 function StaffBlock({ apt }: { apt: AptInfo }) {
   const theme = useVTheme();
+  const dialPhone = useDialPhone();
   if (apt.AptCommercialData.length === 0) return null;
   // the opening day is a calendar day: read as sent, the same on a phone in any zone
   const opened = apt.DateStartWork === undefined ? '' : DateHelper.grpcDateFormatter(apt.DateStartWork, { isIgnoreTimezone: true });

@@ -1,15 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+
 import { ScrollView, View } from 'react-native';
 
 import { argbToCss } from '@/const/v_color';
 import { VTextStyle } from '@/const/v_text_style';
 import { AbsentEnum, type WorkingDay } from '@/core/models/velorasrv/velorasrv_pb';
-import { staticRoot } from '@/helpers/static_root';
 import { hourMinuteText, workingDaysOn } from '@/modules/calendar/staff_day_matching';
 import { isPharmacistHoliday, VeCalendar, type PharmacistCalendarContext } from '@/modules/calendar/ve_calendar';
 import { staffScreenDeps } from '@/store/staff/staff_screen_refresh';
-import { useStores } from '@/ui/root/app_root_context';
+import { useAppRoot, useStores } from '@/ui/root/app_root_context';
+import { useViewStore } from '@/ui/root/use_view_store';
 import { PharmacistViewStore } from '@/ui/views/pharmacist/pharmacist_view_store';
 import { StaffMonthCalendar } from '@/ui/views/staff_calendar/staff_month_calendar';
 import { StaffLoading } from '@/ui/views/staff_calendar/staff_screen_states';
@@ -57,18 +57,16 @@ function SelectedDay({ entries }: { entries: WorkingDay[] | null }) {
 /** "/pharmacistPage": the pharmacist's shifts on a month calendar, coloured by pharmacy. */
 export const PharmacistView = observer(function PharmacistView() {
   const stores = useStores();
+  const root = useAppRoot();
   const t = useVTheme();
-  const [store] = useState(
+  const store = useViewStore(
     () =>
       new PharmacistViewStore({
-        ...staffScreenDeps(stores, () => staticRoot().now()),
+        ...staffScreenDeps(root),
         staffCalendar: stores.staffCalendar,
       }),
+    { open: (made) => made.init(), dispose: (made) => made.dispose() },
   );
-  useEffect(() => {
-    void store.init();
-    return () => store.dispose();
-  }, [store]);
 
   if (!store.isLoaded) return <StaffLoading failed={store.loadFailed} onRetry={() => void store.refresh()} />;
 
@@ -90,7 +88,7 @@ export const PharmacistView = observer(function PharmacistView() {
       <VText style={VTextStyle.h3(t)}>{SCHEDULE_TITLE}</VText>
       <StaffMonthCalendar
         testID="pharmacist-calendar"
-        now={staticRoot().now()}
+        now={root.now()}
         focusedDay={store.selectedDay}
         isHoliday={(day) => isPharmacistHoliday(schedule, day)}
         builders={{

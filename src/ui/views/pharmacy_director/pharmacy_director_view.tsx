@@ -1,16 +1,16 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+
 import { ScrollView, useWindowDimensions, View } from 'react-native';
 
 import { argbToCss, type Argb } from '@/const/v_color';
 import { VTextStyle } from '@/const/v_text_style';
 import { AbsentEnum, WrkPosEnum, type AptDay, type WorkingDay } from '@/core/models/velorasrv/velorasrv_pb';
-import { staticRoot } from '@/helpers/static_root';
 import { hourMinuteText } from '@/modules/calendar/staff_day_matching';
 import { ABSENCE_YELLOW, isDirectorHoliday, TODAY_FILL, VeCalendar } from '@/modules/calendar/ve_calendar';
 import { veCalendarParams } from '@/modules/calendar/ve_calendar_params';
 import { staffScreenDeps } from '@/store/staff/staff_screen_refresh';
-import { useStores } from '@/ui/root/app_root_context';
+import { useAppRoot } from '@/ui/root/app_root_context';
+import { useViewStore } from '@/ui/root/use_view_store';
 import { monthDayText, PharmacyDirectorViewStore } from '@/ui/views/pharmacy_director/pharmacy_director_view_store';
 import { StaffMonthCalendar } from '@/ui/views/staff_calendar/staff_month_calendar';
 import { StaffLoading, TurnPortrait } from '@/ui/views/staff_calendar/staff_screen_states';
@@ -93,14 +93,10 @@ function WorkersTable({ day }: { day: AptDay }) {
 
 /** "/pharmacyDirectorView": a managed pharmacy's opening days, and who works on the chosen day. */
 export const PharmacyDirectorView = observer(function PharmacyDirectorView() {
-  const stores = useStores();
+  const root = useAppRoot();
   const t = useVTheme();
   const { width, height } = useWindowDimensions();
-  const [store] = useState(() => new PharmacyDirectorViewStore(staffScreenDeps(stores, () => staticRoot().now())));
-  useEffect(() => {
-    void store.init();
-    return () => store.dispose();
-  }, [store]);
+  const store = useViewStore(() => new PharmacyDirectorViewStore(staffScreenDeps(root)), { open: (made) => made.init(), dispose: (made) => made.dispose() });
 
   if (width > height) return <TurnPortrait />;
   if (!store.isLoaded) return <StaffLoading failed={store.loadFailed} onRetry={() => void store.init()} />;
@@ -126,7 +122,7 @@ export const PharmacyDirectorView = observer(function PharmacyDirectorView() {
       ) : null}
       <StaffMonthCalendar
         testID="director-calendar"
-        now={staticRoot().now()}
+        now={root.now()}
         focusedDay={store.selectedDay}
         isHoliday={(day) => isDirectorHoliday(pharmacy, day)}
         builders={{

@@ -63,7 +63,7 @@ test("a second tap on a link while its lookup runs is ignored; another row's tap
     refreshClientData: async () => {},
     reportError: () => {},
     now: () => new Date(),
-    requests: root.stores.requests,
+    requests: root.requests,
   });
   const first = state.pharmacyOf(102);
   const other = state.pharmacyOf(101);

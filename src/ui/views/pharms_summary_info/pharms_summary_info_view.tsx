@@ -1,16 +1,16 @@
 import { create } from '@bufbuild/protobuf';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+
 import { Pressable, RefreshControl, ScrollView, View } from 'react-native';
 
 import { argbToCss, VColors, type Argb } from '@/const/v_color';
 import { fontFace } from '@/const/v_fonts';
 import { VTextStyle } from '@/const/v_text_style';
 import { MonthInfoSchema, type BriefAptInfo, type DayInfo, type MonthInfo } from '@/core/models/velorasrv/velorasrv_pb';
-import { staticRoot } from '@/helpers/static_root';
 import { RouterHelpers } from '@/routes/router_helpers';
 import { staffScreenDeps } from '@/store/staff/staff_screen_refresh';
-import { useStores } from '@/ui/root/app_root_context';
+import { useAppRoot } from '@/ui/root/app_root_context';
+import { useViewStore } from '@/ui/root/use_view_store';
 import {
   dayDateText,
   decodedPercentText,
@@ -151,21 +151,18 @@ function PharmaciesTable({ rows, onOpen }: { rows: readonly BriefAptInfo[]; onOp
 
 /** "/pharmaciesSummaryInfo": the chain's month, its last days and its pharmacies. */
 export const PharmsSummaryInfoView = observer(function PharmsSummaryInfoView() {
-  const stores = useStores();
+  const root = useAppRoot();
   const { navigator } = useFrameRoute();
-  const [state] = useState(
+  const state = useViewStore(
     () =>
       new PharmsSummaryInfoViewState({
-        ...staffScreenDeps(stores, () => staticRoot().now()),
-        requests: stores.requests,
+        ...staffScreenDeps(root),
+        requests: root.requests,
       }),
+    { open: (made) => made.init(), dispose: (made) => made.dispose() },
   );
-  useEffect(() => {
-    void state.init();
-    return () => state.dispose();
-  }, [state]);
 
-  const report = (error: unknown) => stores.crashReport.recordError(error);
+  const report = (error: unknown) => root.crashReport.recordError(error);
   const open = (idApt: number) => {
     state
       .pharmacyOf(idApt)

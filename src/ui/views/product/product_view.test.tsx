@@ -83,7 +83,7 @@ beforeEach(async () => {
   configureSettings({ siteUrl: 'https://site.example' });
   root = testRoot();
   await openRecords(root);
-  await root.stores.userModel.init();
+  await root.userModel.init();
   root.stores.userStore.setCliToken('token-of-the-test');
   root.stores.locationUtil.regionsWithCities = create(CitiesResponseSchema, {
     Regions: [

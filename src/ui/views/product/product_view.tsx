@@ -1,15 +1,16 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, useWindowDimensions, View } from 'react-native';
 
 import { VColors } from '@/const/v_color';
 import { VTextStyle } from '@/const/v_text_style';
-import { crashReporter } from '@/core/platform/crash_report/crash_reporter';
+import { crashReporter } from '@/logger/crash_reporter';
 import { EToastType, REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
 import type { ProductViewArgs } from '@/routes/args/product_view_args';
 import { RouterHelpers } from '@/routes/router_helpers';
 import { ProductCardViewStore } from '@/store/isolated/page/product/product_card_view_store';
 import { useAppRoot, useStores } from '@/ui/root/app_root_context';
+import { useViewStore } from '@/ui/root/use_view_store';
 import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
 import { VViewWithTabs } from '@/ui/widgets/app/v_view_with_tabs';
 import { VButton } from '@/ui/widgets/handlers/v_button';
@@ -86,16 +87,17 @@ export const ProductView = observer(function ProductView({ args }: { args: Produ
   const stores = root.stores;
   const { navigator } = useFrameRoute();
   const { width } = useWindowDimensions();
-  const report = (error: unknown) => stores.crashReport.recordError(error);
-  const [store] = useState(
+  const report = (error: unknown) => root.crashReport.recordError(error);
+  const store = useViewStore(
     () =>
       new ProductCardViewStore({
-        requests: stores.requests,
+        requests: root.requests,
         userStore: stores.userStore,
         openLogin: () => void RouterHelpers.goToNamedRoute('/login', navigator).catch(report),
         reportError: report,
         showFailure: () => UiHelpers.toast(REQUEST_FAILED_TOAST, { type: EToastType.error }),
       }),
+    { open: () => load() },
   );
   const [tab, setTab] = useState(0);
   const load = () => {
@@ -108,7 +110,6 @@ export const ProductView = observer(function ProductView({ args }: { args: Produ
       )
       .catch(report);
   };
-  useEffect(load, []); // eslint-disable-line react-hooks/exhaustive-deps
 
   if (store.isLoadFailed) {
     return (

@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+
 import { ScrollView, View } from 'react-native';
 
 import { VTextStyle } from '@/const/v_text_style';
 import { EToastType, REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
 import { SimpleProduct } from '@/modules/product/simple_product';
 import { TovNotifyViewStore } from '@/store/isolated/page/product/tov_notify_view_store';
-import { useStores } from '@/ui/root/app_root_context';
+import { useAppRoot, useStores } from '@/ui/root/app_root_context';
+import { useViewStore } from '@/ui/root/use_view_store';
 import { ProductListCardWidget } from '@/ui/widgets/cards/product_list_card_widget';
 import { SwipeToDeleteRow } from '@/ui/widgets/cards/swipe_to_delete_row';
 import { VButton } from '@/ui/widgets/handlers/v_button';
@@ -22,18 +23,17 @@ export const TOV_NOTIFY_LOAD_FAILED_TEXT = 'Не удалось загрузит
 export const TovNotifyView = observer(function TovNotifyView() {
   const theme = useVTheme();
   const stores = useStores();
-  const [store] = useState(
+  const root = useAppRoot();
+  const store = useViewStore(
     () =>
       new TovNotifyViewStore({
-        requests: stores.requests,
+        requests: root.requests,
         userStore: stores.userStore,
-        reportError: (error) => stores.crashReport.recordError(error),
+        reportError: (error) => root.crashReport.recordError(error),
         showFailure: () => UiHelpers.toast(REQUEST_FAILED_TOAST, { type: EToastType.error }),
       }),
+    { open: (made) => made.initStore() },
   );
-  useEffect(() => {
-    void store.initStore();
-  }, [store]);
 
   if (store.isLoadFailed) {
     return (

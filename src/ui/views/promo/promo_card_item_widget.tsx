@@ -1,7 +1,7 @@
 import { Image, View } from 'react-native';
 
 import type { ActionInfo } from '@/core/models/velorasrv/velorasrv_pb';
-import { crashReporter } from '@/core/platform/crash_report/crash_reporter';
+import { crashReporter } from '@/logger/crash_reporter';
 import { VTextStyle } from '@/const/v_text_style';
 import { DateHelper } from '@/helpers/date_helper';
 import { RouterHelpers } from '@/routes/router_helpers';

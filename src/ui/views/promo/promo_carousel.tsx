@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, ScrollView, View } from 'react-native';
 
-import { systemClock, type Clock } from '@/helpers/clock';
+import { systemClock, type Clock } from '@/core/platform/clock';
 
 export const CAROUSEL_TURN_MS = 3000;
 export const CAROUSEL_ANIMATION_MS = 800;

@@ -2,9 +2,9 @@ import { Pressable, ScrollView, View } from 'react-native';
 
 import { MaterialIcons } from '@/ui/widgets/kit/icon_fonts';
 import type { ActionInfo } from '@/core/models/velorasrv/velorasrv_pb';
-import { crashReporter } from '@/core/platform/crash_report/crash_reporter';
+import { crashReporter } from '@/logger/crash_reporter';
 import { VTextStyle } from '@/const/v_text_style';
-import type { Clock } from '@/helpers/clock';
+import type { Clock } from '@/core/platform/clock';
 import { SimpleProduct } from '@/modules/product/simple_product';
 import { ProductViewArgs } from '@/routes/args/product_view_args';
 import { RouterHelpers } from '@/routes/router_helpers';

@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import { crashReporter } from '@/core/platform/crash_report/crash_reporter';
+import { crashReporter } from '@/logger/crash_reporter';
 import type { PromoPageArgs } from '@/routes/args/promo_page_args';
 import { useStores } from '@/ui/root/app_root_context';
 import {

@@ -1,10 +1,10 @@
-import { crashReporter } from '@/core/platform/crash_report/crash_reporter';
+import { crashReporter } from '@/logger/crash_reporter';
 import { UrlHelpers } from '@/helpers/url_helpers';
 import { decidePromoNavigation, promoPageUrl } from '@/modules/promo/promo_page_policy';
 import type { PromoPageArgs } from '@/routes/args/promo_page_args';
 import { ProductViewArgs } from '@/routes/args/product_view_args';
 import { RouterHelpers, type RouterContext } from '@/routes/router_helpers';
-import { SITE_COOKIES } from '@/ui/views/base_webview/v_base_webview_params';
+import { SITE_COOKIES } from '@/ui/views/base_webview/site_cookies';
 
 /** The promotion page's address for the user's region. */
 export function promoAddress(args: PromoPageArgs, regionDomain: string | undefined): string {

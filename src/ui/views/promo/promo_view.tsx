@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+
 import { FlatList, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import type { Clock } from '@/helpers/clock';
+import type { Clock } from '@/core/platform/clock';
 import { PromoViewStore } from '@/store/isolated/page/promo/promo_view_store';
-import { useStores } from '@/ui/root/app_root_context';
+import { useAppRoot } from '@/ui/root/app_root_context';
+import { useViewStore } from '@/ui/root/use_view_store';
 import { ListPlaceholders, ListRetry, usePageFailure } from '@/ui/views/news/news_view';
 import { PromoCardItemWidget } from '@/ui/views/promo/promo_card_item_widget';
 import { isNearListEnd } from '@/ui/widgets/lists/product_list_widget';
@@ -12,13 +13,9 @@ import { DummyLoadingCard } from '@/ui/widgets/loading/dummy_loading_card';
 
 /** The chain's promotions, 15 a page, more as the user nears the end. */
 export const PromoView = observer(function PromoView({ clock }: { clock?: Clock } = {}) {
-  const stores = useStores();
+  const root = useAppRoot();
   const onPageFailed = usePageFailure();
-  const [store] = useState(() => new PromoViewStore({ requests: stores.requests, clock, onPageFailed }));
-  useEffect(() => {
-    void store.init();
-    return () => store.dispose();
-  }, [store]);
+  const store = useViewStore(() => new PromoViewStore({ requests: root.requests, clock, onPageFailed }), { open: (made) => made.init(), dispose: (made) => made.dispose() });
 
   if (store.firstPageFailed) return <ListRetry testID="promo-retry" onPress={() => void store.init()} />;
   if (!store.isLoaded) return <ListPlaceholders testID="promo-placeholders" />;

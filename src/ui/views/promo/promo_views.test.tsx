@@ -43,7 +43,7 @@ beforeEach(async () => {
   configureSettings({ siteUrl: 'https://velora-apteka.ru' });
   root = testRoot();
   await openRecords(root);
-  await root.stores.userModel.init();
+  await root.userModel.init();
 });
 
 afterEach(async () => {

@@ -4,7 +4,7 @@ import { ScrollView, View } from 'react-native';
 import { VTextStyle } from '@/const/v_text_style';
 import { EToastType, REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
 import type { RepeatOrderNotAvailableErrorArgs } from '@/routes/args/repeat_order_not_available_error_args';
-import { useStores } from '@/ui/root/app_root_context';
+import { useAppRoot } from '@/ui/root/app_root_context';
 import { ProductListCardWidget } from '@/ui/widgets/cards/product_list_card_widget';
 import { VButton } from '@/ui/widgets/handlers/v_button';
 import { VText } from '@/ui/widgets/kit/v_text';
@@ -17,7 +17,7 @@ export const ONLY_AVAILABLE_HINT = 'Заказ будет оформлен, то
 
 /** "/repeatOrderNotAvailableError": the stock problems of a repeated order, and adding what there is. */
 export function RepeatOrderNotAvailableError({ args }: { args: RepeatOrderNotAvailableErrorArgs }) {
-  const stores = useStores();
+  const root = useAppRoot();
   const theme = useVTheme();
   const [isAdding, setAdding] = useState(false);
   const products = args.products.products;
@@ -29,7 +29,7 @@ export function RepeatOrderNotAvailableError({ args }: { args: RepeatOrderNotAva
       .onAddToCart()
       .catch((error: unknown) => {
         UiHelpers.toast(REQUEST_FAILED_TOAST, { type: EToastType.error });
-        stores.crashReport.recordError(error);
+        root.crashReport.recordError(error);
       })
       .finally(() => setAdding(false));
   };

@@ -1,10 +1,10 @@
 import { Platform } from 'react-native';
 
 import { settings } from '@/core/config/settings';
-import { urlLauncher } from '@/core/platform/url_launcher/app_url_launcher';
 import { isLaunchableUrl } from '@/core/platform/url_launcher/url_policy';
 import { hostOf, isPageOfHosts } from '@/ui/views/vacancies/info_web_view_rules';
 import { InfoWebView } from '@/ui/views/vacancies/info_web_view';
+import { useUrlLauncher } from '@/ui/root/app_root_context';
 
 /**
  * Whether the journal's view opens `url` itself. The messenger channel goes
@@ -28,6 +28,7 @@ export function journalDecides(url: string, os: string, open: (url: string) => v
 
 /** "/ruvenka": the chain's journal. */
 export function RuvenkaView() {
-  const open = (url: string) => void urlLauncher().openUrl(url);
+  const launcher = useUrlLauncher();
+  const open = (url: string) => void launcher.openUrl(url);
   return <InfoWebView url={settings().journalUrl} decide={(url) => journalDecides(url, Platform.OS, open)} />;
 }

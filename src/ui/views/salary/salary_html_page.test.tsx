@@ -77,7 +77,7 @@ test("the request carries the line's staff code, pharmacy and month and the user
 });
 
 test('without a phone the request leaves it unset', async () => {
-  root.stores.userModel.user.phone = null;
+  root.userModel.user.phone = null;
   root.stores.userStore.phone = null;
   show(JANUARY);
   await eventually(() => expect(screen.getByTestId('salary-html')).toBeTruthy());

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+
 import { Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
 
 import { MaterialIcons } from '@/ui/widgets/kit/icon_fonts';
@@ -7,10 +7,10 @@ import { VColors } from '@/const/v_color';
 import { VTextStyle } from '@/const/v_text_style';
 import type { WorkerSalaryInfo } from '@/core/models/velorasrv/velorasrv_pb';
 import { FormatHelpers } from '@/helpers/format_helpers';
-import { staticRoot } from '@/helpers/static_root';
 import { RouterHelpers } from '@/routes/router_helpers';
 import { staffScreenDeps } from '@/store/staff/staff_screen_refresh';
-import { useStores } from '@/ui/root/app_root_context';
+import { useAppRoot } from '@/ui/root/app_root_context';
+import { useViewStore } from '@/ui/root/use_view_store';
 import { monthName, SalaryViewStore } from '@/ui/views/salary/salary_view_store';
 import { StaffLoading, TurnPortrait } from '@/ui/views/staff_calendar/staff_screen_states';
 import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
@@ -49,21 +49,17 @@ const SalaryLine = observer(function SalaryLine({ line, onMore }: { line: Worker
 
 /** "/salaryView": the salary lines by month, one month open at a time. */
 export const SalaryView = observer(function SalaryView() {
-  const stores = useStores();
+  const root = useAppRoot();
   const t = useVTheme();
   const { navigator } = useFrameRoute();
   const { width, height } = useWindowDimensions();
-  const [store] = useState(() => new SalaryViewStore(staffScreenDeps(stores, () => staticRoot().now())));
-  useEffect(() => {
-    void store.init();
-    return () => store.dispose();
-  }, [store]);
+  const store = useViewStore(() => new SalaryViewStore(staffScreenDeps(root)), { open: (made) => made.init(), dispose: (made) => made.dispose() });
 
   if (width > height) return <TurnPortrait />;
   if (!store.isLoaded) return <StaffLoading failed={store.loadFailed} onRetry={() => void store.init()} />;
   const openLine = (line: WorkerSalaryInfo) => {
     RouterHelpers.goToNamedRoute('/salaryHtmlPage', navigator, { arguments: line }).catch((error: unknown) =>
-      stores.crashReport.recordError(error),
+      root.crashReport.recordError(error),
     );
   };
   const months: { year: number; month: number; lines: WorkerSalaryInfo[] }[] = [];

@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { View } from 'react-native';
 
 import { EToastType, REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
 import type { SearchArgs } from '@/routes/args/search_args';
 import { SearchViewStore } from '@/store/isolated/page/search_view_store';
-import { useStores } from '@/ui/root/app_root_context';
+import { useAppRoot } from '@/ui/root/app_root_context';
+import { useViewStore } from '@/ui/root/use_view_store';
 import { useRootScaffoldSource } from '@/ui/widgets/app/root_scaffold_source';
 import { VButton } from '@/ui/widgets/handlers/v_button';
 import { ProductListWidget } from '@/ui/widgets/lists/product_list_widget';
@@ -14,19 +15,20 @@ export const RETRY_TEXT = 'Повторить попытку';
 
 /** The full results of one search, 30 rows a page, more as the user scrolls. */
 export const SearchView = observer(function SearchView({ args }: { args?: SearchArgs }) {
-  const stores = useStores();
+  const root = useAppRoot();
   const search = useRootScaffoldSource().search;
   // The address may hand a fresh copy at each build: the screen keeps its first.
   const [searchArgs] = useState(() => args);
-  const [store] = useState(
+  const store = useViewStore(
     () =>
       new SearchViewStore({
-        requests: stores.requests,
+        requests: root.requests,
         onPageFailed: (_page, error) => {
-          stores.crashReport.recordError(error);
+          root.crashReport.recordError(error);
           UiHelpers.toast(REQUEST_FAILED_TOAST, { type: EToastType.error });
         },
       }),
+    { open: () => firstPage(), dispose: (made) => made.dispose() },
   );
 
   const firstPage = () => {
@@ -39,11 +41,6 @@ export const SearchView = observer(function SearchView({ args }: { args?: Search
         search.setLocked(false);
       });
   };
-  useEffect(() => {
-    firstPage();
-    return () => store.dispose();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   let body;
   if (store.firstPageFailed) {

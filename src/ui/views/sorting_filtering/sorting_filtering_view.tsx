@@ -7,7 +7,7 @@ import { EListHandlerType } from '@/modules/search/e_list_handler_type';
 import { SearchArgs } from '@/routes/args/search_args';
 import { ProductFilteringArgsStore } from '@/store/isolated/filtering/product_filtering_args_store';
 import { PharmaciesFilteringArgsStore } from '@/store/pharmacies/pharmacies_filtering_args_store';
-import { useStores } from '@/ui/root/app_root_context';
+import { useAppRoot } from '@/ui/root/app_root_context';
 import type {
   AbstractSortingFilteringUtil,
   SortingFilteringContext,
@@ -53,12 +53,12 @@ export function buildSortingFilteringRows(
 /** The shared sort and filter screen; what is chosen is written into the list's arguments. */
 export function SortingFilteringView({ args }: { args: AbstractFilteringArgs }) {
   const theme = useVTheme();
-  const stores = useStores();
+  const root = useAppRoot();
   const { navigator } = useFrameRoute();
   const [filteringUtil] = useState(() => sortingFilteringUtilFor(args));
   const context: SortingFilteringContext = {
     navigator,
-    onError: (error) => stores.crashReport.recordError(error),
+    onError: (error) => root.crashReport.recordError(error),
   };
   const rows = buildSortingFilteringRows(filteringUtil, context);
   const showApply = args.listHandlerType === EListHandlerType.filtering && rows.length > 0;

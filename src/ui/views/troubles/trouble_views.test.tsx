@@ -8,7 +8,7 @@ import {
   type DateTimeType,
 } from '@/core/models/velorasrv/velorasrv_pb';
 import type { FakePlatformServices } from '@/core/platform/fake_platform_services';
-import { setDevBuildOverride } from '@/helpers/dev/build_mode';
+import { setDevBuildOverride } from '@/logger/build_mode';
 import { bindStaticRoot } from '@/helpers/static_root';
 import { LocationUtil } from '@/modules/location/location_util';
 import type { AppStore } from '@/store/app_store';
@@ -101,7 +101,7 @@ describe('VersionIncorrectView', () => {
   test('a deadline tomorrow: the date, both buttons, and "Позже" lets the app show', () => {
     const till = inDays(1);
     store.updateTill = till.grpc;
-    render(<VersionIncorrectView store={store} />);
+    render(<VersionIncorrectView store={store} platform={services} />);
     expect(screen.getByText('Приложение устарело')).toBeTruthy();
     expect(
       screen.getByText(`Пожалуйста обновите приложение. Текущая версия перестанет работать ${dmy(till.local)}`),
@@ -116,7 +116,7 @@ describe('VersionIncorrectView', () => {
     ['missing', undefined],
   ])('a deadline %s forces the update: no "Позже"', (_case, till) => {
     store.updateTill = till;
-    render(<VersionIncorrectView store={store} />);
+    render(<VersionIncorrectView store={store} platform={services} />);
     expect(screen.getByText(FORCED_UPDATE_TEXT)).toBeTruthy();
     expect(screen.queryByText('Позже')).toBeNull();
   });
@@ -125,9 +125,9 @@ describe('VersionIncorrectView', () => {
     jest.useFakeTimers({ now: new Date(Date.UTC(2031, 0, 10, 12, 0)) });
     try {
       store.updateTill = create(DateTimeTypeSchema, { Year: 2031, Month: 1, Day: 10, Hour: 12, Minute: 5, TimeZone: 0 });
-      const view = render(<VersionIncorrectView store={store} />);
+      const view = render(<VersionIncorrectView store={store} platform={services} />);
       jest.setSystemTime(new Date(Date.UTC(2031, 0, 11)));
-      view.rerender(<VersionIncorrectView store={store} />);
+      view.rerender(<VersionIncorrectView store={store} platform={services} />);
       expect(screen.getByText('Позже')).toBeTruthy();
     } finally {
       jest.useRealTimers();
@@ -141,7 +141,7 @@ describe('VersionIncorrectView', () => {
   ] as const)('"Обновить сейчас" on %s opens the store page and the screen stays', async (os, url) => {
     services.os = os;
     store.updateTill = inDays(-1).grpc;
-    render(<VersionIncorrectView store={store} />);
+    render(<VersionIncorrectView store={store} platform={services} />);
     fireEvent.press(screen.getByText('Обновить сейчас'));
     expect(services.urlLauncher.opened).toEqual([url()]);
     expect(screen.getByText('Приложение устарело')).toBeTruthy();

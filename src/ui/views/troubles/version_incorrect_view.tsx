@@ -3,8 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { settings } from '@/core/config/settings';
 import type { DateTimeType } from '@/core/models/velorasrv/velorasrv_pb';
-import type { PlatformOs } from '@/core/platform/platform_services';
-import { urlLauncher } from '@/core/platform/url_launcher/app_url_launcher';
+import type { PlatformOs, PlatformServices } from '@/core/platform/platform_services';
 import { DateHelper } from '@/helpers/date_helper';
 import type { AppStore } from '@/store/app_store';
 import { TroubleColumn, TroubleFrame } from '@/ui/views/troubles/trouble_frame';
@@ -32,7 +31,13 @@ function versionText(forced: boolean, updateTill: DateTimeType | undefined): str
  * Shown while the installed version is below the server's minimum. Whether the
  * update is forced is decided once, against the moment the screen appeared.
  */
-export function VersionIncorrectView({ store }: { store: AppStore }) {
+export function VersionIncorrectView({
+  store,
+  platform,
+}: {
+  store: AppStore;
+  platform: Pick<PlatformServices, 'os' | 'urlLauncher'>;
+}) {
   const [state] = useState(() => {
     const till = store.updateTill;
     return {
@@ -50,9 +55,7 @@ export function VersionIncorrectView({ store }: { store: AppStore }) {
             text="Обновить сейчас"
             onPress={() => {
               // a store page that cannot be opened leaves the screen as it is
-              urlLauncher()
-                .openUrl(storePageUrl(store.platform.os))
-                .catch(() => false);
+              platform.urlLauncher.openUrl(storePageUrl(platform.os)).catch(() => false);
             }}
           />
           {forced ? null : (

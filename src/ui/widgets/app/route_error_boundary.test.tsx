@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { DROPPED_RENDER_ERROR_TEXT } from '@/helpers/dev/render_errors';
+import { DROPPED_RENDER_ERROR_TEXT } from '@/logger/render_errors';
 import { RouteErrorBoundary, ROUTE_ERROR_TEXT } from '@/ui/widgets/app/route_error_boundary';
 import { MemoryScaffoldSource, RootScaffoldSourceContext } from '@/ui/widgets/app/root_scaffold_source';
 import { VRootScaffold } from '@/ui/widgets/app/v_root_scaffold';

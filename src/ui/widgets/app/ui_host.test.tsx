@@ -6,7 +6,6 @@ import { UiHost } from '@/ui/widgets/app/ui_host';
 import { VText } from '@/ui/widgets/kit/v_text';
 import { bindStaticRoot } from '@/helpers/static_root';
 import { AppRootProvider } from '@/ui/root/app_root_context';
-import { bindPartialRoot } from '../../../../test/bind_partial_root';
 import { testRoot } from '../../../../test/test_root';
 
 let store: UiOverlayStore;
@@ -19,8 +18,7 @@ function renderHost() {
 beforeEach(() => {
   jest.useFakeTimers();
   jest.advanceTimersByTime(5000);
-  store = new UiOverlayStore();
-  bindPartialRoot({ ui: store });
+  store = testRoot().uiOverlay;
 });
 afterEach(() => {
   jest.advanceTimersByTime(5000);

@@ -7,16 +7,15 @@ import { MessagingService } from '@/core/services/messaging/messaging_service';
 import { bindStaticRoot } from '@/helpers/static_root';
 import { RouterHelpers } from '@/routes/router_helpers';
 import { HistorySearchItem } from '@/modules/search/history_search_item';
-import { AppNavigator } from '@/routes/app_navigator';
+import { AppNavigator } from '@/app/navigator/app_navigator';
 import { OrdersHistoryItemViewArgs } from '@/routes/args/orders_history_item_view_args';
 import { ProductViewArgs } from '@/routes/args/product_view_args';
 import type { RouteName } from '@/routes/route_names';
-import type { AppStore } from '@/store/app_store';
 import { AppRootProvider } from '@/ui/root/app_root_context';
 import { MemoryQuickSearch, MemoryScaffoldSource } from '@/ui/widgets/app/root_scaffold_source';
-import { bindPartialRoot } from '../../../../test/bind_partial_root';
 import { fakeDeepLinkBackend, fakeNavigationEnvironment } from '../../../../test/fake_navigation';
-import { testRoot } from '../../../../test/test_root';
+import { previewRoot } from '../../../../test/preview_root';
+import { testRoot, type TestRoot } from '../../../../test/test_root';
 import { openRecords } from '@/store/core/testing/app_store_fixture';
 
 const nav = MessagingService.globalKey;
@@ -32,12 +31,12 @@ function topFrame() {
   return within(frames[frames.length - 1]);
 }
 
-let stores: AppStore;
+let root: TestRoot;
 
 async function start(initialRoute: RouteName = '/home') {
   // screens such as the sign-in page read the global stores; the frame reads the test's source
   render(
-    <AppRootProvider root={{ stores, platform: stores.platform, scaffoldSource: source }}>
+    <AppRootProvider root={previewRoot(root, source)}>
       <AppNavigator initialRoute={initialRoute} linking={false} />
     </AppRootProvider>,
   );
@@ -59,22 +58,19 @@ beforeEach(async () => {
   search = new MemoryQuickSearch((q) => (q === '4601234567893' ? [{ id: 5, name: 'Нурофен' }] : [{ id: 1, name: 'А' }, { id: 2, name: 'Б' }]));
   source = new MemoryScaffoldSource(search);
   scanner = new FakeBarcodeScanner();
-  const root = testRoot();
-  stores = root.stores;
-  // the quick results' tiles read the records
-  await openRecords(root);
-  await stores.appModel.init();
-  await stores.userModel.init();
-  bindPartialRoot({
-    ...root.staticView(),
+  root = testRoot({
     navigation: {
       ...fakeNavigationEnvironment(),
       clearQuickSearch: () => search.clear(),
       resetClientTab: () => source.setBottomMenuCurrentIdx(0),
     },
-    deepLinks: fakeDeepLinkBackend(),
-    barcodeScanner: scanner,
+    deepLinkBackend: fakeDeepLinkBackend(),
+    platform: { barcodeScanner: scanner },
   });
+  // the quick results' tiles read the records
+  await openRecords(root);
+  await root.appModel.init();
+  await root.userModel.init();
 });
 afterEach(() => bindStaticRoot(undefined));
 

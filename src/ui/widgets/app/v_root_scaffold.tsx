@@ -10,7 +10,7 @@ import { paddingStyle, type EdgeInsets } from '@/const/v_paddings';
 import { shadowStyle, VShadows } from '@/const/v_shadows';
 import { VTextStyle } from '@/const/v_text_style';
 import { barcodeScanner } from '@/core/platform/barcode_scanner/app_barcode_scanner';
-import { crashReporter } from '@/core/platform/crash_report/crash_reporter';
+import { crashReporter } from '@/logger/crash_reporter';
 import { MessagingService } from '@/core/services/messaging/messaging_service';
 import { useAppRootIfAny } from '@/ui/root/app_root_context';
 import { RouterHelpers, type RouterContext } from '@/routes/router_helpers';

@@ -2,19 +2,18 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { bindStaticRoot } from '@/helpers/static_root';
 import { SearchArgs } from '@/routes/args/search_args';
-import { AppNavigator } from '@/routes/app_navigator';
+import { AppNavigator } from '@/app/navigator/app_navigator';
 import { RouterHelpers } from '@/routes/router_helpers';
-import type { AppStore } from '@/store/app_store';
 import { openRecords } from '@/store/core/testing/app_store_fixture';
 import { AppRootProvider } from '@/ui/root/app_root_context';
 import { MemoryQuickSearch, MemoryScaffoldSource } from '@/ui/widgets/app/root_scaffold_source';
-import { bindPartialRoot } from '../../../../test/bind_partial_root';
 import { fakeDeepLinkBackend, fakeNavigationEnvironment } from '../../../../test/fake_navigation';
-import { testRoot } from '../../../../test/test_root';
+import { previewRoot } from '../../../../test/preview_root';
+import { testRoot, type TestRoot } from '../../../../test/test_root';
 
 let source: MemoryScaffoldSource;
 let search: MemoryQuickSearch;
-let stores: AppStore;
+let root: TestRoot;
 
 function frame() {
   const frames = screen.getAllByTestId('root-scaffold');
@@ -23,7 +22,7 @@ function frame() {
 
 async function start() {
   render(
-    <AppRootProvider root={{ stores, platform: stores.platform, scaffoldSource: source }}>
+    <AppRootProvider root={previewRoot(root, source)}>
       <AppNavigator initialRoute="/home" linking={false} />
     </AppRootProvider>,
   );
@@ -40,16 +39,13 @@ async function type(text: string) {
 beforeEach(async () => {
   search = new MemoryQuickSearch();
   source = new MemoryScaffoldSource(search);
-  const root = testRoot();
-  stores = root.stores;
-  await openRecords(root);
-  await stores.appModel.init();
-  await stores.userModel.init();
-  bindPartialRoot({
-    ...root.staticView(),
+  root = testRoot({
     navigation: { ...fakeNavigationEnvironment(), clearQuickSearch: () => search.clear() },
-    deepLinks: fakeDeepLinkBackend(),
+    deepLinkBackend: fakeDeepLinkBackend(),
   });
+  await openRecords(root);
+  await root.appModel.init();
+  await root.userModel.init();
 });
 afterEach(() => {
   jest.restoreAllMocks();

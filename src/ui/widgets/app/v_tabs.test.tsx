@@ -11,6 +11,7 @@ import { VTabController } from '@/ui/widgets/common/v_tab_controller';
 import { VScaffoldWithTabs } from '@/ui/widgets/app/v_scaffold_with_tabs';
 import { defineIsSwipeable, VViewWithTabs } from '@/ui/widgets/app/v_view_with_tabs';
 import { VText } from '@/ui/widgets/kit/v_text';
+import { previewRoot } from '../../../../test/preview_root';
 import { testRoot } from '../../../../test/test_root';
 
 class PharmaciesLikeStore extends AbstractStoreWithTabs {
@@ -65,10 +66,10 @@ describe('VRootWidget', () => {
     const root = testRoot();
     // the results are product tiles, whose hearts read the user record
     await openRecords(root);
-    await root.stores.userModel.init();
+    await root.userModel.init();
     staticRoot().favoritesSession.setFavorites([]);
     render(
-      <AppRootProvider root={{ stores: root.stores, platform: root.platform, scaffoldSource: source }}>
+      <AppRootProvider root={previewRoot(root, source)}>
         <VRootWidget isSafeArea child={<VText>загрузка</VText>} />
       </AppRootProvider>,
     );

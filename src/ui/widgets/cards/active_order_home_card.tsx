@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import type { ClientOrderInfo } from '@/core/models/velorasrv/velorasrv_pb';
 import { VColors } from '@/const/v_color';
 import { VTextStyle } from '@/const/v_text_style';
-import { crashReporter } from '@/core/platform/crash_report/crash_reporter';
+import { crashReporter } from '@/logger/crash_reporter';
 import { OrdersHistoryItemViewArgs } from '@/routes/args/orders_history_item_view_args';
 import { RouterHelpers } from '@/routes/router_helpers';
 import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';

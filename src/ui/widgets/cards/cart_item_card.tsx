@@ -10,7 +10,7 @@ import { AppPharmacy } from '@/modules/pharmacy/app_pharmacy';
 import { BuyableProduct } from '@/modules/product/product_card_product';
 import { ProductViewArgs } from '@/routes/args/product_view_args';
 import { RouterHelpers } from '@/routes/router_helpers';
-import { useStores } from '@/ui/root/app_root_context';
+import { useAppRoot, useStores } from '@/ui/root/app_root_context';
 import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
 import { BaseCardWidget } from '@/ui/widgets/cards/base_card_widget';
 import { PharmacyUtil } from '@/ui/widgets/cards/pharmacy/pharmacy_util';
@@ -44,9 +44,10 @@ export const cartItemCardKey = (line: TovarBasket) => `${line.IdPos}-${line.Apt?
 export const CartItemCard = observer(function CartItemCard({ product, line }: { product: BuyableProduct; line: TovarBasket }) {
   const theme = useVTheme();
   const stores = useStores();
+  const root = useAppRoot();
   const { navigator } = useFrameRoute();
   const apt = product.apt;
-  const report = (error: unknown) => stores.crashReport.recordError(error);
+  const report = (error: unknown) => root.crashReport.recordError(error);
   const openProduct = () =>
     RouterHelpers.goToNamedRoute('/product', navigator, { arguments: new ProductViewArgs(product.id) }).catch(report);
   const openPharmacy = () => {

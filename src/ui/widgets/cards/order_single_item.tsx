@@ -5,7 +5,7 @@ import type { ClientOrderInfo } from '@/core/models/velorasrv/velorasrv_pb';
 import { VColors } from '@/const/v_color';
 import { fontFace } from '@/const/v_fonts';
 import { VTextStyle } from '@/const/v_text_style';
-import { crashReporter } from '@/core/platform/crash_report/crash_reporter';
+import { crashReporter } from '@/logger/crash_reporter';
 import { DateHelper, EDateFormat } from '@/helpers/date_helper';
 import { bonusChangePieces, type BonusTone } from '@/modules/order/order_bonus_text';
 import { EImageType } from '@/modules/product/e_image_type';

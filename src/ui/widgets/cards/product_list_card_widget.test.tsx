@@ -26,7 +26,7 @@ let root: TestRoot;
 beforeEach(async () => {
   root = testRoot();
   await openRecords(root);
-  await root.stores.userModel.init();
+  await root.userModel.init();
   // favourites already loaded: the hearts ask the server nothing
   staticRoot().favoritesSession.setFavorites([]);
 });

@@ -5,7 +5,7 @@ import { FavoriteEnum, TovarPriceFullSchema, type DateTimeType } from '@/core/mo
 import { VColors } from '@/const/v_color';
 import { fontFace } from '@/const/v_fonts';
 import { VTextStyle } from '@/const/v_text_style';
-import { crashReporter } from '@/core/platform/crash_report/crash_reporter';
+import { crashReporter } from '@/logger/crash_reporter';
 import { DateHelper, EDateFormat } from '@/helpers/date_helper';
 import type { AbstractProduct } from '@/modules/product/abstract_product';
 import { ProductTypedPrice } from '@/modules/product/product_typed_price';

@@ -12,7 +12,7 @@ import { ReplacementOffer } from '@/modules/cart/replacement_offer';
 import { ProductViewArgs } from '@/routes/args/product_view_args';
 import { RouterHelpers, type RouterContext } from '@/routes/router_helpers';
 import type { AppStore } from '@/store/app_store';
-import { useStores } from '@/ui/root/app_root_context';
+import { useAppRoot, useStores } from '@/ui/root/app_root_context';
 import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
 import { VButton } from '@/ui/widgets/handlers/v_button';
 import { VText } from '@/ui/widgets/kit/v_text';
@@ -50,19 +50,20 @@ export function replacementBadges(line: TovarBasket, cardID: string | null | und
 
 function ReplacementSheet({ line, stores, navigator }: { line: TovarBasket; stores: AppStore; navigator: RouterContext }) {
   const theme = useVTheme();
+  const root = useAppRoot();
   const tov = line.ReplacementTov!;
   const offer = new ReplacementOffer(line);
   const price = offer.packPrice;
   const title = tov.ReplInfo?.BenefitsTitle ? tov.ReplInfo.BenefitsTitle : 'Выгодная замена';
   const replace = () => {
-    stores.platform.analytics.logEvent('replace', { action: 'replace' }).catch((e: unknown) => stores.crashReport.recordError(e));
+    root.platform.analytics.logEvent('replace', { action: 'replace' }).catch((e: unknown) => root.crashReport.recordError(e));
     UiHelpers.closeModal();
     void stores.cartStore.replaceItemAction(line, offer.lineCount);
   };
   const open = () => {
     UiHelpers.closeModal();
     RouterHelpers.goToNamedRoute('/product', navigator, { arguments: new ProductViewArgs(tov.IdPos) }).catch((e: unknown) =>
-      stores.crashReport.recordError(e),
+      root.crashReport.recordError(e),
     );
   };
   return (
@@ -91,21 +92,22 @@ function ReplacementSheet({ line, stores, navigator }: { line: TovarBasket; stor
 export function ReplaceCartButton({ line }: { line: TovarBasket }) {
   const theme = useVTheme();
   const stores = useStores();
+  const root = useAppRoot();
   const { navigator } = useFrameRoute();
   const [isSweeping, setSweeping] = useState(true);
   const [sweep] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
-    stores.platform.analytics.logEvent('replace', { action: 'show' }).catch((e: unknown) => stores.crashReport.recordError(e));
+    root.platform.analytics.logEvent('replace', { action: 'show' }).catch((e: unknown) => root.crashReport.recordError(e));
     const loop = Animated.loop(
       Animated.timing(sweep, { toValue: 2, duration: SWEEP_MS, easing: Easing.linear, useNativeDriver: false }),
     );
     loop.start();
     return () => loop.stop();
-  }, [stores, sweep]);
+  }, [root, sweep]);
 
   const tap = () => {
-    stores.platform.analytics.logEvent('replace', { action: 'open' }).catch((e: unknown) => stores.crashReport.recordError(e));
+    root.platform.analytics.logEvent('replace', { action: 'open' }).catch((e: unknown) => root.crashReport.recordError(e));
     setSweeping(false);
     UiHelpers.showModal(<ReplacementSheet line={line} stores={stores} navigator={navigator} />, { widgetAlignment: 'topLeft' });
   };

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { crashReporter } from '@/core/platform/crash_report/crash_reporter';
+import { crashReporter } from '@/logger/crash_reporter';
 import { lazyComponent } from '@/ui/widgets/loading/lazy_component';
 
 type RowProps = { children: ReactNode; enabled: boolean; onDelete: () => void };

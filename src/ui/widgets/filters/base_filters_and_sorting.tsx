@@ -2,8 +2,8 @@ import { Pressable, View } from 'react-native';
 
 import { MaterialIcons } from '@/ui/widgets/kit/icon_fonts';
 import { VTextStyle } from '@/const/v_text_style';
-import { crashReporter } from '@/core/platform/crash_report/crash_reporter';
-import { debugLogger } from '@/helpers/dev/log/debug_logger';
+import { crashReporter } from '@/logger/crash_reporter';
+import { debugLogger } from '@/logger/debug_logger';
 import type { AbstractFilteringArgs } from '@/modules/search/abstract_filtering_args';
 import { EListHandlerType } from '@/modules/search/e_list_handler_type';
 import { SearchArgs } from '@/routes/args/search_args';

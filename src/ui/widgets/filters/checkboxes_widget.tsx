@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+
 import { View } from 'react-native';
 
 import { VTextStyle } from '@/const/v_text_style';
@@ -8,6 +8,7 @@ import { CheckboxesWidgetStore } from '@/store/isolated/filtering/checkboxes_wid
 import { VCheckboxRow } from '@/ui/widgets/filters/v_checkbox_row';
 import { VText } from '@/ui/widgets/kit/v_text';
 import { useVTheme } from '@/ui/widgets/kit/v_theme_provider';
+import { useViewStore } from '@/ui/root/use_view_store';
 
 /** A titled list of checkboxes; after every tick the ticked ids go to `changeHandler`. */
 export const CheckboxesWidget = observer(function CheckboxesWidget<T>({
@@ -22,7 +23,7 @@ export const CheckboxesWidget = observer(function CheckboxesWidget<T>({
   changeHandler: (ids: T[]) => void;
 }) {
   const theme = useVTheme();
-  const [store] = useState(() => {
+  const store = useViewStore(() => {
     const made = new CheckboxesWidgetStore<T>();
     made.init(items, initialActiveItems);
     return made;

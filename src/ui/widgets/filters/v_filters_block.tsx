@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+
 import { View } from 'react-native';
 
 import { VTextStyle } from '@/const/v_text_style';
@@ -10,6 +10,7 @@ import { TreeFiltersCheckboxes } from '@/ui/widgets/filters/tree_filters_checkbo
 import { VCheckboxRow } from '@/ui/widgets/filters/v_checkbox_row';
 import { VText } from '@/ui/widgets/kit/v_text';
 import { useVTheme } from '@/ui/widgets/kit/v_theme_provider';
+import { useViewStore } from '@/ui/root/use_view_store';
 
 /** An entry's id as a decimal text and its name. */
 export function filterEntryOf(entry: CatalogData | BrandData): { id: string; name: string } {
@@ -44,7 +45,7 @@ export const VFiltersBlock = observer(function VFiltersBlock<T extends CatalogDa
   catalogTree,
 }: VFiltersBlockProps<T>) {
   const theme = useVTheme();
-  const [store] = useState(() => {
+  const store = useViewStore(() => {
     const made = new FilterBlockStore();
     // a copy: the block's ticks and the search's list are kept in step, not shared
     made.init(initialActiveIds === undefined ? undefined : [...initialActiveIds], searchArgs, checkboxType);

@@ -2,13 +2,12 @@ import { View } from 'react-native';
 
 import { settings } from '@/core/config/settings';
 import type { DateTimeType } from '@/core/models/velorasrv/velorasrv_pb';
-import { urlLauncher } from '@/core/platform/url_launcher/app_url_launcher';
 import type { UrlLauncher } from '@/core/platform/url_launcher/url_launcher';
 import { isLaunchableUrl, isTrustedWebUrl, resolveSiteUrl } from '@/core/platform/url_launcher/url_policy';
 import { VColors } from '@/const/v_color';
 import { defaultVTheme } from '@/const/v_theme';
 import { VTextStyle } from '@/const/v_text_style';
-import { DevHelpers, LogName } from '@/helpers/dev_helpers';
+import { DevHelpers, LogName } from '@/logger/dev_helpers';
 import { VText } from '@/ui/widgets/kit/v_text';
 import { useVColors, useVTheme } from '@/ui/widgets/kit/v_theme_provider';
 import { HtmlView } from '@/ui/widgets/layout/html/html_view';
@@ -25,7 +24,7 @@ export interface TextPageRouter {
 
 export interface TextPageLinkDeps {
   router: TextPageRouter;
-  launcher?: UrlLauncher;
+  launcher: UrlLauncher;
 }
 
 export const TEXT_PAGE_LOADING = 'Загрузка...';
@@ -48,7 +47,7 @@ function parseLinkAndRunNavigator(link: string, router: TextPageRouter): void {
 export function handleTextPageLinkTap(
   href: string | null,
   attrs: Record<string, string>,
-  { router, launcher = urlLauncher() }: TextPageLinkDeps,
+  { router, launcher }: TextPageLinkDeps,
 ): void {
   if (href === null) {
     void launcher.openUrl(settings().siteUrl);
@@ -79,7 +78,7 @@ export interface TextPageContentProps {
   text: string;
   postedDate: DateTimeType | null | undefined;
   router: TextPageRouter;
-  launcher?: UrlLauncher;
+  launcher: UrlLauncher;
 }
 
 // The text box is white in both themes, so its text keeps the light colours.

@@ -5,7 +5,7 @@ import { View } from 'react-native';
 
 import { VTextStyle } from '@/const/v_text_style';
 import type { SearchFullResponse } from '@/core/models/velorasrv/velorasrv_pb';
-import { crashReporter } from '@/core/platform/crash_report/crash_reporter';
+import { crashReporter } from '@/logger/crash_reporter';
 import type { AbstractProduct } from '@/modules/product/abstract_product';
 import { EListHandlerType } from '@/modules/search/e_list_handler_type';
 import { HistorySearchItem } from '@/modules/search/history_search_item';

@@ -10,7 +10,7 @@ import { AnimatedGradientBlock } from '@/ui/widgets/loading/animated_gradient_bl
 configure({ enforceActions: 'observed' });
 
 test('the gradient block follows a change of the dark theme', async () => {
-  const store = new SettingsStore(new MemorySettingsPersistence(new App()));
+  const store = new SettingsStore(new MemorySettingsPersistence(new App()), { updateRootWidgetKey: () => {} });
   render(
     <VThemeProvider settingsStore={store}>
       <AnimatedGradientBlock testID="g" width={100} height={30} isRounded />

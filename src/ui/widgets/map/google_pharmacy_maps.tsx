@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { VColorsArgb, type Argb } from '@/const/v_color';
 import { VTextStyle } from '@/const/v_text_style';
 import { FavoriteEnum, type AptInfo, type PartsByApt, type TovarOstByAptResponse } from '@/core/models/velorasrv/velorasrv_pb';
-import { crashReporter } from '@/core/platform/crash_report/crash_reporter';
+import { crashReporter } from '@/logger/crash_reporter';
 import type { MapCamera, MapMarkerItem, MapViewHandle } from '@/core/platform/map_view/map_view_port';
 import type { ProductCardViewStore } from '@/store/isolated/page/product/product_card_view_store';
 import { FavoritesUtil } from '@/store/user/favorites_util';

@@ -5,7 +5,7 @@ import { VColors } from '@/const/v_color';
 import { shadowStyle, VShadows } from '@/const/v_shadows';
 import { VTextStyle } from '@/const/v_text_style';
 import type { AptInfo, PartsByApt } from '@/core/models/velorasrv/velorasrv_pb';
-import { crashReporter } from '@/core/platform/crash_report/crash_reporter';
+import { crashReporter } from '@/logger/crash_reporter';
 import { BuyableProduct } from '@/modules/product/product_card_product';
 import { RouterHelpers, type RouterContext } from '@/routes/router_helpers';
 import type { ProductCardViewStore } from '@/store/isolated/page/product/product_card_view_store';

@@ -1,5 +1,5 @@
 import type { AptInfo, PartsByApt, TovarOstByAptResponse } from '@/core/models/velorasrv/velorasrv_pb';
-import { crashReporter } from '@/core/platform/crash_report/crash_reporter';
+import { crashReporter } from '@/logger/crash_reporter';
 import type { MapCamera, MapImage, MapMarkerItem, MapPoint } from '@/core/platform/map_view/map_view_port';
 import { FormatHelpers } from '@/helpers/format_helpers';
 import { MapMarker } from '@/ui/widgets/map/map_marker';

@@ -2,10 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { FavoriteEnum, type AptInfo, type PartsByApt } from '@/core/models/velorasrv/velorasrv_pb';
-import { crashReporter } from '@/core/platform/crash_report/crash_reporter';
+import { crashReporter } from '@/logger/crash_reporter';
 import type { ClusteredMarkers, MapCluster, MapMarkerItem, MapViewHandle } from '@/core/platform/map_view/map_view_port';
 import type { MarkerImages } from '@/core/platform/marker_images/marker_images_port';
-import { debugLogger } from '@/helpers/dev/log/debug_logger';
+import { debugLogger } from '@/logger/debug_logger';
 import { UiHelpers } from '@/helpers/ui_helpers';
 import { FavoritesUtil } from '@/store/user/favorites_util';
 import { useAppRoot } from '@/ui/root/app_root_context';

@@ -2,7 +2,7 @@ import { Image, type ImageContentFit, type ImageErrorEventData, type ImageSource
 import { useState } from 'react';
 import type { ImageStyle, StyleProp } from 'react-native';
 
-import { staticRoot } from '@/helpers/static_root';
+import { useAppRootIfAny } from '@/ui/root/app_root_context';
 
 // Shown in place of any picture that fails to load, unless the caller names its own.
 const PRODUCT_PLACEHOLDER = require('../../../../assets/img/productDummyImage.png');
@@ -36,16 +36,14 @@ export function CachedNetworkImage({
 }) {
   // Remembered per address, so a new address gets its own try.
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const root = useAppRootIfAny();
   const failed = url.length === 0 || failedUrl === url;
 
   const onError = (event: ImageErrorEventData) => {
     setFailedUrl(url);
     if (String(event?.error ?? '').includes('CERTIFICATE_VERIFY')) {
-      try {
-        staticRoot().markCertificateError();
-      } catch {
-        // the picture still shows its placeholder
-      }
+      // outside an app root (a preview) the picture only shows its placeholder
+      root?.stores.setHttpsError();
     }
   };
 

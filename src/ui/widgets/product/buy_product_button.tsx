@@ -60,7 +60,7 @@ export const BuyProductButton = Object.assign(
               return;
             }
             UiHelpers.toast(REQUEST_FAILED_TOAST, { type: EToastType.error });
-            root.stores.crashReport.recordError(error);
+            root.crashReport.recordError(error);
           })
           .finally(() => {
             lock.current = false;

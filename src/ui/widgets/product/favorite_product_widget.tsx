@@ -39,7 +39,7 @@ function Heart({ liked }: { liked: boolean }) {
  * ignored; a failed call leaves the heart as it was and shows the failure toast.
  */
 function useToggle({ id, type, name, pharmacy, product }: FavoriteTogglerProps) {
-  const { stores } = useAppRoot();
+  const root = useAppRoot();
   const { navigator } = useFrameRoute();
   const busy = useRef(false);
   return async (): Promise<boolean | undefined> => {
@@ -49,7 +49,7 @@ function useToggle({ id, type, name, pharmacy, product }: FavoriteTogglerProps) 
       return await FavoritesUtil.toggleItemHandler(id, navigator, type, name, pharmacy ?? null, product ?? null);
     } catch (error: unknown) {
       UiHelpers.toast(REQUEST_FAILED_TOAST, { type: EToastType.error });
-      stores.crashReport.recordError(error);
+      root.crashReport.recordError(error);
       return undefined;
     } finally {
       busy.current = false;

@@ -1,4 +1,3 @@
-import type { AdapterRegistry } from '@/core/models/hive/box/adapter_registry';
 import { BoxError, notEnoughBytes } from '@/core/models/hive/box/box_errors';
 import {
   BoxDateTime,
@@ -18,6 +17,11 @@ const DateTimeValue = BoxDateTime;
 const decodeUtf8 = utf8Decode;
 const RECORD_BASE = RECORD_TYPE_BASE;
 
+/** What the reader needs of the adapter registry (`AdapterRegistry`): a record type's reader. */
+export interface RecordReaders {
+  byId(typeId: number): { read(reader: BoxReader): unknown } | undefined;
+}
+
 /** Reads the box format from a byte range (one frame's key and value when the store
  * reads a file). Integers are little-endian; every read past the end of the range
  * throws `RangeError("Not enough bytes available.")`.
@@ -33,7 +37,7 @@ export class BoxReader {
 
   constructor(
     bytes: Uint8Array,
-    private readonly registry: AdapterRegistry,
+    private readonly registry: RecordReaders,
     start = 0,
     end = bytes.length,
   ) {

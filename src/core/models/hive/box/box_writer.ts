@@ -1,4 +1,3 @@
-import type { AdapterRegistry } from '@/core/models/hive/box/adapter_registry';
 import { BoxError } from '@/core/models/hive/box/box_errors';
 import {
   BoxDateTime,
@@ -22,6 +21,17 @@ const MAX_UINT32 = 0xffffffff;
 const doubleView = new DataView(new ArrayBuffer(8));
 const doubleBytes = new Uint8Array(doubleView.buffer);
 
+/** What the writer needs of the adapter registry (`AdapterRegistry`): a record type's writer. */
+export interface RecordWriters {
+  byId(typeId: number): RecordWriter | undefined;
+  forValue(value: unknown): RecordWriter | undefined;
+}
+
+interface RecordWriter {
+  readonly typeId: number;
+  write(writer: BoxWriter, obj: unknown): void;
+}
+
 /** Writes the box format into a growing buffer (little-endian).
  *
  * The `writeX` methods write a payload without its type byte. `write(value, kind?)`
@@ -34,7 +44,7 @@ export class BoxWriter {
   private pos = 0;
 
   constructor(
-    private readonly registry: AdapterRegistry,
+    private readonly registry: RecordWriters,
     initialCapacity = 256,
   ) {
     this.buf = new Uint8Array(initialCapacity);

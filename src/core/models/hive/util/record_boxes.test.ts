@@ -1,8 +1,7 @@
 /** @jest-environment node */
-import { BoxStore } from '@/core/models/hive/box/box_store';
-import { BoxNames, HiveUtil, type BoxName } from '@/core/models/hive/util/hive_util';
-import { registerRecordAdapters } from '@/core/models/hive/util/record_adapters';
-import { bindBoxStoreRoot } from '@/core/models/hive/util/testing/bind_box_store_root';
+import type { BoxStore } from '@/core/models/hive/box/box_store';
+import { BoxNames, type BoxName } from '@/core/models/hive/util/box_names';
+import { HiveUtil } from '@/helpers/hive_util';
 import { FakeFileSystem } from '@/core/platform/file_system/fake_file_system';
 import { bindStaticRoot } from '@/helpers/static_root';
 import { App } from '@/modules/app/app';
@@ -12,6 +11,8 @@ import { HistorySearchItem } from '@/modules/search/history_search_item';
 import { Coordinate } from '@/modules/user/coordinate';
 import { Location } from '@/modules/user/location';
 import { User } from '@/modules/user/user';
+import { openRecords } from '@/store/core/testing/app_store_fixture';
+import { testRoot } from '../../../../../test/test_root';
 
 // Each record type through a real box: written to its file, read back after a restart.
 const DIR = '/documents';
@@ -19,10 +20,9 @@ let fs: FakeFileSystem;
 let boxStore: BoxStore;
 
 async function start(): Promise<void> {
-  boxStore = new BoxStore({ reportError: jest.fn() });
-  await boxStore.init(DIR, fs);
-  registerRecordAdapters(boxStore);
-  bindBoxStoreRoot(boxStore);
+  const root = testRoot({ platform: { fileSystem: fs } });
+  boxStore = root.boxStore;
+  await openRecords(root);
 }
 
 beforeEach(async () => {

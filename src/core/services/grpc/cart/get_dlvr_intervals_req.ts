@@ -9,7 +9,7 @@ import {
 import { EDeliveryIntervalType } from '@/core/services/grpc/cart/e_delivery_interval_type';
 import { debugMessage, responseOf } from '@/core/services/grpc/wrapper_debug';
 import { WrapperRequest } from '@/core/services/grpc/wrapper_request';
-import { DevHelpers, LogName } from '@/helpers/dev_helpers';
+import { DevHelpers, LogName } from '@/logger/dev_helpers';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 

@@ -7,8 +7,8 @@ import {
 } from '@/core/models/velorasrv/velorasrv_pb';
 import { responseOf } from '@/core/services/grpc/wrapper_debug';
 import { WrapperRequest } from '@/core/services/grpc/wrapper_request';
-import { DevHelpers, LogName } from '@/helpers/dev_helpers';
-import { toFixed32 } from '@/helpers/protocol_numbers';
+import { DevHelpers, LogName } from '@/logger/dev_helpers';
+import { toFixed32 } from '@/core/grpc/protocol_numbers';
 
 /** A node of the catalogue tree (the whole tree when no node is given). */
 export class CatalogNodesReq extends WrapperRequest<CatalogInfoRequest, CatalogInfoResponse> {

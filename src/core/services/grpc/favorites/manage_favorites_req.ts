@@ -9,7 +9,7 @@ import {
 import { FavoritesActionType } from '@/core/services/grpc/favorites/favorites_action_type';
 import { responseOf } from '@/core/services/grpc/wrapper_debug';
 import { WrapperRequest } from '@/core/services/grpc/wrapper_request';
-import { DevHelpers, LogName } from '@/helpers/dev_helpers';
+import { DevHelpers, LogName } from '@/logger/dev_helpers';
 
 /** Reads the client's favourites or adds and removes entries. */
 export class ManageFavoritesReq extends WrapperRequest<FavoriteRequest, FavoriteResponse> {

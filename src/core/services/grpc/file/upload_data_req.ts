@@ -8,8 +8,8 @@ import {
 } from '@/core/models/velorasrv/velorasrv_pb';
 import { debugMessage, responseOf } from '@/core/services/grpc/wrapper_debug';
 import { WrapperRequest } from '@/core/services/grpc/wrapper_request';
-import { debugLogger } from '@/helpers/dev/log/debug_logger';
-import { DevHelpers, LogName } from '@/helpers/dev_helpers';
+import { debugLogger } from '@/logger/debug_logger';
+import { DevHelpers, LogName } from '@/logger/dev_helpers';
 
 /** A picked picture; expo-file-system's `File` has this shape. */
 export interface UploadFile {

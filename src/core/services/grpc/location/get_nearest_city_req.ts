@@ -9,7 +9,7 @@ import {
 import type { GetNearestCityArgs } from '@/core/services/grpc/location/get_nearest_city_args';
 import { debugMessage, responseOf } from '@/core/services/grpc/wrapper_debug';
 import { WrapperRequest } from '@/core/services/grpc/wrapper_request';
-import { DevHelpers, LogName } from '@/helpers/dev_helpers';
+import { DevHelpers, LogName } from '@/logger/dev_helpers';
 
 /** The site's city nearest to a position. */
 export class GetNearestCityReq extends WrapperRequest<NearestCityRequest, NearestCityResponse> {

@@ -4,9 +4,9 @@ import { NewsRequestSchema, type NewsRequest, type NewsResponse } from '@/core/m
 import { ItemsByPage } from '@/core/services/grpc/news/items_by_page';
 import { responseOf } from '@/core/services/grpc/wrapper_debug';
 import { WrapperRequest } from '@/core/services/grpc/wrapper_request';
-import { DevHelpers, LogName } from '@/helpers/dev_helpers';
-import { debugLogger } from '@/helpers/dev/log/debug_logger';
-import { toFixed32 } from '@/helpers/protocol_numbers';
+import { DevHelpers, LogName } from '@/logger/dev_helpers';
+import { debugLogger } from '@/logger/debug_logger';
+import { toFixed32 } from '@/core/grpc/protocol_numbers';
 
 /** The path of a link: "/news/slug" of "https://site/news/slug?x#y", "123" of "123". */
 function linkPath(uri: string | URL): string {

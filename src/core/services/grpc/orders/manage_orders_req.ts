@@ -15,9 +15,9 @@ import type { CartFormSource } from '@/core/services/grpc/cart/cart_form_source'
 import { positionText } from '@/core/services/grpc/position_text';
 import { debugMessage, responseOf } from '@/core/services/grpc/wrapper_debug';
 import { WrapperRequest } from '@/core/services/grpc/wrapper_request';
-import { DevHelpers, LogName } from '@/helpers/dev_helpers';
-import { debugLogger } from '@/helpers/dev/log/debug_logger';
-import { fixed64ToFixed32, toFixed32 } from '@/helpers/protocol_numbers';
+import { DevHelpers, LogName } from '@/logger/dev_helpers';
+import { debugLogger } from '@/logger/debug_logger';
+import { fixed64ToFixed32, toFixed32 } from '@/core/grpc/protocol_numbers';
 
 /** A profile value the client has really filled (the profile form stores a blank for none). */
 function filled(value: string | undefined): string | undefined {

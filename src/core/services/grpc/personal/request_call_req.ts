@@ -3,7 +3,7 @@ import { create } from '@bufbuild/protobuf';
 import { CallRequestSchema, type CallRequest, type EmptyResponse } from '@/core/models/velorasrv/velorasrv_pb';
 import { responseOf } from '@/core/services/grpc/wrapper_debug';
 import { WrapperRequest } from '@/core/services/grpc/wrapper_request';
-import { DevHelpers, LogName } from '@/helpers/dev_helpers';
+import { DevHelpers, LogName } from '@/logger/dev_helpers';
 
 /** RequestCall: asks the chain's operator to call the client back. */
 export class RequestCallReq extends WrapperRequest<CallRequest, EmptyResponse> {

@@ -9,9 +9,9 @@ import type { AptByDomainArgs } from '@/core/services/grpc/pharmacies/apt_by_dom
 import { positionText } from '@/core/services/grpc/position_text';
 import { debugMessage, responseOf } from '@/core/services/grpc/wrapper_debug';
 import { WrapperRequest } from '@/core/services/grpc/wrapper_request';
-import { DevHelpers, LogName } from '@/helpers/dev_helpers';
-import { debugLogger } from '@/helpers/dev/log/debug_logger';
-import { toFixed32 } from '@/helpers/protocol_numbers';
+import { DevHelpers, LogName } from '@/logger/dev_helpers';
+import { debugLogger } from '@/logger/debug_logger';
+import { toFixed32 } from '@/core/grpc/protocol_numbers';
 
 /** The pharmacies of a site domain and city, or one pharmacy, with distances from the phone. */
 export class AptByDomainReq extends WrapperRequest<DomainInfoRequest, DomainAptInfoResponse> {

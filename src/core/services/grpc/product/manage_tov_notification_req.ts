@@ -1,7 +1,7 @@
 import type { TovNotifyRequest, TovNotifyResponse } from '@/core/models/velorasrv/velorasrv_pb';
 import { responseOf } from '@/core/services/grpc/wrapper_debug';
 import { WrapperRequest } from '@/core/services/grpc/wrapper_request';
-import { DevHelpers, LogName } from '@/helpers/dev_helpers';
+import { DevHelpers, LogName } from '@/logger/dev_helpers';
 
 /** Stock notifications: the list, a subscription or its removal; the caller sets the request. */
 export class ManageTovNotificationReq extends WrapperRequest<TovNotifyRequest, TovNotifyResponse> {

@@ -5,7 +5,7 @@ import {
 } from '@/core/models/velorasrv/velorasrv_pb';
 import { debugMessage, responseOf } from '@/core/services/grpc/wrapper_debug';
 import { WrapperRequest } from '@/core/services/grpc/wrapper_request';
-import { DevHelpers, LogName } from '@/helpers/dev_helpers';
+import { DevHelpers, LogName } from '@/logger/dev_helpers';
 
 /** A product's stock by pharmacy; the caller sets the request. */
 export class OstByAptReq extends WrapperRequest<TovarInfoRequest, TovarOstByAptResponse> {

@@ -1,7 +1,7 @@
 import type { TovarInfoRequest, TovarInfoResponse } from '@/core/models/velorasrv/velorasrv_pb';
 import { responseOf } from '@/core/services/grpc/wrapper_debug';
 import { WrapperRequest } from '@/core/services/grpc/wrapper_request';
-import { DevHelpers, LogName } from '@/helpers/dev_helpers';
+import { DevHelpers, LogName } from '@/logger/dev_helpers';
 
 /** A product's information; the product page sets the request (city and product id). */
 export class ProductReq extends WrapperRequest<TovarInfoRequest, TovarInfoResponse> {

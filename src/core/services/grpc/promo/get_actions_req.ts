@@ -8,8 +8,8 @@ import {
 import { ItemsByPage } from '@/core/services/grpc/promo/items_by_page';
 import { responseOf } from '@/core/services/grpc/wrapper_debug';
 import { WrapperRequest } from '@/core/services/grpc/wrapper_request';
-import { DevHelpers, LogName } from '@/helpers/dev_helpers';
-import { toFixed32 } from '@/helpers/protocol_numbers';
+import { DevHelpers, LogName } from '@/logger/dev_helpers';
+import { toFixed32 } from '@/core/grpc/protocol_numbers';
 
 /** Promotions: the first ones of the city, one promotion, or a page of the list. */
 export class GetActionsReq extends WrapperRequest<ActionsRequest, ActionsResponse> {

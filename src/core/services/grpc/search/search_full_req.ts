@@ -10,8 +10,8 @@ import { favouritePharmacyIds } from '@/core/services/grpc/search/favourite_phar
 import type { SearchArgsSource } from '@/core/services/grpc/search/search_args_source';
 import { responseOf } from '@/core/services/grpc/wrapper_debug';
 import { WrapperRequest } from '@/core/services/grpc/wrapper_request';
-import { DevHelpers, LogName } from '@/helpers/dev_helpers';
-import { toFixed32 } from '@/helpers/protocol_numbers';
+import { DevHelpers, LogName } from '@/logger/dev_helpers';
+import { toFixed32 } from '@/core/grpc/protocol_numbers';
 
 // The server does not search for shorter texts.
 const MIN_SEARCH_LENGTH = 3;

@@ -8,7 +8,7 @@ import {
 import { favouritePharmacyIds } from '@/core/services/grpc/search/favourite_pharmacy_ids';
 import { responseOf } from '@/core/services/grpc/wrapper_debug';
 import { WrapperRequest } from '@/core/services/grpc/wrapper_request';
-import { DevHelpers, LogName } from '@/helpers/dev_helpers';
+import { DevHelpers, LogName } from '@/logger/dev_helpers';
 
 /** The quick search of the app bar (best sellers first). */
 export class SearchReq extends WrapperRequest<SearchBySellsRequest, SearchBySellsResponse> {

@@ -7,7 +7,7 @@ import {
 } from '@/core/models/velorasrv/velorasrv_pb';
 import { responseOf } from '@/core/services/grpc/wrapper_debug';
 import { WrapperRequest } from '@/core/services/grpc/wrapper_request';
-import { DevHelpers, LogName } from '@/helpers/dev_helpers';
+import { DevHelpers, LogName } from '@/logger/dev_helpers';
 
 /** GetClientData: profile, loyalty card, active orders and staff data. */
 export class GetClientDataReq extends WrapperRequest<ClientEmptyRequest, ClientDataResponse> {

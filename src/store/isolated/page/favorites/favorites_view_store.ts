@@ -1,4 +1,4 @@
-import type { Clock } from '@/helpers/clock';
+import type { Clock } from '@/core/platform/clock';
 import { AbstractStoreWithTabs } from '@/store/abstract/abstract_store_with_tabs';
 
 /** How often and how many times the favourites screen looks whether the favourites have come. */

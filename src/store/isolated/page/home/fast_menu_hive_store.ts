@@ -1,5 +1,6 @@
 import type { Box, BoxListener } from '@/core/models/hive/box/box';
-import { BoxNames, HiveUtil } from '@/core/models/hive/util/hive_util';
+import { BoxNames } from '@/core/models/hive/util/box_names';
+import { HiveUtil } from '@/helpers/hive_util';
 import { FastMenuItem } from '@/modules/fast_menu/fast_menu_item';
 
 /** The nine shortcuts a user may choose from, in display order: key, title, route. */

@@ -32,7 +32,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await root.stores.backgroundTasks.settled();
+  await root.backgroundTasks.settled();
   jest.restoreAllMocks();
   await root.boxStore.close();
 });
@@ -43,9 +43,9 @@ const methods = () => standIn().controls.requests().map((r) => r.method);
 
 describe('loading', () => {
   test('client data first, then the main page, then the cart; the catalogue is filled and the screen loaded', async () => {
-    const store = HomePageStore.fromStores(root.stores);
+    const store = HomePageStore.fromStores(root);
     const answer = await store.init();
-    await root.stores.backgroundTasks.settled();
+    await root.backgroundTasks.settled();
     const sent = methods();
     expect(sent.indexOf('GetClientData')).toBeGreaterThanOrEqual(0);
     expect(sent.indexOf('GetClientData')).toBeLessThan(sent.indexOf('GetMainPage'));
@@ -62,7 +62,7 @@ describe('loading', () => {
 
   test('a main page without catalogue nodes is logged and loads all the same', async () => {
     standIn().controls.respondNext('GetMainPage', 1, { CatTree: { ChildList: [] }, TovList: [] });
-    const store = HomePageStore.fromStores(root.stores);
+    const store = HomePageStore.fromStores(root);
     await store.init();
     expect(root.platform.crashReport.breadcrumbs).toContain('catTree is empty');
     expect(store.loaded).toBe(true);
@@ -77,7 +77,7 @@ describe('loading', () => {
     // the ticket refresh answering meanwhile would reset the runner's error count and so add retries
     const stores = root.stores;
     const store = new HomePageStore({
-      requests: stores.requests,
+      requests: root.requests,
       catalogStore: stores.catalogStore,
       getActiveOrders: () => stores.userStore.getActiveOrders(),
       refreshFeedback: () => undefined,
@@ -104,9 +104,9 @@ describe('the popular products', () => {
   });
 
   test('the store shuffles the answer with its source', async () => {
-    const first = HomePageStore.fromStores(root.stores, seeded(1));
+    const first = HomePageStore.fromStores(root, seeded(1));
     await first.init();
-    const second = HomePageStore.fromStores(root.stores, seeded(2));
+    const second = HomePageStore.fromStores(root, seeded(2));
     await second.init();
     const ids = (store: HomePageStore) => store.popularProducts.map((p) => p.IdPos);
     expect(ids(first)).not.toEqual(ids(second));

@@ -5,8 +5,8 @@ import type { ClientDataResponse, MainPageResponse, NewsInfo, TovarPrice } from 
 import { CatalogTree5Schema, VeloraPageEnum } from '@/core/models/velorasrv/velorasrv_pb';
 import { MainPageReq } from '@/core/services/grpc/misc/main_page_req';
 import type { WrapperDeps } from '@/core/services/grpc/wrapper_deps';
-import { DevHelpers } from '@/helpers/dev_helpers';
-import type { AppStore } from '@/store/app_store';
+import { DevHelpers } from '@/logger/dev_helpers';
+import type { AppServices } from '@/store/app_services';
 import type { CatalogStore } from '@/store/catalog/catalog_store';
 
 /** What the home screen's load needs of the global stores. */
@@ -97,13 +97,14 @@ export class HomePageStore {
   }
 
   /** Over the global stores: the ticket refresh and the cart load run as background work. */
-  static fromStores(stores: AppStore, random?: () => number): HomePageStore {
+  static fromStores(root: Pick<AppServices, 'stores' | 'requests' | 'backgroundTasks'>, random?: () => number): HomePageStore {
+    const { stores, backgroundTasks } = root;
     return new HomePageStore({
-      requests: stores.requests,
+      requests: root.requests,
       catalogStore: stores.catalogStore,
       getActiveOrders: () => stores.userStore.getActiveOrders(),
-      refreshFeedback: () => stores.backgroundTasks.run('FeedbackStore.refresh', () => stores.userStore.feedbackStore.refresh()),
-      reloadCart: () => stores.backgroundTasks.run('CartStore.getCartItems', () => stores.cartStore.getCartItems()),
+      refreshFeedback: () => backgroundTasks.run('FeedbackStore.refresh', () => stores.userStore.feedbackStore.refresh()),
+      reloadCart: () => backgroundTasks.run('CartStore.getCartItems', () => stores.cartStore.getCartItems()),
       random,
     });
   }

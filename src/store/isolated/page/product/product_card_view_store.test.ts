@@ -47,10 +47,10 @@ afterAll(() => resetSettings());
 
 const pageStore = (favourites: readonly number[] = []) =>
   new ProductCardViewStore({
-    requests: root.stores.requests,
+    requests: root.requests,
     userStore: root.stores.userStore,
     openLogin: (context) => void logins.push(context),
-    reportError: (error) => root.stores.crashReport.recordError(error),
+    reportError: (error) => root.crashReport.recordError(error),
     showFailure: () => void toasts.push(REQUEST_FAILED_TOAST),
     isFavouritePharmacy: (id) => favourites.includes(id),
   });

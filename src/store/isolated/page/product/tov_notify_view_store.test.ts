@@ -29,9 +29,9 @@ afterAll(() => resetSettings());
 
 const listStore = () =>
   new TovNotifyViewStore({
-    requests: root.stores.requests,
+    requests: root.requests,
     userStore: root.stores.userStore,
-    reportError: (error) => root.stores.crashReport.recordError(error),
+    reportError: (error) => root.crashReport.recordError(error),
     showFailure: () => void toasts.push(REQUEST_FAILED_TOAST),
   });
 const sent = () =>

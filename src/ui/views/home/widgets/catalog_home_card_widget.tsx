@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
-import { crashReporter } from '@/core/platform/crash_report/crash_reporter';
+import type { UrlLauncher } from '@/core/platform/url_launcher/url_launcher';
+import { crashReporter } from '@/logger/crash_reporter';
 import { UrlHelpers } from '@/helpers/url_helpers';
 import { CatalogViewArgs } from '@/routes/args/catalog_view_args';
 import { RouterHelpers, type RouterContext } from '@/routes/router_helpers';
@@ -16,6 +17,7 @@ export const HOME_CARD_WIDTH = 140;
 export interface HomeCardContext {
   readonly navigator: RouterContext;
   readonly stores: AppStore;
+  readonly urlLauncher: UrlLauncher;
 }
 
 /** The content of a square home card: its picture folder, title and tap. */

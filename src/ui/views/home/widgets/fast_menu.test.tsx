@@ -2,7 +2,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { Box } from '@/core/models/hive/box/box';
-import { BoxNames, HiveUtil } from '@/core/models/hive/util/hive_util';
+import { BoxNames } from '@/core/models/hive/util/box_names';
+import { HiveUtil } from '@/helpers/hive_util';
 import type { FakeFileSystem } from '@/core/platform/file_system/fake_file_system';
 import type { FakeUrlLauncher } from '@/core/platform/url_launcher/fake_url_launcher';
 import { UiHelpers } from '@/helpers/ui_helpers';

@@ -1,8 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { crashReporter } from '@/core/platform/crash_report/crash_reporter';
-import { staticRoot } from '@/helpers/static_root';
+import { crashReporter } from '@/logger/crash_reporter';
 import type { FastMenuItem } from '@/modules/fast_menu/fast_menu_item';
 import { LocationUtil } from '@/modules/location/location_util';
 import { RouterHelpers } from '@/routes/router_helpers';
@@ -12,7 +11,8 @@ import {
   fastMenuItems,
 } from '@/store/isolated/page/home/fast_menu_hive_store';
 import { OrderCall } from '@/ui/views/personal/order_call/order_call';
-import { useStores } from '@/ui/root/app_root_context';
+import { useAppRoot, useStores } from '@/ui/root/app_root_context';
+import { useViewStore } from '@/ui/root/use_view_store';
 import {
   CatalogHomeCardWidget,
   CatalogHomeCardWidgetItem,
@@ -37,13 +37,13 @@ export class CatalogHomeCardWidgetFastMenu extends CatalogHomeCardWidgetItem {
     return this.menuItem.key;
   }
 
-  async onTap({ navigator }: HomeCardContext): Promise<void> {
+  async onTap({ navigator, urlLauncher }: HomeCardContext): Promise<void> {
     switch (this.menuItem.key) {
       case 'orderCall':
         OrderCall.showOrderCallDialog(navigator);
         return;
       case 'callToHotline':
-        await staticRoot().urlLauncher.openUrl(`tel://${LocationUtil.instance.getHotline.purePhone}`);
+        await urlLauncher.openUrl(`tel://${LocationUtil.instance.getHotline.purePhone}`);
         return;
       default:
         await RouterHelpers.pushNamed(navigator, this.menuItem.route);
@@ -60,27 +60,27 @@ export function useFastMenuStore(onReady?: (store: FastMenuHiveStore) => void): 
   ready: boolean;
   version: number;
 } {
-  const [store] = useState(() => new FastMenuHiveStore());
+  const store = useViewStore(() => new FastMenuHiveStore(), {
+    open: (made) => {
+      let alive = true;
+      let unsubscribe: (() => void) | undefined;
+      made.init().then(
+        () => {
+          if (!alive) return;
+          unsubscribe = made.listen(() => setVersion((v) => v + 1));
+          onReady?.(made);
+          setReady(true);
+        },
+        (error: unknown) => crashReporter().recordError(error),
+      );
+      return () => {
+        alive = false;
+        unsubscribe?.();
+      };
+    },
+  });
   const [ready, setReady] = useState(false);
   const [version, setVersion] = useState(0);
-  useEffect(() => {
-    let alive = true;
-    let unsubscribe: (() => void) | undefined;
-    store.init().then(
-      () => {
-        if (!alive) return;
-        unsubscribe = store.listen(() => setVersion((v) => v + 1));
-        onReady?.(store);
-        setReady(true);
-      },
-      (error: unknown) => crashReporter().recordError(error),
-    );
-    return () => {
-      alive = false;
-      unsubscribe?.();
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [store]);
   return { store, ready, version };
 }
 
@@ -89,13 +89,14 @@ const FALLBACK_ITEMS = fastMenuItems(FAST_MENU_FALLBACK);
 /** The home row "Важные разделы": the chosen shortcuts, or three fixed ones while none is chosen. */
 export function FastMenu({ constraints }: { constraints: { maxWidth: number } }) {
   const stores = useStores();
+  const root = useAppRoot();
   const { navigator } = useFrameRoute();
   const { store, ready } = useFastMenuStore();
   if (!ready) return null;
   const active = store.activeItems;
   const shown = active.length > 0 ? active : FALLBACK_ITEMS;
   const folder = homeImageFolder(stores, 'fastMenu');
-  const context = { navigator, stores };
+  const context = { navigator, stores, urlLauncher: root.platform.urlLauncher };
   return (
     <View testID={active.length > 0 ? 'fast-menu-chosen' : 'fast-menu-fallback'}>
       <VWrapper direction="vertical" title={FAST_MENU_TITLE} maxWidth={constraints.maxWidth}>

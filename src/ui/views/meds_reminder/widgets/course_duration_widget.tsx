@@ -3,7 +3,6 @@ import { Pressable, View } from 'react-native';
 
 import { VColors } from '@/const/v_color';
 import { VTextStyle } from '@/const/v_text_style';
-import { staticRoot } from '@/helpers/static_root';
 import { DateHelper, EDateFormat } from '@/helpers/date_helper';
 import { UiHelpers } from '@/helpers/ui_helpers';
 import type { MedsReminderNewViewStore } from '@/ui/views/meds_reminder/meds_reminder_new_view_store';
@@ -50,7 +49,7 @@ export const CourseDurationWidget = observer(function CourseDurationWidget({ sto
         testID="course-end"
         style={{ paddingVertical: 8 }}
         onPress={() =>
-          void UiHelpers.datePickerModal(end === null ? staticRoot().now() : localDay(end), (picked) => store.endDateChangeHandler(picked))
+          void UiHelpers.datePickerModal(end === null ? store.now() : localDay(end), (picked) => store.endDateChangeHandler(picked))
         }
       >
         {end === null ? (

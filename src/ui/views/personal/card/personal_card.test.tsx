@@ -7,10 +7,10 @@ import { FeedbackTypeEnum } from '@/core/models/velorasrv/velorasrv_pb';
 import type { PlatformOs } from '@/core/platform/platform_services';
 import { MessagingService } from '@/core/services/messaging/messaging_service';
 import { REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
-import { AppNavigator } from '@/routes/app_navigator';
+import { AppNavigator } from '@/app/navigator/app_navigator';
 import { fromRouteParams } from '@/routes/route_params';
 import { RouterHelpers } from '@/routes/router_helpers';
-import type { VBaseWebviewParams } from '@/ui/views/base_webview/v_base_webview_params';
+import type { VBaseWebviewParams } from '@/routes/args/v_base_webview_params';
 import { AppRootProvider } from '@/ui/root/app_root_context';
 import { CARD_NOT_ISSUED } from '@/ui/views/personal/card/bonus_card_widget';
 import { BIND_EXISTING_CARD, BIND_OTHER_CARD, CHANGE_REQUEST_LINE, expiryDateText } from '@/ui/views/personal/card/personal_card';
@@ -35,7 +35,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  await root.stores.backgroundTasks.settled();
+  await root.backgroundTasks.settled();
   await root.boxStore.close();
   jest.restoreAllMocks();
 });

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
@@ -7,19 +7,20 @@ import { VColors } from '@/const/v_color';
 import { VTextStyle } from '@/const/v_text_style';
 import type { VThemeData } from '@/const/v_theme';
 import { settings } from '@/core/config/settings';
+import { crashReporter } from '@/logger/crash_reporter';
 import type { BonusInfo, DateTimeType } from '@/core/models/velorasrv/velorasrv_pb';
 import { DateHelper, EDateFormat } from '@/helpers/date_helper';
 import { FormatHelpers } from '@/helpers/format_helpers';
-import { staticRoot } from '@/helpers/static_root';
 import { EToastType, REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
 import { ReassignCardArgs } from '@/routes/args/reassign_card_args';
 import { RouterHelpers, type RouterContext } from '@/routes/router_helpers';
 import { PersonalCardViewStore } from '@/store/pages/personal/personal_card_view_store';
 import { sendWalletPass } from '@/store/pages/personal/wallet_pass';
 import { useAppRoot, useStores } from '@/ui/root/app_root_context';
+import { useViewStore } from '@/ui/root/use_view_store';
 import { BonusCardWidget } from '@/ui/views/personal/card/bonus_card_widget';
 import { purchasesPeriodText, untilText } from '@/ui/views/personal/card/card_period_text';
-import { VBaseWebviewParams } from '@/ui/views/base_webview/v_base_webview_params';
+import { VBaseWebviewParams } from '@/routes/args/v_base_webview_params';
 import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
 import { BaseCardWidget } from '@/ui/widgets/cards/base_card_widget';
 import { FeedbackCardWidget } from '@/ui/widgets/cards/feedback/feedback_card_widget';
@@ -53,7 +54,7 @@ function openRules(navigator: RouterContext) {
   UiHelpers.closeModal();
   RouterHelpers.goToNamedRoute('/webView', navigator, {
     arguments: new VBaseWebviewParams(`${settings().siteUrl}${RULES_PATH}`),
-  }).catch((error: unknown) => staticRoot().crashReport.recordError(error));
+  }).catch((error: unknown) => crashReporter().recordError(error));
 }
 
 function RulesLink({ navigator, theme }: { navigator: RouterContext; theme: VThemeData }) {
@@ -206,19 +207,16 @@ export const PersonalCard = observer(function PersonalCard() {
   const stores = useStores();
   const theme = useVTheme();
   const { navigator } = useFrameRoute();
-  const report = (error: unknown) => stores.crashReport.recordError(error);
-  const [store] = useState(() => new PersonalCardViewStore(stores.requests, report, stores.userStore.feedbackStore));
+  const report = (error: unknown) => root.crashReport.recordError(error);
+  const store = useViewStore(() => new PersonalCardViewStore(root.requests, report, stores.userStore.feedbackStore), {
+    open: () => load(false),
+  });
 
   const load = async (isRetry: boolean) => {
     await store.init();
     if (store.isLoadFailed && isRetry) UiHelpers.toast(REQUEST_FAILED_TOAST, { type: EToastType.error });
   };
 
-  useEffect(() => {
-    void load(false);
-    // once per screen
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const go = (route: '/personal/card/reassign' | '/personal/card/secure', args?: unknown) =>
     RouterHelpers.goToNamedRoute(route, navigator, { arguments: args }).catch(report);
@@ -253,7 +251,7 @@ export const PersonalCard = observer(function PersonalCard() {
               </View>
               {data.BonusExpireSoon > 0 ? (
                 <VText testID="card-bonus-expiry" style={VTextStyle.regularText(theme, { color: RED, fontSize: 15 })}>
-                  {`${expiryDateText(staticRoot().now())} сгорят ${FormatHelpers.priceFormatter(data.BonusExpireSoon)} бонусов`}
+                  {`${expiryDateText(root.now())} сгорят ${FormatHelpers.priceFormatter(data.BonusExpireSoon)} бонусов`}
                 </VText>
               ) : null}
             </BaseCardWidget>
@@ -283,7 +281,7 @@ export const PersonalCard = observer(function PersonalCard() {
           <Pressable
             testID="card-wallet"
             accessibilityRole="button"
-            onPress={() => void sendWalletPass(stores.requests, root.platform.wallet).catch(report)}
+            onPress={() => void sendWalletPass(root.requests, root.platform.wallet).catch(report)}
             style={{ height: 55, borderRadius: 8, backgroundColor: VColors.black, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10, marginBottom: 8 }}
           >
             <Image source={WALLET_ICON} style={{ width: 50, height: 38 }} resizeMode="contain" />

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { resetSettings } from '@/core/config/settings';
 import { MessagingService } from '@/core/services/messaging/messaging_service';
-import { AppNavigator } from '@/routes/app_navigator';
+import { AppNavigator } from '@/app/navigator/app_navigator';
 import { RouterHelpers } from '@/routes/router_helpers';
 import { AppRootProvider } from '@/ui/root/app_root_context';
 import { SET_CODE } from '@/ui/views/personal/card/personal_card_secure';
@@ -22,7 +22,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  await root.stores.backgroundTasks.settled();
+  await root.backgroundTasks.settled();
   await root.boxStore.close();
   jest.restoreAllMocks();
 });

@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { VTextStyle } from '@/const/v_text_style';
 import { EToastType, REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
 import { PersonalCardSecureStore } from '@/store/pages/personal/personal_card_secure_store';
-import { useStores } from '@/ui/root/app_root_context';
+import { useAppRoot } from '@/ui/root/app_root_context';
+import { useViewStore } from '@/ui/root/use_view_store';
 import { VButton } from '@/ui/widgets/handlers/v_button';
 import { VPinCodeField } from '@/ui/widgets/kit/v_pin_code_field';
 import { VText } from '@/ui/widgets/kit/v_text';
@@ -69,21 +70,18 @@ function CodeEntry({ store }: { store: PersonalCardSecureStore }) {
 
 /** "/personal/card/secure": sets, changes or deletes the card's code. */
 export const PersonalCardSecure = observer(function PersonalCardSecure() {
-  const stores = useStores();
+  const root = useAppRoot();
   const theme = useVTheme();
   const colors = useVColors();
-  const [store] = useState(() => new PersonalCardSecureStore(stores.requests, (error) => stores.crashReport.recordError(error)));
+  const store = useViewStore(() => new PersonalCardSecureStore(root.requests, (error) => root.crashReport.recordError(error)), {
+    open: () => load(false),
+  });
 
   const load = async (isRetry: boolean) => {
     await store.init();
     if (store.isLoadFailed && isRetry) UiHelpers.toast(REQUEST_FAILED_TOAST, { type: EToastType.error });
   };
 
-  useEffect(() => {
-    void load(false);
-    // once per screen
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   let body;
   if (!store.isReady) {

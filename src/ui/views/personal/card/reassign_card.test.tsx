@@ -6,7 +6,7 @@ import { resetSettings } from '@/core/config/settings';
 import { fakePicture } from '@/core/platform/image_picker/fake_image_picker';
 import { MessagingService } from '@/core/services/messaging/messaging_service';
 import { REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
-import { AppNavigator } from '@/routes/app_navigator';
+import { AppNavigator } from '@/app/navigator/app_navigator';
 import { RouterHelpers } from '@/routes/router_helpers';
 import { AppRootProvider } from '@/ui/root/app_root_context';
 import { REQUEST_ACCEPTED, SEND_REQUEST } from '@/ui/views/personal/card/reassign_card';
@@ -30,7 +30,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  await root.stores.backgroundTasks.settled();
+  await root.backgroundTasks.settled();
   await root.boxStore.close();
   jest.restoreAllMocks();
 });

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+
 import { Image, ScrollView, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
@@ -9,6 +9,7 @@ import type { ReassignCardArgs } from '@/routes/args/reassign_card_args';
 import type { PersonalCardViewStore } from '@/store/pages/personal/personal_card_view_store';
 import { ReassignCardViewStore } from '@/store/pages/personal/reassign_card_view_store';
 import { useAppRoot, useStores } from '@/ui/root/app_root_context';
+import { useViewStore } from '@/ui/root/use_view_store';
 import { ImageSourceMenu, pickPicture, type EImageUploadType } from '@/ui/widgets/common/image_source_menu';
 import { VTextFormField } from '@/ui/widgets/form/v_text_form_field';
 import { VButton } from '@/ui/widgets/handlers/v_button';
@@ -42,8 +43,8 @@ export const ReassignCard = observer(function ReassignCard({ args }: { args: Rea
   const stores = useStores();
   const theme = useVTheme();
   const user = stores.userStore;
-  const [store] = useState(() => {
-    const s = new ReassignCardViewStore(stores.requests, user, (error) => stores.crashReport.recordError(error));
+  const store = useViewStore(() => {
+    const s = new ReassignCardViewStore(root.requests, user, (error) => root.crashReport.recordError(error));
     s.init(args.store as PersonalCardViewStore);
     return s;
   });

@@ -10,6 +10,7 @@ import type { PreparedSound } from '@/core/platform/audio/audio_port';
 import { FeedbackUtil } from '@/modules/feedback/util/feedback_util';
 import { FeedbackChatStore } from '@/store/pages/feedback/feedback_chat_store';
 import { useAppRoot, useStores } from '@/ui/root/app_root_context';
+import { useViewStore } from '@/ui/root/use_view_store';
 import { BaseCardWidget } from '@/ui/widgets/cards/base_card_widget';
 import { FeedbackSingleMessageCard } from '@/ui/widgets/cards/feedback/feedback_single_message_card';
 import { ImageSourceMenu, pickPicture, type EImageUploadType } from '@/ui/widgets/common/image_source_menu';
@@ -117,8 +118,8 @@ export const FeedbackChat = observer(function FeedbackChat({ feedback, isNew }: 
   const theme = useVTheme();
   const colors = useVColors();
   const scroll = useRef<ScrollView>(null);
-  const [store] = useState(() => {
-    const chat = new FeedbackChatStore(stores.requests, stores.userStore, (error) => stores.crashReport.recordError(error));
+  const store = useViewStore(() => {
+    const chat = new FeedbackChatStore(root.requests, stores.userStore, (error) => root.crashReport.recordError(error));
     chat.init(feedback, isNew);
     return chat;
   });

@@ -1,15 +1,16 @@
 import { create } from '@bufbuild/protobuf';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { View } from 'react-native';
 
 import { VTextStyle } from '@/const/v_text_style';
 import { FeedbackSchema } from '@/core/models/velorasrv/velorasrv_pb';
-import { DevHelpers, LogName } from '@/helpers/dev_helpers';
+import { DevHelpers, LogName } from '@/logger/dev_helpers';
 import { EToastType, REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
 import type { FeedbackItemViewArgs } from '@/routes/args/feedback_item_view_args';
 import { FeedbackItemViewStore } from '@/store/pages/feedback/feedback_item_view_store';
-import { useStores } from '@/ui/root/app_root_context';
+import { useAppRoot, useStores } from '@/ui/root/app_root_context';
+import { useViewStore } from '@/ui/root/use_view_store';
 import { FeedbackChat } from '@/ui/views/personal/feedback/feedback_chat';
 import { VButton } from '@/ui/widgets/handlers/v_button';
 import { VText } from '@/ui/widgets/kit/v_text';
@@ -22,22 +23,22 @@ export const LOAD_RETRY = 'Повторить попытку';
 /** "/personal/feedback/ticket" and "/personal/feedback/new": one ticket's chat, or a new ticket's. */
 export const FeedbackItemView = observer(function FeedbackItemView({ args }: { args: FeedbackItemViewArgs }) {
   const stores = useStores();
+  const root = useAppRoot();
   const theme = useVTheme();
-  const [store] = useState(() => new FeedbackItemViewStore(stores.requests));
+  const store = useViewStore(() => new FeedbackItemViewStore(root.requests), {
+    open: () => {
+      DevHelpers.log('FeedbackItemView::initState', LogName.APP);
+      return load(false);
+    },
+  });
   const [empty] = useState(() => create(FeedbackSchema));
 
-  const load = (isRetry: boolean) =>
+  const load = (isRetry: boolean): Promise<void> =>
     store.init(args).catch((error: unknown) => {
-      stores.crashReport.recordError(error);
+      root.crashReport.recordError(error);
       if (isRetry) UiHelpers.toast(REQUEST_FAILED_TOAST, { type: EToastType.error });
     });
 
-  useEffect(() => {
-    DevHelpers.log('FeedbackItemView::initState', LogName.APP);
-    void load(false);
-    // once per screen
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const centred = (text: string, testID: string) => (
     <View style={{ padding: 8 }}>

@@ -8,7 +8,7 @@ import { FeedbackSchema, FeedbackTypeEnum } from '@/core/models/velorasrv/velora
 import { MessagingService } from '@/core/services/messaging/messaging_service';
 import { REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
 import { FeedbackItemViewArgs } from '@/routes/args/feedback_item_view_args';
-import { AppNavigator } from '@/routes/app_navigator';
+import { AppNavigator } from '@/app/navigator/app_navigator';
 import { RouterHelpers } from '@/routes/router_helpers';
 import { AppRootProvider } from '@/ui/root/app_root_context';
 import { CLOSE_TICKET, HINT_CAPTION, HINT_MESSAGE, NEW_TICKET_TITLE, TICKET_CLOSED } from '@/ui/views/personal/feedback/feedback_chat';
@@ -38,7 +38,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   if (root !== undefined) {
-    await root.stores.backgroundTasks.settled();
+    await root.backgroundTasks.settled();
     await root.boxStore.close();
   }
   jest.restoreAllMocks();

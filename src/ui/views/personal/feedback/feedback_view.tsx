@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { VTextStyle } from '@/const/v_text_style';
@@ -9,7 +9,8 @@ import { FeedbackUtil } from '@/modules/feedback/util/feedback_util';
 import { RouterHelpers } from '@/routes/router_helpers';
 import { FeedbackViewStore } from '@/store/pages/feedback/feedback_view_store';
 import type { FeedbackStore } from '@/store/user/feedback/feedback_store';
-import { useStores } from '@/ui/root/app_root_context';
+import { useAppRoot, useStores } from '@/ui/root/app_root_context';
+import { useViewStore } from '@/ui/root/use_view_store';
 import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
 import { VViewWithTabs } from '@/ui/widgets/app/v_view_with_tabs';
 import { FeedbackCardWidget } from '@/ui/widgets/cards/feedback/feedback_card_widget';
@@ -68,11 +69,12 @@ const FeedbackTab = observer(function FeedbackTab({
 /** "/personal/feedback": the client's open and closed tickets, and the way to a new one. */
 export const FeedbackView = observer(function FeedbackView() {
   const stores = useStores();
+  const root = useAppRoot();
   const colors = useVColors();
   const { navigator } = useFrameRoute();
-  const [viewStore] = useState(() => new FeedbackViewStore());
+  const viewStore = useViewStore(() => new FeedbackViewStore());
   const feedbackStore = stores.userStore.feedbackStore;
-  const report = (error: unknown) => stores.crashReport.recordError(error);
+  const report = (error: unknown) => root.crashReport.recordError(error);
   const tabs = useMemo(
     () =>
       new Map([

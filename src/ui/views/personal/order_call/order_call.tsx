@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 
 import { VTextStyle } from '@/const/v_text_style';
-import { crashReporter } from '@/core/platform/crash_report/crash_reporter';
-import { staticRoot } from '@/helpers/static_root';
+import { RequestCallReq } from '@/core/services/grpc/personal/request_call_req';
 import { UiHelpers } from '@/helpers/ui_helpers';
 import type { RouterContext } from '@/routes/router_helpers';
+import type { AppServices } from '@/store/app_services';
 import { OrderCallStore } from '@/store/pages/personal/order_call_store';
+import { useAppRoot } from '@/ui/root/app_root_context';
+import { useViewStore } from '@/ui/root/use_view_store';
 import { VAlertDialog } from '@/ui/widgets/app/v_alert_dialog';
 import { VText } from '@/ui/widgets/kit/v_text';
 import { useVTheme } from '@/ui/widgets/kit/v_theme_provider';
@@ -16,16 +17,19 @@ export const ORDER_CALL_HOURS = 'Операторы работают с 8:00 д�
 export const ORDER_CALL_WAIT = 'Пожалуйста, ожидайте звонка от оператора';
 
 /** A store over the session's call-back request, for the dialog and the call-back screen. */
-export function newOrderCallStore(): OrderCallStore {
+export function newOrderCallStore(root: Pick<AppServices, 'requests' | 'crashReport'>): OrderCallStore {
   return new OrderCallStore(
-    () => staticRoot().requestCall(),
-    (error) => crashReporter().recordError(error),
+    async () => {
+      await new RequestCallReq(root.requests).start();
+    },
+    (error) => root.crashReport.recordError(error),
   );
 }
 
 const OrderCallQuestion = observer(function OrderCallQuestion({ close }: { close: () => void }) {
   const theme = useVTheme();
-  const [store] = useState(newOrderCallStore);
+  const root = useAppRoot();
+  const store = useViewStore(() => newOrderCallStore(root));
   const yes = async () => {
     if (await store.send()) {
       close();

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+
 import { ScrollView } from 'react-native';
 
 import { VTextStyle } from '@/const/v_text_style';
-import { useStores } from '@/ui/root/app_root_context';
+import { useAppRoot } from '@/ui/root/app_root_context';
+import { useViewStore } from '@/ui/root/use_view_store';
 import { newOrderCallStore, OrderCall } from '@/ui/views/personal/order_call/order_call';
 import { BaseCardWidget } from '@/ui/widgets/cards/base_card_widget';
 import { VTextFormField } from '@/ui/widgets/form/v_text_form_field';
@@ -21,8 +22,9 @@ export const ORDER_CALL_TEXT = 'Введите ваш номер телефон�
  */
 export const OrderCallView = observer(function OrderCallView() {
   const theme = useVTheme();
-  const user = useStores().userStore;
-  const [store] = useState(newOrderCallStore);
+  const root = useAppRoot();
+  const user = root.stores.userStore;
+  const store = useViewStore(() => newOrderCallStore(root));
   const send = async () => {
     if (await store.send()) OrderCall.showWaitForCall();
   };

@@ -1,12 +1,11 @@
 import { create } from '@bufbuild/protobuf';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 
 import { DateTimeTypeSchema, type AptInfo, type ClientOrderInfo, type DateTimeType } from '@/core/models/velorasrv/velorasrv_pb';
 import { VColors } from '@/const/v_color';
 import { VTextStyle } from '@/const/v_text_style';
-import { urlLauncher } from '@/core/platform/url_launcher/app_url_launcher';
 import { parseWebUrl } from '@/core/platform/url_launcher/url_policy';
 import { DateHelper, EDateFormat } from '@/helpers/date_helper';
 import { FormatHelpers } from '@/helpers/format_helpers';
@@ -19,7 +18,8 @@ import type { OrdersHistoryItemViewArgs } from '@/routes/args/orders_history_ite
 import { RepeatOrderNotAvailableErrorArgs } from '@/routes/args/repeat_order_not_available_error_args';
 import { RouterHelpers } from '@/routes/router_helpers';
 import { OrdersHistoryItemViewStore, type RepeatOrderContext } from '@/store/pages/orders/orders_history_item_view_store';
-import { useStores } from '@/ui/root/app_root_context';
+import { useAppRoot } from '@/ui/root/app_root_context';
+import { useViewStore } from '@/ui/root/use_view_store';
 import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
 import { BaseCardWidget } from '@/ui/widgets/cards/base_card_widget';
 import { ProductListCardWidget } from '@/ui/widgets/cards/product_list_card_widget';
@@ -106,21 +106,19 @@ function InfoRowView({ row, onPharmacy }: { row: InfoRow; onPharmacy: (apt: AptI
 
 /** "/personal/orders/history/item": one order in full, its cancel while it runs and its repeat once finished. */
 export const OrdersHistoryItemView = observer(function OrdersHistoryItemView({ args }: { args: OrdersHistoryItemViewArgs }) {
-  const stores = useStores();
+  const root = useAppRoot();
   const theme = useVTheme();
   const { navigator } = useFrameRoute();
-  const report = (error: unknown) => stores.crashReport.recordError(error);
-  const [store] = useState(() => new OrdersHistoryItemViewStore(stores));
+  const report = (error: unknown) => root.crashReport.recordError(error);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
-    store.init(args).catch(report);
     return () => {
       mounted.current = false;
     };
-    // the store and its arguments are set once with the screen
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [store]);
+  }, []);
+  // the store and its arguments are set once with the screen
+  const store = useViewStore(() => new OrdersHistoryItemViewStore(root), { open: (made) => made.init(args) });
 
   const order = store.order;
   if (!store.loaded || order === undefined) {
@@ -183,7 +181,7 @@ export const OrdersHistoryItemView = observer(function OrdersHistoryItemView({ a
             style={{ alignSelf: 'center', marginTop: 8 }}
             onPress={() => {
               // the address comes from the server: only a web address is opened
-              if (parseWebUrl(eCheck) !== null) urlLauncher().openUrl(eCheck).catch(report);
+              if (parseWebUrl(eCheck) !== null) root.platform.urlLauncher.openUrl(eCheck).catch(report);
             }}
           >
             <VText style={VTextStyle.regularText(theme, { color: VColors.main(theme), isLink: true })}>Открыть электронный чек</VText>

@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+
 import { ScrollView, View } from 'react-native';
 
 import { VColors } from '@/const/v_color';
 import { VTextStyle } from '@/const/v_text_style';
 import { ALL_ORDERS, OrdersHistoryStore } from '@/store/pages/orders/orders_history_store';
-import { useStores } from '@/ui/root/app_root_context';
+import { useAppRoot, useStores } from '@/ui/root/app_root_context';
+import { useViewStore } from '@/ui/root/use_view_store';
 import { OrderSingleItem } from '@/ui/widgets/cards/order_single_item';
 import { VDropdownButtonFormField } from '@/ui/widgets/form/v_dropdown_button_form_field';
 import { VTextFormField } from '@/ui/widgets/form/v_text_form_field';
@@ -22,14 +23,12 @@ export const RETRY_TEXT = 'Повторить попытку';
 /** "/personal/orders/history": four years of orders, searched by product and filtered by status. */
 export const OrdersHistoryView = observer(function OrdersHistoryView() {
   const stores = useStores();
+  const root = useAppRoot();
   const theme = useVTheme();
-  const [store] = useState(() => new OrdersHistoryStore(stores.userStore, stores.requests));
-  const report = (error: unknown) => stores.crashReport.recordError(error);
-  useEffect(() => {
-    store.open().catch(report);
-    // the store is made once with the screen
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [store]);
+  const store = useViewStore(() => new OrdersHistoryStore(stores.userStore, root.requests, root.now), {
+    open: (made) => made.open(),
+  });
+  const report = (error: unknown) => root.crashReport.recordError(error);
 
   const statuses = store.typeFilterList;
   const chosen = statuses.includes(store.activeStateFilter) ? store.activeStateFilter : ALL_ORDERS;

@@ -31,7 +31,7 @@ let opened: [string, unknown][];
 beforeEach(async () => {
   root = testRoot();
   await openRecords(root);
-  await root.stores.userModel.init();
+  await root.userModel.init();
   staticRoot().favoritesSession.setFavorites([]);
   opened = [];
   jest.spyOn(RouterHelpers, 'goToNamedRoute').mockImplementation(async (name, _context, options) => {
@@ -67,7 +67,7 @@ function order(fields: OrderFields = {}): ClientOrderInfo {
 }
 
 describe('the history card', () => {
-  const history = () => new OrdersHistoryStore(root.stores.userStore, root.stores.requests, () => new Date(2026, 11, 20));
+  const history = () => new OrdersHistoryStore(root.stores.userStore, root.requests, () => new Date(2026, 11, 20));
 
   test.each([
     ['a reservation in the chosen city shows the address', order({ Apt: { IdApt: 101, AptName: 'Велора на Малышева', IdCity: 1, Addr: 'ул. Малышева, 51' } }), 'ул. Малышева, 51'],

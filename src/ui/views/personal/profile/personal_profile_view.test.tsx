@@ -6,7 +6,7 @@ import { runInAction } from 'mobx';
 import { resetSettings } from '@/core/config/settings';
 import { MessagingService } from '@/core/services/messaging/messaging_service';
 import { REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
-import { AppNavigator } from '@/routes/app_navigator';
+import { AppNavigator } from '@/app/navigator/app_navigator';
 import { RouterHelpers } from '@/routes/router_helpers';
 import { AppRootProvider } from '@/ui/root/app_root_context';
 import {
@@ -39,7 +39,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await root.stores.backgroundTasks.settled();
+  await root.backgroundTasks.settled();
   await root.boxStore.close();
   jest.restoreAllMocks();
 });
@@ -107,8 +107,8 @@ describe('loading and the cards', () => {
   ])('the e-mail warning, %s', async (_case, isEmailConfirmed, isECheckConfirmed, shown) => {
     const user = root.stores.userStore;
     // the record stands behind the session's values: take it out for "not known"
-    root.stores.userModel.user.isEmailConfirmed = null;
-    root.stores.userModel.user.isECheckConfirmed = null;
+    root.userModel.user.isEmailConfirmed = null;
+    root.userModel.user.isECheckConfirmed = null;
     runInAction(() => {
       user._isEmailConfirmed = isEmailConfirmed;
       user._isECheckConfirmed = isECheckConfirmed;

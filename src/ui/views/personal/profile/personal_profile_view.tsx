@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { VColors } from '@/const/v_color';
@@ -11,7 +11,8 @@ import { PersonalCardViewStore } from '@/store/pages/personal/personal_card_view
 import { PersonalProfileViewStore } from '@/store/pages/personal/personal_profile_view_store';
 import { CartElectronicCheck, EPlaceToShow } from '@/ui/views/cart/cart_electronic_check';
 import { exitAccount } from '@/store/user/account_exit';
-import { useStores } from '@/ui/root/app_root_context';
+import { useAppRoot, useStores } from '@/ui/root/app_root_context';
+import { useViewStore } from '@/ui/root/use_view_store';
 import { logOutAndOpenLogin } from '@/ui/views/personal/log_out_action';
 import { PersonalDataEditWidget } from '@/ui/views/personal/profile/personal_data_edit_widget';
 import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
@@ -68,25 +69,24 @@ function DeleteDialog({ close, onDelete }: { close: () => void; onDelete: () => 
 /** "/personal/profile": the client's data cards, the log-out and the account's deletion. */
 export const PersonalProfileView = observer(function PersonalProfileView() {
   const stores = useStores();
+  const root = useAppRoot();
   const theme = useVTheme();
   const { navigator } = useFrameRoute();
   const user = stores.userStore;
-  const report = (error: unknown) => stores.crashReport.recordError(error);
-  const [cardStore] = useState(() => new PersonalCardViewStore(stores.requests, report));
-  const [viewStore] = useState(() => new PersonalProfileViewStore(stores.requests, user, report));
-  const [isDeleting, setDeleting] = useState(false);
+  const report = (error: unknown) => root.crashReport.recordError(error);
   const isAuth = user.isAuth;
-
-  useEffect(() => {
-    // reached without a signed-in client (a stale link): the sign-in instead
-    if (!isAuth) {
-      RouterHelpers.pushReplacementNamed(navigator, { name: '/login' });
-      return;
-    }
-    void load();
-    // once per screen
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const cardStore = useViewStore(() => new PersonalCardViewStore(root.requests, report), {
+    open: () => {
+      // reached without a signed-in client (a stale link): the sign-in instead
+      if (!isAuth) {
+        RouterHelpers.pushReplacementNamed(navigator, { name: '/login' });
+        return undefined;
+      }
+      return load();
+    },
+  });
+  const viewStore = useViewStore(() => new PersonalProfileViewStore(root.requests, user, report));
+  const [isDeleting, setDeleting] = useState(false);
 
   const load = async () => {
     await cardStore.init();
@@ -98,7 +98,7 @@ export const PersonalProfileView = observer(function PersonalProfileView() {
   const deleteAccount = async () => {
     setDeleting(true);
     try {
-      await exitAccount(user, stores.requests, { deleteAccount: true });
+      await exitAccount(user, root.requests, { deleteAccount: true });
     } catch (error) {
       report(error);
       setDeleting(false);
@@ -141,7 +141,7 @@ export const PersonalProfileView = observer(function PersonalProfileView() {
           </VText>
         ) : null}
         <CartElectronicCheck placeToShow={EPlaceToShow.userSection} />
-        <VButton testID="profile-log-out" text="Выйти из аккаунта" onPress={() => void logOutAndOpenLogin(stores, navigator)} />
+        <VButton testID="profile-log-out" text="Выйти из аккаунта" onPress={() => void logOutAndOpenLogin(root, navigator)} />
         <VButton
           testID="profile-delete"
           text={DELETE_ACCOUNT}

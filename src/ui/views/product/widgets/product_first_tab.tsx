@@ -6,7 +6,7 @@ import { Ionicons, MaterialCommunityIcons, MaterialIcons } from '@/ui/widgets/ki
 import { FavoriteEnum, TovarPriceFullSchema } from '@/core/models/velorasrv/velorasrv_pb';
 import { VColors } from '@/const/v_color';
 import { VTextStyle } from '@/const/v_text_style';
-import { crashReporter } from '@/core/platform/crash_report/crash_reporter';
+import { crashReporter } from '@/logger/crash_reporter';
 import { UiHelpers } from '@/helpers/ui_helpers';
 import { UrlHelpers } from '@/helpers/url_helpers';
 import { EImageType } from '@/modules/product/e_image_type';

@@ -6,7 +6,6 @@ import { ScrollView, View } from 'react-native';
 import { AptInfoSchema, FavoriteEnum, type AptInfo, type PartsByApt } from '@/core/models/velorasrv/velorasrv_pb';
 import { VColors } from '@/const/v_color';
 import { VTextStyle } from '@/const/v_text_style';
-import { urlLauncher } from '@/core/platform/url_launcher/app_url_launcher';
 import { Hotline } from '@/modules/location/hotline';
 import { LocationUtil } from '@/modules/location/location_util';
 import type { EProductSortingType } from '@/modules/product/e_product_sorting_type';
@@ -18,7 +17,7 @@ import {
 } from '@/modules/product/util/product_stock_groups';
 import type { ProductCardViewStore } from '@/store/isolated/page/product/product_card_view_store';
 import { FavoritesUtil } from '@/store/user/favorites_util';
-import { useStores } from '@/ui/root/app_root_context';
+import { useStores, useUrlLauncher } from '@/ui/root/app_root_context';
 import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
 import { PharmacyCardWithPrice } from '@/ui/widgets/cards/pharmacy/pharmacy_card_with_price';
 import { VFiltersAndSortingProductView } from '@/ui/widgets/filters/v_filters_and_sorting_product_view';
@@ -95,6 +94,7 @@ function StockCards({
 
 const DeliveryGroup = observer(function DeliveryGroup({ store }: { store: ProductCardViewStore }) {
   const theme = useVTheme();
+  const launcher = useUrlLauncher();
   const { navigator } = useFrameRoute();
   const stock = store.ostByAptResponse;
   const cityId = useStores().userStore.userLocationStore.cityId;
@@ -123,7 +123,7 @@ const DeliveryGroup = observer(function DeliveryGroup({ store }: { store: Produc
         <VText
           testID="delivery-phone"
           style={link}
-          onPress={() => void urlLauncher().openUrl(`tel://${new Hotline(city.HLPhone4Client).purePhone}`)}
+          onPress={() => void launcher.openUrl(`tel://${new Hotline(city.HLPhone4Client).purePhone}`)}
         >
           {city.HLPhone4Client}
         </VText>

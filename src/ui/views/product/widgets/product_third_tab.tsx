@@ -3,14 +3,14 @@ import { ScrollView, View } from 'react-native';
 
 import { VColors } from '@/const/v_color';
 import { VTextStyle } from '@/const/v_text_style';
-import { urlLauncher } from '@/core/platform/url_launcher/app_url_launcher';
-import { crashReporter } from '@/core/platform/crash_report/crash_reporter';
+import { crashReporter } from '@/logger/crash_reporter';
 import { LocationUtil } from '@/modules/location/location_util';
 import { RouterHelpers } from '@/routes/router_helpers';
 import type { ProductCardViewStore } from '@/store/isolated/page/product/product_card_view_store';
 import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
 import { VText } from '@/ui/widgets/kit/v_text';
 import { useVTheme } from '@/ui/widgets/kit/v_theme_provider';
+import { useUrlLauncher } from '@/ui/root/app_root_context';
 
 export const INSTRUCTION_TITLE = 'Инструкция по применению';
 export const NO_INSTRUCTION_TEXT = 'Инструкция отсутствует.';
@@ -27,6 +27,7 @@ export const INSTRUCTION_BLOCKS = [
 /** The tab "Инструкция": the instruction's blocks, or where to ask without one. */
 export const ProductThirdTab = observer(function ProductThirdTab({ store }: { store: ProductCardViewStore }) {
   const theme = useVTheme();
+  const launcher = useUrlLauncher();
   const { navigator } = useFrameRoute();
   const info = store.tovInfoResponse;
   const blocks = INSTRUCTION_BLOCKS.filter(([field]) => info[field] !== '');
@@ -42,7 +43,7 @@ export const ProductThirdTab = observer(function ProductThirdTab({ store }: { st
           <VText
             testID="instruction-hotline"
             style={link}
-            onPress={() => void urlLauncher().openUrl(`tel://${LocationUtil.instance.getHotline.purePhone}`)}
+            onPress={() => void launcher.openUrl(`tel://${LocationUtil.instance.getHotline.purePhone}`)}
           >
             {'телефону горячей линии '}
           </VText>

@@ -1,7 +1,7 @@
 import { Animated } from 'react-native';
 
 import { MIC_PULSE_RUN_MS, MicPulse } from '@/ui/views/search/voice/mic_pulse';
-import type { Clock } from '@/helpers/clock';
+import type { Clock } from '@/core/platform/clock';
 
 /** Timers that run only when the test moves the time. */
 class ManualClock implements Clock {

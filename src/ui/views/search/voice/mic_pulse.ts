@@ -1,6 +1,6 @@
 import { Animated, Easing } from 'react-native';
 
-import { systemClock, type Clock } from '@/helpers/clock';
+import { systemClock, type Clock } from '@/core/platform/clock';
 
 /** One way of the pulse. */
 export const MIC_PULSE_HALF_MS = 500;

@@ -6,10 +6,10 @@ import { settings } from '@/core/config/settings';
 import { UlrVeloraService } from '@/core/models/velorasrv/velorasrv_pb';
 import type { GrpcChannelFactory } from '@/core/platform/grpc_channel/grpc_channel';
 import { StreamingRecognitionResponseSchema } from '@/core/services/yc_speech_recognizing/generated/stt_service_pb';
-import { setDevBuildOverride } from '@/helpers/dev/build_mode';
-import { setHostNameSource } from '@/helpers/dev/host_name';
-import { setDeveloperConsole } from '@/helpers/dev_helpers';
-import { clearSecrets } from '@/helpers/secret_guard';
+import { setDevBuildOverride } from '@/logger/build_mode';
+import { setHostNameSource } from '@/logger/host_name';
+import { setDeveloperConsole } from '@/logger/dev_helpers';
+import { clearSecrets } from '@/logger/secret_guard';
 import { bindStaticRoot } from '@/helpers/static_root';
 import { REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
 import { openRecords } from '@/store/core/testing/app_store_fixture';
@@ -70,7 +70,7 @@ beforeEach(async () => {
   server = new ParamsServer();
   root = testRoot({ channels: server.channels });
   await openRecords(root);
-  await root.stores.userModel.init();
+  await root.userModel.init();
   root.stores.userStore.setCliToken('client-token-of-the-sheet-test');
 });
 afterEach(async () => {

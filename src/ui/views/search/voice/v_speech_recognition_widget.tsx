@@ -1,17 +1,18 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Animated, View } from 'react-native';
 
 import { MaterialIcons } from '@/ui/widgets/kit/icon_fonts';
 import { VTextStyle } from '@/const/v_text_style';
 import { settings } from '@/core/config/settings';
-import { systemClock, type Clock } from '@/helpers/clock';
-import { debugLogger } from '@/helpers/dev/log/debug_logger';
-import { DevHelpers } from '@/helpers/dev_helpers';
+import { systemClock, type Clock } from '@/core/platform/clock';
+import { debugLogger } from '@/logger/debug_logger';
+import { DevHelpers } from '@/logger/dev_helpers';
 import { EToastType, REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
 import { VOICE_SEARCH_EVENT, VSpeechRecognitionWidgetStore } from '@/store/search/v_speech_recognition_widget_store';
 import { YandexSpeechFinder } from '@/store/search/yandex_speech_finder';
 import { useAppRoot } from '@/ui/root/app_root_context';
+import { useViewStore } from '@/ui/root/use_view_store';
 import { MicPulse } from '@/ui/views/search/voice/mic_pulse';
 import { VText } from '@/ui/widgets/kit/v_text';
 import { useVColors, useVTheme } from '@/ui/widgets/kit/v_theme_provider';
@@ -40,79 +41,79 @@ export const VSpeechRecognitionWidget = observer(function VSpeechRecognitionWidg
   const root = useAppRoot();
   const theme = useVTheme();
   const colors = useVColors();
-  const reportError = (error: unknown) => root.stores.crashReport.recordError(error);
-  const [store] = useState(
+  const reportError = (error: unknown) => root.crashReport.recordError(error);
+  const store = useViewStore(
     () =>
       new VSpeechRecognitionWidgetStore({
-        requests: root.stores.requests,
+        requests: root.requests,
         microphone: root.platform.microphone,
         analytics: root.platform.analytics,
         reportError,
       }),
+    {
+      // one sheet, one run: the store and the pulse live as long as it
+      open: (made) => {
+        let shown = true;
+        let delay: unknown = undefined;
+        let finder: YandexSpeechFinder | undefined;
+        const platform = root.platform;
+        const closeSheet = () => {
+          if (!shown) return;
+          shown = false;
+          UiHelpers.closeModal();
+        };
+        const failed = () => UiHelpers.toast(REQUEST_FAILED_TOAST, { type: EToastType.error });
+        const open = async () => {
+          platform.analytics.logEvent(VOICE_SEARCH_EVENT, { action: 'openModal' }).catch(reportError);
+          try {
+            await made.init();
+          } catch (error) {
+            if (!shown) return;
+            reportError(error);
+            closeSheet();
+            failed();
+            return;
+          }
+          if (!shown || !made.isMicPermissionAllowed) return;
+          finder = new YandexSpeechFinder({
+            store: made,
+            micAnimation: pulse,
+            microphone: platform.microphone,
+            speechStream: platform.speechStream,
+            search: root.scaffoldSource.search,
+            analytics: platform.analytics,
+            crashLog: (text) => DevHelpers.firebaseLog(text),
+            reportError,
+            closeSheet,
+            onFailure: failed,
+            speechUrl: settings().speechUrl,
+            folderId: settings().speechFolderId,
+            timeoutMs: speechTimeoutMs,
+          });
+          await finder.run();
+        };
+        const begin = () => {
+          open().catch(reportError);
+        };
+        if (delayedStart) {
+          delay = clock.setTimeout(() => {
+            delay = undefined;
+            debugLogger.debug('voice over start');
+            begin();
+          }, DELAYED_START_MS);
+        } else {
+          begin();
+        }
+        return () => {
+          shown = false;
+          if (delay !== undefined) clock.clearTimeout(delay);
+          pulse.stop();
+          finder?.dispose().catch(reportError);
+        };
+      },
+    },
   );
   const [pulse] = useState(() => new MicPulse(clock));
-
-  useEffect(() => {
-    let shown = true;
-    let delay: unknown = undefined;
-    let finder: YandexSpeechFinder | undefined;
-    const platform = root.platform;
-    const closeSheet = () => {
-      if (!shown) return;
-      shown = false;
-      UiHelpers.closeModal();
-    };
-    const failed = () => UiHelpers.toast(REQUEST_FAILED_TOAST, { type: EToastType.error });
-    const open = async () => {
-      platform.analytics.logEvent(VOICE_SEARCH_EVENT, { action: 'openModal' }).catch(reportError);
-      try {
-        await store.init();
-      } catch (error) {
-        if (!shown) return;
-        reportError(error);
-        closeSheet();
-        failed();
-        return;
-      }
-      if (!shown || !store.isMicPermissionAllowed) return;
-      finder = new YandexSpeechFinder({
-        store,
-        micAnimation: pulse,
-        microphone: platform.microphone,
-        speechStream: platform.speechStream,
-        search: root.scaffoldSource.search,
-        analytics: platform.analytics,
-        crashLog: (text) => DevHelpers.firebaseLog(text),
-        reportError,
-        closeSheet,
-        onFailure: failed,
-        speechUrl: settings().speechUrl,
-        folderId: settings().speechFolderId,
-        timeoutMs: speechTimeoutMs,
-      });
-      await finder.run();
-    };
-    const begin = () => {
-      open().catch(reportError);
-    };
-    if (delayedStart) {
-      delay = clock.setTimeout(() => {
-        delay = undefined;
-        debugLogger.debug('voice over start');
-        begin();
-      }, DELAYED_START_MS);
-    } else {
-      begin();
-    }
-    return () => {
-      shown = false;
-      if (delay !== undefined) clock.clearTimeout(delay);
-      pulse.stop();
-      finder?.dispose().catch(reportError);
-    };
-    // one sheet, one run: the store and the pulse live as long as it
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   if (!store.isLoaded) return <View testID="voice-sheet-loading" />;
   if (store.isMicPermissionAllowed === false) {

@@ -3,14 +3,14 @@ import { AccessibilityInfo } from 'react-native';
 
 import { bindStaticRoot } from '@/helpers/static_root';
 import { UiHelpers } from '@/helpers/ui_helpers';
-import { AppNavigator } from '@/routes/app_navigator';
+import { AppNavigator } from '@/app/navigator/app_navigator';
 import { openRecords } from '@/store/core/testing/app_store_fixture';
 import { AppRootProvider } from '@/ui/root/app_root_context';
 import { VOICE_SEARCH_LABEL } from '@/ui/views/search/voice/voice_search_button';
 import { MemoryQuickSearch, MemoryScaffoldSource } from '@/ui/widgets/app/root_scaffold_source';
 import { UiHost } from '@/ui/widgets/app/ui_host';
-import { bindPartialRoot } from '../../../../../test/bind_partial_root';
 import { fakeDeepLinkBackend, fakeNavigationEnvironment } from '../../../../../test/fake_navigation';
+import { previewRoot } from '../../../../../test/preview_root';
 import { testRoot, type TestRoot } from '../../../../../test/test_root';
 
 let root: TestRoot;
@@ -26,7 +26,7 @@ async function start({ screenReader = false, streamAvailable = true } = {}) {
   root.platform.speechStream.isAvailable = streamAvailable;
   const source = new MemoryScaffoldSource(search);
   render(
-    <AppRootProvider root={{ stores: root.stores, platform: root.platform, scaffoldSource: source, uiOverlay: root.uiOverlay }}>
+    <AppRootProvider root={previewRoot(root, source, { uiOverlay: root.uiOverlay })}>
       <UiHost>
         <AppNavigator initialRoute="/home" linking={false} />
       </UiHost>
@@ -38,14 +38,12 @@ async function start({ screenReader = false, streamAvailable = true } = {}) {
 
 beforeEach(async () => {
   search = new MemoryQuickSearch();
-  root = testRoot();
-  await openRecords(root);
-  await root.stores.userModel.init();
-  bindPartialRoot({
-    ...root.staticView(),
+  root = testRoot({
     navigation: { ...fakeNavigationEnvironment(), clearQuickSearch: () => search.clear() },
-    deepLinks: fakeDeepLinkBackend(),
+    deepLinkBackend: fakeDeepLinkBackend(),
   });
+  await openRecords(root);
+  await root.userModel.init();
 });
 afterEach(async () => {
   jest.restoreAllMocks();

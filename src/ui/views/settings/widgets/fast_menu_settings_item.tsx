@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { crashReporter } from '@/core/platform/crash_report/crash_reporter';
+import { crashReporter } from '@/logger/crash_reporter';
 import { EToastType, REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
 import { useFastMenuStore } from '@/ui/views/home/widgets/fast_menu';
 import { SettingsSwitchRow } from '@/ui/views/settings/widgets/settings_switch_row';

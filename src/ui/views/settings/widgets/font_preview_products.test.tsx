@@ -10,7 +10,7 @@ import { testRoot } from '../../../../../test/test_root';
 test('the text-size preview shows the sample product as a slider tile, scaled with the preview', async () => {
   const root = testRoot();
   await openRecords(root);
-  await root.stores.userModel.init();
+  await root.userModel.init();
   staticRoot().favoritesSession.setFavorites([]);
   render(
     <AppRootProvider root={root}>

@@ -5,7 +5,7 @@ import { FeedbackTypeEnum } from '@/core/models/velorasrv/velorasrv_pb';
 import { VColors } from '@/const/v_color';
 import type { VThemeData } from '@/const/v_theme';
 import { VTextStyle } from '@/const/v_text_style';
-import { crashReporter } from '@/core/platform/crash_report/crash_reporter';
+import { crashReporter } from '@/logger/crash_reporter';
 import { DateHelper, EDateFormat } from '@/helpers/date_helper';
 import { FeedbackUtil, STATUS_ANSWERED, STATUS_CLOSED, STATUS_IN_PROGRESS } from '@/modules/feedback/util/feedback_util';
 import { FeedbackItemViewArgs } from '@/routes/args/feedback_item_view_args';

@@ -2,10 +2,10 @@ import { Pressable, View } from 'react-native';
 
 import { FavoriteEnum, type AptInfo } from '@/core/models/velorasrv/velorasrv_pb';
 import { VTextStyle } from '@/const/v_text_style';
-import { crashReporter } from '@/core/platform/crash_report/crash_reporter';
+import { crashReporter } from '@/logger/crash_reporter';
 import { FormatHelpers } from '@/helpers/format_helpers';
-import { staticRoot } from '@/helpers/static_root';
 import { RouterHelpers } from '@/routes/router_helpers';
+import { useAppRoot } from '@/ui/root/app_root_context';
 import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
 import { BaseClickableCardWidget } from '@/ui/widgets/cards/base_clickable_card_widget';
 import { PharmacyPhoto } from '@/ui/widgets/cards/pharmacy/pharmacy_photo';
@@ -18,18 +18,22 @@ export function pharmacyDistanceText(distance: number): string {
   return distance < 1 ? '' : FormatHelpers.formatDistance(distance);
 }
 
-/** A phone worth dialling: one with at least one digit. */
-export function dialPhone(phone: string): void {
-  if (!/[0-9]/.test(phone)) return;
-  staticRoot()
-    .urlLauncher.openUrl(`tel://${FormatHelpers.formatPhone(phone)}`)
-    .catch((error: unknown) => crashReporter().recordError(error));
+/** Dials a phone worth dialling: one with at least one digit. */
+export function useDialPhone(): (phone: string) => void {
+  const root = useAppRoot();
+  return (phone) => {
+    if (!/[0-9]/.test(phone)) return;
+    root.platform.urlLauncher
+      .openUrl(`tel://${FormatHelpers.formatPhone(phone)}`)
+      .catch((error: unknown) => root.crashReport.recordError(error));
+  };
 }
 
 /** One pharmacy of a plain list: photo, name, first phone, distance and heart; a tap opens its page. */
 export function BasePharmacyCard({ apt }: { apt: AptInfo }) {
   const theme = useVTheme();
   const { navigator } = useFrameRoute();
+  const dialPhone = useDialPhone();
   const open = () =>
     RouterHelpers.goToNamedRoute('/pharmacies/item', navigator, { arguments: apt }).catch((error: unknown) =>
       crashReporter().recordError(error),

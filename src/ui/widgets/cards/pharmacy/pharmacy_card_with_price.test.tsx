@@ -29,7 +29,7 @@ const product = (parts = [part(1, 15900), part(2, 14500)], extra = {}) =>
 beforeEach(async () => {
   root = testRoot();
   await openRecords(root);
-  await root.stores.userModel.init();
+  await root.userModel.init();
   staticRoot().favoritesSession.setFavorites([]);
 });
 

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+
 import { Pressable, View } from 'react-native';
 
 import { FavoriteEnum, type AptInfo, type TovarParts } from '@/core/models/velorasrv/velorasrv_pb';
 import { VColors } from '@/const/v_color';
 import { VTextStyle } from '@/const/v_text_style';
-import { crashReporter } from '@/core/platform/crash_report/crash_reporter';
+import { crashReporter } from '@/logger/crash_reporter';
 import { DateHelper, EDateFormat } from '@/helpers/date_helper';
 import { FormatHelpers } from '@/helpers/format_helpers';
 import { AppPharmacy } from '@/modules/pharmacy/app_pharmacy';
@@ -14,6 +14,7 @@ import { ProductUtil } from '@/modules/product/util/product_util';
 import { RouterHelpers } from '@/routes/router_helpers';
 import { PharmacyCardWithPriceStore } from '@/store/pharmacies/pharmacy_card_with_price_store';
 import { useStores } from '@/ui/root/app_root_context';
+import { useViewStore } from '@/ui/root/use_view_store';
 import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
 import { BaseCardWidget } from '@/ui/widgets/cards/base_card_widget';
 import { PharmacyUtil } from '@/ui/widgets/cards/pharmacy/pharmacy_util';
@@ -101,7 +102,7 @@ export const PharmacyCardWithPrice = observer(function PharmacyCardWithPrice({
   const theme = useVTheme();
   const cart = useStores().cartStore;
   const { navigator } = useFrameRoute();
-  const [store] = useState(() => {
+  const store = useViewStore(() => {
     const made = new PharmacyCardWithPriceStore(cart);
     if (product !== undefined) made.init(product);
     return made;

@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+
 import { Pressable, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { VTextStyle } from '@/const/v_text_style';
 import type { Feedback, FeedbackMsg } from '@/core/models/velorasrv/velorasrv_pb';
 import { RateStarsStore } from '@/store/pages/feedback/rate_stars_store';
-import { useStores } from '@/ui/root/app_root_context';
+import { useAppRoot, useStores } from '@/ui/root/app_root_context';
+import { useViewStore } from '@/ui/root/use_view_store';
 import { VText } from '@/ui/widgets/kit/v_text';
 import { useVTheme } from '@/ui/widgets/kit/v_theme_provider';
 
@@ -19,9 +20,10 @@ const STAR = 'M12 2.5l2.9 6.1 6.6.8-4.9 4.6 1.3 6.6L12 17.3l-5.9 3.3 1.3-6.6-4.9
 /** Five stars under an answer of the staff; each tap sends its mark, shown once answered. */
 export const RateStars = observer(function RateStars({ feedback, message }: { feedback: Feedback; message: FeedbackMsg }) {
   const stores = useStores();
+  const root = useAppRoot();
   const theme = useVTheme();
-  const [store] = useState(
-    () => new RateStarsStore(stores.requests, () => stores.userStore.feedbackStore.refresh(), (error) => stores.crashReport.recordError(error)),
+  const store = useViewStore(
+    () => new RateStarsStore(root.requests, () => stores.userStore.feedbackStore.refresh(), (error) => root.crashReport.recordError(error)),
   );
   return (
     <View testID={`rate-stars-${message.MessageId}`} style={{ marginTop: 8 }}>

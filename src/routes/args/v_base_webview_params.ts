@@ -1,0 +1,4 @@
+/** The argument of the route "/webView". */
+export class VBaseWebviewParams {
+  constructor(readonly url: string) {}
+}
