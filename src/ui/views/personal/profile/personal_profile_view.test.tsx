@@ -128,6 +128,30 @@ describe('loading and the cards', () => {
   });
 });
 
+describe('logging out', () => {
+  test('"Выйти из аккаунта": "/login" is the whole history; the counts and lists are the anonymous session\'s', async () => {
+    const user = root.stores.userStore;
+    await root.stores.updateNotificationsList();
+    await user.getActiveOrders();
+    // A's unread pushes and orders count on the "Профиль" tab
+    expect(root.scaffoldSource.profileCount).toBeGreaterThan(0);
+    await openProfile();
+    await cardsLoaded();
+    const pushReads = standIn().controls.requests('ManageNotification').length;
+
+    await act(async () => fireEvent.press(screen.getByTestId('profile-log-out')));
+    await eventually(() => expect(routes()).toEqual(['/login']));
+    await act(async () => root.stores.backgroundTasks.settled());
+    expect(screen.queryByTestId('personal-view', { includeHiddenElements: true })).toBeNull();
+    expect([user.isAuth, user.activeOrders, user.notificationsList.length, user.clientDataIfLoaded]).toEqual([false, null, 0, undefined]);
+    expect(root.scaffoldSource.profileCount).toBe(0);
+    expect(root.platform.appBadge.count).toBeNull();
+    // the push history read again, for nobody
+    const reads = standIn().controls.requests('ManageNotification').slice(pushReads);
+    expect(reads.map((read) => (read.message as { Phone?: string }).Phone ?? '')).toEqual(['']);
+  });
+});
+
 describe('deleting the account', () => {
   async function askToDelete() {
     await openProfile();

@@ -12,7 +12,7 @@ import { PersonalProfileViewStore } from '@/store/pages/personal/personal_profil
 import { CartElectronicCheck, EPlaceToShow } from '@/ui/views/cart/cart_electronic_check';
 import { exitAccount } from '@/store/user/account_exit';
 import { useStores } from '@/ui/root/app_root_context';
-import { logOutAndOpenLogin } from '@/ui/views/personal/log_out_action';
+import { logOutAndOpenLogin, openLoginForNewSession } from '@/ui/views/personal/log_out_action';
 import { PersonalDataEditWidget } from '@/ui/views/personal/profile/personal_data_edit_widget';
 import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
 import { VAlertDialog } from '@/ui/widgets/app/v_alert_dialog';
@@ -105,7 +105,7 @@ export const PersonalProfileView = observer(function PersonalProfileView() {
       UiHelpers.toast(REQUEST_FAILED_TOAST, { type: EToastType.error });
       return;
     }
-    RouterHelpers.pushNamedAndRemoveAll(navigator, { name: '/login' });
+    openLoginForNewSession(stores, navigator);
   };
 
   if (isDeleting) {
