@@ -547,7 +547,10 @@ export class UserStore {
 
   /** Reads the client data again; only `clientDataResponse` changes. */
   async refreshClientData(): Promise<void> {
+    const logOutsBefore = this.logOutCount;
     const answer = await new GetClientDataReq(this.requests).start();
+    // asked for under the previous client: not the new session's data
+    if (this.logOutCount !== logOutsBefore) return;
     this.applyRefreshedClientData(answer);
   }
 

@@ -19,23 +19,37 @@ export { EPlaceToShow };
 
 /**
  * "Получать электронный чек": the client's consent to electronic receipts,
- * with the e-mail card and the confirmation letter while the e-mail is not confirmed.
+ * with the e-mail card and the confirmation letter while the e-mail is not
+ * confirmed. On the profile the block edits the profile's own form, so an
+ * e-mail saved here shows on the profile's card and nothing is read twice.
  */
-export const CartElectronicCheck = observer(function CartElectronicCheck({ placeToShow }: { placeToShow: EPlaceToShow }) {
+export const CartElectronicCheck = observer(function CartElectronicCheck({
+  placeToShow,
+  profileForm,
+}: {
+  placeToShow: EPlaceToShow;
+  /** The form of the screen the block stands on, when it has one. */
+  profileForm?: PersonalProfileForm;
+}) {
   const stores = useStores();
   const theme = useVTheme();
   const user = stores.userStore;
   const report = (error: unknown) => stores.crashReport.recordError(error);
   const [store] = useState(() => new CartElectronicCheckStore({ requests: stores.requests, userStore: user, reportError: report }));
-  const [cardStore] = useState(() => new PersonalCardViewStore(stores.requests, report));
-  const [profileStore] = useState(() => new PersonalProfileViewStore(stores.requests, user, report));
+  const [profileStore] = useState(() => {
+    const made = new PersonalProfileViewStore(stores.requests, user, report);
+    if (profileForm !== undefined) made.setForm(profileForm);
+    return made;
+  });
 
   useEffect(() => {
     void store.initStore(placeToShow);
     if (user.email !== null) store.setEmail(user.email);
-    void cardStore.init().then((data) => {
-      if (data !== undefined && profileStore.form === undefined) profileStore.setForm(PersonalProfileForm.fromClientData(data));
-    });
+    if (profileStore.form === undefined) {
+      void new PersonalCardViewStore(user, report).init().then((data) => {
+        if (data !== undefined && profileStore.form === undefined) profileStore.setForm(PersonalProfileForm.fromClientData(data));
+      });
+    }
     // once per block
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

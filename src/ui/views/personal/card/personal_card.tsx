@@ -205,7 +205,7 @@ export const PersonalCard = observer(function PersonalCard() {
   const theme = useVTheme();
   const { navigator } = useFrameRoute();
   const report = (error: unknown) => stores.crashReport.recordError(error);
-  const [store] = useState(() => new PersonalCardViewStore(stores.requests, report, stores.userStore.feedbackStore));
+  const [store] = useState(() => new PersonalCardViewStore(stores.userStore, report, stores.userStore.feedbackStore));
 
   const load = async (isRetry: boolean) => {
     await store.init();

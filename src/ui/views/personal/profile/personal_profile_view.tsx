@@ -72,7 +72,7 @@ export const PersonalProfileView = observer(function PersonalProfileView() {
   const { navigator } = useFrameRoute();
   const user = stores.userStore;
   const report = (error: unknown) => stores.crashReport.recordError(error);
-  const [cardStore] = useState(() => new PersonalCardViewStore(stores.requests, report));
+  const [cardStore] = useState(() => new PersonalCardViewStore(stores.userStore, report));
   const [viewStore] = useState(() => new PersonalProfileViewStore(stores.requests, user, report));
   const [isDeleting, setDeleting] = useState(false);
   const isAuth = user.isAuth;
@@ -140,7 +140,7 @@ export const PersonalProfileView = observer(function PersonalProfileView() {
             {EMAIL_NOT_CONFIRMED}
           </VText>
         ) : null}
-        <CartElectronicCheck placeToShow={EPlaceToShow.userSection} />
+        <CartElectronicCheck placeToShow={EPlaceToShow.userSection} profileForm={form} />
         <VButton testID="profile-log-out" text="Выйти из аккаунта" onPress={() => void logOutAndOpenLogin(stores, navigator)} />
         <VButton
           testID="profile-delete"
