@@ -439,6 +439,8 @@ const TabBar = observer(function TabBar({
             testID={`bottom-tab-${index}`}
             accessibilityRole="tab"
             accessibilityState={{ selected: index === selected }}
+            // the browser's build reads the selection from here
+            aria-selected={index === selected}
             accessibilityLabel={tab.item.label}
             onPress={() => tap(index)}
             style={{ flex: 1, alignItems: 'center' }}
