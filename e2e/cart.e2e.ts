@@ -183,7 +183,7 @@ test('"Возможна выгодная замена!" opens the sheet with the
   ]);
 });
 
-test('delivery intervals failing beyond the retries: the connection screen, whose retry brings the cart back with its intervals', async () => {
+test('delivery intervals failing beyond the retries: the connection screen, whose retry returns to the cart and its own retry, which loads the intervals', async () => {
   // the runner sends a failing call three times, then marks the app offline
   await admin('fail', { method: 'GetDlvrIntervals', count: 3, code: 'UNAVAILABLE' });
   const page = await openCart([{ IdPos: PRODUCT.nurofen, IdApt: PHARMACY.malysheva, IdPart: 411, Kol: 1 }], { waitForTitle: false });
@@ -192,10 +192,14 @@ test('delivery intervals failing beyond the retries: the connection screen, whos
   await screenshot(page, 'cart-intervals-offline');
 
   await page.getByTestId('internet-retry').getByText('Повторить попытку', { exact: true }).click();
-  // the frame comes back on "/cart", whose new screen asks for the intervals again
+  // the same cart screen as it was left: its message and its own retry
+  const retry = page.getByTestId('cart-retry').filter({ visible: true });
+  await retry.waitFor();
+  expect(new URL(page.url()).pathname).toBe('/cart');
+  expect(await standInRequests('GetDlvrIntervals')).toHaveLength(3);
+  await retry.click();
   await card(page, PRODUCT.nurofen, PHARMACY.malysheva).waitFor();
   await totalReads(page, 'Итого: 159.00');
-  expect(new URL(page.url()).pathname).toBe('/cart');
   expect(await standInRequests('GetDlvrIntervals')).toHaveLength(5);
 });
 

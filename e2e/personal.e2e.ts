@@ -183,7 +183,7 @@ test('"Заказать обратный звонок", "Да": the note to wait
   await page.getByTestId('order-call-wait').waitFor({ state: 'detached' });
 });
 
-test('"/confirmEmail" with the seeded guid ends confirmed; an unknown guid shows the toast and "Повторить попытку", which sends it again', async () => {
+test('"/confirmEmail" with the seeded guid ends confirmed; an unknown guid shows the toast and the connection screen, whose retry returns to the screen and its own retry, which sends it again', async () => {
   const page = await openApp(browser(), `/confirmEmail?guid=${SAMPLE_CONFIRM_GUID}`);
   await text(page, 'Почта успешно подтверждена.').waitFor();
   const confirms = (await admin('requests?method=EmailConfirm')) as { message: { ConfirmID?: string } }[];
@@ -200,8 +200,13 @@ test('"/confirmEmail" with the seeded guid ends confirmed; an unknown guid shows
   const sent = (await standInRequests('EmailConfirm')).length;
   expect(sent).toBeGreaterThan(0);
 
-  const again = answerOf(unknown, 'EmailConfirm');
   await retry.click();
+  // back on the same screen as it was left: its own retry sends the confirmation again
+  const own = unknown.getByTestId('confirm-email-retry');
+  await own.waitFor();
+  expect(await standInRequests('EmailConfirm')).toHaveLength(sent);
+  const again = answerOf(unknown, 'EmailConfirm');
+  await own.click();
   await again;
   const resent = (await admin('requests?method=EmailConfirm')) as { message: { ConfirmID?: string } }[];
   expect(resent.length).toBeGreaterThan(sent);

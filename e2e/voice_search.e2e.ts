@@ -68,6 +68,16 @@ test('the microphone in the search field: "Говорите...", the phrase grow
   await page.context().close();
 });
 
+test('the microphone tapped without a tap into the field: the quick results of the phrase show all the same', async () => {
+  const page = await homePage(browser(), ['microphone']);
+  await visible(page, 'voice-search').click();
+  await page.getByTestId('modal-sheet').waitFor({ state: 'detached', timeout: 20_000 });
+  await visible(page, 'scaffold-quick-results').getByTestId(/^product-tile-\d+$/).first().waitFor();
+  await visible(page, 'scaffold-search-cancel').waitFor();
+  await expect(visible(page, 'topSearchField').inputValue()).resolves.toBe(PHRASE);
+  await page.context().close();
+});
+
 test('without the microphone permission: the hint, and the speech token was still asked for', async () => {
   const page = await homePage(browser(), []);
   const before = (await standInRequests('GetParams')).length;

@@ -8,7 +8,7 @@ import { installGuardedZone } from '@/app/guarded_zone';
 import { StartUp } from '@/app/start_up';
 import { VApp } from '@/app/v_app';
 import { createPlatformServices, type PlatformServices } from '@/core/platform/platform_services';
-import { isRouteName } from '@/routes/route_names';
+import { isAddressBarPath } from '@/routes/route_linking';
 import { useAppFonts } from '@/ui/widgets/kit/use_app_fonts';
 import { LoadingScreen } from '@/ui/widgets/loading/loading_screen';
 
@@ -43,7 +43,7 @@ export function makeRootComponent(startUp: Pick<StartUp, 'isRootShown' | 'retry'
 
 /** The platform's services; in the browser the route-name paths the address bar opens itself are no links. */
 export function platformServicesOfThisBuild(): PlatformServices {
-  return createPlatformServices({ isHandledPath: (path) => isRouteName(path) });
+  return createPlatformServices({ isHandledPath: isAddressBarPath });
 }
 
 /**

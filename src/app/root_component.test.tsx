@@ -82,7 +82,7 @@ test('after the chain the app is built hidden behind the picture, its effects wa
 test.each([
   ['the connection fails', () => store.coreStore.setInternetAvailable(false), 'Проблемы с подключением'],
   ['the version turns out outdated', () => store.setMinAppVersionCorrect(false), 'Приложение устарело'],
-])('when %s while the app is hidden, showing the root shows that screen, not the built page', async (_case, change, text) => {
+])('when %s while the app is hidden, showing the root shows that screen over the built page', async (_case, change, text) => {
   await renderRoot();
   await chainThrough();
   await waitFor(() => expect(screen.getByText(LOGIN_TITLE, { includeHiddenElements: true })).toBeTruthy());
@@ -91,7 +91,9 @@ test.each([
   showRoot();
   expect(await screen.findByText(text)).toBeTruthy();
   expect(drawn()).toContain(text);
-  expect(screen.queryByText(LOGIN_TITLE, { includeHiddenElements: true })).toBeNull();
+  // kept beneath it, out of reach, for the screen's return
+  expect(screen.queryByText(LOGIN_TITLE)).toBeNull();
+  expect(screen.getByText(LOGIN_TITLE, { includeHiddenElements: true })).toBeTruthy();
 });
 
 test('a start-up that ends without the chain (no internet) shows the root directly', async () => {

@@ -139,21 +139,29 @@ describe('the initial route', () => {
   });
 });
 
-test('the launch link opens once, not again when the frame is rebuilt after the no-internet screen', async () => {
+test('the no-internet screen lies over the app: the history and the typed phone stay, the launch link does not open again', async () => {
   services.deepLinks.initialLink = 'https://velora-apteka.ru/promo/';
   await openModels();
   act(() => store.coreStore.setAppInited());
   renderApp();
   await waitFor(() => expect(MessagingService.globalKey.getCurrentRoute()?.name).toBe('/bonuses'));
+  await act(async () => MessagingService.globalKey.goBack());
+  fireEvent.changeText(await screen.findByTestId('phoneInput'), '900');
+  const history = () => MessagingService.globalKey.getRootState()?.routes.map((route) => `${route.name} ${route.key}`);
+  const before = history();
 
   act(() => store.coreStore.setInternetAvailable(false));
   expect(screen.getByText('Проблемы с подключением')).toBeTruthy();
+  // still there beneath it, hidden from the screen reader
+  expect(screen.queryByTestId('main-app')).toBeNull();
+  expect(screen.getByTestId('main-app', { includeHiddenElements: true })).toBeTruthy();
   act(() => store.coreStore.setInternetAvailable(true));
-  await waitFor(() => expect(MessagingService.globalKey.getCurrentRoute()?.name).toBe('/login'));
   await act(async () => {
     await Promise.resolve();
   });
-  expect(MessagingService.globalKey.getRootState()?.routes.map((route) => route.name)).toEqual(['/login']);
+  expect(screen.queryByText('Проблемы с подключением')).toBeNull();
+  expect(history()).toEqual(before);
+  expect(screen.getByTestId('phoneInput').props.value).toContain('900');
 });
 
 describe('the text scale of the app frame', () => {

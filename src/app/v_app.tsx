@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type MutableRefObject } from 'react';
-import { AccessibilityInfo, AppState, PixelRatio, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState, type MutableRefObject, type ReactNode } from 'react';
+import { AccessibilityInfo, AppState, Keyboard, PixelRatio, StyleSheet, View } from 'react-native';
 
 import type { AppRoot } from '@/app/app_root';
 import { print } from '@/app/console_print';
@@ -104,14 +104,31 @@ const MainApp = observer(function MainApp({
   );
 });
 
-/** The first that applies: no internet, outdated version, failed start-up, loading, the app. */
+/** A trouble screen over the built app: the keyboard closes, and the app stays out of reach until it goes. */
+function TroubleCover({ children }: { children: ReactNode }) {
+  useEffect(() => Keyboard.dismiss(), []);
+  return (
+    <View testID="trouble-cover" style={StyleSheet.absoluteFill}>
+      {children}
+    </View>
+  );
+}
+
+/**
+ * The first that applies: no internet, outdated version, failed start-up,
+ * loading, the app. Once the app is built, a trouble screen lies over it
+ * instead of replacing it: the navigator and its screens stay mounted, so the
+ * retry returns to the same screen with its fields, scroll position and tab.
+ */
 const RootSwitch = observer(function RootSwitch(props: Required<Omit<VAppProps, 'lifecycle'>> & { reported: MutableRefObject<boolean> }) {
   const store = props.root.stores;
   const core = store.coreStore;
   print('VeloraApp::_getWidget');
-  if (!core.isInternetAvailable) return <InternetTroubleView coreStore={core} />;
-  if (!store.isMinAppVersionCorrect) return <VersionIncorrectView store={store} platform={props.root.platform} />;
+  let trouble: ReactNode = null;
+  if (!core.isInternetAvailable) trouble = <InternetTroubleView coreStore={core} />;
+  else if (!store.isMinAppVersionCorrect) trouble = <VersionIncorrectView store={store} platform={props.root.platform} />;
   if (!core.isAppInited) {
+    if (trouble !== null) return trouble;
     if (core.isAppInitFailed) return <StartUpFailureView onRetry={props.onRetryStartUp} />;
     return (
       <TroubleFrame testID="loading-frame">
@@ -119,13 +136,19 @@ const RootSwitch = observer(function RootSwitch(props: Required<Omit<VAppProps, 
       </TroubleFrame>
     );
   }
+  const covered = trouble !== null;
   return (
-    <MainApp
-      root={props.root}
-      platformFontScale={props.platformFontScale}
-      isAccessibleNavigation={props.isAccessibleNavigation}
-      reported={props.reported}
-    />
+    <View style={styles.fill}>
+      <View style={styles.fill} aria-hidden={covered} importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}>
+        <MainApp
+          root={props.root}
+          platformFontScale={props.platformFontScale}
+          isAccessibleNavigation={props.isAccessibleNavigation}
+          reported={props.reported}
+        />
+      </View>
+      {covered ? <TroubleCover>{trouble}</TroubleCover> : null}
+    </View>
   );
 });
 

@@ -1,6 +1,6 @@
 import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
-import { ROUTE_NAMES, type RootStackParamList, type RouteName } from '@/routes/route_names';
+import { isRouteName, ROUTE_NAMES, type RootStackParamList, type RouteName } from '@/routes/route_names';
 
 /** In the browser the address's path is the route name: "/personal/card" opens "/personal/card". */
 export function routePathConfig(): Record<string, string> {
@@ -25,4 +25,14 @@ export function routeLinking(initialRoute: RouteName): LinkingOptions<RootStackP
       return getStateFromPath(path, options);
     },
   };
+}
+
+/**
+ * A browser path that the address bar opens by itself: a route name, also
+ * with the trailing slash of a letter's link ("/confirmEmail/?guid=…"). The
+ * deep-link worker leaves these alone, so that one address opens one screen.
+ */
+export function isAddressBarPath(path: string): boolean {
+  const trimmed = path.replace(/\/+$/, '');
+  return isRouteName(trimmed === '' ? '/' : trimmed);
 }

@@ -100,3 +100,14 @@ export function fromRouteParams(name: RouteName, params: RouteParams | object | 
   if (ref !== undefined) return argumentRegistry.get(ref);
   return codecs[name]?.decode(strings);
 }
+
+/**
+ * The params name a record that the argument registry no longer holds (the
+ * web app was reloaded or the address typed): the screen cannot be built as
+ * it was pushed.
+ */
+export function isRecordLost(params: RouteParams | object | undefined): boolean {
+  if (params === undefined || params === null) return false;
+  const ref = (params as Readonly<Record<string, unknown>>)[ARGUMENT_REF_PARAM];
+  return typeof ref === 'string' && argumentRegistry.get(ref) === undefined;
+}

@@ -1,5 +1,6 @@
 import { create } from '@bufbuild/protobuf';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { CommonActions } from '@react-navigation/native';
+import { act, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { AptInfoSchema } from '@/core/models/velorasrv/velorasrv_pb';
 import { MessagingService } from '@/core/services/messaging/messaging_service';
@@ -13,6 +14,7 @@ import type { RouteName } from '@/routes/route_names';
 import { bindStaticRoot } from '@/helpers/static_root';
 import { fakeDeepLinkBackend, fakeNavigationEnvironment, type FakeNavigationEnvironment } from '../../test/fake_navigation';
 import { Routes } from '@/app/navigator/routes';
+import { argumentRegistry } from '@/routes/argument_registry';
 import { testRoot, type TestRoot } from '../../test/test_root';
 import { AppRootProvider } from '@/ui/root/app_root_context';
 import { openRecords } from '@/store/core/testing/app_store_fixture';
@@ -159,10 +161,32 @@ describe('history replacement and screens', () => {
     await expect(done).resolves.toBe(17);
   });
 
-  test('a screen whose record is gone after a reload shows its empty state', async () => {
+  test.each<[string, RouteName, Record<string, string> | undefined, RouteName]>([
+    ['a pharmacy whose record is gone', '/pharmacies/item', { ref: 'a999999' }, '/pharmacies'],
+    ['a news item typed without its record', '/news/item', undefined, '/news'],
+    ['a reminder to edit without its reminder', '/medsReminder/edit', undefined, '/medsReminder'],
+  ])('%s: its list screen takes its place', async (_case, name, params, list) => {
     await start();
-    await act(async () => nav.navigate('/pharmacies/item', { ref: 'a999999' }));
-    expect(screen.getByTestId('route-argument-missing')).toBeTruthy();
+    await act(async () => nav.dispatch(CommonActions.navigate({ name, params })));
+    await waitFor(() => expect(history()).toEqual(['/home', list]));
+  });
+
+  test.each<[RouteName]>([['/search'], ['/sorting']])('"%s" whose record is gone: the empty state in the frame, with the tab bar, unreported', async (name) => {
+    await start();
+    await act(async () => nav.dispatch(CommonActions.navigate({ name, params: { ref: 'a999999' } })));
+    const frames = screen.getAllByTestId('root-scaffold');
+    const top = frames[frames.length - 1];
+    expect(within(top).getByTestId('route-argument-missing')).toBeTruthy();
+    expect(within(top).getByTestId('client-tab-bar')).toBeTruthy();
+    expect(within(top).getByTestId('scaffold-back')).toBeTruthy();
+    expect(within(top).queryByTestId('search-view')).toBeNull();
+    expect(env.reportError).not.toHaveBeenCalled();
+  });
+
+  test('a record of the wrong kind is reported and shows the empty state in the frame', async () => {
+    await start();
+    await act(async () => nav.navigate('/sorting', { ref: argumentRegistry.put('not filtering args') }));
+    expect(within(screen.getAllByTestId('root-scaffold').at(-1)!).getByTestId('route-argument-missing')).toBeTruthy();
     expect(env.reportError).toHaveBeenCalledWith(expect.objectContaining({ name: 'RouteArgumentError' }));
   });
 });

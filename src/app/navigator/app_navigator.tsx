@@ -10,10 +10,10 @@ import type { NavigatorReadiness } from '@/routes/navigator_readiness';
 import { RouterHelpers } from '@/routes/router_helpers';
 import { routeLinking } from '@/routes/route_linking';
 import { navigationEnvironment } from '@/routes/route_navigation';
+import { isRecordLost } from '@/routes/route_params';
 import { ROUTE_NAMES, type RootStackParamList, type RouteName, type RouteParams } from '@/routes/route_names';
 import { routeEntrance, routeResults } from '@/routes/route_results';
 import { Routes } from '@/app/navigator/routes';
-import { RouteArgumentMissing } from '@/ui/views/placeholders/route_placeholder';
 import { RouteErrorBoundary } from '@/ui/widgets/app/route_error_boundary';
 
 const reportRenderError = (error: unknown, stack?: string) => crashReporter().recordError(error, stack);
@@ -24,19 +24,23 @@ const navigatorKey = MessagingService.globalKey;
 
 function RouteScreen({ route }: { route: { key: string; name: RouteName; params?: RouteParams } }) {
   const builder = Routes.appRoutes.get(route.name);
+  // a record the registry no longer holds is expected after a reload: nothing to report
+  const lost = isRecordLost(route.params);
   let content: ReactElement | null = null;
   let failure: unknown = undefined;
-  try {
-    if (builder === undefined) throw new Error(`No builder for route "${route.name}"`);
-    content = builder({ route });
-  } catch (error) {
-    failure = error;
+  if (!lost) {
+    try {
+      if (builder === undefined) throw new Error(`No builder for route "${route.name}"`);
+      content = builder({ route });
+    } catch (error) {
+      failure = error;
+    }
   }
   useEffect(() => {
     if (failure !== undefined) navigationEnvironment().reportError(failure);
   }, [failure]);
-  // A record lost with a reload, or a wrong one: the screen's empty state, not a crash.
-  if (failure !== undefined) return <RouteArgumentMissing routeName={route.name} />;
+  // A record lost with a reload, or a wrong one: the list or the empty state, never a crash or a dead end.
+  if (lost || failure !== undefined) return Routes.argumentMissing(route.name);
   return <RouteErrorBoundary report={reportRenderError}>{content}</RouteErrorBoundary>;
 }
 

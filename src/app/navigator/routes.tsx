@@ -8,7 +8,8 @@ import { cartRoutes } from '@/app/navigator/cart_routes';
 import { contentRoutes } from '@/app/navigator/content_routes';
 import { productRoutes } from '@/app/navigator/product_routes';
 import { fromRouteParams } from '@/routes/route_params';
-import { RoutePlaceholder } from '@/ui/views/placeholders/route_placeholder';
+import { RouteArgumentMissing, RoutePlaceholder } from '@/ui/views/placeholders/route_placeholder';
+import { ReplaceRoute } from '@/routes/replace_route';
 import { Config } from '@/core/config/config';
 import { crashReporter } from '@/logger/crash_reporter';
 import { navigationEnvironment } from '@/routes/route_navigation';
@@ -125,6 +126,18 @@ function placeholder(name: RouteName): RouteBuilder {
 }
 
 let table: Map<RouteName, RouteBuilder> | undefined;
+
+/** Where a screen whose record is gone goes instead: the list it is opened from. */
+const LIST_SCREENS: Partial<Record<RouteName, RouteName>> = {
+  '/news/item': '/news',
+  '/bonuses/item': '/promosList',
+  '/pharmacies/item': '/pharmacies',
+  '/personal/orders/history/item': '/personal/orders/history',
+  '/personal/feedback/ticket': '/personal/feedback',
+  '/personal/card/reassign': '/personal/card',
+  '/medsReminder/edit': '/medsReminder',
+  '/salaryHtmlPage': '/salaryView',
+};
 
 export class Routes {
   /** The route table, built at its first read. */
@@ -282,6 +295,17 @@ export class Routes {
       );
     });
     return table;
+  }
+
+  /**
+   * What a route shows when its argument is missing or gone (an address typed
+   * or reloaded in the browser): its list screen in its place, or the empty
+   * state inside the app frame, with the tab bar to go on from.
+   */
+  static argumentMissing(name: RouteName): ReactElement {
+    const list = LIST_SCREENS[name];
+    if (list !== undefined) return <ReplaceRoute name={list} />;
+    return <VRootScaffold body={<RouteArgumentMissing routeName={name} />} />;
   }
 
   /** The argument record the route was pushed with, possibly absent. */

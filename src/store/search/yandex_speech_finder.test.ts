@@ -89,6 +89,8 @@ test('configuration first, then every chunk; partial results only write the fiel
   expect(did.closed).toBe(0);
   expect(search.searchString).toBe('');
   expect(search.historyItems).toHaveLength(0);
+  // the microphone was tapped, not the field: the search is not in use yet
+  expect(search.active).toBe(false);
 
   await speak(1600);
   await until(() => searches().length === 1, 'the voice search');
@@ -96,6 +98,8 @@ test('configuration first, then every chunk; partial results only write the fiel
   expect(mic.isRecording).toBe(false);
   expect(search.textController.text).toBe(PHRASE);
   expect(search.historyItems.map((item) => item.searchString)).toEqual([PHRASE]);
+  // in use now, so that the frame shows the phrase's quick results
+  expect(search.active).toBe(true);
   const sent = searches()[0].message as unknown as { SearchStr: string; TextSource: string };
   expect([sent.SearchStr, sent.TextSource]).toEqual([PHRASE, 'voice']);
   expect(root.platform.analytics.events).toContainEqual({ name: 'voiceSearch', params: { action: 'sendSearchRequest', searchString: PHRASE } });

@@ -22,6 +22,8 @@ export interface VoiceSearchTarget {
   readonly textController: { setText(text: string): void };
   putHistory(item: HistorySearchItem): void;
   inputHandler(text: string, options: { isVoiceRequest: boolean }): void;
+  /** Marks the search in use, so that the frame shows the quick results of the phrase. */
+  setActive(active: boolean): void;
 }
 
 /** The sheet's microphone animation, pulsed while answers arrive. */
@@ -186,6 +188,8 @@ export class YandexSpeechFinder {
         .logEvent(VOICE_SEARCH_EVENT, { action: 'sendSearchRequest', searchString: text })
         .catch(this.deps.reportError);
       this.deps.search.putHistory(new HistorySearchItem(text));
+      // the microphone was tapped without a tap into the field: the results are shown all the same
+      this.deps.search.setActive(true);
       this.deps.search.inputHandler(text, { isVoiceRequest: true });
     });
   }

@@ -10,7 +10,7 @@ import {
   WorkingDaySchema,
   type ClientDataResponse,
 } from '@/core/models/velorasrv/velorasrv_pb';
-import { clientBottomTabs, staffBottomTabs, type VBottomTabActions } from '@/store/ui/v_bottom_tab';
+import { clientBottomTabs, selectedTabIndex, staffBottomTabs, type VBottomTab, type VBottomTabActions } from '@/store/ui/v_bottom_tab';
 
 function actions(isAuth = true) {
   return {
@@ -68,5 +68,20 @@ describe('client tab bar', () => {
     const a = actions(isAuth);
     clientBottomTabs(a, { cart: 0, profile: 0 }).get(3)?.onTap();
     expect(a[method]).toHaveBeenCalledWith(route);
+  });
+});
+
+describe('the selected tab follows the route shown', () => {
+  const client = clientBottomTabs(actions(), { cart: 0, profile: 0 });
+  const staff = staffBottomTabs(actions(), create(ClientDataResponseSchema, { ...office(1), ...salary }));
+  test.each<[string, ReadonlyMap<number, VBottomTab>, string, string, number | undefined]>([
+    ['a tab screen', client, '/catalog', '/catalog', 2],
+    ['"/" as the home screen', client, '/', '/', 0],
+    ['a screen over a tab screen', client, '/product', '/cart', 1],
+    ['a screen over the home screen', client, '/search', '/home', 0],
+    ['a screen of no tab, alone', client, '/settings', '/settings', undefined],
+    ['a staff screen', staff, '/salaryView', '/home', 2],
+  ])('%s', (_case, tabs, shown, bottom, expected) => {
+    expect(selectedTabIndex(tabs, shown, bottom)).toBe(expected);
   });
 });

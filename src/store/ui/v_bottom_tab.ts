@@ -24,6 +24,8 @@ export class VBottomTab {
   constructor(
     readonly onTap: () => void,
     readonly item: VBottomTabItem,
+    /** The screen the tab opens: the bar selects the tab while that screen is shown. */
+    readonly route: string,
   ) {}
 }
 
@@ -41,24 +43,25 @@ export interface VBottomTabCounts {
 }
 
 function homeTab(actions: VBottomTabActions): VBottomTab {
-  return new VBottomTab(() => actions.replaceHistory('/home'), { icon: EBottomTabIcon.logo, label: 'Домой', count: 0 });
+  return new VBottomTab(() => actions.replaceHistory('/home'), { icon: EBottomTabIcon.logo, label: 'Домой', count: 0 }, '/home');
 }
 
 /** The client tabs, index to tab. */
 export function clientBottomTabs(actions: VBottomTabActions, counts: VBottomTabCounts): Map<number, VBottomTab> {
   const tabs = [
     homeTab(actions),
-    new VBottomTab(() => actions.replaceHistory('/cart'), { icon: EBottomTabIcon.basket, label: 'Корзина', count: counts.cart }),
-    new VBottomTab(() => actions.replaceHistory('/catalog'), { icon: EBottomTabIcon.list, label: 'Каталог', count: 0 }),
+    new VBottomTab(() => actions.replaceHistory('/cart'), { icon: EBottomTabIcon.basket, label: 'Корзина', count: counts.cart }, '/cart'),
+    new VBottomTab(() => actions.replaceHistory('/catalog'), { icon: EBottomTabIcon.list, label: 'Каталог', count: 0 }, '/catalog'),
     new VBottomTab(
       () => (actions.isAuth() ? actions.replaceHistory('/favorites') : actions.goToNamedRoute('/login')),
       { icon: EBottomTabIcon.heart, label: 'Избранное', count: 0 },
+      '/favorites',
     ),
-    new VBottomTab(() => actions.replaceHistory('/personal'), {
-      icon: EBottomTabIcon.person,
-      label: 'Профиль',
-      count: counts.profile,
-    }),
+    new VBottomTab(
+      () => actions.replaceHistory('/personal'),
+      { icon: EBottomTabIcon.person, label: 'Профиль', count: counts.profile },
+      '/personal',
+    ),
   ];
   return new Map(tabs.map((tab, index) => [index, tab]));
 }
@@ -100,10 +103,29 @@ export function staffBottomTabs(
     for (const rule of STAFF_TAB_RULES) {
       if (rule.shown(clientData)) {
         tabs.push(
-          new VBottomTab(() => actions.goToNamedRoute(rule.route), { icon: rule.icon, label: rule.label, count: 0 }),
+          new VBottomTab(() => actions.goToNamedRoute(rule.route), { icon: rule.icon, label: rule.label, count: 0 }, rule.route),
         );
       }
     }
   }
   return new Map(tabs.map((tab, index) => [index, tab]));
+}
+
+/**
+ * The tab a bar selects: the one whose screen is shown, else the one whose
+ * screen lies at the bottom of the history (the tab the user came from);
+ * none when neither is a tab's screen. "/" is the home screen too.
+ */
+export function selectedTabIndex(
+  tabs: ReadonlyMap<number, VBottomTab>,
+  shownRoute: string | undefined,
+  bottomRoute: string | undefined,
+): number | undefined {
+  const indexOf = (route: string | undefined) => {
+    if (route === undefined) return undefined;
+    const name = route === '/' ? '/home' : route;
+    for (const [index, tab] of tabs) if (tab.route === name) return index;
+    return undefined;
+  };
+  return indexOf(shownRoute) ?? indexOf(bottomRoute);
 }

@@ -106,6 +106,23 @@ describe('log-out', () => {
     expect(tickets.map((r) => (r.message as unknown as { Phone: string }).Phone)).toEqual(['']);
   });
 
+  test("leaves nothing of the client's orders, client data or push history", async () => {
+    await signInAsSample();
+    await root.stores.updateNotificationsList();
+    await user.getActiveOrders();
+    expect(user.notificationsList.length).toBeGreaterThan(0);
+    expect(user.activeOrders?.length).toBeGreaterThan(0);
+    await logOut();
+    expect({
+      activeOrders: user.activeOrders,
+      isActiveOrdersReady: user.isActiveOrdersReady,
+      clientData: user.clientDataIfLoaded,
+      notifications: user.notificationsList.length,
+      viewed: user.viewedNotificationsIds.length,
+      unread: user.unreadNotifications.length,
+    }).toEqual({ activeOrders: null, isActiveOrdersReady: false, clientData: undefined, notifications: 0, viewed: 0, unread: 0 });
+  });
+
   test('a profile answer asked for before the log-out does not bring the client back', async () => {
     const signedIn = await signInAsSample();
     const info = standIn().state.clients.get(SAMPLE_CLIENT_PHONE)!.info;

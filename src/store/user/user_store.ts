@@ -554,13 +554,17 @@ export class UserStore {
 
   /** Reads the client data again; only `clientDataResponse` changes. */
   async refreshClientData(): Promise<void> {
+    const logOutsBefore = this.logOutCount;
     const answer = await new GetClientDataReq(this.requests).start();
+    // asked for under the previous client: not the new session's data
+    if (this.logOutCount !== logOutsBefore) return;
     this.applyRefreshedClientData(answer);
   }
 
   /**
-   * Forgets the client; `token` is the anonymous client token of the log-out
-   * answer. Runs after any sign-in or profile answer being applied.
+   * Forgets the client, with its orders, client data and push history;
+   * `token` is the anonymous client token of the log-out answer. Runs after
+   * any sign-in or profile answer being applied.
    */
   logOutHandler(token: string): Promise<void> {
     this.logOutCount += 1;
@@ -619,6 +623,17 @@ export class UserStore {
     this._name = null;
     this._email = null;
     this._cardID = null;
+    // every count and list of the tab bar and the screens belongs to the new session
+    this._activeOrders = null;
+    this.freshOrders = [];
+    this.removedOrderIds = [];
+    this.isHasFreshCreatedOrders = false;
+    this.isActiveOrdersReady = false;
+    this.isEmployeePharmacist = false;
+    this._clientDataResponse = undefined;
+    this.clientAddresses = null;
+    this.notificationsList.splice(0, this.notificationsList.length);
+    this.viewedNotificationsIds.splice(0, this.viewedNotificationsIds.length);
   }
 
   private applyAllRead(): void {

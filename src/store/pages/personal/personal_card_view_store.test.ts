@@ -1,15 +1,15 @@
 /** @jest-environment node */
 import { create, type MessageInitShape } from '@bufbuild/protobuf';
-import { runInAction } from 'mobx';
+import { observable, observableRef, runInAction } from 'mobx';
 
 import {
   ClientDataResponseSchema,
   FeedbackSchema,
   FeedbackTypeEnum,
+  type ClientDataResponse,
   type Feedback,
 } from '@/core/models/velorasrv/velorasrv_pb';
-import { PersonalCardViewStore } from '@/store/pages/personal/personal_card_view_store';
-import { fakeWrapperDeps } from '../../../../test/wrapper_rig';
+import { PersonalCardViewStore, type ClientDataSource } from '@/store/pages/personal/personal_card_view_store';
 
 const rub = (roubles: number) => roubles * 100;
 const levels = [
@@ -18,10 +18,15 @@ const levels = [
   { StatusNum: 3, StatusName: 'Золотая', Sum2Status: rub(10000) },
 ];
 
+/** The session's client data in memory: a refresh finds `answer`. */
+function sessionWith(answer: ClientDataResponse): ClientDataSource {
+  return { clientDataIfLoaded: answer, refreshClientData: async () => undefined };
+}
+
 function storeWith(data: MessageInitShape<typeof ClientDataResponseSchema>, tickets: Feedback[] = []): PersonalCardViewStore {
-  const store = new PersonalCardViewStore(fakeWrapperDeps(), () => undefined, { items: tickets });
+  const answer = create(ClientDataResponseSchema, { CardID: '2000000012346', ClientCardStatus: levels, ...data });
+  const store = new PersonalCardViewStore(sessionWith(answer), () => undefined, { items: tickets });
   runInAction(() => {
-    store.clientDataResponse = create(ClientDataResponseSchema, { CardID: '2000000012346', ClientCardStatus: levels, ...data });
     store.isLoaded = true;
   });
   return store;
@@ -92,4 +97,28 @@ test('the text form lists the values but no card number', () => {
   expect(text).toContain('sumForSaveCurrentStatus: 200000');
   expect(text).toContain('nextClientCardStatus: 3 Золотая');
   expect(text).not.toContain('2000000012346');
+});
+
+test("the data is the session's: what one screen reads again, the other shows", async () => {
+  let answer = create(ClientDataResponseSchema, { CardID: '2000000012346' });
+  const session = observable(
+    {
+      clientDataIfLoaded: undefined as ClientDataResponse | undefined,
+      async refreshClientData() {
+        runInAction(() => {
+          session.clientDataIfLoaded = answer;
+        });
+      },
+    },
+    { clientDataIfLoaded: observableRef, refreshClientData: false },
+  );
+  const card = new PersonalCardViewStore(session, () => undefined);
+  const profile = new PersonalCardViewStore(session, () => undefined);
+  // nothing before the screen's own read
+  expect(card.clientDataResponse).toBeUndefined();
+  await card.init();
+  await profile.init();
+  answer = create(ClientDataResponseSchema, { CardID: '2000000099999' });
+  await profile.init();
+  expect(card.clientDataResponse?.CardID).toBe('2000000099999');
 });

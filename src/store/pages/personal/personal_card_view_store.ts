@@ -1,5 +1,5 @@
 import { create } from '@bufbuild/protobuf';
-import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 
 import {
   ClientCardStatusInfoSchema,
@@ -8,8 +8,6 @@ import {
   type ClientDataResponse,
   type Feedback,
 } from '@/core/models/velorasrv/velorasrv_pb';
-import { GetClientDataReq } from '@/core/services/grpc/user/get_client_data_req';
-import type { WrapperDeps } from '@/core/services/grpc/wrapper_deps';
 
 export const SOCIAL_CARD_STATUS = 'Социальная';
 
@@ -19,6 +17,13 @@ export interface CardTickets {
 }
 
 const NO_TICKETS: CardTickets = { items: [] };
+
+/** The session's one client-data answer (UserStore), which every screen that shows it reads. */
+export interface ClientDataSource {
+  readonly clientDataIfLoaded: ClientDataResponse | undefined;
+  /** Reads it again; only the answer changes. */
+  refreshClientData(): Promise<void>;
+}
 
 // The card screen counts a card-change request as open below 2000 (the ticket list, up to 2000).
 const isOpenChangeRequest = (ticket: Feedback) =>
@@ -30,17 +35,18 @@ export function isCardEmpty(cardId: string): boolean {
 }
 
 /**
- * Loads the signed-in client's GetClientData answer for the screen that made
- * it, and derives the loyalty card's status values from it and the tickets.
+ * Reads the signed-in client's data again for the screen that made it, and
+ * derives the loyalty card's status values from it and the tickets. The data
+ * is the session's one answer: a change made through any screen shows on all.
  */
 export class PersonalCardViewStore {
+  /** This screen's read has arrived. */
   isLoaded = false;
   /** The last load failed; `init` tries again. */
   isLoadFailed = false;
-  clientDataResponse: ClientDataResponse | undefined = undefined;
 
   constructor(
-    private readonly requests: WrapperDeps,
+    private readonly source: ClientDataSource,
     private readonly reportError: (error: unknown) => void,
     private readonly tickets: CardTickets = NO_TICKETS,
   ) {
@@ -49,7 +55,7 @@ export class PersonalCardViewStore {
       {
         isLoaded: observable,
         isLoadFailed: observable,
-        clientDataResponse: observableRef,
+        clientDataResponse: computed,
         hasRequestToChangeCard: computed,
         latestTicketWithAnswerForChangeRequest: computed,
         currentClientCardStatus: computed,
@@ -61,14 +67,19 @@ export class PersonalCardViewStore {
     );
   }
 
-  /** Resolves with the stored answer, or with nothing once the failure is marked (and reported). */
+  /** The session's client data, once this screen has read it. */
+  get clientDataResponse(): ClientDataResponse | undefined {
+    return this.isLoaded ? this.source.clientDataIfLoaded : undefined;
+  }
+
+  /** Resolves with the answer, or with nothing once the failure is marked (and reported). */
   async init(): Promise<ClientDataResponse | undefined> {
     this.isLoadFailed = false;
     try {
-      const answer = await new GetClientDataReq(this.requests).start();
+      await this.source.refreshClientData();
+      const answer = this.source.clientDataIfLoaded;
       runInAction(() => {
-        this.clientDataResponse = answer;
-        this.isLoaded = true;
+        this.isLoaded = answer !== undefined;
       });
       return answer;
     } catch (error) {

@@ -27,7 +27,7 @@ beforeEach(async () => {
   standIn().state.signIn(root.stores.userStore.cliToken!, SAMPLE_CLIENT_PHONE);
   await root.stores.userStore.updateClientInfoData();
   const report = (error: unknown) => root.crashReport.recordError(error);
-  const loader = new PersonalCardViewStore(root.requests, report);
+  const loader = new PersonalCardViewStore(root.stores.userStore, report);
   await loader.init();
   store = new PersonalProfileViewStore(root.requests, root.stores.userStore, report);
   store.setForm(PersonalProfileForm.fromClientData(loader.clientDataResponse!));
@@ -83,7 +83,7 @@ test('a failed save keeps the card editing, with the typed value and the failure
 });
 
 test('a failing GetClientData marks the load failed; init again loads', async () => {
-  const loader = new PersonalCardViewStore(root.requests, () => undefined);
+  const loader = new PersonalCardViewStore(root.stores.userStore, () => undefined);
   standIn().controls.failNext('GetClientData', 10, Code.Internal);
   await loader.init();
   expect([loader.isLoaded, loader.isLoadFailed]).toEqual([false, true]);

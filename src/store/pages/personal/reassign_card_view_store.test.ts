@@ -30,7 +30,7 @@ beforeEach(async () => {
   standIn().state.signIn(root.stores.userStore.cliToken!, CARDLESS_CLIENT_PHONE);
   await root.stores.userStore.updateClientInfoData();
   const report = (error: unknown) => root.crashReport.recordError(error);
-  cardStore = new PersonalCardViewStore(root.requests, report, root.stores.userStore.feedbackStore);
+  cardStore = new PersonalCardViewStore(root.stores.userStore, report, root.stores.userStore.feedbackStore);
   await cardStore.init();
   store = new ReassignCardViewStore(root.requests, root.stores.userStore, report);
   store.init(cardStore);

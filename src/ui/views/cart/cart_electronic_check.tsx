@@ -20,9 +20,18 @@ export { EPlaceToShow };
 
 /**
  * "Получать электронный чек": the client's consent to electronic receipts,
- * with the e-mail card and the confirmation letter while the e-mail is not confirmed.
+ * with the e-mail card and the confirmation letter while the e-mail is not
+ * confirmed. On the profile the block edits the profile's own form, so an
+ * e-mail saved here shows on the profile's card and nothing is read twice.
  */
-export const CartElectronicCheck = observer(function CartElectronicCheck({ placeToShow }: { placeToShow: EPlaceToShow }) {
+export const CartElectronicCheck = observer(function CartElectronicCheck({
+  placeToShow,
+  profileForm,
+}: {
+  placeToShow: EPlaceToShow;
+  /** The form of the screen the block stands on, when it has one. */
+  profileForm?: PersonalProfileForm;
+}) {
   const stores = useStores();
   const root = useAppRoot();
   const theme = useVTheme();
@@ -35,14 +44,22 @@ export const CartElectronicCheck = observer(function CartElectronicCheck({ place
       return started;
     },
   });
-  // the card's data fills the profile form once it has come
-  useViewStore(() => new PersonalCardViewStore(root.requests, report), {
-    open: (made) =>
-      made.init().then((data) => {
-        if (data !== undefined && profileStore.form === undefined) profileStore.setForm(PersonalProfileForm.fromClientData(data));
-      }),
-  });
-  const profileStore = useViewStore(() => new PersonalProfileViewStore(root.requests, user, report));
+  const profileStore = useViewStore(
+    () => {
+      const made = new PersonalProfileViewStore(root.requests, user, report);
+      if (profileForm !== undefined) made.setForm(profileForm);
+      return made;
+    },
+    {
+      // without the profile's own form, the session's client data fills one once it has come
+      open: (made) =>
+        made.form !== undefined
+          ? undefined
+          : new PersonalCardViewStore(user, report).init().then((data) => {
+              if (data !== undefined && made.form === undefined) made.setForm(PersonalProfileForm.fromClientData(data));
+            }),
+    },
+  );
 
   if (placeToShow === EPlaceToShow.cart && !store.isShowBlock) return null;
   const emailUnconfirmed = user.isEmailConfirmed !== true;

@@ -93,3 +93,19 @@ test('"Мои уведомления" counts the unread ones while the screen is
   act(() => user.setNotificationsList([]));
   expect(badge('Мои уведомления')).toBeNull();
 });
+
+test('the menu follows the session while it is open: a saved name, then a log-out', async () => {
+  await show('9001234567');
+  expect(screen.getByTestId('personal-user')).toHaveTextContent('9001234567', { exact: false });
+  act(() => {
+    root!.stores.userStore.name = 'Анна Петровна';
+  });
+  expect(screen.getByTestId('personal-user')).toHaveTextContent('Анна Петровна', { exact: false });
+  act(() => {
+    root!.stores.userStore.phone = null;
+    root!.userModel.user.phone = null;
+  });
+  expect(screen.queryByTestId('personal-user')).toBeNull();
+  expect(screen.queryByTestId('personal-row-Выйти из аккаунта')).toBeNull();
+  expect(screen.getByText(SIGN_IN_BUTTON)).toBeTruthy();
+});

@@ -87,7 +87,7 @@ const NotificationsRow = observer(function NotificationsRow({ stores, onPress }:
   return <VListPlainItemWidget testID="personal-row-Мои уведомления" text={NOTIFICATIONS_ROW} leftIcon="bellRays" count={count} onPress={onPress} />;
 });
 
-function TopBlock({ stores, navigator }: { stores: AppStore; navigator: RouterContext }) {
+const TopBlock = observer(function TopBlock({ stores, navigator }: { stores: AppStore; navigator: RouterContext }) {
   const theme = useVTheme();
   const user = stores.userStore;
   const root = useAppRoot();
@@ -113,10 +113,13 @@ function TopBlock({ stores, navigator }: { stores: AppStore; navigator: RouterCo
       <VText style={VTextStyle.hint({ color: VColors.regularText(theme) })}>{SIGN_IN_TEXT}</VText>
     </View>
   );
-}
+});
 
-/** "/personal": the "Профиль" tab. The rows are read once per build; the hotline once per screen. */
-export function PersonalView() {
+/**
+ * "/personal": the "Профиль" tab. The rows follow the session (a name saved in
+ * the profile shows on the way back); the hotline is read once per screen.
+ */
+export const PersonalView = observer(function PersonalView() {
   const stores = useStores();
   const root = useAppRoot();
   const colors = useVColors();
@@ -174,7 +177,7 @@ export function PersonalView() {
       {personalMenuFor(user.isAuth).map(row)}
     </ScrollView>
   );
-}
+});
 
 function HotlineRow({ hotline, report }: { hotline: Hotline; report: (error: unknown) => void }) {
   const theme = useVTheme();

@@ -112,6 +112,32 @@ describe('tab bars', () => {
     expect(nav.getCurrentRoute()?.key).toBe(key);
   });
 
+  const selectedTabs = () =>
+    topFrame()
+      .getAllByRole('tab')
+      .filter((tab) => tab.props.accessibilityState?.selected === true)
+      .map((tab) => tab.props.accessibilityLabel as string);
+
+  test.each<[RouteName, string[]]>([
+    ['/catalog', ['Каталог']],
+    ['/personal', ['Профиль']],
+    ['/', ['Домой']],
+    ['/settings', []],
+  ])('a history that starts on "%s" (a typed address) selects %p, and "Домой" opens the home screen', async (route, selected) => {
+    await start(route);
+    expect(selectedTabs()).toEqual(selected);
+    await act(async () => fireEvent.press(topFrame().getByTestId('bottom-tab-0')));
+    expect(history()).toEqual([route === '/' ? '/' : '/home']);
+    expect(selectedTabs()).toEqual(['Домой']);
+  });
+
+  test('a screen pushed over a tab keeps that tab selected', async () => {
+    await start();
+    await act(async () => fireEvent.press(topFrame().getByTestId('bottom-tab-1')));
+    await go('/product', new ProductViewArgs(5));
+    expect(selectedTabs()).toEqual(['Корзина']);
+  });
+
   test('"Избранное" without a signed-in client opens the sign-in screen', async () => {
     await start();
     await act(async () => fireEvent.press(topFrame().getByTestId('bottom-tab-3')));

@@ -1,8 +1,8 @@
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useContext, useEffect, useRef, type ComponentRef, type ReactNode } from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { useCallback, useContext, useEffect, useRef, useSyncExternalStore, type ComponentRef, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { argbToCss } from '@/const/v_color';
 import { fontFace } from '@/const/v_fonts';
@@ -19,7 +19,13 @@ import { ProductViewArgs } from '@/routes/args/product_view_args';
 import { SearchArgs } from '@/routes/args/search_args';
 import { isStaffRoute } from '@/routes/route_names';
 import { isTabRouteKey } from '@/routes/route_results';
-import { clientBottomTabs, staffBottomTabs, type VBottomTab, type VBottomTabActions } from '@/store/ui/v_bottom_tab';
+import {
+  clientBottomTabs,
+  selectedTabIndex,
+  staffBottomTabs,
+  type VBottomTab,
+  type VBottomTabActions,
+} from '@/store/ui/v_bottom_tab';
 import { VoiceSearchButton } from '@/ui/views/search/voice/voice_search_button';
 import { scanBarcodeIntoSearch } from '@/ui/widgets/app/barcode_scan';
 import { useScreenReaderEnabled } from '@/ui/widgets/app/use_screen_reader';
@@ -284,7 +290,7 @@ const SearchHistoryBody = observer(function SearchHistoryBody({
   const entries = [...search.historyItems].reverse();
   return (
     <ScrollView testID="scaffold-search-history" style={{ flex: 1 }} contentContainerStyle={padding ? paddingStyle(padding) : undefined} keyboardShouldPersistTaps="handled">
-      <VText style={[VTextStyle.h3(theme), { marginBottom: 8 }]}>{SEARCH_HISTORY_TITLE}</VText>
+      <VText style={[VTextStyle.h3(theme), { marginTop: 12, marginBottom: 8, paddingHorizontal: HISTORY_INSET }]}>{SEARCH_HISTORY_TITLE}</VText>
       {entries.map((entry) => (
         <VListPlainItemWidget
           key={entry.id}
@@ -303,7 +309,45 @@ const SearchHistoryBody = observer(function SearchHistoryBody({
   );
 });
 
-/** The screen's body, or the search parts while the search is in use. */
+/** The heading stands in line with the rows' texts (a plain row's inset). */
+const HISTORY_INSET = 20;
+
+type SearchPart = 'quickResults' | 'history';
+
+/** What the search in use shows over the screen, if anything. */
+function searchPartOf(search: QuickSearchSource): SearchPart | undefined {
+  if (search.items.length > 0 && search.searchString.length > 0 && search.active) return 'quickResults';
+  if (search.active && search.historyItems.length > 0) return 'history';
+  return undefined;
+}
+
+/**
+ * Whether the frame's screen is the one shown. Every screen of the history
+ * keeps its frame mounted; only the shown one follows the search. A frame
+ * outside a navigator always is.
+ */
+function useIsShownFrame(): boolean {
+  const navigation = useContext(NavigationContext);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      if (navigation === undefined) return () => undefined;
+      const offFocus = navigation.addListener('focus', onChange);
+      const offBlur = navigation.addListener('blur', onChange);
+      return () => {
+        offFocus();
+        offBlur();
+      };
+    },
+    [navigation],
+  );
+  return useSyncExternalStore(subscribe, () => navigation?.isFocused() ?? true);
+}
+
+/**
+ * The screen's body; while the search is in use its quick results or history
+ * lie over it. The body stays mounted under them, so that the screen keeps its
+ * store, scroll position and tab, and sends nothing when the search ends.
+ */
 const ScaffoldBody = observer(function ScaffoldBody({
   search,
   navigator,
@@ -315,15 +359,29 @@ const ScaffoldBody = observer(function ScaffoldBody({
   body: ReactNode;
   padding?: EdgeInsets;
 }) {
-  if (search.items.length > 0 && search.searchString.length > 0 && search.active) {
-    return <QuickResults search={search} withShowAll />;
-  }
-  if (search.active && search.historyItems.length > 0) {
-    return <SearchHistoryBody search={search} navigator={navigator} padding={padding} />;
-  }
+  const colors = useVColors();
+  const isShown = useIsShownFrame();
+  const part = isShown ? searchPartOf(search) : undefined;
+  const covered = part !== undefined;
   return (
-    <View testID="scaffold-body" style={[{ flex: 1 }, padding ? paddingStyle(padding) : undefined]}>
-      {body}
+    <View style={{ flex: 1 }}>
+      <View
+        testID="scaffold-body"
+        style={[{ flex: 1 }, padding ? paddingStyle(padding) : undefined]}
+        aria-hidden={covered}
+        importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+      >
+        {body}
+      </View>
+      {covered ? (
+        <View testID="scaffold-search-cover" style={[StyleSheet.absoluteFill, { backgroundColor: colors.grayBg }]}>
+          {part === 'quickResults' ? (
+            <QuickResults search={search} withShowAll />
+          ) : (
+            <SearchHistoryBody search={search} navigator={navigator} padding={padding} />
+          )}
+        </View>
+      ) : null}
     </View>
   );
 });
@@ -331,10 +389,12 @@ const ScaffoldBody = observer(function ScaffoldBody({
 /** The bottom tab bar. */
 const TabBar = observer(function TabBar({
   source,
+  route,
   navigator,
   isAdminRoute,
 }: {
   source: RootScaffoldSource;
+  route: FrameRoute | undefined;
   navigator: RouterContext & { canGoBack(): boolean };
   isAdminRoute: boolean;
 }) {
@@ -342,14 +402,18 @@ const TabBar = observer(function TabBar({
   const colors = useVColors();
   const insets = useSafeInsets();
   const tabs = frameTabs(isAdminRoute, navigator, source);
-  const selected = isAdminRoute ? source.bottomMenuCurrentIdxAdmin : source.bottomMenuCurrentIdx;
+  const stored = isAdminRoute ? source.bottomMenuCurrentIdxAdmin : source.bottomMenuCurrentIdx;
+  // the bar shows where the user is, however the route was reached (a tap, a link, a typed address)
+  const selected = route === undefined ? stored : selectedTabIndex(tabs, route.name, navigator.getState()?.routes[0]?.name);
   const tap = (index: number) => {
-    const current = isAdminRoute ? source.bottomMenuCurrentIdxAdmin : source.bottomMenuCurrentIdx;
-    if (index === current && !navigator.canGoBack()) return;
+    const tab = frameTabs(isAdminRoute, navigator, source).get(index);
+    if (tab === undefined) return;
+    const shown = route?.name === '/' ? '/home' : route?.name;
+    if (shown === tab.route && !navigator.canGoBack()) return;
     if (isAdminRoute) source.setBottomMenuCurrentIdxAdmin(index);
     else source.setBottomMenuCurrentIdx(index);
     if (source.search.active) source.search.setActive(false);
-    frameTabs(isAdminRoute, navigator, source).get(index)?.onTap();
+    tab.onTap();
   };
   const unselected = theme.isDarkTheme ? TAB_GREY_DARK : TAB_GREY;
   return (
@@ -375,6 +439,8 @@ const TabBar = observer(function TabBar({
             testID={`bottom-tab-${index}`}
             accessibilityRole="tab"
             accessibilityState={{ selected: index === selected }}
+            // the browser's build reads the selection from here
+            aria-selected={index === selected}
             accessibilityLabel={tab.item.label}
             onPress={() => tap(index)}
             style={{ flex: 1, alignItems: 'center' }}
@@ -503,7 +569,7 @@ export const VRootScaffold = observer(function VRootScaffold({
           ))}
         </View>
       ) : null}
-      {isShowBottomNavBar ? <TabBar source={source} navigator={navigator} isAdminRoute={isAdminRoute} /> : null}
+      {isShowBottomNavBar ? <TabBar source={source} route={route} navigator={navigator} isAdminRoute={isAdminRoute} /> : null}
     </View>
   );
 });

@@ -45,6 +45,8 @@ export function VTabRow({
             testID={`top-tab-${index}`}
             accessibilityRole="tab"
             accessibilityState={{ selected: isSelected }}
+            // the browser's build reads the selection from here
+            aria-selected={isSelected}
             onPress={() => onSelect(index)}
             android_ripple={{ color: colors.softGray }}
             style={{ flex: 1, alignItems: 'center', paddingVertical: 10, borderBottomWidth: 3, borderBottomColor: isSelected ? colors.main : 'transparent' }}

@@ -208,7 +208,7 @@ export const PersonalCard = observer(function PersonalCard() {
   const theme = useVTheme();
   const { navigator } = useFrameRoute();
   const report = (error: unknown) => root.crashReport.recordError(error);
-  const store = useViewStore(() => new PersonalCardViewStore(root.requests, report, stores.userStore.feedbackStore), {
+  const store = useViewStore(() => new PersonalCardViewStore(stores.userStore, report, stores.userStore.feedbackStore), {
     open: () => load(false),
   });
 

@@ -31,7 +31,7 @@ const isEditing = (label: string) => screen.queryByTestId(`profile-card-${label}
 
 /** A store of a new screen over A's profile as the stand-in has it. */
 async function newStore(): Promise<PersonalProfileViewStore> {
-  const loader = new PersonalCardViewStore(root.requests, report);
+  const loader = new PersonalCardViewStore(root.stores.userStore, report);
   await loader.init();
   const store = new PersonalProfileViewStore(root.requests, root.stores.userStore, report);
   store.setForm(PersonalProfileForm.fromClientData(loader.clientDataResponse!));

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { Code } from '@connectrpc/connect';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
 import { resetSettings } from '@/core/config/settings';
@@ -125,6 +125,58 @@ describe('loading and the cards', () => {
     await eventually(() => expect(routes()).toEqual(['/personal', '/login']));
     expect(standIn().controls.requests('GetClientData')).toHaveLength(loads);
     expect(screen.queryByTestId('profile-card-Имя')).toBeNull();
+  });
+});
+
+describe('the e-receipt block on the profile', () => {
+  test("reads no client data of its own and edits the profile's form: an e-mail saved in it shows on the profile's card", async () => {
+    // opted into e-receipts with the e-mail unconfirmed: the block offers its e-mail card
+    const info = standIn().state.clients.get(SAMPLE_CLIENT_PHONE)!.info;
+    info.IsEmailConfirmed = false;
+    info.IsECheckConfirmed = true;
+    await root.stores.userStore.updateClientInfoData();
+    const reads = standIn().controls.requests('GetClientData').length;
+    await openProfile();
+    await cardsLoaded();
+    const block = within(await screen.findByTestId('e-check'));
+    await eventually(() => expect(block.getByTestId('profile-card-Email')).toBeTruthy());
+    expect(standIn().controls.requests('GetClientData')).toHaveLength(reads + 1);
+
+    fireEvent.press(block.getByTestId('profile-card-Email'));
+    fireEvent.changeText(block.getByTestId('profile-field-Email'), 'anna.new@example.ru');
+    await act(async () => fireEvent.press(block.getByTestId('profile-card-Email-done')));
+    const agree = await screen.findByTestId('policy-agree');
+    await act(async () => fireEvent.press(agree));
+    await eventually(() => expect(standIn().controls.requests('ClientInfoEdit')).toHaveLength(1));
+    expect(standIn().controls.requests('ClientInfoEdit')[0].message).toMatchObject({ EMail: 'anna.new@example.ru', ClientName: 'Анна Иванова' });
+    // the profile's own card, first of the two
+    await eventually(() => expect(screen.getAllByTestId('profile-card-Email-value')[0]).toHaveTextContent('anna.new@example.ru'));
+    // and the session's, once the profile is read again
+    await eventually(() => expect(root.stores.userStore.email).toBe('anna.new@example.ru'));
+  });
+});
+
+describe('logging out', () => {
+  test('"Выйти из аккаунта": "/login" is the whole history; the counts and lists are the anonymous session\'s', async () => {
+    const user = root.stores.userStore;
+    await root.stores.updateNotificationsList();
+    await user.getActiveOrders();
+    // A's unread pushes and orders count on the "Профиль" tab
+    expect(root.scaffoldSource.profileCount).toBeGreaterThan(0);
+    await openProfile();
+    await cardsLoaded();
+    const pushReads = standIn().controls.requests('ManageNotification').length;
+
+    await act(async () => fireEvent.press(screen.getByTestId('profile-log-out')));
+    await eventually(() => expect(routes()).toEqual(['/login']));
+    await act(async () => root.backgroundTasks.settled());
+    expect(screen.queryByTestId('personal-view', { includeHiddenElements: true })).toBeNull();
+    expect([user.isAuth, user.activeOrders, user.notificationsList.length, user.clientDataIfLoaded]).toEqual([false, null, 0, undefined]);
+    expect(root.scaffoldSource.profileCount).toBe(0);
+    expect(root.platform.appBadge.count).toBeNull();
+    // the push history read again, for nobody
+    const reads = standIn().controls.requests('ManageNotification').slice(pushReads);
+    expect(reads.map((read) => (read.message as { Phone?: string }).Phone ?? '')).toEqual(['']);
   });
 });
 

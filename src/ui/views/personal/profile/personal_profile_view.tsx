@@ -13,7 +13,7 @@ import { CartElectronicCheck, EPlaceToShow } from '@/ui/views/cart/cart_electron
 import { exitAccount } from '@/store/user/account_exit';
 import { useAppRoot, useStores } from '@/ui/root/app_root_context';
 import { useViewStore } from '@/ui/root/use_view_store';
-import { logOutAndOpenLogin } from '@/ui/views/personal/log_out_action';
+import { logOutAndOpenLogin, openLoginForNewSession } from '@/ui/views/personal/log_out_action';
 import { PersonalDataEditWidget } from '@/ui/views/personal/profile/personal_data_edit_widget';
 import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
 import { VAlertDialog } from '@/ui/widgets/app/v_alert_dialog';
@@ -75,7 +75,7 @@ export const PersonalProfileView = observer(function PersonalProfileView() {
   const user = stores.userStore;
   const report = (error: unknown) => root.crashReport.recordError(error);
   const isAuth = user.isAuth;
-  const cardStore = useViewStore(() => new PersonalCardViewStore(root.requests, report), {
+  const cardStore = useViewStore(() => new PersonalCardViewStore(stores.userStore, report), {
     open: () => {
       // reached without a signed-in client (a stale link): the sign-in instead
       if (!isAuth) {
@@ -105,7 +105,7 @@ export const PersonalProfileView = observer(function PersonalProfileView() {
       UiHelpers.toast(REQUEST_FAILED_TOAST, { type: EToastType.error });
       return;
     }
-    RouterHelpers.pushNamedAndRemoveAll(navigator, { name: '/login' });
+    openLoginForNewSession(root, navigator);
   };
 
   if (isDeleting) {
@@ -140,7 +140,7 @@ export const PersonalProfileView = observer(function PersonalProfileView() {
             {EMAIL_NOT_CONFIRMED}
           </VText>
         ) : null}
-        <CartElectronicCheck placeToShow={EPlaceToShow.userSection} />
+        <CartElectronicCheck placeToShow={EPlaceToShow.userSection} profileForm={form} />
         <VButton testID="profile-log-out" text="Выйти из аккаунта" onPress={() => void logOutAndOpenLogin(root, navigator)} />
         <VButton
           testID="profile-delete"
