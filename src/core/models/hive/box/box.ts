@@ -1,9 +1,9 @@
 import type { AdapterRegistry } from '@/core/models/hive/box/adapter_registry';
 import { BoxError, BoxLockedError, BoxRecordError } from '@/core/models/hive/box/box_errors';
 import type { BoxKey } from '@/core/models/hive/box/box_value';
-import { BoxWriter, checkKey } from '@/core/models/hive/box/box_writer';
+import { BoxWriter } from '@/core/models/hive/box/box_writer';
 import { FrameDecodeError, parseFrames, writeFrame } from '@/core/models/hive/box/frame';
-import type { FileLock, FileSystem } from '@/core/platform/file_system/file_system';
+import type { AppendableFile, FileLock, FileSystem } from '@/core/platform/file_system/file_system';
 import { FileLockedError } from '@/core/platform/file_system/file_system_errors';
 
 /** Compaction reads and writes the data file in pieces of this size. */
@@ -129,7 +129,13 @@ export class Box<T = unknown> {
   private fileEndDirty = false;
   private readonly pending: Transaction[] = [];
   private queue: Promise<unknown> = Promise.resolve();
+  /** No queued task is waiting or running. */
+  private queueIdle = true;
+  private lastTicket = 0;
   private lock: FileLock | null = null;
+  /** The data file, kept open for appending while the box is open; null until the
+   * first write after a compaction has opened it again. */
+  private dataFile: AppendableFile | null = null;
   private open = false;
   private closing: Promise<void> | null = null;
   /** Encoders of earlier calls, kept because a new buffer per call costs more than
@@ -245,7 +251,7 @@ export class Box<T = unknown> {
       this.pending.push(tx);
       return this.enqueue(async () => {
         try {
-          await this.host.fs.truncate(this.dataPath, 0);
+          await (this.dataFile ?? (await this.openDataFile())).truncate(0);
           this.writeOffset = 0;
           this.fileEndDirty = false;
         } catch (e) {
@@ -294,7 +300,7 @@ export class Box<T = unknown> {
     this.open = false;
     this.closing = this.enqueue(async () => {
       try {
-        await this.lock?.release();
+        await this.closeDataFile().finally(() => this.lock?.release());
       } finally {
         this.lock = null;
         this.entries.clear();
@@ -327,13 +333,27 @@ export class Box<T = unknown> {
     try {
       await this.prepareDataFile();
       await this.loadOrSetAside();
+      await this.openDataFile();
       this.open = true;
     } catch (e) {
+      await this.closeDataFile().catch(() => undefined);
       const lock = this.lock;
       this.lock = null;
       await lock.release().catch(() => undefined);
       throw e;
     }
+  }
+
+  /** Opens the data file for appending. Runs at open or inside a queued task. */
+  private async openDataFile(): Promise<AppendableFile> {
+    this.dataFile = await this.host.fs.openAppendable(this.dataPath);
+    return this.dataFile;
+  }
+
+  private async closeDataFile(): Promise<void> {
+    const file = this.dataFile;
+    this.dataFile = null;
+    await file?.close();
   }
 
   private async prepareDataFile(): Promise<void> {
@@ -434,8 +454,8 @@ export class Box<T = unknown> {
     const lengths: number[] = [];
     let bytes: Uint8Array;
     try {
+      // Writing the key checks it.
       for (const [key, value, deleted] of changes) {
-        checkKey(key);
         lengths.push(writeFrame(writer, key, value, deleted));
       }
       bytes = writer.bytesView();
@@ -443,6 +463,10 @@ export class Box<T = unknown> {
       this.keepWriter(writer);
       throw e;
     }
+    // With nothing queued the append starts now, and the memory work below runs
+    // while the file takes the bytes; the task, run at once then, awaits it.
+    const started =
+      this.queueIdle && !this.fileEndDirty && this.dataFile !== null ? this.dataFile.append(bytes) : null;
 
     const tx: Transaction = { changes: [], deadAdded: 0, oldMaxIntKey: this.maxIntKey };
     let rel = 0;
@@ -473,8 +497,12 @@ export class Box<T = unknown> {
     return this.enqueue(async () => {
       const base = this.writeOffset;
       try {
-        if (this.fileEndDirty) await this.cutFailedTail();
-        await this.host.fs.appendFile(this.dataPath, bytes);
+        if (started !== null) {
+          await started;
+        } else {
+          if (this.fileEndDirty) await this.cutFailedTail();
+          await (this.dataFile ?? (await this.openDataFile())).append(bytes);
+        }
       } catch (e) {
         this.keepWriter(writer);
         this.fileEndDirty = true;
@@ -486,13 +514,14 @@ export class Box<T = unknown> {
       this.writeOffset = base + bytes.length;
       const { slots } = this;
       const values: unknown[] | null = this.listeners === null ? null : [];
-      tx.changes.forEach((change, i) => {
+      for (let i = 0; i < tx.changes.length; i++) {
+        const change = tx.changes[i];
         if (change.entry !== NO_SLOT) {
           slots.offsets[change.entry] = base + relOffsets[i];
           values?.push(slots.values[change.entry]);
         }
         if (change.old !== NO_SLOT) slots.release(change.old);
-      });
+      }
       this.finish(tx);
       if (values !== null) {
         let v = 0;
@@ -524,7 +553,7 @@ export class Box<T = unknown> {
   /** Cuts what a failed append may have left, so the next frame follows the last good one. */
   private async cutFailedTail(): Promise<void> {
     if (!this.fileEndDirty) return;
-    await this.host.fs.truncate(this.dataPath, this.writeOffset);
+    await (this.dataFile ?? (await this.openDataFile())).truncate(this.writeOffset);
     this.fileEndDirty = false;
   }
 
@@ -610,6 +639,9 @@ export class Box<T = unknown> {
       total += entry.length;
     }
     if (outLength > 0) await fs.appendFile(this.compactionPath, out.subarray(0, outLength));
+    // The kept handle would go on writing to the file being replaced; the next
+    // write opens the new one.
+    await this.closeDataFile();
     await fs.rename(this.compactionPath, this.dataPath);
     const slotOffsets = this.slots.offsets;
     live.forEach((slot, i) => {
@@ -633,8 +665,14 @@ export class Box<T = unknown> {
   }
 
   private enqueue<R>(task: () => Promise<R>): Promise<R> {
-    const run = this.queue.then(task);
-    this.queue = run.catch(() => undefined);
+    const ticket = ++this.lastTicket;
+    // Nothing to wait for: the task starts at once instead of a turn later.
+    const run = this.queueIdle ? task() : this.queue.then(task);
+    this.queueIdle = false;
+    const settled = () => {
+      if (this.lastTicket === ticket) this.queueIdle = true;
+    };
+    this.queue = run.then(settled, settled);
     return run;
   }
 

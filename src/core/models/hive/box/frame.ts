@@ -17,7 +17,7 @@ export function writeFrame(writer: BoxWriter, key: BoxKey, value: unknown, delet
   if (!deleted) writer.write(value);
   const length = writer.length - start + 4;
   writer.setUint32At(start, length);
-  writer.writeUint32(crc32(writer.bytesView(), start, writer.length));
+  writer.writeUint32(writer.checksumFrom(start));
   return length;
 }
 
