@@ -136,6 +136,9 @@ export class Box<T = unknown> {
   /** The data file, kept open for appending while the box is open; null until the
    * first write after a compaction has opened it again. */
   private dataFile: AppendableFile | null = null;
+  /** Opening moved the data file aside or cut it by path: a handle opened before
+   * may not be on the file that is there now. */
+  private dataFileChanged = false;
   private open = false;
   private closing: Promise<void> | null = null;
   /** Encoders of earlier calls, kept because a new buffer per call costs more than
@@ -332,8 +335,19 @@ export class Box<T = unknown> {
     }
     try {
       await this.prepareDataFile();
-      await this.loadOrSetAside();
-      await this.openDataFile();
+      // The handle opens while the file is read and parsed; a failed opening is
+      // tried again below.
+      const opening = fs.openAppendable(this.dataPath).catch(() => null);
+      this.dataFileChanged = false;
+      try {
+        await this.loadOrSetAside();
+      } finally {
+        this.dataFile = await opening;
+      }
+      if (this.dataFile === null || this.dataFileChanged) {
+        await this.closeDataFile();
+        await this.openDataFile();
+      }
       this.open = true;
     } catch (e) {
       await this.closeDataFile().catch(() => undefined);
@@ -383,6 +397,7 @@ export class Box<T = unknown> {
       if (!(e instanceof BoxRecordError)) throw e;
       this.host.reportError(e);
       const { fs } = this.host;
+      this.dataFileChanged = true;
       await fs.rename(this.dataPath, this.badPath);
       await fs.writeFile(this.dataPath, new Uint8Array(0));
       await this.load();
@@ -421,6 +436,7 @@ export class Box<T = unknown> {
     }
     if (result.damaged) {
       console.log('Recovering corrupted box.');
+      this.dataFileChanged = true;
       await this.host.fs.truncate(this.dataPath, result.end);
     }
     this.deadFrames = dead;

@@ -34,35 +34,28 @@ export class FrameDecodeError extends Error {
 /** Called per good frame in file order; `deleted` for a delete frame (value undefined). */
 export type FrameVisitor = (key: BoxKey, value: unknown, deleted: boolean, offset: number, length: number) => void;
 
-/** Decodes all text keys of a file in one call; null where the engine has no
- * TextDecoder (each key is then decoded by itself). */
-const keysDecoder: { decode(bytes: Uint8Array): string } | null =
-  typeof TextDecoder === 'undefined' ? null : new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+const checksum = crc32;
+const decodeUtf8 = utf8Decode;
+const fromCharCode = String.fromCharCode;
 
-/** Marks a delete frame among the decoded values. */
-const DELETED: unique symbol = Symbol('deleted');
+/** Text keys up to this many bytes that are ASCII are made here, from one array of
+ * code units per length: the engine's decoder costs more than such a key. */
+const SHORT_KEY = 64;
+const keyUnits: number[][] = Array.from({ length: SHORT_KEY + 1 }, (_, n) => new Array<number>(n).fill(0));
 
 /** Reads frames from offset 0 and hands each good one to `onFrame`, in file order,
- * once all are read. Stops at the first bad frame (too short, running past the end,
+ * as it is read. Stops at the first bad frame (too short, running past the end,
  * wrong checksum) and returns its offset as `end`; `end` is the length when all
  * frames are good. A key or value that cannot be decoded throws a
- * `FrameDecodeError` for the first such frame. */
+ * `FrameDecodeError` for the first such frame (the frames before it have been
+ * handed on). */
 export function parseFrames(
   bytes: Uint8Array,
   registry: AdapterRegistry,
   onFrame: FrameVisitor,
 ): { end: number; damaged: boolean } {
   const reader = new BoxReader(bytes, registry);
-  const checksum = crc32;
   const size = bytes.length;
-  const keys: BoxKey[] = [];
-  const values: unknown[] = [];
-  const offsets: number[] = [];
-  /** Indexes of the frames with a text key, decoded after the walk. */
-  const textKeys: number[] = [];
-  /** Their bytes one after another, copied while the walk has them at hand. */
-  const joined = keysDecoder === null ? null : new Uint8Array(size);
-  let textKeyBytes = 0;
   let offset = 0;
   let damaged = false;
   while (offset < size) {
@@ -80,119 +73,52 @@ export function parseFrames(
       damaged = true;
       break;
     }
-    const index = offsets.length;
-    offsets.push(offset);
-    // The two key forms are read in place; anything else goes through the reader
-    // for its error.
-    const keyType = offset + 4 < crcAt ? bytes[offset + 4] : -1;
-    const keyLength = keyType === 1 && offset + 5 < crcAt ? bytes[offset + 5] : -1;
-    let valueAt: number;
     let key: BoxKey;
-    if (keyType === 0 && offset + 9 <= crcAt) {
-      key = readUint32(bytes, offset + 5);
-      valueAt = offset + 9;
-    } else if (keyLength >= 0 && offset + 6 + keyLength <= crcAt) {
-      key = '';
-      valueAt = offset + 6 + keyLength;
-      textKeys.push(index);
-      if (joined !== null) for (let b = offset + 6; b < valueAt; b++) joined[textKeyBytes++] = bytes[b];
-      else textKeyBytes += keyLength;
-    } else {
-      try {
+    let value: unknown;
+    let deleted: boolean;
+    try {
+      // The two key forms are read in place; anything else goes through the
+      // reader for its error.
+      const keyType = offset + 4 < crcAt ? bytes[offset + 4] : -1;
+      const keyLength = keyType === 1 && offset + 5 < crcAt ? bytes[offset + 5] : -1;
+      let valueAt: number;
+      if (keyType === 0 && offset + 9 <= crcAt) {
+        key = readUint32(bytes, offset + 5);
+        valueAt = offset + 9;
+      } else if (keyLength >= 0 && offset + 6 + keyLength <= crcAt) {
+        key = textKey(bytes, offset + 6, keyLength);
+        valueAt = offset + 6 + keyLength;
+      } else {
         reader.reset(offset + 4, crcAt);
         key = reader.readKey();
         valueAt = reader.offset;
-      } catch (e) {
-        throw firstDecodeError(bytes, offsets, textKeys, index, e);
       }
-    }
-    let value: unknown = DELETED;
-    if (valueAt !== crcAt) {
-      try {
+      deleted = valueAt === crcAt;
+      if (deleted) {
+        value = undefined;
+      } else {
         reader.reset(valueAt, crcAt);
         value = reader.read();
-      } catch (e) {
-        throw firstDecodeError(bytes, offsets, textKeys, index, e);
       }
+    } catch (e) {
+      throw new FrameDecodeError(offset, e);
     }
-    keys.push(key);
-    values.push(value);
+    onFrame(key, value, deleted, offset, length);
     offset += length;
-  }
-  decodeTextKeys(bytes, keys, offsets, textKeys, joined?.subarray(0, textKeyBytes) ?? null);
-  for (let i = 0; i < keys.length; i++) {
-    const at = offsets[i];
-    const value = values[i];
-    if (value === DELETED) onFrame(keys[i], undefined, true, at, readUint32(bytes, at));
-    else onFrame(keys[i], value, false, at, readUint32(bytes, at));
   }
   return { end: offset, damaged };
 }
 
-/**
- * Text keys are mostly ASCII: copied together they decode in one call, and each
- * key is then a piece of that one text (pieces of 13 characters and more share
- * its memory in V8; the whole stays as long as one of them does, at most the
- * keys' own size). Anything else, or a key that is not UTF-8, is decoded key by
- * key, in file order.
- */
-function decodeTextKeys(
-  bytes: Uint8Array,
-  keys: BoxKey[],
-  offsets: number[],
-  textKeys: number[],
-  joined: Uint8Array | null,
-): void {
-  if (textKeys.length === 0) return;
-  if (keysDecoder !== null && joined !== null) {
-    const total = joined.length;
-    let text: string | null;
-    try {
-      text = keysDecoder.decode(joined);
-    } catch {
-      text = null;
-    }
-    // As many characters as bytes: all ASCII, so the pieces are at the byte offsets.
-    if (text !== null && text.length === total) {
-      let q = 0;
-      for (const i of textKeys) {
-        const n = bytes[offsets[i] + 5];
-        keys[i] = text.substring(q, q + n);
-        q += n;
-      }
-      return;
-    }
+/** The text key of `n` bytes at `from`; malformed UTF-8 throws. */
+function textKey(bytes: Uint8Array, from: number, n: number): string {
+  if (n > SHORT_KEY) return decodeUtf8(bytes, from, from + n);
+  const units = keyUnits[n];
+  for (let i = 0; i < n; i++) {
+    const b = bytes[from + i];
+    if (b >= 0x80) return decodeUtf8(bytes, from, from + n);
+    units[i] = b;
   }
-  for (const i of textKeys) {
-    const key = decodeTextKey(bytes, offsets[i]);
-    if (typeof key !== 'string') throw key;
-    keys[i] = key;
-  }
-}
-
-function decodeTextKey(bytes: Uint8Array, frameAt: number): string | FrameDecodeError {
-  const from = frameAt + 6;
-  try {
-    return utf8Decode(bytes, from, from + bytes[frameAt + 5]);
-  } catch (e) {
-    return new FrameDecodeError(frameAt, e);
-  }
-}
-
-/** The error of frame `index`, unless the text key of an earlier frame (or its
- * own) cannot be decoded: that one came first. */
-function firstDecodeError(
-  bytes: Uint8Array,
-  offsets: number[],
-  textKeys: number[],
-  index: number,
-  error: unknown,
-): FrameDecodeError {
-  for (const i of textKeys) {
-    const key = decodeTextKey(bytes, offsets[i]);
-    if (typeof key !== 'string') return key;
-  }
-  return new FrameDecodeError(offsets[index], error);
+  return fromCharCode.apply(null, units);
 }
 
 function readUint32(bytes: Uint8Array, at: number): number {
