@@ -36,43 +36,29 @@ export type FrameVisitor = (key: BoxKey, value: unknown, deleted: boolean, offse
 
 const checksum = crc32;
 const decodeUtf8 = utf8Decode;
-const fromCharCode = String.fromCharCode;
 
-/** Text keys up to this many bytes that are ASCII are made here, from one array of
- * code units per length: the engine's decoder costs more than such a key. */
-const SHORT_KEY = 64;
-const keyUnits: number[][] = Array.from({ length: SHORT_KEY + 1 }, (_, n) => new Array<number>(n).fill(0));
+/** Decodes the text keys of a file in one call; null where the engine has no
+ * TextDecoder (each key is then decoded by itself). */
+const keysDecoder: { decode(bytes: Uint8Array): string } | null =
+  typeof TextDecoder === 'undefined' ? null : new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
-/** Reads frames from offset 0 and hands each good one to `onFrame`, in file order,
- * as it is read. Stops at the first bad frame (too short, running past the end,
- * wrong checksum) and returns its offset as `end`; `end` is the length when all
- * frames are good. A key or value that cannot be decoded throws a
- * `FrameDecodeError` for the first such frame (the frames before it have been
- * handed on). */
+/** Reads frames from offset 0 and hands each good one to `onFrame`, in file order.
+ * Stops at the first bad frame (too short, running past the end, wrong checksum)
+ * and returns its offset as `end`; `end` is the length when all frames are good.
+ * A key or value that cannot be decoded throws a `FrameDecodeError` for the first
+ * such frame (the frames before it have been handed on). */
 export function parseFrames(
   bytes: Uint8Array,
   registry: AdapterRegistry,
   onFrame: FrameVisitor,
 ): { end: number; damaged: boolean } {
+  const { end, damaged, textKeyBytes } = checkFrames(bytes);
+  const keys = joinedTextKeys(bytes, end, textKeyBytes);
   const reader = new BoxReader(bytes, registry);
-  const size = bytes.length;
-  let offset = 0;
-  let damaged = false;
-  while (offset < size) {
-    if (size - offset < 4) {
-      damaged = true;
-      break;
-    }
+  let keyAt = 0;
+  for (let offset = 0; offset < end; ) {
     const length = readUint32(bytes, offset);
-    if (length < MIN_FRAME_LENGTH || length > size - offset) {
-      damaged = true;
-      break;
-    }
     const crcAt = offset + length - 4;
-    if (readUint32(bytes, crcAt) !== checksum(bytes, offset, crcAt)) {
-      damaged = true;
-      break;
-    }
     let key: BoxKey;
     let value: unknown;
     let deleted: boolean;
@@ -86,8 +72,13 @@ export function parseFrames(
         key = readUint32(bytes, offset + 5);
         valueAt = offset + 9;
       } else if (keyLength >= 0 && offset + 6 + keyLength <= crcAt) {
-        key = textKey(bytes, offset + 6, keyLength);
         valueAt = offset + 6 + keyLength;
+        if (keys !== null) {
+          key = keys.substring(keyAt, keyAt + keyLength);
+          keyAt += keyLength;
+        } else {
+          key = decodeUtf8(bytes, offset + 6, valueAt);
+        }
       } else {
         reader.reset(offset + 4, crcAt);
         key = reader.readKey();
@@ -106,19 +97,52 @@ export function parseFrames(
     onFrame(key, value, deleted, offset, length);
     offset += length;
   }
-  return { end: offset, damaged };
+  return { end, damaged };
 }
 
-/** The text key of `n` bytes at `from`; malformed UTF-8 throws. */
-function textKey(bytes: Uint8Array, from: number, n: number): string {
-  if (n > SHORT_KEY) return decodeUtf8(bytes, from, from + n);
-  const units = keyUnits[n];
-  for (let i = 0; i < n; i++) {
-    const b = bytes[from + i];
-    if (b >= 0x80) return decodeUtf8(bytes, from, from + n);
-    units[i] = b;
+/** The walk over the frames' lengths and checksums: where the good frames end, and
+ * the bytes of their text keys. */
+function checkFrames(bytes: Uint8Array): { end: number; damaged: boolean; textKeyBytes: number } {
+  const size = bytes.length;
+  let offset = 0;
+  let textKeyBytes = 0;
+  while (offset < size) {
+    if (size - offset < 4) break;
+    const length = readUint32(bytes, offset);
+    if (length < MIN_FRAME_LENGTH || length > size - offset) break;
+    const crcAt = offset + length - 4;
+    if (readUint32(bytes, crcAt) !== checksum(bytes, offset, crcAt)) break;
+    if (bytes[offset + 4] === 1 && offset + 5 < crcAt) textKeyBytes += bytes[offset + 5];
+    offset += length;
   }
-  return fromCharCode.apply(null, units);
+  return { end: offset, damaged: offset < size, textKeyBytes };
+}
+
+/**
+ * Text keys are mostly ASCII: copied together they decode in one call, and each
+ * key is then a piece of that one text (pieces of 13 characters and more share
+ * its memory in V8; the whole stays as long as one of them does, at most the
+ * keys' own size). Null when some key is not ASCII (keys are then decoded one by
+ * one, so that a bad one fails its own frame) or the engine has no decoder.
+ */
+function joinedTextKeys(bytes: Uint8Array, end: number, total: number): string | null {
+  if (keysDecoder === null || total === 0) return null;
+  const joined = new Uint8Array(total);
+  let q = 0;
+  for (let offset = 0; offset < end; offset += readUint32(bytes, offset)) {
+    const crcAt = offset + readUint32(bytes, offset) - 4;
+    if (bytes[offset + 4] !== 1 || offset + 5 >= crcAt) continue;
+    const from = offset + 6;
+    const to = from + bytes[offset + 5];
+    // A key running into the checksum fails its frame when the frame is read.
+    if (to > crcAt) return null;
+    for (let b = from; b < to; b++) {
+      const c = bytes[b];
+      if (c >= 0x80) return null;
+      joined[q++] = c;
+    }
+  }
+  return keysDecoder.decode(joined);
 }
 
 function readUint32(bytes: Uint8Array, at: number): number {
