@@ -44,15 +44,22 @@ class EntrySlots {
     return slot;
   }
 
-  set(slot: number, value: unknown, offset: number, length: number): void {
-    this.values[slot] = value;
-    this.offsets[slot] = offset;
-    this.lengths[slot] = length;
-  }
-
   release(slot: number): void {
     this.values[slot] = undefined;
     this.free.push(slot);
+  }
+
+  /** Slots in use: not free, whether or not a key still has them. */
+  get taken(): number {
+    return this.values.length - this.free.length;
+  }
+
+  /** Frees every slot in use that is not among `live`. */
+  releaseAllBut(live: Iterable<number>): void {
+    const kept = new Uint8Array(this.values.length);
+    for (const slot of live) kept[slot] = 1;
+    for (const slot of this.free) kept[slot] = 1;
+    for (let slot = 0; slot < kept.length; slot++) if (kept[slot] === 0) this.release(slot);
   }
 
   reset(): void {
@@ -414,20 +421,24 @@ export class Box<T = unknown> {
     try {
       result = parseFrames(bytes, this.host.registry, (key, value, deleted, offset, length) => {
         if (typeof key === 'number' && key > maxInt) maxInt = key;
-        const slot = entries.get(key);
         if (deleted) {
+          const slot = entries.get(key);
           if (slot !== undefined) {
             entries.delete(key);
             slots.release(slot);
             dead++;
           }
-        } else if (slot === undefined) {
-          entries.set(key, slots.add(value, offset, length));
         } else {
-          slots.set(slot, value, offset, length);
-          dead++;
+          // One lookup per frame: a key set again leaves its earlier slot behind,
+          // counted and freed once the file is read.
+          entries.set(key, slots.add(value, offset, length));
         }
       });
+      const replaced = slots.taken - entries.size;
+      if (replaced > 0) {
+        dead += replaced;
+        slots.releaseAllBut(entries.values());
+      }
     } catch (e) {
       entries.clear();
       slots.reset();
