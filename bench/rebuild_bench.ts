@@ -14,7 +14,7 @@ const NOW = new Date(2026, 0, 1, 0, 30);
 const SMALL = 876;
 const LARGE = 8_760;
 /** One run of a size swings widely on a loaded machine: the median of these. */
-const RUNS = 9;
+const RUNS = 15;
 
 async function rebuildMs(doses: number): Promise<number> {
   const rig = await ReminderRig.start({ now: NOW });
