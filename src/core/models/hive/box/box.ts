@@ -693,9 +693,10 @@ export class Box<T = unknown> {
 
   private enqueue<R>(task: () => Promise<R>): Promise<R> {
     const ticket = ++this.lastTicket;
-    // Nothing to wait for: the task starts at once instead of a turn later.
-    const run = this.queueIdle ? task() : this.queue.then(task);
+    const idle = this.queueIdle;
     this.queueIdle = false;
+    // Nothing to wait for: the task starts at once instead of a turn later.
+    const run = idle ? task() : this.queue.then(task);
     const settled = () => {
       if (this.lastTicket === ticket) this.queueIdle = true;
     };
