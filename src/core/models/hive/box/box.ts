@@ -136,9 +136,11 @@ export class Box<T = unknown> {
   private fileEndDirty = false;
   private readonly pending: Transaction[] = [];
   private queue: Promise<unknown> = Promise.resolve();
-  /** No queued task is waiting or running. */
-  private queueIdle = true;
-  private lastTicket = 0;
+  /** Queued tasks waiting or running. */
+  private queuedTasks = 0;
+  private readonly taskSettled = (): void => {
+    this.queuedTasks--;
+  };
   private lock: FileLock | null = null;
   /** The data file, kept open for appending while the box is open; null until the
    * first write after a compaction has opened it again. */
@@ -493,7 +495,7 @@ export class Box<T = unknown> {
     // With nothing queued the append starts now, and the memory work below runs
     // while the file takes the bytes; the task, run at once then, awaits it.
     const started =
-      this.queueIdle && !this.fileEndDirty && this.dataFile !== null ? this.dataFile.append(bytes) : null;
+      this.queuedTasks === 0 && !this.fileEndDirty && this.dataFile !== null ? this.dataFile.append(bytes) : null;
 
     const tx: Transaction = { changes: [], deadAdded: 0, oldMaxIntKey: this.maxIntKey };
     let rel = 0;
@@ -692,15 +694,9 @@ export class Box<T = unknown> {
   }
 
   private enqueue<R>(task: () => Promise<R>): Promise<R> {
-    const ticket = ++this.lastTicket;
-    const idle = this.queueIdle;
-    this.queueIdle = false;
     // Nothing to wait for: the task starts at once instead of a turn later.
-    const run = idle ? task() : this.queue.then(task);
-    const settled = () => {
-      if (this.lastTicket === ticket) this.queueIdle = true;
-    };
-    this.queue = run.then(settled, settled);
+    const run = this.queuedTasks++ === 0 ? task() : this.queue.then(task);
+    this.queue = run.then(this.taskSettled, this.taskSettled);
     return run;
   }
 
