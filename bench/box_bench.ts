@@ -23,6 +23,7 @@ const ENTRIES = 10_000;
 const PUTS = 1_000;
 const BLOCK = 10;
 const ROUNDS = 15;
+const OPEN_ROUNDS = 31;
 /** Rounds run first and not counted, so that both sides are measured warm. */
 const WARMUP = 5;
 
@@ -98,18 +99,32 @@ async function openBench(dir: string): Promise<number> {
   const opens: number[] = [];
   const raws: number[] = [];
   let size = 0;
-  for (let r = 0; r < WARMUP + ROUNDS; r++) {
-    const raw = await time(async () => {
+  const rawRound = () =>
+    time(async () => {
       const bytes = await fs.readFile(dataPath);
       size = bytes.length;
       crc32(bytes);
     });
+  const openRound = async () => {
     const { store: s } = await newStore(dir);
-    const open = await time(async () => {
+    const ms = await time(async () => {
       const b = await s.openBox<Item>('searchhistory');
       if (b.length !== ENTRIES) throw new Error('entries lost');
     });
     await s.close();
+    return ms;
+  };
+  for (let r = 0; r < WARMUP + OPEN_ROUNDS; r++) {
+    // the side that goes first changes every round
+    let raw: number;
+    let open: number;
+    if (r % 2 === 0) {
+      raw = await rawRound();
+      open = await openRound();
+    } else {
+      open = await openRound();
+      raw = await rawRound();
+    }
     if (r >= WARMUP) {
       raws.push(raw);
       opens.push(open);
@@ -118,8 +133,11 @@ async function openBench(dir: string): Promise<number> {
   const open = median(opens);
   const raw = median(raws);
   console.log(`open ${ENTRIES} entries (${size} bytes): ${open.toFixed(2)} ms; read + CRC-32: ${raw.toFixed(2)} ms`);
-  const ratio = open / raw;
-  console.log(`open / (read + CRC-32): ${ratio.toFixed(2)} (goal at most 3)`);
+  // Each open over the raw read beside it; the ratio of the medians is shown too.
+  const ratio = median(opens.map((o, i) => o / raws[i]));
+  console.log(
+    `open / (read + CRC-32): ${ratio.toFixed(2)} (median of ${opens.length} paired rounds; medians ${(open / raw).toFixed(2)}) (goal at most 3)`,
+  );
   return ratio;
 }
 
