@@ -115,7 +115,7 @@ describe('rearrangeNotifications', () => {
   test('each reminder is written once per rebuild', async () => {
     rig = await ReminderRig.start({ now: NOW });
     await store(reminder('А', hourly(50)), reminder('Б', hourly(50)));
-    const writes = () => rig.fs.calls.filter((c) => c.op === 'writeFile' || c.op === 'appendFile').length;
+    const writes = () => rig.fs.calls.filter((c) => c.op === 'writeFile' || c.op === 'appendFile' || c.op === 'append').length;
     const before = writes();
     await NotificationService.rearrangeNotifications();
     expect(writes() - before).toBe(1);

@@ -1,4 +1,4 @@
-import type { FileLock, FileSystem } from '@/core/platform/file_system/file_system_port';
+import type { AppendableFile, FileLock, FileSystem } from '@/core/platform/file_system/file_system_port';
 import { FileLockedError, FileNotFoundError } from '@/core/platform/file_system/file_system_errors';
 
 export type FakeFileOp =
@@ -8,6 +8,8 @@ export type FakeFileOp =
   | 'readFileRange'
   | 'writeFile'
   | 'appendFile'
+  | 'openAppendable'
+  | 'append'
   | 'truncate'
   | 'rename'
   | 'deleteFile'
@@ -17,6 +19,9 @@ export type FakeFileOp =
 
 interface Disk {
   files: Map<string, Uint8Array>;
+  /** Path → the file's identity, which moves with a rename and ends with a delete
+   * or a `place`: an open file follows it, not the path. */
+  identities: Map<string, object>;
   dirs: Set<string>;
   /** Lock path → id of the holder. */
   locks: Map<string, number>;
@@ -27,13 +32,15 @@ interface Failure {
   op: FakeFileOp;
   path?: string;
   error: Error;
-  /** For appendFile and writeFile: bytes that reach the file before the failure. */
+  /** For appendFile, append and writeFile: bytes that reach the file before the failure. */
   partialBytes?: number;
 }
 
 /** In-memory files for tests. `otherProcess()` gives a second file system over the
  * same files and locks, as another process would see them; `failNext` makes the
- * next matching call reject (optionally after part of a write has landed). */
+ * next matching call reject (optionally after part of a write has landed). An
+ * open file whose file was moved or replaced rejects its next call, where a real
+ * one would write into a file nobody can find. */
 export class FakeFileSystem implements FileSystem {
   readonly calls: { op: FakeFileOp; path: string }[] = [];
   private readonly disk: Disk;
@@ -43,7 +50,7 @@ export class FakeFileSystem implements FileSystem {
     private readonly documentsDir = '/documents',
     disk?: Disk,
   ) {
-    this.disk = disk ?? { files: new Map(), dirs: new Set(['/']), locks: new Map(), nextHolder: 1 };
+    this.disk = disk ?? { files: new Map(), identities: new Map(), dirs: new Set(['/']), locks: new Map(), nextHolder: 1 };
   }
 
   otherProcess(): FakeFileSystem {
@@ -69,6 +76,13 @@ export class FakeFileSystem implements FileSystem {
   place(path: string, data: Uint8Array): void {
     this.disk.dirs.add(parentOf(path));
     this.disk.files.set(path, data.slice());
+    this.disk.identities.set(path, {});
+  }
+
+  /** Sets a file's bytes; a new file gets its identity, an existing one keeps it. */
+  private store(path: string, data: Uint8Array): void {
+    this.disk.files.set(path, data);
+    if (!this.disk.identities.has(path)) this.disk.identities.set(path, {});
   }
 
   private enter(op: FakeFileOp, path: string): Failure | undefined {
@@ -121,22 +135,56 @@ export class FakeFileSystem implements FileSystem {
     const failure = this.enter('writeFile', path);
     this.checkDir(path);
     if (failure) {
-      if (failure.partialBytes !== undefined) this.disk.files.set(path, data.slice(0, failure.partialBytes));
+      if (failure.partialBytes !== undefined) this.store(path, data.slice(0, failure.partialBytes));
       throw failure.error;
     }
-    this.disk.files.set(path, data.slice());
+    this.store(path, data.slice());
   }
 
   async appendFile(path: string, data: Uint8Array): Promise<void> {
     const failure = this.enter('appendFile', path);
     this.checkDir(path);
+    this.appendLanded(path, data, failure);
+  }
+
+  /** Appends what a call gets onto the file before its failure, if any, then throws it. */
+  private appendLanded(path: string, data: Uint8Array, failure: Failure | undefined): void {
     const old = this.disk.files.get(path) ?? new Uint8Array(0);
     const landed = failure ? data.subarray(0, failure.partialBytes ?? 0) : data;
     const next = new Uint8Array(old.length + landed.length);
     next.set(old);
     next.set(landed, old.length);
-    this.disk.files.set(path, next);
+    this.store(path, next);
     if (failure) throw failure.error;
+  }
+
+  async openAppendable(path: string): Promise<AppendableFile> {
+    const failure = this.enter('openAppendable', path);
+    if (failure) throw failure.error;
+    this.file(path);
+    const identity = this.disk.identities.get(path);
+    let open = true;
+    const check = () => {
+      if (!open) throw new Error(`File is closed: ${path}`);
+      if (this.disk.identities.get(path) !== identity) throw new Error(`File was moved or replaced while open: ${path}`);
+    };
+    return {
+      append: async (data) => {
+        const failed = this.enter('append', path);
+        check();
+        this.appendLanded(path, data, failed);
+      },
+      truncate: async (length) => {
+        const failed = this.enter('truncate', path);
+        if (failed) throw failed.error;
+        check();
+        const data = this.file(path);
+        if (length < data.length) this.disk.files.set(path, data.slice(0, length));
+      },
+      close: async () => {
+        open = false;
+      },
+    };
   }
 
   async truncate(path: string, length: number): Promise<void> {
@@ -151,14 +199,18 @@ export class FakeFileSystem implements FileSystem {
     if (failure) throw failure.error;
     const data = this.file(from);
     this.checkDir(to);
+    const identity = this.disk.identities.get(from)!;
     this.disk.files.delete(from);
+    this.disk.identities.delete(from);
     this.disk.files.set(to, data);
+    this.disk.identities.set(to, identity);
   }
 
   async deleteFile(path: string): Promise<void> {
     const failure = this.enter('deleteFile', path);
     if (failure) throw failure.error;
     this.disk.files.delete(path);
+    this.disk.identities.delete(path);
   }
 
   async createDirectory(path: string): Promise<void> {
@@ -188,13 +240,14 @@ export class FakeFileSystem implements FileSystem {
     if (this.disk.locks.has(path)) throw new FileLockedError(path);
     const holder = this.disk.nextHolder++;
     this.disk.locks.set(path, holder);
-    this.disk.files.set(path, new Uint8Array(0));
+    this.store(path, new Uint8Array(0));
     const disk = this.disk;
     return {
       async release() {
         if (disk.locks.get(path) !== holder) return;
         disk.locks.delete(path);
         disk.files.delete(path);
+        disk.identities.delete(path);
       },
     };
   }

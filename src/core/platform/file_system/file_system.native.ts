@@ -1,6 +1,6 @@
-import { Directory, File, FileMode, Paths } from 'expo-file-system';
+import { Directory, File, type FileHandle, FileMode, Paths } from 'expo-file-system';
 
-import type { FileLock, FileSystem } from '@/core/platform/file_system/file_system_port';
+import type { AppendableFile, FileLock, FileSystem } from '@/core/platform/file_system/file_system_port';
 import { FileNotFoundError } from '@/core/platform/file_system/file_system_errors';
 import { HeldLocks } from '@/core/platform/file_system/held_locks';
 
@@ -54,6 +54,10 @@ class DeviceFileSystem implements FileSystem {
     file.write(data, { append: true });
   }
 
+  async openAppendable(path: string): Promise<AppendableFile> {
+    return new DeviceAppendableFile(path, existing(path).open(FileMode.Append), this);
+  }
+
   async truncate(path: string, length: number): Promise<void> {
     const file = existing(path);
     if (length >= file.size) return;
@@ -96,6 +100,46 @@ class DeviceFileSystem implements FileSystem {
       await this.writeFile(path, new Uint8Array(0));
       return () => this.deleteFile(path);
     });
+  }
+}
+
+/** The file's handle, kept open. It writes at its own offset, straight through to
+ * the system with no buffer of its own; the offset is moved to the file's end
+ * before each write, so that the bytes land there whoever appended last. The API
+ * cannot cut a file through a handle, and cutting by path may put a new file in
+ * place: the handle is closed around it and opened again at the new end. */
+class DeviceAppendableFile implements AppendableFile {
+  constructor(
+    private readonly path: string,
+    private handle: FileHandle | null,
+    private readonly files: DeviceFileSystem,
+  ) {}
+
+  async append(data: Uint8Array): Promise<void> {
+    const handle = this.open();
+    handle.offset = handle.size;
+    handle.writeBytes(data);
+  }
+
+  async truncate(length: number): Promise<void> {
+    this.open().close();
+    this.handle = null;
+    try {
+      await this.files.truncate(this.path, length);
+    } finally {
+      this.handle = existing(this.path).open(FileMode.Append);
+    }
+  }
+
+  async close(): Promise<void> {
+    const handle = this.handle;
+    this.handle = null;
+    handle?.close();
+  }
+
+  private open(): FileHandle {
+    if (this.handle === null) throw new Error(`File is closed: ${this.path}`);
+    return this.handle;
   }
 }
 

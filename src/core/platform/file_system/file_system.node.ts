@@ -1,10 +1,10 @@
 // Node adapter for tests, benches and tools. Not part of the app bundle: only
 // tests and bench files import it.
-import { promises as fs } from 'fs';
+import { constants as fsConstants, promises as fs } from 'fs';
 import * as os from 'os';
 import * as nodePath from 'path';
 
-import type { FileLock, FileSystem } from '@/core/platform/file_system/file_system';
+import type { AppendableFile, FileLock, FileSystem } from '@/core/platform/file_system/file_system';
 import { FileLockedError, FileNotFoundError } from '@/core/platform/file_system/file_system_errors';
 import { HeldLocks } from '@/core/platform/file_system/held_locks';
 
@@ -64,6 +64,12 @@ export class NodeFileSystem implements FileSystem {
     await mapNotFound(path, fs.appendFile(path, data));
   }
 
+  async openAppendable(path: string): Promise<AppendableFile> {
+    // O_APPEND without O_CREAT: a missing file fails, and every write lands at the end.
+    const handle = await mapNotFound(path, fs.open(path, fsConstants.O_WRONLY | fsConstants.O_APPEND));
+    return new NodeAppendableFile(path, handle);
+  }
+
   async truncate(path: string, length: number): Promise<void> {
     const size = await this.fileSize(path);
     if (length < size) await fs.truncate(path, length);
@@ -109,6 +115,51 @@ export class NodeFileSystem implements FileSystem {
       await this.deleteFile(path);
     }
     throw new FileLockedError(path);
+  }
+}
+
+class NodeAppendableFile implements AppendableFile {
+  private handle: fs.FileHandle | null;
+
+  constructor(
+    private readonly path: string,
+    handle: fs.FileHandle,
+  ) {
+    this.handle = handle;
+  }
+
+  append(data: Uint8Array): Promise<void> {
+    if (this.handle === null) return Promise.reject(this.closedError());
+    // One write takes a box's frames whole; the rest of a short write follows.
+    return this.handle.write(data).then(({ bytesWritten }) =>
+      bytesWritten < data.length ? this.appendRest(data, bytesWritten) : undefined,
+    );
+  }
+
+  private async appendRest(data: Uint8Array, written: number): Promise<void> {
+    while (written < data.length) {
+      written += (await this.open().write(data, written, data.length - written)).bytesWritten;
+    }
+  }
+
+  async truncate(length: number): Promise<void> {
+    const handle = this.open();
+    if (length < (await handle.stat()).size) await handle.truncate(length);
+  }
+
+  async close(): Promise<void> {
+    const handle = this.handle;
+    this.handle = null;
+    await handle?.close();
+  }
+
+  private open(): fs.FileHandle {
+    if (this.handle === null) throw this.closedError();
+    return this.handle;
+  }
+
+  private closedError(): Error {
+    return new Error(`File is closed: ${this.path}`);
   }
 }
 

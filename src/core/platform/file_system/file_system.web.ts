@@ -1,4 +1,4 @@
-import type { FileLock, FileSystem } from '@/core/platform/file_system/file_system_port';
+import type { AppendableFile, FileLock, FileSystem } from '@/core/platform/file_system/file_system_port';
 import { FileLockedError, FileNotFoundError } from '@/core/platform/file_system/file_system_errors';
 import { HeldLocks } from '@/core/platform/file_system/held_locks';
 
@@ -36,7 +36,9 @@ class WebFileSystem implements FileSystem {
     const data = this.files.get(path);
     const store = db.transaction(STORE, 'readwrite').objectStore(STORE);
     if (data === undefined) await request(store.delete(path));
-    else await request(store.put(data, path));
+    // A file appended to through a kept buffer is a view of it: the database gets
+    // the file's own bytes, not the spare room behind them.
+    else await request(store.put(data.byteLength === data.buffer.byteLength ? data : data.slice(), path));
   }
 
   private async file(path: string): Promise<Uint8Array> {
@@ -86,6 +88,43 @@ class WebFileSystem implements FileSystem {
     next.set(data, old.length);
     this.files.set(path, next);
     await this.persist(path);
+  }
+
+  async openAppendable(path: string): Promise<AppendableFile> {
+    await this.file(path);
+    /** The file's bytes with room to grow, so that an append copies only itself. */
+    let room: Uint8Array | null = null;
+    let open = true;
+    const check = () => {
+      if (!open) throw new Error(`File is closed: ${path}`);
+    };
+    return {
+      append: async (data) => {
+        check();
+        const current = await this.file(path);
+        const length = current.length + data.length;
+        // The room is reused while the path still holds the view of it written last.
+        if (room === null || current.buffer !== room.buffer || length > room.length) {
+          const grown = new Uint8Array(Math.max(1024, length * 2));
+          grown.set(current);
+          room = grown;
+        }
+        room.set(data, current.length);
+        this.files.set(path, room.subarray(0, length));
+        await this.persist(path);
+      },
+      truncate: async (length) => {
+        check();
+        const current = await this.file(path);
+        if (length >= current.length) return;
+        this.files.set(path, current.subarray(0, length));
+        await this.persist(path);
+      },
+      close: async () => {
+        open = false;
+        room = null;
+      },
+    };
   }
 
   async truncate(path: string, length: number): Promise<void> {

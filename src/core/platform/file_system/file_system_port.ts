@@ -3,6 +3,18 @@ export interface FileLock {
   release(): Promise<void>;
 }
 
+/** A file held open for appending: an open box keeps its data file so, instead of
+ * opening and closing it for every write. Each append lands at the file's end, in
+ * one write, and resolves once the file has the bytes as `appendFile`'s would (they
+ * are handed to the system, not synced to the disk). Work on a closed file rejects. */
+export interface AppendableFile {
+  append(data: Uint8Array): Promise<void>;
+  /** Cuts the file to `length` bytes (never longer than it is); appends go on from there. */
+  truncate(length: number): Promise<void>;
+  /** Closes the handle; closing again is no error. */
+  close(): Promise<void>;
+}
+
 /** The app's files, by path (or `file://` URI on the device). Every call is
  * asynchronous; a missing file rejects with `FileNotFoundError` where it matters. */
 export interface FileSystem {
@@ -19,6 +31,10 @@ export interface FileSystem {
   writeFile(path: string, data: Uint8Array): Promise<void>;
   /** Appends the bytes in one write, creating the file when missing. */
   appendFile(path: string, data: Uint8Array): Promise<void>;
+  /** Opens an existing file for appending; rejects with `FileNotFoundError` when
+   * missing. A file moved or replaced by path afterwards is not followed: close the
+   * handle before and open it again after. */
+  openAppendable(path: string): Promise<AppendableFile>;
   /** Cuts the file to `length` bytes (never longer than it is). */
   truncate(path: string, length: number): Promise<void>;
   /** Moves a file, replacing the target. */

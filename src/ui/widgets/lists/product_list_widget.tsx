@@ -1,5 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
+import { useCallback, useRef } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { View } from 'react-native';
 
@@ -18,6 +19,7 @@ import { BaseFiltersAndSorting } from '@/ui/widgets/filters/base_filters_and_sor
 import { VButton } from '@/ui/widgets/handlers/v_button';
 import { VText } from '@/ui/widgets/kit/v_text';
 import { useVTheme } from '@/ui/widgets/kit/v_theme_provider';
+import { ProductListRows } from '@/ui/widgets/lists/product_list_rows';
 import { DummyLoadingCard } from '@/ui/widgets/loading/dummy_loading_card';
 
 export const NO_PRODUCTS_TEXT = 'Товары не найдены';
@@ -31,11 +33,7 @@ export function isNearListEnd({ contentOffset, layoutMeasurement, contentSize }:
   return contentSize.height - (contentOffset.y + layoutMeasurement.height) < LIST_END_DISTANCE;
 }
 
-type Row =
-  | { kind: 'header' }
-  | { kind: 'product'; product: AbstractProduct }
-  | { kind: 'loading' }
-  | { kind: 'showAll' };
+const productKey = (product: AbstractProduct, index: number) => `p${product.id}-${index}`;
 
 export interface ProductListWidgetProps {
   /** Absent: placeholders. */
@@ -70,6 +68,14 @@ export const ProductListWidget = observer(function ProductListWidget({
   const theme = useVTheme();
   const { navigator } = useFrameRoute();
   const search = useRootScaffoldSource().search;
+  const rows = useRef<ProductListRows<AbstractProduct> | null>(null);
+  rows.current ??= new ProductListRows();
+  // One function while the tap stays the same: FlashList then leaves the rows it
+  // has drawn alone when a page is appended.
+  const renderProduct = useCallback(
+    ({ item }: { item: AbstractProduct }) => <ProductListCardWidget product={item} onTap={onProductTap} />,
+    [onProductTap],
+  );
 
   if (products === undefined) {
     return (
@@ -91,12 +97,6 @@ export const ProductListWidget = observer(function ProductListWidget({
     );
   }
 
-  const rows: Row[] = [];
-  if (showFiltersAndSorting) rows.push({ kind: 'header' });
-  for (const product of products) rows.push({ kind: 'product', product });
-  if (showLoadingCard) rows.push({ kind: 'loading' });
-  if (showAllButton) rows.push({ kind: 'showAll' });
-
   const showAll = () => {
     search.clear();
     const text = searchArgs?.searchString;
@@ -109,40 +109,38 @@ export const ProductListWidget = observer(function ProductListWidget({
     if (onListEnd !== undefined && isNearListEnd(event.nativeEvent)) onListEnd();
   };
 
-  const renderRow = (row: Row) => {
-    switch (row.kind) {
-      case 'header':
-        return searchArgs === undefined ? null : (
-          <BaseFiltersAndSorting
-            args={searchArgs}
-            buttonBuildHandler={(kind) => {
-              if (kind === EListHandlerType.filtering && searchArgs.searchString !== undefined && response !== undefined) {
-                searchArgs.setFilterLists(response.BrandList, response.CatList);
-              }
-            }}
-            isFilterAvailable={() => isSearchFilterAvailable(searchArgs, response)}
-          />
-        );
-      case 'product':
-        return <ProductListCardWidget product={row.product} onTap={onProductTap} />;
-      case 'loading':
-        return <DummyLoadingCard testID="product-list-loading" />;
-      case 'showAll':
-        return (
-          <View style={{ padding: 10 }}>
-            <VButton testID="product-list-show-all" text={SHOW_ALL_PRODUCTS_TEXT} onPress={showAll} />
-          </View>
-        );
-    }
-  };
+  const header =
+    showFiltersAndSorting && searchArgs !== undefined ? (
+      <BaseFiltersAndSorting
+        args={searchArgs}
+        buttonBuildHandler={(kind) => {
+          if (kind === EListHandlerType.filtering && searchArgs.searchString !== undefined && response !== undefined) {
+            searchArgs.setFilterLists(response.BrandList, response.CatList);
+          }
+        }}
+        isFilterAvailable={() => isSearchFilterAvailable(searchArgs, response)}
+      />
+    ) : null;
+  const footer = (
+    <>
+      {showLoadingCard && <DummyLoadingCard testID="product-list-loading" />}
+      {showAllButton && (
+        <View style={{ padding: 10 }}>
+          <VButton testID="product-list-show-all" text={SHOW_ALL_PRODUCTS_TEXT} onPress={showAll} />
+        </View>
+      )}
+    </>
+  );
 
   return (
     <FlashList
       testID="product-list"
-      data={rows}
-      keyExtractor={(row, index) => (row.kind === 'product' ? `p${row.product.id}-${index}` : row.kind)}
-      getItemType={(row) => row.kind}
-      renderItem={({ item }) => renderRow(item)}
+      // the products as rows: built only for the products a render has not seen
+      data={rows.current.sync(products)}
+      keyExtractor={productKey}
+      renderItem={renderProduct}
+      ListHeaderComponent={header}
+      ListFooterComponent={footer}
       onScroll={onScroll}
       scrollEventThrottle={16}
       keyboardShouldPersistTaps="handled"

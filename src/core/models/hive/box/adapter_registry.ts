@@ -4,7 +4,8 @@ import type { TypeAdapter } from '@/core/models/hive/box/type_adapter';
 
 /** The record adapters known to a box store, in registration order. */
 export class AdapterRegistry {
-  private readonly byTypeId = new Map<number, TypeAdapter<unknown>>();
+  /** By type id: reading a box looks one up per record. */
+  private readonly byTypeId: (TypeAdapter<unknown> | undefined)[] = new Array(MAX_ADAPTER_TYPE_ID + 1).fill(undefined);
   private readonly ordered: TypeAdapter<unknown>[] = [];
 
   /** Registers the adapter; an adapter with the same type id already registered
@@ -14,19 +15,19 @@ export class AdapterRegistry {
     if (!Number.isInteger(typeId) || typeId < 0 || typeId > MAX_ADAPTER_TYPE_ID) {
       throw new BoxError(`TypeId ${typeId} not allowed. Type ids must be in the range 0 <= typeId <= ${MAX_ADAPTER_TYPE_ID}.`);
     }
-    if (this.byTypeId.has(typeId)) return false;
+    if (this.byTypeId[typeId] !== undefined) return false;
     const erased = adapter as TypeAdapter<unknown>;
-    this.byTypeId.set(typeId, erased);
+    this.byTypeId[typeId] = erased;
     this.ordered.push(erased);
     return true;
   }
 
   isRegistered(typeId: number): boolean {
-    return this.byTypeId.has(typeId);
+    return this.byId(typeId) !== undefined;
   }
 
   byId(typeId: number): TypeAdapter<unknown> | undefined {
-    return this.byTypeId.get(typeId);
+    return this.byTypeId[typeId];
   }
 
   /** The adapter of the value's exact type, else the first whose type it has. */

@@ -300,7 +300,7 @@ describe('writing', () => {
     const { box, fs } = await openBox();
     await box.putAll(new Map<number | string, unknown>([['z', 1], [4, 2], ['a', 3]]));
     await box.deleteAll(['z', 'missing', 4]);
-    expect(fs.calls.filter((c) => c.op === 'appendFile')).toHaveLength(2);
+    expect(fs.calls.filter((c) => c.op === 'append')).toHaveLength(2);
     expect(frameKeys(fs.peek(DATA)!).map((f) => [f.key, f.deleted])).toEqual([
       ['z', false],
       [4, false],
@@ -355,8 +355,8 @@ describe('writing', () => {
 
   test('a failed append leaves the file and the entries as they were', async () => {
     const { box, fs, store } = await openBox(file(frame(textKey('k'), v.int(1))));
-    fs.failNext('appendFile', { partialBytes: 5 });
-    await expect(box.putAll([['k', 2], ['new', 3]])).rejects.toThrow('Injected appendFile failure');
+    fs.failNext('append', { partialBytes: 5 });
+    await expect(box.putAll([['k', 2], ['new', 3]])).rejects.toThrow('Injected append failure');
     expect(box.get('k')).toBe(1);
     expect(box.containsKey('new')).toBe(false);
     expect(box.deadFrameCount).toBe(0);
@@ -369,8 +369,8 @@ describe('writing', () => {
 
   test('when a write fails under a later pending one, the later value stays and its undo reaches back', async () => {
     const { box, fs } = await openBox(file(frame(textKey('k'), v.int(1))));
-    fs.failNext('appendFile');
-    fs.failNext('appendFile');
+    fs.failNext('append');
+    fs.failNext('append');
     const first = box.put('k', 2);
     const second = box.put('k', 3);
     await expect(first).rejects.toThrow();
@@ -382,7 +382,7 @@ describe('writing', () => {
 
   test('a failed put of a new key under a pending clear leaves later writes and their compaction whole', async () => {
     const { box, fs, store } = await openBox();
-    fs.failNext('appendFile');
+    fs.failNext('append');
     const put = box.put('a', 1);
     const cleared = box.clear();
     await expect(put).rejects.toThrow();
@@ -464,7 +464,7 @@ describe('compaction', () => {
     expect(box.length).toBe(100);
     expect(box.deadFrameCount).toBe(50);
 
-    fs.failNext('appendFile');
+    fs.failNext('append');
     await expect(box.put('n0', 'lost')).rejects.toThrow();
     expect(box.get('n0')).toBe('new 0');
     for (let i = 0; i < 11; i++) await box.put(`n${i}`, `again ${i}`);
@@ -542,7 +542,7 @@ describe('change listener', () => {
     const { box, fs } = await openBox();
     const listener = jest.fn();
     box.listen(listener);
-    fs.failNext('appendFile');
+    fs.failNext('append');
     await expect(box.put('k', 1)).rejects.toThrow();
     fs.failNext('truncate');
     await expect(box.clear()).rejects.toThrow();

@@ -1,9 +1,9 @@
 import type { AdapterRegistry } from '@/core/models/hive/box/adapter_registry';
 import { BoxError, BoxLockedError, BoxRecordError } from '@/core/models/hive/box/box_errors';
 import type { BoxKey } from '@/core/models/hive/box/box_value';
-import { BoxWriter, checkKey } from '@/core/models/hive/box/box_writer';
+import { BoxWriter } from '@/core/models/hive/box/box_writer';
 import { FrameDecodeError, parseFrames, writeFrame } from '@/core/models/hive/box/frame';
-import type { FileLock, FileSystem } from '@/core/platform/file_system/file_system';
+import type { AppendableFile, FileLock, FileSystem } from '@/core/platform/file_system/file_system';
 import { FileLockedError } from '@/core/platform/file_system/file_system_errors';
 
 /** Compaction reads and writes the data file in pieces of this size. */
@@ -44,15 +44,22 @@ class EntrySlots {
     return slot;
   }
 
-  set(slot: number, value: unknown, offset: number, length: number): void {
-    this.values[slot] = value;
-    this.offsets[slot] = offset;
-    this.lengths[slot] = length;
-  }
-
   release(slot: number): void {
     this.values[slot] = undefined;
     this.free.push(slot);
+  }
+
+  /** Slots in use: not free, whether or not a key still has them. */
+  get taken(): number {
+    return this.values.length - this.free.length;
+  }
+
+  /** Frees every slot in use that is not among `live`. */
+  releaseAllBut(live: Iterable<number>): void {
+    const kept = new Uint8Array(this.values.length);
+    for (const slot of live) kept[slot] = 1;
+    for (const slot of this.free) kept[slot] = 1;
+    for (let slot = 0; slot < kept.length; slot++) if (kept[slot] === 0) this.release(slot);
   }
 
   reset(): void {
@@ -129,7 +136,18 @@ export class Box<T = unknown> {
   private fileEndDirty = false;
   private readonly pending: Transaction[] = [];
   private queue: Promise<unknown> = Promise.resolve();
+  /** Queued tasks waiting or running. */
+  private queuedTasks = 0;
+  private readonly taskSettled = (): void => {
+    this.queuedTasks--;
+  };
   private lock: FileLock | null = null;
+  /** The data file, kept open for appending while the box is open; null until the
+   * first write after a compaction has opened it again. */
+  private dataFile: AppendableFile | null = null;
+  /** Opening moved the data file aside or cut it by path: a handle opened before
+   * may not be on the file that is there now. */
+  private dataFileChanged = false;
   private open = false;
   private closing: Promise<void> | null = null;
   /** Encoders of earlier calls, kept because a new buffer per call costs more than
@@ -245,7 +263,7 @@ export class Box<T = unknown> {
       this.pending.push(tx);
       return this.enqueue(async () => {
         try {
-          await this.host.fs.truncate(this.dataPath, 0);
+          await (this.dataFile ?? (await this.openDataFile())).truncate(0);
           this.writeOffset = 0;
           this.fileEndDirty = false;
         } catch (e) {
@@ -294,7 +312,7 @@ export class Box<T = unknown> {
     this.open = false;
     this.closing = this.enqueue(async () => {
       try {
-        await this.lock?.release();
+        await this.closeDataFile().finally(() => this.lock?.release());
       } finally {
         this.lock = null;
         this.entries.clear();
@@ -326,14 +344,39 @@ export class Box<T = unknown> {
     }
     try {
       await this.prepareDataFile();
-      await this.loadOrSetAside();
+      // The handle opens while the file is read and parsed; a failed opening is
+      // tried again below.
+      const opening = fs.openAppendable(this.dataPath).catch(() => null);
+      this.dataFileChanged = false;
+      try {
+        await this.loadOrSetAside();
+      } finally {
+        this.dataFile = await opening;
+      }
+      if (this.dataFile === null || this.dataFileChanged) {
+        await this.closeDataFile();
+        await this.openDataFile();
+      }
       this.open = true;
     } catch (e) {
+      await this.closeDataFile().catch(() => undefined);
       const lock = this.lock;
       this.lock = null;
       await lock.release().catch(() => undefined);
       throw e;
     }
+  }
+
+  /** Opens the data file for appending. Runs at open or inside a queued task. */
+  private async openDataFile(): Promise<AppendableFile> {
+    this.dataFile = await this.host.fs.openAppendable(this.dataPath);
+    return this.dataFile;
+  }
+
+  private async closeDataFile(): Promise<void> {
+    const file = this.dataFile;
+    this.dataFile = null;
+    await file?.close();
   }
 
   private async prepareDataFile(): Promise<void> {
@@ -363,6 +406,7 @@ export class Box<T = unknown> {
       if (!(e instanceof BoxRecordError)) throw e;
       this.host.reportError(e);
       const { fs } = this.host;
+      this.dataFileChanged = true;
       await fs.rename(this.dataPath, this.badPath);
       await fs.writeFile(this.dataPath, new Uint8Array(0));
       await this.load();
@@ -379,20 +423,24 @@ export class Box<T = unknown> {
     try {
       result = parseFrames(bytes, this.host.registry, (key, value, deleted, offset, length) => {
         if (typeof key === 'number' && key > maxInt) maxInt = key;
-        const slot = entries.get(key);
         if (deleted) {
+          const slot = entries.get(key);
           if (slot !== undefined) {
             entries.delete(key);
             slots.release(slot);
             dead++;
           }
-        } else if (slot === undefined) {
-          entries.set(key, slots.add(value, offset, length));
         } else {
-          slots.set(slot, value, offset, length);
-          dead++;
+          // One lookup per frame: a key set again leaves its earlier slot behind,
+          // counted and freed once the file is read.
+          entries.set(key, slots.add(value, offset, length));
         }
       });
+      const replaced = slots.taken - entries.size;
+      if (replaced > 0) {
+        dead += replaced;
+        slots.releaseAllBut(entries.values());
+      }
     } catch (e) {
       entries.clear();
       slots.reset();
@@ -401,6 +449,7 @@ export class Box<T = unknown> {
     }
     if (result.damaged) {
       console.log('Recovering corrupted box.');
+      this.dataFileChanged = true;
       await this.host.fs.truncate(this.dataPath, result.end);
     }
     this.deadFrames = dead;
@@ -434,8 +483,8 @@ export class Box<T = unknown> {
     const lengths: number[] = [];
     let bytes: Uint8Array;
     try {
+      // Writing the key checks it.
       for (const [key, value, deleted] of changes) {
-        checkKey(key);
         lengths.push(writeFrame(writer, key, value, deleted));
       }
       bytes = writer.bytesView();
@@ -443,6 +492,10 @@ export class Box<T = unknown> {
       this.keepWriter(writer);
       throw e;
     }
+    // With nothing queued the append starts now, and the memory work below runs
+    // while the file takes the bytes; the task, run at once then, awaits it.
+    const started =
+      this.queuedTasks === 0 && !this.fileEndDirty && this.dataFile !== null ? this.dataFile.append(bytes) : null;
 
     const tx: Transaction = { changes: [], deadAdded: 0, oldMaxIntKey: this.maxIntKey };
     let rel = 0;
@@ -473,8 +526,12 @@ export class Box<T = unknown> {
     return this.enqueue(async () => {
       const base = this.writeOffset;
       try {
-        if (this.fileEndDirty) await this.cutFailedTail();
-        await this.host.fs.appendFile(this.dataPath, bytes);
+        if (started !== null) {
+          await started;
+        } else {
+          if (this.fileEndDirty) await this.cutFailedTail();
+          await (this.dataFile ?? (await this.openDataFile())).append(bytes);
+        }
       } catch (e) {
         this.keepWriter(writer);
         this.fileEndDirty = true;
@@ -486,13 +543,14 @@ export class Box<T = unknown> {
       this.writeOffset = base + bytes.length;
       const { slots } = this;
       const values: unknown[] | null = this.listeners === null ? null : [];
-      tx.changes.forEach((change, i) => {
+      for (let i = 0; i < tx.changes.length; i++) {
+        const change = tx.changes[i];
         if (change.entry !== NO_SLOT) {
           slots.offsets[change.entry] = base + relOffsets[i];
           values?.push(slots.values[change.entry]);
         }
         if (change.old !== NO_SLOT) slots.release(change.old);
-      });
+      }
       this.finish(tx);
       if (values !== null) {
         let v = 0;
@@ -524,7 +582,7 @@ export class Box<T = unknown> {
   /** Cuts what a failed append may have left, so the next frame follows the last good one. */
   private async cutFailedTail(): Promise<void> {
     if (!this.fileEndDirty) return;
-    await this.host.fs.truncate(this.dataPath, this.writeOffset);
+    await (this.dataFile ?? (await this.openDataFile())).truncate(this.writeOffset);
     this.fileEndDirty = false;
   }
 
@@ -610,6 +668,9 @@ export class Box<T = unknown> {
       total += entry.length;
     }
     if (outLength > 0) await fs.appendFile(this.compactionPath, out.subarray(0, outLength));
+    // The kept handle would go on writing to the file being replaced; the next
+    // write opens the new one.
+    await this.closeDataFile();
     await fs.rename(this.compactionPath, this.dataPath);
     const slotOffsets = this.slots.offsets;
     live.forEach((slot, i) => {
@@ -633,8 +694,9 @@ export class Box<T = unknown> {
   }
 
   private enqueue<R>(task: () => Promise<R>): Promise<R> {
-    const run = this.queue.then(task);
-    this.queue = run.catch(() => undefined);
+    // Nothing to wait for: the task starts at once instead of a turn later.
+    const run = this.queuedTasks++ === 0 ? task() : this.queue.then(task);
+    this.queue = run.then(this.taskSettled, this.taskSettled);
     return run;
   }
 

@@ -120,3 +120,20 @@ describe('values in the box format', () => {
     expect(() => w.writeKey(-1)).toThrow('Integer keys need to be in the range 0 - 0xFFFFFFFF');
   });
 });
+
+describe('texts that leave ASCII part way', () => {
+  test.each([
+    ['ASCII, then Cyrillic', 'app-ж'],
+    ['ASCII, then a four-byte sign', 'No 1 😀'],
+    ['255 ASCII bytes', 'k'.repeat(255)],
+  ])('%s: the key and the text are the UTF-8 bytes', (_name, text) => {
+    const w = new BoxWriter(registry(), 4);
+    w.writeKey(text);
+    w.write(text);
+    expect([...w.toBytes()]).toEqual([1, utf8(text).length, ...utf8(text), 4, ...u32(utf8(text).length), ...utf8(text)]);
+  });
+
+  test('an ASCII key of 256 bytes does not fit', () => {
+    expect(() => new BoxWriter(registry()).writeKey('k'.repeat(256))).toThrow('String keys need to be at most 255 UTF-8 bytes long');
+  });
+});

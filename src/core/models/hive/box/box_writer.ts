@@ -7,14 +7,22 @@ import {
   type BoxValueKind,
   RECORD_TYPE_BASE,
 } from '@/core/models/hive/box/box_value';
-import { utf8Length, utf8Write } from '@/core/models/hive/box/utf8';
+import { crc32 } from '@/core/models/hive/box/crc32';
+import { asciiWrite, utf8Length, utf8Write } from '@/core/models/hive/box/utf8';
 
 // Module-level copies: hot paths read these once per value, and some module
 // systems turn every access of an imported binding into a getter call.
 const T = BoxType;
 const DateTimeValue = BoxDateTime;
+const RefListValue = BoxRefList;
+const RECORD_BASE = RECORD_TYPE_BASE;
+const writeAscii = asciiWrite;
+const lengthOfUtf8 = utf8Length;
+const writeUtf8 = utf8Write;
+const checksum = crc32;
 
 const MAX_UINT32 = 0xffffffff;
+const TEXT_KEY_TOO_LONG = 'String keys need to be at most 255 UTF-8 bytes long';
 
 /** Doubles are written through this, so that a writer needs no view of its own
  * (making one per writer costs more than a whole small frame). */
@@ -102,6 +110,11 @@ export class BoxWriter {
     this.setUint32At(this.reserve(4), value);
   }
 
+  /** CRC-32 of what was written from `start` on (a frame's checksum). */
+  checksumFrom(start: number): number {
+    return checksum(this.buf, start, this.pos);
+  }
+
   /** Overwrites a u32 written earlier (frame lengths, checksums). */
   setUint32At(offset: number, value: number): void {
     const b = this.buf;
@@ -142,10 +155,17 @@ export class BoxWriter {
 
   /** Text: u32 byte count (unless `withCount` is false), then UTF-8. */
   writeString(value: string, withCount = true): void {
-    const n = utf8Length(value);
+    const head = withCount ? 4 : 0;
+    const start = this.reserve(head + value.length);
+    if (writeAscii(value, this.buf, start + head)) {
+      if (withCount) this.setUint32At(start, value.length);
+      return;
+    }
+    this.pos = start;
+    const n = lengthOfUtf8(value);
     if (withCount) this.writeUint32(n);
     const at = this.reserve(n);
-    utf8Write(value, this.buf, at);
+    writeUtf8(value, this.buf, at);
   }
 
   writeByteList(bytes: Uint8Array): void {
@@ -190,20 +210,34 @@ export class BoxWriter {
 
   /** Key: 0 and u32 for an integer key, 1, byte count and UTF-8 for a text key. */
   writeKey(key: BoxKey): void {
-    checkKey(key);
     if (typeof key === 'number') {
+      checkKey(key);
       this.writeByte(0);
       this.writeUint32(key);
-    } else {
-      this.writeByte(1);
-      this.writeByte(utf8Length(key));
-      this.writeString(key, false);
+      return;
     }
+    if (typeof key !== 'string') checkKey(key);
+    if (key.length <= 255) {
+      const start = this.reserve(2 + key.length);
+      if (writeAscii(key, this.buf, start + 2)) {
+        this.buf[start] = 1;
+        this.buf[start + 1] = key.length;
+        return;
+      }
+      this.pos = start;
+    }
+    // Every put writes one: the length is counted once, for the check and the byte.
+    const n = lengthOfUtf8(key);
+    if (n > 255) throw new BoxError(TEXT_KEY_TOO_LONG);
+    const at = this.reserve(2 + n);
+    this.buf[at] = 1;
+    this.buf[at + 1] = n;
+    writeUtf8(key, this.buf, at + 2);
   }
 
   writeRefList(refs: BoxRefList): void {
     this.writeUint32(refs.keys.length);
-    const nameLength = utf8Length(refs.boxName);
+    const nameLength = lengthOfUtf8(refs.boxName);
     if (nameLength > 255) throw new BoxError('Box name is too long.');
     this.writeByte(nameLength);
     this.writeString(refs.boxName, false);
@@ -260,7 +294,7 @@ export class BoxWriter {
       default:
         break;
     }
-    if (value instanceof BoxRefList) {
+    if (value instanceof RefListValue) {
       this.writeByte(T.refList);
       this.writeRefList(value);
     } else if (value instanceof Uint8Array) {
@@ -280,7 +314,7 @@ export class BoxWriter {
       if (adapter === undefined) {
         throw new BoxError(`Cannot write, unknown type: ${typeName(value)}. Did you forget to register an adapter?`);
       }
-      this.writeByte(RECORD_TYPE_BASE + adapter.typeId);
+      this.writeByte(RECORD_BASE + adapter.typeId);
       adapter.write(this, value);
     }
   }
@@ -291,7 +325,7 @@ export class BoxWriter {
       if (adapter === undefined) {
         throw new BoxError(`Cannot write, unknown type: ${typeName(value)}. Did you forget to register an adapter?`);
       }
-      this.writeByte(RECORD_TYPE_BASE + kind.typeId);
+      this.writeByte(RECORD_BASE + kind.typeId);
       adapter.write(this, value);
       return;
     }
@@ -337,7 +371,7 @@ export function checkKey(key: BoxKey): void {
       throw new BoxError('Integer keys need to be in the range 0 - 0xFFFFFFFF');
     }
   } else if (typeof key === 'string') {
-    if (utf8Length(key) > 255) throw new BoxError('String keys need to be at most 255 UTF-8 bytes long');
+    if (lengthOfUtf8(key) > 255) throw new BoxError(TEXT_KEY_TOO_LONG);
   } else {
     throw new BoxError('Keys need to be integers or texts');
   }

@@ -58,6 +58,18 @@ export function utf8Write(text: string, out: Uint8Array, offset: number): number
   return p;
 }
 
+/** Writes `text` at `offset` when it is all ASCII (one byte per code unit) and says
+ * so; otherwise returns false, having written part of it. Most keys and texts of a
+ * box are ASCII: this spares them the count before the write. */
+export function asciiWrite(text: string, out: Uint8Array, offset: number): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c >= 0x80) return false;
+    out[offset + i] = c;
+  }
+  return true;
+}
+
 export function utf8Encode(text: string): Uint8Array {
   const out = new Uint8Array(utf8Length(text));
   utf8Write(text, out, 0);
