@@ -138,8 +138,10 @@ function answering(bytes: Uint8Array): Transport {
 }
 
 function methodAnswering(schema: DescMessage): DescMethodUnary {
-  const method = UlrVeloraService.methods.find((m) => m.output.typeName === schema.typeName);
-  if (method === undefined || method.methodKind !== 'unary') throw new Error(`no call answers ${schema.typeName}`);
+  const method = UlrVeloraService.methods.find(
+    (m): m is DescMethodUnary => m.methodKind === 'unary' && m.output.typeName === schema.typeName,
+  );
+  if (method === undefined) throw new Error(`no call answers ${schema.typeName}`);
   return method;
 }
 
