@@ -35,7 +35,7 @@ function RouteScreen({ route }: { route: { key: string; name: RouteName; params?
     if (failure !== undefined) staticRoot().navigation.reportError(failure);
   }, [failure]);
   // A record lost with a reload, or a wrong one: the screen's empty state, not a crash.
-  if (failure !== undefined) return <RouteArgumentMissing routeName={route.name} />;
+  if (failure !== undefined) return <RouteArgumentMissing />;
   return <RouteErrorBoundary report={reportRenderError}>{content}</RouteErrorBoundary>;
 }
 

@@ -164,7 +164,7 @@ describe('history replacement and screens', () => {
   test('a screen whose record is gone after a reload shows its empty state', async () => {
     await start();
     await act(async () => nav.navigate('/pharmacies/item', { ref: 'a999999' }));
-    expect(screen.getByTestId('route-argument-missing')).toBeTruthy();
+    expect(screen.getByTestId('route-argument-missing')).toHaveTextContent('Нет данных для этой страницы', { exact: true });
     expect(env.reportError).toHaveBeenCalledWith(expect.objectContaining({ name: 'RouteArgumentError' }));
   });
 });
