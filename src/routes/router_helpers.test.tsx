@@ -161,6 +161,13 @@ describe('history replacement and screens', () => {
     await expect(done).resolves.toBe(17);
   });
 
+  test('"/loading" shows the start-up picture, not a page naming the route', async () => {
+    await start();
+    await act(async () => nav.navigate('/loading'));
+    expect(screen.getByTestId('loadingScreen')).toBeTruthy();
+    expect(screen.queryByText('/loading')).toBeNull();
+  });
+
   test('a screen whose record is gone after a reload shows its empty state', async () => {
     await start();
     await act(async () => nav.navigate('/pharmacies/item', { ref: 'a999999' }));

@@ -24,6 +24,7 @@ import { VBaseWebviewParams } from '@/ui/views/base_webview/v_base_webview_param
 import type { ConfirmEmailArgs } from '@/routes/args/confirm_email_args';
 import { NotFindCity } from '@/ui/views/location_selector/not_find_city';
 import { VRootScaffold } from '@/ui/widgets/app/v_root_scaffold';
+import { LoadingScreen } from '@/ui/widgets/loading/loading_screen';
 import type { AbstractFilteringArgs } from '@/routes/args/abstract_filtering_args';
 import type { CatalogViewArgs } from '@/routes/args/catalog_view_args';
 import type { SearchArgs } from '@/routes/args/search_args';
@@ -151,6 +152,11 @@ export class Routes {
         framed(name, <SortingFilteringView args={argumentOf(name, context) as AbstractFilteringArgs} />),
       );
     }
+    // The start-up picture, bare: no bars around it.
+    table.set('/loading', (context) => {
+      argumentOf('/loading', context);
+      return <LoadingScreen />;
+    });
     table.set('/hotline', (context) => {
       argumentOf('/hotline', context);
       return framed('/hotline', <HotlineView hotline={LocationUtil.instance.getHotline} />);
