@@ -46,6 +46,21 @@ describe('TextPageContent links', () => {
 });
 
 describe('TextPageContent layout', () => {
+  const nested = (tags: string[], n: number) =>
+    Array.from({ length: n }, (_, i) => `<${tags[i % tags.length]}>`).join('') +
+    'глубоко внутри' +
+    Array.from({ length: n }, (_, i) => `</${tags[(n - 1 - i) % tags.length]}>`).join('');
+
+  test.each([
+    ['3,000 div', nested(['div'], 3000)],
+    ['20,000 div and span', nested(['div', 'span'], 20000)],
+    ['50,000 b', nested(['b'], 50000)],
+  ])('%s deep: the text shows', (_name, html) => {
+    setup(`<p>Начало</p>${html}`);
+    expect(screen.getByText('Начало')).toBeTruthy();
+    expect(screen.getByText(/глубоко внутри/)).toBeTruthy();
+  });
+
   test('an empty text shows "Загрузка..."; no image address, no picture', () => {
     setup('');
     expect(screen.getByText('Загрузка...')).toBeTruthy();
