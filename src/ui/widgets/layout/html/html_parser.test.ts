@@ -146,7 +146,8 @@ describe('reading is linear in the length of the text', () => {
 
 describe('tags are found as the tag pattern finds them', () => {
   // The pattern the reader stands for: "<", "/"?, a name, then anything but ">" and
-  // quotes, or whole quoted runs, up to ">".
+  // quotes, or whole quoted runs, up to ">"; comments and declarations ("<!", "<?")
+  // run to their end, or hide the rest of the text.
   const TAG = /<(\/?)([a-zA-Z][a-zA-Z0-9-]*)((?:[^>"']|"[^"]*"|'[^']*')*)>/y;
 
   function byPattern(html: string): string[] {
@@ -159,6 +160,13 @@ describe('tags are found as the tag pattern finds them', () => {
     while (i < html.length) {
       const lt = html.indexOf('<', i);
       if (lt < 0) break;
+      if (html.startsWith('<!--', lt) || html[lt + 1] === '!' || html[lt + 1] === '?') {
+        text(lt);
+        const comment = html.startsWith('<!--', lt);
+        const end = comment ? html.indexOf('-->', lt + 4) : html.indexOf('>', lt);
+        i = textStart = end < 0 ? html.length : end + (comment ? 3 : 1);
+        continue;
+      }
       TAG.lastIndex = lt;
       const m = TAG.exec(html);
       if (m === null) {
@@ -176,10 +184,10 @@ describe('tags are found as the tag pattern finds them', () => {
   const byReader = (html: string) =>
     tokenizeHtml(html).map((t) => (t.kind === 'text' ? `"${t.text}"` : t.kind === 'end' ? `/${t.tag}` : `${t.tag}${t.selfClosing ? '/' : ''}`));
 
-  test('on thousands of short texts of tag characters', () => {
+  test('on thousands of short texts of tag and comment characters', () => {
     let s = 7;
     const random = () => ((s = (s * 1103515245 + 12345) >>> 0) / 2 ** 32);
-    const alphabet = ['<', '<', '>', '"', "'", '/', 'a', 'B', 'i', '1', '-', ' ', '=', 'x'];
+    const alphabet = ['<', '<', '>', '"', "'", '/', 'a', 'B', 'i', '1', '-', ' ', '=', 'x', '!', '?', '--'];
     let tags = 0;
     for (let round = 0; round < 5000; round++) {
       const html = Array.from({ length: 1 + Math.floor(random() * 24) }, () => alphabet[Math.floor(random() * alphabet.length)]).join('');

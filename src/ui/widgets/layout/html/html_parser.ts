@@ -145,7 +145,7 @@ class TagEnds {
     this.lastGt = html.lastIndexOf('>');
     const dq = html.indexOf('"');
     const sq = html.indexOf("'");
-    this.firstQuote = dq < 0 ? sq : sq < 0 ? dq : Math.min(dq, sq);
+    this.firstQuote = firstOf(dq, sq);
     this.lastQuote = Math.max(html.lastIndexOf('"', this.lastGt), html.lastIndexOf("'", this.lastGt));
   }
 
@@ -200,6 +200,11 @@ class TagEnds {
   }
 }
 
+/** The smaller of two indexes, -1 standing for none. */
+function firstOf(a: number, b: number): number {
+  return a < 0 ? b : b < 0 ? a : Math.min(a, b);
+}
+
 /** A tag at `lt`: "<", an optional "/", a name, attributes, ">"; or null. */
 function readTag(html: string, lt: number, ends: TagEnds): { end: boolean; name: string; rest: string; after: number } | null {
   let p = lt + 1;
@@ -233,8 +238,17 @@ export function tokenizeHtml(html: string): HtmlToken[] {
   };
   while (i < html.length) {
     const lt = html.indexOf('<', i);
-    // After the last ">" neither a tag nor a comment can end: the rest is text.
-    if (lt < 0 || lt > ends.lastGt) break;
+    if (lt < 0) break;
+    if (lt > ends.lastGt) {
+      // After the last ">" no tag can end: the rest is text, up to a comment or
+      // declaration left open, which hides all that follows.
+      const open = firstOf(html.indexOf('<!', lt), html.indexOf('<?', lt));
+      if (open >= 0) {
+        flushText(open);
+        textStart = html.length;
+      }
+      break;
+    }
     const next = html[lt + 1];
     if (html.startsWith('<!--', lt)) {
       flushText(lt);
