@@ -103,6 +103,7 @@ function parseAttributes(source: string): Record<string, string> {
   return attrs;
 }
 
+const LT = 0x3c;
 const GT = 0x3e;
 const SLASH = 0x2f;
 const DQUOTE = 0x22;
@@ -205,6 +206,15 @@ function firstOf(a: number, b: number): number {
   return a < 0 ? b : b < 0 ? a : Math.min(a, b);
 }
 
+/** The first "<" followed by `mark` from `from` on, or -1; found by `mark`, which
+ * is rare where "<" is frequent. */
+function afterLt(html: string, mark: string, from: number): number {
+  for (let at = html.indexOf(mark, from + 1); at >= 0; at = html.indexOf(mark, at + 1)) {
+    if (html.charCodeAt(at - 1) === LT) return at - 1;
+  }
+  return -1;
+}
+
 /** A tag at `lt`: "<", an optional "/", a name, attributes, ">"; or null. */
 function readTag(html: string, lt: number, ends: TagEnds): { end: boolean; name: string; rest: string; after: number } | null {
   let p = lt + 1;
@@ -242,7 +252,7 @@ export function tokenizeHtml(html: string): HtmlToken[] {
     if (lt > ends.lastGt) {
       // After the last ">" no tag can end: the rest is text, up to a comment or
       // declaration left open, which hides all that follows.
-      const open = firstOf(html.indexOf('<!', lt), html.indexOf('<?', lt));
+      const open = firstOf(afterLt(html, '!', lt), afterLt(html, '?', lt));
       if (open >= 0) {
         flushText(open);
         textStart = html.length;
