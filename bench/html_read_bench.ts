@@ -13,11 +13,15 @@ const LENGTH = 90 * 1024;
 const TARGET_RATIO = 3;
 const REPEATS = 60;
 
-/** `unit` repeated to exactly `LENGTH` characters, then `tail`; one flat string,
- * as a text decoded from an answer is. */
-function filled(unit: string, tail = ''): string {
-  const text = unit.repeat(Math.ceil(LENGTH / unit.length)).slice(0, LENGTH - tail.length) + tail;
+/** The text as one flat string, as a text decoded from an answer is (a text
+ * joined from pieces is read more slowly character by character). */
+function decoded(text: string): string {
   return new TextDecoder().decode(new TextEncoder().encode(text));
+}
+
+/** `unit` repeated to exactly `LENGTH` characters, then `tail`. */
+function filled(unit: string, tail = ''): string {
+  return decoded(unit.repeat(Math.ceil(LENGTH / unit.length)).slice(0, LENGTH - tail.length) + tail);
 }
 
 const WORDS = filled('слово за словом, ');
@@ -27,7 +31,7 @@ const ADVERSARIAL: [string, string][] = [
   ['unclosed tags, a ">" at the end', filled('<a ', '>')],
   ['unclosed quotes', filled('<a href="x ')],
   ['unclosed quotes, a ">" at the end', filled('<a href="x ', '>')],
-  ['a run of attributes in one tag', `<a ${filled('b=c d ', '>').slice(3)}`],
+  ['a run of attributes in one tag', decoded(`<a ${filled('b=c d ', '>').slice(3)}`)],
   ['unclosed quotes inside quotes', filled('<a "<a" \'<a\' ', '>')],
 ];
 

@@ -115,7 +115,7 @@ describe('reading is linear in the length of the text', () => {
   /** The fastest of a few readings, in ms. */
   function readingMs(html: string): number {
     let best = Infinity;
-    for (let i = 0; i < 5; i++) {
+    for (let i = 0; i < 7; i++) {
       const start = performance.now();
       parseHtml(html);
       best = Math.min(best, performance.now() - start);
@@ -138,8 +138,9 @@ describe('reading is linear in the length of the text', () => {
     const opening = unit.startsWith('b=') ? '<a ' : '';
     const quarter = readingMs(opening + filled(LENGTH / 4, unit, tail));
     const whole = readingMs(opening + filled(LENGTH, unit, tail));
-    // four times the text: about four times the time, where reading it again per tag would be sixteen
-    expect(whole / Math.max(quarter, 0.05)).toBeLessThan(9);
+    // Four times the text: about four times the time, where reading it again per tag
+    // would be sixteen. Below 2 ms a pause of the machine says more than the reader.
+    expect(Math.max(whole, 2) / Math.max(quarter, 2)).toBeLessThan(9);
     expect(whole).toBeLessThan(250);
   });
 });

@@ -121,6 +121,19 @@ function isBlank(c: number): boolean {
   return c === 0x20 || c === 0x09 || c === 0x0a || c === 0x0c || c === 0x0d;
 }
 
+// A large typed array made and dropped per text costs more than the pass that
+// fills it, so one is kept for the next text (reading is synchronous: only one
+// text uses it at a time); one for a very long text is not kept.
+const KEPT_ENDS_LENGTH = 256 * 1024;
+let keptEnds = new Int32Array(0);
+
+function endsBuffer(length: number): Int32Array {
+  if (length <= keptEnds.length) return keptEnds;
+  const ends = new Int32Array(length);
+  if (length <= KEPT_ENDS_LENGTH) keptEnds = ends;
+  return ends;
+}
+
 /**
  * Where tags end. A tag's attributes run to the first ">" outside quotes, and a
  * quote left open means there is no tag. Looked up from every "<" separately,
@@ -176,7 +189,7 @@ class TagEnds {
   private computeQuoted(): Int32Array {
     const { html, firstQuote: first, lastQuote: last } = this;
     // One slot past the stretch: the end from there is the next ">".
-    const ends = new Int32Array(last - first + 2);
+    const ends = endsBuffer(last - first + 2);
     const beyond = html.indexOf('>', last + 1);
     ends[last - first + 1] = beyond;
     // One past the nearest quote of each kind after the position being read, as
