@@ -3,6 +3,7 @@ import { run as boxBench } from './box_bench';
 import { run as clusterMarkersBench } from './cluster_markers_bench';
 import { run as coldStartBench } from './cold_start_bench';
 import { run as decodeBench } from './decode_bench';
+import { run as htmlReadBench } from './html_read_bench';
 import { run as rebuildBench } from './rebuild_bench';
 import { run as resultsAppendBench } from './results_append_bench';
 import { run as webChunksBench } from './web_chunks_bench';
@@ -17,6 +18,7 @@ const benches: [string, () => unknown][] = [
   ['cold start', coldStartBench],
   ['pharmacy search', stockSearchBench],
   ['cluster markers', clusterMarkersBench],
+  ['html reading', htmlReadBench],
 ];
 
 async function main(): Promise<void> {

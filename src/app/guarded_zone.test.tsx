@@ -2,6 +2,8 @@ import { render, screen } from '@testing-library/react-native';
 
 import { AppErrorBoundary } from '@/app/app_error_boundary';
 import { installGuardedZone, type ZoneHost } from '@/app/guarded_zone';
+import { isLoaderProbe as deviceProbe } from '@/app/loader_probe';
+import { isLoaderProbe as browserProbe } from '@/app/loader_probe.web';
 import { isReportedRenderError } from '@/logger/render_errors';
 import { guardCrashReport } from '@/logger/crash_reporter';
 import { FakeCrashReport } from '@/core/platform/crash_report/fake_crash_report';
@@ -75,6 +77,22 @@ describe('the guarded zone', () => {
     zone.throwUncaught(new Error('boom'));
     expect(zone.previous).toHaveBeenCalledTimes(calls);
     expect(report.errors).toHaveLength(1);
+  });
+
+  const UNKNOWN = 'Requiring unknown module "1078".';
+  test.each([
+    ['in the browser, the loader\'s probe for a screen not loaded yet', browserProbe, new Error(UNKNOWN), []],
+    ['in the browser, the same probe in a development build', browserProbe, new Error(`${UNKNOWN} If you are sure the module exists, try restarting Metro.`), []],
+    ['in the browser, a fault that mentions a module', browserProbe, new Error(`Failed: ${UNKNOWN}`), [`Failed: ${UNKNOWN}`]],
+    ['in the browser, any other fault', browserProbe, new TypeError('x is undefined'), ['x is undefined']],
+    ['on a device, where code is loaded before it is required', deviceProbe, new Error(UNKNOWN), [UNKNOWN]],
+  ])('%s', (_case, isProbe, error, recorded) => {
+    setDevBuildOverride(true);
+    const zone = fakeHost();
+    installGuardedZone(() => report, zone.host, isProbe);
+    zone.throwUncaught(error);
+    expect(report.errors.map((e) => e.message)).toEqual(recorded);
+    expect(zone.previous).toHaveBeenCalledTimes(recorded.length);
   });
 
   test('removing the zone puts the browser listeners away', () => {

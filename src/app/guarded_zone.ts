@@ -1,6 +1,6 @@
+import { isLoaderProbe } from '@/app/loader_probe';
 import type { CrashReport } from '@/core/platform/crash_report/crash_report';
 import { isDevBuild } from '@/logger/build_mode';
-
 
 type GlobalHandler = (error: unknown, isFatal?: boolean) => void;
 
@@ -36,9 +36,14 @@ function stackOf(error: unknown): string | undefined {
 /**
  * Every error that escapes the app's code (uncaught, or an unhandled promise
  * rejection) goes to the crash reporter as a non-fatal report; the app goes
- * on. Gives back a function that removes the handlers.
+ * on. The module loader's probes for code still to be loaded (`isProbe`) are
+ * no errors and go nowhere. Gives back a function that removes the handlers.
  */
-export function installGuardedZone(report: () => CrashReport, host: ZoneHost = globalThis as ZoneHost): () => void {
+export function installGuardedZone(
+  report: () => CrashReport,
+  host: ZoneHost = globalThis as ZoneHost,
+  isProbe: (error: unknown) => boolean = isLoaderProbe,
+): () => void {
   const record = (error: unknown) => {
     try {
       report().recordError(error, stackOf(error), { fatal: false });
@@ -52,6 +57,7 @@ export function installGuardedZone(report: () => CrashReport, host: ZoneHost = g
   if (errorUtils !== undefined) {
     const previous = errorUtils.getGlobalHandler?.();
     errorUtils.setGlobalHandler((error, isFatal) => {
+      if (isProbe(error)) return;
       record(error);
       // the developer still sees the red screen
       if (isDevBuild() && previous !== undefined) previous(error, isFatal);

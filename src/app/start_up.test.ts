@@ -10,7 +10,7 @@ import { HiveUtil } from '@/helpers/hive_util';
 import type { FakePlatformServices } from '@/core/platform/fake_platform_services';
 import { setDevBuildOverride } from '@/logger/build_mode';
 import { User } from '@/modules/user/user';
-import { file, frame, textKey } from '@/core/models/hive/box/testing/fixture_bytes';
+import { file, frame, textKey, v } from '@/core/models/hive/box/testing/fixture_bytes';
 import { FakeNotificationShell } from '@/store/navigation/fake_notification_shell';
 import { DOCUMENTS, openRecords, settleApp } from '@/store/core/testing/app_store_fixture';
 import { SAMPLE_CLIENT_PHONE } from '../../server/data/sample_data';
@@ -172,5 +172,34 @@ describe('a record that a newer app wrote', () => {
     expect(startUp.store.coreStore.isAppInitFailed).toBe(false);
     expect(services.fileSystem.peek(`${DOCUMENTS}/${name}.hive.bad`)).toEqual(bytes);
     expect(services.crashReport.errors).toHaveLength(1);
+  });
+});
+
+describe('a record of another type under the model\'s key', () => {
+  const allAbsentApp = [32, 10, ...[0, 1, 2, 3, 4, 5, 6, 7, 8, 9].flatMap((i) => [i, 0])];
+  const bareUser = [33, 0];
+  const cases: [string, string, number[]][] = [];
+  for (const name of ['app', 'user']) {
+    cases.push(
+      [name, 'a text', v.text('hello')],
+      [name, 'a number', v.int(42)],
+      [name, 'null', v.null()],
+      [name, 'the other model\'s record', name === 'app' ? bareUser : allAbsentApp],
+    );
+  }
+
+  test.each(cases)('in the "%s" box, %s: the app starts with fresh records, the file kept aside, the token kept', async (name, _kind, value) => {
+    const token = signedInToken(standIn(), SAMPLE_CLIENT_PHONE);
+    await services.secureStorage.set(CLI_TOKEN_SECURE_KEY, token);
+    const bytes = file(frame(textKey(name), value));
+    await services.fileSystem.createDirectory(DOCUMENTS);
+    await services.fileSystem.writeFile(`${DOCUMENTS}/${name}.hive`, bytes);
+    await run();
+    expect(startUp.store.coreStore.isAppInited).toBe(true);
+    expect(startUp.store.coreStore.isAppInitFailed).toBe(false);
+    expect(services.fileSystem.peek(`${DOCUMENTS}/${name}.hive.bad`)).toEqual(bytes);
+    expect(services.crashReport.errors.map((e) => e.message)).toEqual([`The box "${name}" holds a record of another type.`]);
+    expect(await services.secureStorage.get(CLI_TOKEN_SECURE_KEY)).toBe(token);
+    expect(startUp.store.userStore.cliToken).toBe(token);
   });
 });

@@ -128,6 +128,7 @@ describe('deepLinksWorker', () => {
     [`${SITE}/search/resultPage`, SEARCH_STRING_REQUIRED],
     [`${SITE}/confirmEmail/`, GUID_REQUIRED],
     [`${SITE}/promo/show/abc`, 'not a number'],
+    [`${SITE}/promo/show/4294967296`, 'out of range'],
     [`${SITE}/kontakty`, 'Could not find a generator for route "/kontakty"'],
     // A route that needs its record cannot open from a bare path.
     [`${SITE}/webView`, 'requires VBaseWebviewParams'],
@@ -140,6 +141,19 @@ describe('deepLinksWorker', () => {
     await expect(RouterHelpers.deepLinksWorker(`${SITE}/confirmEmail?guid=1`, nav)).rejects.toThrow(
       'requires ConfirmEmailArgs',
     );
+  });
+
+  test.each([
+    `${SITE}/catalog/x-4294967296`,
+    `${SITE}/catalog/obezbolivayushchie/99999999999999-nurofen`,
+  ])('%s: an id no product can have opens nothing', async (link) => {
+    await open(link);
+    expect(history()).toEqual(['/home']);
+  });
+
+  test('the largest id a product can have opens its page', async () => {
+    await open(`${SITE}/catalog/x-4294967295`);
+    expect(top()).toMatchObject({ name: '/product', argument: { id: 4294967295 } });
   });
 
   test('a pharmacy address no pharmacy has opens nothing', async () => {
@@ -159,6 +173,13 @@ describe('parseUriAndNavigate', () => {
       expect(RouterHelpers.parseUriAndNavigate(nav, '/catalog/4567-aspirin')).toBe(true);
     });
     expect(top()).toMatchObject({ name: '/product', argument: { id: 4567 } });
+  });
+
+  test('a product link of a text page whose id no product can have opens nothing', async () => {
+    await act(async () => {
+      expect(RouterHelpers.parseUriAndNavigate(nav, '/catalog/4294967296-aspirin')).toBe(true);
+    });
+    expect(history()).toEqual(['/home']);
   });
 
   test('an unsubscribe page of another host goes to the system browser', async () => {

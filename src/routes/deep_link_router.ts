@@ -1,5 +1,6 @@
 import { isTrustedWebUrl, isLaunchableUrl, resolveSiteUrl } from '@/core/platform/url_launcher/url_policy';
 import { debugLogger } from '@/logger/debug_logger';
+import { fitsFixed32 } from '@/core/grpc/protocol_numbers';
 import { ELinkPageType, RegexHelpers } from '@/helpers/reqex_helpers';
 import { staticRoot } from '@/helpers/static_root';
 import { UrlHelpers, type AppLink } from '@/helpers/url_helpers';
@@ -37,6 +38,7 @@ export async function deepLinksWorker(link: string | URL, context: RouterContext
   if (path.includes('/promo/show/')) {
     const last = path.substring(path.lastIndexOf('/') + 1);
     if (!/^\d+$/.test(last)) throw new Error(`the promotion id of the link is not a number: ${last}`);
+    if (!fitsFixed32(Number(last))) throw new Error(`the promotion id of the link is out of range: ${last}`);
     const actions = await staticRoot().deepLinks.actionById(Number(last));
     if (actions.length === 0) throw new Error('the promotion of the link was not found');
     openNamed(context, '/bonuses/item', actions[0], true);
@@ -88,9 +90,16 @@ function navigateByText(context: RouterContext, text: string, whole: string): bo
   const found = RegexHelpers.getPageTypeAndId(text);
   if (found === undefined) return false;
   switch (found.type) {
-    case ELinkPageType.product:
-      openNamed(context, '/product', new ProductViewArgs(Number.parseInt(found.id, 10)), false);
+    case ELinkPageType.product: {
+      const id = Number.parseInt(found.id, 10);
+      // A number no product id field can hold names no product: nothing opens.
+      if (!fitsFixed32(id)) {
+        debugLogger.debug(`no product can have the id ${found.id}`);
+        return true;
+      }
+      openNamed(context, '/product', new ProductViewArgs(id), false);
       return true;
+    }
     case ELinkPageType.pharmacy:
       background(
         staticRoot().deepLinks.allPharmacies().then((pharmacies) => {

@@ -71,6 +71,9 @@ afterEach(async () => {
 describe('the routing table', () => {
   test.each<[string, string, string, unknown]>([
     ['/product', '123', '/product', new ProductViewArgs(123)],
+    ['/product', '4294967295', '/product', new ProductViewArgs(4294967295)],
+    // an order id is a 64-bit field
+    ['/personal/orders/history/item', '4294967296', '/personal/orders/history/item', new OrdersHistoryItemViewArgs({ orderId: 4294967296n })],
     ['/personal/orders/history/item', '77', '/personal/orders/history/item', new OrdersHistoryItemViewArgs({ orderId: 77n })],
     ['/personal/feedback/ticket', '12', '/personal/feedback/ticket', new FeedbackItemViewArgs({ id: 12, isNew: false })],
     ['/settings', '4', '/settings', undefined],
@@ -131,12 +134,17 @@ describe('the routing table', () => {
     ['an id of letters', { route: '/product', id: 'abc' }, 'the id "abc" is not a number'],
     ['no id', { route: '/product' }, 'the id "undefined" is not a number'],
     ['a name outside the table', { route: '/noSuchPage', id: '1' }, '/noSuchPage cannot be opened'],
+    ['a product id past 32 bits', { route: '/product', id: '99999999999999' }, 'no object can have the id 99999999999999'],
+    ['a ticket id past 32 bits', { route: '/personal/feedback/ticket', id: '4294967296' }, 'no object can have the id'],
+    ['a news id past 32 bits', { route: '/news', id: '4294967296' }, 'no object can have the id'],
+    ['a pharmacy id past 32 bits', { route: '/pharmacies/item', id: '4294967296' }, 'no object can have the id'],
   ])('%s opens nothing and leaves a crash-report line', async (_case, data, logged) => {
     await act(async () => {
       await expect(root.notificationShell.messageRouting(data)).resolves.toBeUndefined();
     });
     expect(names()).toEqual(['/']);
     expect(root.platform.crashReport.breadcrumbs.join('\n')).toContain(logged);
+    expect(standIn().controls.requests()).not.toContainEqual(expect.objectContaining({ method: 'GetApt_ByDomain' }));
   });
 
   test('a message without a route opens nothing', async () => {

@@ -5,6 +5,7 @@ import type { WrapperDeps } from '@/core/services/grpc/wrapper_deps';
 import { errorMessage } from '@/logger/error_message';
 import { debugLogger } from '@/logger/debug_logger';
 import { DevHelpers } from '@/logger/dev_helpers';
+import { fitsFixed32 } from '@/core/grpc/protocol_numbers';
 import { EToastType, REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
 import { MY_NOTIFICATIONS_ROUTE } from '@/modules/notifications/notification_history_item';
 import { FeedbackItemViewArgs } from '@/routes/args/feedback_item_view_args';
@@ -37,6 +38,9 @@ export function messageRouteArguments(route: string, id: number | undefined): un
       return undefined;
   }
 }
+
+/** Routes whose object id is sent or matched in a 32-bit field. */
+const FIXED32_ID_ROUTES: ReadonlySet<string> = new Set(['/product', '/personal/feedback/ticket', '/pharmacies/item', '/news']);
 
 /** A decimal integer as push data carries it, else undefined. */
 function parseId(text: unknown): number | undefined {
@@ -78,8 +82,13 @@ export class MessageRouting {
     await this.messageRouteHandler(route, id);
   }
 
-  /** Opens the screen of a route name with the arguments built from the id. */
+  /** Opens the screen of a route name with the arguments built from the id; an id
+   * that the route's field cannot hold opens nothing. */
   async messageRouteHandler(route: string, id?: number): Promise<void> {
+    if (id !== undefined && FIXED32_ID_ROUTES.has(route) && !fitsFixed32(id)) {
+      DevHelpers.firebaseLog(`push message of ${route}: no object can have the id ${id}`);
+      return;
+    }
     if (route === '/pharmacies/item' && id !== undefined) {
       const pharmacy = await this.pharmacyOf(id);
       if (pharmacy !== undefined) await this.open(route, pharmacy);

@@ -161,6 +161,13 @@ describe('history replacement and screens', () => {
     await expect(done).resolves.toBe(17);
   });
 
+  test('"/loading" shows the start-up picture, not a page naming the route', async () => {
+    await start();
+    await act(async () => nav.navigate('/loading'));
+    expect(screen.getByTestId('loadingScreen')).toBeTruthy();
+    expect(screen.queryByText('/loading')).toBeNull();
+  });
+
   test.each<[string, RouteName, Record<string, string> | undefined, RouteName]>([
     ['a pharmacy whose record is gone', '/pharmacies/item', { ref: 'a999999' }, '/pharmacies'],
     ['a news item typed without its record', '/news/item', undefined, '/news'],
@@ -176,7 +183,8 @@ describe('history replacement and screens', () => {
     await act(async () => nav.dispatch(CommonActions.navigate({ name, params: { ref: 'a999999' } })));
     const frames = screen.getAllByTestId('root-scaffold');
     const top = frames[frames.length - 1];
-    expect(within(top).getByTestId('route-argument-missing')).toBeTruthy();
+    // the empty state names no route path
+    expect(within(top).getByTestId('route-argument-missing')).toHaveTextContent('Нет данных для этой страницы', { exact: true });
     expect(within(top).getByTestId('client-tab-bar')).toBeTruthy();
     expect(within(top).getByTestId('scaffold-back')).toBeTruthy();
     expect(within(top).queryByTestId('search-view')).toBeNull();

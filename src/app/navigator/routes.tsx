@@ -25,6 +25,7 @@ import { VBaseWebviewParams } from '@/routes/args/v_base_webview_params';
 import type { ConfirmEmailArgs } from '@/routes/args/confirm_email_args';
 import { NotFindCity } from '@/ui/views/location_selector/not_find_city';
 import { VRootScaffold } from '@/ui/widgets/app/v_root_scaffold';
+import { LoadingScreen } from '@/ui/widgets/loading/loading_screen';
 import type { AbstractFilteringArgs } from '@/routes/args/abstract_filtering_args';
 import type { CatalogViewArgs } from '@/routes/args/catalog_view_args';
 import type { SearchArgs } from '@/routes/args/search_args';
@@ -164,6 +165,11 @@ export class Routes {
         framed(name, <SortingFilteringView args={argumentOf(name, context) as AbstractFilteringArgs} />),
       );
     }
+    // The start-up picture, bare: no bars around it.
+    table.set('/loading', (context) => {
+      argumentOf('/loading', context);
+      return <LoadingScreen />;
+    });
     table.set('/hotline', (context) => {
       argumentOf('/hotline', context);
       return framed('/hotline', <HotlineView hotline={LocationUtil.instance.getHotline} />);
@@ -305,7 +311,7 @@ export class Routes {
   static argumentMissing(name: RouteName): ReactElement {
     const list = LIST_SCREENS[name];
     if (list !== undefined) return <ReplaceRoute name={list} />;
-    return <VRootScaffold body={<RouteArgumentMissing routeName={name} />} />;
+    return <VRootScaffold body={<RouteArgumentMissing />} />;
   }
 
   /** The argument record the route was pushed with, possibly absent. */

@@ -10,6 +10,11 @@ export function knownEnumOrZero<T extends number>(schema: DescEnum, value: T): T
   return schema.values.some((v) => v.number === value) ? value : (0 as T);
 }
 
+/** True for a value a fixed32 field can hold: a whole number from 0 to 4,294,967,295. */
+export function fitsFixed32(value: number): boolean {
+  return Number.isInteger(value) && value >= 0 && value <= UINT32_MAX;
+}
+
 /** Checks a value for a fixed32 field: a whole number from 0 to 4,294,967,295. */
 export function toFixed32(value: number | bigint): number {
   const n = typeof value === 'bigint' ? value : Number(value);

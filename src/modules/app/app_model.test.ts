@@ -94,6 +94,11 @@ describe('a stored record that cannot be read', () => {
     // A newer app's text where this one expects a boolean.
     ['holds another type in a field', [32, 1, 2, ...text('dark')], 'expected'],
     ['is of a type this app does not know', [60, 0], 'Cannot read, unknown typeId: 60'],
+    // Whole values that read well but are no app record.
+    ['is a text', text('hello'), 'The box "app" holds a record of another type.'],
+    ['is a number', [1, ...f64(42)], 'The box "app" holds a record of another type.'],
+    ['is null', [0], 'The box "app" holds a record of another type.'],
+    ['is the user record', [33, 1, 0, ...text('79001234567')], 'The box "app" holds a record of another type.'],
   ])('%s: init takes the defaults, reports once and keeps the old bytes aside', async (_name, value, message) => {
     const old = Uint8Array.from([...frame('app', [32, 1, 5, 3, 1]), ...frame('app', value)]);
     fs.place(APP_FILE, old);

@@ -19,6 +19,7 @@ const BAD_FILE = `${DIR}/user.hive.bad`;
 
 // Hand-built bytes, so that the fixtures do not come from the code under test.
 const u32 = (n: number) => [...Buffer.from(Uint32Array.of(n).buffer)];
+const f64 = (n: number) => [...Buffer.from(Float64Array.of(n).buffer)];
 const utf8 = (s: string) => [...Buffer.from(s, 'utf8')];
 const text = (s: string) => [4, ...u32(utf8(s).length), ...utf8(s)];
 const NULL = [0];
@@ -122,14 +123,21 @@ describe('later starts', () => {
 });
 
 describe('a stored record that cannot be read', () => {
+  const allAbsentApp = [32, 10, ...[0, 1, 2, 3, 4, 5, 6, 7, 8, 9].flatMap((i) => [i, 0])];
   test.each([
     // A changed type: a text where the city record belongs.
-    ['a text for the city', [33, 1, 2, ...text('not a location')]],
-    ['a record type this app does not know', [60, 0]],
-  ])('%s: init starts a new user, reports once, keeps the old bytes aside and the token', async (_name, value) => {
+    ['a text for the city', 'user', [33, 1, 2, ...text('not a location')]],
+    ['a record type this app does not know', 'user', [60, 0]],
+    // Whole values that read well but are no user record.
+    ['a text', 'user', text('hello')],
+    ['a number', 'user', [1, ...f64(42)]],
+    ['null', 'user', NULL],
+    ['the app record', 'user', allAbsentApp],
+    ['a text as the copy', 'cliToken', text('hello')],
+  ])('%s: init starts a new user, reports once, keeps the old bytes aside and the token', async (_name, key, value) => {
     const token = 'kept-token-0123456789';
     secure.values.set(CLI_TOKEN_SECURE_KEY, token);
-    const old = Uint8Array.from([...frame('user', legacyUser(null)), ...frame('user', value)]);
+    const old = Uint8Array.from([...frame('user', legacyUser(null)), ...frame(key, value)]);
     fs.place(USER_FILE, old);
 
     const model = await start();

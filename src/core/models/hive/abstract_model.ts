@@ -54,10 +54,15 @@ export abstract class ASingleRowModel<T extends object, M extends ASingleRowMode
   }
 
   /** Opens the box and makes sure it holds a record. A box whose record cannot be
-   * read opens empty (the store reports it), so the defaults are stored anew; other
-   * failures of the open fail it, and start-up decides what then. */
+   * read, or reads as something else than a `recordType` (a text, a number, null,
+   * the other model's record), opens empty (the store reports it), so the defaults
+   * are stored anew; other failures of the open fail it, and start-up decides what
+   * then. */
   async init(): Promise<M> {
-    this.openBox = await this.boxStore.openBox<T>(this.mainFieldName);
+    const recordType = this.recordType;
+    this.openBox = await this.boxStore.openBox<T>(this.mainFieldName, {
+      holds: (value) => value instanceof recordType,
+    });
     DevHelpers.log(`${this.modelName} inited`, LogName.DB);
     const stored = this.storage;
     if (stored === undefined) {

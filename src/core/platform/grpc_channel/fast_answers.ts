@@ -1,6 +1,6 @@
-import type { DescMessage, DescMethodUnary } from '@bufbuild/protobuf';
+import { fromBinary, type DescMessage, type DescMethodUnary } from '@bufbuild/protobuf';
 import { EmptySchema } from '@bufbuild/protobuf/wkt';
-import type { Transport } from '@connectrpc/connect';
+import { Code, ConnectError, type Transport } from '@connectrpc/connect';
 
 import { answerDecoders } from '@/core/models/velorasrv/velorasrv_decoders';
 
@@ -11,7 +11,9 @@ type UnknownField = { no: number; wireType: number; data: Uint8Array };
  * Decodes the largest answers with the generated straight-line readers.
  * Connect decodes every answer itself, so such a call asks Connect for an
  * empty message: each top-level field then arrives as an unknown field, whose
- * bytes are put back together and read by the answer's own decoder.
+ * bytes are put back together and read by the answer's own decoder. Bytes
+ * that decoder cannot read go to the library's own decoding, so a bad answer
+ * fails as every other answer does: with the library's ConnectError.
  */
 export function withFastAnswers(inner: Transport, decoders: ReadonlyMap<string, AnswerDecoder> = answerDecoders): Transport {
   return {
@@ -26,11 +28,26 @@ export function withFastAnswers(inner: Transport, decoders: ReadonlyMap<string, 
         input,
         contextValues,
       );
-      const message = decode(reassembled((raw.message.$unknown ?? []) as UnknownField[]));
+      const bytes = reassembled((raw.message.$unknown ?? []) as UnknownField[]);
+      let message: unknown;
+      try {
+        message = decode(bytes);
+      } catch {
+        message = libraryDecode(method.output, bytes);
+      }
       return { ...raw, method, message } as unknown as Awaited<ReturnType<typeof inner.unary<typeof method.input, typeof method.output>>>;
     },
     stream: (...args) => inner.stream(...args),
   };
+}
+
+/** Decodes as the library's transports do, failing with the error they give for bad bytes. */
+function libraryDecode(schema: DescMessage, bytes: Uint8Array): unknown {
+  try {
+    return fromBinary(schema, bytes);
+  } catch (error) {
+    throw new ConnectError(`parse binary: ${error instanceof Error ? error.message : String(error)}`, Code.Internal);
+  }
 }
 
 /** The wire bytes of a message whose fields were all kept as unknown fields. */

@@ -571,13 +571,13 @@ describe('log lines on the GRPC channel', () => {
   });
 });
 
-describe('no secret reaches a log line', () => {
+describe('no secret and no phone reaches a log line', () => {
   const SMS_CODE = '482913';
   const SIGNED_IN_TOKEN = 'signed-in-token-7e6d5c4b';
   const SPEECH_TOKEN = 't1.speech-token-9a8b7c6d5e';
   const WALLET_PASS = 'wallet-pass-bytes-3c4d';
 
-  test('sign-in, card code, parameters and the session header stay out of every line', async () => {
+  test('sign-in, phone, card code, parameters and the session header stay out of every line', async () => {
     standIn().state.params.YCIAMToken = SPEECH_TOKEN;
     standIn().state.params.IOSWalletCard = new TextEncoder().encode(WALLET_PASS);
     standIn().controls.respondNext('ClientAuth', 1, {
@@ -602,8 +602,8 @@ describe('no secret reaches a log line', () => {
     expect(debugOutput[authAnswerLine + 1]).toContain('Анна Иванова');
     const written = [...grpcLines(), ...debugOutput].join('\n');
     expect(written).toContain('ReservHours');
-    expect(written).toContain(SAMPLE_CLIENT_PHONE);
     for (const secret of [
+      SAMPLE_CLIENT_PHONE,
       env.token!,
       SIGNED_IN_TOKEN,
       env.session,

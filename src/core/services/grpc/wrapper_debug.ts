@@ -4,14 +4,22 @@ import { debugLogger } from '@/logger/debug_logger';
 
 /**
  * Fields never written to a debug line: credentials (client token, session
- * id, push token, SMS code, card code, speech token, wallet pass) and the
+ * id, push token, SMS code, password, card code, speech token, wallet pass), the
+ * client's phones (own, new, payer's, recipient's, delivery contact) and the
  * raw bytes of an upload, whose size is logged instead.
  */
 const LEFT_OUT = new Set([
+  'Phone',
+  'NewPhone',
+  'PayerPhone',
+  'RecipientPhone',
+  'ClientPhone',
+  'AddPhone',
   'CliToken',
   'SessionID',
   'DeviceToken',
   'SmsPass',
+  'UserPass',
   'SecurityKey',
   'YCIAMToken',
   'IOSWalletCard',

@@ -44,8 +44,9 @@ export function RoutePlaceholder({ routeName, argument, note }: { routeName: str
   );
 }
 
-/** A screen whose record is missing (a reload of the web app) or of the wrong kind. */
-export function RouteArgumentMissing({ routeName }: { routeName: string }) {
+/** A screen whose record is missing (a reload of the web app) or of the wrong kind.
+ * The address is not shown: it says nothing to a customer. */
+export function RouteArgumentMissing() {
   const theme = useVTheme();
   const colors = useVColors();
   return (
@@ -54,7 +55,6 @@ export function RouteArgumentMissing({ routeName }: { routeName: string }) {
       style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16, backgroundColor: colors.grayBg }}
     >
       <VText style={VTextStyle.h3(theme)}>Нет данных для этой страницы</VText>
-      <VText style={VTextStyle.regularText(theme, { fontSize: 14 })}>{routeName}</VText>
     </View>
   );
 }

@@ -25,6 +25,9 @@ describe('TextPageContent links', () => {
     ['<a href="/p/1" data-type="product" data-id=" 7 ">товар</a>', { product: [7] }],
     ['<a href="/x" data-type="action" data-id="42">акция</a>', {}],
     ['<a href="/x" data-type="product" data-id="42abc">товар</a>', {}],
+    ['<a href="/x" data-type="product" data-id="99999999999999">товар</a>', {}],
+    ['<a href="/x" data-type="product" data-id="4294967296">товар</a>', {}],
+    ['<a href="/x" data-type="product" data-id="4294967295">товар</a>', { product: [4294967295] }],
     ['<a href="/x" data-type="product">товар</a>', {}],
     ['<a>домой</a>', { launched: ['https://velora-apteka.ru'] }],
     ['<a href="/apteki/12">аптека</a>', { navigated: ['https://velora-apteka.ru/apteki/12'] }],
@@ -43,6 +46,21 @@ describe('TextPageContent links', () => {
 });
 
 describe('TextPageContent layout', () => {
+  const nested = (tags: string[], n: number) =>
+    Array.from({ length: n }, (_, i) => `<${tags[i % tags.length]}>`).join('') +
+    'глубоко внутри' +
+    Array.from({ length: n }, (_, i) => `</${tags[(n - 1 - i) % tags.length]}>`).join('');
+
+  test.each([
+    ['3,000 div', nested(['div'], 3000)],
+    ['20,000 div and span', nested(['div', 'span'], 20000)],
+    ['50,000 b', nested(['b'], 50000)],
+  ])('%s deep: the text shows', (_name, html) => {
+    setup(`<p>Начало</p>${html}`);
+    expect(screen.getByText('Начало')).toBeTruthy();
+    expect(screen.getByText(/глубоко внутри/)).toBeTruthy();
+  });
+
   test('an empty text shows "Загрузка..."; no image address, no picture', () => {
     setup('');
     expect(screen.getByText('Загрузка...')).toBeTruthy();

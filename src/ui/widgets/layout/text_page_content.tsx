@@ -8,6 +8,7 @@ import { VColors } from '@/const/v_color';
 import { defaultVTheme } from '@/const/v_theme';
 import { VTextStyle } from '@/const/v_text_style';
 import { DevHelpers, LogName } from '@/logger/dev_helpers';
+import { fitsFixed32 } from '@/core/grpc/protocol_numbers';
 import { VText } from '@/ui/widgets/kit/v_text';
 import { useVColors, useVTheme } from '@/ui/widgets/kit/v_theme_provider';
 import { HtmlView } from '@/ui/widgets/layout/html/html_view';
@@ -42,7 +43,8 @@ function parseLinkAndRunNavigator(link: string, router: TextPageRouter): void {
  * A tap on a link of the page's HTML. Links without an address open the
  * site's home page; product links open the product page; links of the
  * chain's own https pages go to navigation; anything else leaves the app for
- * the system browser. A product id that is not a whole number is ignored.
+ * the system browser. A product id that is not a whole number, or one that no
+ * product id field can hold, is ignored.
  */
 export function handleTextPageLinkTap(
   href: string | null,
@@ -56,11 +58,12 @@ export function handleTextPageLinkTap(
   if ('data-type' in attrs) {
     if (attrs['data-type'] !== 'product') return;
     const rawId = attrs['data-id'];
-    if (rawId === undefined || !WHOLE_NUMBER.test(rawId)) {
+    const id = rawId !== undefined && WHOLE_NUMBER.test(rawId) ? Number(rawId.trim()) : undefined;
+    if (id === undefined || !fitsFixed32(id)) {
       DevHelpers.log(`product link without a usable data-id: ${String(rawId)}`, LogName.APP);
       return;
     }
-    router.openProduct(Number(rawId.trim()));
+    router.openProduct(id);
     return;
   }
   const link = resolveSiteUrl(href);

@@ -269,6 +269,77 @@ describe('a record that cannot be read', () => {
   });
 });
 
+describe('a record of another type than the box holds', () => {
+  const holdsPoints = { holds: (value: unknown) => value instanceof Point };
+  const point = (x: number, label: string) => [35, 2, 0, ...v.double(x), 1, ...v.text(label)];
+  const FOREIGN = 'The box "items" holds a record of another type.';
+
+  async function openPoints(data: Uint8Array | undefined, fs = new FakeFileSystem()) {
+    if (data !== undefined) fs.place(DATA, data);
+    const store = new BoxStore({ reportError });
+    store.registerAdapter(new PointAdapter());
+    await store.init(DIR, fs);
+    return { box: await store.openBox<Point>('items', holdsPoints), fs, store };
+  }
+
+  test.each([
+    ['a text', v.text('hello')],
+    ['a number', v.int(42)],
+    ['a boolean', v.bool(true)],
+    ['null', v.null()],
+  ])('%s among points: reported at its frame, the file kept aside whole, the box opens empty', async (_name, value) => {
+    const first = frame(textKey('a'), point(1, 'a'));
+    const data = file(first, frame(textKey('b'), value), frame(textKey('c'), point(2, 'c')));
+    const { box, fs, store } = await openPoints(data);
+    expect(box.length).toBe(0);
+    expect(reportError).toHaveBeenCalledTimes(1);
+    const [error] = reportError.mock.calls[0];
+    expect(error).toBeInstanceOf(BoxRecordError);
+    expect(error).toMatchObject({ message: FOREIGN, boxName: 'items', offset: first.length });
+    expect(fs.peek(BAD)).toEqual(data);
+    expect(fs.peek(DATA)).toEqual(new Uint8Array(0));
+
+    await box.put('d', new Point(3, 'd'));
+    await store.close();
+    const again = await openPoints(undefined, fs);
+    expect(again.box.keys).toEqual(['d']);
+    expect(reportError).toHaveBeenCalledTimes(1);
+    expect(fs.peek(BAD)).toEqual(data);
+  });
+
+  test('of several foreign frames the earliest in the file is reported, with a damaged tail left uncut', async () => {
+    const a = frame(textKey('a'), point(1, 'a'));
+    const b = frame(textKey('b'), v.text('hello'));
+    // "a" is written first, so it comes first among the keys, but its foreign value lies after "b"
+    const data = file(a, b, frame(textKey('a'), v.int(7)), [9, 9, 9]);
+    const { box, fs } = await openPoints(data);
+    expect(box.length).toBe(0);
+    expect(reportError.mock.calls[0][0]).toMatchObject({ message: FOREIGN, offset: a.length });
+    expect(fs.peek(BAD)).toEqual(data);
+  });
+
+  test('a foreign value that a later frame replaced or deleted is no harm', async () => {
+    const data = file(
+      frame(textKey('a'), v.text('old')),
+      frame(textKey('a'), point(1, 'a')),
+      frame(textKey('b'), v.int(1)),
+      frame(textKey('b')),
+    );
+    const { box, fs } = await openPoints(data);
+    expect(box.keys).toEqual(['a']);
+    expect(box.get('a')).toEqual(new Point(1, 'a'));
+    expect(reportError).not.toHaveBeenCalled();
+    expect(fs.peek(BAD)).toBeUndefined();
+  });
+
+  test('a box opened without a check takes any value', async () => {
+    const data = file(frame(textKey('a'), point(1, 'a')), frame(textKey('b'), v.text('hello')));
+    const { box } = await openBox(data);
+    expect(box.values).toEqual([new Point(1, 'a'), 'hello']);
+    expect(reportError).not.toHaveBeenCalled();
+  });
+});
+
 describe('writing', () => {
   test('a put appends exactly the frame of the format', async () => {
     const { box, fs } = await openBox();

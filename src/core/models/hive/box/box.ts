@@ -332,8 +332,8 @@ export class Box<T = unknown> {
 
   // ---- opening ----
 
-  /** @internal Opened by `BoxStore`. */
-  async openFiles(): Promise<void> {
+  /** @internal Opened by `BoxStore`; `holds` checks every stored value. */
+  async openFiles(holds?: (value: unknown) => boolean): Promise<void> {
     const { fs } = this.host;
     // The lock comes first, so that a box open elsewhere is never touched.
     try {
@@ -349,7 +349,7 @@ export class Box<T = unknown> {
       const opening = fs.openAppendable(this.dataPath).catch(() => null);
       this.dataFileChanged = false;
       try {
-        await this.loadOrSetAside();
+        await this.loadOrSetAside(holds);
       } finally {
         this.dataFile = await opening;
       }
@@ -394,14 +394,15 @@ export class Box<T = unknown> {
   }
 
   /**
-   * A record that cannot be read (written by a newer app, or of a changed type)
-   * would fail every start: the data file is kept aside as "<name>.hive.bad" for a
-   * look later, and the box starts empty. The lock is held all along, and the
-   * compaction file is already settled, so no other file needs a change.
+   * A record that cannot be read (written by a newer app, or of a changed type), or
+   * one that reads as something other than the box's records, would fail every
+   * start: the data file is kept aside as "<name>.hive.bad" for a look later, and
+   * the box starts empty. The lock is held all along, and the compaction file is
+   * already settled, so no other file needs a change.
    */
-  private async loadOrSetAside(): Promise<void> {
+  private async loadOrSetAside(holds: ((value: unknown) => boolean) | undefined): Promise<void> {
     try {
-      await this.load();
+      await this.load(holds);
     } catch (e) {
       if (!(e instanceof BoxRecordError)) throw e;
       this.host.reportError(e);
@@ -413,7 +414,7 @@ export class Box<T = unknown> {
     }
   }
 
-  private async load(): Promise<void> {
+  private async load(holds?: (value: unknown) => boolean): Promise<void> {
     const bytes = await this.host.fs.readFile(this.dataPath);
     const entries = this.entries;
     const slots = this.slots;
@@ -447,6 +448,8 @@ export class Box<T = unknown> {
       if (e instanceof FrameDecodeError) throw new BoxRecordError(this.name, e.offset, e.cause);
       throw e;
     }
+    // Before a damaged tail is cut, so that a file set aside keeps its bytes.
+    if (holds !== undefined) this.checkValues(holds);
     if (result.damaged) {
       console.log('Recovering corrupted box.');
       this.dataFileChanged = true;
@@ -456,6 +459,21 @@ export class Box<T = unknown> {
     this.maxIntKey = maxInt;
     this.writeOffset = result.end;
     this.sortedKeys = null;
+  }
+
+  /** Only the entries that stand count: a foreign value replaced or deleted later is
+   * no harm. Reports the one earliest in the file. */
+  private checkValues(holds: (value: unknown) => boolean): void {
+    const { values, offsets } = this.slots;
+    let foreign = -1;
+    for (const slot of this.entries.values()) {
+      if (!holds(values[slot]) && (foreign < 0 || offsets[slot] < offsets[foreign])) foreign = slot;
+    }
+    if (foreign < 0) return;
+    const offset = offsets[foreign];
+    this.entries.clear();
+    this.slots.reset();
+    throw new BoxRecordError(this.name, offset, new BoxError(`The box "${this.name}" holds a record of another type.`));
   }
 
   // ---- writing ----

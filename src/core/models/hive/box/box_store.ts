@@ -8,6 +8,14 @@ import type { FileSystem } from '@/core/platform/file_system/file_system';
 /** Box names are the app's own constants; anything else never becomes a path. */
 const BOX_NAME = /^[a-z][a-z0-9_]{0,63}$/;
 
+/** How a box is opened. */
+export interface OpenBoxOptions {
+  /** True for a value of the box's record type. A stored value that fails it makes
+   * the data file unreadable (it is set aside, as a record that cannot be decoded
+   * is). Checked when the box is read from its file, not when it is already open. */
+  readonly holds?: (value: unknown) => boolean;
+}
+
 export interface BoxStoreOptions {
   /** The crash port: a box whose record could not be read is reported here. */
   reportError(error: unknown): void;
@@ -66,7 +74,7 @@ export class BoxStore {
 
   /** Opens the box (names are lowered to lower case). An open box is reused, and
    * opens of one name at the same time share one opening. */
-  openBox<T = unknown>(name: string): Promise<Box<T>> {
+  openBox<T = unknown>(name: string, options: OpenBoxOptions = {}): Promise<Box<T>> {
     let boxName: string;
     try {
       boxName = checkName(name);
@@ -78,16 +86,16 @@ export class BoxStore {
     if (open?.isOpen) return Promise.resolve(open as Box<T>);
     let opening = this.opening.get(boxName);
     if (opening === undefined) {
-      opening = this.openNew(boxName, open).finally(() => this.opening.delete(boxName));
+      opening = this.openNew(boxName, open, options).finally(() => this.opening.delete(boxName));
       this.opening.set(boxName, opening);
     }
     return opening as Promise<Box<T>>;
   }
 
-  private async openNew(name: string, closing: Box<unknown> | undefined): Promise<Box<unknown>> {
+  private async openNew(name: string, closing: Box<unknown> | undefined, options: OpenBoxOptions): Promise<Box<unknown>> {
     if (closing !== undefined) await closing.whenClosed();
     const box = new Box<unknown>(name, this.directory!, this.host);
-    await box.openFiles();
+    await box.openFiles(options.holds);
     this.boxes.set(name, box);
     return box;
   }
