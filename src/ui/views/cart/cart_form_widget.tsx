@@ -60,7 +60,7 @@ const DebugPanel = observer(function DebugPanel() {
   const line = VTextStyle.regularText(theme, { fontSize: 13 });
   const zone = form.deliveryType;
   return (
-    <View testID="checkout-debug" style={{ backgroundColor: '#ccf2cc', padding: 8, marginVertical: 6 }}>
+    <View testID="checkout-debug" style={{ backgroundColor: VColors.debugBg(theme), padding: 8, marginVertical: 6 }}>
       <VText style={line}>{'<<< DEBUG >>>'}</VText>
       <VText style={[line, zone === EDeliveryType.none ? { color: VColors.errorRed } : null]}>{`Тип доставки: ${zone ?? 'null'}`}</VText>
       <VText style={line}>{`isYandexAddressSettled: ${String(form.isYandexAddressSettled)}`}</VText>

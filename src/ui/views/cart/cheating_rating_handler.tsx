@@ -42,10 +42,10 @@ export const CheatingRatingHandler = observer(function CheatingRatingHandler() {
   const main = VColors.main(theme);
   return (
     <View testID="rating-prompt" style={{ borderRadius: 8, backgroundColor: main, padding: 16, alignItems: 'center' }}>
-      <VText style={[VTextStyle.h3(theme, { color: '#ffffff' }), { textAlign: 'center' }]}>{caption(store.isLikeApp)}</VText>
+      <VText style={[VTextStyle.h3(theme, { color: VColors.white }), { textAlign: 'center' }]}>{caption(store.isLikeApp)}</VText>
       <View style={{ marginTop: 20, flexDirection: 'row', justifyContent: 'space-around', alignSelf: 'stretch' }}>
-        <VButton testID="rating-yes" text="Да" color="#ffffff" textColor={main} onPress={() => store.yesHandler()} />
-        <VButton testID="rating-no" text="Нет" color="#ffffff" textColor={main} onPress={() => store.noHandler()} />
+        <VButton testID="rating-yes" text="Да" color={VColors.white} textColor={main} onPress={() => store.yesHandler()} />
+        <VButton testID="rating-no" text="Нет" color={VColors.white} textColor={main} onPress={() => store.noHandler()} />
       </View>
     </View>
   );

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { View } from 'react-native';
 
+import { VColors } from '@/const/v_color';
 import { VTextStyle } from '@/const/v_text_style';
 import type { LoginPageStore } from '@/store/pages/login_page/login_page_store';
 import { ECodeStatus, SMS_CODE_LENGTH } from '@/store/pages/login_page/login_pages';
@@ -10,7 +11,7 @@ import { VText } from '@/ui/widgets/kit/v_text';
 import { useVTheme } from '@/ui/widgets/kit/v_theme_provider';
 
 export const WRONG_CODE_TEXT = 'Код введен неверно';
-export const WRONG_CODE_RED = '#fa0000';
+export const WRONG_CODE_RED = VColors.errorRed;
 
 /** The code page: six cells, the resend block and the wrong-code line. */
 export const CodePageWidget = observer(function CodePageWidget({ store }: { store: LoginPageStore }) {

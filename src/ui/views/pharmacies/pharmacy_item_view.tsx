@@ -1,5 +1,6 @@
 import { Pressable, ScrollView, View } from 'react-native';
 
+import { VColors } from '@/const/v_color';
 import { FavoriteEnum, type AptCommercialInfo, type AptInfo } from '@/core/models/velorasrv/velorasrv_pb';
 import { VTextStyle } from '@/const/v_text_style';
 import { crashReporter } from '@/logger/crash_reporter';
@@ -38,11 +39,11 @@ function Phone({ phone, testID }: { phone: string; testID: string }) {
 
 function FiguresRow({ cells, isHeader = false }: { cells: readonly string[]; isHeader?: boolean }) {
   const theme = useVTheme();
-  const style = isHeader ? VTextStyle.tableText(theme, { color: '#ffffff' }) : VTextStyle.tableText(theme);
+  const style = isHeader ? VTextStyle.tableText(theme, { color: VColors.white }) : VTextStyle.tableText(theme);
   return (
     <View
       testID={isHeader ? 'figures-header' : 'figures-row'}
-      style={{ flexDirection: 'row', borderBottomWidth: isHeader ? 0 : 0.5, borderBottomColor: '#d6d6d6' }}
+      style={{ flexDirection: 'row', borderBottomWidth: isHeader ? 0 : 0.5, borderBottomColor: VColors.lineGray(theme) }}
     >
       {cells.map((text, i) => (
         <View key={i} style={{ flex: FIGURES_WIDTHS[i] }}>
@@ -83,7 +84,7 @@ function StaffBlock({ apt }: { apt: AptInfo }) {
         </Pressable>
       ) : null}
       <VText style={[VTextStyle.regularText(theme), { marginBottom: 10 }]}>{`Дата открытия аптеки: ${opened}`}</VText>
-      <View testID="pharmacy-figures" style={{ borderBottomWidth: 1, borderBottomColor: '#d6d6d6' }}>
+      <View testID="pharmacy-figures" style={{ borderBottomWidth: 1, borderBottomColor: VColors.lineGray(theme) }}>
         <FiguresRow cells={FIGURES_HEADERS} isHeader />
         {apt.AptCommercialData.map((row, i) => (
           <FiguresRow key={i} cells={figuresCells(row)} />

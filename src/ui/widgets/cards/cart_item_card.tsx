@@ -25,7 +25,7 @@ import { ProductImage } from '@/ui/widgets/product/product_image';
 import { EDumplingType } from '@/ui/widgets/promo_dumplings/e_dumpling_type';
 import { PromoDumplings } from '@/ui/widgets/promo_dumplings/promo_dumplings';
 
-const DARK_RED = '#8b0000';
+const DARK_RED = VColors.darkRed;
 
 function bestBefore(part: TovarParts): string {
   if (part.Dg === undefined) return '';

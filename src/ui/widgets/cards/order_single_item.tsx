@@ -21,7 +21,7 @@ import { VText } from '@/ui/widgets/kit/v_text';
 import { useVTheme } from '@/ui/widgets/kit/v_theme_provider';
 import { CachedNetworkImage } from '@/ui/widgets/mini/cached_network_image';
 
-export const BONUS_PLUS_COLOR = '#4caf50';
+export const BONUS_PLUS_COLOR = VColors.materialGreen;
 
 function dateText(order: ClientOrderInfo): string {
   if (order.DateCreate === undefined) return '';

@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 import Svg, { Rect } from 'react-native-svg';
 
+import { VColors } from '@/const/v_color';
 import { EAN13_MODULE_COUNT, Ean13 } from '@/modules/user/ean13';
 
 export const BARCODE_BAR_HEIGHT = 60;
@@ -16,7 +17,7 @@ export function Ean13Barcode({ data, testID = 'ean13-barcode' }: { data: string;
     <View testID={testID} style={{ paddingHorizontal: 15, paddingVertical: 10, alignSelf: 'stretch' }}>
       <Svg width="100%" height={BARCODE_BAR_HEIGHT} viewBox={`0 0 ${EAN13_MODULE_COUNT} ${BARCODE_BAR_HEIGHT}`} preserveAspectRatio="none">
         {bars.map((bar) => (
-          <Rect key={bar.start} testID="ean13-bar" x={bar.start} y={0} width={bar.width} height={BARCODE_BAR_HEIGHT} fill="#000000" />
+          <Rect key={bar.start} testID="ean13-bar" x={bar.start} y={0} width={bar.width} height={BARCODE_BAR_HEIGHT} fill={VColors.black} />
         ))}
       </Svg>
     </View>

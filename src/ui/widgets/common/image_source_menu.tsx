@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Keyboard, Pressable, View } from 'react-native';
 
+import { VColors } from '@/const/v_color';
 import { VTextStyle } from '@/const/v_text_style';
 import type { ImagePicker, PickedImage, PickImageOptions } from '@/core/platform/image_picker/image_picker_port';
 import { EToastType, UiHelpers } from '@/helpers/ui_helpers';
@@ -72,7 +73,7 @@ export function ImageSourceMenu({
         <View
           testID="image-source-menu"
           style={[
-            { position: 'absolute', minWidth: 220, backgroundColor: colors.blank, borderRadius: 4, elevation: 8, shadowColor: '#000', shadowOpacity: 0.25, shadowRadius: 8, shadowOffset: { width: 0, height: 2 } },
+            { position: 'absolute', minWidth: 220, backgroundColor: colors.blank, borderRadius: 4, elevation: 8, shadowColor: VColors.black, shadowOpacity: 0.25, shadowRadius: 8, shadowOffset: { width: 0, height: 2 } },
             placement === 'below' ? { top: offset, left: 0 } : { bottom: offset, right: 0 },
           ]}
         >

@@ -85,8 +85,8 @@ export interface TextPageContentProps {
 const htmlColors = {
   text: VColors.regularText(defaultVTheme),
   link: '',
-  border: '#d7d7d7',
-  headerBg: '#f0f0f0',
+  border: VColors.softGray(defaultVTheme),
+  headerBg: VColors.tableHeaderBg(defaultVTheme),
 };
 
 /** The body of a news page: picture, title, date and the HTML text. */
@@ -103,7 +103,7 @@ export function TextPageContent({ title, imageUrl, text, postedDate, router, lau
       ) : null}
       <VText style={VTextStyle.h1(theme)}>{title}</VText>
       <GrpcDate date={postedDate} />
-      <View testID="textPageBody" style={{ backgroundColor: '#ffffff', borderRadius: 8, padding: 8 }}>
+      <View testID="textPageBody" style={{ backgroundColor: VColors.white, borderRadius: 8, padding: 8 }}>
         {text.length > 0 ? (
           <HtmlView
             html={text}

@@ -1,11 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Platform, View, type DimensionValue } from 'react-native';
 
-import { useVTheme } from '@/ui/widgets/kit/v_theme_provider';
+import { useVColors } from '@/ui/widgets/kit/v_theme_provider';
 
-export const GRADIENT_DARK = ['#383838', '#494949', '#383838'] as const;
-export const GRADIENT_LIGHT = ['#ebebeb', '#f3f3f3', '#ebebeb'] as const;
 export const GRADIENT_BASE_STOPS = [-0.9, -0.4, 0.1] as const;
 export const GRADIENT_SWEEP_MS = 1500;
 
@@ -25,8 +23,8 @@ export function AnimatedGradientBlock({
   isRounded?: boolean;
   testID?: string;
 }) {
-  const theme = useVTheme();
-  const colors = theme.isDarkTheme ? GRADIENT_DARK : GRADIENT_LIGHT;
+  const palette = useVColors();
+  const colors = useMemo(() => [palette.shimmer, palette.shimmerBand, palette.shimmer] as const, [palette]);
   const [t] = useState(() => new Animated.Value(0));
   const [measured, setMeasured] = useState(typeof width === 'number' ? width : 0);
 

@@ -30,7 +30,7 @@ export function ToListButton({ onPress }: { onPress: () => void }) {
         zIndex: 1000,
         flexDirection: 'row',
         alignItems: 'center',
-        backgroundColor: '#ffffff',
+        backgroundColor: VColors.white,
         borderRadius: 8,
         paddingHorizontal: 12,
         paddingVertical: 8,

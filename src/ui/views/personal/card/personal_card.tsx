@@ -38,8 +38,8 @@ export const BIND_OTHER_CARD = 'Привязать другую карту';
 export const PROTECT_CARD = 'Защита карты';
 export const LOAD_RETRY = 'Повторить попытку';
 export const RULES_PATH = '/promo/pravila-skidok-i-karta-klienta';
-const BLUE_GREY = '#607d8b';
-const RED = '#fa0000';
+const BLUE_GREY = VColors.blueGrey;
+const RED = VColors.errorRed;
 
 /** The first day of the month after `now`, as "dd MMMM yyyy". */
 export function expiryDateText(now: Date): string {
@@ -70,15 +70,15 @@ function InfoIcon({ color, testID, onPress }: { color: string; testID: string; o
     <Pressable testID={testID} onPress={onPress} accessibilityRole="button" hitSlop={8}>
       <Svg width={22} height={22} viewBox="0 0 24 24" fill="none">
         <Circle cx={12} cy={12} r={10} fill={color} />
-        <Rect x={11} y={10} width={2} height={8} fill="#ffffff" />
-        <Rect x={11} y={6} width={2} height={2} fill="#ffffff" />
+        <Rect x={11} y={10} width={2} height={8} fill={VColors.white} />
+        <Rect x={11} y={6} width={2} height={2} fill={VColors.white} />
       </Svg>
     </Pressable>
   );
 }
 
 function ButtonIcon({ name }: { name: 'plus' | 'card' | 'lock' }) {
-  const c = '#ffffff';
+  const c = VColors.white;
   return (
     <Svg width={24} height={24} viewBox="0 0 24 24" fill="none" stroke={c} strokeWidth={2} strokeLinecap="round">
       {name === 'plus' ? <Path d="M12 5v14M5 12h14" /> : null}

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { VColors } from '@/const/v_color';
 import { VTextStyle } from '@/const/v_text_style';
 import { EToastType, REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
 import { PersonalCardSecureStore } from '@/store/pages/personal/personal_card_secure_store';
@@ -109,7 +110,7 @@ export const PersonalCardSecure = observer(function PersonalCardSecure() {
           <MaskedCode code={store.code} />
           <View style={{ gap: 8 }}>
             <VButton testID="card-code-change" text={CHANGE_CODE} onPress={() => store.toggleSetCardCode()} />
-            <VButton testID="card-code-delete" text={DELETE_CODE} color="#bd0000" onPress={() => void store.deleteCode()} />
+            <VButton testID="card-code-delete" text={DELETE_CODE} color={VColors.deleteRed} onPress={() => void store.deleteCode()} />
           </View>
         </View>
       );

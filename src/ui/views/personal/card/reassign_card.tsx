@@ -29,7 +29,7 @@ export const CARD_PHOTO_LIMITS = { maxWidth: 1200, maxHeight: 1200, quality: 75 
 
 function PictureIcon() {
   return (
-    <Svg width={24} height={24} viewBox="0 0 24 24" fill="none" stroke="#ffffff" strokeWidth={1.8} strokeLinejoin="round">
+    <Svg width={24} height={24} viewBox="0 0 24 24" fill="none" stroke={VColors.white} strokeWidth={1.8} strokeLinejoin="round">
       <Rect x={3} y={4} width={18} height={16} rx={2} />
       <Circle cx={9} cy={9.5} r={1.8} />
       <Path d="M4 18l5-5 4 4 3-3 4 4" />
@@ -84,7 +84,7 @@ export const ReassignCard = observer(function ReassignCard({ args }: { args: Rea
             <VText style={{ color: VColors.white, fontSize: 15, textAlign: 'center' }}>{UPLOAD_PHOTO}</VText>
           </View>
         </ImageSourceMenu>
-        <View testID="reassign-photo-block" style={{ height: 200, backgroundColor: '#d7d7d7', borderWidth: 1, borderColor: '#b1b1b1', justifyContent: 'center' }}>
+        <View testID="reassign-photo-block" style={{ height: 200, backgroundColor: VColors.softGray(theme), borderWidth: 1, borderColor: VColors.hintGrey, justifyContent: 'center' }}>
           {store.photoFile === undefined ? (
             <Image source={ABSTRACT_CARD} style={{ margin: 15, flex: 1, width: undefined }} resizeMode="contain" />
           ) : (

@@ -42,7 +42,7 @@ function PictureIcon({ color }: { color: string }) {
 
 function SendIcon() {
   return (
-    <Svg width={20} height={20} viewBox="0 0 24 24" fill="#ffffff">
+    <Svg width={20} height={20} viewBox="0 0 24 24" fill={VColors.white}>
       <Path d="M3 20.5l18-8.5L3 3.5v6.6l12 1.9-12 1.9z" />
     </Svg>
   );
@@ -66,7 +66,7 @@ const InputPanel = observer(function InputPanel({ store, onSend, onPick }: { sto
   const closed = store.isClosed;
   const hint = closed ? TICKET_CLOSED : store.isImagesLoaded ? HINT_CAPTION : HINT_MESSAGE;
   return (
-    <View testID="chat-input-panel" style={{ minHeight: 15, maxHeight: 135, backgroundColor: colors.blank, borderTopWidth: 0.5, borderTopColor: '#d7d7d7', paddingHorizontal: 8, paddingVertical: 6 }}>
+    <View testID="chat-input-panel" style={{ minHeight: 15, maxHeight: 135, backgroundColor: colors.blank, borderTopWidth: 0.5, borderTopColor: colors.softGray, paddingHorizontal: 8, paddingVertical: 6 }}>
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
         <View style={{ flex: 1 }}>
           <VTextInput
@@ -76,13 +76,13 @@ const InputPanel = observer(function InputPanel({ store, onSend, onPick }: { sto
             editable={!closed}
             multiline
             placeholder={hint}
-            placeholderTextColor="#9e9e9e"
-            selectionColor="#f44336"
+            placeholderTextColor={VColors.materialGrey}
+            selectionColor={VColors.materialRed}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
             style={[
               VTextStyle.regularText(theme),
-              { minHeight: 25, maxHeight: 135, borderRadius: 20, borderWidth: 1, borderColor: focused ? colors.main : '#e0e0e0', paddingHorizontal: 14, paddingVertical: 6 },
+              { minHeight: 25, maxHeight: 135, borderRadius: 20, borderWidth: 1, borderColor: focused ? colors.main : colors.fieldBorder, paddingHorizontal: 14, paddingVertical: 6 },
             ]}
           />
           {form.textError !== null ? (

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { ScrollView, View } from 'react-native';
 
+import { VColors } from '@/const/v_color';
 import { VTextStyle } from '@/const/v_text_style';
 import type { Feedback } from '@/core/models/velorasrv/velorasrv_pb';
 import { EToastType, REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
@@ -92,7 +93,7 @@ export const FeedbackView = observer(function FeedbackView() {
         backgroundColor={colors.grayBg}
         initialIndex={viewStore.activeTabIdx}
         bottomNavigationBar={
-          <View style={{ backgroundColor: colors.blank, borderTopWidth: 1, borderTopColor: colors.grayBg, padding: 8, shadowColor: '#000', shadowOpacity: 0.08, shadowRadius: 4 }}>
+          <View style={{ backgroundColor: colors.blank, borderTopWidth: 1, borderTopColor: colors.grayBg, padding: 8, shadowColor: VColors.black, shadowOpacity: 0.08, shadowRadius: 4 }}>
             <VButton testID="feedback-new" text={NEW_TICKET} onPress={() => void RouterHelpers.goToNamedRoute('/personal/feedback/new', navigator).catch(report)} />
           </View>
         }

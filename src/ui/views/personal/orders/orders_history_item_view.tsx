@@ -206,7 +206,7 @@ export const OrdersHistoryItemView = observer(function OrdersHistoryItemView({ a
           <VButton
             testID="order-cancel"
             text="Отменить заказ"
-            color="#b1b1b1"
+            color={VColors.hintGrey}
             isActive={!store.isCancelling}
             onPress={() => {
               if (!store.isCancelling) askCancel();

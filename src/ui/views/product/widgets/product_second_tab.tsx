@@ -32,7 +32,7 @@ export const DELIVERY_PHONE_TEXT =
   'О доступных к заказу лекарственных препаратах можно узнать по телефону службы бронирования и доставки: ';
 export const ORDER_CALL_LINK_TEXT = 'заказать обратный звонок';
 // a district of another city
-const OTHER_CITY_BLUE = '#1e88e5';
+const OTHER_CITY_BLUE = VColors.linkBlue;
 
 /** The favourite pharmacies of the current city, as pharmacy records. */
 export function cityFavouritePharmacies(): AptInfo[] {

@@ -1,13 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable } from 'react-native';
 
+import { VColors } from '@/const/v_color';
 import { MaterialIcons } from '@/ui/widgets/kit/icon_fonts';
 import { UiHelpers } from '@/helpers/ui_helpers';
 import { VSpeechRecognitionWidget } from '@/ui/views/search/voice/v_speech_recognition_widget';
 import { VText } from '@/ui/widgets/kit/v_text';
 
 export const VOICE_SEARCH_LABEL = 'Голосовой поиск лекарств';
-const SCREEN_READER_MIC = '#F44336';
+const SCREEN_READER_MIC = VColors.materialRed;
 
 /**
  * The microphone at the end of the search field. With a screen reader on it

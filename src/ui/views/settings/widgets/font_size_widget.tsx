@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
+import { VColors } from '@/const/v_color';
 import { TovarPriceSchema, type TovarPrice } from '@/core/models/velorasrv/velorasrv_pb';
 import { VTextStyle } from '@/const/v_text_style';
 import type { SettingsStore } from '@/store/settings/settings_store';
@@ -110,7 +111,7 @@ export const FontSizeWidget = observer(function FontSizeWidget({ settingsStore, 
           />
           {store.isNeedSave ? <Preview key={String(textSize)} textSize={textSize} productPreview={productPreview} /> : null}
           {textSize !== null && textSize > TEXT_SIZE_WARNING_ABOVE ? (
-            <VText testID="textSizeWarning" style={[VTextStyle.hint({ color: '#fa0000' }), { marginTop: 8 }]}>
+            <VText testID="textSizeWarning" style={[VTextStyle.hint({ color: VColors.errorRed }), { marginTop: 8 }]}>
               {TEXT_SIZE_WARNING}
             </VText>
           ) : null}

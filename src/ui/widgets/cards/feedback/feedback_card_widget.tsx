@@ -18,7 +18,7 @@ import { useVTheme } from '@/ui/widgets/kit/v_theme_provider';
 
 export const CARD_CHANGE_TITLE = 'Запрос на смену карты';
 const SHORT_TEXT_LENGTH = 25;
-const ORANGE = '#ff9800';
+const ORANGE = VColors.materialOrange;
 
 export function statusColor(status: string, t: VThemeData): string {
   switch (status) {

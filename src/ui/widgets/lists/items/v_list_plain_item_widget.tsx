@@ -119,10 +119,10 @@ export function VListPlainItemWidget({
       ) : null}
       {deleteHandler !== undefined ? (
         <Pressable testID={testID ? `${testID}-delete` : undefined} onPress={deleteHandler} hitSlop={8}>
-          <VIcon name="close" color="#bd0000" />
+          <VIcon name="close" color={VColors.deleteRed} />
         </Pressable>
       ) : !withoutArrow ? (
-        <VIcon testID={testID ? `${testID}-arrow` : undefined} name="chevronRight" color="#b1b1b1" />
+        <VIcon testID={testID ? `${testID}-arrow` : undefined} name="chevronRight" color={VColors.hintGrey} />
       ) : null}
     </Pressable>
   );
