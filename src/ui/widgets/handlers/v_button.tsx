@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { VColors } from '@/const/v_color';
 import { fontFace } from '@/const/v_fonts';
@@ -114,8 +114,8 @@ export function VButton({
           ]}
         >
           {isText ? (
-            <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-              <VText numberOfLines={1} style={[VTextStyle.textButtonStyle(theme, { color: buttonColor, fontSize }), { textAlign: 'center' }]}>
+            <View style={styles.rowAlignItemsCenter}>
+              <VText numberOfLines={1} style={[VTextStyle.textButtonStyle(theme, { color: buttonColor, fontSize }), styles.textAlignCenter]}>
                 {label}
               </VText>
               {renderIcon(icon ?? 'chevronRight', buttonColor, fontSize + 3)}
@@ -128,3 +128,8 @@ export function VButton({
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  rowAlignItemsCenter: { flexDirection: 'row', alignItems: 'center' },
+  textAlignCenter: { textAlign: 'center' },
+});

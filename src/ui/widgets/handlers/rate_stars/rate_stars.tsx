@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { VColors } from '@/const/v_color';
@@ -26,13 +26,13 @@ export const RateStars = observer(function RateStars({ feedback, message }: { fe
     () => new RateStarsStore(root.requests, () => stores.userStore.feedbackStore.refresh(), (error) => root.crashReport.recordError(error)),
   );
   return (
-    <View testID={`rate-stars-${message.MessageId}`} style={{ marginTop: 8 }}>
+    <View testID={`rate-stars-${message.MessageId}`} style={styles.marginTop8}>
       {store.isRated ? (
         <VText style={VTextStyle.regularText(theme, { color: VColors.darkGreen, fontSize: 15 })}>{RATE_THANKS}</VText>
       ) : (
         <VText style={VTextStyle.hint()}>{RATE_PROMPT}</VText>
       )}
-      <View style={{ flexDirection: 'row' }}>
+      <View style={styles.row}>
         {[0, 1, 2, 3, 4].map((i) => {
           const filled = i < store.currentMark;
           return (
@@ -53,4 +53,9 @@ export const RateStars = observer(function RateStars({ feedback, message }: { fe
       </View>
     </View>
   );
+});
+
+const styles = StyleSheet.create({
+  marginTop8: { marginTop: 8 },
+  row: { flexDirection: 'row' },
 });
