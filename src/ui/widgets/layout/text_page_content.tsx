@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { settings } from '@/core/config/settings';
 import type { DateTimeType } from '@/core/models/velorasrv/velorasrv_pb';
@@ -95,15 +95,15 @@ export function TextPageContent({ title, imageUrl, text, postedDate, router, lau
   const colors = useVColors();
   const regularOnWhite = VTextStyle.regularText(defaultVTheme);
   return (
-    <View style={{ gap: 8 }}>
+    <View style={styles.gap8}>
       {imageUrl.length > 0 ? (
-        <View style={{ borderRadius: 8, overflow: 'hidden' }}>
-          <CachedNetworkImage testID="textPageImage" url={imageUrl} style={{ width: '100%', aspectRatio: 16 / 9 }} />
+        <View style={styles.borderRadius8OverflowHidden}>
+          <CachedNetworkImage testID="textPageImage" url={imageUrl} style={styles.textPageImage} />
         </View>
       ) : null}
       <VText style={VTextStyle.h1(theme)}>{title}</VText>
       <GrpcDate date={postedDate} />
-      <View testID="textPageBody" style={{ backgroundColor: VColors.white, borderRadius: 8, padding: 8 }}>
+      <View testID="textPageBody" style={styles.textPageBody}>
         {text.length > 0 ? (
           <HtmlView
             html={text}
@@ -112,7 +112,7 @@ export function TextPageContent({ title, imageUrl, text, postedDate, router, lau
             onLinkTap={(href, attrs) => handleTextPageLinkTap(href, attrs, { router, launcher })}
           />
         ) : (
-          <View style={{ justifyContent: 'center', alignItems: 'flex-start' }}>
+          <View style={styles.justifyContentCenterAlignItemsFlexStart}>
             <VText style={regularOnWhite}>{TEXT_PAGE_LOADING}</VText>
           </View>
         )}
@@ -122,3 +122,11 @@ export function TextPageContent({ title, imageUrl, text, postedDate, router, lau
 }
 
 TextPageContent.parseLinkAndRunNavigator = parseLinkAndRunNavigator;
+
+const styles = StyleSheet.create({
+  gap8: { gap: 8 },
+  borderRadius8OverflowHidden: { borderRadius: 8, overflow: 'hidden' },
+  textPageImage: { width: '100%', aspectRatio: 16 / 9 },
+  textPageBody: { backgroundColor: VColors.white, borderRadius: 8, padding: 8 },
+  justifyContentCenterAlignItemsFlexStart: { justifyContent: 'center', alignItems: 'flex-start' },
+});
