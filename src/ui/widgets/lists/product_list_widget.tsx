@@ -1,7 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { VTextStyle } from '@/const/v_text_style';
 import type { SearchFullResponse } from '@/core/models/velorasrv/velorasrv_pb';
@@ -83,7 +83,7 @@ export const ProductListWidget = observer(function ProductListWidget({
   }
   if (products.length === 0) {
     return (
-      <View style={{ alignItems: 'center', paddingTop: 20 }}>
+      <View style={styles.alignItemsCenterPaddingTop20}>
         <VText testID="product-list-empty" style={VTextStyle.regularText(theme)}>
           {NO_PRODUCTS_TEXT}
         </VText>
@@ -129,7 +129,7 @@ export const ProductListWidget = observer(function ProductListWidget({
         return <DummyLoadingCard testID="product-list-loading" />;
       case 'showAll':
         return (
-          <View style={{ padding: 10 }}>
+          <View style={styles.padding10}>
             <VButton testID="product-list-show-all" text={SHOW_ALL_PRODUCTS_TEXT} onPress={showAll} />
           </View>
         );
@@ -148,4 +148,9 @@ export const ProductListWidget = observer(function ProductListWidget({
       keyboardShouldPersistTaps="handled"
     />
   );
+});
+
+const styles = StyleSheet.create({
+  alignItemsCenterPaddingTop20: { alignItems: 'center', paddingTop: 20 },
+  padding10: { padding: 10 },
 });
