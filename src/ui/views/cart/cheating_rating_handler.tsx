@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { settings } from '@/core/config/settings';
 import { VColors } from '@/const/v_color';
@@ -42,11 +42,16 @@ export const CheatingRatingHandler = observer(function CheatingRatingHandler() {
   const main = VColors.main(theme);
   return (
     <View testID="rating-prompt" style={{ borderRadius: 8, backgroundColor: main, padding: 16, alignItems: 'center' }}>
-      <VText style={[VTextStyle.h3(theme, { color: VColors.white }), { textAlign: 'center' }]}>{caption(store.isLikeApp)}</VText>
-      <View style={{ marginTop: 20, flexDirection: 'row', justifyContent: 'space-around', alignSelf: 'stretch' }}>
+      <VText style={[VTextStyle.h3(theme, { color: VColors.white }), styles.textAlignCenter]}>{caption(store.isLikeApp)}</VText>
+      <View style={styles.rowMarginTop20}>
         <VButton testID="rating-yes" text="Да" color={VColors.white} textColor={main} onPress={() => store.yesHandler()} />
         <VButton testID="rating-no" text="Нет" color={VColors.white} textColor={main} onPress={() => store.noHandler()} />
       </View>
     </View>
   );
+});
+
+const styles = StyleSheet.create({
+  textAlignCenter: { textAlign: 'center' },
+  rowMarginTop20: { marginTop: 20, flexDirection: 'row', justifyContent: 'space-around', alignSelf: 'stretch' },
 });
