@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { VColors } from '@/const/v_color';
 import { VTextStyle } from '@/const/v_text_style';
@@ -18,7 +18,7 @@ export const CodePageWidget = observer(function CodePageWidget({ store }: { stor
   const theme = useVTheme();
   const incorrect = store.codeStatus === ECodeStatus.incorrect;
   return (
-    <View style={{ alignItems: 'center', paddingHorizontal: 16 }}>
+    <View style={styles.alignItemsCenterPaddingHorizontal16}>
       <VPinCodeField
         testID="CodeInput"
         value={store.code ?? ''}
@@ -28,12 +28,17 @@ export const CodePageWidget = observer(function CodePageWidget({ store }: { stor
       />
       <RepeatCodeWidget store={store} />
       {incorrect ? (
-        <VText style={[VTextStyle.regularText(theme, { color: WRONG_CODE_RED, fontSize: 15 }), { height: 20 }]}>
+        <VText style={[VTextStyle.regularText(theme, { color: WRONG_CODE_RED, fontSize: 15 }), styles.height20]}>
           {WRONG_CODE_TEXT}
         </VText>
       ) : (
-        <View style={{ height: 20 }} />
+        <View style={styles.height20} />
       )}
     </View>
   );
+});
+
+const styles = StyleSheet.create({
+  alignItemsCenterPaddingHorizontal16: { alignItems: 'center', paddingHorizontal: 16 },
+  height20: { height: 20 },
 });
