@@ -40,11 +40,12 @@ function Phone({ phone, testID }: { phone: string; testID: string }) {
 
 function FiguresRow({ cells, isHeader = false }: { cells: readonly string[]; isHeader?: boolean }) {
   const theme = useVTheme();
+  const themed = useThemedStyles();
   const style = isHeader ? VTextStyle.tableText(theme, { color: VColors.white }) : VTextStyle.tableText(theme);
   return (
     <View
       testID={isHeader ? 'figures-header' : 'figures-row'}
-      style={{ flexDirection: 'row', borderBottomWidth: isHeader ? 0 : 0.5, borderBottomColor: VColors.lineGray(theme) }}
+      style={isHeader ? themed.figuresHeader : themed.figuresRow}
     >
       {cells.map((text, i) => (
         <View key={i} style={{ flex: FIGURES_WIDTHS[i] }}>
@@ -154,6 +155,8 @@ const styles = StyleSheet.create({
 });
 
 const useThemedStyles = themedStyles((colors) => ({
+  figuresRow: { flexDirection: 'row', borderBottomWidth: 0.5, borderBottomColor: colors.lineGray },
+  figuresHeader: { flexDirection: 'row', borderBottomWidth: 0, borderBottomColor: colors.lineGray },
   pharmacyFigures: { borderBottomWidth: 1, borderBottomColor: colors.lineGray },
   pharmacyItemView: { flex: 1, backgroundColor: colors.grayBg },
 }));

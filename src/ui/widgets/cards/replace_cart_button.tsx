@@ -129,7 +129,7 @@ export function ReplaceCartButton({ line }: { line: TovarBasket }) {
           {texts}
         </SweepingBox>
       ) : (
-        <View style={{ backgroundColor: main }}>{texts}</View>
+        <View style={themed.bgMain}>{texts}</View>
       )}
     </Pressable>
   );
@@ -168,5 +168,6 @@ const styles = StyleSheet.create({
 });
 
 const useThemedStyles = themedStyles((colors) => ({
+  bgMain: { backgroundColor: colors.main },
   textBlank: { color: colors.blank },
 }));

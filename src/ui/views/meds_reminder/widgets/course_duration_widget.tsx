@@ -8,7 +8,7 @@ import { UiHelpers } from '@/helpers/ui_helpers';
 import type { MedsReminderNewViewStore } from '@/ui/views/meds_reminder/meds_reminder_new_view_store';
 import { VText } from '@/ui/widgets/kit/v_text';
 import { themedStyles } from '@/ui/widgets/kit/themed_styles';
-import { useVColors, useVTheme } from '@/ui/widgets/kit/v_theme_provider';
+import { useVTheme } from '@/ui/widgets/kit/v_theme_provider';
 
 /** The word for a course of `days` days (the whole number decides: 21 дней). */
 export function dayWord(days: number): string {
@@ -31,7 +31,6 @@ const longDate = (utcMidnight: Date) => DateHelper.nativeDateFormatter(localDay(
 /** The course block: begin, end with the course length, and the number of intakes. */
 export const CourseDurationWidget = observer(function CourseDurationWidget({ store }: { store: MedsReminderNewViewStore }) {
   const theme = useVTheme();
-  const colors = useVColors();
   const themed = useThemedStyles();
   const text = VTextStyle.regularText(theme);
   const end = store.endDate;
@@ -57,7 +56,7 @@ export const CourseDurationWidget = observer(function CourseDurationWidget({ sto
         {end === null ? (
           <VText style={text}>
             {'Нажмите чтобы задать '}
-            <VText testID="end-date-prompt" style={{ color: store.isHighlightModeActive ? VColors.errorRed : colors.main }}>
+            <VText testID="end-date-prompt" style={store.isHighlightModeActive ? styles.errorText : themed.mainText}>
               {'дату завершения '}
             </VText>
             {'приема'}
@@ -65,7 +64,7 @@ export const CourseDurationWidget = observer(function CourseDurationWidget({ sto
         ) : (
           <VText style={text}>
             {'Окончание: '}
-            <VText testID="end-date" style={{ color: store.isInvalidEndDate ? VColors.errorRed : colors.main }}>
+            <VText testID="end-date" style={store.isInvalidEndDate ? styles.errorText : themed.mainText}>
               {longDate(end)}
             </VText>
             {store.isInvalidEndDate ? null : ` (${store.beginEndDifferenceInDays} ${dayWord(store.beginEndDifferenceInDays)})`}
@@ -82,9 +81,11 @@ export const CourseDurationWidget = observer(function CourseDurationWidget({ sto
 });
 
 const styles = StyleSheet.create({
+  errorText: { color: VColors.errorRed },
   courseBegin: { paddingVertical: 8 },
 });
 
 const useThemedStyles = themedStyles((colors) => ({
+  mainText: { color: colors.main },
   textMain: { color: colors.main },
 }));

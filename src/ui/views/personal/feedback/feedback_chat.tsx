@@ -118,7 +118,7 @@ export const FeedbackChat = observer(function FeedbackChat({ feedback, isNew }: 
   const root = useAppRoot();
   const stores = useStores();
   const theme = useVTheme();
-  const colors = useVColors();
+  const themed = useThemedStyles();
   const scroll = useRef<ScrollView>(null);
   const store = useViewStore(() => {
     const chat = new FeedbackChatStore(root.requests, stores.userStore, (error) => root.crashReport.recordError(error));
@@ -165,7 +165,7 @@ export const FeedbackChat = observer(function FeedbackChat({ feedback, isNew }: 
   }
   const preview = store.isImagesLoaded ? store.form.file : null;
   return (
-    <View testID="feedback-chat" style={{ flex: 1, backgroundColor: preview !== null ? VColors.black : colors.blank }}>
+    <View testID="feedback-chat" style={preview !== null ? styles.chatOverPreview : themed.chat}>
       {preview !== null ? (
         <View testID="chat-preview" style={styles.chatPreview}>
           <Image testID="chat-preview-image" source={{ uri: preview.previewUri }} style={styles.chatPreviewImage} resizeMode="contain" />
@@ -206,6 +206,7 @@ export const FeedbackChat = observer(function FeedbackChat({ feedback, isNew }: 
 });
 
 const styles = StyleSheet.create({
+  chatOverPreview: { flex: 1, backgroundColor: VColors.black },
   rowAlignItemsCenter: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   fill: { flex: 1 },
   chatInputError: { fontSize: 12, marginLeft: 14 },
@@ -222,6 +223,7 @@ const styles = StyleSheet.create({
 });
 
 const useThemedStyles = themedStyles((colors) => ({
+  chat: { flex: 1, backgroundColor: colors.blank },
   chatInputPanel: { minHeight: 15, maxHeight: 135, backgroundColor: colors.blank, borderTopWidth: 0.5, borderTopColor: colors.softGray, paddingHorizontal: 8, paddingVertical: 6 },
   chatSend: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.main, alignItems: 'center', justifyContent: 'center' },
 }));
