@@ -20,17 +20,17 @@ export function ProductImage({
 }) {
   const url = ProductUtil.getProductImageUrl(productId, imageType);
   if (isImageOnly) {
-    return <CachedNetworkImage testID="product-image" url={url} fit="contain" style={styles.productImage} />;
+    return <CachedNetworkImage testID="product-image" url={url} fit="contain" style={styles.fullSize} />;
   }
   const align: FlexAlignType = alignment === 'topLeft' ? 'flex-start' : 'center';
   return (
     <View style={{ width: 80, height: 80, alignItems: align, justifyContent: align }}>
-      <CachedNetworkImage testID="product-image" url={url} fit="contain" style={styles.productImage2} />
+      <CachedNetworkImage testID="product-image" url={url} fit="contain" style={styles.square80} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  productImage: { width: '100%', height: '100%' },
-  productImage2: { width: 80, height: 80 },
+  fullSize: { width: '100%', height: '100%' },
+  square80: { width: 80, height: 80 },
 });

@@ -33,7 +33,7 @@ export const ProductSelector = observer(function ProductSelector({
   const colors = useVColors();
   if (store.isProductSettled) {
     return (
-      <View style={styles.rowAlignItemsCenter}>
+      <View style={styles.paddedRow}>
         <VText testID="chosen-product" numberOfLines={2} ellipsizeMode="tail" style={[VTextStyle.regularText(theme), styles.chosenProduct]}>
           {store.product?.name ?? ''}
         </VText>
@@ -43,7 +43,7 @@ export const ProductSelector = observer(function ProductSelector({
   }
   return (
     <View>
-      <View style={styles.rowAlignItemsCenter2}>
+      <View style={styles.rowAlignItemsCenter}>
         <ProductSearchField search={search} />
         {search.searchString.length >= FREE_TEXT_MIN_LENGTH ? (
           <View style={styles.marginLeft8}>
@@ -94,9 +94,9 @@ function ProductSearchField({ search }: { search: ReminderSearch }) {
 }
 
 const styles = StyleSheet.create({
-  rowAlignItemsCenter: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  paddedRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   chosenProduct: { flex: 1 },
-  rowAlignItemsCenter2: { flexDirection: 'row', alignItems: 'center' },
+  rowAlignItemsCenter: { flexDirection: 'row', alignItems: 'center' },
   marginLeft8: { marginLeft: 8 },
   fontSize13: { fontSize: 13 },
 });

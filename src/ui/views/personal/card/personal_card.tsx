@@ -178,7 +178,7 @@ const StatusBlock = observer(function StatusBlock({ store, navigator }: { store:
             <VText style={bold}>{next.StatusName}</VText>
             {`${until}:`}
           </VText>
-          <View style={styles.rowAlignItemsCenter2}>
+          <View style={styles.rowGap6}>
             <VText testID="card-next-status-sum" style={text}>
               {wholeRoubles(store.remainToNextStatus)}
             </VText>
@@ -189,7 +189,7 @@ const StatusBlock = observer(function StatusBlock({ store, navigator }: { store:
       {store.sumForSaveCurrentStatus > 0 ? (
         <View testID="card-keep-status" style={line}>
           <VText style={text}>{`Для сохранения статуса${until}:`}</VText>
-          <View style={styles.rowAlignItemsCenter2}>
+          <View style={styles.rowGap6}>
             <VText testID="card-keep-status-sum" style={text}>
               {wholeRoubles(store.sumForSaveCurrentStatus)}
             </VText>
@@ -311,7 +311,7 @@ const styles = StyleSheet.create({
   marginVertical8: { marginVertical: 8 },
   rowAlignItemsCenter: { flexDirection: 'row', alignItems: 'center' },
   textAlignRight: { textAlign: 'right' },
-  rowAlignItemsCenter2: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  rowGap6: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   cardLoadFailed: { alignItems: 'center', gap: 10, paddingVertical: 20 },
   rowCentred: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   cardChangeRequest: { marginBottom: 8 },

@@ -149,7 +149,7 @@ export const FeedbackChat = observer(function FeedbackChat({ feedback, isNew }: 
     if (store.isClosed) {
       closeBlock = (
         <BaseCardWidget testID="chat-closed">
-          <View style={styles.rowAlignItemsCenter2}>
+          <View style={styles.rowGap8}>
             <CheckCircle color={VColors.main(theme)} />
             <VText style={VTextStyle.regularText(theme)}>{TICKET_CLOSED}</VText>
           </View>
@@ -210,7 +210,7 @@ const styles = StyleSheet.create({
   rowAlignItemsCenter: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   fill: { flex: 1 },
   chatInputError: { fontSize: 12, marginLeft: 14 },
-  rowAlignItemsCenter2: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  rowGap8: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   alignItemsCenterMarginTop20: { alignItems: 'center', marginTop: 20 },
   chatPreview: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   chatPreviewImage: { width: '100%', height: '80%' },

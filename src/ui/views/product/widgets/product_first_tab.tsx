@@ -173,7 +173,7 @@ export const ProductFirstTab = observer(function ProductFirstTab({
       </View>
       <BaseCardWidget testID="buy-block">
         {inStock ? (
-          <View style={styles.rowAlignItemsCenter2}>
+          <View style={styles.spacedRow}>
             <PriceWidget testID="product-price" price={GrpcProductUtil.getMinPrice(stock)} isFrom isLarge emptyText="Нет в наличии" />
             <VButton testID="product-buy" text={BUY_TEXT} fontSize={17} onPress={onBuy} />
           </View>
@@ -213,7 +213,7 @@ const styles = StyleSheet.create({
   paddingBottom40: { paddingBottom: 40 },
   paddingHorizontal10PaddingTop12: { paddingHorizontal: 10, paddingTop: 12 },
   productProducers: { marginTop: 6 },
-  rowAlignItemsCenter2: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  spacedRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   paddingHorizontal10: { paddingHorizontal: 10 },
   priceNote: { textAlign: 'center' },
   receptWarning: { textAlign: 'center', marginTop: 8 },
