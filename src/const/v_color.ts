@@ -40,6 +40,13 @@ const themedColors = {
   softBlack: [0xff434343, 0xffc6c6c6],
   softGray: [0xffd7d7d7, 0xffafafaf],
   swampGreen: [0xffdcf8c6, 0xff295f61],
+  lineGray: [0xffd6d6d6, 0xffafafaf],
+  fieldBorder: [0xffe0e0e0, 0xff5a5a5a],
+  searchFill: [0xffe4e3e9, 0xff3c3c3e],
+  tableHeaderBg: [0xfff0f0f0, 0xff3e3e3e],
+  debugBg: [0xffccf2cc, 0xff484c48],
+  shimmer: [0xffebebeb, 0xff383838],
+  shimmerBand: [0xfff3f3f3, 0xff494949],
 } as const satisfies Record<string, Themed>;
 
 export type VThemedColorName = keyof typeof themedColors;
@@ -62,6 +69,27 @@ export const VColorsArgb = {
   black: 0xff000000,
   shadowBlack: 0x1f000000,
   materialRed: 0xfff44336,
+  deleteRed: 0xffbd0000,
+  darkRed: 0xff8b0000,
+  promoRed: 0xffe25845,
+  blueGrey: 0xff607d8b,
+  linkBlue: 0xff1e88e5,
+  materialPink: 0xffe91e63,
+  materialGrey: 0xff9e9e9e,
+  materialOrange: 0xffff9800,
+  materialGreen: 0xff4caf50,
+  darkGreen: 0xff2e7d32,
+  starGold: 0xffffc107,
+  searchMuted: 0xff9a999f,
+  dimmer: 0x66000000,
+} as const;
+
+/** The colours of the eco-bag picture in the cart. */
+export const ecoEarthColors = {
+  sea: argbToCss(0xff4fa3d9),
+  land: argbToCss(0xff5cb85c),
+  leaf: argbToCss(0xff2e8b3e),
+  vein: argbToCss(0xff1f6b2c),
 } as const;
 
 /** Every named colour of one theme, as CSS colour texts. */
@@ -90,6 +118,13 @@ export const VColors = {
   softBlack: (t: VThemeData) => argbToCss(VColorsArgb.themed('softBlack', t)),
   softGray: (t: VThemeData) => argbToCss(VColorsArgb.themed('softGray', t)),
   swampGreen: (t: VThemeData) => argbToCss(VColorsArgb.themed('swampGreen', t)),
+  lineGray: (t: VThemeData) => argbToCss(VColorsArgb.themed('lineGray', t)),
+  fieldBorder: (t: VThemeData) => argbToCss(VColorsArgb.themed('fieldBorder', t)),
+  searchFill: (t: VThemeData) => argbToCss(VColorsArgb.themed('searchFill', t)),
+  tableHeaderBg: (t: VThemeData) => argbToCss(VColorsArgb.themed('tableHeaderBg', t)),
+  debugBg: (t: VThemeData) => argbToCss(VColorsArgb.themed('debugBg', t)),
+  shimmer: (t: VThemeData) => argbToCss(VColorsArgb.themed('shimmer', t)),
+  shimmerBand: (t: VThemeData) => argbToCss(VColorsArgb.themed('shimmerBand', t)),
 
   /** All named colours of a theme at once (cached per theme). */
   of(t: VThemeData): VPalette {
@@ -116,6 +151,19 @@ export const VColors = {
   black: argbToCss(VColorsArgb.black),
   shadowBlack: argbToCss(VColorsArgb.shadowBlack),
   materialRed: argbToCss(VColorsArgb.materialRed),
+  deleteRed: argbToCss(VColorsArgb.deleteRed),
+  darkRed: argbToCss(VColorsArgb.darkRed),
+  promoRed: argbToCss(VColorsArgb.promoRed),
+  blueGrey: argbToCss(VColorsArgb.blueGrey),
+  linkBlue: argbToCss(VColorsArgb.linkBlue),
+  materialPink: argbToCss(VColorsArgb.materialPink),
+  materialGrey: argbToCss(VColorsArgb.materialGrey),
+  materialOrange: argbToCss(VColorsArgb.materialOrange),
+  materialGreen: argbToCss(VColorsArgb.materialGreen),
+  darkGreen: argbToCss(VColorsArgb.darkGreen),
+  starGold: argbToCss(VColorsArgb.starGold),
+  searchMuted: argbToCss(VColorsArgb.searchMuted),
+  dimmer: argbToCss(VColorsArgb.dimmer),
 } as const;
 
 export type MaterialShade = 50 | 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;

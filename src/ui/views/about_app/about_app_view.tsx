@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Image, ScrollView } from 'react-native';
+import { Image, ScrollView, StyleSheet } from 'react-native';
 
 import { VTextStyle } from '@/const/v_text_style';
 import { AppHelper } from '@/helpers/app_helper';
@@ -29,10 +29,15 @@ export function AboutAppView() {
     };
   }, []);
   return (
-    <ScrollView contentContainerStyle={{ alignItems: 'center', padding: 20, gap: 12 }}>
-      <Image source={SPLASH} style={{ width: 200, height: 200 }} resizeMode="contain" />
+    <ScrollView contentContainerStyle={styles.alignItemsCenterPadding20}>
+      <Image source={SPLASH} style={styles.square200} resizeMode="contain" />
       <VText style={VTextStyle.h1(theme)}>{ABOUT_TITLE}</VText>
       <VText style={VTextStyle.h3(theme)}>{`${VERSION_PREFIX}${appVersion}`}</VText>
     </ScrollView>
   );
 }
+
+const styles = StyleSheet.create({
+  alignItemsCenterPadding20: { alignItems: 'center', padding: 20, gap: 12 },
+  square200: { width: 200, height: 200 },
+});

@@ -1,13 +1,13 @@
 import { ScrollView } from 'react-native';
 
 import { VText } from '@/ui/widgets/kit/v_text';
-import { useVColors } from '@/ui/widgets/kit/v_theme_provider';
+import { themedStyles } from '@/ui/widgets/kit/themed_styles';
 
 /** The articles list; the site has none for the app yet. */
 export function ArticlesView() {
-  const colors = useVColors();
+  const themed = useThemedStyles();
   return (
-    <ScrollView testID="articles-view" style={{ flex: 1, backgroundColor: colors.grayBg }}>
+    <ScrollView testID="articles-view" style={themed.articlesView}>
       <VText>implement me</VText>
     </ScrollView>
   );
@@ -17,3 +17,7 @@ export function ArticlesView() {
 export function ArticlesItemView() {
   return <VText testID="articles-item-view">test</VText>;
 }
+
+const useThemedStyles = themedStyles((colors) => ({
+  articlesView: { flex: 1, backgroundColor: colors.grayBg },
+}));

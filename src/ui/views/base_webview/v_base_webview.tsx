@@ -1,5 +1,5 @@
 import { useEffect, useMemo } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
@@ -35,11 +35,11 @@ export function VBaseWebview({ params, launcher: given }: { params: VBaseWebview
   }, [trusted, params.url, launcher]);
   const beforeContent = useMemo(() => `${siteCookieScript(siteCookieDomain())}${NO_ZOOM}true;`, []);
 
-  if (!trusted) return <View testID="webView" style={{ flex: 1 }} />;
+  if (!trusted) return <View testID="webView" style={styles.webView} />;
   return (
     <WebView
       testID="webView"
-      style={{ flex: 1 }}
+      style={styles.webView}
       source={{ uri: params.url, headers: { Cookie: siteCookieHeader() } }}
       originWhitelist={['https://*']}
       javaScriptEnabled
@@ -63,3 +63,7 @@ export function VBaseWebview({ params, launcher: given }: { params: VBaseWebview
     />
   );
 }
+
+const styles = StyleSheet.create({
+  webView: { flex: 1 },
+});

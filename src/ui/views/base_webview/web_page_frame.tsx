@@ -1,10 +1,10 @@
 import { createElement } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 /** The browser's view of a page: the page in a frame, or an empty box when it may not show. */
 export function WebPageFrame({ url, shown }: { url: string; shown: boolean }) {
   return (
-    <View testID="webView" style={{ flex: 1 }}>
+    <View testID="webView" style={styles.webView}>
       {shown
         ? createElement('iframe', {
             src: url,
@@ -18,3 +18,7 @@ export function WebPageFrame({ url, shown }: { url: string; shown: boolean }) {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  webView: { flex: 1 },
+});

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { MaterialIcons } from '@/ui/widgets/kit/icon_fonts';
 import type { AddressSuggestion } from '@/core/platform/address_search/address_search';
@@ -13,6 +13,7 @@ import { useAppRoot, useStores } from '@/ui/root/app_root_context';
 import { useYandexSuggest } from '@/ui/views/cart/use_yandex_suggest';
 import { useVFormField } from '@/ui/widgets/form/v_form';
 import { VText, VTextInput } from '@/ui/widgets/kit/v_text';
+import { themedStyles } from '@/ui/widgets/kit/themed_styles';
 import { useVColors, useVTheme } from '@/ui/widgets/kit/v_theme_provider';
 
 export const OUT_OF_ZONE_FIELD_TEXT = 'Адрес находится за пределами зоны доставки';
@@ -24,6 +25,7 @@ export const AutocompleteAddressWidget = observer(function AutocompleteAddressWi
   const root = useAppRoot();
   const theme = useVTheme();
   const colors = useVColors();
+  const themed = useThemedStyles();
   const form = stores.cartStore.cartForm;
   const resolver = useYandexSuggest();
   const [controller] = useState(() => {
@@ -85,9 +87,9 @@ export const AutocompleteAddressWidget = observer(function AutocompleteAddressWi
   if (outOfZone) errorText = OUT_OF_ZONE_FIELD_TEXT;
   else if (isAddressAsked && !form.hasAddress) errorText = ADDRESS_MESSAGE;
   return (
-    <View style={{ paddingTop: 16, paddingBottom: 4 }}>
-      <VText style={[VTextStyle.regularText(theme, { isError: errorText !== null }), { fontSize: 13 }]}>Адрес</VText>
-      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+    <View style={styles.paddingTop16PaddingBottom4}>
+      <VText style={[VTextStyle.regularText(theme, { isError: errorText !== null }), styles.fontSize13]}>Адрес</VText>
+      <View style={styles.rowAlignItemsCenter}>
         <VTextInput
           testID="checkout-address"
           accessibilityLabel="Адрес"
@@ -117,18 +119,18 @@ export const AutocompleteAddressWidget = observer(function AutocompleteAddressWi
         ) : null}
       </View>
       {errorText !== null ? (
-        <VText testID="checkout-address-error" style={[VTextStyle.regularText(theme, { isError: true }), { fontSize: 12, marginTop: 4 }]}>
+        <VText testID="checkout-address-error" style={[VTextStyle.regularText(theme, { isError: true }), styles.checkoutAddressError]}>
           {errorText}
         </VText>
       ) : null}
       {suggestions.length > 0 && !settled ? (
         <View
           testID="checkout-address-suggestions"
-          style={{ maxHeight: 200, backgroundColor: colors.blank, borderRadius: 4, elevation: 4, shadowOpacity: 0.2, shadowRadius: 4 }}
+          style={themed.checkoutAddressSuggestions}
         >
           <ScrollView keyboardShouldPersistTaps="handled">
             {suggestions.map((s, i) => (
-              <Pressable key={`${i}-${s.searchText}`} testID={`checkout-address-suggestion-${i}`} onPress={() => void choose(s)} style={{ padding: 12 }}>
+              <Pressable key={`${i}-${s.searchText}`} testID={`checkout-address-suggestion-${i}`} onPress={() => void choose(s)} style={styles.padding12}>
                 <VText style={VTextStyle.regularText(theme)}>{s.displayText}</VText>
               </Pressable>
             ))}
@@ -138,3 +140,15 @@ export const AutocompleteAddressWidget = observer(function AutocompleteAddressWi
     </View>
   );
 });
+
+const styles = StyleSheet.create({
+  paddingTop16PaddingBottom4: { paddingTop: 16, paddingBottom: 4 },
+  fontSize13: { fontSize: 13 },
+  rowAlignItemsCenter: { flexDirection: 'row', alignItems: 'center' },
+  checkoutAddressError: { fontSize: 12, marginTop: 4 },
+  padding12: { padding: 12 },
+});
+
+const useThemedStyles = themedStyles((colors) => ({
+  checkoutAddressSuggestions: { maxHeight: 200, backgroundColor: colors.blank, borderRadius: 4, elevation: 4, shadowOpacity: 0.2, shadowRadius: 4 },
+}));

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { MaterialIcons } from '@/ui/widgets/kit/icon_fonts';
 import { VColors } from '@/const/v_color';
@@ -14,6 +14,7 @@ import { useViewStore } from '@/ui/root/use_view_store';
 import { EcoEarthPicture } from '@/ui/views/cart/eco_earth_picture';
 import { PersonalDataEditWidget } from '@/ui/views/personal/profile/personal_data_edit_widget';
 import { VText } from '@/ui/widgets/kit/v_text';
+import { themedStyles } from '@/ui/widgets/kit/themed_styles';
 import { useVTheme } from '@/ui/widgets/kit/v_theme_provider';
 
 export { EPlaceToShow };
@@ -35,6 +36,7 @@ export const CartElectronicCheck = observer(function CartElectronicCheck({
   const stores = useStores();
   const root = useAppRoot();
   const theme = useVTheme();
+  const themed = useThemedStyles();
   const user = stores.userStore;
   const report = (error: unknown) => root.crashReport.recordError(error);
   const store = useViewStore(() => new CartElectronicCheckStore({ requests: root.requests, userStore: user, reportError: report }), {
@@ -67,13 +69,13 @@ export const CartElectronicCheck = observer(function CartElectronicCheck({
   const email = store.email;
 
   return (
-    <View testID="e-check" style={{ borderRadius: 8, backgroundColor: VColors.eCheckBg(theme), padding: 12, gap: 10 }}>
+    <View testID="e-check" style={themed.eCheck}>
       <Pressable
         testID="e-check-toggle"
         accessibilityRole="checkbox"
         accessibilityState={{ checked: store.isChecked }}
         onPress={() => void store.checkboxHandler()}
-        style={{ flexDirection: 'row', alignItems: 'center' }}
+        style={styles.eCheckToggle}
       >
         <MaterialIcons
           testID={store.isChecked ? 'e-check-ticked' : 'e-check-unticked'}
@@ -81,10 +83,10 @@ export const CartElectronicCheck = observer(function CartElectronicCheck({
           color={VColors.main(theme)}
           size={24}
         />
-        <VText style={[VTextStyle.regularText(theme), { marginLeft: 8, flex: 1 }]}>Получать электронный чек</VText>
+        <VText style={[VTextStyle.regularText(theme), styles.fillMarginLeft8]}>Получать электронный чек</VText>
       </Pressable>
       {showsConfirmation ? (
-        <View style={{ gap: 6 }}>
+        <View style={styles.gap6}>
           {/* saving the card saves the whole profile: only once the client's data filled the form */}
           <PersonalDataEditWidget label={EMAIL_LABEL} value={user.email ?? ''} store={profileStore} editable={profileStore.form !== undefined} />
           {email !== undefined && email.length > 0 ? (
@@ -111,9 +113,9 @@ export const CartElectronicCheck = observer(function CartElectronicCheck({
           </VText>
         </VText>
       ) : null}
-      <View style={{ flexDirection: 'row', alignItems: 'flex-start', gap: 10 }}>
+      <View style={styles.rowAlignItemsFlexStart}>
         <EcoEarthPicture />
-        <View style={{ flex: 1 }}>
+        <View style={styles.fill}>
           <VText style={VTextStyle.h1(theme)}>С заботой об экологии</VText>
           <VText style={[VTextStyle.hint({ color: VColors.regularText(theme) })]}>
             Экономия бумажной продукции позволяет сохранять леса, ведь на производство бумаги и картона каждый год идет более 1 млрд деревьев.
@@ -123,3 +125,15 @@ export const CartElectronicCheck = observer(function CartElectronicCheck({
     </View>
   );
 });
+
+const styles = StyleSheet.create({
+  eCheckToggle: { flexDirection: 'row', alignItems: 'center' },
+  fillMarginLeft8: { marginLeft: 8, flex: 1 },
+  gap6: { gap: 6 },
+  rowAlignItemsFlexStart: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
+  fill: { flex: 1 },
+});
+
+const useThemedStyles = themedStyles((colors) => ({
+  eCheck: { borderRadius: 8, backgroundColor: colors.eCheckBg, padding: 12, gap: 10 },
+}));

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { PaymentTypeEnum } from '@/core/models/velorasrv/velorasrv_pb';
 import { VColors } from '@/const/v_color';
@@ -23,6 +23,7 @@ import { VForm, type VFormController } from '@/ui/widgets/form/v_form';
 import { VTextFormField } from '@/ui/widgets/form/v_text_form_field';
 import { VButton } from '@/ui/widgets/handlers/v_button';
 import { VText } from '@/ui/widgets/kit/v_text';
+import { themedStyles } from '@/ui/widgets/kit/themed_styles';
 import { useVTheme } from '@/ui/widgets/kit/v_theme_provider';
 import { AnimatedGradientBlock } from '@/ui/widgets/loading/animated_gradient_block';
 
@@ -55,12 +56,13 @@ const SavedAddressButton = observer(function SavedAddressButton({ store }: { sto
 const DebugPanel = observer(function DebugPanel() {
   const stores = useStores();
   const theme = useVTheme();
+  const themed = useThemedStyles();
   const form = stores.cartStore.cartForm;
   const coordinates = stores.userStore.userLocationStore.coordinates;
   const line = VTextStyle.regularText(theme, { fontSize: 13 });
   const zone = form.deliveryType;
   return (
-    <View testID="checkout-debug" style={{ backgroundColor: '#ccf2cc', padding: 8, marginVertical: 6 }}>
+    <View testID="checkout-debug" style={themed.checkoutDebug}>
       <VText style={line}>{'<<< DEBUG >>>'}</VText>
       <VText style={[line, zone === EDeliveryType.none ? { color: VColors.errorRed } : null]}>{`Тип доставки: ${zone ?? 'null'}`}</VText>
       <VText style={line}>{`isYandexAddressSettled: ${String(form.isYandexAddressSettled)}`}</VText>
@@ -107,13 +109,13 @@ export const CartFormWidget = observer(function CartFormWidget({ formKey, viewSt
   if (!withDelivery) {
     return (
       <VForm controller={formKey}>
-        <View style={{ marginHorizontal: 16 }}>{comment}</View>
+        <View style={styles.marginHorizontal16}>{comment}</View>
       </VForm>
     );
   }
   return (
     <VForm controller={formKey}>
-      <View style={{ marginHorizontal: 16, marginTop: 12, gap: 8 }}>
+      <View style={styles.blockWithGap}>
         <VText style={VTextStyle.h3(theme)}>Адрес доставки</VText>
         <SavedAddressButton store={addresses} />
       </View>
@@ -189,7 +191,7 @@ export const UserCoreFieldsCartForm = observer(function UserCoreFieldsCartForm({
   const email = user.email;
   return (
     <VForm controller={formKey}>
-      <View style={{ marginHorizontal: 16, marginTop: 12 }}>
+      <View style={styles.block}>
         <VText style={VTextStyle.h3(theme)}>Данные для оповещений</VText>
       </View>
       <BaseCardWidget testID="checkout-contact">
@@ -218,3 +220,13 @@ export const UserCoreFieldsCartForm = observer(function UserCoreFieldsCartForm({
     </VForm>
   );
 });
+
+const styles = StyleSheet.create({
+  marginHorizontal16: { marginHorizontal: 16 },
+  blockWithGap: { marginHorizontal: 16, marginTop: 12, gap: 8 },
+  block: { marginHorizontal: 16, marginTop: 12 },
+});
+
+const useThemedStyles = themedStyles((colors) => ({
+  checkoutDebug: { backgroundColor: colors.debugBg, padding: 8, marginVertical: 6 },
+}));

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { MaterialIcons } from '@/ui/widgets/kit/icon_fonts';
 import type { AptInfo, TovarBasket } from '@/core/models/velorasrv/velorasrv_pb';
@@ -48,7 +48,7 @@ function ProductsGroupedByPharmacies({ lines, card }: { lines: TovarBasket[]; ca
     <>
       {pharmacies.map((apt) => (
         <View key={apt.IdApt} testID={`cart-pharmacy-${apt.IdApt}`}>
-          <VText style={[VTextStyle.h4(theme), { marginHorizontal: 16, marginTop: 12 }]}>{apt.AptName}</VText>
+          <VText style={[VTextStyle.h4(theme), styles.marginHorizontal16MarginTop12]}>{apt.AptName}</VText>
           {lines.filter((line) => line.Apt?.IdApt === apt.IdApt).map(card)}
         </View>
       ))}
@@ -95,8 +95,8 @@ export const CartView = observer(function CartView() {
           <DummyLoadingCard key={i} testID="cart-loading-card" />
         ))}
         {store.isLoadFailed ? (
-          <View style={{ alignItems: 'center', padding: 16 }}>
-            <VText style={[VTextStyle.regularText(theme), { marginBottom: 12, textAlign: 'center' }]}>
+          <View style={styles.alignItemsCenterPadding16}>
+            <VText style={[VTextStyle.regularText(theme), styles.marginBottom12TextAlignCenter]}>
               Не удалось загрузить интервалы доставки
             </VText>
             <VButton testID="cart-retry" text="Повторить попытку" onPress={() => void store.init()} />
@@ -116,10 +116,10 @@ export const CartView = observer(function CartView() {
     const clear = () =>
       UiHelpers.confirm('Вы действительно хотите удалить все товары из корзины?', () => cart.clearBasket());
     body = (
-      <View style={{ paddingBottom: 24 }}>
-        <VText style={[VTextStyle.h1(theme), { marginHorizontal: 16, marginTop: 16 }]}>Корзина</VText>
+      <View style={styles.paddingBottom24}>
+        <VText style={[VTextStyle.h1(theme), styles.marginHorizontal16MarginTop16]}>Корзина</VText>
         {distinct.length > 0 ? (
-          <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginHorizontal: 16, marginVertical: 8 }}>
+          <View style={styles.rowJustifyContentSpaceBetween}>
             <VText testID="cart-count" style={VTextStyle.regularText(theme)}>
               {`${distinct.length} ${FormatHelpers.makeProductWordByCount(distinct.length)}`}
             </VText>
@@ -134,9 +134,9 @@ export const CartView = observer(function CartView() {
           <>
             {delivered.length > 0 && pickedUp.length > 0 ? (
               <>
-                <VText style={[VTextStyle.h3(theme), { marginHorizontal: 16, marginTop: 12 }]}>Доставка</VText>
+                <VText style={[VTextStyle.h3(theme), styles.marginHorizontal16MarginTop12]}>Доставка</VText>
                 <ProductsGroupedByPharmacies lines={delivered} card={card} />
-                <VText style={[VTextStyle.h3(theme), { marginHorizontal: 16, marginTop: 12 }]}>Бронирование</VText>
+                <VText style={[VTextStyle.h3(theme), styles.marginHorizontal16MarginTop12]}>Бронирование</VText>
                 <ProductsGroupedByPharmacies lines={pickedUp} card={card} />
               </>
             ) : (
@@ -147,7 +147,7 @@ export const CartView = observer(function CartView() {
               accessibilityRole="checkbox"
               accessibilityState={{ checked: store.productsPackedInBags }}
               onPress={() => void store.packInBag(!store.productsPackedInBags)}
-              style={{ flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, marginVertical: 12 }}
+              style={styles.cartBag}
             >
               <MaterialIcons
                 testID={store.productsPackedInBags ? 'cart-bag-ticked' : 'cart-bag-unticked'}
@@ -155,16 +155,16 @@ export const CartView = observer(function CartView() {
                 color={VColors.main(theme)}
                 size={24}
               />
-              <VText style={[VTextStyle.regularText(theme), { marginLeft: 8 }]}>Упаковать в пакет</VText>
+              <VText style={[VTextStyle.regularText(theme), styles.marginLeft8]}>Упаковать в пакет</VText>
             </Pressable>
             {showsContact ? <UserCoreFieldsCartForm formKey={contactForm} /> : null}
             <CartFormWidget formKey={checkoutForm} viewStore={store} />
             {cart.defineWholeOrderType !== EWholeOrderType.delivery && hours !== null ? (
-              <VText style={[VTextStyle.regularText(theme, { color: VColors.hintGrey }), { textAlign: 'right', marginHorizontal: 16 }]}>
+              <VText style={[VTextStyle.regularText(theme, { color: VColors.hintGrey }), styles.textAlignRightMarginHorizontal16]}>
                 {reserveNotice(hours)}
               </VText>
             ) : null}
-            <VText testID="cart-total" style={[VTextStyle.h1(theme), { textAlign: 'right', marginHorizontal: 16, marginTop: 8 }]}>
+            <VText testID="cart-total" style={[VTextStyle.h1(theme), styles.cartTotal]}>
               {`Итого: ${FormatHelpers.priceFormatter(cart.basketResponse?.SummaB ?? 0)}`}
             </VText>
             <CheckoutBlock checkoutForm={checkoutForm} contactForm={showsContact ? contactForm : null} sound={sound} />
@@ -174,8 +174,22 @@ export const CartView = observer(function CartView() {
     );
   }
   return (
-    <ScrollView testID="cart-view" style={{ flex: 1 }}>
+    <ScrollView testID="cart-view" style={styles.cartView}>
       {body}
     </ScrollView>
   );
+});
+
+const styles = StyleSheet.create({
+  marginHorizontal16MarginTop12: { marginHorizontal: 16, marginTop: 12 },
+  alignItemsCenterPadding16: { alignItems: 'center', padding: 16 },
+  marginBottom12TextAlignCenter: { marginBottom: 12, textAlign: 'center' },
+  paddingBottom24: { paddingBottom: 24 },
+  marginHorizontal16MarginTop16: { marginHorizontal: 16, marginTop: 16 },
+  rowJustifyContentSpaceBetween: { flexDirection: 'row', justifyContent: 'space-between', marginHorizontal: 16, marginVertical: 8 },
+  cartBag: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, marginVertical: 12 },
+  marginLeft8: { marginLeft: 8 },
+  textAlignRightMarginHorizontal16: { textAlign: 'right', marginHorizontal: 16 },
+  cartTotal: { textAlign: 'right', marginHorizontal: 16, marginTop: 8 },
+  cartView: { flex: 1 },
 });

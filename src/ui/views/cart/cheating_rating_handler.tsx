@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { settings } from '@/core/config/settings';
 import { VColors } from '@/const/v_color';
@@ -12,6 +12,7 @@ import { useViewStore } from '@/ui/root/use_view_store';
 import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
 import { VButton } from '@/ui/widgets/handlers/v_button';
 import { VText } from '@/ui/widgets/kit/v_text';
+import { themedStyles } from '@/ui/widgets/kit/themed_styles';
 import { useVTheme } from '@/ui/widgets/kit/v_theme_provider';
 
 function caption(isLikeApp: boolean | undefined): string {
@@ -39,14 +40,24 @@ export const CheatingRatingHandler = observer(function CheatingRatingHandler() {
         reportError: (e) => root.crashReport.recordError(e),
       }),
   );
+  const themed = useThemedStyles();
   const main = VColors.main(theme);
   return (
-    <View testID="rating-prompt" style={{ borderRadius: 8, backgroundColor: main, padding: 16, alignItems: 'center' }}>
-      <VText style={[VTextStyle.h3(theme, { color: '#ffffff' }), { textAlign: 'center' }]}>{caption(store.isLikeApp)}</VText>
-      <View style={{ marginTop: 20, flexDirection: 'row', justifyContent: 'space-around', alignSelf: 'stretch' }}>
-        <VButton testID="rating-yes" text="Да" color="#ffffff" textColor={main} onPress={() => store.yesHandler()} />
-        <VButton testID="rating-no" text="Нет" color="#ffffff" textColor={main} onPress={() => store.noHandler()} />
+    <View testID="rating-prompt" style={themed.ratingPrompt}>
+      <VText style={[VTextStyle.h3(theme, { color: VColors.white }), styles.textAlignCenter]}>{caption(store.isLikeApp)}</VText>
+      <View style={styles.rowMarginTop20}>
+        <VButton testID="rating-yes" text="Да" color={VColors.white} textColor={main} onPress={() => store.yesHandler()} />
+        <VButton testID="rating-no" text="Нет" color={VColors.white} textColor={main} onPress={() => store.noHandler()} />
       </View>
     </View>
   );
 });
+
+const styles = StyleSheet.create({
+  textAlignCenter: { textAlign: 'center' },
+  rowMarginTop20: { marginTop: 20, flexDirection: 'row', justifyContent: 'space-around', alignSelf: 'stretch' },
+});
+
+const useThemedStyles = themedStyles((colors) => ({
+  ratingPrompt: { borderRadius: 8, backgroundColor: colors.main, padding: 16, alignItems: 'center' },
+}));

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { CityInfo } from '@/core/models/velorasrv/velorasrv_pb';
 import type { PreparedSound } from '@/core/platform/audio/audio';
@@ -180,7 +180,7 @@ export const CheckoutBlock = observer(function CheckoutBlock({
     );
   } else {
     content = (
-      <View style={{ gap: 8 }}>
+      <View style={styles.gap8}>
         <VButton testID="checkout-send" text="Оформить заказ" isActive={cart.isSendButtonActive} onPress={press} />
         {withDelivery ? (
           <VText style={VTextStyle.regularText(theme, { fontSize: 13 })}>
@@ -199,5 +199,10 @@ export const CheckoutBlock = observer(function CheckoutBlock({
       </View>
     );
   }
-  return <View style={{ marginHorizontal: 16, marginTop: 12 }}>{content}</View>;
+  return <View style={styles.marginHorizontal16MarginTop12}>{content}</View>;
+});
+
+const styles = StyleSheet.create({
+  gap8: { gap: 8 },
+  marginHorizontal16MarginTop12: { marginHorizontal: 16, marginTop: 12 },
 });

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { OrderInfo } from '@/core/models/velorasrv/velorasrv_pb';
 import { VColors } from '@/const/v_color';
@@ -30,7 +30,7 @@ export function CreatedOrder({ order }: { order: OrderInfo }) {
   const root = useAppRoot();
   const apt = order.Apt;
   return (
-    <View testID="created-order" style={{ marginVertical: 6 }}>
+    <View testID="created-order" style={styles.createdOrder}>
       <VText style={VTextStyle.h3(theme)}>{`Номер заказа: ${order.Num4Client}`}</VText>
       {apt !== undefined && !apt.IsDelivery ? (
         <VText style={VTextStyle.regularText(theme)}>
@@ -62,7 +62,7 @@ export const CreatedOrderGroup = observer(function CreatedOrderGroup({ orders, t
   const hours = stores.appRecord.reserveHours;
   const text = VTextStyle.regularText(theme);
   return (
-    <View testID={`created-orders-${type}`} style={{ marginBottom: 16, gap: 8 }}>
+    <View testID={`created-orders-${type}`} style={styles.marginBottom16Gap8}>
       <VText style={VTextStyle.h1(theme)}>{type === ESingleOrderType.delivery ? 'Заказ на доставку принят' : 'Заказ на бронирование принят'}</VText>
       {orders.map((order) => (
         <CreatedOrder key={String(order.IdOrder)} order={order} />
@@ -99,12 +99,19 @@ export const CreatedOrdersPage = observer(function CreatedOrdersPage() {
   const stores = useStores();
   const orders = stores.cartStore.orderResponse?.OrdersList ?? [];
   return (
-    <View testID="created-orders" style={{ padding: 16, alignItems: 'stretch' }}>
+    <View testID="created-orders" style={styles.createdOrders}>
       <CreatedOrderGroup orders={orders.filter((o) => o.Apt?.IsDelivery === true)} type={ESingleOrderType.delivery} />
       <CreatedOrderGroup orders={orders.filter((o) => o.Apt?.IsDelivery !== true)} type={ESingleOrderType.bron} />
       {!stores.userStore.isCheatingRatingShowed ? <CheatingRatingHandler /> : null}
-      <View style={{ height: 16 }} />
+      <View style={styles.height16} />
       <CartElectronicCheck placeToShow={EPlaceToShow.cart} />
     </View>
   );
+});
+
+const styles = StyleSheet.create({
+  createdOrder: { marginVertical: 6 },
+  marginBottom16Gap8: { marginBottom: 16, gap: 8 },
+  createdOrders: { padding: 16, alignItems: 'stretch' },
+  height16: { height: 16 },
 });

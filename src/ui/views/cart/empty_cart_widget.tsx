@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite';
 
-import { Image, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { FavoriteEnum, type TovarPrice } from '@/core/models/velorasrv/velorasrv_pb';
-import { VColors } from '@/const/v_color';
 import { VTextStyle } from '@/const/v_text_style';
 import { SearchProduct } from '@/modules/product/search_product';
 import { EmptyCartWidgetStore } from '@/store/cart/empty_cart_widget_store';
@@ -11,6 +10,7 @@ import { FavoritesUtil } from '@/store/user/favorites_util';
 import { useAppRoot, useStores } from '@/ui/root/app_root_context';
 import { useViewStore } from '@/ui/root/use_view_store';
 import { VText } from '@/ui/widgets/kit/v_text';
+import { themedStyles } from '@/ui/widgets/kit/themed_styles';
 import { useVTheme } from '@/ui/widgets/kit/v_theme_provider';
 import { ProductHorizontalSlider } from '@/ui/widgets/product/product_horizontal_slider';
 
@@ -38,6 +38,7 @@ export const EmptyCartWidget = observer(function EmptyCartWidget() {
   const stores = useStores();
   const root = useAppRoot();
   const theme = useVTheme();
+  const themed = useThemedStyles();
   const { width } = useWindowDimensions();
   const store = useViewStore(() => new EmptyCartWidgetStore(root.requests, (e) => root.crashReport.recordError(e)), {
     open: (made) => made.init(),
@@ -45,15 +46,15 @@ export const EmptyCartWidget = observer(function EmptyCartWidget() {
   const favorites = FavoritesUtil.getFavoritesByType(FavoriteEnum.fvTovar);
   return (
     <View testID="empty-cart">
-      <View style={{ height: 300, backgroundColor: VColors.blank(theme), alignItems: 'center', justifyContent: 'center' }}>
+      <View style={themed.centredHeight300}>
         <Image
           testID={stores.settingsStore.isOrangeTheme ? 'big-cart-orange' : 'big-cart-green'}
           source={stores.settingsStore.isOrangeTheme ? BIG_CART_ORANGE : BIG_CART_GREEN}
-          style={{ height: 85, width: 100 }}
+          style={styles.height85Width100}
           resizeMode="contain"
         />
-        <VText style={[VTextStyle.h3(theme), { marginTop: 12 }]}>Корзина пуста</VText>
-        <VText style={[VTextStyle.regularText(theme), { marginTop: 6 }]} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.8}>
+        <VText style={[VTextStyle.h3(theme), styles.marginTop12]}>Корзина пуста</VText>
+        <VText style={[VTextStyle.regularText(theme), styles.marginTop6]} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.8}>
           В вашей корзине пока нет ни одного товара.
         </VText>
       </View>
@@ -68,3 +69,13 @@ export const EmptyCartWidget = observer(function EmptyCartWidget() {
     </View>
   );
 });
+
+const styles = StyleSheet.create({
+  height85Width100: { height: 85, width: 100 },
+  marginTop12: { marginTop: 12 },
+  marginTop6: { marginTop: 6 },
+});
+
+const useThemedStyles = themedStyles((colors) => ({
+  centredHeight300: { height: 300, backgroundColor: colors.blank, alignItems: 'center', justifyContent: 'center' },
+}));

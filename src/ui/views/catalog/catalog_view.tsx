@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 
-import { ScrollView, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { VColors } from '@/const/v_color';
 import { DevHelpers, LogName } from '@/logger/dev_helpers';
@@ -63,7 +63,7 @@ export const CatalogView = observer(function CatalogView({ args }: { args?: Cata
 
   if (store.treeFailed) {
     return (
-      <View style={{ padding: 20 }}>
+      <View style={styles.padding20}>
         <VButton testID="catalog-retry" text={RETRY_TEXT} onPress={() => store.init(start)} />
       </View>
     );
@@ -85,9 +85,9 @@ export const CatalogView = observer(function CatalogView({ args }: { args?: Cata
         <VListPlainItemWidget
           testID="catalog-back"
           text={
-            <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+            <View style={styles.rowAlignItemsCenter}>
               <VIcon testID="catalog-back-chevron" name="chevronLeft" color={VColors.hintGrey} />
-              <VText style={[plainItemTextStyle(colors.softBlack), { flexShrink: 1 }]}>{store.parentName}</VText>
+              <VText style={[plainItemTextStyle(colors.softBlack), styles.flexShrink1]}>{store.parentName}</VText>
             </View>
           }
           withoutArrow
@@ -113,4 +113,10 @@ export const CatalogView = observer(function CatalogView({ args }: { args?: Cata
       ))}
     </ScrollView>
   );
+});
+
+const styles = StyleSheet.create({
+  padding20: { padding: 20 },
+  rowAlignItemsCenter: { flexDirection: 'row', alignItems: 'center' },
+  flexShrink1: { flexShrink: 1 },
 });

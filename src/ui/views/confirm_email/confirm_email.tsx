@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { VTextStyle } from '@/const/v_text_style';
 import type { ConfirmEmailArgs } from '@/routes/args/confirm_email_args';
@@ -28,7 +28,7 @@ export const ConfirmEmail = observer(function ConfirmEmail({ args }: { args: Con
   }, [store, args.guid]);
   const bold = [VTextStyle.regularText(theme, { fontWeight: 700 }), { textAlign: 'center' as const }];
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 20 }}>
+    <View style={styles.fillCentred}>
       {store.isLoading ? <VText style={bold}>{CONFIRM_LOADING}</VText> : null}
       {!store.isLoading && !store.isFailed ? <VText style={bold}>{CONFIRM_DONE}</VText> : null}
       {store.isFailed ? (
@@ -36,4 +36,8 @@ export const ConfirmEmail = observer(function ConfirmEmail({ args }: { args: Con
       ) : null}
     </View>
   );
+});
+
+const styles = StyleSheet.create({
+  fillCentred: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 20 },
 });

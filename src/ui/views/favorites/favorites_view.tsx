@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo, useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { FavoriteEnum, type FavoriteInfo } from '@/core/models/velorasrv/velorasrv_pb';
 import { edgeInsets } from '@/const/v_paddings';
@@ -38,8 +38,8 @@ function productOf(favorite: FavoriteInfo): SearchProduct {
 function ProductsTab({ favorites }: { favorites: readonly FavoriteInfo[] }) {
   return (
     <ScrollView testID="favorite-products">
-      <VText style={[VTextStyle.hint(), { marginLeft: 8, marginTop: 8, marginRight: 8 }]}>{FAVORITE_PRODUCTS_HINT}</VText>
-      <View style={{ flexDirection: 'row', flexWrap: 'wrap' }}>
+      <VText style={[VTextStyle.hint(), styles.marginLeft8MarginTop8]}>{FAVORITE_PRODUCTS_HINT}</VText>
+      <View style={styles.rowFlexWrapWrap}>
         {favorites.map((favorite) => (
           <ProductListCardWidget key={favorite.Id} product={productOf(favorite)} />
         ))}
@@ -66,8 +66,8 @@ function PharmaciesTab({ favorites }: { favorites: readonly FavoriteInfo[] }) {
   const pharmacies = favorites.flatMap((favorite) => (favorite.Apt === undefined ? [] : [favorite.Apt]));
   if (pharmacies.length === 0) {
     return (
-      <View testID="favorite-pharmacies" style={{ alignItems: 'flex-start' }}>
-        <VText style={[VTextStyle.hint(), { margin: 8 }]}>{NO_FAVORITE_PHARMACIES}</VText>
+      <View testID="favorite-pharmacies" style={styles.favoritePharmacies}>
+        <VText style={[VTextStyle.hint(), styles.margin8]}>{NO_FAVORITE_PHARMACIES}</VText>
         {allPharmacies}
       </View>
     );
@@ -116,14 +116,23 @@ export const FavoritesView = observer(function FavoritesView({ clock = systemClo
 
   if (tabs === undefined) {
     return (
-      <View testID="favorites-view" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <View testID="favorites-view" style={styles.fillCentred}>
         <VText>{FAVORITES_LOADING_TEXT}</VText>
       </View>
     );
   }
   return (
-    <View testID="favorites-view" style={{ flex: 1 }}>
+    <View testID="favorites-view" style={styles.fill}>
       <VViewWithTabs tabs={tabs} backgroundColor={colors.grayBg} isSwipeable />
     </View>
   );
+});
+
+const styles = StyleSheet.create({
+  marginLeft8MarginTop8: { marginLeft: 8, marginTop: 8, marginRight: 8 },
+  rowFlexWrapWrap: { flexDirection: 'row', flexWrap: 'wrap' },
+  favoritePharmacies: { alignItems: 'flex-start' },
+  margin8: { margin: 8 },
+  fillCentred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  fill: { flex: 1 },
 });

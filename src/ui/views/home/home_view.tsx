@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 
-import { Image, Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { settings } from '@/core/config/settings';
 import { FavoriteEnum, type AdvBannerInfo } from '@/core/models/velorasrv/velorasrv_pb';
@@ -39,7 +39,8 @@ import { FeedbackCardWidget } from '@/ui/widgets/cards/feedback/feedback_card_wi
 import { BaseClickableCardWidget } from '@/ui/widgets/cards/base_clickable_card_widget';
 import { VButton } from '@/ui/widgets/handlers/v_button';
 import { VText } from '@/ui/widgets/kit/v_text';
-import { useVColors, useVTheme } from '@/ui/widgets/kit/v_theme_provider';
+import { themedStyles } from '@/ui/widgets/kit/themed_styles';
+import { useVTheme } from '@/ui/widgets/kit/v_theme_provider';
 import { CachedNetworkImage } from '@/ui/widgets/mini/cached_network_image';
 import { ProductHorizontalSlider } from '@/ui/widgets/product/product_horizontal_slider';
 import { VWrapper } from '@/ui/widgets/wrappers/v_wrapper';
@@ -68,22 +69,22 @@ export function bannerPictureUrl(banner: Pick<AdvBannerInfo, 'MobilePictureUrl'>
 }
 
 function ShortcutRow({ stores, context }: { stores: AppStore; context: HomeCardContext }) {
-  const colors = useVColors();
+  const themed = useThemedStyles();
   const theme = useVTheme();
   const journal = stores.userStore.clientDataIfLoaded?.VeJournalUrl ?? '';
   const folder = homeImageFolder(stores, 'categories');
   return (
-    <ScrollView testID="home-shortcuts" horizontal showsHorizontalScrollIndicator={false} style={{ height: 160 }}>
+    <ScrollView testID="home-shortcuts" horizontal showsHorizontalScrollIndicator={false} style={styles.homeShortcuts}>
       {journal !== '' ? (
-        <Pressable testID="home-journal" onPress={() => go(context.navigator, '/ruvenka')} style={{ margin: 8 }}>
-          <Image source={JOURNAL_PICTURE} style={{ width: 140, height: 140, borderRadius: 13, backgroundColor: colors.blank }} />
+        <Pressable testID="home-journal" onPress={() => go(context.navigator, '/ruvenka')} style={styles.homeJournal}>
+          <Image source={JOURNAL_PICTURE} style={themed.bgBlankWidth140} />
         </Pressable>
       ) : null}
       <BaseClickableCardWidget testID="home-promo" width={HOME_CARD_WIDTH} onPress={() => go(context.navigator, '/bonuses')}>
-        <View style={{ alignItems: 'center' }}>
-          <Image source={BONUS_PICTURE} style={{ width: 65, height: 65 }} />
-          <View style={{ height: 30, justifyContent: 'center' }}>
-            <VText numberOfLines={2} style={[VTextStyle.regularText(theme, { fontSize: 13 }), { textAlign: 'center' }]}>
+        <View style={styles.alignItemsCenter}>
+          <Image source={BONUS_PICTURE} style={styles.square65} />
+          <View style={styles.height30JustifyContentCenter}>
+            <VText numberOfLines={2} style={[VTextStyle.regularText(theme, { fontSize: 13 }), styles.textAlignCenter]}>
               {PROMO_CARD_TITLE}
             </VText>
           </View>
@@ -111,9 +112,9 @@ function StaffBlock({ type, stores, navigator, width }: { type: EMyVeloraBtnType
     go(navigator, target.route);
   };
   return (
-    <Pressable testID="home-my-velora" onPress={open} style={{ alignSelf: 'center', marginVertical: 8 }}>
+    <Pressable testID="home-my-velora" onPress={open} style={styles.homeMyVelora}>
       <Image source={STAFF_PICTURE} style={{ width: width - 16, height: (width - 16) / 3, borderRadius: 8 }} resizeMode="cover" />
-      <View style={{ position: 'absolute', left: 80, top: 0, bottom: 0, justifyContent: 'center' }}>
+      <View style={styles.overlayLeft80}>
         <VText style={VTextStyle.customTextSizeTitleShadow()}>{MY_VELORA_TITLE}</VText>
       </View>
     </Pressable>
@@ -144,7 +145,7 @@ export const HomeView = observer(function HomeView({ random }: { random?: () => 
   const context: HomeCardContext = { navigator, stores, urlLauncher: root.platform.urlLauncher };
   const isAuth = stores.userStore.isAuth;
   const bigCards = (
-    <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
+    <View style={styles.rowJustifyContentSpaceBetween}>
       <BigHomeBlockWidget
         testID="home-client-card"
         constraints={{ maxWidth }}
@@ -167,7 +168,7 @@ export const HomeView = observer(function HomeView({ random }: { random?: () => 
   let body;
   if (!store.loaded && store.loadFailed) {
     body = (
-      <View style={{ padding: 20 }}>
+      <View style={styles.padding20}>
         <VButton testID="home-retry" text={RETRY_TEXT} onPress={load} />
       </View>
     );
@@ -207,13 +208,13 @@ export const HomeView = observer(function HomeView({ random }: { random?: () => 
           </View>
         ) : null}
         {banners.length > 0 ? (
-          <View testID="home-banners" style={{ alignItems: 'center' }}>
+          <View testID="home-banners" style={styles.alignItemsCenter}>
             {banners.map((banner, index) => (
               <Pressable
                 key={`${banner.Slug}-${index}`}
                 testID={`home-banner-${index}`}
                 onPress={() => go(navigator, '/promoPage', new PromoPageArgs(banner.Slug))}
-                style={{ marginVertical: 4 }}
+                style={styles.marginVertical4}
               >
                 <CachedNetworkImage url={bannerPictureUrl(banner)} style={{ width: maxWidth - 15, height: (maxWidth - 15) / 2.5 }} />
               </Pressable>
@@ -254,8 +255,28 @@ export const HomeView = observer(function HomeView({ random }: { random?: () => 
     );
   }
   return (
-    <ScrollView testID="home-view" style={{ flex: 1 }} contentContainerStyle={{ flexGrow: 1, paddingBottom: 8 }}>
+    <ScrollView testID="home-view" style={styles.homeView} contentContainerStyle={styles.flexGrow1PaddingBottom8}>
       {body}
     </ScrollView>
   );
 });
+
+const styles = StyleSheet.create({
+  homeShortcuts: { height: 160 },
+  homeJournal: { margin: 8 },
+  alignItemsCenter: { alignItems: 'center' },
+  square65: { width: 65, height: 65 },
+  height30JustifyContentCenter: { height: 30, justifyContent: 'center' },
+  textAlignCenter: { textAlign: 'center' },
+  homeMyVelora: { alignSelf: 'center', marginVertical: 8 },
+  overlayLeft80: { position: 'absolute', left: 80, top: 0, bottom: 0, justifyContent: 'center' },
+  rowJustifyContentSpaceBetween: { flexDirection: 'row', justifyContent: 'space-between' },
+  padding20: { padding: 20 },
+  marginVertical4: { marginVertical: 4 },
+  homeView: { flex: 1 },
+  flexGrow1PaddingBottom8: { flexGrow: 1, paddingBottom: 8 },
+});
+
+const useThemedStyles = themedStyles((colors) => ({
+  bgBlankWidth140: { width: 140, height: 140, borderRadius: 13, backgroundColor: colors.blank },
+}));

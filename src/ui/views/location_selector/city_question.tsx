@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { shadowStyle, VShadows } from '@/const/v_shadows';
 import { VTextStyle } from '@/const/v_text_style';
@@ -7,7 +7,8 @@ import type { RegionAndCity } from '@/modules/location/current_location_lookup';
 import type { UserStore } from '@/store/user/user_store';
 import { VButton } from '@/ui/widgets/handlers/v_button';
 import { VText } from '@/ui/widgets/kit/v_text';
-import { useVColors, useVTheme } from '@/ui/widgets/kit/v_theme_provider';
+import { themedStyles } from '@/ui/widgets/kit/themed_styles';
+import { useVTheme } from '@/ui/widgets/kit/v_theme_provider';
 
 export const cityQuestionText = (cityName: string): string =>
   `Вы хотите использовать ${cityName}, в качестве основного города?`;
@@ -29,18 +30,18 @@ export const CityQuestion = observer(function CityQuestion({
   onNo: () => void;
 }) {
   const theme = useVTheme();
-  const colors = useVColors();
+  const themed = useThemedStyles();
   return (
     <View
       testID="city-question"
       style={[
-        { margin: 20, padding: 20, borderRadius: 10, backgroundColor: colors.blank },
+        themed.cityQuestion,
         shadowStyle(VShadows.standard),
       ]}
     >
-      <VText style={[VTextStyle.h3(theme), { marginBottom: 16 }]}>{cityQuestionText(location.city.CityName)}</VText>
-      <View style={{ flexDirection: 'row', justifyContent: 'flex-end' }}>
-        <View style={{ marginRight: 12 }}>
+      <VText style={[VTextStyle.h3(theme), styles.marginBottom16]}>{cityQuestionText(location.city.CityName)}</VText>
+      <View style={styles.rowJustifyContentFlexEnd}>
+        <View style={styles.marginRight12}>
           <VButton text="Нет" testID="city-question-no" onPress={onNo} />
         </View>
         <VButton text="Да" testID="city-question-yes" onPress={onYes} />
@@ -48,3 +49,13 @@ export const CityQuestion = observer(function CityQuestion({
     </View>
   );
 });
+
+const styles = StyleSheet.create({
+  marginBottom16: { marginBottom: 16 },
+  rowJustifyContentFlexEnd: { flexDirection: 'row', justifyContent: 'flex-end' },
+  marginRight12: { marginRight: 12 },
+});
+
+const useThemedStyles = themedStyles((colors) => ({
+  cityQuestion: { margin: 20, padding: 20, borderRadius: 10, backgroundColor: colors.blank },
+}));

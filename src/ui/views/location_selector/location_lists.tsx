@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { VTextStyle } from '@/const/v_text_style';
 import type { CitiesResponse, CityInfo, RegionInfo } from '@/core/models/velorasrv/velorasrv_pb';
@@ -33,16 +33,16 @@ export const LocationLists = observer(function LocationLists({
   }
   return (
     <View>
-      <View style={{ height: 40, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 }}>
+      <View style={styles.rowHeight40}>
         <Pressable
           testID="region-back"
           accessibilityRole="button"
           accessibilityLabel="К списку регионов"
           onPress={() => (page.selectedRegion = undefined)}
           hitSlop={8}
-          style={{ marginRight: 8 }}
+          style={styles.regionBack}
         >
-          <View style={{ transform: [{ rotate: '180deg' }] }}>
+          <View style={styles.rotated180}>
             <VIcon name="chevronRight" size={25} color={colors.main} />
           </View>
         </Pressable>
@@ -53,4 +53,10 @@ export const LocationLists = observer(function LocationLists({
       ))}
     </View>
   );
+});
+
+const styles = StyleSheet.create({
+  rowHeight40: { height: 40, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  regionBack: { marginRight: 8 },
+  rotated180: { transform: [{ rotate: '180deg' }] },
 });

@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { VTextStyle } from '@/const/v_text_style';
 import type { CitiesResponse, CityInfo, RegionInfo } from '@/core/models/velorasrv/velorasrv_pb';
@@ -22,12 +22,12 @@ export function LocationSearchResults({
 }) {
   const theme = useVTheme();
   if (cities.Regions.length === 0) {
-    return <VText style={[VTextStyle.regularText(theme), { padding: 20 }]}>{EMPTY_CITY_LIST_TEXT}</VText>;
+    return <VText style={[VTextStyle.regularText(theme), styles.padding20]}>{EMPTY_CITY_LIST_TEXT}</VText>;
   }
   const rows = locationSearchRows(cities, searchString);
   if (rows.length === 0) {
     return (
-      <VText style={[VTextStyle.regularText(theme), { padding: 20, textAlign: 'center' }]}>
+      <VText style={[VTextStyle.regularText(theme), styles.padding20TextAlignCenter]}>
         {nothingFoundText(searchString.toLowerCase())}
       </VText>
     );
@@ -48,3 +48,8 @@ export function LocationSearchResults({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  padding20: { padding: 20 },
+  padding20TextAlignCenter: { padding: 20, textAlign: 'center' },
+});

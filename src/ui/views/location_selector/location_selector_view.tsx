@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 
-import { ScrollView, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { VTextStyle } from '@/const/v_text_style';
 import type { CityInfo, RegionInfo } from '@/core/models/velorasrv/velorasrv_pb';
@@ -14,7 +14,8 @@ import { LocationSearchResults } from '@/ui/views/location_selector/location_sea
 import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
 import { VRootWidget } from '@/ui/widgets/app/v_root_widget';
 import { VText } from '@/ui/widgets/kit/v_text';
-import { useVColors, useVTheme } from '@/ui/widgets/kit/v_theme_provider';
+import { themedStyles } from '@/ui/widgets/kit/themed_styles';
+import { useVTheme } from '@/ui/widgets/kit/v_theme_provider';
 import { SearchLocationWidget } from '@/ui/widgets/search/search_location_widget';
 
 export const LOADING_CITIES_TEXT = 'Загрузка списка городов';
@@ -23,13 +24,13 @@ export const NO_SITE_CITIES_ERROR = 'globalStore.locationStore.grpcData == null'
 const LocationSelectorBody = observer(function LocationSelectorBody({ store }: { store: LocationSelectorViewStore }) {
   const stores = useStores();
   const theme = useVTheme();
-  const colors = useVColors();
+  const themed = useThemedStyles();
   const { navigator } = useFrameRoute();
   const page = stores.locationChangePageStore;
   const user = stores.userStore;
 
   if (!store.isLoaded) {
-    return <VText style={[VTextStyle.regularText(theme), { padding: 20 }]}>{LOADING_CITIES_TEXT}</VText>;
+    return <VText style={[VTextStyle.regularText(theme), styles.padding20]}>{LOADING_CITIES_TEXT}</VText>;
   }
   const cities = stores.locationStore.grpcData;
   if (cities === undefined) throw new Error(NO_SITE_CITIES_ERROR);
@@ -39,10 +40,10 @@ const LocationSelectorBody = observer(function LocationSelectorBody({ store }: {
   const offered = questionedLocation(user);
 
   return (
-    <View style={{ flex: 1, backgroundColor: colors.blank }}>
+    <View style={themed.fillBgBlank}>
       <SearchLocationWidget onBack={navigator.canGoBack() ? () => navigator.goBack() : undefined} />
-      <View style={{ height: 15 }} />
-      <ScrollView style={{ flex: 1 }} keyboardShouldPersistTaps="handled">
+      <View style={styles.height15} />
+      <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled">
         {searchString !== undefined ? (
           <LocationSearchResults cities={cities} searchString={searchString} onCity={pick('search')} />
         ) : (
@@ -50,7 +51,7 @@ const LocationSelectorBody = observer(function LocationSelectorBody({ store }: {
         )}
       </ScrollView>
       {offered !== undefined ? (
-        <View style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+        <View style={styles.overlayLeft0}>
           <CityQuestion
             location={offered}
             onYes={() => pick('question')(offered.region, offered.city)}
@@ -68,3 +69,14 @@ export function LocationSelectorView() {
   const store = useViewStore(() => new LocationSelectorViewStore(stores.locationChangePageStore), { open: (made) => made.init(), dispose: (made) => made.dispose() });
   return <VRootWidget isSafeArea child={<LocationSelectorBody store={store} />} />;
 }
+
+const styles = StyleSheet.create({
+  padding20: { padding: 20 },
+  height15: { height: 15 },
+  fill: { flex: 1 },
+  overlayLeft0: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});
+
+const useThemedStyles = themedStyles((colors) => ({
+  fillBgBlank: { flex: 1, backgroundColor: colors.blank },
+}));

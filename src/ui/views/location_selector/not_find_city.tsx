@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { VTextStyle } from '@/const/v_text_style';
 import { settings } from '@/core/config/settings';
@@ -32,12 +32,18 @@ export function NotFindCity() {
   const theme = useVTheme();
   const launcher = useUrlLauncher();
   return (
-    <View style={{ padding: 20 }}>
-      <VText style={[VTextStyle.h1(theme), { marginBottom: 16 }]}>{NOT_FIND_CITY_TITLE}</VText>
-      <VText style={[VTextStyle.regularText(theme), { textAlign: 'justify', marginBottom: 20 }]}>
+    <View style={styles.padding20}>
+      <VText style={[VTextStyle.h1(theme), styles.marginBottom16]}>{NOT_FIND_CITY_TITLE}</VText>
+      <VText style={[VTextStyle.regularText(theme), styles.textAlignJustifyMarginBottom20]}>
         {otherCitiesText(UrlHelpers.siteHost())}
       </VText>
       <VButton text="Перейти" testID="not-find-city-open" onPress={() => openSite(launcher)} />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  padding20: { padding: 20 },
+  marginBottom16: { marginBottom: 16 },
+  textAlignJustifyMarginBottom20: { textAlign: 'justify', marginBottom: 20 },
+});

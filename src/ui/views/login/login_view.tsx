@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 
-import { ScrollView, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { VTextStyle } from '@/const/v_text_style';
 import { RouterHelpers, type RouterContext } from '@/routes/router_helpers';
@@ -38,9 +38,9 @@ function loginNavigation(navigator: RouterContext, report: (error: unknown) => v
 const PhonePage = observer(function PhonePage({ store, report }: { store: LoginPageStore; report: (error: unknown) => void }) {
   const theme = useVTheme();
   return (
-    <View style={{ alignItems: 'center', paddingHorizontal: 24, gap: 16 }}>
-      <VText style={[VTextStyle.h1(theme), { fontSize: 25, textAlign: 'center' }]}>{LOGIN_TITLE}</VText>
-      <View style={{ alignSelf: 'stretch' }}>
+    <View style={styles.alignItemsCenterPaddingHorizontal24}>
+      <VText style={[VTextStyle.h1(theme), styles.fontSize25TextAlignCenter]}>{LOGIN_TITLE}</VText>
+      <View style={styles.alignSelfStretch}>
         <VTextFormField
           testID="phoneInput"
           label={PHONE_LABEL}
@@ -59,7 +59,7 @@ const PhonePage = observer(function PhonePage({ store, report }: { store: LoginP
         }}
       />
       <VButton style={EVButtonStyle.asText} text={SKIP_AUTH_TEXT} icon={() => null} onPress={() => store.skipAuthHandler()} />
-      <VText style={[VTextStyle.hint(), { textAlign: 'center' }]}>{LOGIN_BENEFITS_TEXT}</VText>
+      <VText style={[VTextStyle.hint(), styles.textAlignCenter]}>{LOGIN_BENEFITS_TEXT}</VText>
     </View>
   );
 });
@@ -73,8 +73,16 @@ export const LoginView = observer(function LoginView() {
     dispose: (made) => made.dispose(),
   });
   return (
-    <ScrollView contentContainerStyle={{ flexGrow: 1, justifyContent: 'center', paddingVertical: 32 }} keyboardShouldPersistTaps="handled">
+    <ScrollView contentContainerStyle={styles.flexGrow1JustifyContentCenter} keyboardShouldPersistTaps="handled">
       {store.page === LoginPages.phoneInput ? <PhonePage store={store} report={report} /> : <CodePageWidget store={store} />}
     </ScrollView>
   );
+});
+
+const styles = StyleSheet.create({
+  alignItemsCenterPaddingHorizontal24: { alignItems: 'center', paddingHorizontal: 24, gap: 16 },
+  fontSize25TextAlignCenter: { fontSize: 25, textAlign: 'center' },
+  alignSelfStretch: { alignSelf: 'stretch' },
+  textAlignCenter: { textAlign: 'center' },
+  flexGrow1JustifyContentCenter: { flexGrow: 1, justifyContent: 'center', paddingVertical: 32 },
 });

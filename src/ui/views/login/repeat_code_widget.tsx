@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { VTextStyle } from '@/const/v_text_style';
 import type { LoginPageStore } from '@/store/pages/login_page/login_page_store';
@@ -22,9 +22,9 @@ export const RepeatCodeWidget = observer(function RepeatCodeWidget({ store }: { 
   }, [store]);
   const seconds = store.timeToRepeatMessage;
   return (
-    <View style={{ height: 50, alignItems: 'center', justifyContent: 'center' }}>
+    <View style={styles.centredHeight50}>
       {seconds !== undefined ? (
-        <VText testID="resendCountdown" style={[VTextStyle.regularText(theme, { fontSize: 15 }), { textAlign: 'center' }]}>
+        <VText testID="resendCountdown" style={[VTextStyle.regularText(theme, { fontSize: 15 }), styles.resendCountdown]}>
           {repeatCountdownText(seconds)}
         </VText>
       ) : (
@@ -37,4 +37,9 @@ export const RepeatCodeWidget = observer(function RepeatCodeWidget({ store }: { 
       )}
     </View>
   );
+});
+
+const styles = StyleSheet.create({
+  centredHeight50: { height: 50, alignItems: 'center', justifyContent: 'center' },
+  resendCountdown: { textAlign: 'center' },
 });

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
-import { ScrollView, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { argbToCss } from '@/const/v_color';
 import { VTextStyle } from '@/const/v_text_style';
@@ -15,7 +15,8 @@ import { useViewStore } from '@/ui/root/use_view_store';
 import { useRootScaffoldSource } from '@/ui/widgets/app/root_scaffold_source';
 import { useFrameRoute, VRootScaffold, VRootScaffoldBottomButton } from '@/ui/widgets/app/v_root_scaffold';
 import { VText, VTextInput } from '@/ui/widgets/kit/v_text';
-import { useVColors, useVTheme } from '@/ui/widgets/kit/v_theme_provider';
+import { themedStyles } from '@/ui/widgets/kit/themed_styles';
+import { useVTheme } from '@/ui/widgets/kit/v_theme_provider';
 
 export const SAVE_TEXT = 'Сохранить';
 export const DELETE_TEXT = 'Удалить';
@@ -25,8 +26,8 @@ const DELETE_RED = argbToCss(0xffbd0000);
 function Block({ caption, children }: { caption: string; children: ReactNode }) {
   const theme = useVTheme();
   return (
-    <View style={{ marginTop: 16 }}>
-      <VText style={[VTextStyle.h3(theme), { marginBottom: 6 }]}>{caption}</VText>
+    <View style={styles.marginTop16}>
+      <VText style={[VTextStyle.h3(theme), styles.marginBottom6]}>{caption}</VText>
       {children}
     </View>
   );
@@ -34,17 +35,17 @@ function Block({ caption, children }: { caption: string; children: ReactNode }) 
 
 const CommentField = observer(function CommentField({ store }: { store: MedsReminderNewViewStore }) {
   const theme = useVTheme();
-  const colors = useVColors();
+  const themed = useThemedStyles();
   return (
-    <View style={{ marginTop: 16 }}>
-      <VText style={[VTextStyle.regularText(theme), { fontSize: 13 }]}>{COMMENT_LABEL}</VText>
+    <View style={styles.marginTop16}>
+      <VText style={[VTextStyle.regularText(theme), styles.fontSize13]}>{COMMENT_LABEL}</VText>
       <VTextInput
         testID="reminder-comment"
         accessibilityLabel={COMMENT_LABEL}
         defaultValue={store.commentController.text}
         onChangeText={(text) => store.setComment(text)}
         multiline
-        style={[VTextStyle.regularText(theme), { borderBottomWidth: 0.7, borderBottomColor: colors.softBlack, paddingVertical: 6 }]}
+        style={[VTextStyle.regularText(theme), themed.reminderComment]}
       />
     </View>
   );
@@ -79,7 +80,7 @@ export const MedsReminderNewScreen = observer(function MedsReminderNewScreen({
     );
   }
   const body = (
-    <ScrollView contentContainerStyle={{ padding: 16 }} keyboardShouldPersistTaps="handled">
+    <ScrollView contentContainerStyle={styles.padding16} keyboardShouldPersistTaps="handled">
       <VText style={VTextStyle.h1(theme)}>{MEDS_REMINDER_TITLE}</VText>
       <Block caption="Препарат">
         <ProductSelector store={store} search={search} />
@@ -115,3 +116,14 @@ export function MedsReminderNewView({ args }: { args?: MedsReminderNewArgs | nul
   });
   return ready ? <MedsReminderNewScreen store={store} search={search} /> : null;
 }
+
+const styles = StyleSheet.create({
+  marginTop16: { marginTop: 16 },
+  marginBottom6: { marginBottom: 6 },
+  fontSize13: { fontSize: 13 },
+  padding16: { padding: 16 },
+});
+
+const useThemedStyles = themedStyles((colors) => ({
+  reminderComment: { borderBottomWidth: 0.7, borderBottomColor: colors.softBlack, paddingVertical: 6 },
+}));

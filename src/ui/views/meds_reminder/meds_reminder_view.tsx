@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { MaterialIcons } from '@/ui/widgets/kit/icon_fonts';
 import { argbToCss } from '@/const/v_color';
@@ -62,24 +62,24 @@ function DoseRowView({ row, group, store, navigator }: { row: DoseRow; group: Do
   const productId = item.productId ?? 0;
   const comment = item.comment ?? '';
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: 6 }}>
+    <View style={styles.rowAlignItemsCenter}>
       {group.hasPictures ? (
         productId !== 0 ? (
           <Pressable testID={`reminder-picture-${item.id}`} onPress={() => open(navigator, '/product', new ProductViewArgs(productId))}>
             <ProductImage productId={productId} />
           </Pressable>
         ) : (
-          <View testID={`reminder-blank-${item.id}`} style={{ width: 80 }} />
+          <View testID={`reminder-blank-${item.id}`} style={styles.width80} />
         )
       ) : null}
       <Pressable
         testID={`reminder-name-${item.id}`}
-        style={{ flex: 1, marginHorizontal: 8 }}
+        style={styles.fillMarginHorizontal8}
         onPress={() => open(navigator, '/medsReminder/edit', new MedsReminderNewArgs({ medsReminderItem: item }))}
       >
         <VText style={VTextStyle.regularText(theme)}>
           {item.productName ?? ''}
-          {comment !== '' ? <VText style={{ color: COMMENT_RED }}>{` (${comment})`}</VText> : null}
+          {comment !== '' ? <VText style={styles.colorCommentRed}>{` (${comment})`}</VText> : null}
         </VText>
       </Pressable>
       <Pressable
@@ -104,9 +104,9 @@ const DayList = observer(function DayList({ store, navigator }: { store: MedsRem
   const groups = store.dayGroups;
   if (groups.length === 0) {
     return (
-      <View style={{ height: 250, alignItems: 'center', justifyContent: 'center' }}>
+      <View style={styles.centredHeight250}>
         <MaterialIcons name="check-circle-outline" size={70} color={colors.main} />
-        <VText style={[VTextStyle.regularText(theme), { textAlign: 'center', marginTop: 8 }]}>{NO_REMINDERS_TEXT}</VText>
+        <VText style={[VTextStyle.regularText(theme), styles.textAlignCenterMarginTop8]}>{NO_REMINDERS_TEXT}</VText>
       </View>
     );
   }
@@ -133,8 +133,8 @@ export const MedsReminderView = observer(function MedsReminderView() {
   // The store starts on the present: the calendar's range and today are reckoned from it.
   const [builtAt] = useState(() => store.selectedCalendarDay);
   const body = (
-    <ScrollView contentContainerStyle={{ padding: 8 }}>
-      <VText style={[VTextStyle.h1(theme), { marginVertical: 8 }]}>{MEDS_REMINDER_TITLE}</VText>
+    <ScrollView contentContainerStyle={styles.padding8}>
+      <VText style={[VTextStyle.h1(theme), styles.marginVertical8]}>{MEDS_REMINDER_TITLE}</VText>
       {store.isLoaded ? (
         <>
           <WeekCalendar store={store} now={builtAt} />
@@ -149,4 +149,15 @@ export const MedsReminderView = observer(function MedsReminderView() {
       bottomButtons={[new VRootScaffoldBottomButton({ text: ADD_REMINDER_TEXT, onTap: () => open(navigator, '/medsReminder/new') })]}
     />
   );
+});
+
+const styles = StyleSheet.create({
+  rowAlignItemsCenter: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  width80: { width: 80 },
+  fillMarginHorizontal8: { flex: 1, marginHorizontal: 8 },
+  colorCommentRed: { color: COMMENT_RED },
+  centredHeight250: { height: 250, alignItems: 'center', justifyContent: 'center' },
+  textAlignCenterMarginTop8: { textAlign: 'center', marginTop: 8 },
+  padding8: { padding: 8 },
+  marginVertical8: { marginVertical: 8 },
 });

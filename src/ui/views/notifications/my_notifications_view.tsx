@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 
-import { ScrollView, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { VColors } from '@/const/v_color';
 import { VTextStyle } from '@/const/v_text_style';
@@ -13,7 +13,8 @@ import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
 import { BaseClickableCardWidget } from '@/ui/widgets/cards/base_clickable_card_widget';
 import { VButton } from '@/ui/widgets/handlers/v_button';
 import { VText } from '@/ui/widgets/kit/v_text';
-import { useVColors, useVTheme } from '@/ui/widgets/kit/v_theme_provider';
+import { themedStyles } from '@/ui/widgets/kit/themed_styles';
+import { useVTheme } from '@/ui/widgets/kit/v_theme_provider';
 
 export const MY_NOTIFICATIONS_TITLE = 'Мои уведомления';
 export const NO_NOTIFICATIONS_TEXT = 'Уведомлений нет';
@@ -23,17 +24,17 @@ function NotificationCard({ item, unread, onPress }: { item: NotificationHistory
   const theme = useVTheme();
   return (
     <BaseClickableCardWidget testID={`notification-${item.idNotify}`} onPress={onPress}>
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
+      <View style={styles.rowAlignItemsCenter}>
         {unread ? (
           <View
             testID={`unread-dot-${item.idNotify}`}
-            style={{ width: 15, height: 15, borderRadius: 7.5, backgroundColor: VColors.materialRed }}
+            style={styles.bgMaterialRedWidth15}
           />
         ) : null}
-        <VText style={[VTextStyle.regularText(theme, { fontWeight: 700 }), { flexShrink: 1 }]}>{item.title}</VText>
+        <VText style={[VTextStyle.regularText(theme, { fontWeight: 700 }), styles.flexShrink1]}>{item.title}</VText>
       </View>
       <VText style={VTextStyle.regularText(theme, { fontSize: 15 })}>{item.body}</VText>
-      <VText style={[VTextStyle.hint(), { alignSelf: 'flex-end' }]}>
+      <VText style={[VTextStyle.hint(), styles.alignSelfFlexEnd]}>
         {DateHelper.nativeDateFormatter(item.timeStamp, EDateFormat.dmyHm)}
       </VText>
     </BaseClickableCardWidget>
@@ -45,7 +46,7 @@ export const MyNotificationsView = observer(function MyNotificationsView() {
   const stores = useStores();
   const root = useAppRoot();
   const theme = useVTheme();
-  const colors = useVColors();
+  const themed = useThemedStyles();
   const { navigator } = useFrameRoute();
   const viewStore = useViewStore(() => new MyNotificationsViewStore(root), {
     open: (made) => made.open(),
@@ -56,9 +57,9 @@ export const MyNotificationsView = observer(function MyNotificationsView() {
   const items = user.notificationsList;
   const report = (error: unknown) => root.crashReport.recordError(error);
   return (
-    <View style={{ flex: 1 }}>
-      <ScrollView contentContainerStyle={{ padding: 8 }}>
-        <VText style={[VTextStyle.h1(theme), { marginBottom: 8 }]}>{MY_NOTIFICATIONS_TITLE}</VText>
+    <View style={styles.fill}>
+      <ScrollView contentContainerStyle={styles.padding8}>
+        <VText style={[VTextStyle.h1(theme), styles.marginBottom8]}>{MY_NOTIFICATIONS_TITLE}</VText>
         {items.length === 0 ? <VText style={VTextStyle.regularText(theme)}>{NO_NOTIFICATIONS_TEXT}</VText> : null}
         {items.map((item) => (
           <NotificationCard
@@ -74,7 +75,7 @@ export const MyNotificationsView = observer(function MyNotificationsView() {
       {user.unreadNotifications.length > 0 ? (
         <View
           testID="read-all-row"
-          style={{ flexDirection: 'row', justifyContent: 'center', paddingVertical: 14, backgroundColor: colors.blank }}
+          style={themed.readAllRow}
         >
           <VButton text={READ_ALL_TEXT} onPress={() => viewStore.readAll()} />
         </View>
@@ -82,3 +83,17 @@ export const MyNotificationsView = observer(function MyNotificationsView() {
     </View>
   );
 });
+
+const styles = StyleSheet.create({
+  rowAlignItemsCenter: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  bgMaterialRedWidth15: { width: 15, height: 15, borderRadius: 7.5, backgroundColor: VColors.materialRed },
+  flexShrink1: { flexShrink: 1 },
+  alignSelfFlexEnd: { alignSelf: 'flex-end' },
+  fill: { flex: 1 },
+  padding8: { padding: 8 },
+  marginBottom8: { marginBottom: 8 },
+});
+
+const useThemedStyles = themedStyles((colors) => ({
+  readAllRow: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 14, backgroundColor: colors.blank },
+}));

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactElement } from 'react';
-import { ScrollView, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { VColors } from '@/const/v_color';
 import { VTextStyle } from '@/const/v_text_style';
@@ -17,7 +17,8 @@ import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
 import { VButton } from '@/ui/widgets/handlers/v_button';
 import type { VLineIconName } from '@/ui/widgets/kit/v_line_icon';
 import { VText } from '@/ui/widgets/kit/v_text';
-import { useVColors, useVTheme } from '@/ui/widgets/kit/v_theme_provider';
+import { themedStyles } from '@/ui/widgets/kit/themed_styles';
+import { useVTheme } from '@/ui/widgets/kit/v_theme_provider';
 import { VListPlainItemWidget } from '@/ui/widgets/lists/items/v_list_plain_item_widget';
 
 export const SIGN_IN_BUTTON = 'Войти в аккаунт';
@@ -71,9 +72,9 @@ export function personalMenuFor(isAuth: boolean): PersonalMenuEntry[] {
 
 function SeparatorWidget({ title }: { title: string }) {
   const theme = useVTheme();
-  const colors = useVColors();
+  const themed = useThemedStyles();
   return (
-    <View style={{ height: 35, justifyContent: 'center', paddingLeft: 20, backgroundColor: colors.softGray }}>
+    <View style={themed.bgSoftGrayHeight35}>
       <VText style={VTextStyle.regularText(theme)}>{title}</VText>
     </View>
   );
@@ -108,7 +109,7 @@ const TopBlock = observer(function TopBlock({ stores, navigator }: { stores: App
     );
   }
   return (
-    <View style={{ marginVertical: 30, paddingHorizontal: 20, gap: 10 }}>
+    <View style={styles.marginVertical30PaddingHorizontal20}>
       <VButton testID="personal-sign-in" text={SIGN_IN_BUTTON} onPress={() => RouterHelpers.goToNamedRoute('/login', navigator).catch(report)} />
       <VText style={VTextStyle.hint({ color: VColors.regularText(theme) })}>{SIGN_IN_TEXT}</VText>
     </View>
@@ -122,7 +123,7 @@ const TopBlock = observer(function TopBlock({ stores, navigator }: { stores: App
 export const PersonalView = observer(function PersonalView() {
   const stores = useStores();
   const root = useAppRoot();
-  const colors = useVColors();
+  const themed = useThemedStyles();
   const { navigator } = useFrameRoute();
   const [hotline] = useState<Hotline>(personalHotline);
   const user = stores.userStore;
@@ -172,7 +173,7 @@ export const PersonalView = observer(function PersonalView() {
   };
 
   return (
-    <ScrollView testID="personal-view" style={{ flex: 1, backgroundColor: colors.blank }}>
+    <ScrollView testID="personal-view" style={themed.personalView}>
       <TopBlock stores={stores} navigator={navigator} />
       {personalMenuFor(user.isAuth).map(row)}
     </ScrollView>
@@ -200,3 +201,12 @@ function HotlineRow({ hotline, report }: { hotline: Hotline; report: (error: unk
     />
   );
 }
+
+const styles = StyleSheet.create({
+  marginVertical30PaddingHorizontal20: { marginVertical: 30, paddingHorizontal: 20, gap: 10 },
+});
+
+const useThemedStyles = themedStyles((colors) => ({
+  bgSoftGrayHeight35: { height: 35, justifyContent: 'center', paddingLeft: 20, backgroundColor: colors.softGray },
+  personalView: { flex: 1, backgroundColor: colors.blank },
+}));

@@ -1,4 +1,4 @@
-import { ScrollView, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { VTextStyle } from '@/const/v_text_style';
 import type { Hotline } from '@/modules/location/hotline';
@@ -9,6 +9,7 @@ import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
 import { BaseClickableCardWidget } from '@/ui/widgets/cards/base_clickable_card_widget';
 import { VIcon } from '@/ui/widgets/kit/v_icon';
 import { VText } from '@/ui/widgets/kit/v_text';
+import { themedStyles } from '@/ui/widgets/kit/themed_styles';
 import { useVColors, useVTheme } from '@/ui/widgets/kit/v_theme_provider';
 
 export const HOTLINE_TITLE = 'Поддержка клиентов';
@@ -19,9 +20,9 @@ function HotlineCard({ testID, title, text, onPress }: { testID: string; title: 
   const colors = useVColors();
   return (
     <BaseClickableCardWidget testID={testID} onPress={onPress}>
-      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-        <View style={{ flex: 1 }}>
-          <VText style={[VTextStyle.h3(theme), { marginBottom: 4 }]}>{title}</VText>
+      <View style={styles.rowAlignItemsCenter}>
+        <View style={styles.fill}>
+          <VText style={[VTextStyle.h3(theme), styles.marginBottom4]}>{title}</VText>
           <VText style={VTextStyle.regularText(theme)}>{text}</VText>
         </View>
         <VIcon name="chevronRight" size={24} color={colors.main} />
@@ -33,7 +34,7 @@ function HotlineCard({ testID, title, text, onPress }: { testID: string; title: 
 /** The three ways to reach support: the city's hotline, a call back, a written ticket. */
 export function HotlineView({ hotline }: { hotline: Hotline }) {
   const theme = useVTheme();
-  const colors = useVColors();
+  const themed = useThemedStyles();
   const stores = useStores();
   const root = useAppRoot();
   const { navigator } = useFrameRoute();
@@ -41,8 +42,8 @@ export function HotlineView({ hotline }: { hotline: Hotline }) {
   // read when the page is built; no phone yet leaves the bare text
   const phone = stores.userStore.phone ?? '';
   return (
-    <ScrollView testID="hotline-view" style={{ flex: 1, backgroundColor: colors.grayBg }} contentContainerStyle={{ padding: 8 }}>
-      <VText style={[VTextStyle.h1(theme), { margin: 8 }]}>{HOTLINE_TITLE}</VText>
+    <ScrollView testID="hotline-view" style={themed.hotlineView} contentContainerStyle={styles.padding8}>
+      <VText style={[VTextStyle.h1(theme), styles.margin8]}>{HOTLINE_TITLE}</VText>
       <HotlineCard
         testID="hotline-phone"
         title="Телефон горячей линии"
@@ -64,3 +65,15 @@ export function HotlineView({ hotline }: { hotline: Hotline }) {
     </ScrollView>
   );
 }
+
+const styles = StyleSheet.create({
+  rowAlignItemsCenter: { flexDirection: 'row', alignItems: 'center' },
+  fill: { flex: 1 },
+  marginBottom4: { marginBottom: 4 },
+  padding8: { padding: 8 },
+  margin8: { margin: 8 },
+});
+
+const useThemedStyles = themedStyles((colors) => ({
+  hotlineView: { flex: 1, backgroundColor: colors.grayBg },
+}));

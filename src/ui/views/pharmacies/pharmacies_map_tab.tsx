@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { AptInfo } from '@/core/models/velorasrv/velorasrv_pb';
 import { useStores } from '@/ui/root/app_root_context';
@@ -15,8 +15,12 @@ export type MapProvider = 'google' | 'yandex';
 export function PharmaciesMapTab({ apts, apt }: { apts: readonly AptInfo[]; apt?: AptInfo }) {
   const provider: MapProvider = useStores().settingsStore.isGoogleMapPreferred ? 'google' : 'yandex';
   return (
-    <View testID={`pharmacies-map-${provider}`} style={{ flex: 1 }}>
+    <View testID={`pharmacies-map-${provider}`} style={styles.fill}>
       {provider === 'google' ? <PharmaciesMap apts={apts} apt={apt} /> : <YandexPharmaciesMap apts={apts} apt={apt} />}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 
-import { FlatList, ScrollView, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { AptInfo } from '@/core/models/velorasrv/velorasrv_pb';
 import type { PharmaciesViewArgs } from '@/routes/args/pharmacies_view_args';
@@ -14,6 +14,7 @@ import { BasePharmacyCard } from '@/ui/widgets/cards/pharmacy/base_pharmacy_card
 import { VTabController } from '@/ui/widgets/common/v_tab_controller';
 import { VFiltersAndSortingPharmaciesView } from '@/ui/widgets/filters/v_filters_and_sorting_pharmacies_view';
 import { VButton } from '@/ui/widgets/handlers/v_button';
+import { themedStyles } from '@/ui/widgets/kit/themed_styles';
 import { useVColors } from '@/ui/widgets/kit/v_theme_provider';
 import { DummyLoadingCard } from '@/ui/widgets/loading/dummy_loading_card';
 import { VCommonSearch } from '@/ui/widgets/mini/v_common_search';
@@ -24,7 +25,7 @@ export const PHARMACIES_RETRY_TEXT = 'Повторить попытку';
 
 function SearchField({ store }: { store: PharmaciesViewStore }) {
   return (
-    <View style={{ paddingHorizontal: 16, paddingVertical: 8 }}>
+    <View style={styles.paddingHorizontal16PaddingVertical8}>
       {/* the field is made anew with each tab: it starts with the text the list is filtered by */}
       <VCommonSearch
         placeholder={PHARMACY_SEARCH_PLACEHOLDER}
@@ -40,7 +41,7 @@ const NotLoaded = observer(function NotLoaded({ store }: { store: PharmaciesView
     <ScrollView testID="pharmacies-loading">
       <SearchField store={store} />
       {store.isLoadFailed ? (
-        <View style={{ padding: 20 }}>
+        <View style={styles.padding20}>
           <VButton testID="pharmacies-retry" text={PHARMACIES_RETRY_TEXT} onPress={() => void store.load()} />
         </View>
       ) : (
@@ -51,11 +52,11 @@ const NotLoaded = observer(function NotLoaded({ store }: { store: PharmaciesView
 });
 
 const PharmaciesList = observer(function PharmaciesList({ store }: { store: PharmaciesViewStore }) {
-  const colors = useVColors();
+  const themed = useThemedStyles();
   return (
     <FlatList<AptInfo>
       testID="pharmacies-list"
-      style={{ backgroundColor: colors.grayBg }}
+      style={themed.pharmaciesList}
       data={store.filteredApts as AptInfo[]}
       keyExtractor={(apt) => String(apt.IdApt)}
       ListHeaderComponent={
@@ -96,3 +97,12 @@ export const PharmaciesView = observer(function PharmaciesView({ args }: { args?
 
   return <VScaffoldWithTabs store={store} backgroundColor={colors.grayBg} tabTitles={PHARMACIES_TAB_TITLES} body={body} />;
 });
+
+const styles = StyleSheet.create({
+  paddingHorizontal16PaddingVertical8: { paddingHorizontal: 16, paddingVertical: 8 },
+  padding20: { padding: 20 },
+});
+
+const useThemedStyles = themedStyles((colors) => ({
+  pharmaciesList: { backgroundColor: colors.grayBg },
+}));

@@ -1,5 +1,6 @@
-import { Pressable, ScrollView, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { VColors } from '@/const/v_color';
 import { FavoriteEnum, type AptCommercialInfo, type AptInfo } from '@/core/models/velorasrv/velorasrv_pb';
 import { VTextStyle } from '@/const/v_text_style';
 import { crashReporter } from '@/logger/crash_reporter';
@@ -14,7 +15,8 @@ import { PharmacyPhoto } from '@/ui/widgets/cards/pharmacy/pharmacy_photo';
 import { PharmacyUtil } from '@/ui/widgets/cards/pharmacy/pharmacy_util';
 import { EVButtonStyle, VButton } from '@/ui/widgets/handlers/v_button';
 import { VText } from '@/ui/widgets/kit/v_text';
-import { useVColors, useVTheme } from '@/ui/widgets/kit/v_theme_provider';
+import { themedStyles } from '@/ui/widgets/kit/themed_styles';
+import { useVTheme } from '@/ui/widgets/kit/v_theme_provider';
 import { PageBlock } from '@/ui/widgets/mini/page_block';
 import { FavoriteTogglerWidget } from '@/ui/widgets/product/favorite_product_widget';
 import { VTable } from '@/ui/widgets/table/v_table';
@@ -31,18 +33,19 @@ function Phone({ phone, testID }: { phone: string; testID: string }) {
   const dialPhone = useDialPhone();
   return (
     <Pressable testID={testID} onPress={() => dialPhone(phone)}>
-      <VText style={[VTextStyle.textButtonStyle(theme, { fontSize: 17 }), { marginBottom: 5 }]}>{phone}</VText>
+      <VText style={[VTextStyle.textButtonStyle(theme, { fontSize: 17 }), styles.marginBottom5]}>{phone}</VText>
     </Pressable>
   );
 }
 
 function FiguresRow({ cells, isHeader = false }: { cells: readonly string[]; isHeader?: boolean }) {
   const theme = useVTheme();
-  const style = isHeader ? VTextStyle.tableText(theme, { color: '#ffffff' }) : VTextStyle.tableText(theme);
+  const themed = useThemedStyles();
+  const style = isHeader ? VTextStyle.tableText(theme, { color: VColors.white }) : VTextStyle.tableText(theme);
   return (
     <View
       testID={isHeader ? 'figures-header' : 'figures-row'}
-      style={{ flexDirection: 'row', borderBottomWidth: isHeader ? 0 : 0.5, borderBottomColor: '#d6d6d6' }}
+      style={isHeader ? themed.figuresHeader : themed.figuresRow}
     >
       {cells.map((text, i) => (
         <View key={i} style={{ flex: FIGURES_WIDTHS[i] }}>
@@ -69,21 +72,22 @@ export function figuresCells(row: AptCommercialInfo): string[] {
 
 function StaffBlock({ apt }: { apt: AptInfo }) {
   const theme = useVTheme();
+  const themed = useThemedStyles();
   const dialPhone = useDialPhone();
   if (apt.AptCommercialData.length === 0) return null;
   // the opening day is a calendar day: read as sent, the same on a phone in any zone
   const opened = apt.DateStartWork === undefined ? '' : DateHelper.grpcDateFormatter(apt.DateStartWork, { isIgnoreTimezone: true });
   return (
-    <View testID="pharmacy-staff-block" style={{ marginHorizontal: INDENT, marginBottom: 20 }}>
+    <View testID="pharmacy-staff-block" style={styles.pharmacyStaffBlock}>
       {apt.ZavPhone !== '' ? (
         <Pressable testID="pharmacy-head-phone" onPress={() => dialPhone(apt.ZavPhone)}>
-          <VText style={[VTextStyle.regularText(theme), { marginBottom: 5 }]}>
+          <VText style={[VTextStyle.regularText(theme), styles.marginBottom5]}>
             {`Тел. заведующей: ${FormatHelpers.formatPhone(apt.ZavPhone)}`}
           </VText>
         </Pressable>
       ) : null}
-      <VText style={[VTextStyle.regularText(theme), { marginBottom: 10 }]}>{`Дата открытия аптеки: ${opened}`}</VText>
-      <View testID="pharmacy-figures" style={{ borderBottomWidth: 1, borderBottomColor: '#d6d6d6' }}>
+      <VText style={[VTextStyle.regularText(theme), styles.marginBottom10]}>{`Дата открытия аптеки: ${opened}`}</VText>
+      <View testID="pharmacy-figures" style={themed.pharmacyFigures}>
         <FiguresRow cells={FIGURES_HEADERS} isHeader />
         {apt.AptCommercialData.map((row, i) => (
           <FiguresRow key={i} cells={figuresCells(row)} />
@@ -96,28 +100,28 @@ function StaffBlock({ apt }: { apt: AptInfo }) {
 /** One pharmacy as the caller holds it: photo, name, map link, phones, hours, notice, head and staff figures. */
 export function PharmacyItemView({ apt }: { apt: AptInfo }) {
   const theme = useVTheme();
-  const colors = useVColors();
+  const themed = useThemedStyles();
   const { navigator } = useFrameRoute();
   const showOnMap = () =>
     RouterHelpers.goToNamedRoute('/pharmacies', navigator, {
       arguments: new PharmaciesViewArgs({ tabIdx: 1, aptInfo: apt }),
     }).catch((error: unknown) => crashReporter().recordError(error));
   return (
-    <ScrollView testID="pharmacy-item-view" style={{ flex: 1, backgroundColor: colors.grayBg }}>
-      <View style={{ height: 200, width: '100%' }}>
-        <PharmacyPhoto idApt={apt.IdApt} style={{ width: '100%', height: 200 }} />
-        <View style={{ position: 'absolute', top: 8, right: 8 }}>
+    <ScrollView testID="pharmacy-item-view" style={themed.pharmacyItemView}>
+      <View style={styles.photoFrame}>
+        <PharmacyPhoto idApt={apt.IdApt} style={styles.photo} />
+        <View style={styles.overlayTop8}>
           <FavoriteTogglerWidget id={apt.IdApt} type={FavoriteEnum.fvApt} name={apt.AptName} pharmacy={apt} isRoundButton />
         </View>
       </View>
-      <VText testID="pharmacy-item-name" style={[VTextStyle.h1(theme), { marginHorizontal: INDENT, marginTop: 15 }]}>
+      <VText testID="pharmacy-item-name" style={[VTextStyle.h1(theme), styles.pharmacyItemName]}>
         {apt.AptName}
       </VText>
-      <View style={{ alignItems: 'flex-start', marginHorizontal: INDENT - 8 }}>
+      <View style={styles.alignItemsFlexStartMarginHorizontal}>
         <VButton testID="pharmacy-show-on-map" style={EVButtonStyle.asText} text={SHOW_ON_MAP_TEXT} onPress={showOnMap} />
       </View>
-      <View style={{ marginHorizontal: INDENT, marginBottom: 15 }}>
-        <VText style={[VTextStyle.h3(theme), { marginBottom: 8 }]}>Телефоны</VText>
+      <View style={styles.marginHorizontalIndentMarginBottom15}>
+        <VText style={[VTextStyle.h3(theme), styles.marginBottom8]}>Телефоны</VText>
         <Phone testID="pharmacy-phone1" phone={apt.Phone1} />
         {apt.Phone2 !== '' ? <Phone testID="pharmacy-phone2" phone={apt.Phone2} /> : null}
       </View>
@@ -136,3 +140,23 @@ export function PharmacyItemView({ apt }: { apt: AptInfo }) {
     </ScrollView>
   );
 }
+
+const styles = StyleSheet.create({
+  marginBottom5: { marginBottom: 5 },
+  pharmacyStaffBlock: { marginHorizontal: INDENT, marginBottom: 20 },
+  marginBottom10: { marginBottom: 10 },
+  photoFrame: { height: 200, width: '100%' },
+  photo: { width: '100%', height: 200 },
+  overlayTop8: { position: 'absolute', top: 8, right: 8 },
+  pharmacyItemName: { marginHorizontal: INDENT, marginTop: 15 },
+  alignItemsFlexStartMarginHorizontal: { alignItems: 'flex-start', marginHorizontal: INDENT - 8 },
+  marginHorizontalIndentMarginBottom15: { marginHorizontal: INDENT, marginBottom: 15 },
+  marginBottom8: { marginBottom: 8 },
+});
+
+const useThemedStyles = themedStyles((colors) => ({
+  figuresRow: { flexDirection: 'row', borderBottomWidth: 0.5, borderBottomColor: colors.lineGray },
+  figuresHeader: { flexDirection: 'row', borderBottomWidth: 0, borderBottomColor: colors.lineGray },
+  pharmacyFigures: { borderBottomWidth: 1, borderBottomColor: colors.lineGray },
+  pharmacyItemView: { flex: 1, backgroundColor: colors.grayBg },
+}));

@@ -3,7 +3,8 @@ import { View } from 'react-native';
 import { VTextStyle } from '@/const/v_text_style';
 import { describeRecord } from '@/routes/route_arguments';
 import { VText } from '@/ui/widgets/kit/v_text';
-import { useVColors, useVTheme } from '@/ui/widgets/kit/v_theme_provider';
+import { themedStyles } from '@/ui/widgets/kit/themed_styles';
+import { useVTheme } from '@/ui/widgets/kit/v_theme_provider';
 
 /** The plain fields of an argument record, for the frame of a screen still to come. */
 export function argumentSummary(argument: unknown): string {
@@ -23,10 +24,10 @@ export function argumentSummary(argument: unknown): string {
 /** Stands for a route's screen until that screen is built: it names the route and its argument. */
 export function RoutePlaceholder({ routeName, argument, note }: { routeName: string; argument?: unknown; note?: string }) {
   const theme = useVTheme();
-  const colors = useVColors();
+  const themed = useThemedStyles();
   const summary = argumentSummary(argument);
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16, backgroundColor: colors.grayBg }}>
+    <View style={themed.fillCentredBgGrayBg}>
       <VText testID="route-placeholder" style={VTextStyle.h1(theme)}>
         {routeName}
       </VText>
@@ -48,13 +49,17 @@ export function RoutePlaceholder({ routeName, argument, note }: { routeName: str
  * The address is not shown: it says nothing to a customer. */
 export function RouteArgumentMissing() {
   const theme = useVTheme();
-  const colors = useVColors();
+  const themed = useThemedStyles();
   return (
     <View
       testID="route-argument-missing"
-      style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16, backgroundColor: colors.grayBg }}
+      style={themed.fillCentredBgGrayBg}
     >
       <VText style={VTextStyle.h3(theme)}>Нет данных для этой страницы</VText>
     </View>
   );
 }
+
+const useThemedStyles = themedStyles((colors) => ({
+  fillCentredBgGrayBg: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16, backgroundColor: colors.grayBg },
+}));

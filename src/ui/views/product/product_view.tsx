@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { ScrollView, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { VColors } from '@/const/v_color';
 import { VTextStyle } from '@/const/v_text_style';
@@ -15,6 +15,7 @@ import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
 import { VViewWithTabs } from '@/ui/widgets/app/v_view_with_tabs';
 import { VButton } from '@/ui/widgets/handlers/v_button';
 import { VText } from '@/ui/widgets/kit/v_text';
+import { themedStyles } from '@/ui/widgets/kit/themed_styles';
 import { useVTheme } from '@/ui/widgets/kit/v_theme_provider';
 import { AnimatedGradientBlock } from '@/ui/widgets/loading/animated_gradient_block';
 import { DummyLoadingCard } from '@/ui/widgets/loading/dummy_loading_card';
@@ -32,12 +33,12 @@ export const VIEW_ITEM_EVENT = 'view_item';
 
 function Skeleton() {
   return (
-    <ScrollView testID="product-skeleton" contentContainerStyle={{ paddingBottom: 20 }}>
+    <ScrollView testID="product-skeleton" contentContainerStyle={styles.paddingBottom20}>
       <AnimatedGradientBlock width="100%" height={150} />
-      <View style={{ padding: 10, rowGap: 10 }}>
+      <View style={styles.padding10RowGap10}>
         <AnimatedGradientBlock width="80%" height={22} isRounded />
         <AnimatedGradientBlock width="60%" height={16} isRounded />
-        <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
+        <View style={styles.rowJustifyContentSpaceBetween}>
           <AnimatedGradientBlock width={90} height={30} isRounded />
           <AnimatedGradientBlock width={110} height={30} isRounded />
         </View>
@@ -54,7 +55,7 @@ const StockPage = observer(function StockPage({ store }: { store: ProductCardVie
   const stock = store.ostByAptResponse;
   if (stock.OstByApt.length === 0 && stock.PartsDlv.length === 0) {
     return (
-      <View testID="stock-none" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <View testID="stock-none" style={styles.stockNone}>
         <VText style={VTextStyle.h3(theme)}>{NOT_IN_STOCK_TEXT}</VText>
       </View>
     );
@@ -65,12 +66,12 @@ const StockPage = observer(function StockPage({ store }: { store: ProductCardVie
 
 /** "Оформить заказ" under the tabs while the cart holds this product. */
 const CheckoutBar = observer(function CheckoutBar({ productId }: { productId: number }) {
-  const theme = useVTheme();
+  const themed = useThemedStyles();
   const cart = useStores().cartStore;
   const { navigator } = useFrameRoute();
   if (!cart.productList.some((line) => line.IdPos === productId)) return null;
   return (
-    <View testID="checkout-bar" style={{ padding: 10, backgroundColor: VColors.blank(theme) }}>
+    <View testID="checkout-bar" style={themed.checkoutBar}>
       <VButton
         testID="checkout-button"
         text={CHECKOUT_TEXT}
@@ -113,8 +114,8 @@ export const ProductView = observer(function ProductView({ args }: { args: Produ
 
   if (store.isLoadFailed) {
     return (
-      <View testID="product-load-failed" style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 }}>
-        <VText style={[VTextStyle.regularText(theme), { textAlign: 'center', marginBottom: 16 }]}>{LOAD_FAILED_TEXT}</VText>
+      <View testID="product-load-failed" style={styles.productLoadFailed}>
+        <VText style={[VTextStyle.regularText(theme), styles.textAlignCenterMarginBottom16]}>{LOAD_FAILED_TEXT}</VText>
         <VButton testID="product-retry" text={RETRY_TEXT} onPress={load} />
       </View>
     );
@@ -138,3 +139,16 @@ export const ProductView = observer(function ProductView({ args }: { args: Produ
     />
   );
 });
+
+const styles = StyleSheet.create({
+  paddingBottom20: { paddingBottom: 20 },
+  padding10RowGap10: { padding: 10, rowGap: 10 },
+  rowJustifyContentSpaceBetween: { flexDirection: 'row', justifyContent: 'space-between' },
+  stockNone: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  productLoadFailed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  textAlignCenterMarginBottom16: { textAlign: 'center', marginBottom: 16 },
+});
+
+const useThemedStyles = themedStyles((colors) => ({
+  checkoutBar: { padding: 10, backgroundColor: colors.blank },
+}));

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 
-import { ScrollView, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { VTextStyle } from '@/const/v_text_style';
 import { EToastType, REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
@@ -37,8 +37,8 @@ export const TovNotifyView = observer(function TovNotifyView() {
 
   if (store.isLoadFailed) {
     return (
-      <View testID="tov-notify-failed" style={{ padding: 20, alignItems: 'center' }}>
-        <VText style={[VTextStyle.regularText(theme), { textAlign: 'center', marginBottom: 16 }]}>
+      <View testID="tov-notify-failed" style={styles.tovNotifyFailed}>
+        <VText style={[VTextStyle.regularText(theme), styles.textAlignCenterMarginBottom16]}>
           {TOV_NOTIFY_LOAD_FAILED_TEXT}
         </VText>
         <VButton testID="tov-notify-retry" text={RETRY_TEXT} onPress={() => void store.initStore()} />
@@ -48,7 +48,7 @@ export const TovNotifyView = observer(function TovNotifyView() {
   if (!store.isLoaded) return <DummyLoadingCard testID="tov-notify-loading" />;
   if (store.items.length === 0) {
     return (
-      <View testID="tov-notify-empty" style={{ padding: 20, alignItems: 'center' }}>
+      <View testID="tov-notify-empty" style={styles.tovNotifyFailed}>
         <VText style={VTextStyle.regularText(theme)}>{NO_TOV_NOTIFY_TEXT}</VText>
       </View>
     );
@@ -66,4 +66,9 @@ export const TovNotifyView = observer(function TovNotifyView() {
       })}
     </ScrollView>
   );
+});
+
+const styles = StyleSheet.create({
+  tovNotifyFailed: { padding: 20, alignItems: 'center' },
+  textAlignCenterMarginBottom16: { textAlign: 'center', marginBottom: 16 },
 });

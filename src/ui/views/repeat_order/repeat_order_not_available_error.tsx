@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { VTextStyle } from '@/const/v_text_style';
 import { EToastType, REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
@@ -34,14 +34,14 @@ export function RepeatOrderNotAvailableError({ args }: { args: RepeatOrderNotAva
       .finally(() => setAdding(false));
   };
   return (
-    <ScrollView contentContainerStyle={{ padding: 8 }}>
+    <ScrollView contentContainerStyle={styles.padding8}>
       <VText style={VTextStyle.h1(theme)}>{allMissing ? ALL_MISSING_TITLE : SOME_MISSING_TITLE}</VText>
-      <VText style={[VTextStyle.regularText(theme), { marginVertical: 8 }]}>{`Аптека: ${args.products.apt?.AptName ?? ''}`}</VText>
+      <VText style={[VTextStyle.regularText(theme), styles.marginVertical8]}>{`Аптека: ${args.products.apt?.AptName ?? ''}`}</VText>
       {products.map((product, i) => (
         <ProductListCardWidget key={i} product={product} count={product.count} errorText={product.errors.text ?? undefined} />
       ))}
       {!allMissing ? (
-        <View style={{ alignItems: 'center', marginTop: 12, gap: 8 }}>
+        <View style={styles.alignItemsCenterMarginTop12}>
           <VButton testID="repeat-add-to-cart" text={ADD_TO_CART_TEXT} isActive={!isAdding} onPress={add} />
           <VText style={VTextStyle.hint()}>{ONLY_AVAILABLE_HINT}</VText>
         </View>
@@ -49,3 +49,9 @@ export function RepeatOrderNotAvailableError({ args }: { args: RepeatOrderNotAva
     </ScrollView>
   );
 }
+
+const styles = StyleSheet.create({
+  padding8: { padding: 8 },
+  marginVertical8: { marginVertical: 8 },
+  alignItemsCenterMarginTop12: { alignItems: 'center', marginTop: 12, gap: 8 },
+});

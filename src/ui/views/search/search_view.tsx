@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { EToastType, REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
 import type { SearchArgs } from '@/routes/args/search_args';
@@ -45,7 +45,7 @@ export const SearchView = observer(function SearchView({ args }: { args?: Search
   let body;
   if (store.firstPageFailed) {
     body = (
-      <View style={{ padding: 20 }}>
+      <View style={styles.padding20}>
         <VButton testID="search-retry" text={RETRY_TEXT} onPress={firstPage} />
       </View>
     );
@@ -64,8 +64,13 @@ export const SearchView = observer(function SearchView({ args }: { args?: Search
     );
   }
   return (
-    <View testID="search-view" style={{ flex: 1 }}>
+    <View testID="search-view" style={styles.searchView}>
       {body}
     </View>
   );
+});
+
+const styles = StyleSheet.create({
+  padding20: { padding: 20 },
+  searchView: { flex: 1 },
 });

@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { Platform, ScrollView, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { SettingsStore } from '@/store/settings/settings_store';
 import { VDropdownButtonFormField } from '@/ui/widgets/form/v_dropdown_button_form_field';
-import { useSettingsStore, useVColors } from '@/ui/widgets/kit/v_theme_provider';
+import { themedStyles } from '@/ui/widgets/kit/themed_styles';
+import { useSettingsStore } from '@/ui/widgets/kit/v_theme_provider';
 import { FontSizeWidget } from '@/ui/views/settings/widgets/font_size_widget';
 import { SettingsSwitchRow } from '@/ui/views/settings/widgets/settings_switch_row';
 
@@ -51,7 +52,7 @@ export const AppSettingsView = observer(function AppSettingsView({
 }: AppSettingsViewProps) {
   const fromContext = useSettingsStore();
   const store = settingsStore ?? fromContext;
-  const colors = useVColors();
+  const themed = useThemedStyles();
   if (!store) throw new Error('AppSettingsView needs the settings store');
 
   const showDebug = store.appRecord.isDeveloper === true || store.isDebugModeEnabled;
@@ -60,7 +61,7 @@ export const AppSettingsView = observer(function AppSettingsView({
   const dark = store.isDarkTheme;
 
   return (
-    <ScrollView testID="appSettingsView" style={{ flex: 1, backgroundColor: colors.grayBg }} contentContainerStyle={{ paddingTop: 8 }}>
+    <ScrollView testID="appSettingsView" style={themed.appSettingsView} contentContainerStyle={styles.paddingTop8}>
       {showDebug ? (
         <SettingsSwitchRow
           testID="debugModeSwitch"
@@ -76,7 +77,7 @@ export const AppSettingsView = observer(function AppSettingsView({
         value={dark ?? false}
         onChange={(v) => void store.setDarkTheme(v)}
       />
-      <View style={{ paddingHorizontal: 8 }}>
+      <View style={styles.paddingHorizontal8}>
         <VDropdownButtonFormField<boolean>
           testID="mapProviderDropdown"
           items={MAP_PROVIDERS}
@@ -113,3 +114,12 @@ export const AppSettingsView = observer(function AppSettingsView({
     </ScrollView>
   );
 });
+
+const styles = StyleSheet.create({
+  paddingTop8: { paddingTop: 8 },
+  paddingHorizontal8: { paddingHorizontal: 8 },
+});
+
+const useThemedStyles = themedStyles((colors) => ({
+  appSettingsView: { flex: 1, backgroundColor: colors.grayBg },
+}));

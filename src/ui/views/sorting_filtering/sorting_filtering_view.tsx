@@ -1,5 +1,5 @@
 import { useState, type ReactElement } from 'react';
-import { ScrollView, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { VTextStyle } from '@/const/v_text_style';
 import type { AbstractFilteringArgs } from '@/modules/search/abstract_filtering_args';
@@ -64,21 +64,27 @@ export function SortingFilteringView({ args }: { args: AbstractFilteringArgs }) 
   const showApply = args.listHandlerType === EListHandlerType.filtering && rows.length > 0;
 
   return (
-    <View testID="sorting-filtering-view" style={{ flex: 1 }}>
+    <View testID="sorting-filtering-view" style={styles.sortingFilteringView}>
       {rows.length === 0 ? (
-        <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+        <View style={styles.fillCentred}>
           <VText testID="no-filters" style={VTextStyle.regularText(theme)}>
             {NO_FILTERS_TEXT}
           </VText>
         </View>
       ) : (
-        <ScrollView style={{ flex: 1 }}>{rows}</ScrollView>
+        <ScrollView style={styles.sortingFilteringView}>{rows}</ScrollView>
       )}
       {showApply ? (
-        <View style={{ padding: 16 }}>
+        <View style={styles.padding16}>
           <VButton testID="filters-apply" text={SHOW_TEXT} onPress={() => filteringUtil.applyFilterHandler(context)} />
         </View>
       ) : null}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  sortingFilteringView: { flex: 1 },
+  fillCentred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  padding16: { padding: 16 },
+});

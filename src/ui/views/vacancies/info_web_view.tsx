@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
@@ -7,11 +7,11 @@ import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTyp
  * view would open; a frame inside the page loads in place.
  */
 export function InfoWebView({ url, decide }: { url: string; decide: (url: string) => boolean }) {
-  if (!decide(url)) return <View testID="webView" style={{ flex: 1 }} />;
+  if (!decide(url)) return <View testID="webView" style={styles.webView} />;
   return (
     <WebView
       testID="webView"
-      style={{ flex: 1 }}
+      style={styles.webView}
       source={{ uri: url }}
       originWhitelist={['https://*']}
       javaScriptEnabled
@@ -24,3 +24,7 @@ export function InfoWebView({ url, decide }: { url: string; decide: (url: string
     />
   );
 }
+
+const styles = StyleSheet.create({
+  webView: { flex: 1 },
+});

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo, useRef, useState, type ReactNode } from 'react';
-import { PanResponder, Pressable, View } from 'react-native';
+import { PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
 import { argbToCss } from '@/const/v_color';
 import { VTextStyle } from '@/const/v_text_style';
@@ -162,7 +162,7 @@ export const VMonthCalendar = observer(function VMonthCalendar(props: VMonthCale
         accessibilityState={{ disabled: isDisabled, selected: state === 'selected' }}
         disabled={isDisabled}
         onPress={() => props.onDaySelected?.(day, day)}
-        style={{ flex: 1, height: 48, alignItems: 'center', justifyContent: 'center' }}
+        style={styles.fillCentred}
       >
         {build(cellProps)}
       </Pressable>
@@ -171,26 +171,26 @@ export const VMonthCalendar = observer(function VMonthCalendar(props: VMonthCale
 
   return (
     <View testID={testID} {...responder.panHandlers}>
-      <View style={{ flexDirection: 'row', alignItems: 'center', height: 48 }}>
+      <View style={styles.rowAlignItemsCenter}>
         <Chevron testID={`${testID}-previous`} back enabled={canMove(-1)} color={regular} onPress={() => move(-1)} />
-        <VText testID={`${testID}-title`} style={[VTextStyle.regularText(t, { fontSize: 17, color: regular }), { flex: 1, textAlign: 'center' }]}>
+        <VText testID={`${testID}-title`} style={[VTextStyle.regularText(t, { fontSize: 17, color: regular }), styles.fillTextAlignCenter]}>
           {monthTitle(titleDay)}
         </VText>
         <Chevron testID={`${testID}-next`} enabled={canMove(1)} color={regular} onPress={() => move(1)} />
       </View>
-      <View style={{ flexDirection: 'row' }}>
+      <View style={styles.row}>
         {WEEKDAY_LABELS.map((label, i) => (
           <VText
             key={label}
             testID={`${testID}-weekday-${i}`}
-            style={[VTextStyle.regularText(t, { fontSize: 14, color: i >= 5 ? weekendColor : regular }), { flex: 1, textAlign: 'center' }]}
+            style={[VTextStyle.regularText(t, { fontSize: 14, color: i >= 5 ? weekendColor : regular }), styles.fillTextAlignCenter]}
           >
             {label}
           </VText>
         ))}
       </View>
       {weeks.map((week) => (
-        <View key={calendarDayTestId(week[0])} style={{ flexDirection: 'row' }}>
+        <View key={calendarDayTestId(week[0])} style={styles.row}>
           {week.map(cell)}
         </View>
       ))}
@@ -213,3 +213,10 @@ function Chevron({ back = false, enabled, color, onPress, testID }: { back?: boo
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  fillCentred: { flex: 1, height: 48, alignItems: 'center', justifyContent: 'center' },
+  rowAlignItemsCenter: { flexDirection: 'row', alignItems: 'center', height: 48 },
+  fillTextAlignCenter: { flex: 1, textAlign: 'center' },
+  row: { flexDirection: 'row' },
+});

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { argbToCss } from '@/const/v_color';
+import { argbToCss, VColors } from '@/const/v_color';
 import { VTextStyle } from '@/const/v_text_style';
 import { OUTLINE_COLOR, type VeCalendarCell } from '@/modules/calendar/ve_calendar';
 import { calendarDayTestId } from '@/ui/widgets/calendar/v_month_calendar';
@@ -40,7 +40,7 @@ export function VeCalendarCellView({ cell }: { cell: VeCalendarCell }) {
           backgroundColor: cell.pillColor === undefined ? undefined : argbToCss(cell.pillColor),
         }}
       >
-        <VText style={VTextStyle.tableText(t, { color: '#000000', fontSize: cell.fontSize })}>{cell.hoursText}</VText>
+        <VText style={VTextStyle.tableText(t, { color: VColors.black, fontSize: cell.fontSize })}>{cell.hoursText}</VText>
       </View>
     </View>
   );

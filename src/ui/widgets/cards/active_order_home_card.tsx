@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { ClientOrderInfo } from '@/core/models/velorasrv/velorasrv_pb';
 import { VColors } from '@/const/v_color';
@@ -23,8 +23,8 @@ export function ActiveOrderHomeCard({ order }: { order: ClientOrderInfo }) {
   };
   return (
     <BaseClickableCardWidget testID={`active-order-${order.IdOrder}`} onPress={open}>
-      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-        <View style={{ flex: 1 }}>
+      <View style={styles.rowAlignItemsCenter}>
+        <View style={styles.fill}>
           <VText style={VTextStyle.regularText(theme)}>{`Заказ №${order.Num4Client}`}</VText>
           <VText style={VTextStyle.h3(theme)}>{order.OrderStatusText}</VText>
         </View>
@@ -33,3 +33,8 @@ export function ActiveOrderHomeCard({ order }: { order: ClientOrderInfo }) {
     </BaseClickableCardWidget>
   );
 }
+
+const styles = StyleSheet.create({
+  rowAlignItemsCenter: { flexDirection: 'row', alignItems: 'center' },
+  fill: { flex: 1 },
+});

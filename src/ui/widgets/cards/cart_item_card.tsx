@@ -1,6 +1,6 @@
 import { create } from '@bufbuild/protobuf';
 import { observer } from 'mobx-react-lite';
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { FavoriteEnum, TovarPriceFullSchema, type TovarBasket, type TovarParts } from '@/core/models/velorasrv/velorasrv_pb';
 import { VColors } from '@/const/v_color';
@@ -25,7 +25,7 @@ import { ProductImage } from '@/ui/widgets/product/product_image';
 import { EDumplingType } from '@/ui/widgets/promo_dumplings/e_dumpling_type';
 import { PromoDumplings } from '@/ui/widgets/promo_dumplings/promo_dumplings';
 
-const DARK_RED = '#8b0000';
+const DARK_RED = VColors.darkRed;
 
 function bestBefore(part: TovarParts): string {
   if (part.Dg === undefined) return '';
@@ -60,13 +60,13 @@ export const CartItemCard = observer(function CartItemCard({ product, line }: { 
   return (
     <SwipeToDeleteRow enabled={hasParts} onDelete={() => stores.cartStore.deleteItem(product.id, apt.IdApt)}>
       <BaseCardWidget withShadow testID={`cart-card-${cartItemCardKey(line)}`}>
-        <View style={{ flexDirection: 'row' }}>
-          <Pressable testID="cart-card-image" onPress={openProduct} style={{ width: 100, height: 85 }}>
+        <View style={styles.row}>
+          <Pressable testID="cart-card-image" onPress={openProduct} style={styles.cartCardImage}>
             <ProductImage productId={product.id} />
           </Pressable>
-          <View style={{ flex: 1, minHeight: 90, marginLeft: 8, justifyContent: 'space-between' }}>
-            <View style={{ flexDirection: 'row', alignItems: 'flex-start' }}>
-              <Pressable testID="cart-card-name" onPress={openProduct} style={{ flex: 1 }}>
+          <View style={styles.fillMinHeight90}>
+            <View style={styles.rowAlignItemsFlexStart}>
+              <Pressable testID="cart-card-name" onPress={openProduct} style={styles.cartCardName}>
                 <VText style={VTextStyle.h4(theme)} numberOfLines={2} ellipsizeMode="tail">
                   {product.name}
                 </VText>
@@ -78,8 +78,8 @@ export const CartItemCard = observer(function CartItemCard({ product, line }: { 
                 product={create(TovarPriceFullSchema, { IdPos: product.id, TovName: product.name, Price: product.price ?? 0 })}
               />
             </View>
-            <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-              <Pressable testID="cart-card-pharmacy" onPress={openPharmacy} style={{ flex: 1, marginRight: 30 }}>
+            <View style={styles.rowAlignItemsCenter}>
+              <Pressable testID="cart-card-pharmacy" onPress={openPharmacy} style={styles.cartCardPharmacy}>
                 <VText style={VTextStyle.textButtonStyle(theme)} numberOfLines={2}>
                   {apt.IsDelivery ? 'Доставка' : apt.AptName}
                 </VText>
@@ -88,14 +88,14 @@ export const CartItemCard = observer(function CartItemCard({ product, line }: { 
             </View>
           </View>
         </View>
-        <View style={{ marginVertical: 8 }}>{PharmacyUtil.closeInfo(apt)}</View>
+        <View style={styles.marginVertical8}>{PharmacyUtil.closeInfo(apt)}</View>
         {line.ReplacementTov !== undefined && line.ReplacementTov.IdPos !== 0 ? <ReplaceCartButton line={line} /> : null}
         {hasParts ? (
           product.parts.map((part) => (
             <View
               key={part.IdPart}
               testID={`cart-part-${part.IdPart}`}
-              style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 8 }}
+              style={styles.rowJustifyContentSpaceBetween}
             >
               <VText style={VTextStyle.hint({ color: VColors.regularText(theme) })}>{bestBefore(part)}</VText>
               <PriceWidget price={part.Price} isFrom={false} emptyText="Нет в наличии" />
@@ -106,9 +106,22 @@ export const CartItemCard = observer(function CartItemCard({ product, line }: { 
             </View>
           ))
         ) : (
-          <VText style={[VTextStyle.regularText(theme), { color: DARK_RED }]}>Товар закончился в аптеке</VText>
+          <VText style={[VTextStyle.regularText(theme), styles.colorDarkRed]}>Товар закончился в аптеке</VText>
         )}
       </BaseCardWidget>
     </SwipeToDeleteRow>
   );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row' },
+  cartCardImage: { width: 100, height: 85 },
+  fillMinHeight90: { flex: 1, minHeight: 90, marginLeft: 8, justifyContent: 'space-between' },
+  rowAlignItemsFlexStart: { flexDirection: 'row', alignItems: 'flex-start' },
+  cartCardName: { flex: 1 },
+  rowAlignItemsCenter: { flexDirection: 'row', alignItems: 'center' },
+  cartCardPharmacy: { flex: 1, marginRight: 30 },
+  marginVertical8: { marginVertical: 8 },
+  rowJustifyContentSpaceBetween: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 8 },
+  colorDarkRed: { color: DARK_RED },
 });

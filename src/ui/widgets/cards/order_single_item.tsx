@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { ClientOrderInfo } from '@/core/models/velorasrv/velorasrv_pb';
 import { VColors } from '@/const/v_color';
@@ -18,10 +18,11 @@ import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
 import { BaseClickableCardWidget } from '@/ui/widgets/cards/base_clickable_card_widget';
 import { orderColors } from '@/ui/widgets/cards/order_colors';
 import { VText } from '@/ui/widgets/kit/v_text';
+import { themedStyles } from '@/ui/widgets/kit/themed_styles';
 import { useVTheme } from '@/ui/widgets/kit/v_theme_provider';
 import { CachedNetworkImage } from '@/ui/widgets/mini/cached_network_image';
 
-export const BONUS_PLUS_COLOR = '#4caf50';
+export const BONUS_PLUS_COLOR = VColors.materialGreen;
 
 function dateText(order: ClientOrderInfo): string {
   if (order.DateCreate === undefined) return '';
@@ -41,6 +42,7 @@ export const OrderSingleItem = observer(function OrderSingleItem({
   historyStore: OrdersHistoryStore;
 }) {
   const theme = useVTheme();
+  const themed = useThemedStyles();
   const stores = useStores();
   const { navigator } = useFrameRoute();
   const colors = orderColors(order.OrderStatusText, theme);
@@ -61,7 +63,7 @@ export const OrderSingleItem = observer(function OrderSingleItem({
   };
   return (
     <BaseClickableCardWidget testID={`order-${order.IdOrder}`} onPress={open}>
-      <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' }}>
+      <View style={styles.rowJustifyContentSpaceBetween}>
         <VText style={VTextStyle.regularText(theme)}>{dateText(order)}</VText>
         <View
           testID={`order-status-${order.IdOrder}`}
@@ -70,7 +72,7 @@ export const OrderSingleItem = observer(function OrderSingleItem({
           <VText style={VTextStyle.regularText(theme, { color: colors.textColor, fontSize: 14 })}>{order.OrderStatusText}</VText>
         </View>
       </View>
-      <View style={{ flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', gap: 8, marginTop: 4 }}>
+      <View style={styles.rowAlignItemsBaseline}>
         {order.Num4Client.length > 0 ? <VText style={VTextStyle.h3(theme)}>{`№ ${order.Num4Client}`}</VText> : null}
         {bonus.length > 0 ? (
           <VText testID={`order-bonus-${order.IdOrder}`}>
@@ -82,17 +84,17 @@ export const OrderSingleItem = observer(function OrderSingleItem({
           </VText>
         ) : null}
       </View>
-      <View style={{ height: 1, backgroundColor: VColors.grayBg(theme), marginVertical: 6 }} />
+      <View style={themed.dividerMarginVertical6} />
       <VText style={VTextStyle.h3(theme)}>{isDelivery ? 'Доставка' : pharmacyAddr}</VText>
       {order.TovarsList.length > 0 ? (
-        <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 6 }}>
+        <View style={styles.rowFlexWrapWrap}>
           {order.TovarsList.map((line, i) => (
             <CachedNetworkImage
               key={i}
               testID={`order-picture-${order.IdOrder}-${line.IdPos}`}
               url={ProductUtil.getProductImageUrl(line.IdPos, EImageType.big)}
               fit="contain"
-              style={{ width: 75, height: 75 }}
+              style={styles.square75}
             />
           ))}
         </View>
@@ -100,3 +102,14 @@ export const OrderSingleItem = observer(function OrderSingleItem({
     </BaseClickableCardWidget>
   );
 });
+
+const styles = StyleSheet.create({
+  rowJustifyContentSpaceBetween: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  rowAlignItemsBaseline: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', gap: 8, marginTop: 4 },
+  rowFlexWrapWrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 6 },
+  square75: { width: 75, height: 75 },
+});
+
+const useThemedStyles = themedStyles((colors) => ({
+  dividerMarginVertical6: { height: 1, backgroundColor: colors.grayBg, marginVertical: 6 },
+}));

@@ -2,6 +2,7 @@ import { create } from '@bufbuild/protobuf';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
+import { VColors } from '@/const/v_color';
 import { ActionInfoSchema, ActionViewTypeEnum } from '@/core/models/velorasrv/velorasrv_pb';
 import { DateHelper } from '@/helpers/date_helper';
 import { staticRoot } from '@/helpers/static_root';
@@ -119,7 +120,7 @@ describe('PriceWidget', () => {
   test('0 stays the grey empty text, even with "от " and an arrow', () => {
     inRoot(<PriceWidget price={0} isFrom isExpanded emptyText="Нет в наличии" />);
     expect(screen.getByTestId('price')).toHaveTextContent('Нет в наличии');
-    expect(screen.getByTestId('price')).toHaveStyle({ color: '#b1b1b1ff' });
+    expect(screen.getByTestId('price')).toHaveStyle({ color: VColors.hintGrey });
     expect(screen.queryByTestId('price-arrow-up')).toBeNull();
   });
 

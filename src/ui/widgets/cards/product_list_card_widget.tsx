@@ -1,5 +1,5 @@
 import { create } from '@bufbuild/protobuf';
-import { View, type DimensionValue } from 'react-native';
+import { type DimensionValue, StyleSheet, View } from 'react-native';
 
 import { FavoriteEnum, TovarPriceFullSchema, type DateTimeType } from '@/core/models/velorasrv/velorasrv_pb';
 import { VColors } from '@/const/v_color';
@@ -15,6 +15,7 @@ import { RouterHelpers } from '@/routes/router_helpers';
 import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
 import { BaseClickableCardWidget } from '@/ui/widgets/cards/base_clickable_card_widget';
 import { VText } from '@/ui/widgets/kit/v_text';
+import { themedStyles } from '@/ui/widgets/kit/themed_styles';
 import { useVTheme } from '@/ui/widgets/kit/v_theme_provider';
 import { FavoriteTogglerWidget } from '@/ui/widgets/product/favorite_product_widget';
 import { PriceWidget } from '@/ui/widgets/product/price_widget';
@@ -56,6 +57,7 @@ export function ProductListCardWidget({
   piecesPerPack?: number;
 }) {
   const theme = useVTheme();
+  const themed = useThemedStyles();
   const { navigator } = useFrameRoute();
   const price = product.price;
   const heartPrice = price instanceof ProductTypedPrice ? price.priceFrom : price;
@@ -82,7 +84,7 @@ export function ProductListCardWidget({
   let right = null;
   if (count === undefined) {
     right = (
-      <View style={{ marginRight: 8 }}>
+      <View style={styles.marginRight8}>
         <PromoDumplings promos={product.promos} type={EDumplingType.worm} />
       </View>
     );
@@ -90,7 +92,7 @@ export function ProductListCardWidget({
     right = (
       <VText
         testID="tile-count"
-        style={{ fontFamily: fontFace('Roboto', 700), fontSize: 16, color: VColors.regularText(theme) }}
+        style={themed.tileCount}
       >
         {packageCountText(count, pieces, piecesPerPack)}
       </VText>
@@ -100,13 +102,13 @@ export function ProductListCardWidget({
   return (
     <View testID={`product-tile-frame-${product.id}`} style={{ width }}>
       <BaseClickableCardWidget testID={`product-tile-${product.id}`} onPress={open}>
-        <View style={{ flexDirection: 'row' }}>
-          <View style={{ width: 84, height: 84, marginRight: 10, alignItems: 'center', justifyContent: 'center' }}>
+        <View style={styles.row}>
+          <View style={styles.centredWidth84}>
             <ProductImage productId={product.id} />
           </View>
-          <View style={{ flex: 1, minHeight: 84, justifyContent: 'space-between' }}>
-            <View style={{ flexDirection: 'row', alignItems: 'flex-start' }}>
-              <VText style={[VTextStyle.h4(theme), { flex: 1 }]} numberOfLines={3} adjustsFontSizeToFit minimumFontScale={0.8}>
+          <View style={styles.fillMinHeight84}>
+            <View style={styles.rowAlignItemsFlexStart}>
+              <VText style={[VTextStyle.h4(theme), styles.fill]} numberOfLines={3} adjustsFontSizeToFit minimumFontScale={0.8}>
                 {productDisplayName(product.name)}
               </VText>
               <FavoriteTogglerWidget
@@ -119,8 +121,8 @@ export function ProductListCardWidget({
             {date !== null ? (
               <VText style={VTextStyle.hint({ color: VColors.regularText(theme) })}>{`Годен до: ${date}`}</VText>
             ) : null}
-            <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end' }}>
-              <View style={{ flexShrink: 1 }}>{left}</View>
+            <View style={styles.rowJustifyContentSpaceBetween}>
+              <View style={styles.flexShrink1}>{left}</View>
               {right}
             </View>
           </View>
@@ -129,3 +131,18 @@ export function ProductListCardWidget({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  marginRight8: { marginRight: 8 },
+  row: { flexDirection: 'row' },
+  centredWidth84: { width: 84, height: 84, marginRight: 10, alignItems: 'center', justifyContent: 'center' },
+  fillMinHeight84: { flex: 1, minHeight: 84, justifyContent: 'space-between' },
+  rowAlignItemsFlexStart: { flexDirection: 'row', alignItems: 'flex-start' },
+  fill: { flex: 1 },
+  rowJustifyContentSpaceBetween: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end' },
+  flexShrink1: { flexShrink: 1 },
+});
+
+const useThemedStyles = themedStyles((colors) => ({
+  tileCount: { fontFamily: fontFace('Roboto', 700), fontSize: 16, color: colors.regularText },
+}));

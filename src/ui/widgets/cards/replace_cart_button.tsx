@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import type { TovarBasket } from '@/core/models/velorasrv/velorasrv_pb';
 import { ActionViewTypeEnum } from '@/core/models/velorasrv/velorasrv_pb';
@@ -16,6 +16,7 @@ import { useAppRoot, useStores } from '@/ui/root/app_root_context';
 import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
 import { VButton } from '@/ui/widgets/handlers/v_button';
 import { VText } from '@/ui/widgets/kit/v_text';
+import { themedStyles } from '@/ui/widgets/kit/themed_styles';
 import { useVTheme } from '@/ui/widgets/kit/v_theme_provider';
 import { ProductImage } from '@/ui/widgets/product/product_image';
 
@@ -28,7 +29,7 @@ const HINT =
 function Badge({ parts, color }: { parts: [string, string, string]; color: string }) {
   return (
     <View style={{ backgroundColor: color, borderRadius: 5, paddingHorizontal: 8, paddingVertical: 4, marginRight: 6, marginBottom: 6 }}>
-      <VText style={[VTextStyle.regularText(useVTheme()), { color: VColors.white }]}>{parts.join(' ')}</VText>
+      <VText style={[VTextStyle.regularText(useVTheme()), styles.textWhite]}>{parts.join(' ')}</VText>
     </View>
   );
 }
@@ -67,23 +68,23 @@ function ReplacementSheet({ line, stores, navigator }: { line: TovarBasket; stor
     );
   };
   return (
-    <View testID="replacement-sheet" style={{ padding: 16 }}>
+    <View testID="replacement-sheet" style={styles.replacementSheet}>
       <VText style={VTextStyle.h1(theme)}>{title}</VText>
-      <View style={{ flexDirection: 'row', flexWrap: 'wrap', marginVertical: 12 }}>
+      <View style={styles.rowFlexWrapWrap}>
         {replacementBadges(line, stores.userStore.cardID).map((b) => (
           <Badge key={b.key} parts={b.parts} color={b.color} />
         ))}
       </View>
-      <Pressable testID="replacement-product" onPress={open} style={{ flexDirection: 'row', alignItems: 'center', marginBottom: 12 }}>
-        <View style={{ width: 80, height: 70, marginRight: 10 }}>
+      <Pressable testID="replacement-product" onPress={open} style={styles.replacementProduct}>
+        <View style={styles.width80Height70}>
           <ProductImage productId={tov.IdPos} />
         </View>
-        <VText style={[VTextStyle.h3(theme), { flexShrink: 1 }]}>
+        <VText style={[VTextStyle.h3(theme), styles.flexShrink1]}>
           {price === undefined ? tov.TovName : `${tov.TovName} (${FormatHelpers.priceFormatter(price)} ₽ / уп)`}
         </VText>
       </Pressable>
       <VButton testID="replace-button" text="Заменить" onPress={replace} />
-      <VText style={[VTextStyle.hint(), { marginTop: 12 }]}>{HINT}</VText>
+      <VText style={[VTextStyle.hint(), styles.marginTop12]}>{HINT}</VText>
     </View>
   );
 }
@@ -91,6 +92,7 @@ function ReplacementSheet({ line, stores, navigator }: { line: TovarBasket; stor
 /** The offer of a cheaper or more rewarding analogue under a cart line. */
 export function ReplaceCartButton({ line }: { line: TovarBasket }) {
   const theme = useVTheme();
+  const themed = useThemedStyles();
   const stores = useStores();
   const root = useAppRoot();
   const { navigator } = useFrameRoute();
@@ -115,19 +117,19 @@ export function ReplaceCartButton({ line }: { line: TovarBasket }) {
   const main = VColors.main(theme);
   const colors = theme.isDarkTheme ? DARK_SWEEP : [main, VColors.mainLittleLight(theme), main];
   const texts = (
-    <View style={{ padding: 10 }}>
+    <View style={styles.padding10}>
       <VText style={VTextStyle.h1(theme, { color: VColors.blank(theme) })}>Возможна выгодная замена!</VText>
-      <VText style={[VTextStyle.regularText(theme), { color: VColors.blank(theme) }]}>Нажмите, чтобы узнать подробности...</VText>
+      <VText style={[VTextStyle.regularText(theme), themed.textBlank]}>Нажмите, чтобы узнать подробности...</VText>
     </View>
   );
   return (
-    <Pressable testID="replace-cart-button" onPress={tap} style={{ borderRadius: 8, overflow: 'hidden', marginBottom: 8 }}>
+    <Pressable testID="replace-cart-button" onPress={tap} style={styles.replaceCartButton}>
       {isSweeping ? (
         <SweepingBox colors={colors} sweep={sweep}>
           {texts}
         </SweepingBox>
       ) : (
-        <View style={{ backgroundColor: main }}>{texts}</View>
+        <View style={themed.bgMain}>{texts}</View>
       )}
     </Pressable>
   );
@@ -152,3 +154,20 @@ function SweepingBox({ colors, sweep, children }: { colors: string[]; sweep: Ani
     </LinearGradient>
   );
 }
+
+const styles = StyleSheet.create({
+  textWhite: { color: VColors.white },
+  replacementSheet: { padding: 16 },
+  rowFlexWrapWrap: { flexDirection: 'row', flexWrap: 'wrap', marginVertical: 12 },
+  replacementProduct: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
+  width80Height70: { width: 80, height: 70, marginRight: 10 },
+  flexShrink1: { flexShrink: 1 },
+  marginTop12: { marginTop: 12 },
+  padding10: { padding: 10 },
+  replaceCartButton: { borderRadius: 8, overflow: 'hidden', marginBottom: 8 },
+});
+
+const useThemedStyles = themedStyles((colors) => ({
+  bgMain: { backgroundColor: colors.main },
+  textBlank: { color: colors.blank },
+}));

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 
@@ -29,7 +29,7 @@ export function GestureSwipeToDeleteRow({
         testID="delete-box"
         accessibilityLabel="Удалить"
         onPress={onDelete}
-        style={{ flex: 1, borderRadius: 8, backgroundColor: VColors.materialRed, alignItems: 'center', justifyContent: 'center' }}
+        style={styles.deleteBox}
       >
         <MaterialIcons name="delete" size={28} color={VColors.white} />
       </Pressable>
@@ -48,3 +48,7 @@ export function GestureSwipeToDeleteRow({
     </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({
+  deleteBox: { flex: 1, borderRadius: 8, backgroundColor: VColors.materialRed, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,11 +1,13 @@
 import { useState, type ReactNode } from 'react';
-import { Keyboard, Pressable, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
+import { VColors } from '@/const/v_color';
 import { VTextStyle } from '@/const/v_text_style';
 import type { ImagePicker, PickedImage, PickImageOptions } from '@/core/platform/image_picker/image_picker_port';
 import { EToastType, UiHelpers } from '@/helpers/ui_helpers';
 import { VText } from '@/ui/widgets/kit/v_text';
-import { useVColors, useVTheme } from '@/ui/widgets/kit/v_theme_provider';
+import { themedStyles } from '@/ui/widgets/kit/themed_styles';
+import { useVTheme } from '@/ui/widgets/kit/v_theme_provider';
 
 /** The picture's source, as the menu offers it. */
 export enum EImageUploadType {
@@ -53,7 +55,7 @@ export function ImageSourceMenu({
   testID?: string;
 }) {
   const [isOpen, setOpen] = useState(false);
-  const colors = useVColors();
+  const themed = useThemedStyles();
   const theme = useVTheme();
   const choose = (type: EImageUploadType) => {
     setOpen(false);
@@ -72,12 +74,12 @@ export function ImageSourceMenu({
         <View
           testID="image-source-menu"
           style={[
-            { position: 'absolute', minWidth: 220, backgroundColor: colors.blank, borderRadius: 4, elevation: 8, shadowColor: '#000', shadowOpacity: 0.25, shadowRadius: 8, shadowOffset: { width: 0, height: 2 } },
+            themed.imageSourceMenu,
             placement === 'below' ? { top: offset, left: 0 } : { bottom: offset, right: 0 },
           ]}
         >
           {rows.map(([type, title]) => (
-            <Pressable key={type} testID={`image-source-${type}`} accessibilityRole="menuitem" onPress={() => choose(type)} style={{ height: 48, justifyContent: 'center', paddingHorizontal: 16 }}>
+            <Pressable key={type} testID={`image-source-${type}`} accessibilityRole="menuitem" onPress={() => choose(type)} style={styles.height48JustifyContentCenter}>
               <VText style={VTextStyle.regularText(theme)}>{title}</VText>
             </Pressable>
           ))}
@@ -86,3 +88,11 @@ export function ImageSourceMenu({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  height48JustifyContentCenter: { height: 48, justifyContent: 'center', paddingHorizontal: 16 },
+});
+
+const useThemedStyles = themedStyles((colors) => ({
+  imageSourceMenu: { position: 'absolute', minWidth: 220, backgroundColor: colors.blank, borderRadius: 4, elevation: 8, shadowColor: VColors.black, shadowOpacity: 0.25, shadowRadius: 8, shadowOffset: { width: 0, height: 2 } },
+}));

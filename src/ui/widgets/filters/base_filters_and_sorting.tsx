@@ -1,4 +1,4 @@
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { MaterialIcons } from '@/ui/widgets/kit/icon_fonts';
 import { VTextStyle } from '@/const/v_text_style';
@@ -50,7 +50,7 @@ export function BaseFiltersAndSorting({
         testID="map-button"
         accessibilityRole="button"
         onPress={mapHandler}
-        style={{ padding: 8, flexDirection: 'row', alignItems: 'center' }}
+        style={styles.mapButton}
       >
         <MaterialIcons testID="map-button-placemark" name="place" size={20} color={colors.main} />
         <VText style={VTextStyle.textButtonStyle(theme, { color: colors.main })}>{ON_MAP_TEXT}</VText>
@@ -67,13 +67,13 @@ export function BaseFiltersAndSorting({
       />
     );
   } else if (!(args instanceof SearchArgs)) {
-    first = <View style={{ width: 20 }} />;
+    first = <View style={styles.width20} />;
   }
 
   return (
     <View
       testID="filters-and-sorting"
-      style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 8 }}
+      style={styles.filtersAndSorting}
     >
       {first}
       <FilterSortingButton
@@ -93,3 +93,9 @@ export function BaseFiltersAndSorting({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  mapButton: { padding: 8, flexDirection: 'row', alignItems: 'center' },
+  width20: { width: 20 },
+  filtersAndSorting: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 8 },
+});

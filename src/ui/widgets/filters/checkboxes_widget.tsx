@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { VTextStyle } from '@/const/v_text_style';
 import type { CheckboxData } from '@/modules/search/checkbox_data';
@@ -29,8 +29,8 @@ export const CheckboxesWidget = observer(function CheckboxesWidget<T>({
     return made;
   });
   return (
-    <View testID="checkboxes-widget" style={{ marginBottom: 20 }}>
-      <VText style={[VTextStyle.h1(theme), { marginHorizontal: 16, marginVertical: 12 }]}>{title}</VText>
+    <View testID="checkboxes-widget" style={styles.checkboxesWidget}>
+      <VText style={[VTextStyle.h1(theme), styles.marginHorizontal16MarginVertical12]}>{title}</VText>
       {items.map((item) => (
         <VCheckboxRow
           key={String(item.id)}
@@ -51,3 +51,8 @@ export const CheckboxesWidget = observer(function CheckboxesWidget<T>({
   initialActiveItems?: readonly T[];
   changeHandler: (ids: T[]) => void;
 }) => React.ReactElement;
+
+const styles = StyleSheet.create({
+  checkboxesWidget: { marginBottom: 20 },
+  marginHorizontal16MarginVertical12: { marginHorizontal: 16, marginVertical: 12 },
+});

@@ -1,4 +1,4 @@
-import { Pressable } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { VTextStyle } from '@/const/v_text_style';
 import { EListHandlerType } from '@/modules/search/e_list_handler_type';
@@ -31,7 +31,7 @@ export function FilterSortingButton({
         accessibilityRole="button"
         disabled={!isActive}
         onPress={onTap}
-        style={{ height: 40, borderRadius: 20, paddingHorizontal: 12, flexDirection: 'row', alignItems: 'center' }}
+        style={styles.sortButton}
       >
         <VText style={VTextStyle.textButtonStyle(theme, { color: colors.main })}>{label}</VText>
         <VIcon name="arrowDropDown" size={22} color={colors.main} />
@@ -55,3 +55,7 @@ export function FilterSortingButton({
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  sortButton: { height: 40, borderRadius: 20, paddingHorizontal: 12, flexDirection: 'row', alignItems: 'center' },
+});

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { MaterialIcons } from '@/ui/widgets/kit/icon_fonts';
 import { VTextStyle } from '@/const/v_text_style';
@@ -47,11 +47,16 @@ export function VCheckboxRow({
       <Pressable
         testID={testID ? `${testID}-title` : undefined}
         onPress={onTitlePress ?? onToggle}
-        style={{ flex: 1, flexDirection: 'row', alignItems: 'center', marginLeft: 8 }}
+        style={styles.rowFill}
       >
-        <VText style={[VTextStyle.regularText(theme), { flexShrink: 1 }]}>{title}</VText>
+        <VText style={[VTextStyle.regularText(theme), styles.flexShrink1]}>{title}</VText>
         {trailing}
       </Pressable>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  rowFill: { flex: 1, flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
+  flexShrink1: { flexShrink: 1 },
+});

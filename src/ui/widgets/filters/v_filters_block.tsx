@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { VTextStyle } from '@/const/v_text_style';
 import type { BrandData, CatalogData, CatalogTree5 } from '@/core/models/velorasrv/velorasrv_pb';
@@ -52,8 +52,8 @@ export const VFiltersBlock = observer(function VFiltersBlock<T extends CatalogDa
     return made;
   });
   return (
-    <View testID={`filters-block-${checkboxType}`} style={{ marginBottom: 24 }}>
-      <VText style={[VTextStyle.h1(theme), { marginHorizontal: 16, marginVertical: 12 }]}>{title}</VText>
+    <View testID={`filters-block-${checkboxType}`} style={styles.marginBottom24}>
+      <VText style={[VTextStyle.h1(theme), styles.marginHorizontal16MarginVertical12]}>{title}</VText>
       {catalogTree !== undefined ? (
         <TreeFiltersCheckboxes catalogTree={catalogTree} store={store} />
       ) : (
@@ -73,3 +73,8 @@ export const VFiltersBlock = observer(function VFiltersBlock<T extends CatalogDa
     </View>
   );
 }) as <T extends CatalogData | BrandData>(props: VFiltersBlockProps<T>) => React.ReactElement;
+
+const styles = StyleSheet.create({
+  marginBottom24: { marginBottom: 24 },
+  marginHorizontal16MarginVertical12: { marginHorizontal: 16, marginVertical: 12 },
+});

@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { VColors } from '@/const/v_color';
 import { VTextStyle } from '@/const/v_text_style';
 import { useVFormField, type AutovalidateMode } from '@/ui/widgets/form/v_form';
 import { VIcon } from '@/ui/widgets/kit/v_icon';
 import { VText } from '@/ui/widgets/kit/v_text';
+import { themedStyles } from '@/ui/widgets/kit/themed_styles';
 import { useVColors, useVTheme } from '@/ui/widgets/kit/v_theme_provider';
 
 export interface VDropdownMenuItem<T> {
@@ -39,6 +40,7 @@ export function VDropdownButtonFormField<T>({
 }: VDropdownButtonFormFieldProps<T>) {
   const theme = useVTheme();
   const colors = useVColors();
+  const themed = useThemedStyles();
   const [open, setOpen] = useState(false);
   const [touched, setTouched] = useState(false);
   const [validated, setValidated] = useState<string | null>(null);
@@ -59,9 +61,9 @@ export function VDropdownButtonFormField<T>({
   const selected = items.find((item) => Object.is(item.value, value));
 
   return (
-    <View style={{ paddingTop: 4, paddingBottom: 4 }}>
+    <View style={styles.paddingTop4PaddingBottom4}>
       {labelText !== undefined ? (
-        <VText style={[VTextStyle.regularText(theme, { isError: showError }), { fontSize: 13 }]}>{labelText}</VText>
+        <VText style={[VTextStyle.regularText(theme, { isError: showError }), styles.fontSize13]}>{labelText}</VText>
       ) : null}
       <Pressable
         testID={testID}
@@ -76,19 +78,19 @@ export function VDropdownButtonFormField<T>({
           borderBottomColor: showError ? VColors.errorRed : colors.softBlack,
         }}
       >
-        <VText style={[VTextStyle.regularText(theme, { isError: showError }), { flex: 1 }]}>{selected?.label ?? ''}</VText>
+        <VText style={[VTextStyle.regularText(theme, { isError: showError }), styles.fill]}>{selected?.label ?? ''}</VText>
         <VIcon name="arrowDropDown" color={colors.softBlack} />
       </Pressable>
       {message !== null ? (
-        <VText style={[VTextStyle.regularText(theme, { isError: true }), { fontSize: 12, marginTop: 4 }]}>{message}</VText>
+        <VText style={[VTextStyle.regularText(theme, { isError: true }), styles.fontSize12MarginTop4]}>{message}</VText>
       ) : null}
       <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
         <Pressable
           testID={testID ? `${testID}-barrier` : undefined}
-          style={{ flex: 1, backgroundColor: 'rgba(0,0,0,0.3)', justifyContent: 'center', padding: 24 }}
+          style={styles.scrim}
           onPress={() => setOpen(false)}
         >
-          <View style={{ backgroundColor: colors.blank, borderRadius: 4, maxHeight: '70%', paddingVertical: 8 }}>
+          <View style={themed.bgBlankBorderRadius4}>
             <ScrollView>
               {items.map((item, i) => (
                 <Pressable
@@ -100,7 +102,7 @@ export function VDropdownButtonFormField<T>({
                     setTouched(true);
                     onChanged?.(item.value);
                   }}
-                  style={{ paddingHorizontal: 16, paddingVertical: 12 }}
+                  style={styles.paddingHorizontal16PaddingVertical12}
                 >
                   <VText style={VTextStyle.regularText(theme)}>{item.label}</VText>
                 </Pressable>
@@ -112,3 +114,16 @@ export function VDropdownButtonFormField<T>({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  paddingTop4PaddingBottom4: { paddingTop: 4, paddingBottom: 4 },
+  fontSize13: { fontSize: 13 },
+  fill: { flex: 1 },
+  fontSize12MarginTop4: { fontSize: 12, marginTop: 4 },
+  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.3)', justifyContent: 'center', padding: 24 },
+  paddingHorizontal16PaddingVertical12: { paddingHorizontal: 16, paddingVertical: 12 },
+});
+
+const useThemedStyles = themedStyles((colors) => ({
+  bgBlankBorderRadius4: { backgroundColor: colors.blank, borderRadius: 4, maxHeight: '70%', paddingVertical: 8 },
+}));

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { View, type KeyboardTypeOptions } from 'react-native';
+import { type KeyboardTypeOptions, StyleSheet, View } from 'react-native';
 
 import { VColors } from '@/const/v_color';
 import { VTextStyle } from '@/const/v_text_style';
@@ -78,7 +78,7 @@ export function VTextFormField({
   const multiline = maxLines === undefined || maxLines > 1;
 
   return (
-    <View style={{ paddingTop: 16, paddingBottom: 4 }}>
+    <View style={styles.paddingTop16PaddingBottom4}>
       <VText
         style={[
           VTextStyle.regularText(theme, { isError: error !== null }),
@@ -115,8 +115,13 @@ export function VTextFormField({
         ]}
       />
       {error !== null ? (
-        <VText style={[VTextStyle.regularText(theme, { isError: true }), { fontSize: 12, marginTop: 4 }]}>{error}</VText>
+        <VText style={[VTextStyle.regularText(theme, { isError: true }), styles.fontSize12MarginTop4]}>{error}</VText>
       ) : null}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  paddingTop16PaddingBottom4: { paddingTop: 16, paddingBottom: 4 },
+  fontSize12MarginTop4: { fontSize: 12, marginTop: 4 },
+});

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { VColors } from '@/const/v_color';
 import { EVButtonStyle, VButton } from '@/ui/widgets/handlers/v_button';
 
 describe('VButton', () => {
@@ -26,7 +27,7 @@ describe('VButton', () => {
 
   test('the fill is grey while inactive', () => {
     const { toJSON } = render(<VButton color="#123456" isActive={false} />);
-    expect(JSON.stringify(toJSON())).toContain('"backgroundColor":"#b1b1b1"');
+    expect(JSON.stringify(toJSON())).toContain(`"backgroundColor":"${VColors.hintGrey}"`);
     const active = render(<VButton color="#123456" />);
     expect(JSON.stringify(active.toJSON())).toContain('"backgroundColor":"#123456"');
   });

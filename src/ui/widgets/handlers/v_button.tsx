@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { VColors } from '@/const/v_color';
 import { fontFace } from '@/const/v_fonts';
 import { edgeInsets, paddingStyle, type EdgeInsets } from '@/const/v_paddings';
 import { VTextStyle } from '@/const/v_text_style';
@@ -19,7 +20,7 @@ export enum EVButtonStyle {
 export type VButtonIcon = VIconName | ((color: string) => ReactNode);
 
 export const VBUTTON_DEFAULT_TEXT = 'Применить';
-const INACTIVE_FILL = '#b1b1b1';
+const INACTIVE_FILL = VColors.hintGrey;
 const PRESSED_OPACITY = 0.4;
 // An iOS push button's own padding.
 const DEFAULT_PADDING = edgeInsets(16, 14, 16, 14);
@@ -71,7 +72,7 @@ export function VButton({
   padding,
   style = EVButtonStyle.standard,
   text,
-  textColor = '#ffffff',
+  textColor = VColors.white,
 }: VButtonProps) {
   const theme = useVTheme();
   const colors = useVColors();
@@ -113,8 +114,8 @@ export function VButton({
           ]}
         >
           {isText ? (
-            <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-              <VText numberOfLines={1} style={[VTextStyle.textButtonStyle(theme, { color: buttonColor, fontSize }), { textAlign: 'center' }]}>
+            <View style={styles.rowAlignItemsCenter}>
+              <VText numberOfLines={1} style={[VTextStyle.textButtonStyle(theme, { color: buttonColor, fontSize }), styles.textAlignCenter]}>
                 {label}
               </VText>
               {renderIcon(icon ?? 'chevronRight', buttonColor, fontSize + 3)}
@@ -127,3 +128,8 @@ export function VButton({
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  rowAlignItemsCenter: { flexDirection: 'row', alignItems: 'center' },
+  textAlignCenter: { textAlign: 'center' },
+});

@@ -1,4 +1,4 @@
-import { View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 export type VIconName = 'chevronRight' | 'chevronLeft' | 'close' | 'search' | 'check' | 'arrowDropDown';
 
@@ -58,8 +58,8 @@ export function VIcon({
       const bar: ViewStyle = { position: 'absolute', width: size * 0.7, height: stroke, backgroundColor: color };
       return (
         <View testID={testID} style={box}>
-          <View style={[bar, { transform: [{ rotate: '45deg' }] }]} />
-          <View style={[bar, { transform: [{ rotate: '-45deg' }] }]} />
+          <View style={[bar, styles.rotated45]} />
+          <View style={[bar, styles.rotatedBack45]} />
         </View>
       );
     }
@@ -126,3 +126,8 @@ export function VIcon({
     }
   }
 }
+
+const styles = StyleSheet.create({
+  rotated45: { transform: [{ rotate: '45deg' }] },
+  rotatedBack45: { transform: [{ rotate: '-45deg' }] },
+});

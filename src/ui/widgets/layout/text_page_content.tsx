@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { settings } from '@/core/config/settings';
 import type { DateTimeType } from '@/core/models/velorasrv/velorasrv_pb';
@@ -88,8 +88,8 @@ export interface TextPageContentProps {
 const htmlColors = {
   text: VColors.regularText(defaultVTheme),
   link: '',
-  border: '#d7d7d7',
-  headerBg: '#f0f0f0',
+  border: VColors.softGray(defaultVTheme),
+  headerBg: VColors.tableHeaderBg(defaultVTheme),
 };
 
 /** The body of a news page: picture, title, date and the HTML text. */
@@ -98,15 +98,15 @@ export function TextPageContent({ title, imageUrl, text, postedDate, router, lau
   const colors = useVColors();
   const regularOnWhite = VTextStyle.regularText(defaultVTheme);
   return (
-    <View style={{ gap: 8 }}>
+    <View style={styles.gap8}>
       {imageUrl.length > 0 ? (
-        <View style={{ borderRadius: 8, overflow: 'hidden' }}>
-          <CachedNetworkImage testID="textPageImage" url={imageUrl} style={{ width: '100%', aspectRatio: 16 / 9 }} />
+        <View style={styles.borderRadius8OverflowHidden}>
+          <CachedNetworkImage testID="textPageImage" url={imageUrl} style={styles.textPageImage} />
         </View>
       ) : null}
       <VText style={VTextStyle.h1(theme)}>{title}</VText>
       <GrpcDate date={postedDate} />
-      <View testID="textPageBody" style={{ backgroundColor: '#ffffff', borderRadius: 8, padding: 8 }}>
+      <View testID="textPageBody" style={styles.textPageBody}>
         {text.length > 0 ? (
           <HtmlView
             html={text}
@@ -115,7 +115,7 @@ export function TextPageContent({ title, imageUrl, text, postedDate, router, lau
             onLinkTap={(href, attrs) => handleTextPageLinkTap(href, attrs, { router, launcher })}
           />
         ) : (
-          <View style={{ justifyContent: 'center', alignItems: 'flex-start' }}>
+          <View style={styles.justifyContentCenterAlignItemsFlexStart}>
             <VText style={regularOnWhite}>{TEXT_PAGE_LOADING}</VText>
           </View>
         )}
@@ -125,3 +125,11 @@ export function TextPageContent({ title, imageUrl, text, postedDate, router, lau
 }
 
 TextPageContent.parseLinkAndRunNavigator = parseLinkAndRunNavigator;
+
+const styles = StyleSheet.create({
+  gap8: { gap: 8 },
+  borderRadius8OverflowHidden: { borderRadius: 8, overflow: 'hidden' },
+  textPageImage: { width: '100%', aspectRatio: 16 / 9 },
+  textPageBody: { backgroundColor: VColors.white, borderRadius: 8, padding: 8 },
+  justifyContentCenterAlignItemsFlexStart: { justifyContent: 'center', alignItems: 'flex-start' },
+});

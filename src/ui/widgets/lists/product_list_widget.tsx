@@ -2,7 +2,7 @@ import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useRef } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { VTextStyle } from '@/const/v_text_style';
 import type { SearchFullResponse } from '@/core/models/velorasrv/velorasrv_pb';
@@ -89,7 +89,7 @@ export const ProductListWidget = observer(function ProductListWidget({
   }
   if (products.length === 0) {
     return (
-      <View style={{ alignItems: 'center', paddingTop: 20 }}>
+      <View style={styles.alignItemsCenterPaddingTop20}>
         <VText testID="product-list-empty" style={VTextStyle.regularText(theme)}>
           {NO_PRODUCTS_TEXT}
         </VText>
@@ -125,7 +125,7 @@ export const ProductListWidget = observer(function ProductListWidget({
     <>
       {showLoadingCard && <DummyLoadingCard testID="product-list-loading" />}
       {showAllButton && (
-        <View style={{ padding: 10 }}>
+        <View style={styles.padding10}>
           <VButton testID="product-list-show-all" text={SHOW_ALL_PRODUCTS_TEXT} onPress={showAll} />
         </View>
       )}
@@ -146,4 +146,9 @@ export const ProductListWidget = observer(function ProductListWidget({
       keyboardShouldPersistTaps="handled"
     />
   );
+});
+
+const styles = StyleSheet.create({
+  alignItemsCenterPaddingTop20: { alignItems: 'center', paddingTop: 20 },
+  padding10: { padding: 10 },
 });

@@ -1,11 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, View, type DimensionValue } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { Animated, type DimensionValue, Easing, Platform, StyleSheet, View } from 'react-native';
 
-import { useVTheme } from '@/ui/widgets/kit/v_theme_provider';
+import { useVColors } from '@/ui/widgets/kit/v_theme_provider';
 
-export const GRADIENT_DARK = ['#383838', '#494949', '#383838'] as const;
-export const GRADIENT_LIGHT = ['#ebebeb', '#f3f3f3', '#ebebeb'] as const;
 export const GRADIENT_BASE_STOPS = [-0.9, -0.4, 0.1] as const;
 export const GRADIENT_SWEEP_MS = 1500;
 
@@ -25,8 +23,8 @@ export function AnimatedGradientBlock({
   isRounded?: boolean;
   testID?: string;
 }) {
-  const theme = useVTheme();
-  const colors = theme.isDarkTheme ? GRADIENT_DARK : GRADIENT_LIGHT;
+  const palette = useVColors();
+  const colors = useMemo(() => [palette.shimmer, palette.shimmerBand, palette.shimmer] as const, [palette]);
   const [t] = useState(() => new Animated.Value(0));
   const [measured, setMeasured] = useState(typeof width === 'number' ? width : 0);
 
@@ -64,9 +62,13 @@ export function AnimatedGradientBlock({
           locations={[0, 0.5, 1]}
           start={{ x: 0, y: 0.5 }}
           end={{ x: 1, y: 0.5 }}
-          style={{ flex: 1 }}
+          style={styles.fill}
         />
       </Animated.View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

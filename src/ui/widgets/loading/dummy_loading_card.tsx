@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BaseCardWidget } from '@/ui/widgets/cards/base_card_widget';
 import { AnimatedGradientBlock } from '@/ui/widgets/loading/animated_gradient_block';
@@ -7,13 +7,13 @@ import { AnimatedGradientBlock } from '@/ui/widgets/loading/animated_gradient_bl
 export function DummyLoadingCard({ testID }: { testID?: string }) {
   return (
     <BaseCardWidget testID={testID} withShadow>
-      <View style={{ flexDirection: 'row' }}>
-        <View style={{ marginRight: 10 }}>
+      <View style={styles.row}>
+        <View style={styles.marginRight10}>
           <AnimatedGradientBlock width={100} height={100} isRounded />
         </View>
-        <View style={{ flex: 1, height: 100, justifyContent: 'space-between' }}>
+        <View style={styles.fillHeight100}>
           <AnimatedGradientBlock height={65} isRounded />
-          <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
+          <View style={styles.rowJustifyContentSpaceBetween}>
             <AnimatedGradientBlock width={100} height={30} isRounded />
             <AnimatedGradientBlock width={100} height={30} isRounded />
           </View>
@@ -22,3 +22,10 @@ export function DummyLoadingCard({ testID }: { testID?: string }) {
     </BaseCardWidget>
   );
 }
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row' },
+  marginRight10: { marginRight: 10 },
+  fillHeight100: { flex: 1, height: 100, justifyContent: 'space-between' },
+  rowJustifyContentSpaceBetween: { flexDirection: 'row', justifyContent: 'space-between' },
+});

@@ -1,4 +1,4 @@
-import { ActivityIndicator, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useVColors } from '@/ui/widgets/kit/v_theme_provider';
 
@@ -6,8 +6,12 @@ import { useVColors } from '@/ui/widgets/kit/v_theme_provider';
 export function ScreenLoadingFrame() {
   const colors = useVColors();
   return (
-    <View testID="screen-loading-frame" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+    <View testID="screen-loading-frame" style={styles.screenLoadingFrame}>
       <ActivityIndicator size="large" color={colors.main} />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screenLoadingFrame: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { VColorsArgb, type Argb } from '@/const/v_color';
 import { VTextStyle } from '@/const/v_text_style';
@@ -34,7 +34,7 @@ const isFavoriteApt = (idApt: number) => FavoritesUtil.itemInFavorites(idApt, { 
 export function MapFailed() {
   const theme = useVTheme();
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 }}>
+    <View style={layout.notice}>
       <VText style={VTextStyle.regularText(theme)}>{MAP_FAILED_TEXT}</VText>
     </View>
   );
@@ -119,14 +119,14 @@ function GoogleClusteredMap({ start, buildMarkers, clusterColor, children }: Goo
   if (ready === 'failed' || ready === null) {
     // the way back stays while the map waits or cannot start
     return (
-      <View testID={ready === null ? 'map-waiting' : undefined} style={{ flex: 1 }}>
+      <View testID={ready === null ? 'map-waiting' : undefined} style={layout.fill}>
         {ready === null ? null : <MapFailed />}
         {children}
       </View>
     );
   }
   return (
-    <View style={{ flex: 1 }}>
+    <View style={layout.fill}>
       <MapView
         provider="google"
         initialCamera={ready.camera}
@@ -205,3 +205,8 @@ export function ProductPharmaciesMap({ stock, store, onListTap }: ProductMapProp
     </GoogleClusteredMap>
   );
 }
+
+const layout = StyleSheet.create({
+  notice: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  fill: { flex: 1 },
+});

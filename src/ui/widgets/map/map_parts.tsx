@@ -1,4 +1,4 @@
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { MaterialIcons } from '@/ui/widgets/kit/icon_fonts';
 import { VColors } from '@/const/v_color';
@@ -23,18 +23,7 @@ export function ToListButton({ onPress }: { onPress: () => void }) {
     <Pressable
       testID="map-to-list"
       onPress={onPress}
-      style={{
-        position: 'absolute',
-        top: 10,
-        left: 10,
-        zIndex: 1000,
-        flexDirection: 'row',
-        alignItems: 'center',
-        backgroundColor: '#ffffff',
-        borderRadius: 8,
-        paddingHorizontal: 12,
-        paddingVertical: 8,
-      }}
+      style={styles.mapToList}
     >
       <MaterialIcons name="arrow-back" size={20} color={main} />
       <VText style={[VTextStyle.regularText(theme), { color: main, marginLeft: 4 }]}>{TO_LIST_TEXT}</VText>
@@ -71,7 +60,7 @@ export function PharmacySheet({
     <View
       testID="map-pharmacy-sheet"
       style={[
-        { borderTopLeftRadius: 10, borderTopRightRadius: 10, padding: 10 },
+        styles.mapPharmacySheet,
         google ? { backgroundColor: colors.blank } : { backgroundColor: 'transparent', alignItems: 'stretch' },
         shadowStyle(VShadows.standard),
       ]}
@@ -80,3 +69,8 @@ export function PharmacySheet({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  mapToList: { position: 'absolute', top: 10, left: 10, zIndex: 1000, flexDirection: 'row', alignItems: 'center', backgroundColor: VColors.white, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8 },
+  mapPharmacySheet: { borderTopLeftRadius: 10, borderTopRightRadius: 10, padding: 10 },
+});

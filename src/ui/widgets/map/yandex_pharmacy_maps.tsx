@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { FavoriteEnum, type AptInfo, type PartsByApt } from '@/core/models/velorasrv/velorasrv_pb';
 import { crashReporter } from '@/logger/crash_reporter';
@@ -120,7 +120,7 @@ function YandexClusteredMap({ findStart, placemarks, zoom, withMarks, onListTap 
   };
 
   return (
-    <View style={{ flex: 1 }}>
+    <View style={styles.fill}>
       {failed ? (
         <MapFailed />
       ) : (
@@ -188,3 +188,7 @@ export function YandexProductPharmaciesMap({ stock, store, onListTap }: ProductM
     />
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

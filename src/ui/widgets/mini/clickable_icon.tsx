@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { Animated, Pressable, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { shadowStyle, VShadows } from '@/const/v_shadows';
 import { VIcon, type VIconName } from '@/ui/widgets/kit/v_icon';
@@ -49,7 +49,7 @@ export function ClickableIcon({
         ]}
       >
         {iconWidget !== undefined ? (
-          <View style={{ width: 40, height: 40, marginLeft: 2, alignItems: 'center', justifyContent: 'center' }}>
+          <View style={styles.centredWidth40}>
             {iconWidget}
           </View>
         ) : (
@@ -59,3 +59,7 @@ export function ClickableIcon({
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  centredWidth40: { width: 40, height: 40, marginLeft: 2, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { VColors } from '@/const/v_color';
 import { edgeInsets, marginStyle, type EdgeInsets } from '@/const/v_paddings';
@@ -34,10 +34,14 @@ export function PageBlock({
         <AutoSizeSingleLine text={title} style={titleStyle} textAlign="left" />
       </View>
       {lines.map((line, i) => (
-        <VText key={i} style={[VTextStyle.regularText(theme), { marginBottom: 5 }]}>
+        <VText key={i} style={[VTextStyle.regularText(theme), styles.marginBottom5]}>
           {line}
         </VText>
       ))}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  marginBottom5: { marginBottom: 5 },
+});

@@ -1,11 +1,16 @@
 import { View, type KeyboardTypeOptions } from 'react-native';
 
+import { VColors } from '@/const/v_color';
 import { fontFace } from '@/const/v_fonts';
 import { VIcon } from '@/ui/widgets/kit/v_icon';
 import { VTextInput } from '@/ui/widgets/kit/v_text';
+import { themedStyles } from '@/ui/widgets/kit/themed_styles';
 
-const FILL = '#e4e3e9';
-const MUTED = '#9a999f';
+const useStyles = themedStyles((colors) => ({
+  field: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.searchFill, borderRadius: 8, minHeight: 36 },
+  icon: { marginLeft: 8 },
+  input: { flex: 1, paddingHorizontal: 6, paddingVertical: 7, fontSize: 17, fontFamily: fontFace('Roboto', 400) },
+}));
 
 /** The search field of list screens. */
 export function VCommonSearch({
@@ -22,19 +27,18 @@ export function VCommonSearch({
   defaultValue?: string;
   testID?: string;
 }) {
+  const styles = useStyles();
   return (
-    <View
-      style={{ flexDirection: 'row', alignItems: 'center', backgroundColor: FILL, borderRadius: 8, minHeight: 36 }}
-    >
-      <View style={{ marginLeft: 8 }}>
-        <VIcon name="search" size={20} color={MUTED} />
+    <View style={styles.field}>
+      <View style={styles.icon}>
+        <VIcon name="search" size={20} color={VColors.searchMuted} />
       </View>
       <VTextInput
         testID={testID}
         defaultValue={defaultValue}
-        style={{ flex: 1, paddingHorizontal: 6, paddingVertical: 7, fontSize: 17, fontFamily: fontFace('Roboto', 400) }}
+        style={styles.input}
         placeholder={placeholder}
-        placeholderTextColor={MUTED}
+        placeholderTextColor={VColors.searchMuted}
         keyboardType={keyboardType}
         returnKeyType="search"
         autoCorrect={false}

@@ -1,9 +1,10 @@
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { MaterialIcons } from '@/ui/widgets/kit/icon_fonts';
 import { VColors } from '@/const/v_color';
 import { fontFace } from '@/const/v_fonts';
 import { VText } from '@/ui/widgets/kit/v_text';
+import { themedStyles } from '@/ui/widgets/kit/themed_styles';
 import { useVTheme } from '@/ui/widgets/kit/v_theme_provider';
 
 export const DEFAULT_BUY_LABEL = 'В корзину';
@@ -24,6 +25,7 @@ export interface BaseBuyProductProps {
  */
 export function BaseBuyProductWidget({ count, isNullable, isLocked, label, onAdd, onPlus, onMinus }: BaseBuyProductProps) {
   const theme = useVTheme();
+  const themed = useThemedStyles();
   const grey = VColors.hintGrey;
   if (count > 0 || isNullable) {
     const idle = !isLocked && count > 0;
@@ -61,7 +63,7 @@ export function BaseBuyProductWidget({ count, isNullable, isLocked, label, onAdd
         {button('remove', 'Удалить', onMinus, isLocked || count === 0)}
         <VText
           testID="buy-count"
-          style={{ flex: 3, textAlign: 'center', fontFamily: fontFace('Roboto', 700), fontSize: 16, color: VColors.regularText(theme) }}
+          style={themed.buyCount}
         >
           {String(count)}
         </VText>
@@ -83,7 +85,7 @@ export function BaseBuyProductWidget({ count, isNullable, isLocked, label, onAdd
         backgroundColor: isLocked ? grey : VColors.main(theme),
       }}
     >
-      <VText style={{ fontFamily: fontFace('Roboto', 700), fontSize: 15, color: VColors.white }}>{label ?? DEFAULT_BUY_LABEL}</VText>
+      <VText style={styles.boldTextWhite}>{label ?? DEFAULT_BUY_LABEL}</VText>
     </Pressable>
   );
 }
@@ -101,3 +103,11 @@ BaseBuyProductWidget.active = (props: {
   onMinus: () => void;
   onPlus: () => void;
 }) => <BaseBuyProductWidget {...props} />;
+
+const styles = StyleSheet.create({
+  boldTextWhite: { fontFamily: fontFace('Roboto', 700), fontSize: 15, color: VColors.white },
+});
+
+const useThemedStyles = themedStyles((colors) => ({
+  buyCount: { flex: 3, textAlign: 'center', fontFamily: fontFace('Roboto', 700), fontSize: 16, color: colors.regularText },
+}));

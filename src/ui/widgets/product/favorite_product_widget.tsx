@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { MaterialIcons } from '@/ui/widgets/kit/icon_fonts';
 import type { AptInfo, FavoriteEnum, TovarPriceFull } from '@/core/models/velorasrv/velorasrv_pb';
@@ -89,10 +89,14 @@ const RoundFavoriteToggler = observer(function RoundFavoriteToggler(props: Favor
       icon="check"
       onPress={() => void toggle()}
       iconWidget={
-        <View style={{ width: 40, height: 40, alignItems: 'center', justifyContent: 'center' }}>
+        <View style={styles.centredWidth40}>
           <VLikeButton isLiked={liked} onTap={toggle} likeBuilder={(isLiked) => <Heart liked={isLiked} />} />
         </View>
       }
     />
   );
+});
+
+const styles = StyleSheet.create({
+  centredWidth40: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { MaterialIcons } from '@/ui/widgets/kit/icon_fonts';
 import { VColors } from '@/const/v_color';
@@ -45,8 +45,8 @@ export function PriceWidget({
   }
   const regular = VTextStyle.regularText(theme);
   return (
-    <View style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' }}>
-      <VText testID={testID} style={{ color: VColors.black, fontSize: 14 }}>
+    <View style={styles.rowFlexWrapWrap}>
+      <VText testID={testID} style={styles.textBlackFontSize14}>
         {isFrom ? <VText style={regular}>от </VText> : null}
         <VText
           style={{
@@ -70,3 +70,8 @@ export function PriceWidget({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  rowFlexWrapWrap: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  textBlackFontSize14: { color: VColors.black, fontSize: 14 },
+});

@@ -1,4 +1,4 @@
-import { View, type FlexAlignType } from 'react-native';
+import { type FlexAlignType, StyleSheet, View } from 'react-native';
 
 import { EImageType } from '@/modules/product/e_image_type';
 import { ProductUtil } from '@/modules/product/util/product_util';
@@ -20,12 +20,17 @@ export function ProductImage({
 }) {
   const url = ProductUtil.getProductImageUrl(productId, imageType);
   if (isImageOnly) {
-    return <CachedNetworkImage testID="product-image" url={url} fit="contain" style={{ width: '100%', height: '100%' }} />;
+    return <CachedNetworkImage testID="product-image" url={url} fit="contain" style={styles.fullSize} />;
   }
   const align: FlexAlignType = alignment === 'topLeft' ? 'flex-start' : 'center';
   return (
     <View style={{ width: 80, height: 80, alignItems: align, justifyContent: align }}>
-      <CachedNetworkImage testID="product-image" url={url} fit="contain" style={{ width: 80, height: 80 }} />
+      <CachedNetworkImage testID="product-image" url={url} fit="contain" style={styles.square80} />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  fullSize: { width: '100%', height: '100%' },
+  square80: { width: 80, height: 80 },
+});

@@ -12,7 +12,7 @@ import { EDumplingType } from '@/ui/widgets/promo_dumplings/e_dumpling_type';
 import { EPromoType } from '@/ui/widgets/promo_dumplings/e_promo_type';
 import { PromoExplanationSheet } from '@/ui/widgets/promo_dumplings/promo_explanation_sheet';
 
-const RED = '#E25845';
+const RED = VColors.promoRed;
 
 const WORDS: Record<EPromoType, string> = {
   [EPromoType.discount]: 'Скидка',

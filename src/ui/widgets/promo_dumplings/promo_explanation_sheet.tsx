@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { ActionInfo } from '@/core/models/velorasrv/velorasrv_pb';
 import { VColors } from '@/const/v_color';
@@ -13,16 +13,23 @@ export function PromoExplanationSheet({ promo, icon }: { promo: ActionInfo; icon
   const theme = useVTheme();
   const regular = VTextStyle.regularText(theme);
   return (
-    <View testID="promo-sheet" style={{ marginTop: 30, marginHorizontal: 8, gap: 12 }}>
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
+    <View testID="promo-sheet" style={styles.promoSheet}>
+      <View style={styles.rowAlignItemsCenter}>
         <DumplingPicture icon={icon} color={VColors.main(theme)} width={35} height={30} />
-        <VText style={[VTextStyle.h3(theme), { flex: 1 }]}>{promo.ActionHead}</VText>
+        <VText style={[VTextStyle.h3(theme), styles.fill]}>{promo.ActionHead}</VText>
       </View>
       <VText style={regular}>{promo.Desc4Clients}</VText>
       <VText style={regular}>{'Акция действует в аптеках отмеченных значком на вкладке "Цены и наличие"'}</VText>
-      <VText style={[regular, { fontFamily: fontFace('Roboto', 700) }]}>
+      <VText style={[regular, styles.bold]}>
         Цена указана без учета скидки. Скидка будет предоставлена в аптеке.
       </VText>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  promoSheet: { marginTop: 30, marginHorizontal: 8, gap: 12 },
+  rowAlignItemsCenter: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  fill: { flex: 1 },
+  bold: { fontFamily: fontFace('Roboto', 700) },
+});

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { LocationUtil } from '@/modules/location/location_util';
 import { VIcon } from '@/ui/widgets/kit/v_icon';
@@ -17,17 +17,17 @@ export const SearchLocationWidget = observer(function SearchLocationWidget({
 }) {
   const colors = useVColors();
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', width: '100%' }}>
-      <View style={{ flex: 1, alignItems: 'center' }}>
+    <View style={styles.rowAlignItemsCenter}>
+      <View style={styles.fillAlignItemsCenter}>
         {onBack !== undefined ? (
           <Pressable testID="location-back" accessibilityRole="button" accessibilityLabel="Назад" onPress={onBack} hitSlop={8}>
-            <View style={{ transform: [{ rotate: '180deg' }] }}>
+            <View style={styles.rotated180}>
               <VIcon name="chevronRight" size={25} color={colors.main} />
             </View>
           </Pressable>
         ) : null}
       </View>
-      <View style={{ flex: 6, paddingRight: 12 }}>
+      <View style={styles.flex6PaddingRight12}>
         <VCommonSearch
           placeholder={LOCATION_SEARCH_PLACEHOLDER}
           keyboardType="default"
@@ -36,4 +36,11 @@ export const SearchLocationWidget = observer(function SearchLocationWidget({
       </View>
     </View>
   );
+});
+
+const styles = StyleSheet.create({
+  rowAlignItemsCenter: { flexDirection: 'row', alignItems: 'center', width: '100%' },
+  fillAlignItemsCenter: { flex: 1, alignItems: 'center' },
+  rotated180: { transform: [{ rotate: '180deg' }] },
+  flex6PaddingRight12: { flex: 6, paddingRight: 12 },
 });

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { View, type FlexAlignType } from 'react-native';
 
+import { VColors } from '@/const/v_color';
 import { edgeInsetsAll, paddingStyle, type EdgeInsets } from '@/const/v_paddings';
 
 export type VCellAlignment = 'left' | 'center' | 'right';
@@ -36,7 +37,7 @@ export const VTable = {
             justifyContent: 'center',
             alignItems: justify[contentAlignment],
             height,
-            backgroundColor: isHeader ? '#000000' : bg,
+            backgroundColor: isHeader ? VColors.black : bg,
           },
           paddingStyle(padding),
         ]}

@@ -3,7 +3,7 @@ import { Animated, Easing, Pressable, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { MaterialIcons } from '@/ui/widgets/kit/icon_fonts';
-import { argbToCss, type Argb } from '@/const/v_color';
+import { argbToCss, type Argb, VColors } from '@/const/v_color';
 import { bubblesPaint, burstValues, circlePaint } from '@/ui/widgets/v_like_button/like_button_painters';
 
 const BUBBLE_COLORS = [0xffffc107, 0xffff9800, 0xffff5722, 0xfff44336] as const;
@@ -95,7 +95,7 @@ export function VLikeButton({
   const heart = likeBuilder ? (
     likeBuilder(liked)
   ) : (
-    <MaterialIcons name="favorite" size={size} color={liked ? '#E91E63' : '#9E9E9E'} />
+    <MaterialIcons name="favorite" size={size} color={liked ? VColors.materialPink : VColors.materialGrey} />
   );
 
   return (

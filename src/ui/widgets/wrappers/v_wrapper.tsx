@@ -1,5 +1,5 @@
 import { Children, type ReactNode } from 'react';
-import { ScrollView, View, type TextStyle } from 'react-native';
+import { ScrollView, StyleSheet, type TextStyle, View } from 'react-native';
 
 import { VTextStyle } from '@/const/v_text_style';
 import { VText } from '@/ui/widgets/kit/v_text';
@@ -33,7 +33,7 @@ export function VWrapper({
     if (title === undefined) throw new Error('VWrapper: a horizontal list needs a title');
     return (
       <View testID={testID} style={{ width: maxWidth }}>
-        <VText style={[titleStyle ?? VTextStyle.h1(theme), { margin: 8 }]}>{title}</VText>
+        <VText style={[titleStyle ?? VTextStyle.h1(theme), styles.margin8]}>{title}</VText>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ height }}>
           {children}
         </ScrollView>
@@ -42,10 +42,15 @@ export function VWrapper({
   }
   return (
     <View testID={testID} style={{ width: maxWidth }}>
-      {title !== undefined ? <VText style={[VTextStyle.h1(theme), { margin: 8 }]}>{title}</VText> : null}
+      {title !== undefined ? <VText style={[VTextStyle.h1(theme), styles.margin8]}>{title}</VText> : null}
       {Children.map(children, (child) => (
-        <View style={{ alignSelf: 'stretch' }}>{child}</View>
+        <View style={styles.alignSelfStretch}>{child}</View>
       ))}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  margin8: { margin: 8 },
+  alignSelfStretch: { alignSelf: 'stretch' },
+});

@@ -1,4 +1,4 @@
-import { Image, View, type ImageSourcePropType } from 'react-native';
+import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
 import { VTextStyle } from '@/const/v_text_style';
 import { BaseClickableCardWidget } from '@/ui/widgets/cards/base_clickable_card_widget';
@@ -35,10 +35,15 @@ export function BigHomeBlockWidget({
   const size = bigHomeBlockSize(constraints.maxWidth, screen);
   return (
     <BaseClickableCardWidget testID={testID} onPress={onPress} withShadow={false} width={size.width} height={size.height}>
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 28 }}>
-        <Image source={picture} style={{ width: 100, height: 100 }} resizeMode="contain" />
+      <View style={styles.fillCentred}>
+        <Image source={picture} style={styles.square100} resizeMode="contain" />
         <VText style={VTextStyle.regularText(theme)}>{title}</VText>
       </View>
     </BaseClickableCardWidget>
   );
 }
+
+const styles = StyleSheet.create({
+  fillCentred: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 28 },
+  square100: { width: 100, height: 100 },
+});

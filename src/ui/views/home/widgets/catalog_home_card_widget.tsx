@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { UrlLauncher } from '@/core/platform/url_launcher/url_launcher';
 import { crashReporter } from '@/logger/crash_reporter';
@@ -8,7 +8,7 @@ import { RouterHelpers, type RouterContext } from '@/routes/router_helpers';
 import type { AppStore } from '@/store/app_store';
 import { BaseClickableCardWidget } from '@/ui/widgets/cards/base_clickable_card_widget';
 import { VText } from '@/ui/widgets/kit/v_text';
-import { useVColors } from '@/ui/widgets/kit/v_theme_provider';
+import { themedStyles } from '@/ui/widgets/kit/themed_styles';
 import { CachedNetworkImage } from '@/ui/widgets/mini/cached_network_image';
 
 export const HOME_CARD_WIDTH = 140;
@@ -73,7 +73,7 @@ export function CatalogHomeCardWidget({
   context: HomeCardContext;
   testID?: string;
 }) {
-  const colors = useVColors();
+  const themed = useThemedStyles();
   const tap = () => {
     Promise.resolve()
       .then(() => item.onTap(context))
@@ -81,14 +81,14 @@ export function CatalogHomeCardWidget({
   };
   return (
     <BaseClickableCardWidget testID={testID} onPress={tap} width={HOME_CARD_WIDTH}>
-        <View style={{ alignItems: 'center' }}>
-          <CachedNetworkImage url={item.imageUrl} style={{ width: 65, height: 65 }} />
-          <View style={{ height: 30, justifyContent: 'center' }}>
+        <View style={styles.alignItemsCenter}>
+          <CachedNetworkImage url={item.imageUrl} style={styles.square65} />
+          <View style={styles.height30JustifyContentCenter}>
             <VText
               numberOfLines={2}
               adjustsFontSizeToFit
               minimumFontScale={12 / 13}
-              style={{ fontSize: 13, textAlign: 'center', color: colors.regularText }}
+              style={themed.textRegularTextFontSize13}
             >
               {item.title}
             </VText>
@@ -97,3 +97,13 @@ export function CatalogHomeCardWidget({
     </BaseClickableCardWidget>
   );
 }
+
+const styles = StyleSheet.create({
+  alignItemsCenter: { alignItems: 'center' },
+  square65: { width: 65, height: 65 },
+  height30JustifyContentCenter: { height: 30, justifyContent: 'center' },
+});
+
+const useThemedStyles = themedStyles((colors) => ({
+  textRegularTextFontSize13: { fontSize: 13, textAlign: 'center', color: colors.regularText },
+}));

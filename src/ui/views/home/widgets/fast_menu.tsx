@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { crashReporter } from '@/logger/crash_reporter';
 import type { FastMenuItem } from '@/modules/fast_menu/fast_menu_item';
@@ -100,7 +100,7 @@ export function FastMenu({ constraints }: { constraints: { maxWidth: number } })
   return (
     <View testID={active.length > 0 ? 'fast-menu-chosen' : 'fast-menu-fallback'}>
       <VWrapper direction="vertical" title={FAST_MENU_TITLE} maxWidth={constraints.maxWidth}>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ height: 140 }}>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.height140}>
           {shown.map((item) => (
             <CatalogHomeCardWidget
               key={item.key}
@@ -114,3 +114,7 @@ export function FastMenu({ constraints }: { constraints: { maxWidth: number } })
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  height140: { height: 140 },
+});

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { VColors } from '@/const/v_color';
 import { VTextStyle } from '@/const/v_text_style';
@@ -7,7 +7,8 @@ import { DateHelper, EDateFormat } from '@/helpers/date_helper';
 import { UiHelpers } from '@/helpers/ui_helpers';
 import type { MedsReminderNewViewStore } from '@/ui/views/meds_reminder/meds_reminder_new_view_store';
 import { VText } from '@/ui/widgets/kit/v_text';
-import { useVColors, useVTheme } from '@/ui/widgets/kit/v_theme_provider';
+import { themedStyles } from '@/ui/widgets/kit/themed_styles';
+import { useVTheme } from '@/ui/widgets/kit/v_theme_provider';
 
 /** The word for a course of `days` days (the whole number decides: 21 дней). */
 export function dayWord(days: number): string {
@@ -30,24 +31,24 @@ const longDate = (utcMidnight: Date) => DateHelper.nativeDateFormatter(localDay(
 /** The course block: begin, end with the course length, and the number of intakes. */
 export const CourseDurationWidget = observer(function CourseDurationWidget({ store }: { store: MedsReminderNewViewStore }) {
   const theme = useVTheme();
-  const colors = useVColors();
+  const themed = useThemedStyles();
   const text = VTextStyle.regularText(theme);
   const end = store.endDate;
   return (
     <View>
       <Pressable
         testID="course-begin"
-        style={{ paddingVertical: 8 }}
+        style={styles.courseBegin}
         onPress={() => void UiHelpers.datePickerModal(localDay(store.beginDate), (picked) => store.beginDateChangeHandler(picked))}
       >
         <VText style={text}>
           {'Начало: '}
-          <VText style={{ color: colors.main }}>{longDate(store.beginDate)}</VText>
+          <VText style={themed.textMain}>{longDate(store.beginDate)}</VText>
         </VText>
       </Pressable>
       <Pressable
         testID="course-end"
-        style={{ paddingVertical: 8 }}
+        style={styles.courseBegin}
         onPress={() =>
           void UiHelpers.datePickerModal(end === null ? store.now() : localDay(end), (picked) => store.endDateChangeHandler(picked))
         }
@@ -55,7 +56,7 @@ export const CourseDurationWidget = observer(function CourseDurationWidget({ sto
         {end === null ? (
           <VText style={text}>
             {'Нажмите чтобы задать '}
-            <VText testID="end-date-prompt" style={{ color: store.isHighlightModeActive ? VColors.errorRed : colors.main }}>
+            <VText testID="end-date-prompt" style={store.isHighlightModeActive ? styles.errorText : themed.mainText}>
               {'дату завершения '}
             </VText>
             {'приема'}
@@ -63,7 +64,7 @@ export const CourseDurationWidget = observer(function CourseDurationWidget({ sto
         ) : (
           <VText style={text}>
             {'Окончание: '}
-            <VText testID="end-date" style={{ color: store.isInvalidEndDate ? VColors.errorRed : colors.main }}>
+            <VText testID="end-date" style={store.isInvalidEndDate ? styles.errorText : themed.mainText}>
               {longDate(end)}
             </VText>
             {store.isInvalidEndDate ? null : ` (${store.beginEndDifferenceInDays} ${dayWord(store.beginEndDifferenceInDays)})`}
@@ -71,10 +72,20 @@ export const CourseDurationWidget = observer(function CourseDurationWidget({ sto
         )}
       </Pressable>
       {store.isCanBeSaved ? (
-        <VText testID="dose-total" style={[VTextStyle.regularText(theme, { fontWeight: 700 }), { paddingVertical: 8 }]}>
+        <VText testID="dose-total" style={[VTextStyle.regularText(theme, { fontWeight: 700 }), styles.courseBegin]}>
           {`Всего ${store.numberOfDoses} ${doseWord(store.numberOfDoses)} препарата`}
         </VText>
       ) : null}
     </View>
   );
 });
+
+const styles = StyleSheet.create({
+  errorText: { color: VColors.errorRed },
+  courseBegin: { paddingVertical: 8 },
+});
+
+const useThemedStyles = themedStyles((colors) => ({
+  mainText: { color: colors.main },
+  textMain: { color: colors.main },
+}));

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { VColors } from '@/const/v_color';
 import { VTextStyle } from '@/const/v_text_style';
@@ -9,6 +9,7 @@ import { SimpleProduct } from '@/modules/product/simple_product';
 import type { MedsReminderNewViewStore } from '@/ui/views/meds_reminder/meds_reminder_new_view_store';
 import type { QuickSearchSource } from '@/ui/widgets/app/root_scaffold_source';
 import { VText, VTextInput } from '@/ui/widgets/kit/v_text';
+import { themedStyles } from '@/ui/widgets/kit/themed_styles';
 import { useVColors, useVTheme } from '@/ui/widgets/kit/v_theme_provider';
 import { VListPlainItemWidget } from '@/ui/widgets/lists/items/v_list_plain_item_widget';
 import { ClickableIcon } from '@/ui/widgets/mini/clickable_icon';
@@ -32,8 +33,8 @@ export const ProductSelector = observer(function ProductSelector({
   const colors = useVColors();
   if (store.isProductSettled) {
     return (
-      <View style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: 6 }}>
-        <VText testID="chosen-product" numberOfLines={2} ellipsizeMode="tail" style={[VTextStyle.regularText(theme), { flex: 1 }]}>
+      <View style={styles.paddedRow}>
+        <VText testID="chosen-product" numberOfLines={2} ellipsizeMode="tail" style={[VTextStyle.regularText(theme), styles.chosenProduct]}>
           {store.product?.name ?? ''}
         </VText>
         <ClickableIcon testID="unset-product" icon="close" color={VColors.errorRed} onPress={() => store.unsetProduct()} />
@@ -42,10 +43,10 @@ export const ProductSelector = observer(function ProductSelector({
   }
   return (
     <View>
-      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+      <View style={styles.rowAlignItemsCenter}>
         <ProductSearchField search={search} />
         {search.searchString.length >= FREE_TEXT_MIN_LENGTH ? (
-          <View style={{ marginLeft: 8 }}>
+          <View style={styles.marginLeft8}>
             <ClickableIcon
               testID="product-check"
               icon="check"
@@ -72,11 +73,11 @@ export const ProductSelector = observer(function ProductSelector({
 /** Mounted only while no drug is chosen, so it starts empty each time it is shown; it only writes to the search. */
 function ProductSearchField({ search }: { search: ReminderSearch }) {
   const theme = useVTheme();
-  const colors = useVColors();
+  const themed = useThemedStyles();
   const [text, setText] = useState('');
   return (
-    <View style={{ flex: 1 }}>
-      <VText style={[VTextStyle.regularText(theme), { fontSize: 13 }]}>{PRODUCT_NAME_LABEL}</VText>
+    <View style={styles.chosenProduct}>
+      <VText style={[VTextStyle.regularText(theme), styles.fontSize13]}>{PRODUCT_NAME_LABEL}</VText>
       <VTextInput
         testID="product-name-input"
         accessibilityLabel={PRODUCT_NAME_LABEL}
@@ -86,8 +87,20 @@ function ProductSearchField({ search }: { search: ReminderSearch }) {
           setText(typed);
           search.inputHandler(typed, { isVoiceRequest: false });
         }}
-        style={[VTextStyle.regularText(theme), { borderBottomWidth: 0.7, borderBottomColor: colors.softBlack, paddingVertical: 6 }]}
+        style={[VTextStyle.regularText(theme), themed.productNameInput]}
       />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  paddedRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  chosenProduct: { flex: 1 },
+  rowAlignItemsCenter: { flexDirection: 'row', alignItems: 'center' },
+  marginLeft8: { marginLeft: 8 },
+  fontSize13: { fontSize: 13 },
+});
+
+const useThemedStyles = themedStyles((colors) => ({
+  productNameInput: { borderBottomWidth: 0.7, borderBottomColor: colors.softBlack, paddingVertical: 6 },
+}));

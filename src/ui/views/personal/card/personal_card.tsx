@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode } from 'react';
-import { Image, Pressable, ScrollView, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { VColors } from '@/const/v_color';
@@ -38,8 +38,8 @@ export const BIND_OTHER_CARD = 'Привязать другую карту';
 export const PROTECT_CARD = 'Защита карты';
 export const LOAD_RETRY = 'Повторить попытку';
 export const RULES_PATH = '/promo/pravila-skidok-i-karta-klienta';
-const BLUE_GREY = '#607d8b';
-const RED = '#fa0000';
+const BLUE_GREY = VColors.blueGrey;
+const RED = VColors.errorRed;
 
 /** The first day of the month after `now`, as "dd MMMM yyyy". */
 export function expiryDateText(now: Date): string {
@@ -70,15 +70,15 @@ function InfoIcon({ color, testID, onPress }: { color: string; testID: string; o
     <Pressable testID={testID} onPress={onPress} accessibilityRole="button" hitSlop={8}>
       <Svg width={22} height={22} viewBox="0 0 24 24" fill="none">
         <Circle cx={12} cy={12} r={10} fill={color} />
-        <Rect x={11} y={10} width={2} height={8} fill="#ffffff" />
-        <Rect x={11} y={6} width={2} height={2} fill="#ffffff" />
+        <Rect x={11} y={10} width={2} height={8} fill={VColors.white} />
+        <Rect x={11} y={6} width={2} height={2} fill={VColors.white} />
       </Svg>
     </Pressable>
   );
 }
 
 function ButtonIcon({ name }: { name: 'plus' | 'card' | 'lock' }) {
-  const c = '#ffffff';
+  const c = VColors.white;
   return (
     <Svg width={24} height={24} viewBox="0 0 24 24" fill="none" stroke={c} strokeWidth={2} strokeLinecap="round">
       {name === 'plus' ? <Path d="M12 5v14M5 12h14" /> : null}
@@ -107,24 +107,24 @@ function BoxButton({ testID, color, icon, text, onPress }: { testID: string; col
       style={{ height: 55, borderRadius: 8, backgroundColor: color, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10, marginBottom: 8 }}
     >
       {icon}
-      <VText style={{ color: VColors.white, fontSize: 17 }}>{text}</VText>
+      <VText style={styles.textWhiteFontSize17}>{text}</VText>
     </Pressable>
   );
 }
 
 const Heading = ({ text, theme }: { text: string; theme: VThemeData }) => (
-  <VText style={[VTextStyle.h1(theme), { marginVertical: 8 }]}>{text}</VText>
+  <VText style={[VTextStyle.h1(theme), styles.marginVertical8]}>{text}</VText>
 );
 
 function BonusCard({ bonus, theme }: { bonus: BonusInfo; theme: VThemeData }) {
   return (
     <BaseCardWidget testID="card-promo-bonus">
-      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+      <View style={styles.rowAlignItemsCenter}>
         <VText style={VTextStyle.regularText(theme)}>{'Доступно: '}</VText>
         <PriceWidget price={bonus.BonusSum} isFrom={false} emptyText="Нет в наличии" />
       </View>
       <VText style={VTextStyle.regularText(theme)}>{bonus.ActionName}</VText>
-      <VText style={[VTextStyle.hint(), { textAlign: 'right' }]}>{`Действует с ${dmy(bonus.DtFrom)} по ${dmy(bonus.DtTill)}`}</VText>
+      <VText style={[VTextStyle.hint(), styles.textAlignRight]}>{`Действует с ${dmy(bonus.DtFrom)} по ${dmy(bonus.DtTill)}`}</VText>
     </BaseCardWidget>
   );
 }
@@ -178,7 +178,7 @@ const StatusBlock = observer(function StatusBlock({ store, navigator }: { store:
             <VText style={bold}>{next.StatusName}</VText>
             {`${until}:`}
           </VText>
-          <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
+          <View style={styles.rowGap6}>
             <VText testID="card-next-status-sum" style={text}>
               {wholeRoubles(store.remainToNextStatus)}
             </VText>
@@ -189,7 +189,7 @@ const StatusBlock = observer(function StatusBlock({ store, navigator }: { store:
       {store.sumForSaveCurrentStatus > 0 ? (
         <View testID="card-keep-status" style={line}>
           <VText style={text}>{`Для сохранения статуса${until}:`}</VText>
-          <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
+          <View style={styles.rowGap6}>
             <VText testID="card-keep-status-sum" style={text}>
               {wholeRoubles(store.sumForSaveCurrentStatus)}
             </VText>
@@ -225,7 +225,7 @@ export const PersonalCard = observer(function PersonalCard() {
   let body: ReactNode;
   if (!store.isLoaded || data === undefined) {
     body = store.isLoadFailed ? (
-      <View testID="card-load-failed" style={{ alignItems: 'center', gap: 10, paddingVertical: 20 }}>
+      <View testID="card-load-failed" style={styles.cardLoadFailed}>
         <VText style={VTextStyle.regularText(theme)}>{REQUEST_FAILED_TOAST}</VText>
         <VButton testID="card-retry" text={LOAD_RETRY} onPress={() => void load(true)} />
       </View>
@@ -245,7 +245,7 @@ export const PersonalCard = observer(function PersonalCard() {
           <>
             <Heading text="Бонусы" theme={theme} />
             <BaseCardWidget testID="card-bonus-sum">
-              <View style={{ flexDirection: 'row', justifyContent: 'center', alignItems: 'center' }}>
+              <View style={styles.rowCentred}>
                 <VText style={VTextStyle.regularText(theme)}>{'Накопленные бонусы: '}</VText>
                 <PriceWidget price={data.BonusSum} isFrom={false} emptyText="нет начислений" />
               </View>
@@ -263,7 +263,7 @@ export const PersonalCard = observer(function PersonalCard() {
         ))}
         <Heading text="Карта клиента" theme={theme} />
         {store.hasRequestToChangeCard ? (
-          <VText testID="card-change-request" style={[VTextStyle.regularText(theme, { color: RED, fontWeight: 700 }), { marginBottom: 8 }]}>
+          <VText testID="card-change-request" style={[VTextStyle.regularText(theme, { color: RED, fontWeight: 700 }), styles.cardChangeRequest]}>
             {CHANGE_REQUEST_LINE}
           </VText>
         ) : null}
@@ -274,7 +274,7 @@ export const PersonalCard = observer(function PersonalCard() {
           </View>
         ) : null}
         {hasCard ? <StatusBlock store={store} navigator={navigator} /> : null}
-        <View style={{ marginBottom: 20 }}>
+        <View style={styles.marginBottom20}>
           <BonusCardWidget cardNumber={data.CardID} barcode={data.CardBarCode} store={store} />
         </View>
         {isIos && hasCard ? (
@@ -282,10 +282,10 @@ export const PersonalCard = observer(function PersonalCard() {
             testID="card-wallet"
             accessibilityRole="button"
             onPress={() => void sendWalletPass(root.requests, root.platform.wallet).catch(report)}
-            style={{ height: 55, borderRadius: 8, backgroundColor: VColors.black, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10, marginBottom: 8 }}
+            style={styles.cardWallet}
           >
-            <Image source={WALLET_ICON} style={{ width: 50, height: 38 }} resizeMode="contain" />
-            <VText style={{ color: VColors.white, fontSize: 17 }}>Добавить в Apple Wallet</VText>
+            <Image source={WALLET_ICON} style={styles.width50Height38} resizeMode="contain" />
+            <VText style={styles.textWhiteFontSize17}>Добавить в Apple Wallet</VText>
           </Pressable>
         ) : null}
         {!store.hasRequestToChangeCard ? (
@@ -303,5 +303,20 @@ export const PersonalCard = observer(function PersonalCard() {
       </View>
     );
   }
-  return <ScrollView contentContainerStyle={{ paddingLeft: 8, paddingTop: 8, paddingRight: 8, paddingBottom: 20 }}>{body}</ScrollView>;
+  return <ScrollView contentContainerStyle={styles.paddingLeft8PaddingTop8}>{body}</ScrollView>;
+});
+
+const styles = StyleSheet.create({
+  textWhiteFontSize17: { color: VColors.white, fontSize: 17 },
+  marginVertical8: { marginVertical: 8 },
+  rowAlignItemsCenter: { flexDirection: 'row', alignItems: 'center' },
+  textAlignRight: { textAlign: 'right' },
+  rowGap6: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  cardLoadFailed: { alignItems: 'center', gap: 10, paddingVertical: 20 },
+  rowCentred: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  cardChangeRequest: { marginBottom: 8 },
+  marginBottom20: { marginBottom: 20 },
+  cardWallet: { height: 55, borderRadius: 8, backgroundColor: VColors.black, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10, marginBottom: 8 },
+  width50Height38: { width: 50, height: 38 },
+  paddingLeft8PaddingTop8: { paddingLeft: 8, paddingTop: 8, paddingRight: 8, paddingBottom: 20 },
 });

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { VColors } from '@/const/v_color';
 import { VTextStyle } from '@/const/v_text_style';
 import { EToastType, REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
 import { PersonalCardSecureStore } from '@/store/pages/personal/personal_card_secure_store';
@@ -11,6 +12,7 @@ import { useViewStore } from '@/ui/root/use_view_store';
 import { VButton } from '@/ui/widgets/handlers/v_button';
 import { VPinCodeField } from '@/ui/widgets/kit/v_pin_code_field';
 import { VText } from '@/ui/widgets/kit/v_text';
+import { themedStyles } from '@/ui/widgets/kit/themed_styles';
 import { useVColors, useVTheme } from '@/ui/widgets/kit/v_theme_provider';
 
 export const SET_CODE = 'Установить код карты';
@@ -34,7 +36,7 @@ function MaskedCode({ code }: { code: string }) {
   const colors = useVColors();
   const [revealed, setRevealed] = useState(false);
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', marginBottom: 20, gap: 12 }}>
+    <View style={styles.rowAlignItemsCenter}>
       <VText testID="card-code-value" style={VTextStyle.regularText(theme, { fontSize: 55, letterSpacing: 40 })}>
         {revealed ? code : MASK_DOT.repeat(code.length)}
       </VText>
@@ -72,7 +74,7 @@ function CodeEntry({ store }: { store: PersonalCardSecureStore }) {
 export const PersonalCardSecure = observer(function PersonalCardSecure() {
   const root = useAppRoot();
   const theme = useVTheme();
-  const colors = useVColors();
+  const themed = useThemedStyles();
   const store = useViewStore(() => new PersonalCardSecureStore(root.requests, (error) => root.crashReport.recordError(error)), {
     open: () => load(false),
   });
@@ -86,30 +88,30 @@ export const PersonalCardSecure = observer(function PersonalCardSecure() {
   let body;
   if (!store.isReady) {
     body = store.isLoadFailed ? (
-      <View style={{ alignItems: 'center', gap: 10 }}>
+      <View style={styles.alignItemsCenterGap10}>
         <VText style={VTextStyle.regularText(theme)}>{REQUEST_FAILED_TOAST}</VText>
         <VButton testID="card-secure-retry" text={LOAD_RETRY} onPress={() => void load(true)} />
       </View>
     ) : (
-      <VText style={[VTextStyle.regularText(theme), { textAlign: 'center' }]}>Загрузка...</VText>
+      <VText style={[VTextStyle.regularText(theme), styles.textAlignCenter]}>Загрузка...</VText>
     );
   } else {
     let block;
     if (store.isSetCardCodeModeActive) {
       block = (
-        <View style={{ paddingHorizontal: 20, backgroundColor: colors.grayBg }}>
-          <VText style={[VTextStyle.regularText(theme, { fontWeight: 500 }), { marginBottom: 8 }]}>Укажите код карты</VText>
+        <View style={themed.bgGrayBgPaddingHorizontal20}>
+          <VText style={[VTextStyle.regularText(theme, { fontWeight: 500 }), styles.marginBottom8]}>Укажите код карты</VText>
           <CodeEntry store={store} />
         </View>
       );
     } else if (store.code.length >= 4) {
       block = (
         <View>
-          <VText style={[VTextStyle.h1(theme), { marginBottom: 8 }]}>Код карты</VText>
+          <VText style={[VTextStyle.h1(theme), styles.marginBottom8]}>Код карты</VText>
           <MaskedCode code={store.code} />
-          <View style={{ gap: 8 }}>
+          <View style={styles.gap8}>
             <VButton testID="card-code-change" text={CHANGE_CODE} onPress={() => store.toggleSetCardCode()} />
-            <VButton testID="card-code-delete" text={DELETE_CODE} color="#bd0000" onPress={() => void store.deleteCode()} />
+            <VButton testID="card-code-delete" text={DELETE_CODE} color={VColors.deleteRed} onPress={() => void store.deleteCode()} />
           </View>
         </View>
       );
@@ -118,13 +120,26 @@ export const PersonalCardSecure = observer(function PersonalCardSecure() {
     }
     body = (
       <View testID="personal-card-secure">
-        <VText style={[VTextStyle.h1(theme), { marginBottom: 8 }]}>Защита карты</VText>
-        <VText style={[VTextStyle.regularText(theme), { marginBottom: 8 }]}>
+        <VText style={[VTextStyle.h1(theme), styles.marginBottom8]}>Защита карты</VText>
+        <VText style={[VTextStyle.regularText(theme), styles.marginBottom8]}>
           Защитный ключ позволит Вам предотвратить несанкционированное использование Вашей карты клиента &quot;Велора&quot; посторонними
         </VText>
         {block}
       </View>
     );
   }
-  return <ScrollView contentContainerStyle={{ paddingLeft: 8, paddingTop: 8, paddingRight: 8 }}>{body}</ScrollView>;
+  return <ScrollView contentContainerStyle={styles.paddingLeft8PaddingTop8}>{body}</ScrollView>;
 });
+
+const styles = StyleSheet.create({
+  rowAlignItemsCenter: { flexDirection: 'row', alignItems: 'center', marginBottom: 20, gap: 12 },
+  alignItemsCenterGap10: { alignItems: 'center', gap: 10 },
+  textAlignCenter: { textAlign: 'center' },
+  marginBottom8: { marginBottom: 8 },
+  gap8: { gap: 8 },
+  paddingLeft8PaddingTop8: { paddingLeft: 8, paddingTop: 8, paddingRight: 8 },
+});
+
+const useThemedStyles = themedStyles((colors) => ({
+  bgGrayBgPaddingHorizontal20: { paddingHorizontal: 20, backgroundColor: colors.grayBg },
+}));

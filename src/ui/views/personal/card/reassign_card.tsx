@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 
-import { Image, ScrollView, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { VColors } from '@/const/v_color';
@@ -14,6 +14,7 @@ import { ImageSourceMenu, pickPicture, type EImageUploadType } from '@/ui/widget
 import { VTextFormField } from '@/ui/widgets/form/v_text_form_field';
 import { VButton } from '@/ui/widgets/handlers/v_button';
 import { VText } from '@/ui/widgets/kit/v_text';
+import { themedStyles } from '@/ui/widgets/kit/themed_styles';
 import { useVTheme } from '@/ui/widgets/kit/v_theme_provider';
 
 const ABSTRACT_CARD = require('../../../../../assets/img/veloraAbstractCard.png');
@@ -29,7 +30,7 @@ export const CARD_PHOTO_LIMITS = { maxWidth: 1200, maxHeight: 1200, quality: 75 
 
 function PictureIcon() {
   return (
-    <Svg width={24} height={24} viewBox="0 0 24 24" fill="none" stroke="#ffffff" strokeWidth={1.8} strokeLinejoin="round">
+    <Svg width={24} height={24} viewBox="0 0 24 24" fill="none" stroke={VColors.white} strokeWidth={1.8} strokeLinejoin="round">
       <Rect x={3} y={4} width={18} height={16} rx={2} />
       <Circle cx={9} cy={9.5} r={1.8} />
       <Path d="M4 18l5-5 4 4 3-3 4 4" />
@@ -42,6 +43,7 @@ export const ReassignCard = observer(function ReassignCard({ args }: { args: Rea
   const root = useAppRoot();
   const stores = useStores();
   const theme = useVTheme();
+  const themed = useThemedStyles();
   const user = stores.userStore;
   const store = useViewStore(() => {
     const s = new ReassignCardViewStore(root.requests, user, (error) => root.crashReport.recordError(error));
@@ -59,36 +61,36 @@ export const ReassignCard = observer(function ReassignCard({ args }: { args: Rea
   let body;
   if (store.isImmediateCardRecognition) {
     body = (
-      <View testID="reassign-processed" style={{ gap: 8 }}>
+      <View testID="reassign-processed" style={styles.reassignProcessed}>
         <VText style={bold}>{REQUEST_PROCESSED}</VText>
         <VText style={text}>Карта успешно привязана к вашему телефону.</VText>
       </View>
     );
   } else if (store.requestSentSuccessfully) {
     body = (
-      <View testID="reassign-accepted" style={{ gap: 8 }}>
+      <View testID="reassign-accepted" style={styles.reassignProcessed}>
         <VText style={bold}>{REQUEST_ACCEPTED}</VText>
         <VText style={text}>Пожалуйста ожидайте. Вам придет push-уведомление о завершении операции.</VText>
       </View>
     );
   } else if ((user.name ?? '').trim() !== '') {
     body = (
-      <View testID="reassign-photo-step" style={{ gap: 12 }}>
+      <View testID="reassign-photo-step" style={styles.reassignPhotoStep}>
         <VText style={text}>
           Для привязки карты загрузите ее фотографию. На фото должен быть четко виден штрих-код. Скриншоты к обработке не принимаются.
         </VText>
         <VText style={text}>При замене карты текущая история заказов может быть утеряна!</VText>
         <ImageSourceMenu testID="reassign-upload" onSelect={(type) => void getImage(type)}>
-          <View style={{ backgroundColor: VColors.main(theme), borderRadius: 8, padding: 12, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
+          <View style={themed.rowCentred}>
             <PictureIcon />
-            <VText style={{ color: VColors.white, fontSize: 15, textAlign: 'center' }}>{UPLOAD_PHOTO}</VText>
+            <VText style={styles.textWhiteFontSize15}>{UPLOAD_PHOTO}</VText>
           </View>
         </ImageSourceMenu>
-        <View testID="reassign-photo-block" style={{ height: 200, backgroundColor: '#d7d7d7', borderWidth: 1, borderColor: '#b1b1b1', justifyContent: 'center' }}>
+        <View testID="reassign-photo-block" style={themed.reassignPhotoBlock}>
           {store.photoFile === undefined ? (
-            <Image source={ABSTRACT_CARD} style={{ margin: 15, flex: 1, width: undefined }} resizeMode="contain" />
+            <Image source={ABSTRACT_CARD} style={styles.fillMargin15} resizeMode="contain" />
           ) : (
-            <Image testID="reassign-photo" source={{ uri: store.photoFile.previewUri }} style={{ flex: 1 }} resizeMode="contain" />
+            <Image testID="reassign-photo" source={{ uri: store.photoFile.previewUri }} style={styles.reassignPhoto} resizeMode="contain" />
           )}
         </View>
         <VButton
@@ -101,12 +103,26 @@ export const ReassignCard = observer(function ReassignCard({ args }: { args: Rea
     );
   } else {
     body = (
-      <View testID="reassign-name-step" style={{ gap: 8 }}>
+      <View testID="reassign-name-step" style={styles.reassignProcessed}>
         <VText style={text}>Для привязки карты, нам нужно знать как Вас зовут</VText>
         <VTextFormField testID="reassign-name" label={NAME_LABEL} maxLines={1} keyboardType="default" onChanged={(t) => store.inputController(t)} />
         <VButton testID="reassign-name-save" isActive={!store.requestInProgress} onPress={() => void store.assignNewUserName()} />
       </View>
     );
   }
-  return <ScrollView contentContainerStyle={{ paddingLeft: 8, paddingTop: 8, paddingRight: 8, paddingBottom: 20 }}>{body}</ScrollView>;
+  return <ScrollView contentContainerStyle={styles.paddingLeft8PaddingTop8}>{body}</ScrollView>;
 });
+
+const styles = StyleSheet.create({
+  reassignProcessed: { gap: 8 },
+  reassignPhotoStep: { gap: 12 },
+  textWhiteFontSize15: { color: VColors.white, fontSize: 15, textAlign: 'center' },
+  fillMargin15: { margin: 15, flex: 1, width: undefined },
+  reassignPhoto: { flex: 1 },
+  paddingLeft8PaddingTop8: { paddingLeft: 8, paddingTop: 8, paddingRight: 8, paddingBottom: 20 },
+});
+
+const useThemedStyles = themedStyles((colors) => ({
+  rowCentred: { backgroundColor: colors.main, borderRadius: 8, padding: 12, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  reassignPhotoBlock: { height: 200, backgroundColor: colors.softGray, borderWidth: 1, borderColor: VColors.hintGrey, justifyContent: 'center' },
+}));

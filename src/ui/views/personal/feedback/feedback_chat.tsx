@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { VColors } from '@/const/v_color';
@@ -17,6 +17,7 @@ import { ImageSourceMenu, pickPicture, type EImageUploadType } from '@/ui/widget
 import { VButton } from '@/ui/widgets/handlers/v_button';
 import { VIcon } from '@/ui/widgets/kit/v_icon';
 import { VText, VTextInput } from '@/ui/widgets/kit/v_text';
+import { themedStyles } from '@/ui/widgets/kit/themed_styles';
 import { useVColors, useVTheme } from '@/ui/widgets/kit/v_theme_provider';
 
 const CHAT_BG = require('../../../../../assets/img/chatBg.png');
@@ -42,7 +43,7 @@ function PictureIcon({ color }: { color: string }) {
 
 function SendIcon() {
   return (
-    <Svg width={20} height={20} viewBox="0 0 24 24" fill="#ffffff">
+    <Svg width={20} height={20} viewBox="0 0 24 24" fill={VColors.white}>
       <Path d="M3 20.5l18-8.5L3 3.5v6.6l12 1.9-12 1.9z" />
     </Svg>
   );
@@ -61,14 +62,15 @@ function CheckCircle({ color }: { color: string }) {
 const InputPanel = observer(function InputPanel({ store, onSend, onPick }: { store: FeedbackChatStore; onSend: () => void; onPick: (type: EImageUploadType) => void }) {
   const theme = useVTheme();
   const colors = useVColors();
+  const themed = useThemedStyles();
   const [focused, setFocused] = useState(false);
   const form = store.form;
   const closed = store.isClosed;
   const hint = closed ? TICKET_CLOSED : store.isImagesLoaded ? HINT_CAPTION : HINT_MESSAGE;
   return (
-    <View testID="chat-input-panel" style={{ minHeight: 15, maxHeight: 135, backgroundColor: colors.blank, borderTopWidth: 0.5, borderTopColor: '#d7d7d7', paddingHorizontal: 8, paddingVertical: 6 }}>
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
-        <View style={{ flex: 1 }}>
+    <View testID="chat-input-panel" style={themed.chatInputPanel}>
+      <View style={styles.rowAlignItemsCenter}>
+        <View style={styles.fill}>
           <VTextInput
             testID="chat-input"
             value={form.inputText}
@@ -76,17 +78,17 @@ const InputPanel = observer(function InputPanel({ store, onSend, onPick }: { sto
             editable={!closed}
             multiline
             placeholder={hint}
-            placeholderTextColor="#9e9e9e"
-            selectionColor="#f44336"
+            placeholderTextColor={VColors.materialGrey}
+            selectionColor={VColors.materialRed}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
             style={[
               VTextStyle.regularText(theme),
-              { minHeight: 25, maxHeight: 135, borderRadius: 20, borderWidth: 1, borderColor: focused ? colors.main : '#e0e0e0', paddingHorizontal: 14, paddingVertical: 6 },
+              { minHeight: 25, maxHeight: 135, borderRadius: 20, borderWidth: 1, borderColor: focused ? colors.main : colors.fieldBorder, paddingHorizontal: 14, paddingVertical: 6 },
             ]}
           />
           {form.textError !== null ? (
-            <VText testID="chat-input-error" style={[VTextStyle.regularText(theme, { isError: true }), { fontSize: 12, marginLeft: 14 }]}>
+            <VText testID="chat-input-error" style={[VTextStyle.regularText(theme, { isError: true }), styles.chatInputError]}>
               {form.textError}
             </VText>
           ) : null}
@@ -100,7 +102,7 @@ const InputPanel = observer(function InputPanel({ store, onSend, onPick }: { sto
               testID="chat-send"
               accessibilityRole="button"
               onPress={onSend}
-              style={{ width: 40, height: 40, borderRadius: 20, backgroundColor: colors.main, alignItems: 'center', justifyContent: 'center' }}
+              style={themed.chatSend}
             >
               <SendIcon />
             </Pressable>
@@ -116,7 +118,7 @@ export const FeedbackChat = observer(function FeedbackChat({ feedback, isNew }: 
   const root = useAppRoot();
   const stores = useStores();
   const theme = useVTheme();
-  const colors = useVColors();
+  const themed = useThemedStyles();
   const scroll = useRef<ScrollView>(null);
   const store = useViewStore(() => {
     const chat = new FeedbackChatStore(root.requests, stores.userStore, (error) => root.crashReport.recordError(error));
@@ -147,7 +149,7 @@ export const FeedbackChat = observer(function FeedbackChat({ feedback, isNew }: 
     if (store.isClosed) {
       closeBlock = (
         <BaseCardWidget testID="chat-closed">
-          <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
+          <View style={styles.rowGap8}>
             <CheckCircle color={VColors.main(theme)} />
             <VText style={VTextStyle.regularText(theme)}>{TICKET_CLOSED}</VText>
           </View>
@@ -155,7 +157,7 @@ export const FeedbackChat = observer(function FeedbackChat({ feedback, isNew }: 
       );
     } else if (FeedbackUtil.lastMessageFromAdmin(given)) {
       closeBlock = (
-        <View style={{ alignItems: 'center', marginTop: 20 }}>
+        <View style={styles.alignItemsCenterMarginTop20}>
           <VButton testID="chat-close-ticket" text={CLOSE_TICKET} onPress={() => void store.closeTicket(given)} />
         </View>
       );
@@ -163,32 +165,32 @@ export const FeedbackChat = observer(function FeedbackChat({ feedback, isNew }: 
   }
   const preview = store.isImagesLoaded ? store.form.file : null;
   return (
-    <View testID="feedback-chat" style={{ flex: 1, backgroundColor: preview !== null ? VColors.black : colors.blank }}>
+    <View testID="feedback-chat" style={preview !== null ? styles.chatOverPreview : themed.chat}>
       {preview !== null ? (
-        <View testID="chat-preview" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-          <Image testID="chat-preview-image" source={{ uri: preview.previewUri }} style={{ width: '100%', height: '80%' }} resizeMode="contain" />
+        <View testID="chat-preview" style={styles.chatPreview}>
+          <Image testID="chat-preview-image" source={{ uri: preview.previewUri }} style={styles.chatPreviewImage} resizeMode="contain" />
           <Pressable
             testID="chat-preview-remove"
             accessibilityRole="button"
             onPress={() => store.deleteImage()}
-            style={{ position: 'absolute', top: 12, width: 40, height: 40, borderRadius: 20, backgroundColor: VColors.white, alignItems: 'center', justifyContent: 'center' }}
+            style={styles.chatPreviewRemove}
           >
             <VIcon name="close" color={VColors.black} />
           </Pressable>
         </View>
       ) : (
-        <View style={{ flex: 1, marginHorizontal: 8, marginBottom: 8, overflow: 'hidden' }}>
+        <View style={styles.fillMarginHorizontal8}>
           {/* the tile repeated over the whole area */}
           <Image
             testID="chat-background"
             source={theme.isDarkTheme ? CHAT_BG_DARK : CHAT_BG}
             resizeMode="repeat"
-            style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' }}
+            style={styles.chatBackground}
           />
-          <ScrollView ref={scroll} testID="chat-messages" contentContainerStyle={{ paddingBottom: 20, flexGrow: 1, justifyContent: 'flex-end' }} onContentSizeChange={() => scroll.current?.scrollToEnd({ animated: false })}>
-            <View style={{ alignItems: 'center' }}>
+          <ScrollView ref={scroll} testID="chat-messages" contentContainerStyle={styles.paddingBottom20FlexGrow1} onContentSizeChange={() => scroll.current?.scrollToEnd({ animated: false })}>
+            <View style={styles.alignItemsCenter}>
               <BaseCardWidget testID="chat-header">
-                <VText style={[VTextStyle.h1(theme), { marginVertical: 8 }]}>{isNew ? NEW_TICKET_TITLE : `Обращение №${given.FeedbackId}`}</VText>
+                <VText style={[VTextStyle.h1(theme), styles.marginVertical8]}>{isNew ? NEW_TICKET_TITLE : `Обращение №${given.FeedbackId}`}</VText>
               </BaseCardWidget>
             </View>
             {store.messages.map((message, i) => (
@@ -202,3 +204,26 @@ export const FeedbackChat = observer(function FeedbackChat({ feedback, isNew }: 
     </View>
   );
 });
+
+const styles = StyleSheet.create({
+  chatOverPreview: { flex: 1, backgroundColor: VColors.black },
+  rowAlignItemsCenter: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  fill: { flex: 1 },
+  chatInputError: { fontSize: 12, marginLeft: 14 },
+  rowGap8: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  alignItemsCenterMarginTop20: { alignItems: 'center', marginTop: 20 },
+  chatPreview: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  chatPreviewImage: { width: '100%', height: '80%' },
+  chatPreviewRemove: { position: 'absolute', top: 12, width: 40, height: 40, borderRadius: 20, backgroundColor: VColors.white, alignItems: 'center', justifyContent: 'center' },
+  fillMarginHorizontal8: { flex: 1, marginHorizontal: 8, marginBottom: 8, overflow: 'hidden' },
+  chatBackground: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  paddingBottom20FlexGrow1: { paddingBottom: 20, flexGrow: 1, justifyContent: 'flex-end' },
+  alignItemsCenter: { alignItems: 'center' },
+  marginVertical8: { marginVertical: 8 },
+});
+
+const useThemedStyles = themedStyles((colors) => ({
+  chat: { flex: 1, backgroundColor: colors.blank },
+  chatInputPanel: { minHeight: 15, maxHeight: 135, backgroundColor: colors.blank, borderTopWidth: 0.5, borderTopColor: colors.softGray, paddingHorizontal: 8, paddingVertical: 6 },
+  chatSend: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.main, alignItems: 'center', justifyContent: 'center' },
+}));

@@ -1,7 +1,7 @@
 import { create } from '@bufbuild/protobuf';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { VTextStyle } from '@/const/v_text_style';
 import { FeedbackSchema } from '@/core/models/velorasrv/velorasrv_pb';
@@ -41,8 +41,8 @@ export const FeedbackItemView = observer(function FeedbackItemView({ args }: { a
 
 
   const centred = (text: string, testID: string) => (
-    <View style={{ padding: 8 }}>
-      <VText testID={testID} style={[VTextStyle.h3(theme), { textAlign: 'center' }]}>
+    <View style={styles.padding8}>
+      <VText testID={testID} style={[VTextStyle.h3(theme), styles.textAlignCenter]}>
         {text}
       </VText>
     </View>
@@ -54,7 +54,7 @@ export const FeedbackItemView = observer(function FeedbackItemView({ args }: { a
     body = centred(SIGN_IN_REQUIRED, 'feedback-sign-in-required');
   } else if (store.isLoadFailed) {
     body = (
-      <View style={{ alignItems: 'center', gap: 10, padding: 8 }}>
+      <View style={styles.alignItemsCenterGap10}>
         <VText style={VTextStyle.regularText(theme)}>{REQUEST_FAILED_TOAST}</VText>
         <VButton testID="feedback-item-retry" text={LOAD_RETRY} onPress={() => void load(true)} />
       </View>
@@ -65,8 +65,15 @@ export const FeedbackItemView = observer(function FeedbackItemView({ args }: { a
     else body = <FeedbackChat feedback={store.feedback ?? empty} isNew={args.isNew} />;
   }
   return (
-    <View testID="feedback-item-view" style={{ flex: 1 }}>
+    <View testID="feedback-item-view" style={styles.feedbackItemView}>
       {body}
     </View>
   );
+});
+
+const styles = StyleSheet.create({
+  padding8: { padding: 8 },
+  textAlignCenter: { textAlign: 'center' },
+  alignItemsCenterGap10: { alignItems: 'center', gap: 10, padding: 8 },
+  feedbackItemView: { flex: 1 },
 });

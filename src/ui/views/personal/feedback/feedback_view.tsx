@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
-import { ScrollView, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { VColors } from '@/const/v_color';
 import { VTextStyle } from '@/const/v_text_style';
 import type { Feedback } from '@/core/models/velorasrv/velorasrv_pb';
 import { EToastType, REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
@@ -16,6 +17,7 @@ import { VViewWithTabs } from '@/ui/widgets/app/v_view_with_tabs';
 import { FeedbackCardWidget } from '@/ui/widgets/cards/feedback/feedback_card_widget';
 import { VButton } from '@/ui/widgets/handlers/v_button';
 import { VText } from '@/ui/widgets/kit/v_text';
+import { themedStyles } from '@/ui/widgets/kit/themed_styles';
 import { useVColors, useVTheme } from '@/ui/widgets/kit/v_theme_provider';
 
 export const ACTIVE_TAB = 'Активные обращения';
@@ -45,7 +47,7 @@ const FeedbackTab = observer(function FeedbackTab({
   let content;
   if (!feedbackStore.isLoaded) {
     content = feedbackStore.isLoadFailed ? (
-      <View style={{ alignItems: 'center', gap: 10 }}>
+      <View style={styles.alignItemsCenterGap10}>
         <VText style={VTextStyle.regularText(theme)}>{REQUEST_FAILED_TOAST}</VText>
         <VButton testID={`${testID}-retry`} text={LOAD_RETRY} onPress={() => void retry()} />
       </View>
@@ -60,7 +62,7 @@ const FeedbackTab = observer(function FeedbackTab({
       );
   }
   return (
-    <ScrollView testID={testID} contentContainerStyle={{ padding: 8, gap: 8 }}>
+    <ScrollView testID={testID} contentContainerStyle={styles.padding8Gap8}>
       {content}
     </ScrollView>
   );
@@ -71,6 +73,7 @@ export const FeedbackView = observer(function FeedbackView() {
   const stores = useStores();
   const root = useAppRoot();
   const colors = useVColors();
+  const themed = useThemedStyles();
   const { navigator } = useFrameRoute();
   const viewStore = useViewStore(() => new FeedbackViewStore());
   const feedbackStore = stores.userStore.feedbackStore;
@@ -86,13 +89,13 @@ export const FeedbackView = observer(function FeedbackView() {
     [feedbackStore],
   );
   return (
-    <View testID="feedback-view" style={{ flex: 1, backgroundColor: colors.grayBg }}>
+    <View testID="feedback-view" style={themed.feedbackView}>
       <VViewWithTabs
         tabs={tabs}
         backgroundColor={colors.grayBg}
         initialIndex={viewStore.activeTabIdx}
         bottomNavigationBar={
-          <View style={{ backgroundColor: colors.blank, borderTopWidth: 1, borderTopColor: colors.grayBg, padding: 8, shadowColor: '#000', shadowOpacity: 0.08, shadowRadius: 4 }}>
+          <View style={themed.bgBlankBorderTopWidth1}>
             <VButton testID="feedback-new" text={NEW_TICKET} onPress={() => void RouterHelpers.goToNamedRoute('/personal/feedback/new', navigator).catch(report)} />
           </View>
         }
@@ -100,3 +103,13 @@ export const FeedbackView = observer(function FeedbackView() {
     </View>
   );
 });
+
+const styles = StyleSheet.create({
+  alignItemsCenterGap10: { alignItems: 'center', gap: 10 },
+  padding8Gap8: { padding: 8, gap: 8 },
+});
+
+const useThemedStyles = themedStyles((colors) => ({
+  feedbackView: { flex: 1, backgroundColor: colors.grayBg },
+  bgBlankBorderTopWidth1: { backgroundColor: colors.blank, borderTopWidth: 1, borderTopColor: colors.grayBg, padding: 8, shadowColor: VColors.black, shadowOpacity: 0.08, shadowRadius: 4 },
+}));

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 
-import { ScrollView } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { VTextStyle } from '@/const/v_text_style';
 import { useAppRoot } from '@/ui/root/app_root_context';
@@ -29,7 +29,7 @@ export const OrderCallView = observer(function OrderCallView() {
     if (await store.send()) OrderCall.showWaitForCall();
   };
   return (
-    <ScrollView contentContainerStyle={{ padding: 15, gap: 10 }}>
+    <ScrollView contentContainerStyle={styles.padding15Gap10}>
       <VText style={VTextStyle.h1(theme)}>{ORDER_CALL_TITLE}</VText>
       <VText style={VTextStyle.regularText(theme)}>{ORDER_CALL_TEXT}</VText>
       <BaseCardWidget withShadow>
@@ -39,4 +39,8 @@ export const OrderCallView = observer(function OrderCallView() {
       </BaseCardWidget>
     </ScrollView>
   );
+});
+
+const styles = StyleSheet.create({
+  padding15Gap10: { padding: 15, gap: 10 },
 });

@@ -1,7 +1,7 @@
 import { create } from '@bufbuild/protobuf';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { DateTimeTypeSchema, type AptInfo, type ClientOrderInfo, type DateTimeType } from '@/core/models/velorasrv/velorasrv_pb';
 import { VColors } from '@/const/v_color';
@@ -88,16 +88,16 @@ function InfoRowView({ row, onPharmacy }: { row: InfoRow; onPharmacy: (apt: AptI
   const pharmacy = row.pharmacy;
   const value =
     pharmacy !== undefined ? (
-      <Pressable onPress={() => onPharmacy(pharmacy)} accessibilityRole="link" style={{ flexShrink: 1 }}>
-        <VText style={[VTextStyle.regularText(theme, { color: VColors.main(theme), isLink: true }), { textAlign: 'right' }]}>
+      <Pressable onPress={() => onPharmacy(pharmacy)} accessibilityRole="link" style={styles.flexShrink1}>
+        <VText style={[VTextStyle.regularText(theme, { color: VColors.main(theme), isLink: true }), styles.textAlignRight]}>
           {row.value}
         </VText>
       </Pressable>
     ) : (
-      <VText style={[VTextStyle.regularText(theme, { color: row.color }), { textAlign: 'right', flexShrink: 1 }]}>{row.value}</VText>
+      <VText style={[VTextStyle.regularText(theme, { color: row.color }), styles.textAlignRightFlexShrink1]}>{row.value}</VText>
     );
   return (
-    <View testID={`order-row-${row.title}`} style={{ flexDirection: 'row', justifyContent: 'space-between', gap: 8, paddingVertical: 4 }}>
+    <View testID={`order-row-${row.title}`} style={styles.rowJustifyContentSpaceBetween}>
       <VText style={VTextStyle.regularText(theme)}>{`${row.title}:`}</VText>
       {value}
     </View>
@@ -125,13 +125,13 @@ export const OrdersHistoryItemView = observer(function OrdersHistoryItemView({ a
     let body: ReactNode = <VText style={VTextStyle.regularText(theme)}>{store.errorText || LOADING_ORDER_TEXT}</VText>;
     if (store.isLoadFailed) {
       body = (
-        <View style={{ alignItems: 'center', gap: 12 }}>
+        <View style={styles.alignItemsCenterGap12}>
           <VText style={VTextStyle.regularText(theme)}>{ORDER_LOAD_FAILED_TEXT}</VText>
           <VButton text="Повторить попытку" onPress={() => store.load().catch(report)} />
         </View>
       );
     }
-    return <View style={{ padding: 8 }}>{body}</View>;
+    return <View style={styles.padding8}>{body}</View>;
   }
 
   const repeatContext: RepeatOrderContext = {
@@ -157,9 +157,9 @@ export const OrdersHistoryItemView = observer(function OrdersHistoryItemView({ a
   };
 
   return (
-    <ScrollView contentContainerStyle={{ padding: 8 }}>
+    <ScrollView contentContainerStyle={styles.padding8}>
       {order.Num4Client.length > 0 ? <VText style={VTextStyle.h1(theme)}>{`Заказ № ${order.Num4Client}`}</VText> : null}
-      <VText style={[VTextStyle.h3(theme), { marginTop: 8 }]}>Товары в заказе</VText>
+      <VText style={[VTextStyle.h3(theme), styles.marginTop8]}>Товары в заказе</VText>
       {order.TovarsList.map((line, i) => (
         <ProductListCardWidget
           key={i}
@@ -170,7 +170,7 @@ export const OrdersHistoryItemView = observer(function OrdersHistoryItemView({ a
           piecesPerPack={line.WholeCount}
         />
       ))}
-      <VText style={[VTextStyle.h3(theme), { marginTop: 8 }]}>Информация о заказе</VText>
+      <VText style={[VTextStyle.h3(theme), styles.marginTop8]}>Информация о заказе</VText>
       <BaseCardWidget withShadow>
         {infoRows(order, store.isCanceled).map((row) => (
           <InfoRowView key={row.title} row={row} onPharmacy={openPharmacy} />
@@ -178,7 +178,7 @@ export const OrdersHistoryItemView = observer(function OrdersHistoryItemView({ a
         {eCheck.length > 0 ? (
           <Pressable
             accessibilityRole="link"
-            style={{ alignSelf: 'center', marginTop: 8 }}
+            style={styles.alignSelfCenterMarginTop8}
             onPress={() => {
               // the address comes from the server: only a web address is opened
               if (parseWebUrl(eCheck) !== null) root.platform.urlLauncher.openUrl(eCheck).catch(report);
@@ -189,7 +189,7 @@ export const OrdersHistoryItemView = observer(function OrdersHistoryItemView({ a
         ) : null}
       </BaseCardWidget>
       {!isActive ? (
-        <View style={{ alignItems: 'center', marginTop: 12 }}>
+        <View style={styles.alignItemsCenterMarginTop12}>
           <VButton
             testID="order-repeat"
             text="Повторить заказ"
@@ -202,11 +202,11 @@ export const OrdersHistoryItemView = observer(function OrdersHistoryItemView({ a
         </View>
       ) : null}
       {isActive && !store.isCanceled ? (
-        <View style={{ alignItems: 'center', marginTop: 12 }}>
+        <View style={styles.alignItemsCenterMarginTop12}>
           <VButton
             testID="order-cancel"
             text="Отменить заказ"
-            color="#b1b1b1"
+            color={VColors.hintGrey}
             isActive={!store.isCancelling}
             onPress={() => {
               if (!store.isCancelling) askCancel();
@@ -216,4 +216,16 @@ export const OrdersHistoryItemView = observer(function OrdersHistoryItemView({ a
       ) : null}
     </ScrollView>
   );
+});
+
+const styles = StyleSheet.create({
+  flexShrink1: { flexShrink: 1 },
+  textAlignRight: { textAlign: 'right' },
+  textAlignRightFlexShrink1: { textAlign: 'right', flexShrink: 1 },
+  rowJustifyContentSpaceBetween: { flexDirection: 'row', justifyContent: 'space-between', gap: 8, paddingVertical: 4 },
+  alignItemsCenterGap12: { alignItems: 'center', gap: 12 },
+  padding8: { padding: 8 },
+  marginTop8: { marginTop: 8 },
+  alignSelfCenterMarginTop8: { alignSelf: 'center', marginTop: 8 },
+  alignItemsCenterMarginTop12: { alignItems: 'center', marginTop: 12 },
 });

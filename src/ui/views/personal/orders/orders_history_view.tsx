@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 
-import { ScrollView, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { VColors } from '@/const/v_color';
 import { VTextStyle } from '@/const/v_text_style';
@@ -35,7 +35,7 @@ export const OrdersHistoryView = observer(function OrdersHistoryView() {
   let list: React.ReactNode;
   if (store.isLoadFailed) {
     list = (
-      <View style={{ alignItems: 'center', paddingVertical: 16, gap: 12 }}>
+      <View style={styles.alignItemsCenterPaddingVertical16}>
         <VText style={VTextStyle.regularText(theme)}>{LOAD_FAILED_TEXT}</VText>
         <VButton text={RETRY_TEXT} onPress={() => store.retry().catch(report)} />
       </View>
@@ -54,7 +54,7 @@ export const OrdersHistoryView = observer(function OrdersHistoryView() {
           onChanged={(status) => store.setActiveStateFilter(status)}
         />
         {store.searchStringVal.length > 0 && orders.length === 0 ? (
-          <VText style={[VTextStyle.regularText(theme), { marginTop: 12 }]}>{NOTHING_FOUND_TEXT}</VText>
+          <VText style={[VTextStyle.regularText(theme), styles.marginTop12]}>{NOTHING_FOUND_TEXT}</VText>
         ) : (
           orders.map((order) => <OrderSingleItem key={String(order.IdOrder)} order={order} historyStore={store} />)
         )}
@@ -63,9 +63,9 @@ export const OrdersHistoryView = observer(function OrdersHistoryView() {
   }
 
   return (
-    <ScrollView contentContainerStyle={{ padding: 8 }} keyboardShouldPersistTaps="handled">
-      <VText style={[VTextStyle.h1(theme), { marginBottom: 8 }]}>{ORDERS_HISTORY_TITLE}</VText>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ gap: 8 }}>
+    <ScrollView contentContainerStyle={styles.padding8} keyboardShouldPersistTaps="handled">
+      <VText style={[VTextStyle.h1(theme), styles.marginBottom8]}>{ORDERS_HISTORY_TITLE}</VText>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.gap8}>
         {store.orderYears.map((year) => (
           <VButton
             key={year}
@@ -80,4 +80,12 @@ export const OrdersHistoryView = observer(function OrdersHistoryView() {
       {list}
     </ScrollView>
   );
+});
+
+const styles = StyleSheet.create({
+  alignItemsCenterPaddingVertical16: { alignItems: 'center', paddingVertical: 16, gap: 12 },
+  marginTop12: { marginTop: 12 },
+  padding8: { padding: 8 },
+  marginBottom8: { marginBottom: 8 },
+  gap8: { gap: 8 },
 });

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { CityInfo } from '@/core/models/velorasrv/velorasrv_pb';
 import { VColors } from '@/const/v_color';
@@ -21,7 +21,8 @@ import { VTextFormField } from '@/ui/widgets/form/v_text_form_field';
 import { VIcon } from '@/ui/widgets/kit/v_icon';
 import { VLineIcon } from '@/ui/widgets/kit/v_line_icon';
 import { VText } from '@/ui/widgets/kit/v_text';
-import { useVColors, useVTheme } from '@/ui/widgets/kit/v_theme_provider';
+import { themedStyles } from '@/ui/widgets/kit/themed_styles';
+import { useVTheme } from '@/ui/widgets/kit/v_theme_provider';
 
 export const POLICY_TITLE = 'Согласие на обработку персональных данных';
 export const POLICY_LINK = 'Просмотр документа';
@@ -105,16 +106,16 @@ export const PersonalDataEditWidget = observer(function PersonalDataEditWidget({
   placeholder,
 }: PersonalDataEditWidgetProps) {
   const theme = useVTheme();
-  const colors = useVColors();
+  const themed = useThemedStyles();
   const [formKey] = useState(() => new VFormController());
   const testID = `profile-card-${label}`;
 
   if (store.activeEditCardLabel !== label) {
     return (
       <BaseClickableCardWidget testID={testID} height={100} onPress={() => (editable ? store.setActiveEditCardLabel(label) : undefined)}>
-        <View style={{ flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 }}>
+        <View style={styles.rowFill}>
           <VText style={VTextStyle.h3(theme)}>{label}</VText>
-          <VText testID={`${testID}-value`} numberOfLines={2} adjustsFontSizeToFit minimumFontScale={12 / 17} style={[VTextStyle.regularText(theme), { flex: 1, textAlign: 'right' }]}>
+          <VText testID={`${testID}-value`} numberOfLines={2} adjustsFontSizeToFit minimumFontScale={12 / 17} style={[VTextStyle.regularText(theme), styles.fillTextAlignRight]}>
             {inactiveText(value, label, placeholder)}
           </VText>
           {editable ? <VLineIcon testID={`${testID}-pencil`} name="pencil" size={24} color={VColors.regularText(theme)} /> : null}
@@ -147,7 +148,7 @@ export const PersonalDataEditWidget = observer(function PersonalDataEditWidget({
       testID={`${testID}-done`}
       accessibilityRole="button"
       onPress={done}
-      style={{ width: 40, height: 40, borderRadius: 20, backgroundColor: colors.main, alignItems: 'center', justifyContent: 'center' }}
+      style={themed.centredBgMain}
     >
       <VIcon name="check" size={25} color={VColors.white} />
     </Pressable>
@@ -158,7 +159,7 @@ export const PersonalDataEditWidget = observer(function PersonalDataEditWidget({
     <BaseCardWidget testID={`${testID}-edit`} withShadow height={isAddress(value) ? 350 : 100}>
       <VForm controller={formKey}>
         {isAddress(value) ? (
-          <View style={{ flex: 1 }}>
+          <View style={styles.fill}>
             {[...value.keys()].map((key) =>
               key === CITY_KEY ? (
                 <CityField key={key} store={store} />
@@ -172,11 +173,11 @@ export const PersonalDataEditWidget = observer(function PersonalDataEditWidget({
                 />
               ),
             )}
-            <View style={{ alignItems: 'flex-end', marginTop: 'auto' }}>{doneButton}</View>
+            <View style={styles.alignItemsFlexEndMarginTopAuto}>{doneButton}</View>
           </View>
         ) : (
-          <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
-            <View style={{ flex: 1 }}>
+          <View style={styles.rowAlignItemsCenter}>
+            <View style={styles.fill}>
               <VTextFormField testID={`profile-field-${label}`} label={label} initialValue={value} onSaved={(text) => form.setterFormField(text, label)} />
             </View>
             {doneButton}
@@ -186,3 +187,15 @@ export const PersonalDataEditWidget = observer(function PersonalDataEditWidget({
     </BaseCardWidget>
   );
 });
+
+const styles = StyleSheet.create({
+  rowFill: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  fillTextAlignRight: { flex: 1, textAlign: 'right' },
+  fill: { flex: 1 },
+  alignItemsFlexEndMarginTopAuto: { alignItems: 'flex-end', marginTop: 'auto' },
+  rowAlignItemsCenter: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+});
+
+const useThemedStyles = themedStyles((colors) => ({
+  centredBgMain: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.main, alignItems: 'center', justifyContent: 'center' },
+}));

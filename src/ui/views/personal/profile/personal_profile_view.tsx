@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { VColors } from '@/const/v_color';
 import { VTextStyle } from '@/const/v_text_style';
@@ -36,7 +36,7 @@ export function showsEmailWarning(isEmailConfirmed: boolean | null, isECheckConf
 
 function Loading() {
   return (
-    <View testID="profile-loading" style={{ gap: 10 }}>
+    <View testID="profile-loading" style={styles.profileLoading}>
       {[0, 1, 2, 3, 4].map((i) => (
         <AnimatedGradientBlock key={i} height={75} isRounded />
       ))}
@@ -110,7 +110,7 @@ export const PersonalProfileView = observer(function PersonalProfileView() {
 
   if (isDeleting) {
     return (
-      <View testID="profile-deleting" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <View testID="profile-deleting" style={styles.profileDeleting}>
         <VText style={VTextStyle.regularText(theme)}>{DELETING_TEXT}</VText>
       </View>
     );
@@ -121,7 +121,7 @@ export const PersonalProfileView = observer(function PersonalProfileView() {
   let body;
   if (cardStore.isLoadFailed) {
     body = (
-      <View style={{ alignItems: 'center', gap: 10, paddingVertical: 20 }}>
+      <View style={styles.alignItemsCenterGap10}>
         <VText style={VTextStyle.regularText(theme)}>{REQUEST_FAILED_TOAST}</VText>
         <VButton testID="profile-retry" text={LOAD_RETRY} onPress={() => void load()} />
       </View>
@@ -130,7 +130,7 @@ export const PersonalProfileView = observer(function PersonalProfileView() {
     body = <Loading />;
   } else {
     body = (
-      <View style={{ gap: 10 }}>
+      <View style={styles.profileLoading}>
         <PersonalDataEditWidget label={NAME_LABEL} value={form.fio} store={viewStore} editable placeholder="Имя не указано" />
         <PersonalDataEditWidget label="Телефон" value={user.phone ?? ''} store={viewStore} editable={false} />
         <PersonalDataEditWidget label="Адрес" value={form.addressMap} store={viewStore} editable />
@@ -157,5 +157,12 @@ export const PersonalProfileView = observer(function PersonalProfileView() {
       </View>
     );
   }
-  return <ScrollView contentContainerStyle={{ padding: 15 }}>{body}</ScrollView>;
+  return <ScrollView contentContainerStyle={styles.padding15}>{body}</ScrollView>;
+});
+
+const styles = StyleSheet.create({
+  profileLoading: { gap: 10 },
+  profileDeleting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  alignItemsCenterGap10: { alignItems: 'center', gap: 10, paddingVertical: 20 },
+  padding15: { padding: 15 },
 });

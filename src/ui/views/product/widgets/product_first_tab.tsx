@@ -1,6 +1,6 @@
 import { create } from '@bufbuild/protobuf';
 import { observer } from 'mobx-react-lite';
-import { Pressable, ScrollView, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Ionicons, MaterialCommunityIcons, MaterialIcons } from '@/ui/widgets/kit/icon_fonts';
 import { FavoriteEnum, TovarPriceFullSchema } from '@/core/models/velorasrv/velorasrv_pb';
@@ -23,6 +23,7 @@ import { BaseCardWidget } from '@/ui/widgets/cards/base_card_widget';
 import { PharmacyCardWithPrice } from '@/ui/widgets/cards/pharmacy/pharmacy_card_with_price';
 import { VButton } from '@/ui/widgets/handlers/v_button';
 import { VText } from '@/ui/widgets/kit/v_text';
+import { themedStyles } from '@/ui/widgets/kit/themed_styles';
 import { useVTheme } from '@/ui/widgets/kit/v_theme_provider';
 import { FavoriteTogglerWidget } from '@/ui/widgets/product/favorite_product_widget';
 import { PriceWidget } from '@/ui/widgets/product/price_widget';
@@ -65,6 +66,7 @@ export function priceNote(store: ProductCardViewStore): string {
 
 function PictureBlock({ store }: { store: ProductCardViewStore }) {
   const theme = useVTheme();
+  const themed = useThemedStyles();
   const root = useAppRoot();
   const { navigator } = useFrameRoute();
   const id = store.productId;
@@ -72,7 +74,7 @@ function PictureBlock({ store }: { store: ProductCardViewStore }) {
   const minPrice = GrpcProductUtil.getMinPrice(store.ostByAptResponse);
   const openBigger = () =>
     UiHelpers.showModal(
-      <View testID="bigger-picture" style={{ height: 350, width: '100%' }}>
+      <View testID="bigger-picture" style={styles.biggerPicture}>
         <ProductImage productId={id} imageType={EImageType.bigger} isImageOnly />
       </View>,
       { height: 550 },
@@ -87,17 +89,17 @@ function PictureBlock({ store }: { store: ProductCardViewStore }) {
     }).catch((error: unknown) => crashReporter().recordError(error));
   const isIos = root.platform.os === 'ios';
   return (
-    <View style={{ height: 150, borderBottomWidth: 1, borderBottomColor: VColors.softGray(theme), backgroundColor: VColors.blank(theme) }}>
-      <Pressable testID="product-picture" onPress={openBigger} style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+    <View style={themed.height150BorderBottomWidth1}>
+      <Pressable testID="product-picture" onPress={openBigger} style={styles.productPicture}>
         <ProductImage productId={id} imageType={EImageType.big} />
-        <VText style={[VTextStyle.hint(), { textAlign: 'center', marginTop: 6 }]}>{PICTURE_HINT}</VText>
+        <VText style={[VTextStyle.hint(), styles.textAlignCenterMarginTop6]}>{PICTURE_HINT}</VText>
       </Pressable>
-      <View style={{ position: 'absolute', top: 0, left: 0 }}>
+      <View style={styles.overlayTop0}>
         <PromoDumplings promos={store.promos} type={EDumplingType.worm} />
       </View>
-      <View style={{ position: 'absolute', top: 8, right: 8, alignItems: 'flex-end' }}>
-        <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-          <Pressable testID="product-share" accessibilityLabel="Поделиться" onPress={share} style={{ padding: 6, marginRight: 4 }}>
+      <View style={styles.overlayTop8}>
+        <View style={styles.rowAlignItemsCenter}>
+          <Pressable testID="product-share" accessibilityLabel="Поделиться" onPress={share} style={styles.productShare}>
             {isIos ? (
               <Ionicons name="share-outline" size={24} color={VColors.main(theme)} />
             ) : (
@@ -112,7 +114,7 @@ function PictureBlock({ store }: { store: ProductCardViewStore }) {
             isRoundButton
           />
         </View>
-        <Pressable testID="product-reminder" accessibilityLabel="Напоминание" onPress={() => void openReminder()} style={{ padding: 6, marginTop: 4 }}>
+        <Pressable testID="product-reminder" accessibilityLabel="Напоминание" onPress={() => void openReminder()} style={styles.productReminder}>
           <MaterialCommunityIcons name="clock-plus-outline" size={26} color={VColors.main(theme)} />
         </Pressable>
       </View>
@@ -127,8 +129,8 @@ const YourPharmacies = observer(function YourPharmacies({ store, maxWidth }: { s
   if (cards.length === 0) return null;
   const width = UiHelpers.horizontalSliderCardWidget({ maxWidth });
   return (
-    <View testID="your-pharmacies-row" style={{ marginTop: 20 }}>
-      <VText style={[VTextStyle.h1(theme), { marginHorizontal: 10 }]}>{YOUR_PHARMACIES_TITLE}</VText>
+    <View testID="your-pharmacies-row" style={styles.marginTop20}>
+      <VText style={[VTextStyle.h1(theme), styles.marginHorizontal10]}>{YOUR_PHARMACIES_TITLE}</VText>
       <ScrollView horizontal showsHorizontalScrollIndicator={false}>
         {cards.map(({ apt, entry }) => (
           <View key={apt.IdApt} style={{ width }}>
@@ -157,21 +159,21 @@ export const ProductFirstTab = observer(function ProductFirstTab({
   const warning = receptWarning(store);
   const related = store.relatedProducts ?? [];
   return (
-    <ScrollView testID="product-first-tab" contentContainerStyle={{ paddingBottom: 40 }}>
+    <ScrollView testID="product-first-tab" contentContainerStyle={styles.paddingBottom40}>
       <PictureBlock store={store} />
-      <View style={{ paddingHorizontal: 10, paddingTop: 12 }}>
+      <View style={styles.paddingHorizontal10PaddingTop12}>
         <VText testID="product-name" style={VTextStyle.h3(theme)}>
           {store.tovName}
         </VText>
         {stock.OstByApt.length > 0 ? (
-          <VText testID="product-producers" style={[VTextStyle.regularText(theme, { fontSize: 15 }), { marginTop: 6 }]}>
+          <VText testID="product-producers" style={[VTextStyle.regularText(theme, { fontSize: 15 }), styles.productProducers]}>
             {`Производитель: ${GrpcProductUtil.getProducersString(store.producersResponse.Producers)}`}
           </VText>
         ) : null}
       </View>
       <BaseCardWidget testID="buy-block">
         {inStock ? (
-          <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
+          <View style={styles.spacedRow}>
             <PriceWidget testID="product-price" price={GrpcProductUtil.getMinPrice(stock)} isFrom isLarge emptyText="Нет в наличии" />
             <VButton testID="product-buy" text={BUY_TEXT} fontSize={17} onPress={onBuy} />
           </View>
@@ -180,19 +182,44 @@ export const ProductFirstTab = observer(function ProductFirstTab({
         )}
       </BaseCardWidget>
       {inStock ? (
-        <View style={{ paddingHorizontal: 10 }}>
-          <VText testID="price-note" style={[VTextStyle.hint({ color: VColors.regularText(theme) }), { textAlign: 'center' }]}>
+        <View style={styles.paddingHorizontal10}>
+          <VText testID="price-note" style={[VTextStyle.hint({ color: VColors.regularText(theme) }), styles.priceNote]}>
             {priceNote(store)}
           </VText>
           {warning !== undefined ? (
-            <VText testID="recept-warning" style={[VTextStyle.regularText(theme, { isError: true, fontSize: 15 }), { textAlign: 'center', marginTop: 8 }]}>
+            <VText testID="recept-warning" style={[VTextStyle.regularText(theme, { isError: true, fontSize: 15 }), styles.receptWarning]}>
               {warning}
             </VText>
           ) : null}
         </View>
       ) : null}
       <YourPharmacies store={store} maxWidth={constraints.maxWidth} />
-      <View style={{ marginTop: 10 }}>{AttendantProducts.makeRecommendationsBlocks(related, constraints, VTextStyle.h3(theme))}</View>
+      <View style={styles.marginTop10}>{AttendantProducts.makeRecommendationsBlocks(related, constraints, VTextStyle.h3(theme))}</View>
     </ScrollView>
   );
 });
+
+const styles = StyleSheet.create({
+  biggerPicture: { height: 350, width: '100%' },
+  productPicture: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  textAlignCenterMarginTop6: { textAlign: 'center', marginTop: 6 },
+  overlayTop0: { position: 'absolute', top: 0, left: 0 },
+  overlayTop8: { position: 'absolute', top: 8, right: 8, alignItems: 'flex-end' },
+  rowAlignItemsCenter: { flexDirection: 'row', alignItems: 'center' },
+  productShare: { padding: 6, marginRight: 4 },
+  productReminder: { padding: 6, marginTop: 4 },
+  marginTop20: { marginTop: 20 },
+  marginHorizontal10: { marginHorizontal: 10 },
+  paddingBottom40: { paddingBottom: 40 },
+  paddingHorizontal10PaddingTop12: { paddingHorizontal: 10, paddingTop: 12 },
+  productProducers: { marginTop: 6 },
+  spacedRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  paddingHorizontal10: { paddingHorizontal: 10 },
+  priceNote: { textAlign: 'center' },
+  receptWarning: { textAlign: 'center', marginTop: 8 },
+  marginTop10: { marginTop: 10 },
+});
+
+const useThemedStyles = themedStyles((colors) => ({
+  height150BorderBottomWidth1: { height: 150, borderBottomWidth: 1, borderBottomColor: colors.softGray, backgroundColor: colors.blank },
+}));

@@ -1,7 +1,7 @@
 import { create } from '@bufbuild/protobuf';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
-import { ScrollView, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AptInfoSchema, FavoriteEnum, type AptInfo, type PartsByApt } from '@/core/models/velorasrv/velorasrv_pb';
 import { VColors } from '@/const/v_color';
@@ -32,7 +32,7 @@ export const DELIVERY_PHONE_TEXT =
   'О доступных к заказу лекарственных препаратах можно узнать по телефону службы бронирования и доставки: ';
 export const ORDER_CALL_LINK_TEXT = 'заказать обратный звонок';
 // a district of another city
-const OTHER_CITY_BLUE = '#1e88e5';
+const OTHER_CITY_BLUE = VColors.linkBlue;
 
 /** The favourite pharmacies of the current city, as pharmacy records. */
 export function cityFavouritePharmacies(): AptInfo[] {
@@ -49,7 +49,7 @@ export function entryProduct(store: ProductCardViewStore, entry: PartsByApt): Bu
 
 function GroupTitle({ text }: { text: string }) {
   const theme = useVTheme();
-  return <VText style={[VTextStyle.h1(theme), { marginTop: 20, marginBottom: 10 }]}>{text}</VText>;
+  return <VText style={[VTextStyle.h1(theme), styles.marginTop20MarginBottom10]}>{text}</VText>;
 }
 
 function StockCards({
@@ -81,7 +81,7 @@ function StockCards({
       {cards.groups.map((district) => (
         <View key={`${group}-${district.key}`} testID={`district-${group}`}>
           <VText
-            style={[VTextStyle.h3(theme, district.isOtherCity ? { color: OTHER_CITY_BLUE } : {}), { marginVertical: 8 }]}
+            style={[VTextStyle.h3(theme, district.isOtherCity ? { color: OTHER_CITY_BLUE } : {}), styles.marginVertical8]}
           >
             {district.key}
           </VText>
@@ -174,13 +174,13 @@ export const ProductSecondTab = observer(function ProductSecondTab({ store }: { 
   }
   const city = groups.isNoStockInCityNote ? LocationUtil.instance.currentUserCity : undefined;
   return (
-    <ScrollView testID="product-second-tab" contentContainerStyle={{ padding: 10, paddingBottom: 40 }}>
-      <VText style={[VTextStyle.h1(theme), { marginBottom: 10 }]}>{store.tovName}</VText>
+    <ScrollView testID="product-second-tab" contentContainerStyle={styles.padding10PaddingBottom40}>
+      <VText style={[VTextStyle.h1(theme), styles.marginBottom10]}>{store.tovName}</VText>
       <VFiltersAndSortingProductView
         args={store.filteringArgs}
         mapHandler={() => store.setIsMapViewActive(!store.isMapViewActive)}
       />
-      <View style={{ marginVertical: 10 }}>
+      <View style={styles.marginVertical10}>
         <VCommonSearch
           testID="pharmacy-search"
           placeholder={PHARMACY_SEARCH_PLACEHOLDER}
@@ -193,7 +193,7 @@ export const ProductSecondTab = observer(function ProductSecondTab({ store }: { 
       {groups.others.length > 0 ? (
         <View testID="others-group">
           {groups.isNoStockInCityNote ? (
-            <VText testID="no-stock-in-city" style={[VTextStyle.regularText(theme, { color: VColors.materialRed }), { marginTop: 20 }]}>
+            <VText testID="no-stock-in-city" style={[VTextStyle.regularText(theme, { color: VColors.materialRed }), styles.noStockInCity]}>
               {`В ${city?.Prepositional ?? ''} нет в наличии этого товара`}
             </VText>
           ) : null}
@@ -203,4 +203,13 @@ export const ProductSecondTab = observer(function ProductSecondTab({ store }: { 
       ) : null}
     </ScrollView>
   );
+});
+
+const styles = StyleSheet.create({
+  marginTop20MarginBottom10: { marginTop: 20, marginBottom: 10 },
+  marginVertical8: { marginVertical: 8 },
+  padding10PaddingBottom40: { padding: 10, paddingBottom: 40 },
+  marginBottom10: { marginBottom: 10 },
+  marginVertical10: { marginVertical: 10 },
+  noStockInCity: { marginTop: 20 },
 });

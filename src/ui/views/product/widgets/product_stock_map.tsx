@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { ProductCardViewStore } from '@/store/isolated/page/product/product_card_view_store';
 import { useStores } from '@/ui/root/app_root_context';
@@ -15,8 +15,12 @@ export const ProductStockMap = observer(function ProductStockMap({ store }: { st
     onListTap: () => store.setIsMapViewActive(false),
   };
   return (
-    <View testID="product-map" style={{ flex: 1 }}>
+    <View testID="product-map" style={styles.productMap}>
       {settings.isGoogleMapPreferred ? <ProductPharmaciesMap {...props} /> : <YandexProductPharmaciesMap {...props} />}
     </View>
   );
+});
+
+const styles = StyleSheet.create({
+  productMap: { flex: 1 },
 });

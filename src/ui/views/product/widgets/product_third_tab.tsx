@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { ScrollView, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { VColors } from '@/const/v_color';
 import { VTextStyle } from '@/const/v_text_style';
@@ -36,9 +36,9 @@ export const ProductThirdTab = observer(function ProductThirdTab({ store }: { st
     const openFeedback = () =>
       RouterHelpers.goToNamedRoute('/personal/feedback/new', navigator).catch((error: unknown) => crashReporter().recordError(error));
     return (
-      <ScrollView testID="product-third-tab" contentContainerStyle={{ padding: 20, alignItems: 'center' }}>
-        <VText style={[VTextStyle.h3(theme), { marginBottom: 10 }]}>{NO_INSTRUCTION_TEXT}</VText>
-        <VText style={[VTextStyle.regularText(theme), { textAlign: 'center' }]}>
+      <ScrollView testID="product-third-tab" contentContainerStyle={styles.padding20AlignItemsCenter}>
+        <VText style={[VTextStyle.h3(theme), styles.marginBottom10]}>{NO_INSTRUCTION_TEXT}</VText>
+        <VText style={[VTextStyle.regularText(theme), styles.textAlignCenter]}>
           {'По любым вопросам вы можете обращаться по '}
           <VText
             testID="instruction-hotline"
@@ -56,11 +56,11 @@ export const ProductThirdTab = observer(function ProductThirdTab({ store }: { st
     );
   }
   return (
-    <ScrollView testID="product-third-tab" contentContainerStyle={{ padding: 20 }}>
-      <VText style={[VTextStyle.h1(theme), { marginBottom: 10 }]}>{INSTRUCTION_TITLE}</VText>
+    <ScrollView testID="product-third-tab" contentContainerStyle={styles.padding20}>
+      <VText style={[VTextStyle.h1(theme), styles.marginBottom10]}>{INSTRUCTION_TITLE}</VText>
       {blocks.map(([field, title]) => (
-        <View key={field} testID={`instruction-${field}`} style={{ marginBottom: 16 }}>
-          <VText style={[VTextStyle.h3(theme), { marginBottom: 6 }]}>{title}</VText>
+        <View key={field} testID={`instruction-${field}`} style={styles.marginBottom16}>
+          <VText style={[VTextStyle.h3(theme), styles.marginBottom6]}>{title}</VText>
           <VText selectable style={VTextStyle.regularText(theme)}>
             {info[field]}
           </VText>
@@ -68,4 +68,13 @@ export const ProductThirdTab = observer(function ProductThirdTab({ store }: { st
       ))}
     </ScrollView>
   );
+});
+
+const styles = StyleSheet.create({
+  padding20AlignItemsCenter: { padding: 20, alignItems: 'center' },
+  marginBottom10: { marginBottom: 10 },
+  textAlignCenter: { textAlign: 'center' },
+  padding20: { padding: 20 },
+  marginBottom16: { marginBottom: 16 },
+  marginBottom6: { marginBottom: 6 },
 });

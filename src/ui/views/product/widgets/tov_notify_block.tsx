@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { VTextStyle } from '@/const/v_text_style';
 import type { ProductCardViewStore } from '@/store/isolated/page/product/product_card_view_store';
@@ -19,11 +19,11 @@ export const TovNotifyBlock = observer(function TovNotifyBlock({ store }: { stor
   const { navigator } = useFrameRoute();
   const active = store.isNotifyBtnActive;
   return (
-    <View testID="tov-notify-block" style={{ alignItems: 'stretch' }}>
-      <VText style={[VTextStyle.regularText(theme), { textAlign: 'center', marginBottom: 10 }]}>{NOT_IN_STOCK_TEXT}</VText>
+    <View testID="tov-notify-block" style={styles.tovNotifyBlock}>
+      <VText style={[VTextStyle.regularText(theme), styles.textAlignCenterMarginBottom10]}>{NOT_IN_STOCK_TEXT}</VText>
       {store.isSubscribed ? (
         <>
-          <VText style={[VTextStyle.regularText(theme, { fontWeight: 700 }), { textAlign: 'center', marginBottom: 10 }]}>
+          <VText style={[VTextStyle.regularText(theme, { fontWeight: 700 }), styles.textAlignCenterMarginBottom10]}>
             {SUBSCRIBED_TEXT}
           </VText>
           <VButton testID="tov-unsubscribe" text={UNSUBSCRIBE_TEXT} isActive={active} onPress={() => void store.deleteFromNotify()} />
@@ -33,4 +33,9 @@ export const TovNotifyBlock = observer(function TovNotifyBlock({ store }: { stor
       )}
     </View>
   );
+});
+
+const styles = StyleSheet.create({
+  tovNotifyBlock: { alignItems: 'stretch' },
+  textAlignCenterMarginBottom10: { textAlign: 'center', marginBottom: 10 },
 });

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Animated, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { MaterialIcons } from '@/ui/widgets/kit/icon_fonts';
 import { VTextStyle } from '@/const/v_text_style';
@@ -118,14 +118,14 @@ export const VSpeechRecognitionWidget = observer(function VSpeechRecognitionWidg
   if (!store.isLoaded) return <View testID="voice-sheet-loading" />;
   if (store.isMicPermissionAllowed === false) {
     return (
-      <View testID="voice-sheet" style={{ margin: 8 }}>
+      <View testID="voice-sheet" style={styles.voiceSheet}>
         <VText style={VTextStyle.regularText(theme)}>{MIC_PERMISSION_HINT}</VText>
       </View>
     );
   }
   return (
-    <View testID="voice-sheet" style={{ alignItems: 'center', gap: 20 }}>
-      <VText style={[VTextStyle.h1(theme), { textAlign: 'center' }]}>{SPEAK_TEXT}</VText>
+    <View testID="voice-sheet" style={styles.centredColumn}>
+      <VText style={[VTextStyle.h1(theme), styles.textAlignCenter]}>{SPEAK_TEXT}</VText>
       <Animated.View
         testID="voice-mic"
         style={{
@@ -140,4 +140,10 @@ export const VSpeechRecognitionWidget = observer(function VSpeechRecognitionWidg
       </Animated.View>
     </View>
   );
+});
+
+const styles = StyleSheet.create({
+  voiceSheet: { margin: 8 },
+  centredColumn: { alignItems: 'center', gap: 20 },
+  textAlignCenter: { textAlign: 'center' },
 });

@@ -1,13 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
+import { VColors } from '@/const/v_color';
 import { MaterialIcons } from '@/ui/widgets/kit/icon_fonts';
 import { UiHelpers } from '@/helpers/ui_helpers';
 import { VSpeechRecognitionWidget } from '@/ui/views/search/voice/v_speech_recognition_widget';
 import { VText } from '@/ui/widgets/kit/v_text';
 
 export const VOICE_SEARCH_LABEL = 'Голосовой поиск лекарств';
-const SCREEN_READER_MIC = '#F44336';
+const SCREEN_READER_MIC = VColors.materialRed;
 
 /**
  * The microphone at the end of the search field. With a screen reader on it
@@ -29,16 +30,22 @@ export const VoiceSearchButton = observer(function VoiceSearchButton({
   };
   if (screenReader) {
     return (
-      <Pressable testID="voice-search" accessibilityRole="button" onPress={open} style={{ flexDirection: 'row', alignItems: 'center', marginRight: 4 }}>
+      <Pressable testID="voice-search" accessibilityRole="button" onPress={open} style={styles.voiceSearch}>
         <MaterialIcons name="mic" size={50} color={SCREEN_READER_MIC} />
         {/* too small to see: only the screen reader presents it */}
-        <VText style={{ fontSize: 1 }}>{VOICE_SEARCH_LABEL}</VText>
+        <VText style={styles.screenReaderOnly}>{VOICE_SEARCH_LABEL}</VText>
       </Pressable>
     );
   }
   return (
-    <Pressable testID="voice-search" accessibilityRole="button" accessibilityLabel={VOICE_SEARCH_LABEL} onPress={open} style={{ marginRight: 8 }}>
+    <Pressable testID="voice-search" accessibilityRole="button" accessibilityLabel={VOICE_SEARCH_LABEL} onPress={open} style={styles.marginRight8}>
       <MaterialIcons name="mic" size={22} color={color} />
     </Pressable>
   );
+});
+
+const styles = StyleSheet.create({
+  voiceSearch: { flexDirection: 'row', alignItems: 'center', marginRight: 4 },
+  screenReaderOnly: { fontSize: 1 },
+  marginRight8: { marginRight: 8 },
 });

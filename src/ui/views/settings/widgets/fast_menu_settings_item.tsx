@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { crashReporter } from '@/logger/crash_reporter';
 import { EToastType, REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
@@ -30,7 +30,7 @@ export function FastMenuSettingsItem() {
       <SettingsSwitchRow testID="fastMenuMainSwitch" label={FAST_MENU_SETTINGS_LABEL} value={mainSwitch} onChange={switchMain} />
       {ready && mainSwitch
         ? store.items.map((item) => (
-            <View key={item.key} style={{ paddingLeft: 70 }}>
+            <View key={item.key} style={styles.paddingLeft70}>
               <SettingsSwitchRow
                 testID={`fastMenuSwitch-${item.key}`}
                 label={item.title}
@@ -43,3 +43,7 @@ export function FastMenuSettingsItem() {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  paddingLeft70: { paddingLeft: 70 },
+});

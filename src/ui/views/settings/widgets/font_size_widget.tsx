@@ -2,14 +2,16 @@ import Slider from '@react-native-community/slider';
 import { create } from '@bufbuild/protobuf';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { VColors } from '@/const/v_color';
 import { TovarPriceSchema, type TovarPrice } from '@/core/models/velorasrv/velorasrv_pb';
 import { VTextStyle } from '@/const/v_text_style';
 import type { SettingsStore } from '@/store/settings/settings_store';
 import { VButton } from '@/ui/widgets/handlers/v_button';
 import { BaseCardWidget } from '@/ui/widgets/cards/base_card_widget';
 import { VText, VTextScaleProvider } from '@/ui/widgets/kit/v_text';
+import { themedStyles } from '@/ui/widgets/kit/themed_styles';
 import { useSettingsStore, useVColors, useVTheme } from '@/ui/widgets/kit/v_theme_provider';
 import { SettingsSwitchRow } from '@/ui/views/settings/widgets/settings_switch_row';
 
@@ -43,8 +45,8 @@ function SampleProductRow() {
   const theme = useVTheme();
   const product = fontPreviewProduct();
   return (
-    <View style={{ height: 120 }}>
-      <VText style={[VTextStyle.h3(theme), { marginHorizontal: 8 }]}>{PREVIEW_PRODUCTS_TITLE}</VText>
+    <View style={styles.height120}>
+      <VText style={[VTextStyle.h3(theme), styles.marginHorizontal8]}>{PREVIEW_PRODUCTS_TITLE}</VText>
       <BaseCardWidget width={240} padding={{ left: 10, top: 6, right: 10, bottom: 6 }}>
         <VText numberOfLines={2} style={VTextStyle.regularText(theme, { fontSize: 15 })}>
           {product.TovName}
@@ -57,14 +59,14 @@ function SampleProductRow() {
 
 function Preview({ textSize, productPreview }: { textSize: number | null; productPreview?: ReactNode }) {
   const theme = useVTheme();
-  const colors = useVColors();
+  const themed = useThemedStyles();
   return (
     <View
       testID="textSizePreview"
-      style={{ height: 340, backgroundColor: colors.blank, borderWidth: 1, borderColor: colors.softBlack, overflow: 'hidden' }}
+      style={themed.textSizePreview}
     >
       <VTextScaleProvider scale={textSize ?? 1.0}>
-        <View style={{ gap: 8 }}>
+        <View style={styles.gap8}>
           {productPreview ?? <SampleProductRow />}
           <VText style={VTextStyle.h1(theme)}>Заголовок</VText>
           <VText style={VTextStyle.h3(theme)}>Подзаголовок</VText>
@@ -96,7 +98,7 @@ export const FontSizeWidget = observer(function FontSizeWidget({ settingsStore, 
         onChange={(on) => store.systemTextSizeSwitchHandler(on)}
       />
       {!followsSystem ? (
-        <View style={{ paddingHorizontal: 8 }}>
+        <View style={styles.paddingHorizontal8}>
           <VText style={VTextStyle.regularText(theme)}>{TEXT_SIZE_LABEL}</VText>
           <Slider
             testID="textSizeSlider"
@@ -110,17 +112,30 @@ export const FontSizeWidget = observer(function FontSizeWidget({ settingsStore, 
           />
           {store.isNeedSave ? <Preview key={String(textSize)} textSize={textSize} productPreview={productPreview} /> : null}
           {textSize !== null && textSize > TEXT_SIZE_WARNING_ABOVE ? (
-            <VText testID="textSizeWarning" style={[VTextStyle.hint({ color: '#fa0000' }), { marginTop: 8 }]}>
+            <VText testID="textSizeWarning" style={[VTextStyle.hint({ color: VColors.errorRed }), styles.textSizeWarning]}>
               {TEXT_SIZE_WARNING}
             </VText>
           ) : null}
         </View>
       ) : null}
       {store.isNeedSave ? (
-        <View style={{ padding: 8 }}>
+        <View style={styles.padding8}>
           <VButton testID="applyTextSize" text="Применить" onPress={() => void store.saveTextSizeSettingsToDb()} />
         </View>
       ) : null}
     </View>
   );
 });
+
+const styles = StyleSheet.create({
+  height120: { height: 120 },
+  marginHorizontal8: { marginHorizontal: 8 },
+  gap8: { gap: 8 },
+  paddingHorizontal8: { paddingHorizontal: 8 },
+  textSizeWarning: { marginTop: 8 },
+  padding8: { padding: 8 },
+});
+
+const useThemedStyles = themedStyles((colors) => ({
+  textSizePreview: { height: 340, backgroundColor: colors.blank, borderWidth: 1, borderColor: colors.softBlack, overflow: 'hidden' },
+}));

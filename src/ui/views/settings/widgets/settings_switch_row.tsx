@@ -1,4 +1,4 @@
-import { Switch, View } from 'react-native';
+import { StyleSheet, Switch, View } from 'react-native';
 
 import { VTextStyle } from '@/const/v_text_style';
 import { VText } from '@/ui/widgets/kit/v_text';
@@ -19,7 +19,7 @@ export function SettingsSwitchRow({
   const theme = useVTheme();
   const colors = useVColors();
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 6 }}>
+    <View style={styles.rowAlignItemsCenter}>
       <Switch
         testID={testID}
         accessibilityLabel={label}
@@ -29,7 +29,12 @@ export function SettingsSwitchRow({
         thumbColor={colors.blank}
         {...({ activeThumbColor: colors.blank } as object)}
       />
-      <VText style={[VTextStyle.regularText(theme), { flex: 1, marginLeft: 10 }]}>{label}</VText>
+      <VText style={[VTextStyle.regularText(theme), styles.fillMarginLeft10]}>{label}</VText>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  rowAlignItemsCenter: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 6 },
+  fillMarginLeft10: { flex: 1, marginLeft: 10 },
+});

@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Feedback } from '@/core/models/velorasrv/velorasrv_pb';
 import { FeedbackTypeEnum } from '@/core/models/velorasrv/velorasrv_pb';
@@ -18,7 +18,7 @@ import { useVTheme } from '@/ui/widgets/kit/v_theme_provider';
 
 export const CARD_CHANGE_TITLE = 'Запрос на смену карты';
 const SHORT_TEXT_LENGTH = 25;
-const ORANGE = '#ff9800';
+const ORANGE = VColors.materialOrange;
 
 export function statusColor(status: string, t: VThemeData): string {
   switch (status) {
@@ -63,22 +63,22 @@ export function FeedbackCardWidget({ feedback, isShort }: { feedback: Feedback; 
   };
   return (
     <BaseClickableCardWidget testID={testID} onPress={open}>
-      <View style={{ gap: 4 }}>
-        <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-          <VText testID={`${testID}-title`} style={[VTextStyle.h3(theme), { flex: 1 }]}>
+      <View style={styles.gap4}>
+        <View style={styles.rowAlignItemsCenter}>
+          <VText testID={`${testID}-title`} style={[VTextStyle.h3(theme), styles.fill]}>
             {feedbackCardTitle(feedback)}
           </VText>
           <VIcon name="chevronRight" color={VColors.main(theme)} />
         </View>
-        <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-          <VText style={[VTextStyle.h3(theme), { flex: 2 }]}>
+        <View style={styles.rowAlignItemsCenter}>
+          <VText style={[VTextStyle.h3(theme), styles.flex2]}>
             {'Статус: '}
             <VText testID={`${testID}-status`} style={VTextStyle.h3(theme, { color: statusColor(status, theme) })}>
               {status}
             </VText>
           </VText>
           {feedback.DateCreate !== undefined ? (
-            <VText style={[VTextStyle.hint(), { flex: 1, textAlign: 'right' }]}>
+            <VText style={[VTextStyle.hint(), styles.fillTextAlignRight]}>
               {DateHelper.grpcDateFormatter(feedback.DateCreate, { format: EDateFormat.dmyHm })}
             </VText>
           ) : null}
@@ -92,3 +92,11 @@ export function FeedbackCardWidget({ feedback, isShort }: { feedback: Feedback; 
     </BaseClickableCardWidget>
   );
 }
+
+const styles = StyleSheet.create({
+  gap4: { gap: 4 },
+  rowAlignItemsCenter: { flexDirection: 'row', alignItems: 'center' },
+  fill: { flex: 1 },
+  flex2: { flex: 2 },
+  fillTextAlignRight: { flex: 1, textAlign: 'right' },
+});

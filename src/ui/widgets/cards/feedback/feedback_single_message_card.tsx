@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { VTextStyle } from '@/const/v_text_style';
 import type { Feedback, FeedbackMsg } from '@/core/models/velorasrv/velorasrv_pb';
@@ -33,13 +33,13 @@ export const FeedbackSingleMessageCard = observer(function FeedbackSingleMessage
   return (
     <View testID={testID} style={{ alignSelf: isClient ? 'flex-end' : 'flex-start', maxWidth: '85%' }}>
       <BaseCardWidget bgColor={isClient ? colors.swampGreen : colors.adminAnswerColorBg}>
-        <VText testID={`${testID}-author`} style={[VTextStyle.h3(theme), { marginBottom: 8 }]}>
+        <VText testID={`${testID}-author`} style={[VTextStyle.h3(theme), styles.marginBottom8]}>
           {author}
         </VText>
-        <View style={{ marginBottom: 8 }}>
+        <View style={styles.marginBottom8}>
           {picture !== '' ? (
-            <View testID={`${testID}-picture`} style={{ marginBottom: 8 }}>
-              <CachedNetworkImage url={picture} fit="contain" style={{ width: 220, height: 220 }} />
+            <View testID={`${testID}-picture`} style={styles.marginBottom8}>
+              <CachedNetworkImage url={picture} fit="contain" style={styles.square220} />
             </View>
           ) : null}
           <VText testID={`${testID}-text`} style={VTextStyle.regularText(theme)}>
@@ -53,4 +53,9 @@ export const FeedbackSingleMessageCard = observer(function FeedbackSingleMessage
       </BaseCardWidget>
     </View>
   );
+});
+
+const styles = StyleSheet.create({
+  marginBottom8: { marginBottom: 8 },
+  square220: { width: 220, height: 220 },
 });

@@ -1,4 +1,4 @@
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { FavoriteEnum, type AptInfo } from '@/core/models/velorasrv/velorasrv_pb';
 import { VTextStyle } from '@/const/v_text_style';
@@ -40,18 +40,18 @@ export function BasePharmacyCard({ apt }: { apt: AptInfo }) {
     );
   return (
     <BaseClickableCardWidget testID={`pharmacy-card-${apt.IdApt}`} onPress={open}>
-      <View style={{ flexDirection: 'row', height: 100 }}>
-        <View style={{ width: 100, height: 100, marginRight: 10 }}>
-          <PharmacyPhoto idApt={apt.IdApt} style={{ width: 100, height: 100 }} />
+      <View style={styles.rowHeight100}>
+        <View style={styles.square100MarginRight10}>
+          <PharmacyPhoto idApt={apt.IdApt} style={styles.square100} />
         </View>
-        <View style={{ flex: 1, justifyContent: 'space-between', alignItems: 'flex-start' }}>
+        <View style={styles.fillJustifyContentSpaceBetween}>
           <VText testID="pharmacy-name" style={VTextStyle.h3(theme)} numberOfLines={2} adjustsFontSizeToFit minimumFontScale={0.6}>
             {apt.AptName}
           </VText>
           <Pressable testID="pharmacy-phone" onPress={() => dialPhone(apt.Phone1)}>
             <VText style={VTextStyle.textButtonStyle(theme)}>{apt.Phone1}</VText>
           </Pressable>
-          <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', alignSelf: 'stretch' }}>
+          <View style={styles.rowJustifyContentSpaceBetween}>
             <VText testID="pharmacy-distance" style={VTextStyle.hint()}>
               {pharmacyDistanceText(apt.Distance)}
             </VText>
@@ -62,3 +62,11 @@ export function BasePharmacyCard({ apt }: { apt: AptInfo }) {
     </BaseClickableCardWidget>
   );
 }
+
+const styles = StyleSheet.create({
+  rowHeight100: { flexDirection: 'row', height: 100 },
+  square100MarginRight10: { width: 100, height: 100, marginRight: 10 },
+  square100: { width: 100, height: 100 },
+  fillJustifyContentSpaceBetween: { flex: 1, justifyContent: 'space-between', alignItems: 'flex-start' },
+  rowJustifyContentSpaceBetween: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', alignSelf: 'stretch' },
+});

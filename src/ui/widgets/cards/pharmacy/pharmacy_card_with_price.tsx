@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { FavoriteEnum, type AptInfo, type TovarParts } from '@/core/models/velorasrv/velorasrv_pb';
 import { VColors } from '@/const/v_color';
@@ -66,12 +66,12 @@ function Row({
   return (
     <View
       testID={testID}
-      style={{ flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'center', rowGap: 10 }}
+      style={styles.rowFlexWrapWrap}
     >
       {blankDate ? (
-        <View style={{ width: 67 }} />
+        <View style={styles.width67} />
       ) : (
-        <VText style={[VTextStyle.hint({ color: VColors.regularText(theme) }), { marginRight: 8 }]}>{bestBefore(part)}</VText>
+        <VText style={[VTextStyle.hint({ color: VColors.regularText(theme) }), styles.marginRight8]}>{bestBefore(part)}</VText>
       )}
       {onPriceTap ? (
         <Pressable testID="price-expand" onPress={onPriceTap}>
@@ -114,14 +114,14 @@ export const PharmacyCardWithPrice = observer(function PharmacyCardWithPrice({
     );
 
   const header = isHideHeader ? null : (
-    <View style={{ marginBottom: 20, flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' }}>
-      <Pressable testID="pharmacy-address" onPress={openPharmacy} style={{ flexShrink: 1 }}>
+    <View style={styles.rowMarginBottom20}>
+      <Pressable testID="pharmacy-address" onPress={openPharmacy} style={styles.pharmacyAddress}>
         <VText style={VTextStyle.h3(theme)}>
           {addressSuffix !== undefined ? `${pharmacy.Addr} (${addressSuffix})` : pharmacy.Addr}
         </VText>
       </Pressable>
-      <View style={{ flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' }}>
-        <VText testID="pharmacy-distance" style={[VTextStyle.hint(), { marginRight: 8 }]}>
+      <View style={styles.rowAlignItemsCenter}>
+        <VText testID="pharmacy-distance" style={[VTextStyle.hint(), styles.marginRight8]}>
           {pharmacy.Distance < 1 ? '' : FormatHelpers.formatDistance(pharmacy.Distance)}
         </VText>
         <PromoDumplings promos={pharmacyPromos(product, pharmacy)} type={EDumplingType.dumpling} margin={{ right: 8 }} />
@@ -133,14 +133,14 @@ export const PharmacyCardWithPrice = observer(function PharmacyCardWithPrice({
   let rows;
   if (product === undefined || product.parts.length === 0) {
     rows = (
-      <VText style={[VTextStyle.regularText(theme), { textAlign: 'right' }]}>Нет в наличии</VText>
+      <VText style={[VTextStyle.regularText(theme), styles.textAlignRight]}>Нет в наличии</VText>
     );
   } else {
     const appPharmacy = AppPharmacy.fromAptInfo(pharmacy);
     const severalParts = product.parts.length >= 2;
     const expanded = store.isExpanded;
     rows = (
-      <View style={{ alignItems: 'stretch' }}>
+      <View style={styles.alignItemsStretch}>
         <Row
           testID="price-row-first"
           part={product.parts[0]}
@@ -152,7 +152,7 @@ export const PharmacyCardWithPrice = observer(function PharmacyCardWithPrice({
         />
         {expanded
           ? product.parts.map((part) => (
-              <View key={part.IdPart} style={{ marginTop: 8 }}>
+              <View key={part.IdPart} style={styles.marginTop8}>
                 <Row
                   testID={`price-row-${part.IdPart}`}
                   part={part}
@@ -178,4 +178,16 @@ export const PharmacyCardWithPrice = observer(function PharmacyCardWithPrice({
       </View>
     </BaseCardWidget>
   );
+});
+
+const styles = StyleSheet.create({
+  rowFlexWrapWrap: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'center', rowGap: 10 },
+  width67: { width: 67 },
+  marginRight8: { marginRight: 8 },
+  rowMarginBottom20: { marginBottom: 20, flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
+  pharmacyAddress: { flexShrink: 1 },
+  rowAlignItemsCenter: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
+  textAlignRight: { textAlign: 'right' },
+  alignItemsStretch: { alignItems: 'stretch' },
+  marginTop8: { marginTop: 8 },
 });

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { AptInfo } from '@/core/models/velorasrv/velorasrv_pb';
 import { VColors } from '@/const/v_color';
@@ -36,7 +36,7 @@ const PharmacyCloseInfo = observer(function PharmacyCloseInfo({
         testID="close-notice"
         style={[
           VTextStyle.regularText(theme, { color: VColors.errorRed }),
-          { marginBottom: 5 },
+          styles.closeNotice,
           isPharmacyPageView ? { marginHorizontal: PAGE_INDENT } : null,
         ]}
       >
@@ -56,7 +56,7 @@ const PharmacyCloseInfo = observer(function PharmacyCloseInfo({
       />
     );
     // on the page the block's text lines up with the notice and the blocks around it, 15 in
-    return isPharmacyPageView ? <View style={{ marginHorizontal: PAGE_INDENT - PAGE_BLOCK_PADDING }}>{changes}</View> : changes;
+    return isPharmacyPageView ? <View style={styles.marginHorizontal}>{changes}</View> : changes;
   }
   return null;
 });
@@ -70,3 +70,8 @@ export class PharmacyUtil {
     return <PharmacyCloseInfo apt={apt} isPharmacyPageView={isPharmacyPageView} margin={margin} now={now} />;
   }
 }
+
+const styles = StyleSheet.create({
+  closeNotice: { marginBottom: 5 },
+  marginHorizontal: { marginHorizontal: PAGE_INDENT - PAGE_BLOCK_PADDING },
+});

@@ -1,5 +1,5 @@
 import { Fragment, useMemo, type ReactNode } from 'react';
-import { View, type TextStyle } from 'react-native';
+import { StyleSheet, type TextStyle, View } from 'react-native';
 
 import { isTrustedImageUrl, resolveSiteUrl } from '@/core/platform/url_launcher/url_policy';
 import { fontFace } from '@/const/v_fonts';
@@ -56,20 +56,20 @@ function renderInline(nodes: HtmlNode[], ctx: RenderContext, keyPrefix: string):
       case 'b':
       case 'strong':
         return (
-          <VText key={key} style={{ fontFamily: fontFace('Roboto', 700) }}>
+          <VText key={key} style={styles.bold}>
             {renderInline(node.children, ctx, key)}
           </VText>
         );
       case 'i':
       case 'em':
         return (
-          <VText key={key} style={{ fontStyle: 'italic' }}>
+          <VText key={key} style={styles.fontStyleItalic}>
             {renderInline(node.children, ctx, key)}
           </VText>
         );
       case 'u':
         return (
-          <VText key={key} style={{ textDecorationLine: 'underline' }}>
+          <VText key={key} style={styles.textDecorationLineUnderline}>
             {renderInline(node.children, ctx, key)}
           </VText>
         );
@@ -161,7 +161,7 @@ function renderTable(el: HtmlElement, ctx: RenderContext, key: string): ReactNod
   return (
     <View key={key} testID="html-table" style={{ borderWidth: 0.5, borderColor: ctx.colors.border, marginVertical: 6 }}>
       {rows.map((row, r) => (
-        <View key={`${key}.r${r}`} style={{ flexDirection: 'row' }}>
+        <View key={`${key}.r${r}`} style={styles.row}>
           {row.children
             .filter((c): c is HtmlElement => c.kind === 'element' && (c.tag === 'td' || c.tag === 'th'))
             .map((cell, c) => {
@@ -196,16 +196,16 @@ function renderList(el: HtmlElement, ctx: RenderContext, key: string): ReactNode
   const ordered = el.tag === 'ol';
   let n = Math.max(1, parseInt(el.attrs.start ?? '1', 10) || 1);
   return (
-    <View key={key} style={{ marginVertical: 4 }}>
+    <View key={key} style={styles.marginVertical4}>
       {el.children.map((child, i) => {
         if (child.kind !== 'element' || child.tag !== 'li') {
           return child.kind === 'element' ? renderBlock(child, ctx, `${key}.${i}`) : null;
         }
         const marker = ordered ? `${n++}.` : '•';
         return (
-          <View key={`${key}.${i}`} style={{ flexDirection: 'row', paddingLeft: 8 }}>
+          <View key={`${key}.${i}`} style={styles.rowPaddingLeft8}>
             <VText style={[ctx.base, { width: ordered ? 28 : 16 }]}>{marker}</VText>
-            <View style={{ flex: 1 }}>{renderFlow(child.children, ctx, `${key}.${i}`)}</View>
+            <View style={styles.fill}>{renderFlow(child.children, ctx, `${key}.${i}`)}</View>
           </View>
         );
       })}
@@ -229,7 +229,7 @@ function renderBlock(el: HtmlElement, ctx: RenderContext, key: string): ReactNod
       if (!url || !isTrustedImageUrl(url)) return null;
       const size = imageSize(el);
       return (
-        <View key={key} style={{ marginVertical: 6, alignItems: 'flex-start' }}>
+        <View key={key} style={styles.marginVertical6AlignItemsFlexStart}>
           <CachedNetworkImage
             testID="html-img"
             url={url}
@@ -246,13 +246,13 @@ function renderBlock(el: HtmlElement, ctx: RenderContext, key: string): ReactNod
     case 'h5':
     case 'h6':
       return (
-        <View key={key} style={{ marginTop: 8, marginBottom: 4 }}>
+        <View key={key} style={styles.marginTop8MarginBottom4}>
           {renderFlow(el.children, ctx, key, HEADING[el.tag])}
         </View>
       );
     case 'p':
       return (
-        <View key={key} style={{ marginVertical: 6 }}>
+        <View key={key} style={styles.marginVertical6}>
           {renderFlow(el.children, ctx, key)}
         </View>
       );
@@ -285,3 +285,16 @@ export function HtmlView({
   const ctx: RenderContext = { colors, base: baseStyle, onLinkTap, contentWidth };
   return <View testID="html-view">{renderFlow(tree, ctx, 'h')}</View>;
 }
+
+const styles = StyleSheet.create({
+  bold: { fontFamily: fontFace('Roboto', 700) },
+  fontStyleItalic: { fontStyle: 'italic' },
+  textDecorationLineUnderline: { textDecorationLine: 'underline' },
+  row: { flexDirection: 'row' },
+  marginVertical4: { marginVertical: 4 },
+  rowPaddingLeft8: { flexDirection: 'row', paddingLeft: 8 },
+  fill: { flex: 1 },
+  marginVertical6AlignItemsFlexStart: { marginVertical: 6, alignItems: 'flex-start' },
+  marginTop8MarginBottom4: { marginTop: 8, marginBottom: 4 },
+  marginVertical6: { marginVertical: 6 },
+});

@@ -1,5 +1,5 @@
 import { isValidElement, type ReactElement } from 'react';
-import { Pressable, View, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, type TextStyle, View } from 'react-native';
 
 import { VColors } from '@/const/v_color';
 import { fontFace } from '@/const/v_fonts';
@@ -72,10 +72,10 @@ export function VListPlainItemWidget({
       }}
     >
       {imageUrl !== undefined ? (
-        <CachedNetworkImage url={imageUrl} style={{ width: 60, height: 60, marginRight: 8 }} />
+        <CachedNetworkImage url={imageUrl} style={styles.square60MarginRight8} />
       ) : null}
       {leftIcon !== undefined ? (
-        <View style={{ width: 40, marginRight: 8, alignItems: 'flex-start' }}>
+        <View style={styles.width40MarginRight8}>
           {isLineIcon(leftIcon) ? (
             <VLineIcon name={leftIcon} size={25} color={color ?? colors.main} />
           ) : (
@@ -83,7 +83,7 @@ export function VListPlainItemWidget({
           )}
         </View>
       ) : null}
-      <View style={{ flex: 1, justifyContent: 'center' }}>
+      <View style={styles.fillJustifyContentCenter}>
         {typeof text === 'string' ? (
           <VText
             style={[plainItemTextStyle(textColor, { bold }), { paddingRight: count !== undefined ? 22 : 0 }]}
@@ -96,17 +96,7 @@ export function VListPlainItemWidget({
         {count !== undefined ? (
           <View
             testID={testID ? `${testID}-count` : undefined}
-            style={{
-              position: 'absolute',
-              right: 0,
-              width: 19,
-              height: 19,
-              margin: 1,
-              borderRadius: 9.5,
-              backgroundColor: VColors.materialRed,
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
+            style={styles.overlayCentredBgMaterialRed}
           >
             <VText style={{ fontSize: 13, color: bg, textAlign: 'center' }}>{String(count)}</VText>
           </View>
@@ -119,11 +109,18 @@ export function VListPlainItemWidget({
       ) : null}
       {deleteHandler !== undefined ? (
         <Pressable testID={testID ? `${testID}-delete` : undefined} onPress={deleteHandler} hitSlop={8}>
-          <VIcon name="close" color="#bd0000" />
+          <VIcon name="close" color={VColors.deleteRed} />
         </Pressable>
       ) : !withoutArrow ? (
-        <VIcon testID={testID ? `${testID}-arrow` : undefined} name="chevronRight" color="#b1b1b1" />
+        <VIcon testID={testID ? `${testID}-arrow` : undefined} name="chevronRight" color={VColors.hintGrey} />
       ) : null}
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  square60MarginRight8: { width: 60, height: 60, marginRight: 8 },
+  width40MarginRight8: { width: 40, marginRight: 8, alignItems: 'flex-start' },
+  fillJustifyContentCenter: { flex: 1, justifyContent: 'center' },
+  overlayCentredBgMaterialRed: { position: 'absolute', right: 0, width: 19, height: 19, margin: 1, borderRadius: 9.5, backgroundColor: VColors.materialRed, alignItems: 'center', justifyContent: 'center' },
+});
