@@ -112,13 +112,15 @@ describe('reading is linear in the length of the text', () => {
   const filled = (length: number, unit: string, tail: string) =>
     unit.repeat(Math.ceil(length / unit.length)).slice(0, length - tail.length) + tail;
 
-  /** The fastest of a few readings, in ms. */
-  function readingMs(html: string): number {
-    let best = Infinity;
-    for (let i = 0; i < 7; i++) {
-      const start = performance.now();
-      parseHtml(html);
-      best = Math.min(best, performance.now() - start);
+  /** The fastest of a few readings of each text, in ms; the two take turns, so a loaded machine weighs on both alike. */
+  function readingMs(...htmls: string[]): number[] {
+    const best = htmls.map(() => Infinity);
+    for (let i = 0; i < 9; i++) {
+      htmls.forEach((html, index) => {
+        const start = performance.now();
+        parseHtml(html);
+        best[index] = Math.min(best[index], performance.now() - start);
+      });
     }
     return best;
   }
@@ -136,12 +138,12 @@ describe('reading is linear in the length of the text', () => {
     ['implied closes deep inside', '<span><li></li>', ''],
   ])('%s', (_name, unit, tail) => {
     const opening = unit.startsWith('b=') ? '<a ' : '';
-    const quarter = readingMs(opening + filled(LENGTH / 4, unit, tail));
-    const whole = readingMs(opening + filled(LENGTH, unit, tail));
+    const [quarter, whole] = readingMs(opening + filled(LENGTH / 4, unit, tail), opening + filled(LENGTH, unit, tail));
     // Four times the text: about four times the time, where reading it again per tag
     // would be sixteen. Below 2 ms a pause of the machine says more than the reader.
     expect(Math.max(whole, 2) / Math.max(quarter, 2)).toBeLessThan(9);
-    expect(whole).toBeLessThan(250);
+    // reading it again per tag takes seconds at this length
+    expect(whole).toBeLessThan(1000);
   });
 });
 
