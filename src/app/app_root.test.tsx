@@ -7,7 +7,7 @@ import { AppNavigator } from '@/app/navigator/app_navigator';
 import { RouterHelpers } from '@/routes/router_helpers';
 import { AppRootProvider } from '@/ui/root/app_root_context';
 import { MemoryQuickSearch } from '@/ui/widgets/app/root_scaffold_source';
-import { testRoot } from '../../test/test_root';
+import { testRoot } from '@test/test_root';
 
 const nav = MessagingService.globalKey;
 

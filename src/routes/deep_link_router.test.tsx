@@ -17,9 +17,9 @@ import { fromRouteParams } from '@/routes/route_params';
 import { bindStaticRoot } from '@/helpers/static_root';
 import type { DeepLinkBackend } from '@/modules/navigation/deep_link_backend';
 import type { RouteName } from '@/routes/route_names';
-import { fakeNavigationEnvironment } from '../../test/fake_navigation';
-import { memoryScaffold } from '../../test/memory_scaffold';
-import { testRoot } from '../../test/test_root';
+import { fakeNavigationEnvironment } from '@test/fake_navigation';
+import { memoryScaffold } from '@test/memory_scaffold';
+import { testRoot } from '@test/test_root';
 
 const nav = MessagingService.globalKey;
 const SITE = 'https://velora-apteka.ru';

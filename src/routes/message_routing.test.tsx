@@ -12,10 +12,10 @@ import { fromRouteParams } from '@/routes/route_params';
 import { AppRootProvider } from '@/ui/root/app_root_context';
 import { TopSnackBar } from '@/ui/widgets/app/top_snack_bar';
 import { UiHost } from '@/ui/widgets/app/ui_host';
-import { SAMPLE_CLIENT_PHONE } from '../../server/data/sample_data';
-import { signedInRoot } from '../../test/signed_in_root';
-import { withStandIn } from '../../test/standin_harness';
-import type { TestRoot } from '../../test/test_root';
+import { SAMPLE_CLIENT_PHONE } from '@server/data/sample_data';
+import { signedInRoot } from '@test/signed_in_root';
+import { withStandIn } from '@test/standin_harness';
+import type { TestRoot } from '@test/test_root';
 
 const standIn = withStandIn();
 const nav = MessagingService.globalKey;

@@ -12,10 +12,10 @@ import { MedsReminderNewArgs } from '@/routes/args/meds_reminder_new_args';
 import { MEDS_REMINDER_ITEM_REQUIRED, resolveRouteArgument } from '@/routes/route_arguments';
 import type { RouteName } from '@/routes/route_names';
 import { bindStaticRoot } from '@/helpers/static_root';
-import { fakeDeepLinkBackend, fakeNavigationEnvironment, type FakeNavigationEnvironment } from '../../test/fake_navigation';
+import { fakeDeepLinkBackend, fakeNavigationEnvironment, type FakeNavigationEnvironment } from '@test/fake_navigation';
 import { Routes } from '@/app/navigator/routes';
 import { argumentRegistry } from '@/routes/argument_registry';
-import { testRoot, type TestRoot } from '../../test/test_root';
+import { testRoot, type TestRoot } from '@test/test_root';
 import { AppRootProvider } from '@/ui/root/app_root_context';
 import { openRecords } from '@/store/core/testing/app_store_fixture';
 

@@ -13,8 +13,8 @@ import { SearchReq } from '@/core/services/grpc/search/search_req';
 import { HistorySearchItem } from '@/modules/search/history_search_item';
 import type { Clock } from '@/core/platform/clock';
 import { SearchStore } from '@/store/search/search_store';
-import { SEARCH_FAMILY } from '../../../server/data/product_families';
-import { signedInToken, withStandIn } from '../../../test/standin_harness';
+import { SEARCH_FAMILY } from '@server/data/product_families';
+import { signedInToken, withStandIn } from '@test/standin_harness';
 
 configure({ enforceActions: 'observed' });
 

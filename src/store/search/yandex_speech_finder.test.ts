@@ -3,9 +3,9 @@ import { Code } from '@connectrpc/connect';
 
 import { configureSettings, settings } from '@/core/config/settings';
 import { createNodeSpeechStream } from '@/core/platform/speech_stream/speech_stream.node';
-import type { TestRoot } from '../../../test/test_root';
-import { signedInRoot } from '../../../test/signed_in_root';
-import { withStandIn } from '../../../test/standin_harness';
+import type { TestRoot } from '@test/test_root';
+import { signedInRoot } from '@test/signed_in_root';
+import { withStandIn } from '@test/standin_harness';
 import { VSpeechRecognitionWidgetStore } from '@/store/search/v_speech_recognition_widget_store';
 import { YandexSpeechFinder } from '@/store/search/yandex_speech_finder';
 

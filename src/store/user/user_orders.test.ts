@@ -7,10 +7,10 @@ import { ClientOrderInfoSchema, OrderResponseSchema, type ClientOrderInfo } from
 import type { Clock } from '@/core/platform/clock';
 import { FRESH_ORDER_STATUS_TEXT } from '@/modules/order/fresh_order';
 import { FRESH_ORDERS_MS, type UserStore } from '@/store/user/user_store';
-import { SAMPLE_CLIENT_PHONE, SAMPLE_ORDER_IDS } from '../../../server/data/sample_data';
-import { withStandIn } from '../../../test/standin_harness';
-import { startedApp } from '../../../test/started_app';
-import type { TestRoot } from '../../../test/test_root';
+import { SAMPLE_CLIENT_PHONE, SAMPLE_ORDER_IDS } from '@server/data/sample_data';
+import { withStandIn } from '@test/standin_harness';
+import { startedApp } from '@test/started_app';
+import type { TestRoot } from '@test/test_root';
 
 const standIn = withStandIn();
 const BEYOND_2_53 = 9007199254740993n;

@@ -29,7 +29,7 @@ import { CartView } from '@/ui/views/cart/cart_view';
 import { RouteErrorBoundary, ROUTE_ERROR_TEXT } from '@/ui/widgets/app/route_error_boundary';
 import { UiHost } from '@/ui/widgets/app/ui_host';
 import { VRootScaffold } from '@/ui/widgets/app/v_root_scaffold';
-import { testRoot, type TestRoot } from '../../../../test/test_root';
+import { testRoot, type TestRoot } from '@test/test_root';
 
 let root: TestRoot;
 

@@ -9,7 +9,7 @@ import { RouterHelpers } from '@/routes/router_helpers';
 import { AppRootProvider } from '@/ui/root/app_root_context';
 import { cityQuestionText } from '@/ui/views/location_selector/city_question';
 import { EMPTY_CITY_LIST_TEXT, nothingFoundText } from '@/ui/views/location_selector/location_search_results';
-import { testRoot, type TestRoot } from '../../../../test/test_root';
+import { testRoot, type TestRoot } from '@test/test_root';
 
 const nav = MessagingService.globalKey;
 

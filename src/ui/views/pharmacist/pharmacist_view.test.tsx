@@ -8,7 +8,7 @@ import { AppRootProvider } from '@/ui/root/app_root_context';
 import { PharmacistView } from '@/ui/views/pharmacist/pharmacist_view';
 import { clientData, LENINA, MALYSHEVA, scriptRefreshes, shiftOn } from '@/ui/views/staff_calendar/staff_test_fixture';
 import { UPDATING_TEXT } from '@/ui/views/staff_calendar/staff_screen_states';
-import { testRoot, type TestRoot } from '../../../../test/test_root';
+import { testRoot, type TestRoot } from '@test/test_root';
 
 let root: TestRoot;
 

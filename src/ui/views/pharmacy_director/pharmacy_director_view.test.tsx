@@ -9,7 +9,7 @@ import { AppRootProvider } from '@/ui/root/app_root_context';
 import { NO_PHARMACIES_TEXT, NO_SCHEDULE_TEXT, PharmacyDirectorView, workingHoursByWorkingDay } from '@/ui/views/pharmacy_director/pharmacy_director_view';
 import { at, clientData, LENINA, MALYSHEVA, scriptRefreshes, worker, workingDay } from '@/ui/views/staff_calendar/staff_test_fixture';
 import { TURN_PORTRAIT_TEXT, UPDATING_TEXT } from '@/ui/views/staff_calendar/staff_screen_states';
-import { testRoot, type TestRoot } from '../../../../test/test_root';
+import { testRoot, type TestRoot } from '@test/test_root';
 
 let root: TestRoot;
 

@@ -11,7 +11,7 @@ import { PharmsSummaryInfoView } from '@/ui/views/pharms_summary_info/pharms_sum
 import { FIGURE_GREEN, FIGURE_RED } from '@/ui/views/pharms_summary_info/summary_figures';
 import { at, scriptRefreshes } from '@/ui/views/staff_calendar/staff_test_fixture';
 import { RETRY_TEXT, UPDATING_TEXT } from '@/ui/views/staff_calendar/staff_screen_states';
-import { testRoot, type TestRoot } from '../../../../test/test_root';
+import { testRoot, type TestRoot } from '@test/test_root';
 
 let root: TestRoot;
 

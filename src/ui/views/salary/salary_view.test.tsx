@@ -10,7 +10,7 @@ import { AppRootProvider } from '@/ui/root/app_root_context';
 import { MORE_TEXT, SalaryView } from '@/ui/views/salary/salary_view';
 import { scriptRefreshes } from '@/ui/views/staff_calendar/staff_test_fixture';
 import { RETRY_TEXT, TURN_PORTRAIT_TEXT, UPDATING_TEXT } from '@/ui/views/staff_calendar/staff_screen_states';
-import { testRoot, type TestRoot } from '../../../../test/test_root';
+import { testRoot, type TestRoot } from '@test/test_root';
 
 let root: TestRoot;
 

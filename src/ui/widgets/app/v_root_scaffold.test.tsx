@@ -13,9 +13,9 @@ import { ProductViewArgs } from '@/routes/args/product_view_args';
 import type { RouteName } from '@/routes/route_names';
 import { AppRootProvider } from '@/ui/root/app_root_context';
 import { MemoryQuickSearch, MemoryScaffoldSource } from '@/ui/widgets/app/root_scaffold_source';
-import { fakeDeepLinkBackend, fakeNavigationEnvironment } from '../../../../test/fake_navigation';
-import { previewRoot } from '../../../../test/preview_root';
-import { testRoot, type TestRoot } from '../../../../test/test_root';
+import { fakeDeepLinkBackend, fakeNavigationEnvironment } from '@test/fake_navigation';
+import { previewRoot } from '@test/preview_root';
+import { testRoot, type TestRoot } from '@test/test_root';
 import { openRecords } from '@/store/core/testing/app_store_fixture';
 
 const nav = MessagingService.globalKey;

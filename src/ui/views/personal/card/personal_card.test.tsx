@@ -15,11 +15,11 @@ import { AppRootProvider } from '@/ui/root/app_root_context';
 import { CARD_NOT_ISSUED } from '@/ui/views/personal/card/bonus_card_widget';
 import { BIND_EXISTING_CARD, BIND_OTHER_CARD, CHANGE_REQUEST_LINE, expiryDateText } from '@/ui/views/personal/card/personal_card';
 import { UiHost } from '@/ui/widgets/app/ui_host';
-import { CARDLESS_CLIENT_PHONE, SAMPLE_CLIENT_PHONE } from '../../../../../server/data/sample_data';
-import { WALLET_PASS } from '../../../../../server/methods/params';
-import { withStandIn } from '../../../../../test/standin_harness';
-import { startedApp } from '../../../../../test/started_app';
-import type { TestRoot } from '../../../../../test/test_root';
+import { CARDLESS_CLIENT_PHONE, SAMPLE_CLIENT_PHONE } from '@server/data/sample_data';
+import { WALLET_PASS } from '@server/methods/params';
+import { withStandIn } from '@test/standin_harness';
+import { startedApp } from '@test/started_app';
+import type { TestRoot } from '@test/test_root';
 
 const standIn = withStandIn();
 const nav = MessagingService.globalKey;

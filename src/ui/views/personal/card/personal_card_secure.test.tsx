@@ -8,10 +8,10 @@ import { RouterHelpers } from '@/routes/router_helpers';
 import { AppRootProvider } from '@/ui/root/app_root_context';
 import { SET_CODE } from '@/ui/views/personal/card/personal_card_secure';
 import { UiHost } from '@/ui/widgets/app/ui_host';
-import { SAMPLE_CLIENT_PHONE } from '../../../../../server/data/sample_data';
-import { withStandIn } from '../../../../../test/standin_harness';
-import { startedAsSampleClient } from '../../../../../test/started_app';
-import type { TestRoot } from '../../../../../test/test_root';
+import { SAMPLE_CLIENT_PHONE } from '@server/data/sample_data';
+import { withStandIn } from '@test/standin_harness';
+import { startedAsSampleClient } from '@test/started_app';
+import type { TestRoot } from '@test/test_root';
 
 const standIn = withStandIn();
 const nav = MessagingService.globalKey;

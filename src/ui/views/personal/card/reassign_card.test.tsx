@@ -11,10 +11,10 @@ import { RouterHelpers } from '@/routes/router_helpers';
 import { AppRootProvider } from '@/ui/root/app_root_context';
 import { REQUEST_ACCEPTED, SEND_REQUEST } from '@/ui/views/personal/card/reassign_card';
 import { UiHost } from '@/ui/widgets/app/ui_host';
-import { CARDLESS_CLIENT_PHONE } from '../../../../../server/data/sample_data';
-import { withStandIn } from '../../../../../test/standin_harness';
-import { startedApp } from '../../../../../test/started_app';
-import type { TestRoot } from '../../../../../test/test_root';
+import { CARDLESS_CLIENT_PHONE } from '@server/data/sample_data';
+import { withStandIn } from '@test/standin_harness';
+import { startedApp } from '@test/started_app';
+import type { TestRoot } from '@test/test_root';
 
 const standIn = withStandIn();
 const nav = MessagingService.globalKey;

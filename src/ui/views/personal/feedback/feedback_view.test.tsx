@@ -17,10 +17,10 @@ import { ARCHIVE_TAB, NO_TICKETS } from '@/ui/views/personal/feedback/feedback_v
 import { UiHost } from '@/ui/widgets/app/ui_host';
 import { CARD_CHANGE_TITLE, feedbackCardText, feedbackCardTitle } from '@/ui/widgets/cards/feedback/feedback_card_widget';
 import { RATE_PROMPT, RATE_THANKS } from '@/ui/widgets/handlers/rate_stars/rate_stars';
-import { CARDLESS_CLIENT_PHONE, SAMPLE_CLIENT_PHONE, SAMPLE_STAFF_MESSAGE_ID, SAMPLE_TICKETS } from '../../../../../server/data/sample_data';
-import { withStandIn } from '../../../../../test/standin_harness';
-import { startedApp } from '../../../../../test/started_app';
-import type { TestRoot } from '../../../../../test/test_root';
+import { CARDLESS_CLIENT_PHONE, SAMPLE_CLIENT_PHONE, SAMPLE_STAFF_MESSAGE_ID, SAMPLE_TICKETS } from '@server/data/sample_data';
+import { withStandIn } from '@test/standin_harness';
+import { startedApp } from '@test/started_app';
+import type { TestRoot } from '@test/test_root';
 
 const standIn = withStandIn();
 const nav = MessagingService.globalKey;
