@@ -6,3 +6,5 @@ jest.mock('react-native-worklets', () => jest.requireActual('react-native-workle
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 // The recorder's native part is absent too.
 jest.mock('react-native-audio-api', () => jest.requireActual('react-native-audio-api/mock'));
+// Fonts count as loaded: an icon then draws at once instead of updating itself after the test.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
