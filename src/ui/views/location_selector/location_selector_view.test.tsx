@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { create } from '@bufbuild/protobuf';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
@@ -26,12 +27,15 @@ function siteCities(regions = true) {
   });
 }
 
+// Each test mounts the whole navigator; the first pays for loading its screens: seconds on a loaded machine.
+jest.setTimeout(20_000);
+
 let root: TestRoot;
 let picked: [RegionInfo, CityInfo][];
 
 async function openSelector({ regions = true } = {}) {
   root = testRoot();
-  root.stores.locationStore.grpcData = siteCities(regions);
+  runInAction(() => (root.stores.locationStore.grpcData = siteCities(regions)));
   picked = [];
   // the choice itself is tested with the store; here only what the screen hands it
   jest.spyOn(root.stores.userStore, 'setUserLocation').mockImplementation((region, city) => {

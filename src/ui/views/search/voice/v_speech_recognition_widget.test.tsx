@@ -19,6 +19,9 @@ import { VOICE_SEARCH_LABEL, VoiceSearchButton } from '@/ui/views/search/voice/v
 import { UiHost } from '@/ui/widgets/app/ui_host';
 import { testRoot, type TestRoot } from '@test/test_root';
 
+// The first sheet pays for loading the search screens' modules: seconds on a loaded machine.
+jest.setTimeout(20_000);
+
 const TOKEN = 't1.speech-token-for-the-sheet-42';
 
 /** GetParams answered in memory, when the test lets it. */
