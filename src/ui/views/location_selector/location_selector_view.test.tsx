@@ -136,10 +136,12 @@ describe('the city question', () => {
   const question = cityQuestionText('Пермь');
 
   function answerGps(stores: TestRoot['stores'], location: { cityId: number } | undefined) {
-    act(() => {
-      stores.userStore.gpsDefinedLocation = location && stores.locationUtil.getLocationByCityId(location.cityId);
-      stores.userStore.gpsLocationDefined = true;
-    });
+    act(() =>
+      runInAction(() => {
+        stores.userStore.gpsDefinedLocation = location && stores.locationUtil.getLocationByCityId(location.cityId);
+        stores.userStore.gpsLocationDefined = true;
+      }),
+    );
   }
 
   test('shows once an answer names a known city, while the user was not asked', async () => {
