@@ -10,6 +10,7 @@ import { RouterHelpers } from '@/routes/router_helpers';
 import { AppRootProvider } from '@/ui/root/app_root_context';
 import { cityQuestionText } from '@/ui/views/location_selector/city_question';
 import { EMPTY_CITY_LIST_TEXT, nothingFoundText } from '@/ui/views/location_selector/location_search_results';
+import { openRecords } from '@/store/core/testing/app_store_fixture';
 import { testRoot, type TestRoot } from '@test/test_root';
 
 const nav = MessagingService.globalKey;
@@ -35,6 +36,9 @@ let picked: [RegionInfo, CityInfo][];
 
 async function openSelector({ regions = true } = {}) {
   root = testRoot();
+  // the screens behind the selector read the client's record
+  await openRecords(root);
+  await root.userModel.init();
   runInAction(() => (root.stores.locationStore.grpcData = siteCities(regions)));
   picked = [];
   // the choice itself is tested with the store; here only what the screen hands it
@@ -57,8 +61,9 @@ const type = (text: string) => act(() => fireEvent.changeText(screen.getByPlaceh
 const names = (rows: string[]) => rows.filter((name) => screen.queryAllByText(name).length > 0);
 const ALL = ['Свердловская область', 'Пермский край', 'Удмуртская Республика', 'Екатеринбург', 'Нижний Тагил', 'Пермь', 'Чайковский', 'Ижевск'];
 
-afterEach(() => {
+afterEach(async () => {
   jest.restoreAllMocks();
+  await root.boxStore.close();
   bindStaticRoot(undefined);
 });
 
