@@ -167,13 +167,13 @@ describe('history replacement and screens', () => {
     ['a reminder to edit without its reminder', '/medsReminder/edit', undefined, '/medsReminder'],
   ])('%s: its list screen takes its place', async (_case, name, params, list) => {
     await start();
-    await act(async () => nav.dispatch(CommonActions.navigate({ name, params })));
+    await act(async () => nav.dispatch(CommonActions.navigate(name, params)));
     await waitFor(() => expect(history()).toEqual(['/home', list]));
   });
 
   test.each<[RouteName]>([['/search'], ['/sorting']])('"%s" whose record is gone: the empty state in the frame, with the tab bar, unreported', async (name) => {
     await start();
-    await act(async () => nav.dispatch(CommonActions.navigate({ name, params: { ref: 'a999999' } })));
+    await act(async () => nav.dispatch(CommonActions.navigate(name, { ref: 'a999999' })));
     const frames = screen.getAllByTestId('root-scaffold');
     const top = frames[frames.length - 1];
     expect(within(top).getByTestId('route-argument-missing')).toBeTruthy();
