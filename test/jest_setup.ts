@@ -8,3 +8,5 @@ jest.mock('react-native-reanimated', () => jest.requireActual('react-native-rean
 jest.mock('react-native-audio-api', () => jest.requireActual('react-native-audio-api/mock'));
 // Fonts count as loaded: an icon then draws at once instead of updating itself after the test.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+// Jest passes for Expo Go, where remote push is gone; the app is never run there.
+jest.mock('expo-notifications/build/warnOfExpoGoPushUsage', () => ({ warnOfExpoGoPushUsage: () => undefined }));
