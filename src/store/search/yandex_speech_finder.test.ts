@@ -13,7 +13,11 @@ const standIn = withStandIn();
 const PHRASE = 'берёзовые почки';
 
 let root: TestRoot;
+let running: YandexSpeechFinder | undefined;
 afterEach(async () => {
+  // the call a test left open ends before its stand-in goes
+  await running?.dispose();
+  running = undefined;
   root.stores.searchStore.dispose();
   await root.boxStore.close();
 });
@@ -59,6 +63,7 @@ async function started({ timeoutMs }: { timeoutMs?: number } = {}) {
     folderId: settings().speechFolderId,
     timeoutMs,
   });
+  running = finder;
   await finder.run();
   const mic = root.platform.microphone;
   /** Feeds one chunk and waits until the service has answered it. */
