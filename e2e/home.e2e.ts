@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { SEARCH_CATEGORY } from '../server/data/search_catalogue';
+import { SEARCH_CATEGORY } from '@server/data/search_catalogue';
 import { admin, browserForJourneys, newAppPage, openApp, screenshot, standInRequests } from './support/browser';
 import { E2E_APP_URL } from './support/e2e_ports';
 import { signIn } from './support/sign_in';

@@ -1,8 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { FormatHelpers } from '../src/helpers/format_helpers';
-import { CATALOGUE_PHARMACY } from '../server/data/catalogue';
-import { searchCatalogue } from '../server/data/search_catalogue';
+import { CATALOGUE_PHARMACY } from '@server/data/catalogue';
+import { searchCatalogue } from '@server/data/search_catalogue';
 import { admin, answerOf, browserForJourneys, openApp, screenshot } from './support/browser';
 import { signIn } from './support/sign_in';
 

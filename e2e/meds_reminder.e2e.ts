@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { reminderTitle } from '../src/core/services/messaging/reminder_title';
-import { searchCatalogue } from '../server/data/search_catalogue';
+import { searchCatalogue } from '@server/data/search_catalogue';
 import { browserForJourneys, newAppPage, screenshot } from './support/browser';
 import { E2E_APP_URL } from './support/e2e_ports';
 

@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 
-import { catalogue } from '../server/data/catalogue';
-import { NEWEST_NEWS_ID } from '../server/data/news_sample_data';
-import { FIRST_PROMO_ID, promotions } from '../server/data/promo_sample_data';
+import { catalogue } from '@server/data/catalogue';
+import { NEWEST_NEWS_ID } from '@server/data/news_sample_data';
+import { FIRST_PROMO_ID, promotions } from '@server/data/promo_sample_data';
 import { admin, browserForJourneys, openApp, screenshot } from './support/browser';
 
 const browser = browserForJourneys();

@@ -3,8 +3,8 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { admin, answerOf, browserForJourneys, JOURNEY_TIME_ZONE, screenshot } from './support/browser';
 import { E2E_APP_URL } from './support/e2e_ports';
 import { signIn } from './support/sign_in';
-import { catalogue, CATALOGUE_PHARMACY } from '../server/data/catalogue';
-import { STAFF_CLIENT_PHONE } from '../server/data/sample_data';
+import { catalogue, CATALOGUE_PHARMACY } from '@server/data/catalogue';
+import { STAFF_CLIENT_PHONE } from '@server/data/sample_data';
 
 const browser = browserForJourneys();
 

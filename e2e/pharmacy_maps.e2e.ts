@@ -3,9 +3,9 @@ import type { Browser, BrowserContextOptions, Locator, Page } from 'playwright-c
 import { admin, answerOf, browserForJourneys, JOURNEY_TIME_ZONE, screenshot } from './support/browser';
 import { E2E_APP_URL } from './support/e2e_ports';
 import { signIn } from './support/sign_in';
-import { catalogue, CATALOGUE_PHARMACY, CATALOGUE_PRODUCT } from '../server/data/catalogue';
-import { SAMPLE_CLIENT_PHONE } from '../server/data/sample_data';
-import { UNLOCATED_PHARMACY_ID } from '../server/state';
+import { catalogue, CATALOGUE_PHARMACY, CATALOGUE_PRODUCT } from '@server/data/catalogue';
+import { SAMPLE_CLIENT_PHONE } from '@server/data/sample_data';
+import { UNLOCATED_PHARMACY_ID } from '@server/state';
 
 const browser = browserForJourneys();
 

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { SEARCH_FAMILY } from '../server/data/product_families';
-import { SEARCH_CATEGORY, searchCatalogue } from '../server/data/search_catalogue';
+import { SEARCH_FAMILY } from '@server/data/product_families';
+import { SEARCH_CATEGORY, searchCatalogue } from '@server/data/search_catalogue';
 import { admin, answerOf, browserForJourneys, newAppPage, openApp, painted, screenshot, standInRequests } from './support/browser';
 import { E2E_APP_URL } from './support/e2e_ports';
 import { signIn } from './support/sign_in';

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { admin, answerOf, browserForJourneys, newAppPage, screenshot } from './support/browser';
+import { admin, browserForJourneys, newAppPage, screenshot } from './support/browser';
 import { E2E_APP_URL } from './support/e2e_ports';
 
 const browser = browserForJourneys();

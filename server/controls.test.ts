@@ -3,7 +3,7 @@ import http from 'node:http';
 import { Code, ConnectError, createClient } from '@connectrpc/connect';
 import { createGrpcTransport } from '@connectrpc/connect-node';
 import { UlrVeloraService } from '@/core/models/velorasrv/velorasrv_pb';
-import { grpcClient, grpcWebClient, signedInToken, withStandIn } from '../test/standin_harness';
+import { grpcClient, grpcWebClient, signedInToken, withStandIn } from '@test/standin_harness';
 import { startStandIn } from './standin';
 
 const standIn = withStandIn();

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import http from 'node:http';
 import { GEO_ADDRESS, StandInGeocoder } from './geocoder';
-import { withStandIn } from '../test/standin_harness';
+import { withStandIn } from '@test/standin_harness';
 
 const standIn = withStandIn();
 

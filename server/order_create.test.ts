@@ -9,7 +9,7 @@ import {
 } from '@/core/models/velorasrv/velorasrv_pb';
 import { CATALOGUE_PHARMACY, CATALOGUE_PRODUCT } from './data/catalogue';
 import { SAMPLE_CLIENT_PHONE } from './data/sample_data';
-import { grpcClient, signedInToken, withStandIn } from '../test/standin_harness';
+import { grpcClient, signedInToken, withStandIn } from '@test/standin_harness';
 
 const standIn = withStandIn();
 const { noShpa, nurofen } = CATALOGUE_PRODUCT;

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { distanceBetween } from '@/core/platform/location/distance_between';
-import { grpcClient, signedInToken, withStandIn } from '../test/standin_harness';
+import { grpcClient, signedInToken, withStandIn } from '@test/standin_harness';
 import { CATALOGUE_PHARMACY, CATALOGUE_PRODUCT } from './data/catalogue';
 import { DEFAULT_CITY_ID, SAMPLE_CLIENT_PHONE, SAMPLE_FAVORITE_PHARMACY_IDS } from './data/sample_data';
 import { UNLOCATED_PHARMACY_ID } from './state';

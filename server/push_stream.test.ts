@@ -2,7 +2,7 @@
 import http from 'node:http';
 import { EventEmitter } from 'node:events';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { grpcWebClient, withStandIn, type VeloraClient } from '../test/standin_harness';
+import { grpcWebClient, withStandIn, type VeloraClient } from '@test/standin_harness';
 import { SAMPLE_CLIENT_PHONE } from './data/sample_data';
 import { isLoopback } from './admin';
 import { PUSH_STREAM_PATH, PushHub, type StreamMessage } from './push_stream';

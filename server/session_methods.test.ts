@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { Code, ConnectError } from '@connectrpc/connect';
 import { AuthStateEnum, FavoriteEnum, OrderActionEnum } from '@/core/models/velorasrv/velorasrv_pb';
-import { grpcClient, signedInToken, withStandIn, type VeloraClient } from '../test/standin_harness';
+import { grpcClient, signedInToken, withStandIn, type VeloraClient } from '@test/standin_harness';
 import { SAMPLE_CLIENT_PHONE, SAMPLE_ORDER_IDS, STAFF_CLIENT_PHONE } from './data/sample_data';
 import { MAX_SMS_SENDS, MAX_WRONG_CODES, SMS_CODE } from './methods/auth';
 

@@ -10,7 +10,7 @@ import {
   type StreamingRecognitionRequest,
   type StreamingRecognitionResponse,
 } from '@/core/services/yc_speech_recognizing/generated/stt_service_pb';
-import { grpcClient, signedInToken, withStandIn } from '../test/standin_harness';
+import { grpcClient, signedInToken, withStandIn } from '@test/standin_harness';
 import { scriptedAnswers } from './speech';
 
 const standIn = withStandIn();

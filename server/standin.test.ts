@@ -4,7 +4,7 @@ import { create, toBinary, type DescMethod, type Message } from '@bufbuild/proto
 import { Code, ConnectError, createClient } from '@connectrpc/connect';
 import { createGrpcTransport } from '@connectrpc/connect-node';
 import { Info4WrkEnum, UlrVeloraService } from '@/core/models/velorasrv/velorasrv_pb';
-import { grpcClient, grpcWebClient, signedInToken, withStandIn, type VeloraClient } from '../test/standin_harness';
+import { grpcClient, grpcWebClient, signedInToken, withStandIn, type VeloraClient } from '@test/standin_harness';
 import { SAMPLE_CLIENT_PHONE, SAMPLE_EMAIL_CONFIRM_GUID, SAMPLE_STAFF_MESSAGE_ID, SAMPLE_TICKETS } from './data/sample_data';
 import { NOT_SERVED, registry } from './registry';
 import { makeTestCertificates } from './tls';

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { Code, ConnectError } from '@connectrpc/connect';
-import { grpcClient, signedInToken, withStandIn } from '../test/standin_harness';
+import { grpcClient, signedInToken, withStandIn } from '@test/standin_harness';
 import {
   BIG_NOTIFY_ID,
   DEFAULT_CITY_ID,

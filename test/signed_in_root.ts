@@ -1,7 +1,7 @@
 import { configureSettings } from '@/core/config/settings';
 import { openRecords } from '@/store/core/testing/app_store_fixture';
-import { SAMPLE_CLIENT_PHONE } from '../server/data/sample_data';
-import type { StandIn } from '../server/standin';
+import { SAMPLE_CLIENT_PHONE } from '@server/data/sample_data';
+import type { StandIn } from '@server/standin';
 import { signedInToken } from './standin_harness';
 import { testRoot, type TestRoot } from './test_root';
 

@@ -1,8 +1,8 @@
 import { createClient, type Client } from '@connectrpc/connect';
 import { createGrpcTransport, createGrpcWebTransport } from '@connectrpc/connect-node';
 import { UlrVeloraService } from '@/core/models/velorasrv/velorasrv_pb';
-import { SAMPLE_CLIENT_PHONE } from '../server/data/sample_data';
-import { startStandIn, type StandIn, type StandInOptions } from '../server/standin';
+import { SAMPLE_CLIENT_PHONE } from '@server/data/sample_data';
+import { startStandIn, type StandIn, type StandInOptions } from '@server/standin';
 
 export type VeloraClient = Client<typeof UlrVeloraService>;
 

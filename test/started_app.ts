@@ -2,8 +2,8 @@ import { StartUp } from '@/app/start_up';
 import { configureSettings } from '@/core/config/settings';
 import { settleApp } from '@/store/core/testing/app_store_fixture';
 import { FakeNotificationShell } from '@/store/navigation/fake_notification_shell';
-import { SAMPLE_CLIENT_PHONE } from '../server/data/sample_data';
-import type { StandIn } from '../server/standin';
+import { SAMPLE_CLIENT_PHONE } from '@server/data/sample_data';
+import type { StandIn } from '@server/standin';
 import { testRoot, type TestRoot, type TestRootOverrides } from './test_root';
 
 /**

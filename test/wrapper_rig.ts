@@ -10,8 +10,8 @@ import type { WrapperDeps } from '@/core/services/grpc/wrapper_deps';
 import { setDevBuildOverride } from '@/logger/build_mode';
 import { DEVELOPER_HOST_NAME, setHostNameSource } from '@/logger/host_name';
 import { setDeveloperConsole } from '@/logger/dev_helpers';
-import { SAMPLE_CLIENT_PHONE } from '../server/data/sample_data';
-import type { StandIn } from '../server/standin';
+import { SAMPLE_CLIENT_PHONE } from '@server/data/sample_data';
+import type { StandIn } from '@server/standin';
 import { signedInToken } from './standin_harness';
 
 /** What a wrapper test reads and sets: the session, the stores' values, and what was logged. */

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 // Whatever list names a product, its page, its stock and the basket agree with it.
 import { OrderActionEnum, PaymentTypeEnum, SortTypeEnum } from '@/core/models/velorasrv/velorasrv_pb';
-import { grpcClient, signedInToken, withStandIn, type VeloraClient } from '../../test/standin_harness';
+import { grpcClient, signedInToken, withStandIn, type VeloraClient } from '@test/standin_harness';
 import { SEARCH_FAMILY } from './product_families';
 import { DEFAULT_CITY_ID, SAMPLE_CLIENT_PHONE } from './sample_data';
 import { SEARCH_CATEGORY } from './search_catalogue';

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { Code, ConnectError } from '@connectrpc/connect';
-import { grpcClient, signedInToken, withStandIn } from '../../test/standin_harness';
+import { grpcClient, signedInToken, withStandIn } from '@test/standin_harness';
 import { CATALOGUE_ACTION, CATALOGUE_PHARMACY, CATALOGUE_PRODUCT } from '../data/catalogue';
 import { DEFAULT_CITY_ID, SAMPLE_CLIENT_PHONE } from '../data/sample_data';
 

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { Code, ConnectError } from '@connectrpc/connect';
 import { FeedbackTypeEnum } from '@/core/models/velorasrv/velorasrv_pb';
-import { grpcClient, signedInToken, withStandIn, type VeloraClient } from '../../test/standin_harness';
+import { grpcClient, signedInToken, withStandIn, type VeloraClient } from '@test/standin_harness';
 import { CARDLESS_CLIENT_PHONE, SAMPLE_CLIENT_PHONE, SAMPLE_STAFF_MESSAGE_ID, SAMPLE_TICKETS } from '../data/sample_data';
 import { newCardNumber } from './feedback';
 import { MAX_UPLOAD_BYTES } from './upload';

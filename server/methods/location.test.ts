@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { Code, ConnectError } from '@connectrpc/connect';
-import { grpcClient, signedInToken, withStandIn } from '../../test/standin_harness';
+import { grpcClient, signedInToken, withStandIn } from '@test/standin_harness';
 import { NO_BANNERS_CITY_ID } from '../data/city_sample_data';
 import { DEFAULT_CITY_ID, SHARED_CITY_ID } from '../data/sample_data';
 

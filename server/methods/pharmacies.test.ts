@@ -2,7 +2,7 @@
 import { Code, ConnectError } from '@connectrpc/connect';
 import type { DateTimeType, DomainAptInfoResponse } from '@/core/models/velorasrv/velorasrv_pb';
 import { distanceBetween } from '@/core/platform/location/distance_between';
-import { grpcClient, signedInToken, withStandIn } from '../../test/standin_harness';
+import { grpcClient, signedInToken, withStandIn } from '@test/standin_harness';
 import { CATALOGUE_PHARMACY } from '../data/catalogue';
 import { STAFF_CLIENT_PHONE } from '../data/sample_data';
 

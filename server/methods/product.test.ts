@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { grpcClient, signedInToken, withStandIn } from '../../test/standin_harness';
+import { grpcClient, signedInToken, withStandIn } from '@test/standin_harness';
 import { CATALOGUE_ACTION, CATALOGUE_PHARMACY, CATALOGUE_PRODUCT } from '../data/catalogue';
 import { BIG_TOV_NOTIFY_ID, SAMPLE_TOV_NOTIFY_ID } from '../data/product_details';
 import { DEFAULT_CITY_ID } from '../data/sample_data';

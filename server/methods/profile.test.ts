@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { Code, ConnectError } from '@connectrpc/connect';
-import { grpcClient, signedInToken, withStandIn, type VeloraClient } from '../../test/standin_harness';
+import { grpcClient, signedInToken, withStandIn, type VeloraClient } from '@test/standin_harness';
 import { SAMPLE_CLIENT_PHONE, SAMPLE_EMAIL_CONFIRM_GUID, STAFF_CLIENT_PHONE } from '../data/sample_data';
 import { SMS_CODE } from './auth';
 

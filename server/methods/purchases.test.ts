@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { OrderActionEnum } from '@/core/models/velorasrv/velorasrv_pb';
-import { grpcClient, signedInToken, withStandIn, type VeloraClient } from '../../test/standin_harness';
+import { grpcClient, signedInToken, withStandIn, type VeloraClient } from '@test/standin_harness';
 import { CANCELLED_STATUS, SAMPLE_ORDER } from '../data/order_sample_data';
 import { SAMPLE_ORDER_IDS, STAFF_CLIENT_PHONE } from '../data/sample_data';
 

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { Code, ConnectError } from '@connectrpc/connect';
 import { Info4WrkEnum } from '@/core/models/velorasrv/velorasrv_pb';
-import { grpcClient, signedInToken, withStandIn } from '../../test/standin_harness';
+import { grpcClient, signedInToken, withStandIn } from '@test/standin_harness';
 import { SAMPLE_CLIENT_PHONE, STAFF_CLIENT_PHONE } from '../data/sample_data';
 import { OFFICE_ONLY_PHONE, PHARMACIST_ONLY_PHONE, PHARMACIST_WRK_CODE, STAFF_CLIENT_WRK_CODE } from '../data/staff_sample_data';
 import { dateTime } from '../dates';

@@ -7,7 +7,23 @@ import { AppNavigator } from '@/app/navigator/app_navigator';
 import { RouterHelpers } from '@/routes/router_helpers';
 import { AppRootProvider } from '@/ui/root/app_root_context';
 import { MemoryQuickSearch } from '@/ui/widgets/app/root_scaffold_source';
-import { testRoot } from '../../test/test_root';
+import { openRecords } from '@/store/core/testing/app_store_fixture';
+import { testRoot, type TestRoot, type TestRootOverrides } from '@test/test_root';
+
+const opened: TestRoot[] = [];
+
+/** A root with its records open, as start-up leaves them: the home screen reads the client's. */
+async function recordsRoot(overrides?: TestRootOverrides): Promise<TestRoot> {
+  const root = testRoot(overrides);
+  await openRecords(root);
+  await root.userModel.init();
+  opened.push(root);
+  return root;
+}
+
+afterEach(async () => {
+  for (const root of opened.splice(0)) await root.boxStore.close();
+});
 
 const nav = MessagingService.globalKey;
 
@@ -24,14 +40,14 @@ describe('the ports of the root', () => {
 
 test('navigation over the root: analytics, the client tab and the quick search', async () => {
   const search = new MemoryQuickSearch();
-  const root = testRoot({ search });
+  const root = await recordsRoot({ search });
   render(
     <AppRootProvider root={root}>
       <AppNavigator initialRoute="/" linking={false} readiness={root.navigatorReadiness} />
     </AppRootProvider>,
   );
   await screen.findByTestId('root-scaffold');
-  root.stores.coreStore.setBottomMenuCurrentIdx(2);
+  act(() => root.stores.coreStore.setBottomMenuCurrentIdx(2));
   act(() => {
     search.setActive(true);
     search.inputHandler('аспирин', { isVoiceRequest: false });
@@ -49,7 +65,7 @@ test('navigation over the root: analytics, the client tab and the quick search',
 });
 
 test('a push message with an empty route waits for the navigator, then opens the notification history', async () => {
-  const root = testRoot();
+  const root = await recordsRoot();
   const opened = root.notificationShell.messageRouting({ route: '', idNotify: '7' });
   await act(async () => {
     await Promise.resolve();
@@ -70,7 +86,7 @@ test.each([
   ['a route of the table opens it', '/settings', '/settings'],
   ['a route the app does not know opens nothing', '/noSuchPage', '/'],
 ])('a push message with %s', async (_case, route, shown) => {
-  const root = testRoot();
+  const root = await recordsRoot();
   render(
     <AppRootProvider root={root}>
       <AppNavigator initialRoute="/" linking={false} readiness={root.navigatorReadiness} />

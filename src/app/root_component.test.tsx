@@ -8,7 +8,7 @@ import { setDevBuildOverride } from '@/logger/build_mode';
 import type { AppStore } from '@/store/app_store';
 import { openRecords } from '@/store/core/testing/app_store_fixture';
 import { LOGIN_TITLE } from '@/ui/views/login/login_view';
-import { testRoot, type TestRoot } from '../../test/test_root';
+import { testRoot, type TestRoot } from '@test/test_root';
 
 let root: TestRoot;
 let services: FakePlatformServices;

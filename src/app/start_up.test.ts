@@ -13,9 +13,9 @@ import { User } from '@/modules/user/user';
 import { file, frame, textKey, v } from '@/core/models/hive/box/testing/fixture_bytes';
 import { FakeNotificationShell } from '@/store/navigation/fake_notification_shell';
 import { DOCUMENTS, openRecords, settleApp } from '@/store/core/testing/app_store_fixture';
-import { SAMPLE_CLIENT_PHONE } from '../../server/data/sample_data';
-import { signedInToken, withStandIn } from '../../test/standin_harness';
-import { testRoot, type TestRoot } from '../../test/test_root';
+import { SAMPLE_CLIENT_PHONE } from '@server/data/sample_data';
+import { signedInToken, withStandIn } from '@test/standin_harness';
+import { testRoot, type TestRoot } from '@test/test_root';
 
 const standIn = withStandIn();
 

@@ -12,7 +12,7 @@ import { User } from '@/modules/user/user';
 import { LOGIN_TITLE } from '@/ui/views/login/login_view';
 import type { AppStore } from '@/store/app_store';
 import { openRecords } from '@/store/core/testing/app_store_fixture';
-import { testRoot, type TestRoot } from '../../test/test_root';
+import { testRoot, type TestRoot } from '@test/test_root';
 
 class FakeLifecycle implements LifecycleSource {
   private listeners = new Set<(state: string) => void>();

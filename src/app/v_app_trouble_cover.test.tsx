@@ -9,10 +9,10 @@ import { FeedbackItemViewArgs } from '@/routes/args/feedback_item_view_args';
 import type { RouteName } from '@/routes/route_names';
 import { RouterHelpers } from '@/routes/router_helpers';
 import { ARCHIVE_TAB } from '@/ui/views/personal/feedback/feedback_view';
-import { SAMPLE_CLIENT_PHONE, SAMPLE_TICKETS } from '../../server/data/sample_data';
-import { withStandIn } from '../../test/standin_harness';
-import { startedAsSampleClient } from '../../test/started_app';
-import type { TestRoot } from '../../test/test_root';
+import { SAMPLE_CLIENT_PHONE, SAMPLE_TICKETS } from '@server/data/sample_data';
+import { withStandIn } from '@test/standin_harness';
+import { startedAsSampleClient } from '@test/started_app';
+import type { TestRoot } from '@test/test_root';
 
 // Once the app is built, the connection screen lies over it: its retry returns to the screen as it was.
 

@@ -1,7 +1,7 @@
 import { FakeAppInfo } from '@/core/platform/app_info/fake_app_info';
 import { AppHelper } from '@/helpers/app_helper';
 import { bindStaticRoot } from '@/helpers/static_root';
-import { testRoot } from '../../test/test_root';
+import { testRoot } from '@test/test_root';
 
 afterEach(() => bindStaticRoot(undefined));
 

@@ -11,7 +11,7 @@ import {
 import { setDevBuildOverride } from '@/logger/build_mode';
 import { DateHelper, EDateFormat } from '@/helpers/date_helper';
 import { bindStaticRoot } from '@/helpers/static_root';
-import { testRoot } from '../../test/test_root';
+import { testRoot } from '@test/test_root';
 
 const grpcDate = (fields: MessageInitShape<typeof DateTimeTypeSchema>): DateTimeType => create(DateTimeTypeSchema, fields);
 

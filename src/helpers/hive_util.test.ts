@@ -10,7 +10,7 @@ import { FakeFileSystem } from '@/core/platform/file_system/fake_file_system';
 import { bindStaticRoot } from '@/helpers/static_root';
 import { AppAdapter } from '@/modules/app/app_adapter';
 import { App } from '@/modules/app/app';
-import { testRoot } from '../../test/test_root';
+import { testRoot } from '@test/test_root';
 
 const DIR = '/documents';
 let fs: FakeFileSystem;

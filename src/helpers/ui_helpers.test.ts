@@ -10,7 +10,7 @@ import {
   type UiPresenter,
 } from '@/helpers/ui_helpers';
 import { bindStaticRoot } from '@/helpers/static_root';
-import { testRoot } from '../../test/test_root';
+import { testRoot } from '@test/test_root';
 
 class RecordingPresenter implements UiPresenter {
   toasts: ToastRequest[] = [];

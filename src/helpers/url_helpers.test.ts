@@ -2,7 +2,7 @@ import { configureSettings, resetSettings } from '@/core/config/settings';
 import { ELinkPageType, RegexHelpers } from '@/helpers/reqex_helpers';
 import { bindStaticRoot } from '@/helpers/static_root';
 import { UrlHelpers } from '@/helpers/url_helpers';
-import { testRoot } from '../../test/test_root';
+import { testRoot } from '@test/test_root';
 
 afterEach(() => {
   resetSettings();

@@ -8,7 +8,7 @@ import { InfoLogPrinter, levelPrefixes } from '@/logger/info_log_printer';
 import { DevHelpers, LogName, setDeveloperConsole } from '@/logger/dev_helpers';
 import { clearSecrets, registerSecret } from '@/logger/secret_guard';
 import { bindStaticRoot } from '@/helpers/static_root';
-import { testRoot } from '../../test/test_root';
+import { testRoot } from '@test/test_root';
 
 const DEV_HOST = DEVELOPER_HOST_NAME;
 const channels = Object.values(LogName);

@@ -17,9 +17,15 @@ import { fromRouteParams } from '@/routes/route_params';
 import { bindStaticRoot } from '@/helpers/static_root';
 import type { DeepLinkBackend } from '@/modules/navigation/deep_link_backend';
 import type { RouteName } from '@/routes/route_names';
-import { fakeNavigationEnvironment } from '../../test/fake_navigation';
-import { memoryScaffold } from '../../test/memory_scaffold';
-import { testRoot } from '../../test/test_root';
+import { fakeNavigationEnvironment } from '@test/fake_navigation';
+import { memoryScaffold } from '@test/memory_scaffold';
+import { testRoot } from '@test/test_root';
+
+// The native web view is not in the test runtime.
+jest.mock('react-native-webview', () => ({ WebView: () => null }));
+
+const OUTSIDE_ROOT = 'the screen is shown outside the app root';
+const consoleError = console.error.bind(console);
 
 const nav = MessagingService.globalKey;
 const SITE = 'https://velora-apteka.ru';
@@ -60,6 +66,10 @@ beforeEach(async () => {
   // the opened screens are shown outside an app root: their render errors are only reported
   testRoot({ navigation: fakeNavigationEnvironment(), deepLinkBackend: backend, platform: { urlLauncher: launcher } });
   jest.clearAllMocks();
+  // ...which React logs too: those lines are expected, any other error still shows
+  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    if (!args.some((arg) => String(arg).includes(OUTSIDE_ROOT))) consoleError(...args);
+  });
   render(<AppNavigator initialRoute="/home" linking={false} />, { wrapper: memoryScaffold() });
   await screen.findByTestId('route-placeholder');
 });

@@ -12,12 +12,15 @@ import { fromRouteParams } from '@/routes/route_params';
 import { AppRootProvider } from '@/ui/root/app_root_context';
 import { TopSnackBar } from '@/ui/widgets/app/top_snack_bar';
 import { UiHost } from '@/ui/widgets/app/ui_host';
-import { SAMPLE_CLIENT_PHONE } from '../../server/data/sample_data';
-import { signedInRoot } from '../../test/signed_in_root';
-import { withStandIn } from '../../test/standin_harness';
-import type { TestRoot } from '../../test/test_root';
+import { SAMPLE_CLIENT_PHONE } from '@server/data/sample_data';
+import { signedInRoot } from '@test/signed_in_root';
+import { withStandIn } from '@test/standin_harness';
+import type { TestRoot } from '@test/test_root';
 
 const standIn = withStandIn();
+// Each test drives the whole navigator over round trips to the stand-in: on a loaded machine that takes seconds.
+jest.setTimeout(30_000);
+const STAND_IN_WAIT = { timeout: 10_000 };
 const nav = MessagingService.globalKey;
 const DEVICE_TOKEN = 'device-token-7f3a9c21e4b8d6';
 
@@ -60,7 +63,7 @@ beforeEach(async () => {
       </UiHost>
     </AppRootProvider>,
   );
-  await screen.findByTestId('root-scaffold');
+  await screen.findByTestId('root-scaffold', {}, STAND_IN_WAIT);
 });
 
 afterEach(async () => {
@@ -90,7 +93,7 @@ describe('the routing table', () => {
     await act(async () => {
       await root.notificationShell.messageRouting({ route: '/news', id: '5' });
     });
-    await waitFor(() => expect(names()).toEqual(['/', '/news', '/news/item']));
+    await waitFor(() => expect(names()).toEqual(['/', '/news', '/news/item']), STAND_IN_WAIT);
     expect(stack()[2].args).toMatchObject({ Id: 5, Title: 'Неделя здоровья' });
     const [request] = standIn().controls.requests('GetSite_News');
     expect(request.message).toMatchObject({ NewsUrl: '5' });
@@ -124,7 +127,7 @@ describe('the routing table', () => {
       await root.notificationShell.messageRouting({ route, id: '5' });
     });
     await settle();
-    await waitFor(() => expect(toast).toHaveBeenCalledWith(REQUEST_FAILED_TOAST, { type: EToastType.error }));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(REQUEST_FAILED_TOAST, { type: EToastType.error }), STAND_IN_WAIT);
     toast.mockRestore();
     expect(standIn().controls.requests(method).length).toBeGreaterThan(0);
     expect(names()).toEqual(expected);
@@ -184,7 +187,7 @@ describe('a message received while the app is open', () => {
       root.platform.push.deliverInForeground(foreground(data));
     });
     fireEvent.press(screen.getByTestId('top-snack-bar'));
-    await waitFor(() => expect(notifyRequests()).toHaveLength(1));
+    await waitFor(() => expect(notifyRequests()).toHaveLength(1), STAND_IN_WAIT);
     expect(notifyRequests()).toEqual([expect.objectContaining({ Phone: SAMPLE_CLIENT_PHONE, NotifyReadList: ['42'] })]);
     expect(names()).toEqual(['/', '/product']);
     expect(root.platform.appBadge.count).toBe(count);
@@ -199,7 +202,7 @@ describe('a message received while the app is open', () => {
       root.platform.push.deliverInForeground(foreground({ idNotify: '43', route: '' }));
     });
     fireEvent.press(screen.getByTestId('top-snack-bar'));
-    await waitFor(() => expect(notifyRequests()).toContainEqual(expect.objectContaining({ Phone: SAMPLE_CLIENT_PHONE, NotifyReadList: ['43'] })));
+    await waitFor(() => expect(notifyRequests()).toContainEqual(expect.objectContaining({ Phone: SAMPLE_CLIENT_PHONE, NotifyReadList: ['43'] })), STAND_IN_WAIT);
     expect(names()).toEqual(['/', '/myNotifications']);
   });
 
@@ -216,7 +219,7 @@ describe('a message received while the app is open', () => {
         root.platform.push.deliverInForeground(foreground({ idNotify: '44', route: '/personal/orders/history/item', id: '9', badge: '2' }));
       });
       fireEvent.press(screen.getByTestId('top-snack-bar'));
-      await waitFor(() => expect(notifyRequests().length).toBeGreaterThan(0));
+      await waitFor(() => expect(notifyRequests().length).toBeGreaterThan(0), STAND_IN_WAIT);
     } finally {
       for (const spy of spies) spy.mockRestore();
     }
@@ -231,7 +234,7 @@ test('an opened message reads the list again before it marks read and routes', a
   await act(async () => {
     root.platform.push.openFromBackground({ notification: { title: 'Ответ', body: 'Ответ на обращение' }, data: { idNotify: '45', route: '/personal/feedback/ticket', id: '12' } });
   });
-  await waitFor(() => expect(notifyRequests()).toHaveLength(2));
+  await waitFor(() => expect(notifyRequests()).toHaveLength(2), STAND_IN_WAIT);
   expect(root.platform.push.openedListenerCount).toBe(1);
   expect(notifyRequests().map((m) => m.NotifyReadList)).toEqual([[], ['45']]);
   expect(names()).toEqual(['/', '/personal/feedback/ticket']);

@@ -12,10 +12,10 @@ import { MedsReminderNewArgs } from '@/routes/args/meds_reminder_new_args';
 import { MEDS_REMINDER_ITEM_REQUIRED, resolveRouteArgument } from '@/routes/route_arguments';
 import type { RouteName } from '@/routes/route_names';
 import { bindStaticRoot } from '@/helpers/static_root';
-import { fakeDeepLinkBackend, fakeNavigationEnvironment, type FakeNavigationEnvironment } from '../../test/fake_navigation';
+import { fakeDeepLinkBackend, fakeNavigationEnvironment, type FakeNavigationEnvironment } from '@test/fake_navigation';
 import { Routes } from '@/app/navigator/routes';
 import { argumentRegistry } from '@/routes/argument_registry';
-import { testRoot, type TestRoot } from '../../test/test_root';
+import { testRoot, type TestRoot } from '@test/test_root';
 import { AppRootProvider } from '@/ui/root/app_root_context';
 import { openRecords } from '@/store/core/testing/app_store_fixture';
 
@@ -174,13 +174,13 @@ describe('history replacement and screens', () => {
     ['a reminder to edit without its reminder', '/medsReminder/edit', undefined, '/medsReminder'],
   ])('%s: its list screen takes its place', async (_case, name, params, list) => {
     await start();
-    await act(async () => nav.dispatch(CommonActions.navigate({ name, params })));
+    await act(async () => nav.dispatch(CommonActions.navigate(name, params)));
     await waitFor(() => expect(history()).toEqual(['/home', list]));
   });
 
   test.each<[RouteName]>([['/search'], ['/sorting']])('"%s" whose record is gone: the empty state in the frame, with the tab bar, unreported', async (name) => {
     await start();
-    await act(async () => nav.dispatch(CommonActions.navigate({ name, params: { ref: 'a999999' } })));
+    await act(async () => nav.dispatch(CommonActions.navigate(name, { ref: 'a999999' })));
     const frames = screen.getAllByTestId('root-scaffold');
     const top = frames[frames.length - 1];
     // the empty state names no route path

@@ -7,7 +7,7 @@ import { setDevBuildOverride } from '@/logger/build_mode';
 import { staticRoot } from '@/helpers/static_root';
 import { isVersionBelow, parseAppVersion, type AppStore } from '@/store/app_store';
 import { noChannels } from '@/store/core/testing/fake_requests';
-import { testRoot, type TestRoot } from '../../test/test_root';
+import { testRoot, type TestRoot } from '@test/test_root';
 
 let root: TestRoot;
 let services: FakePlatformServices;

@@ -23,7 +23,7 @@ import { promoPeriodText } from '@/ui/views/promo/promo_card_item_widget';
 import { CartItemCard } from '@/ui/widgets/cards/cart_item_card';
 import { PharmacyCardWithPrice } from '@/ui/widgets/cards/pharmacy/pharmacy_card_with_price';
 import { ProductListCardWidget } from '@/ui/widgets/cards/product_list_card_widget';
-import { testRoot, type TestRoot } from '../../test/test_root';
+import { testRoot, type TestRoot } from '@test/test_root';
 
 // Values that name a calendar day show that day on a phone in any zone. The
 // zone matrix (scripts/jest_zones.mjs) runs this table in the chain's zone,

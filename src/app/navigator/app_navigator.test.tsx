@@ -7,9 +7,9 @@ import { RouterHelpers } from '@/routes/router_helpers';
 import { ProductViewArgs } from '@/routes/args/product_view_args';
 import { AppNavigator } from '@/app/navigator/app_navigator';
 import { bindStaticRoot } from '@/helpers/static_root';
-import { fakeDeepLinkBackend, fakeNavigationEnvironment } from '../../../test/fake_navigation';
-import { memoryScaffold } from '../../../test/memory_scaffold';
-import { testRoot } from '../../../test/test_root';
+import { fakeDeepLinkBackend, fakeNavigationEnvironment } from '@test/fake_navigation';
+import { memoryScaffold } from '@test/memory_scaffold';
+import { testRoot } from '@test/test_root';
 
 const nav = MessagingService.globalKey;
 

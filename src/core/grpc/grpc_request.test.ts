@@ -24,8 +24,8 @@ import { createNodeChannel } from '@/core/platform/grpc_channel/grpc_channel.nod
 import { ChannelRefusedError } from '@/core/platform/grpc_channel/grpc_channel_options';
 import { createGrpcWebChannel } from '@/core/platform/grpc_channel/grpc_web_channel';
 import { setDevBuildOverride } from '@/logger/build_mode';
-import { browserFetch } from '../../../test/browser_fetch';
-import { signedInToken, withStandIn } from '../../../test/standin_harness';
+import { browserFetch } from '@test/browser_fetch';
+import { signedInToken, withStandIn } from '@test/standin_harness';
 
 const standIn = withStandIn({ hosts: ['127.0.0.1', '127.0.0.2'] });
 

@@ -14,9 +14,9 @@ import { App } from '@/modules/app/app';
 import { User } from '@/modules/user/user';
 import type { AppStore } from '@/store/app_store';
 import { openRecords, settleApp } from '@/store/core/testing/app_store_fixture';
-import { SAMPLE_CLIENT_PHONE } from '../../../server/data/sample_data';
-import { signedInToken, withStandIn } from '../../../test/standin_harness';
-import { testRoot, type TestRoot } from '../../../test/test_root';
+import { SAMPLE_CLIENT_PHONE } from '@server/data/sample_data';
+import { signedInToken, withStandIn } from '@test/standin_harness';
+import { testRoot, type TestRoot } from '@test/test_root';
 
 const standIn = withStandIn();
 

@@ -6,7 +6,7 @@ import { FakeCrashReport } from '@/core/platform/crash_report/fake_crash_report'
 import { Hotline } from '@/modules/location/hotline';
 import { bindStaticRoot } from '@/helpers/static_root';
 import { LocationUtil, type CurrentLocationIds } from '@/modules/location/location_util';
-import { testRoot } from '../../../test/test_root';
+import { testRoot } from '@test/test_root';
 
 const SHARED = 11;
 const NO_HOTLINE = 21;

@@ -2,7 +2,7 @@
 import { NotificationService } from '@/modules/meds_reminder/notification_service';
 import { reminderTitle } from '@/core/services/messaging/reminder_title';
 import { EScheduleDayType, GeneratedDateTimeDose, MedsReminderItem } from '@/modules/meds_reminder/meds_reminder_item';
-import { ReminderRig } from '../../../test/reminder_rig';
+import { ReminderRig } from '@test/reminder_rig';
 
 const NOW = new Date(2026, 4, 10, 12, 0);
 const MINUTE = 60_000;

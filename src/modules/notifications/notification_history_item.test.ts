@@ -13,10 +13,10 @@ import {
   NotificationHistoryItem,
   type NotificationTapEnvironment,
 } from '@/modules/notifications/notification_history_item';
-import { BIG_NOTIFY_ID, SAMPLE_CLIENT_PHONE } from '../../../server/data/sample_data';
-import { testRoot } from '../../../test/test_root';
-import { signedInToken, withStandIn } from '../../../test/standin_harness';
-import { fakeWrapperDeps } from '../../../test/wrapper_rig';
+import { BIG_NOTIFY_ID, SAMPLE_CLIENT_PHONE } from '@server/data/sample_data';
+import { testRoot } from '@test/test_root';
+import { signedInToken, withStandIn } from '@test/standin_harness';
+import { fakeWrapperDeps } from '@test/wrapper_rig';
 
 const standIn = withStandIn();
 

@@ -5,10 +5,10 @@ import { resetSettings } from '@/core/config/settings';
 import type { BasketRequest } from '@/core/models/velorasrv/velorasrv_pb';
 import { REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
 import { EWholeOrderType, type CartStore } from '@/store/cart/cart_store';
-import { CATALOGUE_PHARMACY, CATALOGUE_PRODUCT } from '../../../server/data/catalogue';
-import { withStandIn } from '../../../test/standin_harness';
-import { signedInRoot } from '../../../test/signed_in_root';
-import type { TestRoot } from '../../../test/test_root';
+import { CATALOGUE_PHARMACY, CATALOGUE_PRODUCT } from '@server/data/catalogue';
+import { withStandIn } from '@test/standin_harness';
+import { signedInRoot } from '@test/signed_in_root';
+import type { TestRoot } from '@test/test_root';
 
 const standIn = withStandIn();
 const { nurofen, paracetamol, noShpa, drotaverine, nazivin, ascorbic } = CATALOGUE_PRODUCT;

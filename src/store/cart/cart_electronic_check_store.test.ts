@@ -5,10 +5,10 @@ import { resetSettings } from '@/core/config/settings';
 import type { ClientEditRequest, EmailConfirmRequest } from '@/core/models/velorasrv/velorasrv_pb';
 import { REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
 import { CartElectronicCheckStore, EPlaceToShow } from '@/store/cart/cart_electronic_check_store';
-import { SAMPLE_CLIENT_PHONE } from '../../../server/data/sample_data';
-import { withStandIn } from '../../../test/standin_harness';
-import { startedAsSampleClient } from '../../../test/started_app';
-import type { TestRoot } from '../../../test/test_root';
+import { SAMPLE_CLIENT_PHONE } from '@server/data/sample_data';
+import { withStandIn } from '@test/standin_harness';
+import { startedAsSampleClient } from '@test/started_app';
+import type { TestRoot } from '@test/test_root';
 
 const standIn = withStandIn();
 jest.setTimeout(30_000);

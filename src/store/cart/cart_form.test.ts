@@ -6,7 +6,7 @@ import { MemoryAnalytics } from '@/core/platform/analytics/fake_analytics';
 import { FakeHaptics } from '@/core/platform/haptics/fake_haptics';
 import { CartForm, EDeliveryType, moneyChangeKopecks } from '@/store/cart/cart_form';
 import { CartStore } from '@/store/cart/cart_store';
-import { fakeWrapperDeps } from '../../../test/wrapper_rig';
+import { fakeWrapperDeps } from '@test/wrapper_rig';
 
 const city: CityInfo = create(CityInfoSchema, {
   IdCity: 10,

@@ -2,9 +2,9 @@
 import { resetSettings } from '@/core/config/settings';
 import { LocationUtil } from '@/modules/location/location_util';
 import { exitAccount } from '@/store/user/account_exit';
-import { withStandIn } from '../../../test/standin_harness';
-import { startedAsSampleClient } from '../../../test/started_app';
-import type { TestRoot } from '../../../test/test_root';
+import { withStandIn } from '@test/standin_harness';
+import { startedAsSampleClient } from '@test/started_app';
+import type { TestRoot } from '@test/test_root';
 
 const standIn = withStandIn();
 jest.setTimeout(30_000);

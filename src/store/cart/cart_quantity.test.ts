@@ -9,10 +9,10 @@ import { EHandlerCountType } from '@/modules/cart/e_handler_count_type';
 import { BuyableProduct } from '@/modules/product/product_card_product';
 import type { CartStore } from '@/store/cart/cart_store';
 import { openRecords } from '@/store/core/testing/app_store_fixture';
-import { batchParts, CATALOGUE_PHARMACY, CATALOGUE_PRODUCT, findPharmacy, findProduct } from '../../../server/data/catalogue';
-import { SAMPLE_CLIENT_PHONE } from '../../../server/data/sample_data';
-import { signedInToken, withStandIn } from '../../../test/standin_harness';
-import { testRoot, type TestRoot } from '../../../test/test_root';
+import { batchParts, CATALOGUE_PHARMACY, CATALOGUE_PRODUCT, findPharmacy, findProduct } from '@server/data/catalogue';
+import { SAMPLE_CLIENT_PHONE } from '@server/data/sample_data';
+import { signedInToken, withStandIn } from '@test/standin_harness';
+import { testRoot, type TestRoot } from '@test/test_root';
 
 const standIn = withStandIn();
 const { nurofen, paracetamol } = CATALOGUE_PRODUCT;

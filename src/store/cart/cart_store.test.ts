@@ -15,9 +15,9 @@ import { CartReq } from '@/core/services/grpc/cart/cart_req';
 import { FakeWrapperContext } from '@/core/services/grpc/fake_wrapper_context';
 import type { WrapperDeps } from '@/core/services/grpc/wrapper_deps';
 import { CartStore, EWholeOrderType } from '@/store/cart/cart_store';
-import { SAMPLE_CLIENT_PHONE } from '../../../server/data/sample_data';
-import { basketKey } from '../../../server/methods/cart';
-import { signedInToken, withStandIn } from '../../../test/standin_harness';
+import { SAMPLE_CLIENT_PHONE } from '@server/data/sample_data';
+import { basketKey } from '@server/methods/cart';
+import { signedInToken, withStandIn } from '@test/standin_harness';
 
 configure({ enforceActions: 'observed' });
 

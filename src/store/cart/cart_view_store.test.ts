@@ -6,10 +6,10 @@ import type { BasketRequest, DlvrIntervalsRequest } from '@/core/models/velorasr
 import { REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
 import { CartUtil } from '@/modules/cart/cart_util';
 import { CartViewStore } from '@/store/cart/cart_view_store';
-import { CATALOGUE_PHARMACY, CATALOGUE_PRODUCT } from '../../../server/data/catalogue';
-import { withStandIn } from '../../../test/standin_harness';
-import { signedInRoot } from '../../../test/signed_in_root';
-import type { TestRoot } from '../../../test/test_root';
+import { CATALOGUE_PHARMACY, CATALOGUE_PRODUCT } from '@server/data/catalogue';
+import { withStandIn } from '@test/standin_harness';
+import { signedInRoot } from '@test/signed_in_root';
+import type { TestRoot } from '@test/test_root';
 
 const standIn = withStandIn();
 const { nurofen, bag } = CATALOGUE_PRODUCT;

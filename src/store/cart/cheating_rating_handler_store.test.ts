@@ -2,7 +2,7 @@ import { FakeFileSystem } from '@/core/platform/file_system/fake_file_system';
 import { FakeSecureStorage } from '@/core/platform/secure_storage/fake_secure_storage';
 import { CheatingRatingHandlerStore } from '@/store/cart/cheating_rating_handler_store';
 import { DOCUMENTS, openRecords } from '@/store/core/testing/app_store_fixture';
-import { testRoot, type TestRoot } from '../../../test/test_root';
+import { testRoot, type TestRoot } from '@test/test_root';
 
 let fs: FakeFileSystem;
 let secure: FakeSecureStorage;

@@ -9,7 +9,7 @@ import { EDeliveryType } from '@/store/cart/cart_form';
 import { CartStore } from '@/store/cart/cart_store';
 import { FormTextController } from '@/store/cart/form_text_controller';
 import { AddressNotFound, VYandexSuggest } from '@/store/cart/v_yandex_suggest';
-import { fakeWrapperDeps } from '../../../test/wrapper_rig';
+import { fakeWrapperDeps } from '@test/wrapper_rig';
 
 const PHARMACY = { latitude: 56.8584, longitude: 60.5587 };
 const city = create(CityInfoSchema, { IdCity: 1, DlvrDstNormal: 10000, DlvrDstLong: 25000 });

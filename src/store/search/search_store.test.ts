@@ -11,42 +11,14 @@ import { createNodeChannel } from '@/core/platform/grpc_channel/grpc_channel.nod
 import { FakeWrapperContext } from '@/core/services/grpc/fake_wrapper_context';
 import { SearchReq } from '@/core/services/grpc/search/search_req';
 import { HistorySearchItem } from '@/modules/search/history_search_item';
-import type { Clock } from '@/core/platform/clock';
 import { SearchStore } from '@/store/search/search_store';
-import { SEARCH_FAMILY } from '../../../server/data/product_families';
-import { signedInToken, withStandIn } from '../../../test/standin_harness';
+import { SEARCH_FAMILY } from '@server/data/product_families';
+import { signedInToken, withStandIn } from '@test/standin_harness';
+import { ManualClock } from '@test/manual_clock';
 
 configure({ enforceActions: 'observed' });
 
 const standIn = withStandIn();
-
-/** Timers that run only when the test says so. */
-class ManualClock implements Clock {
-  private now = 0;
-  private timers = new Map<number, { at: number; run: () => void }>();
-  private next = 1;
-  setTimeout(run: () => void, ms: number): unknown {
-    const id = this.next++;
-    this.timers.set(id, { at: this.now + ms, run });
-    return id;
-  }
-  clearTimeout(handle: unknown): void {
-    this.timers.delete(handle as number);
-  }
-  setInterval(): unknown {
-    throw new Error('not used');
-  }
-  clearInterval(): void {}
-  advance(ms: number): void {
-    this.now += ms;
-    for (const [id, timer] of [...this.timers]) {
-      if (timer.at <= this.now) {
-        this.timers.delete(id);
-        timer.run();
-      }
-    }
-  }
-}
 
 let clock: ManualClock;
 let store: SearchStore;

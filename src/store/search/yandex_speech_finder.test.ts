@@ -3,9 +3,9 @@ import { Code } from '@connectrpc/connect';
 
 import { configureSettings, settings } from '@/core/config/settings';
 import { createNodeSpeechStream } from '@/core/platform/speech_stream/speech_stream.node';
-import type { TestRoot } from '../../../test/test_root';
-import { signedInRoot } from '../../../test/signed_in_root';
-import { withStandIn } from '../../../test/standin_harness';
+import type { TestRoot } from '@test/test_root';
+import { signedInRoot } from '@test/signed_in_root';
+import { withStandIn } from '@test/standin_harness';
 import { VSpeechRecognitionWidgetStore } from '@/store/search/v_speech_recognition_widget_store';
 import { YandexSpeechFinder } from '@/store/search/yandex_speech_finder';
 
@@ -13,7 +13,11 @@ const standIn = withStandIn();
 const PHRASE = 'берёзовые почки';
 
 let root: TestRoot;
+let running: YandexSpeechFinder | undefined;
 afterEach(async () => {
+  // the call a test left open ends before its stand-in goes
+  await running?.dispose();
+  running = undefined;
   root.stores.searchStore.dispose();
   await root.boxStore.close();
 });
@@ -59,6 +63,7 @@ async function started({ timeoutMs }: { timeoutMs?: number } = {}) {
     folderId: settings().speechFolderId,
     timeoutMs,
   });
+  running = finder;
   await finder.run();
   const mic = root.platform.microphone;
   /** Feeds one chunk and waits until the service has answered it. */

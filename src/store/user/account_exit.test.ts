@@ -3,10 +3,10 @@ import { Code } from '@connectrpc/connect';
 
 import { resetSettings } from '@/core/config/settings';
 import { exitAccount } from '@/store/user/account_exit';
-import { SAMPLE_CLIENT_PHONE } from '../../../server/data/sample_data';
-import { withStandIn } from '../../../test/standin_harness';
-import { startedAsSampleClient } from '../../../test/started_app';
-import type { TestRoot } from '../../../test/test_root';
+import { SAMPLE_CLIENT_PHONE } from '@server/data/sample_data';
+import { withStandIn } from '@test/standin_harness';
+import { startedAsSampleClient } from '@test/started_app';
+import type { TestRoot } from '@test/test_root';
 
 const standIn = withStandIn();
 let root: TestRoot;

@@ -12,10 +12,10 @@ import {
   SAMPLE_CLIENT_PHONE,
   SAMPLE_FAVORITE_PHARMACY_IDS,
   SAMPLE_FAVORITE_PRODUCT_ID,
-} from '../../../server/data/sample_data';
-import { withStandIn } from '../../../test/standin_harness';
-import { startedApp } from '../../../test/started_app';
-import type { TestRoot } from '../../../test/test_root';
+} from '@server/data/sample_data';
+import { withStandIn } from '@test/standin_harness';
+import { startedApp } from '@test/started_app';
+import type { TestRoot } from '@test/test_root';
 
 const standIn = withStandIn();
 const { fvApt, fvTovar } = FavoriteEnum;

@@ -11,10 +11,10 @@ import { LocationUtil } from '@/modules/location/location_util';
 import { Location } from '@/modules/user/location';
 import { DOCUMENTS, openRecords, settleApp } from '@/store/core/testing/app_store_fixture';
 import type { AppStore } from '@/store/app_store';
-import { NO_BANNERS_CITY_ID } from '../../../server/data/city_sample_data';
-import { DEFAULT_CITY_ID, SHARED_CITY_ID } from '../../../server/data/sample_data';
-import { withStandIn } from '../../../test/standin_harness';
-import { testRoot, type TestRoot } from '../../../test/test_root';
+import { NO_BANNERS_CITY_ID } from '@server/data/city_sample_data';
+import { DEFAULT_CITY_ID, SHARED_CITY_ID } from '@server/data/sample_data';
+import { withStandIn } from '@test/standin_harness';
+import { testRoot, type TestRoot } from '@test/test_root';
 
 configure({ enforceActions: 'observed' });
 

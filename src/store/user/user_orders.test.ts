@@ -4,40 +4,16 @@ import { runInAction } from 'mobx';
 
 import { resetSettings } from '@/core/config/settings';
 import { ClientOrderInfoSchema, OrderResponseSchema, type ClientOrderInfo } from '@/core/models/velorasrv/velorasrv_pb';
-import type { Clock } from '@/core/platform/clock';
 import { FRESH_ORDER_STATUS_TEXT } from '@/modules/order/fresh_order';
 import { FRESH_ORDERS_MS, type UserStore } from '@/store/user/user_store';
-import { SAMPLE_CLIENT_PHONE, SAMPLE_ORDER_IDS } from '../../../server/data/sample_data';
-import { withStandIn } from '../../../test/standin_harness';
-import { startedApp } from '../../../test/started_app';
-import type { TestRoot } from '../../../test/test_root';
+import { SAMPLE_CLIENT_PHONE, SAMPLE_ORDER_IDS } from '@server/data/sample_data';
+import { withStandIn } from '@test/standin_harness';
+import { startedApp } from '@test/started_app';
+import type { TestRoot } from '@test/test_root';
+import { ManualClock } from '@test/manual_clock';
 
 const standIn = withStandIn();
 const BEYOND_2_53 = 9007199254740993n;
-
-/** A clock whose timers run when the test says. */
-class ManualClock implements Clock {
-  private timers: { at: number; run: () => void }[] = [];
-  now = 0;
-  setTimeout(run: () => void, ms: number): unknown {
-    const timer = { at: this.now + ms, run };
-    this.timers.push(timer);
-    return timer;
-  }
-  clearTimeout(handle: unknown): void {
-    this.timers = this.timers.filter((t) => t !== handle);
-  }
-  setInterval(): unknown {
-    throw new Error('not used here');
-  }
-  clearInterval(): void {}
-  advance(ms: number): void {
-    this.now += ms;
-    const due = this.timers.filter((t) => t.at <= this.now);
-    this.timers = this.timers.filter((t) => t.at > this.now);
-    for (const t of due) t.run();
-  }
-}
 
 let root: TestRoot;
 let user: UserStore;

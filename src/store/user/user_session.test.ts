@@ -9,10 +9,10 @@ import { FakeSecureStorage } from '@/core/platform/secure_storage/fake_secure_st
 import { ClientAuthRevokeReq } from '@/core/services/grpc/user/client_auth_revoke_req';
 import { DOCUMENTS } from '@/store/core/testing/app_store_fixture';
 import type { UserStore } from '@/store/user/user_store';
-import { SAMPLE_CLIENT_PHONE } from '../../../server/data/sample_data';
-import { grpcClient, withStandIn } from '../../../test/standin_harness';
-import { startedApp } from '../../../test/started_app';
-import type { TestRoot } from '../../../test/test_root';
+import { SAMPLE_CLIENT_PHONE } from '@server/data/sample_data';
+import { grpcClient, withStandIn } from '@test/standin_harness';
+import { startedApp } from '@test/started_app';
+import type { TestRoot } from '@test/test_root';
 
 const standIn = withStandIn();
 

@@ -17,9 +17,9 @@ import { DOCUMENTS, openRecords } from '@/store/core/testing/app_store_fixture';
 import { FakeNotificationShell } from '@/store/navigation/fake_notification_shell';
 import { notificationTapEnvironment } from '@/store/user/notification_tap_environment';
 import type { UserStore } from '@/store/user/user_store';
-import { SAMPLE_CLIENT_PHONE, STAFF_CLIENT_PHONE } from '../../../server/data/sample_data';
-import { signedInToken, withStandIn } from '../../../test/standin_harness';
-import { testRoot, type TestRoot } from '../../../test/test_root';
+import { SAMPLE_CLIENT_PHONE, STAFF_CLIENT_PHONE } from '@server/data/sample_data';
+import { signedInToken, withStandIn } from '@test/standin_harness';
+import { testRoot, type TestRoot } from '@test/test_root';
 
 configure({ enforceActions: 'observed' });
 

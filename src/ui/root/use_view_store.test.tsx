@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 
 import { AppRootProvider } from '@/ui/root/app_root_context';
 import { useViewStore, type ViewStoreLifecycle } from '@/ui/root/use_view_store';
-import { testRoot, type TestRoot } from '../../../test/test_root';
+import { testRoot, type TestRoot } from '@test/test_root';
 
 class CountingStore {
   static made = 0;

@@ -16,7 +16,7 @@ import {
   type OrderStatusEnum,
 } from '@/core/models/velorasrv/velorasrv_pb';
 import { reassembled, withFastAnswers } from '@/core/platform/grpc_channel/fast_answers';
-import { catalogAnswer, purchasesAnswer, searchAnswer } from '../../../../test/protocol_samples';
+import { catalogAnswer, purchasesAnswer, searchAnswer } from '@test/protocol_samples';
 
 function decoderOf(schema: DescMessage) {
   const decode = answerDecoders.get(schema.typeName);

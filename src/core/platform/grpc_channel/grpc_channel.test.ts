@@ -15,8 +15,8 @@ import { createGrpcWebChannel } from '@/core/platform/grpc_channel/grpc_web_chan
 import { ChannelRefusedError } from '@/core/platform/grpc_channel/grpc_channel_options';
 import { classifyConnectError } from '@/core/platform/grpc_channel/transport_failure';
 import { setDevBuildOverride } from '@/logger/build_mode';
-import { browserFetch } from '../../../../test/browser_fetch';
-import { signedInToken, withStandIn } from '../../../../test/standin_harness';
+import { browserFetch } from '@test/browser_fetch';
+import { signedInToken, withStandIn } from '@test/standin_harness';
 
 const standIn = withStandIn({ h2c: true });
 

@@ -30,9 +30,9 @@ import { EmailConfirmReq } from '@/core/services/grpc/user/email_confirm_req';
 import { GetClientDataReq } from '@/core/services/grpc/user/get_client_data_req';
 import type { FakeWrapperContext } from '@/core/services/grpc/fake_wrapper_context';
 import type { WrapperDeps } from '@/core/services/grpc/wrapper_deps';
-import { BIG_NOTIFY_ID, SAMPLE_CLIENT_PHONE } from '../../../../server/data/sample_data';
-import { signedInToken, withStandIn } from '../../../../test/standin_harness';
-import { firstRequest as firstRequestOf, settle, wrapperRig } from '../../../../test/wrapper_rig';
+import { BIG_NOTIFY_ID, SAMPLE_CLIENT_PHONE } from '@server/data/sample_data';
+import { signedInToken, withStandIn } from '@test/standin_harness';
+import { firstRequest as firstRequestOf, settle, wrapperRig } from '@test/wrapper_rig';
 
 const standIn = withStandIn();
 

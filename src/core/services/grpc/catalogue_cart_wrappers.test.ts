@@ -50,9 +50,9 @@ import { SearchFullReq } from '@/core/services/grpc/search/search_full_req';
 import { SearchReq } from '@/core/services/grpc/search/search_req';
 import type { FakeWrapperContext } from '@/core/services/grpc/fake_wrapper_context';
 import type { WrapperDeps } from '@/core/services/grpc/wrapper_deps';
-import { SAMPLE_CLIENT_PHONE } from '../../../../server/data/sample_data';
-import { withStandIn } from '../../../../test/standin_harness';
-import { firstRequest as firstRequestOf, settle, wrapperRig } from '../../../../test/wrapper_rig';
+import { SAMPLE_CLIENT_PHONE } from '@server/data/sample_data';
+import { withStandIn } from '@test/standin_harness';
+import { firstRequest as firstRequestOf, settle, wrapperRig } from '@test/wrapper_rig';
 
 const standIn = withStandIn();
 

@@ -5,11 +5,11 @@ import { resetSettings } from '@/core/config/settings';
 import type { ActionsRequest, NewsRequest } from '@/core/models/velorasrv/velorasrv_pb';
 import { NewsViewStore } from '@/store/isolated/page/news/news_view_store';
 import { PromoViewStore } from '@/store/isolated/page/promo/promo_view_store';
-import { NEWS_COUNT } from '../../../../server/data/news_sample_data';
-import { PROMO_COUNT } from '../../../../server/data/promo_sample_data';
-import { signedInRoot } from '../../../../test/signed_in_root';
-import { withStandIn } from '../../../../test/standin_harness';
-import type { TestRoot } from '../../../../test/test_root';
+import { NEWS_COUNT } from '@server/data/news_sample_data';
+import { PROMO_COUNT } from '@server/data/promo_sample_data';
+import { signedInRoot } from '@test/signed_in_root';
+import { withStandIn } from '@test/standin_harness';
+import type { TestRoot } from '@test/test_root';
 
 const standIn = withStandIn();
 let root: TestRoot;

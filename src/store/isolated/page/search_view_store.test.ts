@@ -10,9 +10,9 @@ import { createNodeChannel } from '@/core/platform/grpc_channel/grpc_channel.nod
 import { FakeWrapperContext } from '@/core/services/grpc/fake_wrapper_context';
 import { SearchArgs } from '@/routes/args/search_args';
 import { SearchViewStore } from '@/store/isolated/page/search_view_store';
-import { SEARCH_FAMILY } from '../../../../server/data/product_families';
-import { SEARCH_CATEGORY } from '../../../../server/data/search_catalogue';
-import { signedInToken, withStandIn } from '../../../../test/standin_harness';
+import { SEARCH_FAMILY } from '@server/data/product_families';
+import { SEARCH_CATEGORY } from '@server/data/search_catalogue';
+import { signedInToken, withStandIn } from '@test/standin_harness';
 
 configure({ enforceActions: 'observed' });
 

@@ -11,10 +11,10 @@ import { FeedbackChatStore, SENDING_MESSAGE, UPLOADING_PICTURE } from '@/store/p
 import { TEXT_REQUIRED } from '@/store/pages/feedback/feedback_form';
 import { ARGS_REQUIRED, FeedbackItemViewStore } from '@/store/pages/feedback/feedback_item_view_store';
 import { RateStarsStore } from '@/store/pages/feedback/rate_stars_store';
-import { SAMPLE_CLIENT_PHONE, SAMPLE_STAFF_MESSAGE_ID, SAMPLE_TICKETS } from '../../../../server/data/sample_data';
-import { withStandIn } from '../../../../test/standin_harness';
-import { startedAsSampleClient } from '../../../../test/started_app';
-import type { TestRoot } from '../../../../test/test_root';
+import { SAMPLE_CLIENT_PHONE, SAMPLE_STAFF_MESSAGE_ID, SAMPLE_TICKETS } from '@server/data/sample_data';
+import { withStandIn } from '@test/standin_harness';
+import { startedAsSampleClient } from '@test/started_app';
+import type { TestRoot } from '@test/test_root';
 
 const standIn = withStandIn();
 let root: TestRoot;

@@ -1,7 +1,7 @@
 import { LoginPageStore } from '@/store/pages/login_page/login_page_store';
 import { LoginPages } from '@/store/pages/login_page/login_pages';
 import { repeatCountdownText } from '@/ui/views/login/repeat_code_widget';
-import { testRoot } from '../../../../test/test_root';
+import { testRoot } from '@test/test_root';
 
 let store: LoginPageStore;
 

@@ -14,11 +14,11 @@ import {
 import { ECodeStatus, LoginPages } from '@/store/pages/login_page/login_pages';
 import { maskPhone } from '@/ui/widgets/form/phone_mask_formatter';
 import { CLI_TOKEN_SECURE_KEY } from '@/modules/user/user_model';
-import { SAMPLE_CLIENT_PHONE, UNLISTED_CITY_CLIENT_PHONE } from '../../../../server/data/sample_data';
-import { MAX_SMS_SENDS, MAX_WRONG_CODES, SMS_CODE } from '../../../../server/methods/auth';
-import { withStandIn } from '../../../../test/standin_harness';
-import { startedApp } from '../../../../test/started_app';
-import type { TestRoot } from '../../../../test/test_root';
+import { SAMPLE_CLIENT_PHONE, UNLISTED_CITY_CLIENT_PHONE } from '@server/data/sample_data';
+import { MAX_SMS_SENDS, MAX_WRONG_CODES, SMS_CODE } from '@server/methods/auth';
+import { withStandIn } from '@test/standin_harness';
+import { startedApp } from '@test/started_app';
+import type { TestRoot } from '@test/test_root';
 
 const standIn = withStandIn();
 const NEW_PHONE = '9110000002';

@@ -15,12 +15,12 @@ import {
   OrdersHistoryItemViewStore,
   type RepeatOrderContext,
 } from '@/store/pages/orders/orders_history_item_view_store';
-import { CATALOGUE_PHARMACY, CATALOGUE_PRODUCT, type CatalogueBatch } from '../../../../server/data/catalogue';
-import { CANCELLED_STATUS, SAMPLE_ORDER } from '../../../../server/data/order_sample_data';
-import { SAMPLE_CLIENT_PHONE, SAMPLE_ORDER_IDS } from '../../../../server/data/sample_data';
-import { withStandIn } from '../../../../test/standin_harness';
-import { signedInRoot } from '../../../../test/signed_in_root';
-import type { TestRoot } from '../../../../test/test_root';
+import { CATALOGUE_PHARMACY, CATALOGUE_PRODUCT, type CatalogueBatch } from '@server/data/catalogue';
+import { CANCELLED_STATUS, SAMPLE_ORDER } from '@server/data/order_sample_data';
+import { SAMPLE_CLIENT_PHONE, SAMPLE_ORDER_IDS } from '@server/data/sample_data';
+import { withStandIn } from '@test/standin_harness';
+import { signedInRoot } from '@test/signed_in_root';
+import type { TestRoot } from '@test/test_root';
 
 const standIn = withStandIn();
 let root: TestRoot;

@@ -7,11 +7,11 @@ import { ClientOrderInfoSchema, type ClientOrderInfo, type ClientPurchasesReques
 import { GetClientDataReq } from '@/core/services/grpc/user/get_client_data_req';
 import type { WrapperDeps } from '@/core/services/grpc/wrapper_deps';
 import { ALL_ORDERS, OrdersHistoryStore } from '@/store/pages/orders/orders_history_store';
-import { SAMPLE_ORDER } from '../../../../server/data/order_sample_data';
-import { SAMPLE_ORDER_IDS } from '../../../../server/data/sample_data';
-import { withStandIn } from '../../../../test/standin_harness';
-import { signedInRoot } from '../../../../test/signed_in_root';
-import type { TestRoot } from '../../../../test/test_root';
+import { SAMPLE_ORDER } from '@server/data/order_sample_data';
+import { SAMPLE_ORDER_IDS } from '@server/data/sample_data';
+import { withStandIn } from '@test/standin_harness';
+import { signedInRoot } from '@test/signed_in_root';
+import type { TestRoot } from '@test/test_root';
 
 const at = (year: number, month = 12, day = 20, hour = 12) => new Date(year, month - 1, day, hour);
 const order = (IdOrder: bigint, OrderStatusText: string, names: string[]) =>

@@ -59,6 +59,7 @@ export class OrdersHistoryStore {
         _compositeWithSearch: computed,
         searchHandler: action('_OrdersHistoryStore.searchHandler'),
         setActiveStateFilter: action('_OrdersHistoryStore.activeStateFilter'),
+        open: action('_OrdersHistoryStore.open'),
         loadYearOrders: action('_OrdersHistoryStore.loadYearOrders'),
         buildCompositeOrdersList: action('_OrdersHistoryStore.buildCompositeOrdersList'),
         applyList: action('_OrdersHistoryStore.loadYearOrders'),

@@ -2,10 +2,10 @@
 import { resetSettings } from '@/core/config/settings';
 import { REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
 import { ConfirmEmailViewStore } from '@/store/pages/personal/confirm_email_view_store';
-import { SAMPLE_EMAIL_CONFIRM_GUID } from '../../../../server/data/sample_data';
-import { withStandIn } from '../../../../test/standin_harness';
-import { startedApp } from '../../../../test/started_app';
-import type { TestRoot } from '../../../../test/test_root';
+import { SAMPLE_EMAIL_CONFIRM_GUID } from '@server/data/sample_data';
+import { withStandIn } from '@test/standin_harness';
+import { startedApp } from '@test/started_app';
+import type { TestRoot } from '@test/test_root';
 
 const standIn = withStandIn();
 let root: TestRoot;

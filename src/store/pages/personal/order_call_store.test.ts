@@ -6,10 +6,10 @@ import { resetSettings } from '@/core/config/settings';
 import { RequestCallReq } from '@/core/services/grpc/personal/request_call_req';
 import { REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
 import { OrderCallStore } from '@/store/pages/personal/order_call_store';
-import { SAMPLE_CLIENT_PHONE } from '../../../../server/data/sample_data';
-import { withStandIn } from '../../../../test/standin_harness';
-import { startedApp } from '../../../../test/started_app';
-import type { TestRoot } from '../../../../test/test_root';
+import { SAMPLE_CLIENT_PHONE } from '@server/data/sample_data';
+import { withStandIn } from '@test/standin_harness';
+import { startedApp } from '@test/started_app';
+import type { TestRoot } from '@test/test_root';
 
 const standIn = withStandIn();
 let root: TestRoot;

@@ -8,10 +8,10 @@ import { REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
 import { PersonalCardViewStore } from '@/store/pages/personal/personal_card_view_store';
 import { PersonalProfileForm } from '@/store/pages/personal/personal_profile_form';
 import { PersonalProfileViewStore } from '@/store/pages/personal/personal_profile_view_store';
-import { SAMPLE_CLIENT_PHONE } from '../../../../server/data/sample_data';
-import { withStandIn } from '../../../../test/standin_harness';
-import { startedApp } from '../../../../test/started_app';
-import type { TestRoot } from '../../../../test/test_root';
+import { SAMPLE_CLIENT_PHONE } from '@server/data/sample_data';
+import { withStandIn } from '@test/standin_harness';
+import { startedApp } from '@test/started_app';
+import type { TestRoot } from '@test/test_root';
 
 const standIn = withStandIn();
 let root: TestRoot;

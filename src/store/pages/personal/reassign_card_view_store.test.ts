@@ -9,10 +9,10 @@ import { fakePicture } from '@/core/platform/image_picker/fake_image_picker';
 import { REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
 import { PersonalCardViewStore } from '@/store/pages/personal/personal_card_view_store';
 import { ReassignCardViewStore } from '@/store/pages/personal/reassign_card_view_store';
-import { CARDLESS_CLIENT_PHONE } from '../../../../server/data/sample_data';
-import { withStandIn } from '../../../../test/standin_harness';
-import { startedApp } from '../../../../test/started_app';
-import type { TestRoot } from '../../../../test/test_root';
+import { CARDLESS_CLIENT_PHONE } from '@server/data/sample_data';
+import { withStandIn } from '@test/standin_harness';
+import { startedApp } from '@test/started_app';
+import type { TestRoot } from '@test/test_root';
 
 const standIn = withStandIn();
 let root: TestRoot;

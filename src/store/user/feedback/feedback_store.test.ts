@@ -11,8 +11,8 @@ import { createNodeChannel } from '@/core/platform/grpc_channel/grpc_channel.nod
 import { FakeWrapperContext } from '@/core/services/grpc/fake_wrapper_context';
 import type { WrapperDeps } from '@/core/services/grpc/wrapper_deps';
 import { FeedbackStore } from '@/store/user/feedback/feedback_store';
-import { SAMPLE_CLIENT_PHONE } from '../../../../server/data/sample_data';
-import { signedInToken, withStandIn } from '../../../../test/standin_harness';
+import { SAMPLE_CLIENT_PHONE } from '@server/data/sample_data';
+import { signedInToken, withStandIn } from '@test/standin_harness';
 
 configure({ enforceActions: 'observed' });
 

@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { AppRootProvider } from '@/ui/root/app_root_context';
 import { ADDRESS_MESSAGE, AutocompleteAddressWidget } from '@/ui/views/cart/autocomplete_address_widget';
 import { VForm, VFormController } from '@/ui/widgets/form/v_form';
-import { testRoot, type TestRoot } from '../../../../test/test_root';
+import { testRoot, type TestRoot } from '@test/test_root';
 
 let root: TestRoot;
 beforeEach(() => {

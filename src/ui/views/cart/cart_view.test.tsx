@@ -7,6 +7,7 @@ import {
   AptInfoSchema,
   BasketResponseSchema,
   ActionViewTypeEnum,
+  ClientInfoResponseSchema,
   DlvrIntervalsResponseSchema,
   FavoriteEnum,
   FavoriteInfoSchema,
@@ -22,6 +23,7 @@ import {
 import { CartReq } from '@/core/services/grpc/cart/cart_req';
 import { GetDlvrIntervalsReq } from '@/core/services/grpc/cart/get_dlvr_intervals_req';
 import { MainPageReq } from '@/core/services/grpc/misc/main_page_req';
+import { ClientInfoReq } from '@/core/services/grpc/user/client_info_req';
 import { staticRoot } from '@/helpers/static_root';
 import { openRecords } from '@/store/core/testing/app_store_fixture';
 import { AppRootProvider } from '@/ui/root/app_root_context';
@@ -29,7 +31,7 @@ import { CartView } from '@/ui/views/cart/cart_view';
 import { RouteErrorBoundary, ROUTE_ERROR_TEXT } from '@/ui/widgets/app/route_error_boundary';
 import { UiHost } from '@/ui/widgets/app/ui_host';
 import { VRootScaffold } from '@/ui/widgets/app/v_root_scaffold';
-import { testRoot, type TestRoot } from '../../../../test/test_root';
+import { testRoot, type TestRoot } from '@test/test_root';
 
 let root: TestRoot;
 
@@ -53,6 +55,8 @@ beforeEach(async () => {
   root.stores.userStore.setCliToken('token');
   jest.spyOn(GetDlvrIntervalsReq.prototype, 'start').mockResolvedValue(create(DlvrIntervalsResponseSchema));
   jest.spyOn(MainPageReq.prototype, 'start').mockResolvedValue(create(MainPageResponseSchema));
+  // the form's saved addresses: none, answered at once instead of a lookup that outlives the test
+  jest.spyOn(ClientInfoReq.prototype, 'start').mockResolvedValue(create(ClientInfoResponseSchema));
 });
 
 afterEach(async () => {

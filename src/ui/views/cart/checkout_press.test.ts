@@ -10,11 +10,11 @@ import { LocationUtil } from '@/modules/location/location_util';
 import type { OrderForm } from '@/store/cart/cart_store';
 import { VYandexSuggest } from '@/store/cart/v_yandex_suggest';
 import { OUT_OF_ZONE_RED, pressCheckout, type CheckoutPressDeps } from '@/ui/views/cart/checkout_block';
-import { CATALOGUE_PHARMACY, CATALOGUE_PRODUCT } from '../../../../server/data/catalogue';
-import { GEO_ADDRESS, entryText } from '../../../../server/geocoder';
-import { withStandIn } from '../../../../test/standin_harness';
-import { startedAsSampleClient } from '../../../../test/started_app';
-import type { TestRoot } from '../../../../test/test_root';
+import { CATALOGUE_PHARMACY, CATALOGUE_PRODUCT } from '@server/data/catalogue';
+import { GEO_ADDRESS, entryText } from '@server/geocoder';
+import { withStandIn } from '@test/standin_harness';
+import { startedAsSampleClient } from '@test/started_app';
+import type { TestRoot } from '@test/test_root';
 
 const standIn = withStandIn();
 jest.setTimeout(30_000);

@@ -9,7 +9,7 @@ import { openRecords } from '@/store/core/testing/app_store_fixture';
 import { AppRootProvider } from '@/ui/root/app_root_context';
 import { CreatedOrdersPage } from '@/ui/views/cart/created_orders';
 import { UiHost } from '@/ui/widgets/app/ui_host';
-import { testRoot, type TestRoot } from '../../../../test/test_root';
+import { testRoot, type TestRoot } from '@test/test_root';
 
 let root: TestRoot;
 

@@ -12,7 +12,7 @@ import {
   FavoritesView,
   NO_FAVORITE_PHARMACIES,
 } from '@/ui/views/favorites/favorites_view';
-import { testRoot, type TestRoot } from '../../../../test/test_root';
+import { testRoot, type TestRoot } from '@test/test_root';
 
 let root: TestRoot;
 

@@ -11,10 +11,10 @@ import { openRecords } from '@/store/core/testing/app_store_fixture';
 import { AppRootProvider } from '@/ui/root/app_root_context';
 import { bannerPictureUrl, HomeView } from '@/ui/views/home/home_view';
 import { bigHomeBlockSize } from '@/ui/views/home/widgets/big_home_block_widget';
-import { SAMPLE_CLIENT_PHONE } from '../../../../server/data/sample_data';
-import { signedInRoot } from '../../../../test/signed_in_root';
-import { withStandIn } from '../../../../test/standin_harness';
-import { testRoot, type TestRoot } from '../../../../test/test_root';
+import { SAMPLE_CLIENT_PHONE } from '@server/data/sample_data';
+import { signedInRoot } from '@test/signed_in_root';
+import { withStandIn } from '@test/standin_harness';
+import { testRoot, type TestRoot } from '@test/test_root';
 
 const standIn = withStandIn();
 let root: TestRoot;

@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { create } from '@bufbuild/protobuf';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
@@ -9,7 +10,8 @@ import { RouterHelpers } from '@/routes/router_helpers';
 import { AppRootProvider } from '@/ui/root/app_root_context';
 import { cityQuestionText } from '@/ui/views/location_selector/city_question';
 import { EMPTY_CITY_LIST_TEXT, nothingFoundText } from '@/ui/views/location_selector/location_search_results';
-import { testRoot, type TestRoot } from '../../../../test/test_root';
+import { openRecords } from '@/store/core/testing/app_store_fixture';
+import { testRoot, type TestRoot } from '@test/test_root';
 
 const nav = MessagingService.globalKey;
 
@@ -26,12 +28,18 @@ function siteCities(regions = true) {
   });
 }
 
+// Each test mounts the whole navigator; the first pays for loading its screens: seconds on a loaded machine.
+jest.setTimeout(20_000);
+
 let root: TestRoot;
 let picked: [RegionInfo, CityInfo][];
 
 async function openSelector({ regions = true } = {}) {
   root = testRoot();
-  root.stores.locationStore.grpcData = siteCities(regions);
+  // the screens behind the selector read the client's record
+  await openRecords(root);
+  await root.userModel.init();
+  runInAction(() => (root.stores.locationStore.grpcData = siteCities(regions)));
   picked = [];
   // the choice itself is tested with the store; here only what the screen hands it
   jest.spyOn(root.stores.userStore, 'setUserLocation').mockImplementation((region, city) => {
@@ -53,8 +61,9 @@ const type = (text: string) => act(() => fireEvent.changeText(screen.getByPlaceh
 const names = (rows: string[]) => rows.filter((name) => screen.queryAllByText(name).length > 0);
 const ALL = ['Свердловская область', 'Пермский край', 'Удмуртская Республика', 'Екатеринбург', 'Нижний Тагил', 'Пермь', 'Чайковский', 'Ижевск'];
 
-afterEach(() => {
+afterEach(async () => {
   jest.restoreAllMocks();
+  await root.boxStore.close();
   bindStaticRoot(undefined);
 });
 
@@ -132,10 +141,12 @@ describe('the city question', () => {
   const question = cityQuestionText('Пермь');
 
   function answerGps(stores: TestRoot['stores'], location: { cityId: number } | undefined) {
-    act(() => {
-      stores.userStore.gpsDefinedLocation = location && stores.locationUtil.getLocationByCityId(location.cityId);
-      stores.userStore.gpsLocationDefined = true;
-    });
+    act(() =>
+      runInAction(() => {
+        stores.userStore.gpsDefinedLocation = location && stores.locationUtil.getLocationByCityId(location.cityId);
+        stores.userStore.gpsLocationDefined = true;
+      }),
+    );
   }
 
   test('shows once an answer names a known city, while the user was not asked', async () => {

@@ -4,7 +4,7 @@ import { configureSettings, resetSettings } from '@/core/config/settings';
 import { bindStaticRoot } from '@/helpers/static_root';
 import { AppRootProvider } from '@/ui/root/app_root_context';
 import { NotFindCity, otherCitiesText } from '@/ui/views/location_selector/not_find_city';
-import { testRoot } from '../../../../test/test_root';
+import { testRoot } from '@test/test_root';
 
 afterEach(() => {
   bindStaticRoot(undefined);

@@ -11,8 +11,8 @@ import { MedsReminderNewScreen, MedsReminderNewView } from '@/ui/views/meds_remi
 import { FILL_HIGHLIGHTED_TOAST, MedsReminderNewViewStore } from '@/ui/views/meds_reminder/meds_reminder_new_view_store';
 import { dayWord, doseWord } from '@/ui/views/meds_reminder/widgets/course_duration_widget';
 import { MemoryQuickSearch, MemoryScaffoldSource } from '@/ui/widgets/app/root_scaffold_source';
-import { memoryScaffold } from '../../../../test/memory_scaffold';
-import { ReminderRig } from '../../../../test/reminder_rig';
+import { memoryScaffold } from '@test/memory_scaffold';
+import { ReminderRig } from '@test/reminder_rig';
 
 // Sunday 1 March 2026, 07:00.
 const NOW = new Date(2026, 2, 1, 7, 0);

@@ -5,7 +5,7 @@ import { SimpleProduct } from '@/modules/product/simple_product';
 import { MedsReminderNewArgs } from '@/routes/args/meds_reminder_new_args';
 import type { RouterContext } from '@/routes/router_helpers';
 import { MedsReminderNewViewStore } from '@/ui/views/meds_reminder/meds_reminder_new_view_store';
-import { ReminderRig } from '../../../../test/reminder_rig';
+import { ReminderRig } from '@test/reminder_rig';
 
 // Friday 6 March 2026, 10:00 on the phone. The course runs to Monday 9 March,
 // over New York's change to summer time (02:00 on Sunday 8 March).

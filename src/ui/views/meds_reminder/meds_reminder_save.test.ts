@@ -9,7 +9,7 @@ import {
   MedsReminderNewViewStore,
   REMINDER_GONE_ERROR,
 } from '@/ui/views/meds_reminder/meds_reminder_new_view_store';
-import { ReminderRig } from '../../../../test/reminder_rig';
+import { ReminderRig } from '@test/reminder_rig';
 
 // A Monday, 06:00.
 const NOW = new Date(2026, 4, 11, 6, 0);

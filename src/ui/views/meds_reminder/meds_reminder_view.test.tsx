@@ -14,8 +14,8 @@ import { MedsReminderNewViewStore } from '@/ui/views/meds_reminder/meds_reminder
 import { MedsReminderView, NO_REMINDERS_TEXT } from '@/ui/views/meds_reminder/meds_reminder_view';
 import { CalendarDates } from '@/ui/widgets/calendar/calendar_date';
 import { calendarDayTestId } from '@/ui/widgets/calendar/v_month_calendar';
-import { memoryScaffold } from '../../../../test/memory_scaffold';
-import { ReminderRig } from '../../../../test/reminder_rig';
+import { memoryScaffold } from '@test/memory_scaffold';
+import { ReminderRig } from '@test/reminder_rig';
 
 // Monday 11 May 2026, 06:00 local time.
 const NOW = new Date(2026, 4, 11, 6, 0);

@@ -13,10 +13,10 @@ import { IMPORTANT_ARTICLES, ArticlesImportantView } from '@/ui/views/articles/a
 import { VBaseWebviewParams } from '@/routes/args/v_base_webview_params';
 import { NewsCard, newsCardImageUrl } from '@/ui/views/news/news_card';
 import { NewsItemView } from '@/ui/views/news/news_item_view';
-import { NEWEST_NEWS_ID } from '../../../../server/data/news_sample_data';
-import { signedInRoot } from '../../../../test/signed_in_root';
-import { withStandIn } from '../../../../test/standin_harness';
-import type { TestRoot } from '../../../../test/test_root';
+import { NEWEST_NEWS_ID } from '@server/data/news_sample_data';
+import { signedInRoot } from '@test/signed_in_root';
+import { withStandIn } from '@test/standin_harness';
+import type { TestRoot } from '@test/test_root';
 
 const standIn = withStandIn();
 let root: TestRoot;

@@ -11,7 +11,7 @@ import {
   READ_ALL_TEXT,
 } from '@/ui/views/notifications/my_notifications_view';
 import { openRecords } from '@/store/core/testing/app_store_fixture';
-import { testRoot, type TestRoot } from '../../../../test/test_root';
+import { testRoot, type TestRoot } from '@test/test_root';
 
 const NEVER = new Date(1900, 0, 1);
 const item = (id: string) => new NotificationHistoryItem(`Заголовок ${id}`, `Текст ${id}`, new Date(2026, 11, 20, 9, 5), id, NEVER, async () => {});

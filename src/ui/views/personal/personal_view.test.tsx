@@ -8,7 +8,7 @@ import { NotificationHistoryItem } from '@/modules/notifications/notification_hi
 import { AppRootProvider } from '@/ui/root/app_root_context';
 import { PersonalView, personalMenuFor, SIGN_IN_BUTTON } from '@/ui/views/personal/personal_view';
 import { openRecords } from '@/store/core/testing/app_store_fixture';
-import { testRoot, type TestRoot } from '../../../../test/test_root';
+import { testRoot, type TestRoot } from '@test/test_root';
 
 let root: TestRoot | undefined;
 

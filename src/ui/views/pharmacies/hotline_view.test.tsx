@@ -7,7 +7,7 @@ import { openRecords } from '@/store/core/testing/app_store_fixture';
 import { AppRootProvider } from '@/ui/root/app_root_context';
 import { HotlineView } from '@/ui/views/pharmacies/hotline_view';
 import { OrderCall } from '@/ui/views/personal/order_call/order_call';
-import { testRoot, type TestRoot } from '../../../../test/test_root';
+import { testRoot, type TestRoot } from '@test/test_root';
 
 let root: TestRoot;
 

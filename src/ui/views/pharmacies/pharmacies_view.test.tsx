@@ -10,10 +10,10 @@ import { EToastType, REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helper
 import { PharmaciesViewArgs } from '@/routes/args/pharmacies_view_args';
 import { AppRootProvider } from '@/ui/root/app_root_context';
 import { PharmaciesView } from '@/ui/views/pharmacies/pharmacies_view';
-import { CATALOGUE_PHARMACY } from '../../../../server/data/catalogue';
-import { withStandIn } from '../../../../test/standin_harness';
-import { signedInRoot } from '../../../../test/signed_in_root';
-import type { TestRoot } from '../../../../test/test_root';
+import { CATALOGUE_PHARMACY } from '@server/data/catalogue';
+import { withStandIn } from '@test/standin_harness';
+import { signedInRoot } from '@test/signed_in_root';
+import type { TestRoot } from '@test/test_root';
 
 const standIn = withStandIn();
 // real round trips: give them time on a busy machine

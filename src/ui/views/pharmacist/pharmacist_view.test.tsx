@@ -6,9 +6,9 @@ import { bindStaticRoot } from '@/helpers/static_root';
 import { EToastType, REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
 import { AppRootProvider } from '@/ui/root/app_root_context';
 import { PharmacistView } from '@/ui/views/pharmacist/pharmacist_view';
-import { clientData, LENINA, MALYSHEVA, scriptRefreshes, shiftOn } from '@/ui/views/staff_calendar/staff_test_fixture';
+import { answerClientDataLater, clientData, holdClientData, LENINA, MALYSHEVA, scriptRefreshes, shiftOn } from '@test/staff_test_fixture';
 import { UPDATING_TEXT } from '@/ui/views/staff_calendar/staff_screen_states';
-import { testRoot, type TestRoot } from '../../../../test/test_root';
+import { testRoot, type TestRoot } from '@test/test_root';
 
 let root: TestRoot;
 
@@ -21,12 +21,10 @@ const schedule = [
   shiftOn(10, LENINA, [14, 0], [22, 0]),
 ];
 
-async function show(answers: Parameters<typeof scriptRefreshes>[1], held?: Parameters<typeof scriptRefreshes>[1][number]) {
+async function show(answers: Parameters<typeof scriptRefreshes>[0], held?: Parameters<typeof scriptRefreshes>[0][number]) {
   root = testRoot({ now: () => new Date(2026, 2, 15, 10, 0) });
-  if (held !== undefined && !(held instanceof Error)) {
-    (root.stores.userStore as unknown as { applyRefreshedClientData(a: unknown): void }).applyRefreshedClientData(held);
-  }
-  const refresh = scriptRefreshes(root.stores, answers);
+  if (held !== undefined && !(held instanceof Error)) await holdClientData(root.stores, held);
+  const refresh = scriptRefreshes(answers);
   render(
     <AppRootProvider root={root}>
       <PharmacistView />
@@ -67,7 +65,7 @@ test('reopening rebuilds the colour map from the schedule of then', async () => 
   expect([...root.stores.staffCalendar.pharmacyColorMap!.values()]).toEqual([101, 102]);
   screen.unmount();
   const swapped = [shiftOn(6, LENINA, [9, 0], [21, 0]), shiftOn(5, MALYSHEVA, [8, 0], [20, 0])];
-  (root.stores.userStore as unknown as { applyRefreshedClientData(a: unknown): void }).applyRefreshedClientData(clientData({ schedule: swapped }));
+  await holdClientData(root.stores, clientData({ schedule: swapped }));
   render(
     <AppRootProvider root={root}>
       <PharmacistView />
@@ -102,19 +100,15 @@ test('a failed refresh: the toast and "Повторить попытку", whose
 });
 
 test('opened before any client data is held, it waits for the refresh', async () => {
-  let release!: () => void;
   root = testRoot({ now: () => new Date(2026, 2, 15, 10, 0) });
-  const user = root.stores.userStore as unknown as { applyRefreshedClientData(a: unknown): void };
-  jest.spyOn(root.stores.userStore, 'refreshClientData').mockImplementation(
-    () => new Promise<void>((resolve) => (release = () => { user.applyRefreshedClientData(clientData({ schedule })); resolve(); })),
-  );
+  const answer = answerClientDataLater();
   render(
     <AppRootProvider root={root}>
       <PharmacistView />
     </AppRootProvider>,
   );
   expect(screen.getByText(UPDATING_TEXT)).toBeTruthy();
-  await act(async () => release());
+  await act(async () => answer(clientData({ schedule })));
   expect(screen.getByText('График работы')).toBeTruthy();
   // nothing was held to colour before: the refreshed schedule is coloured instead
   expect(screen.getAllByTestId('pharmacy-legend-row')).toHaveLength(2);

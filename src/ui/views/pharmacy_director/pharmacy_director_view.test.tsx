@@ -7,9 +7,9 @@ import { bindStaticRoot } from '@/helpers/static_root';
 import { EToastType, REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
 import { AppRootProvider } from '@/ui/root/app_root_context';
 import { NO_PHARMACIES_TEXT, NO_SCHEDULE_TEXT, PharmacyDirectorView, workingHoursByWorkingDay } from '@/ui/views/pharmacy_director/pharmacy_director_view';
-import { at, clientData, LENINA, MALYSHEVA, scriptRefreshes, worker, workingDay } from '@/ui/views/staff_calendar/staff_test_fixture';
+import { at, clientData, LENINA, MALYSHEVA, scriptRefreshes, worker, workingDay } from '@test/staff_test_fixture';
 import { TURN_PORTRAIT_TEXT, UPDATING_TEXT } from '@/ui/views/staff_calendar/staff_screen_states';
-import { testRoot, type TestRoot } from '../../../../test/test_root';
+import { testRoot, type TestRoot } from '@test/test_root';
 
 let root: TestRoot;
 
@@ -26,9 +26,9 @@ const malysheva = {
 };
 const lenina = { ...LENINA, AptSchedule: [workingDay(5, 9, 18, [worker('Морозов Павел Ильич', WrkPosEnum.wpPharm, { ShiftNum: 2, WrkBegin: at(5, 9), WrkEnd: at(5, 18) })])] };
 
-async function show(answers: Parameters<typeof scriptRefreshes>[1]) {
+async function show(answers: Parameters<typeof scriptRefreshes>[0]) {
   root = testRoot({ now: () => new Date(2026, 2, 15, 10, 0) });
-  scriptRefreshes(root.stores, answers);
+  scriptRefreshes(answers);
   render(
     <AppRootProvider root={root}>
       <PharmacyDirectorView />

@@ -10,10 +10,10 @@ import { AppRootProvider } from '@/ui/root/app_root_context';
 import { PharmsSummaryInfoView } from '@/ui/views/pharms_summary_info/pharms_summary_info_view';
 import { PharmsSummaryInfoViewState } from '@/ui/views/pharms_summary_info/pharms_summary_info_view_state';
 import { RETRY_TEXT } from '@/ui/views/staff_calendar/staff_screen_states';
-import { STAFF_CLIENT_PHONE } from '../../../../server/data/sample_data';
-import { withStandIn } from '../../../../test/standin_harness';
-import { signedInRoot } from '../../../../test/signed_in_root';
-import type { TestRoot } from '../../../../test/test_root';
+import { STAFF_CLIENT_PHONE } from '@server/data/sample_data';
+import { withStandIn } from '@test/standin_harness';
+import { signedInRoot } from '@test/signed_in_root';
+import type { TestRoot } from '@test/test_root';
 
 const standIn = withStandIn();
 // real round trips: give them time on a busy machine

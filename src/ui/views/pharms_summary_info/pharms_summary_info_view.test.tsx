@@ -9,9 +9,9 @@ import { EToastType, REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helper
 import { AppRootProvider } from '@/ui/root/app_root_context';
 import { PharmsSummaryInfoView } from '@/ui/views/pharms_summary_info/pharms_summary_info_view';
 import { FIGURE_GREEN, FIGURE_RED } from '@/ui/views/pharms_summary_info/summary_figures';
-import { at, scriptRefreshes } from '@/ui/views/staff_calendar/staff_test_fixture';
+import { answerClientDataLater, at, scriptRefreshes } from '@test/staff_test_fixture';
 import { RETRY_TEXT, UPDATING_TEXT } from '@/ui/views/staff_calendar/staff_screen_states';
-import { testRoot, type TestRoot } from '../../../../test/test_root';
+import { testRoot, type TestRoot } from '@test/test_root';
 
 let root: TestRoot;
 
@@ -43,13 +43,14 @@ const withFigures = (figures: Figures | undefined): ClientDataResponse =>
 
 async function show(answers: (ClientDataResponse | Error)[]) {
   root = testRoot();
-  scriptRefreshes(root.stores, answers);
+  const refreshes = scriptRefreshes(answers);
   render(
     <AppRootProvider root={root}>
       <PharmsSummaryInfoView />
     </AppRootProvider>,
   );
   await act(async () => {});
+  return refreshes;
 }
 
 const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
@@ -61,19 +62,15 @@ afterEach(async () => {
 });
 
 test('the loading text until the first refresh, then the head with its figures and colours', async () => {
-  let finish!: () => void;
   root = testRoot();
-  const user = root.stores.userStore as unknown as { applyRefreshedClientData(answer: ClientDataResponse): void };
-  jest.spyOn(root.stores.userStore, 'refreshClientData').mockImplementation(
-    () => new Promise<void>((resolve) => (finish = () => (user.applyRefreshedClientData(withFigures(FIGURES)), resolve()))),
-  );
+  const answer = answerClientDataLater();
   render(
     <AppRootProvider root={root}>
       <PharmsSummaryInfoView />
     </AppRootProvider>,
   );
   expect(screen.getByText(UPDATING_TEXT)).toBeTruthy();
-  await act(async () => finish());
+  await act(async () => answer(withFigures(FIGURES)));
   expect(screen.queryByText(UPDATING_TEXT)).toBeNull();
   expect(screen.getByText('Аптек в сети: 3')).toHaveStyle({ fontSize: 27, fontFamily: expect.stringMatching(/Rubik/) });
   expect(screen.getByText('12 345 тыс год')).toBeTruthy();
@@ -132,7 +129,7 @@ test('a summary without figures shows zeros and no rows instead of failing', asy
 
 test('pull-to-refresh: the indicator never spins, the new figures replace the old and the content is built anew', async () => {
   const second = { ...FIGURES, MonthData: { ...FIGURES.MonthData, MonthAptCnt: 4 } };
-  const refreshes = await show([withFigures(FIGURES), withFigures(second)]).then(() => root.stores.userStore.refreshClientData as jest.Mock);
+  const refreshes = await show([withFigures(FIGURES), withFigures(second)]);
   const head = screen.getByTestId('summary-head');
   const control = screen.getByTestId('pharms-summary-info').props.refreshControl;
   expect(control.props.refreshing).toBe(false);

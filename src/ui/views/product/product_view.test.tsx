@@ -27,7 +27,7 @@ import { openRecords } from '@/store/core/testing/app_store_fixture';
 import { AppRootProvider } from '@/ui/root/app_root_context';
 import { ProductCardViewStore } from '@/store/isolated/page/product/product_card_view_store';
 import { ProductView } from '@/ui/views/product/product_view';
-import { testRoot, type TestRoot } from '../../../../test/test_root';
+import { testRoot, type TestRoot } from '@test/test_root';
 
 type Stock = MessageInitShape<typeof TovarOstByAptResponseSchema>;
 type Info = MessageInitShape<typeof TovarInfoResponseSchema>;

@@ -7,7 +7,7 @@ import { ManageTovNotificationReq } from '@/core/services/grpc/product/manage_to
 import { openRecords } from '@/store/core/testing/app_store_fixture';
 import { AppRootProvider } from '@/ui/root/app_root_context';
 import { TovNotifyView } from '@/ui/views/product/tov_notify_view';
-import { testRoot, type TestRoot } from '../../../../test/test_root';
+import { testRoot, type TestRoot } from '@test/test_root';
 
 let root: TestRoot;
 

@@ -13,7 +13,7 @@ import { PromoCardItemWidget, promoPeriodText } from '@/ui/views/promo/promo_car
 import { PromoItemView } from '@/ui/views/promo/promo_item_view';
 import { PromoPage } from '@/ui/views/promo/promo_page';
 import { preparePromoWebView, type PromoCookieManager } from '@/ui/views/promo/promo_page_common';
-import { testRoot, type TestRoot } from '../../../../test/test_root';
+import { testRoot, type TestRoot } from '@test/test_root';
 
 // The native views are not in the test runtime; host elements keep their props.
 jest.mock('react-native-webview', () => {

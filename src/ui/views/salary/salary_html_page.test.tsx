@@ -10,11 +10,11 @@ import { EToastType, REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helper
 import { AppRootProvider } from '@/ui/root/app_root_context';
 import { SalaryHtmlPage } from '@/ui/views/salary/salary_html_page';
 import { RETRY_TEXT, TURN_PORTRAIT_TEXT, UPDATING_TEXT } from '@/ui/views/staff_calendar/staff_screen_states';
-import { STAFF_CLIENT_PHONE } from '../../../../server/data/sample_data';
-import { PHARMACIST_WRK_CODE, STAFF_CLIENT_WRK_CODE } from '../../../../server/data/staff_sample_data';
-import { withStandIn } from '../../../../test/standin_harness';
-import { signedInRoot } from '../../../../test/signed_in_root';
-import type { TestRoot } from '../../../../test/test_root';
+import { STAFF_CLIENT_PHONE } from '@server/data/sample_data';
+import { PHARMACIST_WRK_CODE, STAFF_CLIENT_WRK_CODE } from '@server/data/staff_sample_data';
+import { withStandIn } from '@test/standin_harness';
+import { signedInRoot } from '@test/signed_in_root';
+import type { TestRoot } from '@test/test_root';
 
 // The native view is not in the test runtime; a host element keeps its props.
 jest.mock('react-native-webview', () => {

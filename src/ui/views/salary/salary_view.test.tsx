@@ -8,9 +8,9 @@ import { EToastType, REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helper
 import { RouterHelpers } from '@/routes/router_helpers';
 import { AppRootProvider } from '@/ui/root/app_root_context';
 import { MORE_TEXT, SalaryView } from '@/ui/views/salary/salary_view';
-import { scriptRefreshes } from '@/ui/views/staff_calendar/staff_test_fixture';
+import { answerClientDataLater, holdClientData, scriptRefreshes } from '@test/staff_test_fixture';
 import { RETRY_TEXT, TURN_PORTRAIT_TEXT, UPDATING_TEXT } from '@/ui/views/staff_calendar/staff_screen_states';
-import { testRoot, type TestRoot } from '../../../../test/test_root';
+import { testRoot, type TestRoot } from '@test/test_root';
 
 let root: TestRoot;
 
@@ -32,7 +32,7 @@ const withLines = (lines: WorkerSalaryInfo[]): ClientDataResponse => create(Clie
 
 async function show(answers: (ClientDataResponse | Error)[]) {
   root = testRoot();
-  scriptRefreshes(root.stores, answers);
+  scriptRefreshes(answers);
   render(
     <AppRootProvider root={root}>
       <SalaryView />
@@ -58,21 +58,17 @@ afterEach(async () => {
 });
 
 test('the loading text until the refresh; then the title and the months, summed and closed', async () => {
-  let finish!: () => void;
   root = testRoot();
-  const user = root.stores.userStore as unknown as { applyRefreshedClientData(answer: ClientDataResponse): void };
   // data held before the refresh is not what the screen shows
-  user.applyRefreshedClientData(withLines([line(2020, 5, 100)]));
-  jest.spyOn(root.stores.userStore, 'refreshClientData').mockImplementation(
-    () => new Promise<void>((resolve) => (finish = () => (user.applyRefreshedClientData(withLines([JANUARY_A, JANUARY_B, DECEMBER])), resolve()))),
-  );
+  await holdClientData(root.stores, withLines([line(2020, 5, 100)]));
+  const answer = answerClientDataLater();
   render(
     <AppRootProvider root={root}>
       <SalaryView />
     </AppRootProvider>,
   );
   expect(screen.getByText(UPDATING_TEXT)).toBeTruthy();
-  await act(async () => finish());
+  await act(async () => answer(withLines([JANUARY_A, JANUARY_B, DECEMBER])));
   expect(screen.getByText('Зарплата')).toBeTruthy();
   expect(headers()).toEqual(['Январь 2024 (45 000.50 руб.)', 'Декабрь 2023 (39 000.00 руб.)']);
   expect([arrowOf(2024, 1), arrowOf(2023, 12), open()]).toEqual(['right', 'right', 0]);

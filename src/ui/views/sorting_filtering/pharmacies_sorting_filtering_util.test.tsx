@@ -12,7 +12,7 @@ import { PharmaciesSortingFilteringUtil } from '@/ui/views/sorting_filtering/pha
 import { SortingFilteringView, sortingFilteringUtilFor } from '@/ui/views/sorting_filtering/sorting_filtering_view';
 import { sortingLabelValue } from '@/ui/widgets/filters/sorting_label';
 import { VFiltersAndSortingPharmaciesView } from '@/ui/widgets/filters/v_filters_and_sorting_pharmacies_view';
-import { testRoot } from '../../../../test/test_root';
+import { testRoot } from '@test/test_root';
 
 let goTo: jest.SpyInstance;
 let pop: jest.SpyInstance;

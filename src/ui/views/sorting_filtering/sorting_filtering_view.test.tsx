@@ -20,7 +20,7 @@ import { AppRootProvider } from '@/ui/root/app_root_context';
 import { CATALOG_SORT_ROWS } from '@/ui/views/sorting_filtering/catalog_sorting_filtering_util';
 import { PRODUCT_SORT_ROWS } from '@/ui/views/sorting_filtering/product_sorting_filtering_util';
 import { SortingFilteringView, sortingFilteringUtilFor } from '@/ui/views/sorting_filtering/sorting_filtering_view';
-import { testRoot } from '../../../../test/test_root';
+import { testRoot } from '@test/test_root';
 
 let goTo: jest.SpyInstance;
 let pop: jest.SpyInstance;

@@ -15,7 +15,7 @@ import type { AppStore } from '@/store/app_store';
 import { DEFAULT_CITY_ID, DEFAULT_REGION_ID } from '@/store/user/user_location_store';
 import { InternetTroubleView, internetTroubleMessage } from '@/ui/views/troubles/internet_trouble_view';
 import { FORCED_UPDATE_TEXT, VersionIncorrectView } from '@/ui/views/troubles/version_incorrect_view';
-import { testRoot } from '../../../../test/test_root';
+import { testRoot } from '@test/test_root';
 
 let services: FakePlatformServices;
 let store: AppStore;

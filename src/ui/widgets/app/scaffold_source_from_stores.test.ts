@@ -4,10 +4,10 @@ import { autorun, configure } from 'mobx';
 import { resetSettings } from '@/core/config/settings';
 import { staffBottomTabs, type VBottomTabActions } from '@/store/ui/v_bottom_tab';
 import { scaffoldSourceFromStores } from '@/ui/widgets/app/scaffold_source_from_stores';
-import { STAFF_CLIENT_PHONE } from '../../../../server/data/sample_data';
-import { signedInRoot } from '../../../../test/signed_in_root';
-import { withStandIn } from '../../../../test/standin_harness';
-import type { TestRoot } from '../../../../test/test_root';
+import { STAFF_CLIENT_PHONE } from '@server/data/sample_data';
+import { signedInRoot } from '@test/signed_in_root';
+import { withStandIn } from '@test/standin_harness';
+import type { TestRoot } from '@test/test_root';
 
 configure({ enforceActions: 'observed' });
 

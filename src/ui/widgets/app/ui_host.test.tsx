@@ -6,7 +6,7 @@ import { UiHost } from '@/ui/widgets/app/ui_host';
 import { VText } from '@/ui/widgets/kit/v_text';
 import { bindStaticRoot } from '@/helpers/static_root';
 import { AppRootProvider } from '@/ui/root/app_root_context';
-import { testRoot } from '../../../../test/test_root';
+import { testRoot } from '@test/test_root';
 
 let store: UiOverlayStore;
 

@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { create } from '@bufbuild/protobuf';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
@@ -13,9 +14,9 @@ import { ProductViewArgs } from '@/routes/args/product_view_args';
 import type { RouteName } from '@/routes/route_names';
 import { AppRootProvider } from '@/ui/root/app_root_context';
 import { MemoryQuickSearch, MemoryScaffoldSource } from '@/ui/widgets/app/root_scaffold_source';
-import { fakeDeepLinkBackend, fakeNavigationEnvironment } from '../../../../test/fake_navigation';
-import { previewRoot } from '../../../../test/preview_root';
-import { testRoot, type TestRoot } from '../../../../test/test_root';
+import { fakeDeepLinkBackend, fakeNavigationEnvironment } from '@test/fake_navigation';
+import { previewRoot } from '@test/preview_root';
+import { testRoot, type TestRoot } from '@test/test_root';
 import { openRecords } from '@/store/core/testing/app_store_fixture';
 
 const nav = MessagingService.globalKey;
@@ -172,10 +173,12 @@ describe('tab bars', () => {
   test('counts on the cart and profile icons; 0 shows the bare icon', async () => {
     await start();
     expect(topFrame().queryByTestId('bottom-tab-1-count')).toBeNull();
-    act(() => {
-      source.cartCount = 3;
-      source.profileCount = 12;
-    });
+    act(() =>
+      runInAction(() => {
+        source.cartCount = 3;
+        source.profileCount = 12;
+      }),
+    );
     expect(topFrame().getByTestId('bottom-tab-1-count')).toHaveTextContent('3');
     expect(topFrame().getByTestId('bottom-tab-4-count')).toHaveTextContent('12');
   });

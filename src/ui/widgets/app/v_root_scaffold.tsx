@@ -120,9 +120,10 @@ function routeName(route: FrameRoute | undefined): string | undefined {
 
 /** Shown on every route but the home page, when a route lies below. */
 export function showBackButton(route: FrameRoute | undefined, navigator: RouterContext): boolean {
-  if (route?.name === '/home' || route?.name === '/') return false;
+  if (route?.name === '/home' || route?.name === '/' || route?.key === undefined) return false;
+  // asked only with a route: outside a navigator the app's key may not be mounted yet
   const state = navigator.getState();
-  if (state === undefined || route?.key === undefined) return false;
+  if (state === undefined) return false;
   return state.routes.findIndex((entry) => entry.key === route.key) > 0;
 }
 

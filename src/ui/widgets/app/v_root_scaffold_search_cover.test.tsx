@@ -11,11 +11,11 @@ import type { RouteName } from '@/routes/route_names';
 import { RouterHelpers } from '@/routes/router_helpers';
 import { AppRootProvider } from '@/ui/root/app_root_context';
 import { UiHost } from '@/ui/widgets/app/ui_host';
-import { SEARCH_FAMILY } from '../../../../server/data/product_families';
-import { SEARCH_CATEGORY, searchCatalogue } from '../../../../server/data/search_catalogue';
-import { withStandIn } from '../../../../test/standin_harness';
-import { startedApp } from '../../../../test/started_app';
-import type { TestRoot } from '../../../../test/test_root';
+import { SEARCH_FAMILY } from '@server/data/product_families';
+import { SEARCH_CATEGORY, searchCatalogue } from '@server/data/search_catalogue';
+import { withStandIn } from '@test/standin_harness';
+import { startedApp } from '@test/started_app';
+import type { TestRoot } from '@test/test_root';
 
 // The screens of the history stay mounted under the search's quick results and history.
 

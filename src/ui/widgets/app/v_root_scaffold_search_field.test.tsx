@@ -7,9 +7,9 @@ import { RouterHelpers } from '@/routes/router_helpers';
 import { openRecords } from '@/store/core/testing/app_store_fixture';
 import { AppRootProvider } from '@/ui/root/app_root_context';
 import { MemoryQuickSearch, MemoryScaffoldSource } from '@/ui/widgets/app/root_scaffold_source';
-import { fakeDeepLinkBackend, fakeNavigationEnvironment } from '../../../../test/fake_navigation';
-import { previewRoot } from '../../../../test/preview_root';
-import { testRoot, type TestRoot } from '../../../../test/test_root';
+import { fakeDeepLinkBackend, fakeNavigationEnvironment } from '@test/fake_navigation';
+import { previewRoot } from '@test/preview_root';
+import { testRoot, type TestRoot } from '@test/test_root';
 
 let source: MemoryScaffoldSource;
 let search: MemoryQuickSearch;

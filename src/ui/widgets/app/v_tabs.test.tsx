@@ -11,8 +11,8 @@ import { VTabController } from '@/ui/widgets/common/v_tab_controller';
 import { VScaffoldWithTabs } from '@/ui/widgets/app/v_scaffold_with_tabs';
 import { defineIsSwipeable, VViewWithTabs } from '@/ui/widgets/app/v_view_with_tabs';
 import { VText } from '@/ui/widgets/kit/v_text';
-import { previewRoot } from '../../../../test/preview_root';
-import { testRoot } from '../../../../test/test_root';
+import { previewRoot } from '@test/preview_root';
+import { testRoot } from '@test/test_root';
 
 class PharmaciesLikeStore extends AbstractStoreWithTabs {
   constructor() {

@@ -20,7 +20,7 @@ import { PriceWidget } from '@/ui/widgets/product/price_widget';
 import { ProductHorizontalSlider } from '@/ui/widgets/product/product_horizontal_slider';
 import { PromoDumplings } from '@/ui/widgets/promo_dumplings/promo_dumplings';
 import { EDumplingType } from '@/ui/widgets/promo_dumplings/e_dumpling_type';
-import { testRoot, type TestRoot } from '../../../../test/test_root';
+import { testRoot, type TestRoot } from '@test/test_root';
 
 let root: TestRoot;
 

@@ -16,7 +16,7 @@ import {
   isProductFilterAvailable,
   VFiltersAndSortingProductView,
 } from '@/ui/widgets/filters/v_filters_and_sorting_product_view';
-import { testRoot } from '../../../../test/test_root';
+import { testRoot } from '@test/test_root';
 
 afterEach(() => {
   jest.restoreAllMocks();

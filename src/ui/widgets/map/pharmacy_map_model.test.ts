@@ -22,7 +22,7 @@ import {
   yandexProductStart,
   type MapGeoPosition,
 } from '@/ui/widgets/map/pharmacy_map_model';
-import { testRoot, type TestRoot } from '../../../../test/test_root';
+import { testRoot, type TestRoot } from '@test/test_root';
 
 let root: TestRoot;
 beforeEach(() => {

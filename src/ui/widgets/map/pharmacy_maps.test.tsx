@@ -12,7 +12,7 @@ import { RouterHelpers } from '@/routes/router_helpers';
 import { AppRootProvider } from '@/ui/root/app_root_context';
 import { PharmaciesMap } from '@/ui/widgets/map/google_pharmacy_maps';
 import { YandexPharmaciesMap } from '@/ui/widgets/map/yandex_pharmacy_maps';
-import { testRoot, type TestRoot } from '../../../../test/test_root';
+import { testRoot, type TestRoot } from '@test/test_root';
 
 /** Cluster icons wait until the test lets them go; bubbles and pins are drawn at once. */
 class HeldClusterImages extends FakeMarkerImages {

@@ -21,7 +21,7 @@ import { MARKED_BLUE } from '@/ui/widgets/map/google_map_util';
 import { ProductPharmaciesMap } from '@/ui/widgets/map/google_pharmacy_maps';
 import { mapEntryProduct, PharmacySheet } from '@/ui/widgets/map/map_parts';
 import { YandexProductPharmaciesMap } from '@/ui/widgets/map/yandex_pharmacy_maps';
-import { testRoot, type TestRoot } from '../../../../test/test_root';
+import { testRoot, type TestRoot } from '@test/test_root';
 
 const MAIN = VColorsArgb.main({ isOrangeTheme: false });
 const apt = (IdApt: number, i: number) =>

@@ -9,10 +9,10 @@ import { AppPharmacy } from '@/modules/pharmacy/app_pharmacy';
 import { BuyableProduct } from '@/modules/product/product_card_product';
 import { AppRootProvider } from '@/ui/root/app_root_context';
 import { BuyProductButton } from '@/ui/widgets/product/buy_product_button';
-import { batchParts, CATALOGUE_PHARMACY, CATALOGUE_PRODUCT, findPharmacy, findProduct } from '../../../../server/data/catalogue';
-import { withStandIn } from '../../../../test/standin_harness';
-import { signedInRoot } from '../../../../test/signed_in_root';
-import type { TestRoot } from '../../../../test/test_root';
+import { batchParts, CATALOGUE_PHARMACY, CATALOGUE_PRODUCT, findPharmacy, findProduct } from '@server/data/catalogue';
+import { withStandIn } from '@test/standin_harness';
+import { signedInRoot } from '@test/signed_in_root';
+import type { TestRoot } from '@test/test_root';
 
 const standIn = withStandIn();
 // a change and its re-read are real round trips: give them time on a busy machine

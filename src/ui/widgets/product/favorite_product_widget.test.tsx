@@ -7,11 +7,11 @@ import { FavoriteEnum, type FavoriteRequest } from '@/core/models/velorasrv/velo
 import { EToastType, REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
 import { AppRootProvider } from '@/ui/root/app_root_context';
 import { FavoriteTogglerWidget } from '@/ui/widgets/product/favorite_product_widget';
-import { CATALOGUE_PRODUCT } from '../../../../server/data/catalogue';
-import { SAMPLE_FAVORITE_PRODUCT_ID } from '../../../../server/data/sample_data';
-import { withStandIn } from '../../../../test/standin_harness';
-import { signedInRoot } from '../../../../test/signed_in_root';
-import type { TestRoot } from '../../../../test/test_root';
+import { CATALOGUE_PRODUCT } from '@server/data/catalogue';
+import { SAMPLE_FAVORITE_PRODUCT_ID } from '@server/data/sample_data';
+import { withStandIn } from '@test/standin_harness';
+import { signedInRoot } from '@test/signed_in_root';
+import type { TestRoot } from '@test/test_root';
 
 const standIn = withStandIn();
 // a change and its re-read are real round trips: give them time on a busy machine

@@ -12,7 +12,7 @@ import { Coordinate } from '@/modules/user/coordinate';
 import { Location } from '@/modules/user/location';
 import { User } from '@/modules/user/user';
 import { openRecords } from '@/store/core/testing/app_store_fixture';
-import { testRoot } from '../../../../../test/test_root';
+import { testRoot } from '@test/test_root';
 
 // Each record type through a real box: written to its file, read back after a restart.
 const DIR = '/documents';

@@ -10,9 +10,9 @@ import {
   myVeloraTarget,
   shuffleInPlace,
 } from '@/store/isolated/page/home/home_page_store';
-import { signedInRoot } from '../../../../../test/signed_in_root';
-import { withStandIn } from '../../../../../test/standin_harness';
-import type { TestRoot } from '../../../../../test/test_root';
+import { signedInRoot } from '@test/signed_in_root';
+import { withStandIn } from '@test/standin_harness';
+import type { TestRoot } from '@test/test_root';
 
 const standIn = withStandIn();
 let root: TestRoot;

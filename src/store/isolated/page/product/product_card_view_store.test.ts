@@ -17,12 +17,12 @@ import { BuyableProduct } from '@/modules/product/product_card_product';
 import { Coordinate } from '@/modules/user/coordinate';
 import { EProductSortingType } from '@/modules/product/e_product_sorting_type';
 import { ProductCardViewStore } from '@/store/isolated/page/product/product_card_view_store';
-import { CATALOGUE_PHARMACY, CATALOGUE_PRODUCT } from '../../../../../server/data/catalogue';
-import { BIG_TOV_NOTIFY_ID, SAMPLE_TOV_NOTIFY_ID } from '../../../../../server/data/product_details';
-import { SAMPLE_CLIENT_PHONE } from '../../../../../server/data/sample_data';
-import { signedInRoot } from '../../../../../test/signed_in_root';
-import { signedInToken, withStandIn } from '../../../../../test/standin_harness';
-import type { TestRoot } from '../../../../../test/test_root';
+import { CATALOGUE_PHARMACY, CATALOGUE_PRODUCT } from '@server/data/catalogue';
+import { BIG_TOV_NOTIFY_ID, SAMPLE_TOV_NOTIFY_ID } from '@server/data/product_details';
+import { SAMPLE_CLIENT_PHONE } from '@server/data/sample_data';
+import { signedInRoot } from '@test/signed_in_root';
+import { signedInToken, withStandIn } from '@test/standin_harness';
+import type { TestRoot } from '@test/test_root';
 
 const standIn = withStandIn();
 const { ibuprofen, arbidol, oseltamivir } = CATALOGUE_PRODUCT;

@@ -5,11 +5,11 @@ import { resetSettings } from '@/core/config/settings';
 import type { TovNotifyRequest } from '@/core/models/velorasrv/velorasrv_pb';
 import { REQUEST_FAILED_TOAST } from '@/helpers/ui_helpers';
 import { TovNotifyViewStore } from '@/store/isolated/page/product/tov_notify_view_store';
-import { BIG_TOV_NOTIFY_ID, SAMPLE_TOV_NOTIFY_ID } from '../../../../../server/data/product_details';
-import { SAMPLE_CLIENT_PHONE } from '../../../../../server/data/sample_data';
-import { signedInRoot } from '../../../../../test/signed_in_root';
-import { withStandIn } from '../../../../../test/standin_harness';
-import type { TestRoot } from '../../../../../test/test_root';
+import { BIG_TOV_NOTIFY_ID, SAMPLE_TOV_NOTIFY_ID } from '@server/data/product_details';
+import { SAMPLE_CLIENT_PHONE } from '@server/data/sample_data';
+import { signedInRoot } from '@test/signed_in_root';
+import { withStandIn } from '@test/standin_harness';
+import type { TestRoot } from '@test/test_root';
 
 const standIn = withStandIn();
 let root: TestRoot;

@@ -14,7 +14,7 @@ import { FAST_MENU_DEFAULTS, FastMenuHiveStore } from '@/store/isolated/page/hom
 import { AppRootProvider } from '@/ui/root/app_root_context';
 import { FastMenu } from '@/ui/views/home/widgets/fast_menu';
 import { FastMenuSettingsItem } from '@/ui/views/settings/widgets/fast_menu_settings_item';
-import { testRoot, type TestRoot } from '../../../../../test/test_root';
+import { testRoot, type TestRoot } from '@test/test_root';
 
 let root: TestRoot;
 

@@ -1,25 +1,22 @@
 /** @jest-environment node */
 import { Code } from '@connectrpc/connect';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { resetSettings, settings } from '@/core/config/settings';
 import { FeedbackTypeEnum } from '@/core/models/velorasrv/velorasrv_pb';
 import type { PlatformOs } from '@/core/platform/platform_services';
 import { MessagingService } from '@/core/services/messaging/messaging_service';
 import { REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
-import { AppNavigator } from '@/app/navigator/app_navigator';
 import { fromRouteParams } from '@/routes/route_params';
-import { RouterHelpers } from '@/routes/router_helpers';
 import type { VBaseWebviewParams } from '@/routes/args/v_base_webview_params';
-import { AppRootProvider } from '@/ui/root/app_root_context';
 import { CARD_NOT_ISSUED } from '@/ui/views/personal/card/bonus_card_widget';
 import { BIND_EXISTING_CARD, BIND_OTHER_CARD, CHANGE_REQUEST_LINE, expiryDateText } from '@/ui/views/personal/card/personal_card';
-import { UiHost } from '@/ui/widgets/app/ui_host';
-import { CARDLESS_CLIENT_PHONE, SAMPLE_CLIENT_PHONE } from '../../../../../server/data/sample_data';
-import { WALLET_PASS } from '../../../../../server/methods/params';
-import { withStandIn } from '../../../../../test/standin_harness';
-import { startedApp } from '../../../../../test/started_app';
-import type { TestRoot } from '../../../../../test/test_root';
+import { CARDLESS_CLIENT_PHONE, SAMPLE_CLIENT_PHONE } from '@server/data/sample_data';
+import { WALLET_PASS } from '@server/methods/params';
+import { withStandIn } from '@test/standin_harness';
+import { startedApp } from '@test/started_app';
+import type { TestRoot } from '@test/test_root';
+import { closeStarted, pushOverPersonal, quietConsole } from '@test/personal_screens_rig';
 
 const standIn = withStandIn();
 const nav = MessagingService.globalKey;
@@ -30,13 +27,12 @@ let toasts: jest.SpyInstance;
 jest.setTimeout(20000);
 
 beforeEach(() => {
-  for (const level of ['log', 'warn', 'error', 'info', 'debug'] as const) jest.spyOn(console, level).mockImplementation(() => {});
+  quietConsole();
   toasts = jest.spyOn(UiHelpers, 'toast');
 });
 
 afterEach(async () => {
-  await root.backgroundTasks.settled();
-  await root.boxStore.close();
+  await closeStarted(root);
   jest.restoreAllMocks();
 });
 
@@ -49,17 +45,7 @@ async function openCard({ phone = SAMPLE_CLIENT_PHONE, os = 'android' as Platfor
   await root.stores.userStore.updateClientInfoData();
   await root.stores.userStore.feedbackStore.refresh();
   beforeOpen();
-  render(
-    <AppRootProvider root={root}>
-      <UiHost>
-        <AppNavigator initialRoute="/personal" linking={false} />
-      </UiHost>
-    </AppRootProvider>,
-  );
-  await screen.findByTestId('personal-view', {}, { timeout: 5000 });
-  await act(async () => {
-    void RouterHelpers.goToNamedRoute('/personal/card', nav);
-  });
+  await pushOverPersonal(root, '/personal/card');
 }
 
 const loaded = () => screen.findByTestId('personal-card', {}, { timeout: 5000 });

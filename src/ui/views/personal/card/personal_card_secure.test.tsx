@@ -1,29 +1,23 @@
 /** @jest-environment node */
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { resetSettings } from '@/core/config/settings';
-import { MessagingService } from '@/core/services/messaging/messaging_service';
-import { AppNavigator } from '@/app/navigator/app_navigator';
-import { RouterHelpers } from '@/routes/router_helpers';
-import { AppRootProvider } from '@/ui/root/app_root_context';
 import { SET_CODE } from '@/ui/views/personal/card/personal_card_secure';
-import { UiHost } from '@/ui/widgets/app/ui_host';
-import { SAMPLE_CLIENT_PHONE } from '../../../../../server/data/sample_data';
-import { withStandIn } from '../../../../../test/standin_harness';
-import { startedAsSampleClient } from '../../../../../test/started_app';
-import type { TestRoot } from '../../../../../test/test_root';
+import { SAMPLE_CLIENT_PHONE } from '@server/data/sample_data';
+import { withStandIn } from '@test/standin_harness';
+import { startedAsSampleClient } from '@test/started_app';
+import type { TestRoot } from '@test/test_root';
+import { closeStarted, pushOverPersonal, quietConsole } from '@test/personal_screens_rig';
 
 const standIn = withStandIn();
-const nav = MessagingService.globalKey;
 let root: TestRoot;
 
 beforeEach(() => {
-  for (const level of ['log', 'warn', 'error', 'info', 'debug'] as const) jest.spyOn(console, level).mockImplementation(() => {});
+  quietConsole();
 });
 
 afterEach(async () => {
-  await root.backgroundTasks.settled();
-  await root.boxStore.close();
+  await closeStarted(root);
   jest.restoreAllMocks();
 });
 
@@ -32,17 +26,7 @@ afterAll(() => resetSettings());
 async function openSecure(securityKey: number) {
   standIn().state.clients.get(SAMPLE_CLIENT_PHONE)!.info.SecurityKey = securityKey;
   root = await startedAsSampleClient(standIn());
-  render(
-    <AppRootProvider root={root}>
-      <UiHost>
-        <AppNavigator initialRoute="/personal" linking={false} />
-      </UiHost>
-    </AppRootProvider>,
-  );
-  await screen.findByTestId('personal-view', {}, { timeout: 5000 });
-  await act(async () => {
-    void RouterHelpers.goToNamedRoute('/personal/card/secure', nav);
-  });
+  await pushOverPersonal(root, '/personal/card/secure');
   await screen.findByTestId('personal-card-secure', {}, { timeout: 5000 });
 }
 

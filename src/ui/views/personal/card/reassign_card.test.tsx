@@ -1,23 +1,18 @@
 /** @jest-environment node */
 import { Code } from '@connectrpc/connect';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { resetSettings } from '@/core/config/settings';
 import { fakePicture } from '@/core/platform/image_picker/fake_image_picker';
-import { MessagingService } from '@/core/services/messaging/messaging_service';
 import { REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
-import { AppNavigator } from '@/app/navigator/app_navigator';
-import { RouterHelpers } from '@/routes/router_helpers';
-import { AppRootProvider } from '@/ui/root/app_root_context';
 import { REQUEST_ACCEPTED, SEND_REQUEST } from '@/ui/views/personal/card/reassign_card';
-import { UiHost } from '@/ui/widgets/app/ui_host';
-import { CARDLESS_CLIENT_PHONE } from '../../../../../server/data/sample_data';
-import { withStandIn } from '../../../../../test/standin_harness';
-import { startedApp } from '../../../../../test/started_app';
-import type { TestRoot } from '../../../../../test/test_root';
+import { CARDLESS_CLIENT_PHONE } from '@server/data/sample_data';
+import { withStandIn } from '@test/standin_harness';
+import { startedApp } from '@test/started_app';
+import type { TestRoot } from '@test/test_root';
+import { closeStarted, pushOverPersonal, quietConsole } from '@test/personal_screens_rig';
 
 const standIn = withStandIn();
-const nav = MessagingService.globalKey;
 const eventually = (check: () => void) => waitFor(check, { timeout: 5000 });
 let root: TestRoot;
 let toasts: jest.SpyInstance;
@@ -25,13 +20,12 @@ let toasts: jest.SpyInstance;
 jest.setTimeout(15000);
 
 beforeEach(() => {
-  for (const level of ['log', 'warn', 'error', 'info', 'debug'] as const) jest.spyOn(console, level).mockImplementation(() => {});
+  quietConsole();
   toasts = jest.spyOn(UiHelpers, 'toast');
 });
 
 afterEach(async () => {
-  await root.backgroundTasks.settled();
-  await root.boxStore.close();
+  await closeStarted(root);
   jest.restoreAllMocks();
 });
 
@@ -43,17 +37,7 @@ async function openReassign(name?: string) {
   root = await startedApp(standIn());
   standIn().state.signIn(root.stores.userStore.cliToken!, CARDLESS_CLIENT_PHONE);
   await root.stores.userStore.updateClientInfoData();
-  render(
-    <AppRootProvider root={root}>
-      <UiHost>
-        <AppNavigator initialRoute="/personal" linking={false} />
-      </UiHost>
-    </AppRootProvider>,
-  );
-  await screen.findByTestId('personal-view', {}, { timeout: 5000 });
-  await act(async () => {
-    void RouterHelpers.goToNamedRoute('/personal/card', nav);
-  });
+  await pushOverPersonal(root, '/personal/card');
   await act(async () => fireEvent.press(await screen.findByTestId('card-reassign', {}, { timeout: 5000 })));
 }
 

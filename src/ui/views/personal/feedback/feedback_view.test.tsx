@@ -1,29 +1,24 @@
 /** @jest-environment node */
 import { create } from '@bufbuild/protobuf';
 import { Code } from '@connectrpc/connect';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { resetSettings } from '@/core/config/settings';
 import { FeedbackSchema, FeedbackTypeEnum } from '@/core/models/velorasrv/velorasrv_pb';
-import { MessagingService } from '@/core/services/messaging/messaging_service';
 import { REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
 import { FeedbackItemViewArgs } from '@/routes/args/feedback_item_view_args';
-import { AppNavigator } from '@/app/navigator/app_navigator';
-import { RouterHelpers } from '@/routes/router_helpers';
-import { AppRootProvider } from '@/ui/root/app_root_context';
 import { CLOSE_TICKET, HINT_CAPTION, HINT_MESSAGE, NEW_TICKET_TITLE, TICKET_CLOSED } from '@/ui/views/personal/feedback/feedback_chat';
 import { SIGN_IN_REQUIRED, TICKET_NOT_FOUND } from '@/ui/views/personal/feedback/feedback_item_view';
 import { ARCHIVE_TAB, NO_TICKETS } from '@/ui/views/personal/feedback/feedback_view';
-import { UiHost } from '@/ui/widgets/app/ui_host';
 import { CARD_CHANGE_TITLE, feedbackCardText, feedbackCardTitle } from '@/ui/widgets/cards/feedback/feedback_card_widget';
 import { RATE_PROMPT, RATE_THANKS } from '@/ui/widgets/handlers/rate_stars/rate_stars';
-import { CARDLESS_CLIENT_PHONE, SAMPLE_CLIENT_PHONE, SAMPLE_STAFF_MESSAGE_ID, SAMPLE_TICKETS } from '../../../../../server/data/sample_data';
-import { withStandIn } from '../../../../../test/standin_harness';
-import { startedApp } from '../../../../../test/started_app';
-import type { TestRoot } from '../../../../../test/test_root';
+import { CARDLESS_CLIENT_PHONE, SAMPLE_CLIENT_PHONE, SAMPLE_STAFF_MESSAGE_ID, SAMPLE_TICKETS } from '@server/data/sample_data';
+import { withStandIn } from '@test/standin_harness';
+import { startedApp } from '@test/started_app';
+import type { TestRoot } from '@test/test_root';
+import { closeStarted, pushOverPersonal, quietConsole } from '@test/personal_screens_rig';
 
 const standIn = withStandIn();
-const nav = MessagingService.globalKey;
 const eventually = (check: () => void) => waitFor(check, { timeout: 5000 });
 let root: TestRoot | undefined;
 
@@ -32,15 +27,12 @@ let toasts: jest.SpyInstance;
 
 beforeEach(() => {
   root = undefined;
-  for (const level of ['log', 'warn', 'error', 'info', 'debug'] as const) jest.spyOn(console, level).mockImplementation(() => {});
+  quietConsole();
   toasts = jest.spyOn(UiHelpers, 'toast');
 });
 
 afterEach(async () => {
-  if (root !== undefined) {
-    await root.backgroundTasks.settled();
-    await root.boxStore.close();
-  }
+  await closeStarted(root);
   jest.restoreAllMocks();
 });
 
@@ -56,17 +48,7 @@ async function open(route: string, args?: unknown, { phone = SAMPLE_CLIENT_PHONE
     await root.stores.userStore.feedbackStore.refresh();
   }
   beforeOpen();
-  render(
-    <AppRootProvider root={root}>
-      <UiHost>
-        <AppNavigator initialRoute="/personal" linking={false} />
-      </UiHost>
-    </AppRootProvider>,
-  );
-  await screen.findByTestId('personal-view', {}, { timeout: 5000 });
-  await act(async () => {
-    void RouterHelpers.goToNamedRoute(route, nav, { arguments: args });
-  });
+  await pushOverPersonal(root, route, { arguments: args });
   return root;
 }
 

@@ -23,7 +23,7 @@ import { LOAD_FAILED_TEXT, OrdersHistoryView, RETRY_TEXT } from '@/ui/views/pers
 import { ALL_MISSING_TITLE, RepeatOrderNotAvailableError } from '@/ui/views/repeat_order/repeat_order_not_available_error';
 import { ActiveOrderHomeCard } from '@/ui/widgets/cards/active_order_home_card';
 import { OrderSingleItem } from '@/ui/widgets/cards/order_single_item';
-import { testRoot, type TestRoot } from '../../../../../test/test_root';
+import { testRoot, type TestRoot } from '@test/test_root';
 
 let root: TestRoot;
 let opened: [string, unknown][];

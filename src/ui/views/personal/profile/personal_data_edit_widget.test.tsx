@@ -12,10 +12,10 @@ import { PersonalProfileViewStore } from '@/store/pages/personal/personal_profil
 import { AppRootProvider } from '@/ui/root/app_root_context';
 import { PersonalDataEditWidget, POLICY_LINK, POLICY_TITLE } from '@/ui/views/personal/profile/personal_data_edit_widget';
 import { UiHost } from '@/ui/widgets/app/ui_host';
-import { SAMPLE_CLIENT_PHONE } from '../../../../../server/data/sample_data';
-import { withStandIn } from '../../../../../test/standin_harness';
-import { startedAsSampleClient } from '../../../../../test/started_app';
-import type { TestRoot } from '../../../../../test/test_root';
+import { SAMPLE_CLIENT_PHONE } from '@server/data/sample_data';
+import { withStandIn } from '@test/standin_harness';
+import { startedAsSampleClient } from '@test/started_app';
+import type { TestRoot } from '@test/test_root';
 
 const standIn = withStandIn();
 // round trips to the stand-in: give them time on a busy machine

@@ -15,10 +15,10 @@ import {
   EMAIL_NOT_CONFIRMED,
 } from '@/ui/views/personal/profile/personal_profile_view';
 import { UiHost } from '@/ui/widgets/app/ui_host';
-import { SAMPLE_CLIENT_PHONE } from '../../../../../server/data/sample_data';
-import { withStandIn } from '../../../../../test/standin_harness';
-import { startedAsSampleClient } from '../../../../../test/started_app';
-import type { TestRoot } from '../../../../../test/test_root';
+import { SAMPLE_CLIENT_PHONE } from '@server/data/sample_data';
+import { withStandIn } from '@test/standin_harness';
+import { startedAsSampleClient } from '@test/started_app';
+import type { TestRoot } from '@test/test_root';
 
 const standIn = withStandIn();
 const nav = MessagingService.globalKey;

@@ -1,35 +1,7 @@
 import { Animated } from 'react-native';
 
 import { MIC_PULSE_RUN_MS, MicPulse } from '@/ui/views/search/voice/mic_pulse';
-import type { Clock } from '@/core/platform/clock';
-
-/** Timers that run only when the test moves the time. */
-class ManualClock implements Clock {
-  now = 0;
-  private timers = new Map<number, { at: number; run: () => void }>();
-  private next = 1;
-  setTimeout(run: () => void, ms: number): unknown {
-    const id = this.next++;
-    this.timers.set(id, { at: this.now + ms, run });
-    return id;
-  }
-  clearTimeout(handle: unknown): void {
-    this.timers.delete(handle as number);
-  }
-  setInterval(): unknown {
-    throw new Error('not used');
-  }
-  clearInterval(): void {}
-  advance(ms: number): void {
-    this.now += ms;
-    for (const [id, timer] of [...this.timers]) {
-      if (timer.at <= this.now) {
-        this.timers.delete(id);
-        timer.run();
-      }
-    }
-  }
-}
+import { ManualClock } from '@test/manual_clock';
 
 let loops: { stopped: boolean }[];
 beforeEach(() => {

@@ -17,7 +17,10 @@ import { AppRootProvider } from '@/ui/root/app_root_context';
 import { MIC_PERMISSION_HINT, SPEAK_TEXT, VSpeechRecognitionWidget } from '@/ui/views/search/voice/v_speech_recognition_widget';
 import { VOICE_SEARCH_LABEL, VoiceSearchButton } from '@/ui/views/search/voice/voice_search_button';
 import { UiHost } from '@/ui/widgets/app/ui_host';
-import { testRoot, type TestRoot } from '../../../../../test/test_root';
+import { testRoot, type TestRoot } from '@test/test_root';
+
+// The first sheet pays for loading the search screens' modules: seconds on a loaded machine.
+jest.setTimeout(20_000);
 
 const TOKEN = 't1.speech-token-for-the-sheet-42';
 

@@ -9,9 +9,9 @@ import { AppRootProvider } from '@/ui/root/app_root_context';
 import { VOICE_SEARCH_LABEL } from '@/ui/views/search/voice/voice_search_button';
 import { MemoryQuickSearch, MemoryScaffoldSource } from '@/ui/widgets/app/root_scaffold_source';
 import { UiHost } from '@/ui/widgets/app/ui_host';
-import { fakeDeepLinkBackend, fakeNavigationEnvironment } from '../../../../../test/fake_navigation';
-import { previewRoot } from '../../../../../test/preview_root';
-import { testRoot, type TestRoot } from '../../../../../test/test_root';
+import { fakeDeepLinkBackend, fakeNavigationEnvironment } from '@test/fake_navigation';
+import { previewRoot } from '@test/preview_root';
+import { testRoot, type TestRoot } from '@test/test_root';
 
 let root: TestRoot;
 let search: MemoryQuickSearch;

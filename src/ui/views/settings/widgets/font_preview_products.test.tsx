@@ -5,7 +5,7 @@ import { openRecords } from '@/store/core/testing/app_store_fixture';
 import { AppRootProvider } from '@/ui/root/app_root_context';
 import { VTextScaleProvider } from '@/ui/widgets/kit/v_text';
 import { FontPreviewProducts } from '@/ui/views/settings/widgets/font_preview_products';
-import { testRoot } from '../../../../../test/test_root';
+import { testRoot } from '@test/test_root';
 
 test('the text-size preview shows the sample product as a slider tile, scaled with the preview', async () => {
   const root = testRoot();

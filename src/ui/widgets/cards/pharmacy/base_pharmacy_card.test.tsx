@@ -8,9 +8,9 @@ import type { FakeUrlLauncher } from '@/core/platform/url_launcher/fake_url_laun
 import { RouterHelpers } from '@/routes/router_helpers';
 import { AppRootProvider } from '@/ui/root/app_root_context';
 import { BasePharmacyCard } from '@/ui/widgets/cards/pharmacy/base_pharmacy_card';
-import { withStandIn } from '../../../../../test/standin_harness';
-import { signedInRoot } from '../../../../../test/signed_in_root';
-import type { TestRoot } from '../../../../../test/test_root';
+import { withStandIn } from '@test/standin_harness';
+import { signedInRoot } from '@test/signed_in_root';
+import type { TestRoot } from '@test/test_root';
 
 const standIn = withStandIn();
 let root: TestRoot;

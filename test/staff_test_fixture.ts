@@ -10,6 +10,7 @@ import {
   type ClientDataResponse,
   type WorkingDay,
 } from '@/core/models/velorasrv/velorasrv_pb';
+import { GetClientDataReq } from '@/core/services/grpc/user/get_client_data_req';
 import type { AppStore } from '@/store/app_store';
 
 export const at = (day: number, hour = 0, minute = 0, month = 3, year = 2026) =>
@@ -39,12 +40,28 @@ export function worker(name: string, pos: WrkPosEnum, more: Partial<WorkingDay>)
   return { WrkName: name, WrkPosType: pos, AbsentType: AbsentEnum.atEmpty, ...more };
 }
 
-/** Makes each refresh of the client data answer the next of `answers` (an Error fails it). */
-export function scriptRefreshes(stores: AppStore, answers: (ClientDataResponse | Error)[]): jest.SpyInstance {
-  const user = stores.userStore as unknown as { applyRefreshedClientData(answer: ClientDataResponse): void };
-  return jest.spyOn(stores.userStore, 'refreshClientData').mockImplementation(async () => {
+/**
+ * Makes each client data request answer the next of `answers`, the last one
+ * from then on (an Error fails the request). The stores apply the answers
+ * their own way.
+ */
+export function scriptRefreshes(answers: (ClientDataResponse | Error)[]): jest.SpyInstance {
+  return jest.spyOn(GetClientDataReq.prototype, 'start').mockImplementation(async () => {
     const next = answers.length > 1 ? answers.shift()! : answers[0];
     if (next instanceof Error) throw next;
-    user.applyRefreshedClientData(next);
+    return next;
   });
+}
+
+/** Makes the next client data request wait: it answers `answer` when the returned function is called. */
+export function answerClientDataLater(): (answer: ClientDataResponse) => void {
+  let answer!: (value: ClientDataResponse) => void;
+  jest.spyOn(GetClientDataReq.prototype, 'start').mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+  return (value) => answer(value);
+}
+
+/** Lets the user store hold `answer` as its client data, read the way a refresh reads it. */
+export async function holdClientData(stores: AppStore, answer: ClientDataResponse): Promise<void> {
+  jest.spyOn(GetClientDataReq.prototype, 'start').mockResolvedValueOnce(answer);
+  await stores.userStore.refreshClientData();
 }
