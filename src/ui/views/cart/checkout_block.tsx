@@ -16,7 +16,7 @@ import type { CartStore, OrderForm } from '@/store/cart/cart_store';
 import type { VYandexSuggest } from '@/store/cart/v_yandex_suggest';
 import { useAppRoot, useStores } from '@/ui/root/app_root_context';
 import { useYandexSuggest } from '@/ui/views/cart/use_yandex_suggest';
-import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
+import { useFrameRoute } from '@/ui/widgets/app/frame_route';
 import { VAlertDialog } from '@/ui/widgets/app/v_alert_dialog';
 import { VButton } from '@/ui/widgets/handlers/v_button';
 import { VText } from '@/ui/widgets/kit/v_text';
