@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 
 import type {
   AdvBannerInfo,
@@ -11,35 +11,26 @@ import type {
   OrderResponse,
   RegionInfo,
 } from '@/core/models/velorasrv/velorasrv_pb';
-import { Config } from '@/core/config/config';
-import { AppException } from '@/core/exceptions/app_exception';
-import { crashReporter } from '@/logger/crash_reporter';
-import { GetNearestCityArgs } from '@/core/services/grpc/location/get_nearest_city_args';
-import { GetNearestCityReq } from '@/core/services/grpc/location/get_nearest_city_req';
-import { GetParamsReq } from '@/core/services/grpc/misc/get_params_req';
 import type { AppBadge } from '@/core/platform/app_badge/app_badge';
 import { FavoritesActionType } from '@/core/services/grpc/favorites/favorites_action_type';
 import { ManageFavoritesReq } from '@/core/services/grpc/favorites/manage_favorites_req';
-import { ManageNotificationReq } from '@/core/services/grpc/notifications/manage_notification_req';
-import { ManageOrdersReq } from '@/core/services/grpc/orders/manage_orders_req';
 import { ClientInfoReq } from '@/core/services/grpc/user/client_info_req';
-import { GetClientDataReq } from '@/core/services/grpc/user/get_client_data_req';
 import type { WrapperDeps } from '@/core/services/grpc/wrapper_deps';
-import { DevHelpers, LogName } from '@/logger/dev_helpers';
+import { DevHelpers } from '@/logger/dev_helpers';
 import { debugLogger } from '@/logger/debug_logger';
 import { registerSecret } from '@/logger/secret_guard';
-import { systemClock, type Clock } from '@/core/platform/clock';
+import type { Clock } from '@/core/platform/clock';
 import type { App } from '@/modules/app/app';
 import type { RegionAndCity } from '@/modules/location/current_location_lookup';
-import { LocationUtil } from '@/modules/location/location_util';
 import type { NotificationHistoryItem } from '@/modules/notifications/notification_history_item';
-import { readMarkRequest } from '@/modules/notifications/read_mark_request';
-import { freshOrderFrom, visibleActiveOrders } from '@/modules/order/fresh_order';
 import type { Coordinate } from '@/modules/user/coordinate';
-import { Location } from '@/modules/user/location';
+import type { Location } from '@/modules/user/location';
 import type { User } from '@/modules/user/user';
 import { FeedbackStore } from '@/store/user/feedback/feedback_store';
+import { UserCityStore } from '@/store/user/user_city_store';
 import { UserLocationStore } from '@/store/user/user_location_store';
+import { UserNotificationsStore } from '@/store/user/user_notifications_store';
+import { UserOrdersStore } from '@/store/user/user_orders_store';
 
 /** What the session needs of the user model (`_userModel`). */
 export interface UserRecordModel {
@@ -83,13 +74,13 @@ export interface UserStoreLinks {
   showOrangeTheme(orange: boolean): void;
 }
 
-/** How long orders created in this run are shown before the server lists them. */
-export const FRESH_ORDERS_MS = 10_000;
+export { FRESH_ORDERS_MS } from '@/store/user/user_orders_store';
 
 /**
  * The signed-in client, or the anonymous user before sign-in. Identity fields
  * fall back to the stored `User` record while their observable is empty; the
- * client token lives in secure storage, never in the box file.
+ * client token lives in secure storage, never in the box file. The orders,
+ * the push history and the city choice are child stores it delegates to.
  */
 export class UserStore {
   _phone: string | null = null;
@@ -100,41 +91,22 @@ export class UserStore {
   _isECheckConfirmed: boolean | null = null;
   _isCheatingRatingShowed: boolean | null = null;
 
-  _activeOrders: ClientOrderInfo[] | null = null;
-  /** Orders cancelled in this run; `activeOrders` leaves them out. */
-  removedOrderIds: bigint[] = [];
   /** The client's favourites; null until loaded. */
   _favorites: FavoriteInfo[] | null = null;
   /** The user went on without signing in. */
   skippedAuth = false;
   /** The client's saved delivery addresses, kept by the checkout's address choice. */
   clientAddresses: ClientAddr[] | null = null;
-  isHasFreshCreatedOrders = false;
-  isEmployeePharmacist = false;
-  isActiveOrdersReady = false;
 
-  /** Ids of history items read or opened in this run. */
-  readonly viewedNotificationsIds: string[] = [];
-  /** The push history, in display order. */
-  readonly notificationsList: NotificationHistoryItem[] = [];
-
-  /** Orders created in this run, shown until the server lists them. */
-  freshOrders: ClientOrderInfo[] = [];
   /** The cart, the app icon badge and error reporting. */
   readonly sessionLinks: UserSessionLinks;
-  /** Timers of the fresh orders; tests hand in their own. */
-  clock: Clock = systemClock;
-  /** The last GPS point. */
-  gpsCoordinate: Coordinate | null = null;
-  /** The city the server found nearest to the position. */
-  gpsDefinedLocation: RegionAndCity | undefined = undefined;
-  _gpsLocationDefined = false;
-  _wasAskedAboutCity = false;
 
   readonly feedbackStore: FeedbackStore;
   readonly userLocationStore: UserLocationStore;
+  readonly ordersStore: UserOrdersStore;
+  readonly notificationsStore: UserNotificationsStore;
+  readonly cityStore: UserCityStore;
 
-  private _clientDataResponse: ClientDataResponse | undefined = undefined;
   private sessionIdCache: string | null = null;
   // sign-in and log-out apply one after the other, never interleaved
   private sessionChain: Promise<unknown> = Promise.resolve();
@@ -152,9 +124,41 @@ export class UserStore {
     this.sessionLinks = links.session;
     this.feedbackStore = new FeedbackStore(requests);
     this.userLocationStore = new UserLocationStore();
-    makeObservable<UserStore, '_clientDataResponse' | 'applyIdentity' | 'applyClientData' | 'applyRefreshedClientData' | 'applyLogOut' | 'applyAllRead' | 'dropCancelledOrder' | 'clearFreshOrders' | 'applyNearestCity'>(
+    this.ordersStore = new UserOrdersStore(requests, () => this.logOutCount);
+    this.notificationsStore = new UserNotificationsStore(requests, links.session.appBadge, () => this.phone);
+    this.cityStore = new UserCityStore(
+      {
+        get user() {
+          return userModel.user;
+        },
+        saveUser: () => userModel.save(),
+        get app() {
+          return appModel.mainObjectInstance;
+        },
+        saveApp: () => appModel.save(),
+      },
+      requests,
+      this.userLocationStore,
+      { ...links, cleanCartForm: () => links.session.cleanCartForm() },
+    );
+    makeObservable<UserStore, 'applyIdentity' | 'applyLogOut'>(
       this,
       {
+        // the children's members under the names they had on this store
+        _activeOrders: computed,
+        removedOrderIds: computed,
+        freshOrders: computed,
+        isHasFreshCreatedOrders: computed,
+        isEmployeePharmacist: computed,
+        isActiveOrdersReady: computed,
+        activeOrders: computed,
+        viewedNotificationsIds: computed,
+        notificationsList: computed,
+        unreadNotifications: computed,
+        viewedNotifications: computed,
+        gpsDefinedLocation: computed,
+        gpsLocationDefined: computed,
+        wasAskedAboutCity: computed,
         _phone: observable,
         cliToken: computed,
         _name: observable,
@@ -163,48 +167,17 @@ export class UserStore {
         _isEmailConfirmed: observable,
         _isECheckConfirmed: observable,
         _isCheatingRatingShowed: observable,
-        _activeOrders: observableRef,
-        isHasFreshCreatedOrders: observable,
-        isEmployeePharmacist: observable,
-        isActiveOrdersReady: observable,
-        viewedNotificationsIds: observable,
-        notificationsList: observableShallow,
         isEmailConfirmed: computed,
         isECheckConfirmed: computed,
         isCheatingRatingShowed: computed,
-        unreadNotifications: computed,
-        setNotificationsList: action('_UserStore.setNotificationsList'),
-        getActiveOrders: action('_UserStore.getActiveOrders'),
         updateClientInfoData: action('_UserStore.updateClientInfoData'),
         applyIdentity: action('_UserStore.authAction'),
-        applyClientData: action('_UserStore.getActiveOrders'),
-        // the staff tabs and screens follow each answer
-        _clientDataResponse: observableRef,
-        applyRefreshedClientData: action('_UserStore.refreshClientData'),
-        setOrangeTheme: action('_UserStore.setOrangeTheme'),
-        removedOrderIds: observable,
         _favorites: observableRef,
         skippedAuth: observable,
-        freshOrders: observableRef,
-        activeOrders: computed,
         nameOrPhone: computed,
-        viewedNotifications: computed,
-        addFreshOrders: action('_UserStore.addFreshOrders'),
-        clearFreshOrders: action('_UserStore.addFreshOrders'),
-        dropCancelledOrder: action('_UserStore.cancelOrderById'),
         applyLogOut: action('_UserStore.logOutHandler'),
-        applyAllRead: action('_UserStore.readAllNotificationsHandler'),
-        gpsDefinedLocation: observableRef,
-        _gpsLocationDefined: observable,
-        _wasAskedAboutCity: observable,
-        gpsLocationDefined: computed,
-        wasAskedAboutCity: computed,
-        tryDefineByGps: action('_UserStore.tryDefineByGps'),
-        applyNearestCity: action('_UserStore.tryDefineByGps'),
-        setUserLocation: action('_UserStore.setUserLocation'),
         setECheckConfirmed: action('_UserStore.isECheckConfirmed'),
         setCheatingRatingShowed: action('_UserStore.isCheatingRatingShowed'),
-        forgetStaleLocation: action('_UserStore.forgetStaleLocation'),
       },
       { name: '_UserStore' },
     );
@@ -239,7 +212,7 @@ export class UserStore {
 
   /** The last client data, or none before the first answer (dates that depend on it). */
   get clientDataIfLoaded(): ClientDataResponse | undefined {
-    return this._clientDataResponse;
+    return this.ordersStore.clientDataIfLoaded;
   }
 
   get name(): string | null {
@@ -323,24 +296,139 @@ export class UserStore {
 
   /** The last client-data answer; reading it before the first answer is an error. */
   get clientDataResponse(): ClientDataResponse {
-    if (this._clientDataResponse === undefined) throw new Error('clientDataResponse is not loaded yet');
-    return this._clientDataResponse;
+    return this.ordersStore.clientDataResponse;
+  }
+
+  // the orders: `ordersStore`
+  get _activeOrders(): ClientOrderInfo[] | null {
+    return this.ordersStore._activeOrders;
+  }
+
+  set _activeOrders(value: ClientOrderInfo[] | null) {
+    this.ordersStore._activeOrders = value;
+  }
+
+  get removedOrderIds(): bigint[] {
+    return this.ordersStore.removedOrderIds;
+  }
+
+  get freshOrders(): ClientOrderInfo[] {
+    return this.ordersStore.freshOrders;
+  }
+
+  get isHasFreshCreatedOrders(): boolean {
+    return this.ordersStore.isHasFreshCreatedOrders;
+  }
+
+  get isEmployeePharmacist(): boolean {
+    return this.ordersStore.isEmployeePharmacist;
+  }
+
+  get isActiveOrdersReady(): boolean {
+    return this.ordersStore.isActiveOrdersReady;
+  }
+
+  get clock(): Clock {
+    return this.ordersStore.clock;
+  }
+
+  /** Timers of the fresh orders; tests hand in their own. */
+  set clock(value: Clock) {
+    this.ordersStore.clock = value;
+  }
+
+  get activeOrders(): ClientOrderInfo[] | null {
+    return this.ordersStore.activeOrders;
+  }
+
+  getActiveOrders(): Promise<void> {
+    return this.ordersStore.getActiveOrders();
+  }
+
+  addFreshOrders(answer: OrderResponse): void {
+    this.ordersStore.addFreshOrders(answer);
+  }
+
+  cancelOrderById(id: number | bigint): Promise<OrderResponse> {
+    return this.ordersStore.cancelOrderById(id);
+  }
+
+  refreshClientData(): Promise<void> {
+    return this.ordersStore.refreshClientData();
+  }
+
+  // the push history: `notificationsStore`
+  get viewedNotificationsIds(): string[] {
+    return this.notificationsStore.viewedNotificationsIds;
+  }
+
+  get notificationsList(): NotificationHistoryItem[] {
+    return this.notificationsStore.notificationsList;
   }
 
   get unreadNotifications(): NotificationHistoryItem[] {
-    const viewed = new Set(this.viewedNotificationsIds);
-    return this.notificationsList.filter((item) => !viewed.has(item.idNotify));
+    return this.notificationsStore.unreadNotifications;
+  }
+
+  get viewedNotifications(): NotificationHistoryItem[] {
+    return this.notificationsStore.viewedNotifications;
   }
 
   setNotificationsList(items: readonly NotificationHistoryItem[]): void {
-    this.notificationsList.splice(0, this.notificationsList.length, ...items);
+    this.notificationsStore.setNotificationsList(items);
   }
 
-  /** Reads the client data: its orders become the active orders. */
-  async getActiveOrders(): Promise<void> {
-    this.isActiveOrdersReady = false;
-    const answer = await new GetClientDataReq(this.requests).start();
-    this.applyClientData(answer);
+  readAllNotificationsHandler(): Promise<void> {
+    return this.notificationsStore.readAllNotificationsHandler();
+  }
+
+  // the position and the city: `cityStore`
+  get gpsCoordinate(): Coordinate | null {
+    return this.cityStore.gpsCoordinate;
+  }
+
+  set gpsCoordinate(value: Coordinate | null) {
+    this.cityStore.gpsCoordinate = value;
+  }
+
+  get gpsDefinedLocation(): RegionAndCity | undefined {
+    return this.cityStore.gpsDefinedLocation;
+  }
+
+  set gpsDefinedLocation(value: RegionAndCity | undefined) {
+    this.cityStore.gpsDefinedLocation = value;
+  }
+
+  get gpsLocationDefined(): boolean {
+    return this.cityStore.gpsLocationDefined;
+  }
+
+  set gpsLocationDefined(value: boolean) {
+    this.cityStore.gpsLocationDefined = value;
+  }
+
+  get wasAskedAboutCity(): boolean {
+    return this.cityStore.wasAskedAboutCity;
+  }
+
+  set wasAskedAboutCity(value: boolean) {
+    this.cityStore.wasAskedAboutCity = value;
+  }
+
+  setOrangeTheme(choice: { isOrange?: boolean; userRegion?: RegionInfo }): Promise<void> {
+    return this.cityStore.setOrangeTheme(choice);
+  }
+
+  tryDefineByGps(): Promise<void> {
+    return this.cityStore.tryDefineByGps();
+  }
+
+  setUserLocation(region: RegionInfo, city: CityInfo): void {
+    this.cityStore.setUserLocation(region, city);
+  }
+
+  forgetStaleLocation(): void {
+    this.cityStore.forgetStaleLocation();
   }
 
   /** Refreshes the profile from the server's GetClientInfo. */
@@ -388,99 +476,6 @@ export class UserStore {
     });
   }
 
-  /**
-   * The colour scheme: by the region when one is given (orange in the regions
-   * of `Config.orangeRegionIds`), otherwise as asked; kept in the app record.
-   */
-  setOrangeTheme({ isOrange, userRegion }: { isOrange?: boolean; userRegion?: RegionInfo }): Promise<void> {
-    if (isOrange === undefined && userRegion === undefined) {
-      throw new Error('userRegion or isOrange must be defined');
-    }
-    const orange = userRegion !== undefined ? Config.orangeRegionIds.includes(userRegion.IdRegion) : isOrange!;
-    this.appModel.mainObjectInstance.isOrangeTheme = orange;
-    this.links.showOrangeTheme(orange);
-    return this.appModel.save();
-  }
-
-  /** A GetNearestCity answer has been handled in this run; never set back. */
-  get gpsLocationDefined(): boolean {
-    return this._gpsLocationDefined;
-  }
-
-  set gpsLocationDefined(value: boolean) {
-    if (value) this.setObservable('gpsLocationDefined', () => (this._gpsLocationDefined = true));
-  }
-
-  /** The city question was answered, or a city was picked from the search; never set back. */
-  get wasAskedAboutCity(): boolean {
-    return this._wasAskedAboutCity;
-  }
-
-  set wasAskedAboutCity(value: boolean) {
-    if (value) this.setObservable('wasAskedAboutCity', () => (this._wasAskedAboutCity = true));
-  }
-
-  /**
-   * Asks the server for the city nearest to the phone's position. Completes
-   * once the request is started; the answer sets `gpsDefinedLocation`.
-   */
-  async tryDefineByGps(): Promise<void> {
-    DevHelpers.log('defining geo position below', LogName.APP);
-    const coordinate = await this.links.geoPosition.getUserCoordinate();
-    if (coordinate === undefined) {
-      DevHelpers.log('cant define user position', LogName.APP);
-      return;
-    }
-    const args = GetNearestCityArgs.fromPosition(coordinate.longitude, coordinate.latitude);
-    new GetNearestCityReq(this.requests).start(args).then(
-      (answer) => this.applyNearestCity(answer.IdCity),
-      (error: unknown) => crashReporter().recordError(error),
-    );
-  }
-
-  /**
-   * Makes `city` of `region` the current one: its banners, the region's colour
-   * scheme, the user record (saved in the background) and the location store.
-   */
-  setUserLocation(region: RegionInfo, city: CityInfo): void {
-    const coordinate = this.gpsCoordinate;
-    const params = new GetParamsReq(this.requests);
-    params.idCity = city.IdCity;
-    params.start().then(
-      (answer) => this.links.replaceHomeBanners(answer.AdvBannerList),
-      (error: unknown) => crashReporter().recordError(error),
-    );
-    this.setOrangeTheme({ userRegion: region }).catch((error: unknown) => crashReporter().recordError(error));
-    const location = new Location();
-    location.coordinate = coordinate;
-    location.cityName = city.CityName;
-    location.cityId = city.IdCity;
-    location.regionId = region.IdRegion;
-    location.regionName = region.RegionName;
-    location.domainUrl = region.DomainUrl;
-    location.prepositional = city.Prepositional;
-    this.record.location = location;
-    this.userModel.save().catch((error: unknown) => crashReporter().recordError(error));
-    this.userLocationStore.updateFromObject(location);
-    this.sessionLinks.cleanCartForm();
-  }
-
-  /**
-   * A stored city that the site cities no longer hold would make every lookup
-   * of the current city fail: the choice is forgotten, back to the default city,
-   * and the user is asked again.
-   */
-  forgetStaleLocation(): void {
-    const regions = LocationUtil.instance.regionsWithCities?.Regions;
-    if (regions === undefined) return;
-    const { cityId, regionId } = this.userLocationStore;
-    const region = regions.find((r) => r.IdRegion === regionId);
-    if (region?.Cities.some((c) => c.IdCity === cityId)) return;
-    DevHelpers.firebaseLog(`stored city ${cityId} of region ${regionId} is not among the site cities: forgotten`);
-    this.record.location = null;
-    this.userModel.save().catch((error: unknown) => crashReporter().recordError(error));
-    this.userLocationStore.updateFromObject(new Location());
-  }
 
   /** `name` unless it is blank, else the phone. */
   get nameOrPhone(): string {
@@ -527,39 +522,6 @@ export class UserStore {
     return load;
   }
 
-  /** The orders to show: the server's less the cancelled ones, or the fresh ones while it lists none. */
-  get activeOrders(): ClientOrderInfo[] | null {
-    return visibleActiveOrders(this._activeOrders, this.removedOrderIds, this.freshOrders);
-  }
-
-  /** Shows the orders just created until the server lists them, 10 s at most. */
-  addFreshOrders(answer: OrderResponse): void {
-    this.freshOrders = [...this.freshOrders, ...answer.OrdersList.map(freshOrderFrom)];
-    this.isHasFreshCreatedOrders = true;
-    this.clock.setTimeout(() => this.clearFreshOrders(), FRESH_ORDERS_MS);
-  }
-
-  /**
-   * Cancels the client's order. Once the server agreed, the order leaves the
-   * fresh orders and every later `activeOrders`; an answer with an error text
-   * fails and changes nothing.
-   */
-  async cancelOrderById(id: number | bigint): Promise<OrderResponse> {
-    const answer = await new ManageOrdersReq(this.requests).cancelOrder(id);
-    // the server's refusal is for the client to read
-    if (answer.ErrorMsg.length > 0) throw new AppException(answer.ErrorMsg);
-    this.dropCancelledOrder(BigInt(id));
-    return answer;
-  }
-
-  /** Reads the client data again; only `clientDataResponse` changes. */
-  async refreshClientData(): Promise<void> {
-    const logOutsBefore = this.logOutCount;
-    const answer = await new GetClientDataReq(this.requests).start();
-    // asked for under the previous client: not the new session's data
-    if (this.logOutCount !== logOutsBefore) return;
-    this.applyRefreshedClientData(answer);
-  }
 
   /**
    * Forgets the client, with its orders, client data and push history;
@@ -570,11 +532,7 @@ export class UserStore {
     this.logOutCount += 1;
     return this.inSessionOrder(async () => {
       this.applyLogOut();
-      const record = this.record;
-      record.phone = null;
-      record.name = null;
-      record.email = null;
-      record.cardID = null;
+      this.forgetClientFields();
       await this.takeCliToken(token);
       this.sessionLinks.markCartNotLoaded();
       this.feedbackStore.refresh().catch((error: unknown) => this.reportError(error));
@@ -584,18 +542,6 @@ export class UserStore {
     });
   }
 
-  get viewedNotifications(): NotificationHistoryItem[] {
-    const viewed = new Set(this.viewedNotificationsIds);
-    return this.notificationsList.filter((item) => viewed.has(item.idNotify));
-  }
-
-  /** Marks every unread item read on the server; on the answer all of them count as viewed and the badge goes. */
-  async readAllNotificationsHandler(): Promise<void> {
-    const ids = this.unreadNotifications.map((item) => item.idNotify);
-    await new ManageNotificationReq(this.requests).setRequest(readMarkRequest(this.phone, ids)).start();
-    this.applyAllRead();
-    await this.sessionLinks.appBadge.removeBadge();
-  }
 
   /**
    * A stored phone without a stored token (the browser keeps the token in
@@ -603,11 +549,7 @@ export class UserStore {
    * before an anonymous token is asked for.
    */
   async forgetLostSession(): Promise<void> {
-    const record = this.record;
-    record.phone = null;
-    record.name = null;
-    record.email = null;
-    record.cardID = null;
+    this.forgetClientFields();
     await this.userModel.save();
   }
 
@@ -624,35 +566,20 @@ export class UserStore {
     this._email = null;
     this._cardID = null;
     // every count and list of the tab bar and the screens belongs to the new session
-    this._activeOrders = null;
-    this.freshOrders = [];
-    this.removedOrderIds = [];
-    this.isHasFreshCreatedOrders = false;
-    this.isActiveOrdersReady = false;
-    this.isEmployeePharmacist = false;
-    this._clientDataResponse = undefined;
+    this.ordersStore.forget();
     this.clientAddresses = null;
-    this.notificationsList.splice(0, this.notificationsList.length);
-    this.viewedNotificationsIds.splice(0, this.viewedNotificationsIds.length);
+    this.notificationsStore.forget();
   }
 
-  private applyAllRead(): void {
-    this.viewedNotificationsIds.splice(
-      0,
-      this.viewedNotificationsIds.length,
-      ...this.notificationsList.map((item) => item.idNotify),
-    );
+  /** The record forgets who the client was; the caller saves it. */
+  private forgetClientFields(): void {
+    const record = this.record;
+    record.phone = null;
+    record.name = null;
+    record.email = null;
+    record.cardID = null;
   }
 
-  private dropCancelledOrder(id: bigint): void {
-    this.freshOrders = this.freshOrders.filter((order) => order.IdOrder !== id);
-    if (!this.removedOrderIds.includes(id)) this.removedOrderIds.push(id);
-  }
-
-  private clearFreshOrders(): void {
-    this.freshOrders = [];
-    this.isHasFreshCreatedOrders = false;
-  }
 
   private reportError(error: unknown): void {
     this.sessionLinks.reportError(error);
@@ -682,10 +609,6 @@ export class UserStore {
     return entries.map(([name, value]) => `${name}: ${String(value)}`).join(',\n');
   }
 
-  private applyNearestCity(cityId: number): void {
-    this.gpsDefinedLocation = LocationUtil.instance.getLocationByCityId(cityId);
-    this._gpsLocationDefined = true;
-  }
 
   private takeCliToken(token: string | null): Promise<void> {
     registerSecret(token);
@@ -702,21 +625,6 @@ export class UserStore {
     this._isCheatingRatingShowed = record.isCheatingRatingShowed ?? false;
   }
 
-  private applyRefreshedClientData(answer: ClientDataResponse): void {
-    this._clientDataResponse = answer;
-  }
-
-  private applyClientData(answer: ClientDataResponse): void {
-    this.isEmployeePharmacist = (answer.AptWorkerData?.IdApt ?? 0) !== 0;
-    this._clientDataResponse = answer;
-    const firstFresh = this.freshOrders[0];
-    if (firstFresh !== undefined && answer.OrdersList.some((order) => order.IdOrder === firstFresh.IdOrder)) {
-      this.freshOrders = [];
-      this.isHasFreshCreatedOrders = false;
-    }
-    this._activeOrders = answer.OrdersList;
-    this.isActiveOrdersReady = true;
-  }
 
   private setObservable(member: string, change: () => void): void {
     action(`_UserStore.${member}`, change)();
