@@ -14,43 +14,19 @@ import type {
 import type { AppBadge } from '@/core/platform/app_badge/app_badge';
 import { FavoritesActionType } from '@/core/services/grpc/favorites/favorites_action_type';
 import { ManageFavoritesReq } from '@/core/services/grpc/favorites/manage_favorites_req';
-import { ClientInfoReq } from '@/core/services/grpc/user/client_info_req';
 import type { WrapperDeps } from '@/core/services/grpc/wrapper_deps';
-import { DevHelpers } from '@/logger/dev_helpers';
-import { debugLogger } from '@/logger/debug_logger';
-import { registerSecret } from '@/logger/secret_guard';
 import type { Clock } from '@/core/platform/clock';
-import type { App } from '@/modules/app/app';
 import type { RegionAndCity } from '@/modules/location/current_location_lookup';
 import type { NotificationHistoryItem } from '@/modules/notifications/notification_history_item';
 import type { Coordinate } from '@/modules/user/coordinate';
-import type { Location } from '@/modules/user/location';
 import type { User } from '@/modules/user/user';
 import { FeedbackStore } from '@/store/user/feedback/feedback_store';
 import { UserCityStore } from '@/store/user/user_city_store';
 import { UserLocationStore } from '@/store/user/user_location_store';
 import { UserNotificationsStore } from '@/store/user/user_notifications_store';
 import { UserOrdersStore } from '@/store/user/user_orders_store';
-
-/** What the session needs of the user model (`_userModel`). */
-export interface UserRecordModel {
-  /** The one shared `User` record. */
-  readonly user: User;
-  /** The session's client token (observable), as secure storage holds it; null when there is none. */
-  readonly cliToken: string | null;
-  /** Keeps the token in secure storage; an unchanged token writes nothing. */
-  setCliToken(token: string | null): Promise<void>;
-  /** Stores the record in the box "user". */
-  save(): Promise<void>;
-  /** Receives the stored city when the model opens. */
-  setLocationListener(listener: ((location: Location) => void) | null): void;
-}
-
-/** What the session needs of the app model (`_appModel`). */
-export interface AppRecordModel {
-  readonly mainObjectInstance: App;
-  save(): Promise<void>;
-}
+import type { AppRecordModel, UserRecordModel } from '@/store/user/user_record_models';
+import { UserSessionStore } from '@/store/user/user_session_store';
 
 /** What the session reaches of the other global stores and the platform. */
 export interface UserSessionLinks {
@@ -74,23 +50,14 @@ export interface UserStoreLinks {
   showOrangeTheme(orange: boolean): void;
 }
 
-export { FRESH_ORDERS_MS } from '@/store/user/user_orders_store';
-
 /**
  * The signed-in client, or the anonymous user before sign-in. Identity fields
  * fall back to the stored `User` record while their observable is empty; the
- * client token lives in secure storage, never in the box file. The orders,
- * the push history and the city choice are child stores it delegates to.
+ * client token lives in secure storage, never in the box file. The session
+ * and its token, the orders, the push history and the city choice are child
+ * stores it delegates to; the favourites and the saved addresses stay here.
  */
 export class UserStore {
-  _phone: string | null = null;
-  _name: string | null = null;
-  _email: string | null = null;
-  _cardID: string | null = null;
-  _isEmailConfirmed: boolean | null = null;
-  _isECheckConfirmed: boolean | null = null;
-  _isCheatingRatingShowed: boolean | null = null;
-
   /** The client's favourites; null until loaded. */
   _favorites: FavoriteInfo[] | null = null;
   /** The user went on without signing in. */
@@ -103,15 +70,11 @@ export class UserStore {
 
   readonly feedbackStore: FeedbackStore;
   readonly userLocationStore: UserLocationStore;
+  readonly sessionStore: UserSessionStore;
   readonly ordersStore: UserOrdersStore;
   readonly notificationsStore: UserNotificationsStore;
   readonly cityStore: UserCityStore;
 
-  private sessionIdCache: string | null = null;
-  // sign-in and log-out apply one after the other, never interleaved
-  private sessionChain: Promise<unknown> = Promise.resolve();
-  // a profile answer whose request began before a log-out is dropped
-  private logOutCount = 0;
   // the favourites load under way: the guard against a second one
   private favoritesLoad: Promise<void> | null = null;
 
@@ -124,7 +87,14 @@ export class UserStore {
     this.sessionLinks = links.session;
     this.feedbackStore = new FeedbackStore(requests);
     this.userLocationStore = new UserLocationStore();
-    this.ordersStore = new UserOrdersStore(requests, () => this.logOutCount);
+    this.sessionStore = new UserSessionStore(userModel, appModel, requests, {
+      forgetClientState: () => this.forgetClientState(),
+      onTokenChangedByLogOut: () => {
+        links.session.markCartNotLoaded();
+        this.feedbackStore.refresh().catch((error: unknown) => this.reportError(error));
+      },
+    });
+    this.ordersStore = new UserOrdersStore(requests, () => this.sessionStore.logOuts);
     this.notificationsStore = new UserNotificationsStore(requests, links.session.appBadge, () => this.phone);
     this.cityStore = new UserCityStore(
       {
@@ -141,7 +111,7 @@ export class UserStore {
       this.userLocationStore,
       { ...links, cleanCartForm: () => links.session.cleanCartForm() },
     );
-    makeObservable<UserStore, 'applyIdentity' | 'applyLogOut'>(
+    makeObservable(
       this,
       {
         // the children's members under the names they had on this store
@@ -159,25 +129,12 @@ export class UserStore {
         gpsDefinedLocation: computed,
         gpsLocationDefined: computed,
         wasAskedAboutCity: computed,
-        _phone: observable,
         cliToken: computed,
-        _name: observable,
-        _email: observable,
-        _cardID: observable,
-        _isEmailConfirmed: observable,
-        _isECheckConfirmed: observable,
-        _isCheatingRatingShowed: observable,
         isEmailConfirmed: computed,
         isECheckConfirmed: computed,
         isCheatingRatingShowed: computed,
-        updateClientInfoData: action('_UserStore.updateClientInfoData'),
-        applyIdentity: action('_UserStore.authAction'),
         _favorites: observableRef,
         skippedAuth: observable,
-        nameOrPhone: computed,
-        applyLogOut: action('_UserStore.logOutHandler'),
-        setECheckConfirmed: action('_UserStore.isECheckConfirmed'),
-        setCheatingRatingShowed: action('_UserStore.isCheatingRatingShowed'),
       },
       { name: '_UserStore' },
     );
@@ -188,26 +145,37 @@ export class UserStore {
     return this.userModel.user;
   }
 
+  // who the client is and the token: `sessionStore`
+  get _isEmailConfirmed(): boolean | null {
+    return this.sessionStore._isEmailConfirmed;
+  }
+
+  set _isEmailConfirmed(value: boolean | null) {
+    this.sessionStore._isEmailConfirmed = value;
+  }
+
+  get _isECheckConfirmed(): boolean | null {
+    return this.sessionStore._isECheckConfirmed;
+  }
+
+  set _isECheckConfirmed(value: boolean | null) {
+    this.sessionStore._isECheckConfirmed = value;
+  }
+
   get phone(): string | null {
-    return this._phone ?? this.record.phone;
+    return this.sessionStore.phone;
   }
 
   set phone(value: string | null) {
-    this.setObservable('phone', () => {
-      this._phone = value;
-    });
+    this.sessionStore.phone = value;
   }
 
-  /** The one client token of the session: the user model's, over secure storage. */
   get cliToken(): string | null {
-    return this.userModel.cliToken;
+    return this.sessionStore.cliToken;
   }
 
-  /** Makes `token` the session's one; a failed write to secure storage is logged. */
   setCliToken(token: string | null): void {
-    this.takeCliToken(token).catch((error: unknown) => {
-      DevHelpers.firebaseLog(`the client token could not be kept: ${error instanceof Error ? error.message : String(error)}`);
-    });
+    this.sessionStore.setCliToken(token);
   }
 
   /** The last client data, or none before the first answer (dates that depend on it). */
@@ -216,82 +184,80 @@ export class UserStore {
   }
 
   get name(): string | null {
-    return this._name ?? this.record.name;
+    return this.sessionStore.name;
   }
 
   set name(value: string | null) {
-    this.setObservable('name', () => {
-      this._name = value;
-    });
+    this.sessionStore.name = value;
   }
 
   get email(): string | null {
-    return this._email ?? this.record.email;
+    return this.sessionStore.email;
   }
 
   set email(value: string | null) {
-    this.setObservable('email', () => {
-      this._email = value;
-    });
+    this.sessionStore.email = value;
   }
 
   get cardID(): string | null {
-    return this._cardID ?? this.record.cardID;
+    return this.sessionStore.cardID;
   }
 
   set cardID(value: string | null) {
-    this.setObservable('cardID', () => {
-      this._cardID = value;
-    });
+    this.sessionStore.cardID = value;
   }
 
   get isEmailConfirmed(): boolean | null {
-    return this._isEmailConfirmed ?? this.record.isEmailConfirmed ?? null;
+    return this.sessionStore.isEmailConfirmed;
   }
 
-  /** In memory only: the stored record keeps what the server last said. */
   set isEmailConfirmed(value: boolean | null) {
-    this.setObservable('isEmailConfirmed', () => {
-      this._isEmailConfirmed = value;
-    });
+    this.sessionStore.isEmailConfirmed = value;
   }
 
   get isECheckConfirmed(): boolean | null {
-    return this._isECheckConfirmed ?? this.record.isECheckConfirmed ?? null;
+    return this.sessionStore.isECheckConfirmed;
   }
 
   get isCheatingRatingShowed(): boolean {
-    return this._isCheatingRatingShowed ?? this.record.isCheatingRatingShowed ?? false;
+    return this.sessionStore.isCheatingRatingShowed;
   }
 
-  /** The client's e-receipt choice as the app last sent it; the stored record keeps the server's. */
   setECheckConfirmed(value: boolean | null): void {
-    this._isECheckConfirmed = value;
+    this.sessionStore.setECheckConfirmed(value);
   }
 
-  /** The rating prompt has been answered: never shown again on this phone. */
   setCheatingRatingShowed(): Promise<void> {
-    this._isCheatingRatingShowed = true;
-    this.record.isCheatingRatingShowed = true;
-    return this.userModel.save();
+    return this.sessionStore.setCheatingRatingShowed();
   }
 
-  /** The device's session id, kept after the first read that finds one. */
   get sessionID(): string | null {
-    if (this.sessionIdCache === null) {
-      const stored = this.record.sessionId;
-      if (stored !== null && stored !== undefined && stored.length > 0) {
-        registerSecret(stored);
-        this.sessionIdCache = stored;
-      }
-    }
-    return this.sessionIdCache;
+    return this.sessionStore.sessionID;
   }
 
-  /** A phone of "" counts as not signed in. */
   get isAuth(): boolean {
-    const phone = this.phone;
-    return phone !== null && phone.length > 0;
+    return this.sessionStore.isAuth;
+  }
+
+  updateClientInfoData(): Promise<void> {
+    return this.sessionStore.updateClientInfoData();
+  }
+
+  authAction(answer: ClientInfoResponse): Promise<void> {
+    return this.sessionStore.authAction(answer);
+  }
+
+  get nameOrPhone(): string {
+    return this.sessionStore.nameOrPhone;
+  }
+
+  /** Forgets the client, with its orders, client data and push history (see `UserSessionStore.logOutHandler`). */
+  logOutHandler(token: string): Promise<void> {
+    return this.sessionStore.logOutHandler(token);
+  }
+
+  forgetLostSession(): Promise<void> {
+    return this.sessionStore.forgetLostSession();
   }
 
   /** The last client-data answer; reading it before the first answer is an error. */
@@ -431,58 +397,7 @@ export class UserStore {
     this.cityStore.forgetStaleLocation();
   }
 
-  /** Refreshes the profile from the server's GetClientInfo. */
-  async updateClientInfoData(): Promise<void> {
-    const logOutsBefore = this.logOutCount;
-    const answer = await new ClientInfoReq(this.requests).start();
-    await this.inSessionOrder(async () => {
-      // asked for before a log-out: it would put the old client back beside the new token
-      if (this.logOutCount !== logOutsBefore) {
-        debugLogger.debug('a profile answer from before the log-out is dropped');
-        return;
-      }
-      await this.applyAuthAnswer(answer);
-    });
-  }
 
-  /**
-   * Applies a sign-in or profile answer to the record and the store. An answer
-   * without a client token is refused before anything changes: the session
-   * would be left without one.
-   */
-  authAction(answer: ClientInfoResponse): Promise<void> {
-    return this.inSessionOrder(() => this.applyAuthAnswer(answer));
-  }
-
-  private async applyAuthAnswer(answer: ClientInfoResponse): Promise<void> {
-    debugLogger.debug('IMPORTANT auth action');
-    debugLogger.debug(JSON.stringify({ 'confirmed email': answer.IsEmailConfirmed }));
-    if (answer.CliToken.length === 0) {
-      throw new Error('cli token is null or empty, the answer is not applied');
-    }
-    const record = this.record;
-    record.name = answer.ClientName;
-    record.phone = answer.Phone;
-    record.cardID = answer.CardID;
-    record.email = answer.EMail;
-    record.isECheckConfirmed = answer.IsECheckConfirmed;
-    record.isEmailConfirmed = answer.IsEmailConfirmed;
-    await this.userModel.save();
-    await this.takeCliToken(answer.CliToken);
-    this.applyIdentity(record);
-    this.appModel.mainObjectInstance.isLoggedOut = false;
-    this.appModel.save().catch((error: unknown) => {
-      DevHelpers.firebaseLog(`app record save failed: ${error instanceof Error ? error.message : String(error)}`);
-    });
-  }
-
-
-  /** `name` unless it is blank, else the phone. */
-  get nameOrPhone(): string {
-    const name = this.name;
-    if (name !== null && name.trim().length > 0) return name;
-    return String(this.phone);
-  }
 
   get favorites(): FavoriteInfo[] | null {
     return this._favorites;
@@ -523,63 +438,14 @@ export class UserStore {
   }
 
 
-  /**
-   * Forgets the client, with its orders, client data and push history;
-   * `token` is the anonymous client token of the log-out answer. Runs after
-   * any sign-in or profile answer being applied.
-   */
-  logOutHandler(token: string): Promise<void> {
-    this.logOutCount += 1;
-    return this.inSessionOrder(async () => {
-      this.applyLogOut();
-      this.forgetClientFields();
-      await this.takeCliToken(token);
-      this.sessionLinks.markCartNotLoaded();
-      this.feedbackStore.refresh().catch((error: unknown) => this.reportError(error));
-      await this.userModel.save();
-      this.appModel.mainObjectInstance.isLoggedOut = true;
-      await this.appModel.save();
-    });
-  }
-
-
-  /**
-   * A stored phone without a stored token (the browser keeps the token in
-   * memory only): the session is lost, so the record forgets the client
-   * before an anonymous token is asked for.
-   */
-  async forgetLostSession(): Promise<void> {
-    this.forgetClientFields();
-    await this.userModel.save();
-  }
-
-  private inSessionOrder<T>(work: () => Promise<T>): Promise<T> {
-    const run = this.sessionChain.then(work, work);
-    this.sessionChain = run.catch(() => undefined);
-    return run;
-  }
-
-  private applyLogOut(): void {
+  /** In the log-out's action: what belonged to the client goes with it. */
+  private forgetClientState(): void {
     this._favorites = [];
-    this._phone = null;
-    this._name = null;
-    this._email = null;
-    this._cardID = null;
     // every count and list of the tab bar and the screens belongs to the new session
     this.ordersStore.forget();
     this.clientAddresses = null;
     this.notificationsStore.forget();
   }
-
-  /** The record forgets who the client was; the caller saves it. */
-  private forgetClientFields(): void {
-    const record = this.record;
-    record.phone = null;
-    record.name = null;
-    record.email = null;
-    record.cardID = null;
-  }
-
 
   private reportError(error: unknown): void {
     this.sessionLinks.reportError(error);
@@ -607,22 +473,6 @@ export class UserStore {
       ['wasAskedAboutCity', this.wasAskedAboutCity],
     ];
     return entries.map(([name, value]) => `${name}: ${String(value)}`).join(',\n');
-  }
-
-
-  private takeCliToken(token: string | null): Promise<void> {
-    registerSecret(token);
-    return this.userModel.setCliToken(token);
-  }
-
-  private applyIdentity(record: User): void {
-    this._name = record.name;
-    this._phone = record.phone;
-    this._cardID = record.cardID;
-    this._email = record.email;
-    this._isEmailConfirmed = record.isEmailConfirmed;
-    this._isECheckConfirmed = record.isECheckConfirmed;
-    this._isCheatingRatingShowed = record.isCheatingRatingShowed ?? false;
   }
 
 
