@@ -24,7 +24,7 @@ const schedule = [
 async function show(answers: Parameters<typeof scriptRefreshes>[1], held?: Parameters<typeof scriptRefreshes>[1][number]) {
   root = testRoot({ now: () => new Date(2026, 2, 15, 10, 0) });
   if (held !== undefined && !(held instanceof Error)) {
-    (root.stores.userStore as unknown as { applyRefreshedClientData(a: unknown): void }).applyRefreshedClientData(held);
+    (root.stores.userStore.ordersStore as unknown as { applyRefreshedClientData(a: unknown): void }).applyRefreshedClientData(held);
   }
   const refresh = scriptRefreshes(root.stores, answers);
   render(
@@ -67,7 +67,7 @@ test('reopening rebuilds the colour map from the schedule of then', async () => 
   expect([...root.stores.staffCalendar.pharmacyColorMap!.values()]).toEqual([101, 102]);
   screen.unmount();
   const swapped = [shiftOn(6, LENINA, [9, 0], [21, 0]), shiftOn(5, MALYSHEVA, [8, 0], [20, 0])];
-  (root.stores.userStore as unknown as { applyRefreshedClientData(a: unknown): void }).applyRefreshedClientData(clientData({ schedule: swapped }));
+  (root.stores.userStore.ordersStore as unknown as { applyRefreshedClientData(a: unknown): void }).applyRefreshedClientData(clientData({ schedule: swapped }));
   render(
     <AppRootProvider root={root}>
       <PharmacistView />
@@ -104,7 +104,7 @@ test('a failed refresh: the toast and "Повторить попытку", whose
 test('opened before any client data is held, it waits for the refresh', async () => {
   let release!: () => void;
   root = testRoot({ now: () => new Date(2026, 2, 15, 10, 0) });
-  const user = root.stores.userStore as unknown as { applyRefreshedClientData(a: unknown): void };
+  const user = root.stores.userStore.ordersStore as unknown as { applyRefreshedClientData(a: unknown): void };
   jest.spyOn(root.stores.userStore, 'refreshClientData').mockImplementation(
     () => new Promise<void>((resolve) => (release = () => { user.applyRefreshedClientData(clientData({ schedule })); resolve(); })),
   );

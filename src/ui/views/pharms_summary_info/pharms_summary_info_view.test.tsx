@@ -63,7 +63,7 @@ afterEach(async () => {
 test('the loading text until the first refresh, then the head with its figures and colours', async () => {
   let finish!: () => void;
   root = testRoot();
-  const user = root.stores.userStore as unknown as { applyRefreshedClientData(answer: ClientDataResponse): void };
+  const user = root.stores.userStore.ordersStore as unknown as { applyRefreshedClientData(answer: ClientDataResponse): void };
   jest.spyOn(root.stores.userStore, 'refreshClientData').mockImplementation(
     () => new Promise<void>((resolve) => (finish = () => (user.applyRefreshedClientData(withFigures(FIGURES)), resolve()))),
   );

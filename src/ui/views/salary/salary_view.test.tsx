@@ -60,7 +60,7 @@ afterEach(async () => {
 test('the loading text until the refresh; then the title and the months, summed and closed', async () => {
   let finish!: () => void;
   root = testRoot();
-  const user = root.stores.userStore as unknown as { applyRefreshedClientData(answer: ClientDataResponse): void };
+  const user = root.stores.userStore.ordersStore as unknown as { applyRefreshedClientData(answer: ClientDataResponse): void };
   // data held before the refresh is not what the screen shows
   user.applyRefreshedClientData(withLines([line(2020, 5, 100)]));
   jest.spyOn(root.stores.userStore, 'refreshClientData').mockImplementation(

@@ -41,7 +41,7 @@ export function worker(name: string, pos: WrkPosEnum, more: Partial<WorkingDay>)
 
 /** Makes each refresh of the client data answer the next of `answers` (an Error fails it). */
 export function scriptRefreshes(stores: AppStore, answers: (ClientDataResponse | Error)[]): jest.SpyInstance {
-  const user = stores.userStore as unknown as { applyRefreshedClientData(answer: ClientDataResponse): void };
+  const user = stores.userStore.ordersStore as unknown as { applyRefreshedClientData(answer: ClientDataResponse): void };
   return jest.spyOn(stores.userStore, 'refreshClientData').mockImplementation(async () => {
     const next = answers.length > 1 ? answers.shift()! : answers[0];
     if (next instanceof Error) throw next;
