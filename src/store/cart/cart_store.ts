@@ -401,7 +401,6 @@ export class CartStore implements CartSource {
     return this.services.currentCity();
   }
 
-
   private applyBasket(answer: BasketResponse): void {
     this.basketResponse = answer;
     this.productList.splice(0, this.productList.length, ...answer.TovarsList);

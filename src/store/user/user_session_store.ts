@@ -172,7 +172,6 @@ export class UserSessionStore {
     return phone !== null && phone.length > 0;
   }
 
-
   /** Refreshes the profile from the server's GetClientInfo. */
   async updateClientInfoData(): Promise<void> {
     const logOutsBefore = this.logOutCount;
@@ -217,7 +216,6 @@ export class UserSessionStore {
       DevHelpers.firebaseLog(`app record save failed: ${error instanceof Error ? error.message : String(error)}`);
     });
   }
-
 
   /** `name` unless it is blank, else the phone. */
   get nameOrPhone(): string {

@@ -397,8 +397,6 @@ export class UserStore {
     this.cityStore.forgetStaleLocation();
   }
 
-
-
   get favorites(): FavoriteInfo[] | null {
     return this._favorites;
   }
@@ -437,7 +435,6 @@ export class UserStore {
     return load;
   }
 
-
   /** In the log-out's action: what belonged to the client goes with it. */
   private forgetClientState(): void {
     this._favorites = [];
@@ -474,7 +471,6 @@ export class UserStore {
     ];
     return entries.map(([name, value]) => `${name}: ${String(value)}`).join(',\n');
   }
-
 
   private setObservable(member: string, change: () => void): void {
     action(`_UserStore.${member}`, change)();

@@ -130,7 +130,6 @@ const AppBarTrailing = observer(function AppBarTrailing({
   );
 });
 
-
 /**
  * The app bar: the back button (when a route lies below), the search field
  * and its cancel or scan control. `onBack` is the screen's own step before

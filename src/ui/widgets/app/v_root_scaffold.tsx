@@ -51,7 +51,6 @@ export interface VRootScaffoldProps {
   bottomButtons?: readonly VRootScaffoldBottomButton[];
 }
 
-
 /**
  * The frame of nearly every screen: the app bar with the back button, the
  * search field and its cancel or scan control; the body, or the quick
