@@ -13,25 +13,20 @@ module.exports = {
       from: { path: '^src/(core|store|modules|helpers|const)' }, to: { path: '^src/routes' } },
     { name: 'routes-not-to-app', severity: 'error',
       from: { path: '^src/routes' }, to: { path: '^src/app' } },
-    // TEMPORARY, until the frame is split: the cycles through the frame file (widgets take
-    // `useFrameRoute` from it while it shows the product list) are let through; nothing else.
     { name: 'no-circular', severity: 'error',
-      from: { path: '^src' }, to: { circular: true, viaNot: '^src/ui/widgets/app/v_root_scaffold\\.tsx$' } },
+      from: { path: '^src' }, to: { circular: true } },
     // src/routes is the navigation module: route names, arguments, helpers, deep links; the route table is src/app/navigator
     { name: 'navigation-imports-no-screen', severity: 'error',
       from: { path: '^src/routes' }, to: { path: '^src/(ui|app)' } },
     { name: 'ui-not-to-app', severity: 'error',
       from: { path: '^src/ui' }, to: { path: '^src/app' } },
-    // TEMPORARY, until the frame is split: its scanner accessor is the one static-root reader left in core.
     { name: 'core-not-to-modules-or-helpers', severity: 'error',
-      from: { path: '^src/core', pathNot: '^src/core/platform/barcode_scanner/app_barcode_scanner\\.ts$' },
-      to: { path: '^src/(modules|helpers)' } },
+      from: { path: '^src/core' }, to: { path: '^src/(modules|helpers)' } },
     // logging and crash reports: every layer may import them, they import nothing of the app
     { name: 'logger-is-a-leaf', severity: 'error',
       from: { path: '^src/logger' }, to: { path: '^src', pathNot: '^src/logger' } },
-    // TEMPORARY, until the frame is split: the frame still takes the voice button from the views.
     { name: 'widgets-not-to-views', severity: 'error',
-      from: { path: '^src/ui/widgets', pathNot: '^src/ui/widgets/app/v_root_scaffold\\.tsx$' }, to: { path: '^src/ui/views' } },
+      from: { path: '^src/ui/widgets' }, to: { path: '^src/ui/views' } },
     { name: 'src-not-to-server', severity: 'error',
       from: { path: '^src' }, to: { path: '^server' } },
     { name: 'server-only-generated-protocol', severity: 'error',

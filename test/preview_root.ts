@@ -8,6 +8,6 @@ import type { RootScaffoldSource } from '@/ui/widgets/app/root_scaffold_source';
  * messaging unless `extra` gives them.
  */
 export function previewRoot(root: AppRoot, scaffoldSource: RootScaffoldSource, extra: Partial<UiRoot> = {}): UiRoot {
-  const { stores, platform, requests, crashReport, backgroundTasks, boxStore, userModel, now } = root;
-  return { stores, platform, requests, crashReport, backgroundTasks, boxStore, userModel, now, scaffoldSource, ...extra };
+  const { stores, platform, requests, crashReport, backgroundTasks, boxStore, userModel, now, voiceSearchButton } = root;
+  return { stores, platform, requests, crashReport, backgroundTasks, boxStore, userModel, now, voiceSearchButton, scaffoldSource, ...extra };
 }

@@ -56,6 +56,7 @@ import { notificationTapEnvironment } from '@/store/user/notification_tap_enviro
 import { WrapperContextFromStores } from '@/store/user/wrapper_context_from_stores';
 import type { UiRoot } from '@/ui/root/app_root_context';
 import type { QuickSearchSource, RootScaffoldSource } from '@/ui/widgets/app/root_scaffold_source';
+import { VoiceSearchButton } from '@/ui/views/search/voice/voice_search_button';
 import { scaffoldSourceFromStores } from '@/ui/widgets/app/scaffold_source_from_stores';
 
 export interface AppRootOptions {
@@ -108,6 +109,7 @@ export class AppRoot implements UiRoot {
   readonly deepLinkBackend: DeepLinkBackend;
   /** Push messaging; it owns the device push token. */
   readonly messaging: MessagingService<NotificationHistoryItem>;
+  readonly voiceSearchButton = VoiceSearchButton;
   /** The top snack bar of push messages received while the app is open. */
   readonly topSnackBar: TopSnackBarStore;
   /** The app and user records. */
@@ -315,7 +317,6 @@ export class AppRoot implements UiRoot {
       boxStore: this.boxStore,
       appInfo: this.platform.appInfo,
       urlLauncher: this.platform.urlLauncher,
-      barcodeScanner: this.platform.barcodeScanner,
       localNotifications: this.platform.localNotifications,
       now: this.now,
       clientData: (): ClientDataResponse | undefined => stores.userStore.clientDataIfLoaded,

@@ -1,7 +1,6 @@
 import type { BoxStore } from '@/core/models/hive/box/box_store';
 import type { ClientDataResponse } from '@/core/models/velorasrv/velorasrv_pb';
 import type { AppInfo } from '@/core/platform/app_info/app_info';
-import type { BarcodeScanner } from '@/core/platform/barcode_scanner/barcode_scanner';
 import type { LocalNotifications } from '@/core/platform/local_notifications/local_notifications';
 import type { UrlLauncher } from '@/core/platform/url_launcher/url_launcher';
 import type { UiPresenter } from '@/helpers/ui_presenter';
@@ -25,7 +24,6 @@ export interface StaticRoot extends LogRoot {
   readonly boxStore: BoxStore;
   readonly appInfo: AppInfo;
   readonly urlLauncher: UrlLauncher;
-  readonly barcodeScanner: BarcodeScanner;
   /** The platform's local notifications, for `NotificationService`. */
   readonly localNotifications: LocalNotifications;
   /** The present moment (a clock of their own in tests). */

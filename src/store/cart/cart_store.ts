@@ -7,7 +7,6 @@ import {
   type AptInfo,
   type BasketResponse,
   type CityInfo,
-  type ClientOrderInfo,
   type OrderResponse,
   type TovarBasket,
   type TovarBasketChg,
@@ -16,16 +15,14 @@ import type { Analytics, EcommerceEventName } from '@/core/platform/analytics/an
 import type { Haptics } from '@/core/platform/haptics/haptics';
 import { CartReq } from '@/core/services/grpc/cart/cart_req';
 import type { CartSource } from '@/core/services/grpc/cart/cart_source';
-import { ManageOrdersReq } from '@/core/services/grpc/orders/manage_orders_req';
 import type { WrapperDeps } from '@/core/services/grpc/wrapper_deps';
 import { debugLogger } from '@/logger/debug_logger';
 import { EToastType, REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
 import { EHandlerCountType } from '@/modules/cart/e_handler_count_type';
 import { stockRefusal } from '@/modules/cart/stock_refusal';
-import { randomUuidV4 } from '@/modules/app/random_uuid';
-import { lostOrderAnswer } from '@/modules/order/lost_order_answer';
 import type { BuyableProduct } from '@/modules/product/product_card_product';
-import { CartForm, EDeliveryType } from '@/store/cart/cart_form';
+import { CartCheckoutStore, type OrderForm, type OrderSessionLinks } from '@/store/cart/cart_checkout_store';
+import type { CartForm } from '@/store/cart/cart_form';
 
 /** The kind of the whole basket. */
 export enum EWholeOrderType {
@@ -43,23 +40,6 @@ export interface CartStoreServices {
   readonly currentCity: () => CityInfo | undefined;
 }
 
-/** A form on the checkout screen: its fields show their own messages. */
-export interface OrderForm {
-  validate(): boolean;
-  save(): void;
-}
-
-/** What a created order hands to the user session. */
-export interface OrderSessionLinks {
-  addFreshOrders(answer: OrderResponse): void;
-  getActiveOrders(): Promise<void>;
-  /** The running orders as last read; null before the first read. */
-  activeOrders(): readonly ClientOrderInfo[] | null;
-}
-
-/** A create whose answer never came, when the reads after it cannot tell whether the order exists. */
-export const ORDER_MAY_EXIST_TOAST = 'Не удалось получить ответ сервера. Заказ мог быть оформлен: проверьте раздел «Мои заказы».';
-
 /**
  * The one mirror of the server basket. The app never edits its copy: the
  * observables are replaced only from a full read.
@@ -71,14 +51,8 @@ export class CartStore implements CartSource {
   isLoaded = false;
   /** The last full read; absent until the first. */
   basketResponse: BasketResponse | undefined = undefined;
-  /** The cart screen's order button may be pressed. */
-  isSendButtonActive = true;
-  /** An order was created; the cart screen resets it when it closes. */
-  orderWasSend = false;
-  /** The answer of the last created order. */
-  orderResponse: OrderResponse | undefined = undefined;
-  /** The checkout form, kept for the whole run. */
-  readonly cartForm: CartForm;
+  /** The checkout: its form, the order button and the created order. */
+  readonly checkout: CartCheckoutStore;
   // Full reads are numbered: an answer is applied only when no later read has been.
   private readsStarted = 0;
   private readApplied = 0;
@@ -90,16 +64,17 @@ export class CartStore implements CartSource {
     /** The user session's side of a created order. */
     private readonly orderLinks: OrderSessionLinks,
   ) {
-    this.cartForm = new CartForm(() => this.currentCity());
-    makeObservable<CartStore, 'applyBasket' | 'applyCreatedOrder'>(
+    this.checkout = new CartCheckoutStore(this, requests, reportError, services, orderLinks);
+    makeObservable<CartStore, 'applyBasket'>(
       this,
       {
         productList: observableShallow,
         isLoaded: observable,
         basketResponse: observableRef,
-        isSendButtonActive: observable,
-        orderWasSend: observable,
-        orderResponse: observableRef,
+        // the checkout's members under the names they had on this store
+        isSendButtonActive: computed,
+        orderWasSend: computed,
+        orderResponse: computed,
         defineWholeOrderType: computed,
         deliveryProductsCost: computed,
         isWithDelivery: computed,
@@ -113,11 +88,7 @@ export class CartStore implements CartSource {
         deleteItem: action('_CartStore.deleteItem'),
         clearBasket: action('_CartStore.clearBasket'),
         replaceItemAction: action('_CartStore.replaceItemAction'),
-        setOrderWasSend: action('_CartStore.setOrderWasSend'),
-        setSendButtonActive: action('_CartStore.setSendButtonActive'),
         keepBasketAnswer: action('_CartStore.keepBasketAnswer'),
-        sendOrder: action('_CartStore.sendOrder'),
-        applyCreatedOrder: action('_CartStore.sendOrder'),
       },
       { name: '_CartStore' },
     );
@@ -312,78 +283,40 @@ export class CartStore implements CartSource {
     this.basketResponse = answer;
   }
 
+  get cartForm(): CartForm {
+    return this.checkout.cartForm;
+  }
+
+  get isSendButtonActive(): boolean {
+    return this.checkout.isSendButtonActive;
+  }
+
+  get orderWasSend(): boolean {
+    return this.checkout.orderWasSend;
+  }
+
+  get orderResponse(): OrderResponse | undefined {
+    return this.checkout.orderResponse;
+  }
+
+  set orderResponse(value: OrderResponse | undefined) {
+    this.checkout.orderResponse = value;
+  }
+
   setOrderWasSend(value: boolean): void {
-    this.orderWasSend = value;
+    this.checkout.setOrderWasSend(value);
   }
 
   setSendButtonActive(value: boolean): void {
-    this.isSendButtonActive = value;
+    this.checkout.setSendButtonActive(value);
   }
 
-  /**
-   * Whether the delivered lines reach the minimum sum of the address's zone:
-   * the normal minimum always, the long one too for a far address. A basket
-   * without delivery always does.
-   */
   isMinDeliverySumValid(): boolean {
-    if (!this.isWithDelivery) return true;
-    const city = this.currentCity();
-    if (city === undefined) throw new Error('the current city is not among the site cities');
-    const cost = this.deliveryProductsCost;
-    if (this.cartForm.deliveryType === EDeliveryType.far && cost < city.DlvrMinSumLong) return false;
-    return cost >= city.DlvrMinSumNormal;
+    return this.checkout.isMinDeliverySumValid();
   }
 
-  /**
-   * Validates and saves the checkout form and the contact card (none when it
-   * is not on screen), then creates the order of the whole basket. True when
-   * the order exists; false for an invalid form or a refusal, whose text is
-   * toasted. After a failed call the basket and the active orders are read
-   * again, since the order may exist all the same: orders made of the sent
-   * basket count as created (true); otherwise the call fails with a toast
-   * that asks to try again only when the basket shows nothing was ordered.
-   */
-  async sendOrder(checkoutForm: OrderForm, contactForm: OrderForm | null): Promise<boolean> {
-    this.isSendButtonActive = false;
-    const checkoutValid = checkoutForm.validate();
-    const contactValid = contactForm?.validate() ?? true;
-    if (!checkoutValid || !contactValid) return false;
-    checkoutForm.save();
-    contactForm?.save();
-    const sent = [...this.productList];
-    const known = this.orderLinks.activeOrders();
-    const knownOrderIds = known === null ? null : new Set(known.map((order) => order.IdOrder));
-    let answer: OrderResponse;
-    try {
-      answer = await new ManageOrdersReq(this.requests).start();
-    } catch (error) {
-      // the server may have made the order all the same: the reads tell
-      const reads = await this.readAfterOrder();
-      const lost = lostOrderAnswer({
-        sent,
-        knownOrderIds,
-        activeOrders: reads.isOrdersRead ? this.orderLinks.activeOrders() : null,
-        basket: reads.isBasketRead ? this.productList : null,
-      });
-      if (lost.kind === 'created') {
-        this.reportError(error);
-        this.logPurchase(sent);
-        this.applyCreatedOrder(lost.answer);
-        return true;
-      }
-      UiHelpers.toast(lost.kind === 'notCreated' ? REQUEST_FAILED_TOAST : ORDER_MAY_EXIST_TOAST, { type: EToastType.error });
-      throw error;
-    }
-    if (answer.ErrorMsg.length > 0) {
-      debugLogger.debug(answer.ErrorMsg);
-      UiHelpers.toast(answer.ErrorMsg, { type: EToastType.error });
-      return false;
-    }
-    this.logPurchase(sent);
-    this.applyCreatedOrder(answer);
-    this.orderLinks.addFreshOrders(answer);
-    await this.readAfterOrder();
-    return true;
+  sendOrder(checkoutForm: OrderForm, contactForm: OrderForm | null): Promise<boolean> {
+    return this.checkout.sendOrder(checkoutForm, contactForm);
   }
 
   /** The cost of the delivered lines, in kopecks. */
@@ -466,38 +399,6 @@ export class CartStore implements CartSource {
 
   private currentCity(): CityInfo | undefined {
     return this.services.currentCity();
-  }
-
-  private applyCreatedOrder(answer: OrderResponse): void {
-    this.orderResponse = answer;
-    this.orderWasSend = true;
-  }
-
-  private logPurchase(sent: readonly TovarBasket[]): void {
-    // Summa is already the line's sum
-    const value = sent.reduce((sum, line) => sum + line.Summa, 0) / 100;
-    this.services.analytics
-      .logEvent('ecommerce_purchase', { currency: 'RUB', transaction_id: randomUuidV4(), value })
-      .catch(this.reportError);
-  }
-
-  // the order exists whatever these reads do: their failure is only reported
-  private async readAfterOrder(): Promise<{ isOrdersRead: boolean; isBasketRead: boolean }> {
-    let isOrdersRead = true;
-    try {
-      await this.orderLinks.getActiveOrders();
-    } catch (error) {
-      isOrdersRead = false;
-      this.reportError(error);
-    }
-    let isBasketRead = true;
-    try {
-      await this.getCartItems();
-    } catch (error) {
-      isBasketRead = false;
-      this.reportError(error);
-    }
-    return { isOrdersRead, isBasketRead };
   }
 
   private applyBasket(answer: BasketResponse): void {

@@ -13,7 +13,7 @@ import {
 import { systemClock } from '@/core/platform/clock';
 import { EToastType, REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
 import { VDeliveryInterval } from '@/modules/cart/v_delivery_interval';
-import { ORDER_MAY_EXIST_TOAST, type OrderForm } from '@/store/cart/cart_store';
+import { ORDER_MAY_EXIST_TOAST, type OrderForm } from '@/store/cart/cart_checkout_store';
 import { CATALOGUE_PHARMACY, CATALOGUE_PRODUCT } from '@server/data/catalogue';
 import { SAMPLE_CLIENT_PHONE } from '@server/data/sample_data';
 import { withStandIn } from '@test/standin_harness';

@@ -16,7 +16,8 @@ import { Location } from '@/modules/user/location';
 import { User } from '@/modules/user/user';
 import { CartStore } from '@/store/cart/cart_store';
 import { LocationStore } from '@/store/location/location_store';
-import { UserStore, type UserRecordModel } from '@/store/user/user_store';
+import type { UserRecordModel } from '@/store/user/user_record_models';
+import { UserStore } from '@/store/user/user_store';
 import { WrapperContextFromStores } from '@/store/user/wrapper_context_from_stores';
 
 configure({ enforceActions: 'observed' });

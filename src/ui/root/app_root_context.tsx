@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
 
 import type { UrlLauncher } from '@/core/platform/url_launcher/url_launcher';
 import type { MessagingService } from '@/core/services/messaging/messaging_service';
@@ -14,6 +14,14 @@ export interface UiRoot extends AppServices {
   readonly uiOverlay?: UiOverlayStore;
   /** Push messaging: the first root frame attaches its opened-message listener (none in a bare preview). */
   readonly messaging?: MessagingService;
+  /** The microphone at the end of the app-bar search field (none in a bare preview). */
+  readonly voiceSearchButton?: ComponentType<VoiceSearchButtonProps>;
+}
+
+export interface VoiceSearchButtonProps {
+  search: { setActive(active: boolean): void };
+  screenReader: boolean;
+  color: string;
 }
 
 const AppRootContext = createContext<UiRoot | null>(null);

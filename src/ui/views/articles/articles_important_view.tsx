@@ -4,7 +4,7 @@ import { DevHelpers, LogName } from '@/logger/dev_helpers';
 import { UrlHelpers } from '@/helpers/url_helpers';
 import { RouterHelpers } from '@/routes/router_helpers';
 import { VBaseWebviewParams } from '@/routes/args/v_base_webview_params';
-import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
+import { useFrameRoute } from '@/ui/widgets/app/frame_route';
 import { VListPlainItemWidget } from '@/ui/widgets/lists/items/v_list_plain_item_widget';
 
 /** The site's important articles: title and path on the site. */

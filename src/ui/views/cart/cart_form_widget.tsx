@@ -16,7 +16,7 @@ import { useAppRoot, useStores } from '@/ui/root/app_root_context';
 import { useViewStore } from '@/ui/root/use_view_store';
 import { AutocompleteAddressWidget } from '@/ui/views/cart/autocomplete_address_widget';
 import { changeTextFilter, commentMessage, contactEmailMessage } from '@/ui/views/cart/contact_email';
-import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
+import { useFrameRoute } from '@/ui/widgets/app/frame_route';
 import { BaseCardWidget } from '@/ui/widgets/cards/base_card_widget';
 import { VDropdownButtonFormField } from '@/ui/widgets/form/v_dropdown_button_form_field';
 import { VForm, type VFormController } from '@/ui/widgets/form/v_form';

@@ -9,7 +9,7 @@ import { RouterHelpers } from '@/routes/router_helpers';
 import { CheatingRatingHandlerStore } from '@/store/cart/cheating_rating_handler_store';
 import { useAppRoot, useStores } from '@/ui/root/app_root_context';
 import { useViewStore } from '@/ui/root/use_view_store';
-import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
+import { useFrameRoute } from '@/ui/widgets/app/frame_route';
 import { VButton } from '@/ui/widgets/handlers/v_button';
 import { VText } from '@/ui/widgets/kit/v_text';
 import { themedStyles } from '@/ui/widgets/kit/themed_styles';

@@ -7,7 +7,7 @@ import { systemClock } from '@/core/platform/clock';
 import { EToastType, REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
 import { VDeliveryInterval } from '@/modules/cart/v_delivery_interval';
 import { LocationUtil } from '@/modules/location/location_util';
-import type { OrderForm } from '@/store/cart/cart_store';
+import type { OrderForm } from '@/store/cart/cart_checkout_store';
 import { VYandexSuggest } from '@/store/cart/v_yandex_suggest';
 import { OUT_OF_ZONE_RED, pressCheckout, type CheckoutPressDeps } from '@/ui/views/cart/checkout_block';
 import { CATALOGUE_PHARMACY, CATALOGUE_PRODUCT } from '@server/data/catalogue';

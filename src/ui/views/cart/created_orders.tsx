@@ -10,7 +10,7 @@ import { EPlaceToShow } from '@/store/cart/cart_electronic_check_store';
 import { useAppRoot, useStores } from '@/ui/root/app_root_context';
 import { CartElectronicCheck } from '@/ui/views/cart/cart_electronic_check';
 import { CheatingRatingHandler } from '@/ui/views/cart/cheating_rating_handler';
-import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
+import { useFrameRoute } from '@/ui/widgets/app/frame_route';
 import { VText } from '@/ui/widgets/kit/v_text';
 import { useVTheme } from '@/ui/widgets/kit/v_theme_provider';
 

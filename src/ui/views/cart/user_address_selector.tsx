@@ -9,7 +9,7 @@ import { EToastType, REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helper
 import { RouterHelpers } from '@/routes/router_helpers';
 import { useAppRoot, useStores } from '@/ui/root/app_root_context';
 import { useYandexSuggest } from '@/ui/views/cart/use_yandex_suggest';
-import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
+import { useFrameRoute } from '@/ui/widgets/app/frame_route';
 import { BaseCardWidget } from '@/ui/widgets/cards/base_card_widget';
 import { VText } from '@/ui/widgets/kit/v_text';
 import { useVTheme } from '@/ui/widgets/kit/v_theme_provider';

@@ -12,7 +12,7 @@ import { RouterHelpers } from '@/routes/router_helpers';
 import { CatalogViewStore } from '@/store/isolated/page/catalog_view_store';
 import { useAppRoot, useStores } from '@/ui/root/app_root_context';
 import { useViewStore } from '@/ui/root/use_view_store';
-import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
+import { useFrameRoute } from '@/ui/widgets/app/frame_route';
 import { VButton } from '@/ui/widgets/handlers/v_button';
 import { VIcon } from '@/ui/widgets/kit/v_icon';
 import { VText } from '@/ui/widgets/kit/v_text';

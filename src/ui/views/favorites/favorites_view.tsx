@@ -14,7 +14,7 @@ import { FavoritesViewStore, FavoritesWait } from '@/store/isolated/page/favorit
 import { FavoritesUtil } from '@/store/user/favorites_util';
 import { useAppRoot, useStores } from '@/ui/root/app_root_context';
 import { useViewStore } from '@/ui/root/use_view_store';
-import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
+import { useFrameRoute } from '@/ui/widgets/app/frame_route';
 import { VViewWithTabs } from '@/ui/widgets/app/v_view_with_tabs';
 import { BasePharmacyCard } from '@/ui/widgets/cards/pharmacy/base_pharmacy_card';
 import { ProductListCardWidget } from '@/ui/widgets/cards/product_list_card_widget';

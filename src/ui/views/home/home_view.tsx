@@ -33,7 +33,7 @@ import { FastMenu } from '@/ui/views/home/widgets/fast_menu';
 import { CartElectronicCheck, EPlaceToShow } from '@/ui/views/cart/cart_electronic_check';
 import { HomeSkeleton } from '@/ui/views/home/widgets/home_skeleton';
 import { NewsCard } from '@/ui/views/news/news_card';
-import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
+import { useFrameRoute } from '@/ui/widgets/app/frame_route';
 import { ActiveOrderHomeCard } from '@/ui/widgets/cards/active_order_home_card';
 import { FeedbackCardWidget } from '@/ui/widgets/cards/feedback/feedback_card_widget';
 import { BaseClickableCardWidget } from '@/ui/widgets/cards/base_clickable_card_widget';

@@ -11,7 +11,7 @@ import { CityQuestion, questionedLocation } from '@/ui/views/location_selector/c
 import { LocationLists } from '@/ui/views/location_selector/location_lists';
 import { pickLocation, type LocationPickPath } from '@/ui/views/location_selector/location_pick';
 import { LocationSearchResults } from '@/ui/views/location_selector/location_search_results';
-import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
+import { useFrameRoute } from '@/ui/widgets/app/frame_route';
 import { VRootWidget } from '@/ui/widgets/app/v_root_widget';
 import { VText } from '@/ui/widgets/kit/v_text';
 import { themedStyles } from '@/ui/widgets/kit/themed_styles';

@@ -9,7 +9,7 @@ import { LoginPages } from '@/store/pages/login_page/login_pages';
 import { useAppRoot } from '@/ui/root/app_root_context';
 import { useViewStore } from '@/ui/root/use_view_store';
 import { CodePageWidget } from '@/ui/views/login/code_page_widget';
-import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
+import { useFrameRoute } from '@/ui/widgets/app/frame_route';
 import { maskPhone } from '@/ui/widgets/form/phone_mask_formatter';
 import { VTextFormField } from '@/ui/widgets/form/v_text_form_field';
 import { EVButtonStyle, VButton } from '@/ui/widgets/handlers/v_button';

@@ -13,7 +13,8 @@ import { ScheduleWidget } from '@/ui/views/meds_reminder/widgets/schedule_widget
 import { useAppRoot } from '@/ui/root/app_root_context';
 import { useViewStore } from '@/ui/root/use_view_store';
 import { useRootScaffoldSource } from '@/ui/widgets/app/root_scaffold_source';
-import { useFrameRoute, VRootScaffold, VRootScaffoldBottomButton } from '@/ui/widgets/app/v_root_scaffold';
+import { useFrameRoute } from '@/ui/widgets/app/frame_route';
+import { VRootScaffold, VRootScaffoldBottomButton } from '@/ui/widgets/app/v_root_scaffold';
 import { VText, VTextInput } from '@/ui/widgets/kit/v_text';
 import { themedStyles } from '@/ui/widgets/kit/themed_styles';
 import { useVTheme } from '@/ui/widgets/kit/v_theme_provider';

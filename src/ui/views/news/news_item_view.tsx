@@ -12,7 +12,7 @@ import { NewsSingleStore } from '@/store/isolated/page/news/news_single_store';
 import { useAppRoot } from '@/ui/root/app_root_context';
 import { useViewStore } from '@/ui/root/use_view_store';
 import { RETRY_TEXT } from '@/ui/views/news/news_view';
-import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
+import { useFrameRoute } from '@/ui/widgets/app/frame_route';
 import { VButton } from '@/ui/widgets/handlers/v_button';
 import { TextPageContent, type TextPageRouter } from '@/ui/widgets/layout/text_page_content';
 

@@ -13,7 +13,7 @@ import { useAppRoot, useStores } from '@/ui/root/app_root_context';
 import { logOutAndOpenLogin } from '@/ui/views/personal/log_out_action';
 import { OrderCall } from '@/ui/views/personal/order_call/order_call';
 import { personalHotline } from '@/ui/views/personal/personal_hotline';
-import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
+import { useFrameRoute } from '@/ui/widgets/app/frame_route';
 import { VButton } from '@/ui/widgets/handlers/v_button';
 import type { VLineIconName } from '@/ui/widgets/kit/v_line_icon';
 import { VText } from '@/ui/widgets/kit/v_text';

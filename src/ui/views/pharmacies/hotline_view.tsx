@@ -5,7 +5,7 @@ import type { Hotline } from '@/modules/location/hotline';
 import { RouterHelpers } from '@/routes/router_helpers';
 import { useAppRoot, useStores } from '@/ui/root/app_root_context';
 import { OrderCall } from '@/ui/views/personal/order_call/order_call';
-import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
+import { useFrameRoute } from '@/ui/widgets/app/frame_route';
 import { BaseClickableCardWidget } from '@/ui/widgets/cards/base_clickable_card_widget';
 import { VIcon } from '@/ui/widgets/kit/v_icon';
 import { VText } from '@/ui/widgets/kit/v_text';

@@ -9,7 +9,7 @@ import { FormatHelpers } from '@/helpers/format_helpers';
 import { offsetPercentText, takingsText } from '@/modules/pharmacy/figure_texts';
 import { PharmaciesViewArgs } from '@/routes/args/pharmacies_view_args';
 import { RouterHelpers } from '@/routes/router_helpers';
-import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
+import { useFrameRoute } from '@/ui/widgets/app/frame_route';
 import { useDialPhone } from '@/ui/widgets/cards/pharmacy/base_pharmacy_card';
 import { PharmacyPhoto } from '@/ui/widgets/cards/pharmacy/pharmacy_photo';
 import { PharmacyUtil } from '@/ui/widgets/cards/pharmacy/pharmacy_util';

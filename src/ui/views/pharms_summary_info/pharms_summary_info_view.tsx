@@ -25,7 +25,7 @@ import {
 } from '@/ui/views/pharms_summary_info/summary_figures';
 import { PharmsSummaryInfoViewState } from '@/ui/views/pharms_summary_info/pharms_summary_info_view_state';
 import { StaffLoading } from '@/ui/views/staff_calendar/staff_screen_states';
-import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
+import { useFrameRoute } from '@/ui/widgets/app/frame_route';
 import { VText } from '@/ui/widgets/kit/v_text';
 import { useVTheme } from '@/ui/widgets/kit/v_theme_provider';
 

@@ -11,7 +11,7 @@ import { RouterHelpers } from '@/routes/router_helpers';
 import { ProductCardViewStore } from '@/store/isolated/page/product/product_card_view_store';
 import { useAppRoot, useStores } from '@/ui/root/app_root_context';
 import { useViewStore } from '@/ui/root/use_view_store';
-import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
+import { useFrameRoute } from '@/ui/widgets/app/frame_route';
 import { VViewWithTabs } from '@/ui/widgets/app/v_view_with_tabs';
 import { VButton } from '@/ui/widgets/handlers/v_button';
 import { VText } from '@/ui/widgets/kit/v_text';

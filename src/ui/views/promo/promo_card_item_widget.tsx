@@ -5,7 +5,7 @@ import { crashReporter } from '@/logger/crash_reporter';
 import { VTextStyle } from '@/const/v_text_style';
 import { DateHelper } from '@/helpers/date_helper';
 import { RouterHelpers } from '@/routes/router_helpers';
-import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
+import { useFrameRoute } from '@/ui/widgets/app/frame_route';
 import { BaseClickableCardWidget } from '@/ui/widgets/cards/base_clickable_card_widget';
 import { VText } from '@/ui/widgets/kit/v_text';
 import { useVTheme } from '@/ui/widgets/kit/v_theme_provider';

@@ -10,7 +10,7 @@ import { ProductViewArgs } from '@/routes/args/product_view_args';
 import { RouterHelpers } from '@/routes/router_helpers';
 import { PromoCarousel } from '@/ui/views/promo/promo_carousel';
 import { PROMO_PERIOD_TITLE, promoPeriodText } from '@/ui/views/promo/promo_card_item_widget';
-import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
+import { useFrameRoute } from '@/ui/widgets/app/frame_route';
 import { ProductListCardWidget } from '@/ui/widgets/cards/product_list_card_widget';
 import { VText } from '@/ui/widgets/kit/v_text';
 import { useVColors, useVTheme } from '@/ui/widgets/kit/v_theme_provider';

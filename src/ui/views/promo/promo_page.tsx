@@ -12,7 +12,7 @@ import {
   promoAddress,
   type PromoCookieManager,
 } from '@/ui/views/promo/promo_page_common';
-import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
+import { useFrameRoute } from '@/ui/widgets/app/frame_route';
 
 /** A promotion page of the site: no scripts, fresh cookies and cache, only the site's pages. */
 export function PromoPage({ args, cookies = CookieManager }: { args: PromoPageArgs; cookies?: PromoCookieManager }) {

@@ -13,7 +13,7 @@ import { useAppRoot } from '@/ui/root/app_root_context';
 import { useViewStore } from '@/ui/root/use_view_store';
 import { monthName, SalaryViewStore } from '@/ui/views/salary/salary_view_store';
 import { StaffLoading, TurnPortrait } from '@/ui/views/staff_calendar/staff_screen_states';
-import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
+import { useFrameRoute } from '@/ui/widgets/app/frame_route';
 import { VText } from '@/ui/widgets/kit/v_text';
 import { useVTheme } from '@/ui/widgets/kit/v_theme_provider';
 

@@ -15,7 +15,7 @@ import type {
 import { CatalogSortingFilteringUtil } from '@/ui/views/sorting_filtering/catalog_sorting_filtering_util';
 import { PharmaciesSortingFilteringUtil } from '@/ui/views/sorting_filtering/pharmacies_sorting_filtering_util';
 import { ProductSortingFilteringUtil } from '@/ui/views/sorting_filtering/product_sorting_filtering_util';
-import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
+import { useFrameRoute } from '@/ui/widgets/app/frame_route';
 import { VButton } from '@/ui/widgets/handlers/v_button';
 import { VText } from '@/ui/widgets/kit/v_text';
 import { useVTheme } from '@/ui/widgets/kit/v_theme_provider';

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 
 import { useAppRootIfAny } from '@/ui/root/app_root_context';
 import { useRootScaffoldSource } from '@/ui/widgets/app/root_scaffold_source';
-import { QuickResults } from '@/ui/widgets/app/v_root_scaffold';
+import { QuickResults } from '@/ui/widgets/app/frame_search_cover';
 import { VTextScaleProvider } from '@/ui/widgets/kit/v_text';
 import { useSettingsStore, useVColors, VThemeProvider } from '@/ui/widgets/kit/v_theme_provider';
 import { useSafeInsets } from '@/ui/widgets/kit/use_safe_insets';

@@ -11,7 +11,7 @@ import { BuyableProduct } from '@/modules/product/product_card_product';
 import { ProductViewArgs } from '@/routes/args/product_view_args';
 import { RouterHelpers } from '@/routes/router_helpers';
 import { useAppRoot, useStores } from '@/ui/root/app_root_context';
-import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
+import { useFrameRoute } from '@/ui/widgets/app/frame_route';
 import { BaseCardWidget } from '@/ui/widgets/cards/base_card_widget';
 import { PharmacyUtil } from '@/ui/widgets/cards/pharmacy/pharmacy_util';
 import { ReplaceCartButton } from '@/ui/widgets/cards/replace_cart_button';

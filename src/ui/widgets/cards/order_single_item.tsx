@@ -14,7 +14,7 @@ import { OrdersHistoryItemViewArgs } from '@/routes/args/orders_history_item_vie
 import { RouterHelpers } from '@/routes/router_helpers';
 import type { OrdersHistoryStore } from '@/store/pages/orders/orders_history_store';
 import { useStores } from '@/ui/root/app_root_context';
-import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
+import { useFrameRoute } from '@/ui/widgets/app/frame_route';
 import { BaseClickableCardWidget } from '@/ui/widgets/cards/base_clickable_card_widget';
 import { orderColors } from '@/ui/widgets/cards/order_colors';
 import { VText } from '@/ui/widgets/kit/v_text';

@@ -12,7 +12,7 @@ import { ProductTypedPrice } from '@/modules/product/product_typed_price';
 import { packageCountText, productDisplayName } from '@/modules/product/util/product_texts';
 import { ProductViewArgs } from '@/routes/args/product_view_args';
 import { RouterHelpers } from '@/routes/router_helpers';
-import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
+import { useFrameRoute } from '@/ui/widgets/app/frame_route';
 import { BaseClickableCardWidget } from '@/ui/widgets/cards/base_clickable_card_widget';
 import { VText } from '@/ui/widgets/kit/v_text';
 import { themedStyles } from '@/ui/widgets/kit/themed_styles';

@@ -13,7 +13,7 @@ import { ProductViewArgs } from '@/routes/args/product_view_args';
 import { RouterHelpers, type RouterContext } from '@/routes/router_helpers';
 import type { AppStore } from '@/store/app_store';
 import { useAppRoot, useStores } from '@/ui/root/app_root_context';
-import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
+import { useFrameRoute } from '@/ui/widgets/app/frame_route';
 import { VButton } from '@/ui/widgets/handlers/v_button';
 import { VText } from '@/ui/widgets/kit/v_text';
 import { themedStyles } from '@/ui/widgets/kit/themed_styles';

@@ -8,7 +8,7 @@ import type { AbstractFilteringArgs } from '@/modules/search/abstract_filtering_
 import { EListHandlerType } from '@/modules/search/e_list_handler_type';
 import { SearchArgs } from '@/routes/args/search_args';
 import { RouterHelpers } from '@/routes/router_helpers';
-import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
+import { useFrameRoute } from '@/ui/widgets/app/frame_route';
 import { FilterSortingButton } from '@/ui/widgets/filters/filter_sorting_button';
 import { sortingLabelValue } from '@/ui/widgets/filters/sorting_label';
 import { VText } from '@/ui/widgets/kit/v_text';

@@ -13,7 +13,7 @@ import { HistorySearchItem } from '@/modules/search/history_search_item';
 import type { SearchArgs } from '@/routes/args/search_args';
 import { RouterHelpers } from '@/routes/router_helpers';
 import { useRootScaffoldSource } from '@/ui/widgets/app/root_scaffold_source';
-import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
+import { useFrameRoute } from '@/ui/widgets/app/frame_route';
 import { ProductListCardWidget } from '@/ui/widgets/cards/product_list_card_widget';
 import { BaseFiltersAndSorting } from '@/ui/widgets/filters/base_filters_and_sorting';
 import { VButton } from '@/ui/widgets/handlers/v_button';

@@ -10,7 +10,7 @@ import type { ProductCardViewStore } from '@/store/isolated/page/product/product
 import { FavoritesUtil } from '@/store/user/favorites_util';
 import { useAppRoot } from '@/ui/root/app_root_context';
 import { UiHelpers } from '@/helpers/ui_helpers';
-import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
+import { useFrameRoute } from '@/ui/widgets/app/frame_route';
 import { VText } from '@/ui/widgets/kit/v_text';
 import { useVTheme } from '@/ui/widgets/kit/v_theme_provider';
 import { GoogleMapUtil, MARKED_BLUE } from '@/ui/widgets/map/google_map_util';

@@ -9,7 +9,7 @@ import { debugLogger } from '@/logger/debug_logger';
 import { UiHelpers } from '@/helpers/ui_helpers';
 import { FavoritesUtil } from '@/store/user/favorites_util';
 import { useAppRoot } from '@/ui/root/app_root_context';
-import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
+import { useFrameRoute } from '@/ui/widgets/app/frame_route';
 import { useVTheme } from '@/ui/widgets/kit/v_theme_provider';
 import type { ProductMapProps } from '@/ui/widgets/map/google_pharmacy_maps';
 import { MapFailed } from '@/ui/widgets/map/google_pharmacy_maps';

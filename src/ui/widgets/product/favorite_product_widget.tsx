@@ -10,7 +10,7 @@ import { FavoritesUtil } from '@/store/user/favorites_util';
 import { useAppRoot } from '@/ui/root/app_root_context';
 import { useVTheme } from '@/ui/widgets/kit/v_theme_provider';
 import { ClickableIcon } from '@/ui/widgets/mini/clickable_icon';
-import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
+import { useFrameRoute } from '@/ui/widgets/app/frame_route';
 import { VLikeButton } from '@/ui/widgets/v_like_button/v_like_button';
 
 export interface FavoriteTogglerProps {

@@ -19,7 +19,7 @@ import {
   homeImageFolder,
   type HomeCardContext,
 } from '@/ui/views/home/widgets/catalog_home_card_widget';
-import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
+import { useFrameRoute } from '@/ui/widgets/app/frame_route';
 import { VWrapper } from '@/ui/widgets/wrappers/v_wrapper';
 
 export const FAST_MENU_TITLE = 'Важные разделы';

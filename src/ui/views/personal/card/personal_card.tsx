@@ -21,7 +21,7 @@ import { useViewStore } from '@/ui/root/use_view_store';
 import { BonusCardWidget } from '@/ui/views/personal/card/bonus_card_widget';
 import { purchasesPeriodText, untilText } from '@/ui/views/personal/card/card_period_text';
 import { VBaseWebviewParams } from '@/routes/args/v_base_webview_params';
-import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
+import { useFrameRoute } from '@/ui/widgets/app/frame_route';
 import { BaseCardWidget } from '@/ui/widgets/cards/base_card_widget';
 import { FeedbackCardWidget } from '@/ui/widgets/cards/feedback/feedback_card_widget';
 import { VButton } from '@/ui/widgets/handlers/v_button';

@@ -12,7 +12,7 @@ import { FeedbackViewStore } from '@/store/pages/feedback/feedback_view_store';
 import type { FeedbackStore } from '@/store/user/feedback/feedback_store';
 import { useAppRoot, useStores } from '@/ui/root/app_root_context';
 import { useViewStore } from '@/ui/root/use_view_store';
-import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
+import { useFrameRoute } from '@/ui/widgets/app/frame_route';
 import { VViewWithTabs } from '@/ui/widgets/app/v_view_with_tabs';
 import { FeedbackCardWidget } from '@/ui/widgets/cards/feedback/feedback_card_widget';
 import { VButton } from '@/ui/widgets/handlers/v_button';

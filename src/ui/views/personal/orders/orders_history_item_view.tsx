@@ -1,6 +1,6 @@
 import { create } from '@bufbuild/protobuf';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { DateTimeTypeSchema, type AptInfo, type ClientOrderInfo, type DateTimeType } from '@/core/models/velorasrv/velorasrv_pb';
@@ -20,7 +20,9 @@ import { RouterHelpers } from '@/routes/router_helpers';
 import { OrdersHistoryItemViewStore, type RepeatOrderContext } from '@/store/pages/orders/orders_history_item_view_store';
 import { useAppRoot } from '@/ui/root/app_root_context';
 import { useViewStore } from '@/ui/root/use_view_store';
-import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
+import { useFrameBackStep } from '@/ui/widgets/app/frame_back_step';
+import { useFrameRoute } from '@/ui/widgets/app/frame_route';
+import { useRootScaffoldSource } from '@/ui/widgets/app/root_scaffold_source';
 import { BaseCardWidget } from '@/ui/widgets/cards/base_card_widget';
 import { ProductListCardWidget } from '@/ui/widgets/cards/product_list_card_widget';
 import { VButton } from '@/ui/widgets/handlers/v_button';
@@ -119,6 +121,9 @@ export const OrdersHistoryItemView = observer(function OrdersHistoryItemView({ a
   }, []);
   // the store and its arguments are set once with the screen
   const store = useViewStore(() => new OrdersHistoryItemViewStore(root), { open: (made) => made.init(args) });
+  // back to the list: the active orders may have changed while the order was open
+  const scaffold = useRootScaffoldSource();
+  useFrameBackStep(useCallback(() => scaffold.getActiveOrders(), [scaffold]));
 
   const order = store.order;
   if (!store.loaded || order === undefined) {

@@ -15,7 +15,7 @@ import { useAppRoot, useStores } from '@/ui/root/app_root_context';
 import { useViewStore } from '@/ui/root/use_view_store';
 import { logOutAndOpenLogin, openLoginForNewSession } from '@/ui/views/personal/log_out_action';
 import { PersonalDataEditWidget } from '@/ui/views/personal/profile/personal_data_edit_widget';
-import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
+import { useFrameRoute } from '@/ui/widgets/app/frame_route';
 import { VAlertDialog } from '@/ui/widgets/app/v_alert_dialog';
 import { EVButtonStyle, VButton } from '@/ui/widgets/handlers/v_button';
 import { VText } from '@/ui/widgets/kit/v_text';

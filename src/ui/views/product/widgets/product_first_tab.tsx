@@ -18,7 +18,7 @@ import { MedsReminderNewArgs } from '@/routes/args/meds_reminder_new_args';
 import { RouterHelpers } from '@/routes/router_helpers';
 import type { ProductCardViewStore } from '@/store/isolated/page/product/product_card_view_store';
 import { useAppRoot, useStores } from '@/ui/root/app_root_context';
-import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
+import { useFrameRoute } from '@/ui/widgets/app/frame_route';
 import { BaseCardWidget } from '@/ui/widgets/cards/base_card_widget';
 import { PharmacyCardWithPrice } from '@/ui/widgets/cards/pharmacy/pharmacy_card_with_price';
 import { VButton } from '@/ui/widgets/handlers/v_button';

@@ -18,7 +18,7 @@ import {
 import type { ProductCardViewStore } from '@/store/isolated/page/product/product_card_view_store';
 import { FavoritesUtil } from '@/store/user/favorites_util';
 import { useStores, useUrlLauncher } from '@/ui/root/app_root_context';
-import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
+import { useFrameRoute } from '@/ui/widgets/app/frame_route';
 import { PharmacyCardWithPrice } from '@/ui/widgets/cards/pharmacy/pharmacy_card_with_price';
 import { VFiltersAndSortingProductView } from '@/ui/widgets/filters/v_filters_and_sorting_product_view';
 import { VText } from '@/ui/widgets/kit/v_text';

@@ -7,7 +7,7 @@ import { crashReporter } from '@/logger/crash_reporter';
 import { LocationUtil } from '@/modules/location/location_util';
 import { RouterHelpers } from '@/routes/router_helpers';
 import type { ProductCardViewStore } from '@/store/isolated/page/product/product_card_view_store';
-import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
+import { useFrameRoute } from '@/ui/widgets/app/frame_route';
 import { VText } from '@/ui/widgets/kit/v_text';
 import { useVTheme } from '@/ui/widgets/kit/v_theme_provider';
 import { useUrlLauncher } from '@/ui/root/app_root_context';

@@ -10,7 +10,7 @@ import { DateHelper, EDateFormat } from '@/helpers/date_helper';
 import { FeedbackUtil, STATUS_ANSWERED, STATUS_CLOSED, STATUS_IN_PROGRESS } from '@/modules/feedback/util/feedback_util';
 import { FeedbackItemViewArgs } from '@/routes/args/feedback_item_view_args';
 import { RouterHelpers } from '@/routes/router_helpers';
-import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
+import { useFrameRoute } from '@/ui/widgets/app/frame_route';
 import { BaseClickableCardWidget } from '@/ui/widgets/cards/base_clickable_card_widget';
 import { VIcon } from '@/ui/widgets/kit/v_icon';
 import { VText } from '@/ui/widgets/kit/v_text';

@@ -6,7 +6,7 @@ import { crashReporter } from '@/logger/crash_reporter';
 import { FormatHelpers } from '@/helpers/format_helpers';
 import { RouterHelpers } from '@/routes/router_helpers';
 import { useAppRoot } from '@/ui/root/app_root_context';
-import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
+import { useFrameRoute } from '@/ui/widgets/app/frame_route';
 import { BaseClickableCardWidget } from '@/ui/widgets/cards/base_clickable_card_widget';
 import { PharmacyPhoto } from '@/ui/widgets/cards/pharmacy/pharmacy_photo';
 import { VText } from '@/ui/widgets/kit/v_text';

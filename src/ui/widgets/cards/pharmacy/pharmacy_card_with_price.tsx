@@ -15,7 +15,7 @@ import { RouterHelpers } from '@/routes/router_helpers';
 import { PharmacyCardWithPriceStore } from '@/store/pharmacies/pharmacy_card_with_price_store';
 import { useStores } from '@/ui/root/app_root_context';
 import { useViewStore } from '@/ui/root/use_view_store';
-import { useFrameRoute } from '@/ui/widgets/app/v_root_scaffold';
+import { useFrameRoute } from '@/ui/widgets/app/frame_route';
 import { BaseCardWidget } from '@/ui/widgets/cards/base_card_widget';
 import { PharmacyUtil } from '@/ui/widgets/cards/pharmacy/pharmacy_util';
 import { VText } from '@/ui/widgets/kit/v_text';

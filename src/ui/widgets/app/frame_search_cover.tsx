@@ -1,0 +1,156 @@
+import { NavigationContext } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { paddingStyle, type EdgeInsets } from '@/const/v_paddings';
+import { VTextStyle } from '@/const/v_text_style';
+import { crashReporter } from '@/logger/crash_reporter';
+import { AbstractProduct } from '@/modules/product/abstract_product';
+import { SimpleProduct } from '@/modules/product/simple_product';
+import { HistorySearchItem } from '@/modules/search/history_search_item';
+import { SearchArgs } from '@/routes/args/search_args';
+import { RouterHelpers, type RouterContext } from '@/routes/router_helpers';
+import type { QuickSearchProduct, QuickSearchSource } from '@/ui/widgets/app/root_scaffold_source';
+import { VText } from '@/ui/widgets/kit/v_text';
+import { useVColors, useVTheme } from '@/ui/widgets/kit/v_theme_provider';
+import { ProductListWidget } from '@/ui/widgets/lists/product_list_widget';
+import { VListPlainItemWidget } from '@/ui/widgets/lists/items/v_list_plain_item_widget';
+
+export const SEARCH_HISTORY_TITLE = 'История поиска';
+
+/** The quick results as the product list shows them. */
+function quickProducts(items: readonly QuickSearchProduct[]): AbstractProduct[] {
+  return items.map((item) => (item instanceof AbstractProduct ? item : new SimpleProduct(item.id, item.name)));
+}
+
+export const QuickResults = observer(function QuickResults({
+  search,
+  withShowAll,
+}: {
+  search: QuickSearchSource;
+  withShowAll: boolean;
+}) {
+  const query = search.searchString;
+  return (
+    <View testID="scaffold-quick-results" style={{ flex: 1 }}>
+      <ProductListWidget
+        products={quickProducts(search.items)}
+        showAllButton={withShowAll}
+        searchArgs={withShowAll ? new SearchArgs({ searchString: query }) : undefined}
+        onProductTap={withShowAll ? () => search.putHistory(new HistorySearchItem(query)) : undefined}
+      />
+    </View>
+  );
+});
+
+/** The search history, newest first. */
+const SearchHistoryBody = observer(function SearchHistoryBody({
+  search,
+  navigator,
+  padding,
+}: {
+  search: QuickSearchSource;
+  navigator: RouterContext;
+  padding?: EdgeInsets;
+}) {
+  const theme = useVTheme();
+  const entries = [...search.historyItems].reverse();
+  return (
+    <ScrollView testID="scaffold-search-history" style={{ flex: 1 }} contentContainerStyle={padding ? paddingStyle(padding) : undefined} keyboardShouldPersistTaps="handled">
+      <VText style={[VTextStyle.h3(theme), { marginTop: 12, marginBottom: 8, paddingHorizontal: HISTORY_INSET }]}>{SEARCH_HISTORY_TITLE}</VText>
+      {entries.map((entry) => (
+        <VListPlainItemWidget
+          key={entry.id}
+          text={entry.searchString}
+          testID={`search-history-${entry.id}`}
+          onPress={() => {
+            search.textController.setText(entry.searchString);
+            RouterHelpers.goToNamedRoute('/search', navigator, {
+              arguments: new SearchArgs({ searchString: entry.searchString }),
+            }).catch((error: unknown) => crashReporter().recordError(error));
+          }}
+          deleteHandler={() => search.deleteHistory(entry)}
+        />
+      ))}
+    </ScrollView>
+  );
+});
+
+/** The heading stands in line with the rows' texts (a plain row's inset). */
+const HISTORY_INSET = 20;
+
+type SearchPart = 'quickResults' | 'history';
+
+/** What the search in use shows over the screen, if anything. */
+function searchPartOf(search: QuickSearchSource): SearchPart | undefined {
+  if (search.items.length > 0 && search.searchString.length > 0 && search.active) return 'quickResults';
+  if (search.active && search.historyItems.length > 0) return 'history';
+  return undefined;
+}
+
+/**
+ * Whether the frame's screen is the one shown. Every screen of the history
+ * keeps its frame mounted; only the shown one follows the search. A frame
+ * outside a navigator always is.
+ */
+function useIsShownFrame(): boolean {
+  const navigation = useContext(NavigationContext);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      if (navigation === undefined) return () => undefined;
+      const offFocus = navigation.addListener('focus', onChange);
+      const offBlur = navigation.addListener('blur', onChange);
+      return () => {
+        offFocus();
+        offBlur();
+      };
+    },
+    [navigation],
+  );
+  return useSyncExternalStore(subscribe, () => navigation?.isFocused() ?? true);
+}
+
+/**
+ * The screen's body; while the search is in use its quick results or history
+ * lie over it. The body stays mounted under them, so that the screen keeps its
+ * store, scroll position and tab, and sends nothing when the search ends.
+ */
+export const ScaffoldBody = observer(function ScaffoldBody({
+  search,
+  navigator,
+  body,
+  padding,
+}: {
+  search: QuickSearchSource;
+  navigator: RouterContext;
+  body: ReactNode;
+  padding?: EdgeInsets;
+}) {
+  const colors = useVColors();
+  const isShown = useIsShownFrame();
+  const part = isShown ? searchPartOf(search) : undefined;
+  const covered = part !== undefined;
+  return (
+    <View style={{ flex: 1 }}>
+      <View
+        testID="scaffold-body"
+        style={[{ flex: 1 }, padding ? paddingStyle(padding) : undefined]}
+        aria-hidden={covered}
+        importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+      >
+        {body}
+      </View>
+      {covered ? (
+        <View testID="scaffold-search-cover" style={[StyleSheet.absoluteFill, { backgroundColor: colors.grayBg }]}>
+          {part === 'quickResults' ? (
+            <QuickResults search={search} withShowAll />
+          ) : (
+            <SearchHistoryBody search={search} navigator={navigator} padding={padding} />
+          )}
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
