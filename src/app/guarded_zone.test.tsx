@@ -4,7 +4,7 @@ import { AppErrorBoundary } from '@/app/app_error_boundary';
 import { installGuardedZone, type ZoneHost } from '@/app/guarded_zone';
 import { isReportedRenderError } from '@/logger/render_errors';
 import { guardCrashReport } from '@/logger/crash_reporter';
-import { FakeCrashReport } from '@/core/platform/crash_report/fake_crash_report';
+import { MemoryCrashReport } from '@/core/platform/crash_report/fake_crash_report';
 import { setDevBuildOverride } from '@/logger/build_mode';
 import { VText } from '@/ui/widgets/kit/v_text';
 
@@ -41,10 +41,10 @@ function fakeHost() {
   };
 }
 
-let report: FakeCrashReport;
+let report: MemoryCrashReport;
 
 beforeEach(() => {
-  report = new FakeCrashReport();
+  report = new MemoryCrashReport();
 });
 
 afterEach(() => setDevBuildOverride(null));
