@@ -1,11 +1,6 @@
 import type * as FirebaseAnalytics from '@react-native-firebase/analytics';
 
-import type {
-  Analytics,
-  AnalyticsParams,
-  EcommerceEventName,
-  EcommerceItem,
-} from '@/core/platform/analytics/analytics_port';
+import type { Analytics, AnalyticsParams, EcommerceEventName, EcommerceItem } from '@/core/platform/analytics/analytics_port';
 
 import { lazyFirebase } from '@/core/platform/firebase/lazy_firebase';
 
@@ -15,11 +10,8 @@ type AnalyticsModule = typeof FirebaseAnalytics;
 
 /** Firebase Analytics; the native module is loaded at the first event. */
 class FirebaseAnalyticsAdapter implements Analytics {
-  private readonly analytics = lazyFirebase(
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- the native module loads at first use
-    (): AnalyticsModule => require('@react-native-firebase/analytics'),
-    (module, app) => module.getAnalytics(app),
-  );
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the native module loads at first use
+  private readonly analytics = lazyFirebase((): AnalyticsModule => require('@react-native-firebase/analytics'), (module, app) => module.getAnalytics(app));
 
   async logEvent(name: string, params?: AnalyticsParams): Promise<void> {
     const { module, instance } = this.analytics();

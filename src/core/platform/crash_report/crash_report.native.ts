@@ -14,11 +14,8 @@ type CrashlyticsModule = typeof FirebaseCrashlytics;
  * as well as in the crash reporter, in case someone reaches the adapter directly.
  */
 class FirebaseCrashReport implements CrashReport {
-  private readonly crashlytics = lazyFirebase(
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- the native module loads at first use
-    (): CrashlyticsModule => require('@react-native-firebase/crashlytics'),
-    (module, app) => module.getCrashlytics(app),
-  );
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the native module loads at first use
+  private readonly crashlytics = lazyFirebase((): CrashlyticsModule => require('@react-native-firebase/crashlytics'), (module, app) => module.getCrashlytics(app));
 
   log(breadcrumb: string): void {
     this.send((module, instance) => module.log(instance, redactSecrets(breadcrumb)));

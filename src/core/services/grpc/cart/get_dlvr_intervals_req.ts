@@ -1,11 +1,6 @@
 import { create } from '@bufbuild/protobuf';
 
-import {
-  DateTimeTypeSchema,
-  DlvrIntervalsRequestSchema,
-  type DlvrIntervalsRequest,
-  type DlvrIntervalsResponse,
-} from '@/core/models/velorasrv/velorasrv_pb';
+import { DateTimeTypeSchema, DlvrIntervalsRequestSchema, type DlvrIntervalsRequest, type DlvrIntervalsResponse } from '@/core/models/velorasrv/velorasrv_pb';
 import { EDeliveryIntervalType } from '@/core/services/grpc/cart/e_delivery_interval_type';
 
 import { PlainWrapperRequest } from '@/core/services/grpc/plain_wrapper_request';

@@ -1,10 +1,6 @@
 import { create } from '@bufbuild/protobuf';
 
-import {
-  CatalogInfoRequestSchema,
-  type CatalogInfoRequest,
-  type CatalogInfoResponse,
-} from '@/core/models/velorasrv/velorasrv_pb';
+import { CatalogInfoRequestSchema, type CatalogInfoRequest, type CatalogInfoResponse } from '@/core/models/velorasrv/velorasrv_pb';
 
 import { PlainWrapperRequest } from '@/core/services/grpc/plain_wrapper_request';
 

@@ -1,11 +1,6 @@
 import { create } from '@bufbuild/protobuf';
 
-import {
-  FavoriteRequestSchema,
-  type FavoriteInfo,
-  type FavoriteRequest,
-  type FavoriteResponse,
-} from '@/core/models/velorasrv/velorasrv_pb';
+import { FavoriteRequestSchema, type FavoriteInfo, type FavoriteRequest, type FavoriteResponse } from '@/core/models/velorasrv/velorasrv_pb';
 import { FavoritesActionType } from '@/core/services/grpc/favorites/favorites_action_type';
 
 import { PlainWrapperRequest } from '@/core/services/grpc/plain_wrapper_request';

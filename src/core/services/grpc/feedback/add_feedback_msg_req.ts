@@ -1,14 +1,6 @@
 import { create } from '@bufbuild/protobuf';
 
-import {
-  FeedbackMsgRequestSchema,
-  FeedbackMsgResponseSchema,
-  FeedbackTypeEnum,
-  type Feedback,
-  type FeedbackMsg,
-  type FeedbackMsgRequest,
-  type FeedbackMsgResponse,
-} from '@/core/models/velorasrv/velorasrv_pb';
+import { FeedbackMsgRequestSchema, FeedbackMsgResponseSchema, FeedbackTypeEnum, type Feedback, type FeedbackMsg, type FeedbackMsgRequest, type FeedbackMsgResponse } from '@/core/models/velorasrv/velorasrv_pb';
 import type { WrapperContext } from '@/core/services/grpc/wrapper_context';
 
 import { PlainWrapperRequest } from '@/core/services/grpc/plain_wrapper_request';

@@ -1,10 +1,6 @@
 import { create } from '@bufbuild/protobuf';
 
-import {
-  DomainInfoRequestSchema,
-  type CitiesResponse,
-  type DomainInfoRequest,
-} from '@/core/models/velorasrv/velorasrv_pb';
+import { DomainInfoRequestSchema, type CitiesResponse, type DomainInfoRequest } from '@/core/models/velorasrv/velorasrv_pb';
 
 import { PlainWrapperRequest } from '@/core/services/grpc/plain_wrapper_request';
 

@@ -1,11 +1,6 @@
 import { create } from '@bufbuild/protobuf';
 
-import {
-  ParamsRequestSchema,
-  ParamsResponseSchema,
-  type ParamsRequest,
-  type ParamsResponse,
-} from '@/core/models/velorasrv/velorasrv_pb';
+import { ParamsRequestSchema, ParamsResponseSchema, type ParamsRequest, type ParamsResponse } from '@/core/models/velorasrv/velorasrv_pb';
 
 import { PlainWrapperRequest } from '@/core/services/grpc/plain_wrapper_request';
 

@@ -1,10 +1,6 @@
 import { create } from '@bufbuild/protobuf';
 
-import {
-  ClientEmptyRequestSchema,
-  type ClientEmptyRequest,
-  type MainPageResponse,
-} from '@/core/models/velorasrv/velorasrv_pb';
+import { ClientEmptyRequestSchema, type ClientEmptyRequest, type MainPageResponse } from '@/core/models/velorasrv/velorasrv_pb';
 
 import { PlainWrapperRequest } from '@/core/services/grpc/plain_wrapper_request';
 

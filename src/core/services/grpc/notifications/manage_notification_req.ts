@@ -8,10 +8,7 @@ import { PlainWrapperRequest } from '@/core/services/grpc/plain_wrapper_request'
  */
 export class ManageNotificationReq extends PlainWrapperRequest<NotifyRequest, NotifyResponse> {
   protected readonly serviceMethod = 'manageNotification';
-  protected readonly lines = {
-    start: 'ManageNotificationReq request start',
-    end: 'ManageNotificationReq request end',
-  };
+  protected readonly lines = { start: 'ManageNotificationReq request start', end: 'ManageNotificationReq request end' };
 
   protected buildRequest(): NotifyRequest {
     if (this.request === undefined) throw new Error('request must be predefined');

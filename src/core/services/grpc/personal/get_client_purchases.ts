@@ -1,10 +1,6 @@
 import { create } from '@bufbuild/protobuf';
 
-import {
-  ClientPurchasesRequestSchema,
-  type ClientPurchasesRequest,
-  type ClientPurchasesResponse,
-} from '@/core/models/velorasrv/velorasrv_pb';
+import { ClientPurchasesRequestSchema, type ClientPurchasesRequest, type ClientPurchasesResponse } from '@/core/models/velorasrv/velorasrv_pb';
 
 import { PlainWrapperRequest } from '@/core/services/grpc/plain_wrapper_request';
 

@@ -1,8 +1,4 @@
-import {
-  TovarInfoRequestSchema,
-  type TovarInfoRequest,
-  type TovarOstByAptResponse,
-} from '@/core/models/velorasrv/velorasrv_pb';
+import { TovarInfoRequestSchema, type TovarInfoRequest, type TovarOstByAptResponse } from '@/core/models/velorasrv/velorasrv_pb';
 
 import { PlainWrapperRequest } from '@/core/services/grpc/plain_wrapper_request';
 

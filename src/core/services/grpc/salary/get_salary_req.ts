@@ -1,8 +1,4 @@
-import {
-  Info4WrkRequestSchema,
-  type Info4WrkRequest,
-  type Info4WrkResponse,
-} from '@/core/models/velorasrv/velorasrv_pb';
+import { Info4WrkRequestSchema, type Info4WrkRequest, type Info4WrkResponse } from '@/core/models/velorasrv/velorasrv_pb';
 
 import { PlainWrapperRequest } from '@/core/services/grpc/plain_wrapper_request';
 

@@ -1,10 +1,6 @@
 import { create } from '@bufbuild/protobuf';
 
-import {
-  SearchBySellsRequestSchema,
-  type SearchBySellsRequest,
-  type SearchBySellsResponse,
-} from '@/core/models/velorasrv/velorasrv_pb';
+import { SearchBySellsRequestSchema, type SearchBySellsRequest, type SearchBySellsResponse } from '@/core/models/velorasrv/velorasrv_pb';
 import { favouritePharmacyIds } from '@/core/services/grpc/search/favourite_pharmacy_ids';
 
 import { PlainWrapperRequest } from '@/core/services/grpc/plain_wrapper_request';
@@ -16,11 +12,7 @@ export class SearchReq extends PlainWrapperRequest<SearchBySellsRequest, SearchB
   isVoiceRequest: boolean | undefined = undefined;
 
   protected readonly serviceMethod = 'getSearchBySells';
-  protected readonly lines = {
-    start: 'start SearchBySellsResponse',
-    end: 'end SearchBySellsResponse',
-    name: LogName.STORE,
-  };
+  protected readonly lines = { start: 'start SearchBySellsResponse', end: 'end SearchBySellsResponse', name: LogName.STORE };
 
   protected buildRequest(): SearchBySellsRequest {
     if (this.searchString === undefined) {

@@ -1,11 +1,6 @@
 import { create } from '@bufbuild/protobuf';
 
-import {
-  ClientInfoRequestSchema,
-  ClientInfoResponseSchema,
-  type ClientInfoRequest,
-  type ClientInfoResponse,
-} from '@/core/models/velorasrv/velorasrv_pb';
+import { ClientInfoRequestSchema, ClientInfoResponseSchema, type ClientInfoRequest, type ClientInfoResponse } from '@/core/models/velorasrv/velorasrv_pb';
 
 import { PlainWrapperRequest } from '@/core/services/grpc/plain_wrapper_request';
 import { debugLogger } from '@/logger/debug_logger';

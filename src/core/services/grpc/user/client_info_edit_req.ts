@@ -1,12 +1,6 @@
 import { create } from '@bufbuild/protobuf';
 
-import {
-  ClientAddrSchema,
-  ClientEditRequestSchema,
-  EmptyResponseSchema,
-  type ClientEditRequest,
-  type EmptyResponse,
-} from '@/core/models/velorasrv/velorasrv_pb';
+import { ClientAddrSchema, ClientEditRequestSchema, EmptyResponseSchema, type ClientEditRequest, type EmptyResponse } from '@/core/models/velorasrv/velorasrv_pb';
 
 import { PlainWrapperRequest } from '@/core/services/grpc/plain_wrapper_request';
 

@@ -1,10 +1,6 @@
 import { create } from '@bufbuild/protobuf';
 
-import {
-  ClientInfoRequestSchema,
-  type ClientInfoRequest,
-  type ClientInfoResponse,
-} from '@/core/models/velorasrv/velorasrv_pb';
+import { ClientInfoRequestSchema, type ClientInfoRequest, type ClientInfoResponse } from '@/core/models/velorasrv/velorasrv_pb';
 
 import { PlainWrapperRequest } from '@/core/services/grpc/plain_wrapper_request';
 
