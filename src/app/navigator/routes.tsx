@@ -3,7 +3,7 @@ import { lazyScreen } from '@/app/navigator/lazy_screen';
 
 import { LocationUtil } from '@/modules/location/location_util';
 import { resolveRouteArgument } from '@/routes/route_arguments';
-import type { NoArgumentRoute, RouteArgument } from '@/routes/route_argument_types';
+import { typedRouteArguments } from '@/app/navigator/typed_route_arguments';
 import { ROUTE_NAMES, type RouteName, type RouteParams } from '@/routes/route_names';
 import { cartRoutes } from '@/app/navigator/cart_routes';
 import { contentRoutes } from '@/app/navigator/content_routes';
@@ -113,14 +113,11 @@ function SettingsScreen() {
 }
 
 /** The route's argument, checked against its rule (a `RouteArgumentError` otherwise). */
-function argumentOf<N extends RouteName>(name: N, context: RouteBuildContext): RouteArgument<N> {
-  return resolveRouteArgument(name, Routes._getCtxArguments(context)) as RouteArgument<N>;
+function readArgument(name: RouteName, context: RouteBuildContext): unknown {
+  return resolveRouteArgument(name, Routes._getCtxArguments(context));
 }
 
-/** Fails, as `argumentOf` does, when a route that takes no argument was given one of the wrong kind. */
-function expectNoArgument(name: NoArgumentRoute, context: RouteBuildContext): void {
-  argumentOf(name, context);
-}
+const { argumentOf, expectNoArgument } = typedRouteArguments(readArgument);
 
 function placeholder(name: RouteName): RouteBuilder {
   return function buildPlaceholder(context) {
@@ -152,9 +149,9 @@ export class Routes {
   private static buildTable(): Map<RouteName, RouteBuilder> {
     const table = new Map<RouteName, RouteBuilder>();
     for (const name of ROUTE_NAMES) table.set(name, placeholder(name));
-    for (const [name, build] of contentRoutes<RouteBuildContext>(framed, argumentOf)) table.set(name, build);
-    for (const [name, build] of productRoutes<RouteBuildContext>(framed, argumentOf)) table.set(name, build);
-    for (const [name, build] of cartRoutes<RouteBuildContext>(framed, argumentOf)) table.set(name, build);
+    for (const [name, build] of contentRoutes(framed, readArgument)) table.set(name, build);
+    for (const [name, build] of productRoutes(framed, readArgument)) table.set(name, build);
+    for (const [name, build] of cartRoutes(framed, readArgument)) table.set(name, build);
     table.set('/bonuses', (context) => framed('/bonuses', <BonusesScreen argument={argumentOf('/bonuses', context)} />));
     for (const name of ['/search', '/search/resultPage'] as const) {
       table.set(name, (context) => framed(name, <SearchView args={argumentOf(name, context)} />));
@@ -227,7 +224,7 @@ export class Routes {
       expectNoArgument('/personal', context);
       return framed('/personal', <PersonalView />);
     });
-    for (const [name, build] of personalCardRoutes<RouteBuildContext>(framed, argumentOf)) table.set(name, build);
+    for (const [name, build] of personalCardRoutes(framed, readArgument)) table.set(name, build);
     table.set('/personal/profile', (context) => {
       expectNoArgument('/personal/profile', context);
       return framed('/personal/profile', <PersonalProfileView />);
@@ -283,7 +280,7 @@ export class Routes {
         </Suspense>,
       );
     });
-    for (const [name, build] of medsReminderRoutes<RouteBuildContext>(argumentOf)) table.set(name, build);
+    for (const [name, build] of medsReminderRoutes(readArgument)) table.set(name, build);
     table.set('/settings', (context) => {
       expectNoArgument('/settings', context);
       return framed('/settings', <SettingsScreen />);
