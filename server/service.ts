@@ -5,6 +5,7 @@ import { UlrVeloraService } from '@/core/models/velorasrv/velorasrv_pb';
 import type { Handler } from './call';
 import type { StandInControls } from './controls';
 import { registry } from './registry';
+import { sleep } from './sleep';
 import type { StandInState } from './state';
 
 /** The header fields every request and response of the service carries. */
@@ -92,21 +93,3 @@ async function answer(
   return response;
 }
 
-/** Waits, unless the call ends first (deadline, cancel, shutdown). */
-function sleep(ms: number, signal: AbortSignal): Promise<void> {
-  return new Promise((resolve, reject) => {
-    if (signal.aborted) {
-      reject(ConnectError.from(signal.reason));
-      return;
-    }
-    const onAbort = () => {
-      clearTimeout(timer);
-      reject(ConnectError.from(signal.reason));
-    };
-    const timer = setTimeout(() => {
-      signal.removeEventListener('abort', onAbort);
-      resolve();
-    }, ms);
-    signal.addEventListener('abort', onAbort, { once: true });
-  });
-}

@@ -10,6 +10,7 @@ import {
   type StreamingRecognitionRequest,
   type StreamingRecognitionResponse,
 } from '@/core/services/yc_speech_recognizing/generated/stt_service_pb';
+import { sleep } from './sleep';
 import type { StandInState } from './state';
 
 /** What the scripted recogniser hears unless told otherwise; the search catalogue has it. */
@@ -133,21 +134,6 @@ export function scriptedAnswers(phrase: string): StreamingRecognitionResponse[] 
     answer(text, true, false),
     answer(text, true, true),
   ];
-}
-
-function sleep(ms: number, signal: AbortSignal): Promise<void> {
-  return new Promise((resolve, reject) => {
-    if (signal.aborted) return reject(ConnectError.from(signal.reason));
-    const onAbort = () => {
-      clearTimeout(timer);
-      reject(ConnectError.from(signal.reason));
-    };
-    const timer = setTimeout(() => {
-      signal.removeEventListener('abort', onAbort);
-      resolve();
-    }, ms);
-    signal.addEventListener('abort', onAbort, { once: true });
-  });
 }
 
 /**

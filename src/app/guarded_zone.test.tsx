@@ -6,7 +6,7 @@ import { isLoaderProbe as deviceProbe } from '@/app/loader_probe';
 import { isLoaderProbe as browserProbe } from '@/app/loader_probe.web';
 import { isReportedRenderError } from '@/logger/render_errors';
 import { guardCrashReport } from '@/logger/crash_reporter';
-import { FakeCrashReport } from '@/core/platform/crash_report/fake_crash_report';
+import { MemoryCrashReport } from '@/core/platform/crash_report/fake_crash_report';
 import { setDevBuildOverride } from '@/logger/build_mode';
 import { VText } from '@/ui/widgets/kit/v_text';
 
@@ -43,10 +43,10 @@ function fakeHost() {
   };
 }
 
-let report: FakeCrashReport;
+let report: MemoryCrashReport;
 
 beforeEach(() => {
-  report = new FakeCrashReport();
+  report = new MemoryCrashReport();
 });
 
 afterEach(() => setDevBuildOverride(null));

@@ -1,6 +1,6 @@
 import { resetSettings } from '@/core/config/settings';
 import { crashReporter, NOT_AUTHORIZED } from '@/logger/crash_reporter';
-import { FakeCrashReport } from '@/core/platform/crash_report/fake_crash_report';
+import { MemoryCrashReport } from '@/core/platform/crash_report/fake_crash_report';
 import { setDevBuildOverride } from '@/logger/build_mode';
 import { DEVELOPER_HOST_NAME, setHostNameSource } from '@/logger/host_name';
 import { debugLogger } from '@/logger/debug_logger';
@@ -15,7 +15,7 @@ const channels = Object.values(LogName);
 const consoleMethods = ['log', 'info', 'warn', 'error', 'debug'] as const;
 
 let written: string[];
-let recorder: FakeCrashReport;
+let recorder: MemoryCrashReport;
 
 beforeEach(() => {
   written = [];

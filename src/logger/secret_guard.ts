@@ -18,10 +18,6 @@ export function registerSecret(value: string | null | undefined): void {
   secrets.add(trimmed);
 }
 
-export function forgetSecret(value: string): void {
-  secrets.delete(value.trim());
-}
-
 /** Tests start from an empty registry. */
 export function clearSecrets(): void {
   secrets.clear();

@@ -56,6 +56,15 @@ export function routeEntrance(routeKey: string): RouteEntrance {
   return entrances.get(routeKey) ?? 'default';
 }
 
+/** Forgets the entrances of routes that have left the history. */
+export function forgetLeftEntrances(state: AnyState | undefined): void {
+  if (entrances.size === 0) return;
+  const present = collectKeys(state, new Set());
+  for (const key of [...entrances.keys()]) {
+    if (!present.has(key)) entrances.delete(key);
+  }
+}
+
 /** Routes put in place of the whole history by a tab: the bars treat them as having no name. */
 export const TAB_ROUTE_KEY_PREFIX = 'tab-';
 

@@ -12,7 +12,7 @@ import { routeLinking } from '@/routes/route_linking';
 import { navigationEnvironment } from '@/routes/route_navigation';
 import { isRecordLost } from '@/routes/route_params';
 import { ROUTE_NAMES, type RootStackParamList, type RouteName, type RouteParams } from '@/routes/route_names';
-import { routeEntrance, routeResults } from '@/routes/route_results';
+import { forgetLeftEntrances, routeEntrance, routeResults } from '@/routes/route_results';
 import { Routes } from '@/app/navigator/routes';
 import { RouteErrorBoundary } from '@/ui/widgets/app/route_error_boundary';
 
@@ -123,6 +123,7 @@ export function AppNavigator({
       }}
       onStateChange={(state) => {
         routeResults.onState(state);
+        forgetLeftEntrances(state);
         reportShown(state);
       }}
     >

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { typedRouteArguments } from '@/app/navigator/typed_route_arguments';
 import { lazyScreen } from '@/app/navigator/lazy_screen';
 
 import type { RouteName } from '@/routes/route_names';
@@ -9,13 +10,14 @@ const UserAddressSelector = lazyScreen(() => import('@/ui/views/cart/user_addres
 /** The checkout's own screens, by route. */
 export function cartRoutes<C>(
   framed: (name: RouteName, body: ReactElement) => ReactElement,
-  argumentOf: (name: RouteName, context: C) => unknown,
+  read: (name: RouteName, context: C) => unknown,
 ): [RouteName, (context: C) => ReactElement][] {
+  const { expectNoArgument } = typedRouteArguments(read);
   return [
     [
       '/cart/userAddressSelector',
       (context) => {
-        argumentOf('/cart/userAddressSelector', context);
+        expectNoArgument('/cart/userAddressSelector', context);
         return framed('/cart/userAddressSelector', <UserAddressSelector />);
       },
     ],

@@ -1,8 +1,8 @@
 import { Suspense, lazy, type ReactElement } from 'react';
+import type { NoArgumentRoute, RouteArgument } from '@/routes/route_argument_types';
+import { typedRouteArguments } from '@/app/navigator/typed_route_arguments';
 import { lazyScreen } from '@/app/navigator/lazy_screen';
 
-import type { ActionInfo, NewsInfo } from '@/core/models/velorasrv/velorasrv_pb';
-import type { PromoPageArgs } from '@/routes/args/promo_page_args';
 import type { RouteName } from '@/routes/route_names';
 import { WithStores } from '@/app/navigator/with_stores';
 import { HomeView } from '@/ui/views/home/home_view';
@@ -23,12 +23,13 @@ const PromoPage = lazy(() => import('@/ui/views/promo/promo_page').then((module)
 /** The home screen, favourites, news, articles and promotions, by route. */
 export function contentRoutes<C>(
   frame: (name: RouteName, body: ReactElement) => ReactElement,
-  argumentOf: (name: RouteName, context: C) => unknown,
+  read: (name: RouteName, context: C) => unknown,
 ): [RouteName, (context: C) => ReactElement][] {
-  const bare = (name: RouteName, body: () => ReactElement): [RouteName, (context: C) => ReactElement] => [
+  const { argumentOf, expectNoArgument } = typedRouteArguments(read);
+  const bare = (name: NoArgumentRoute, body: () => ReactElement): [RouteName, (context: C) => ReactElement] => [
     name,
     (context) => {
-      argumentOf(name, context);
+      expectNoArgument(name, context);
       return framed(name, body());
     },
   ];
@@ -39,10 +40,10 @@ export function contentRoutes<C>(
         {body}
       </WithStores>,
     );
-  function required<T>(name: RouteName, context: C): T {
+  function required<N extends RouteName>(name: N, context: C): NonNullable<RouteArgument<N>> {
     const value = argumentOf(name, context);
     if (value === undefined || value === null) throw new Error(`Route "${name}" requires its argument`);
-    return value as T;
+    return value;
   }
   return [
     bare('/', () => <HomeView />),
@@ -52,7 +53,7 @@ export function contentRoutes<C>(
     [
       '/news/item',
       (context) => {
-        const news = required<NewsInfo>('/news/item', context);
+        const news = required('/news/item', context);
         return framed('/news/item', <NewsItemView news={news} />, news);
       },
     ],
@@ -63,14 +64,14 @@ export function contentRoutes<C>(
     [
       '/bonuses/item',
       (context) => {
-        const promo = required<ActionInfo>('/bonuses/item', context);
+        const promo = required('/bonuses/item', context);
         return framed('/bonuses/item', <PromoItemView promo={promo} />, promo);
       },
     ],
     [
       '/promoPage',
       (context) => {
-        const args = required<PromoPageArgs>('/promoPage', context);
+        const args = required('/promoPage', context);
         return framed(
           '/promoPage',
           <Suspense fallback={null}>

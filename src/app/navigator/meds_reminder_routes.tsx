@@ -1,8 +1,9 @@
 import type { ReactElement } from 'react';
+import { typedRouteArguments } from '@/app/navigator/typed_route_arguments';
 import { lazyScreen } from '@/app/navigator/lazy_screen';
 
 import { crashReporter } from '@/logger/crash_reporter';
-import type { MedsReminderNewArgs } from '@/routes/args/meds_reminder_new_args';
+
 import type { RouteName } from '@/routes/route_names';
 import { RouteErrorBoundary } from '@/ui/widgets/app/route_error_boundary';
 
@@ -16,16 +17,17 @@ const report = (error: unknown, stack?: string) => crashReporter().recordError(e
 const guarded = (body: ReactElement) => <RouteErrorBoundary report={report}>{body}</RouteErrorBoundary>;
 
 /** The reminders screen and the reminder editor, by route. */
-export function medsReminderRoutes<C>(argumentOf: (name: RouteName, context: C) => unknown): [RouteName, (context: C) => ReactElement][] {
-  const editor = (name: RouteName): [RouteName, (context: C) => ReactElement] => [
+export function medsReminderRoutes<C>(read: (name: RouteName, context: C) => unknown): [RouteName, (context: C) => ReactElement][] {
+  const { argumentOf, expectNoArgument } = typedRouteArguments(read);
+  const editor = (name: '/medsReminder/new' | '/medsReminder/edit'): [RouteName, (context: C) => ReactElement] => [
     name,
-    (context) => guarded(<MedsReminderNewView args={argumentOf(name, context) as MedsReminderNewArgs | undefined} />),
+    (context) => guarded(<MedsReminderNewView args={argumentOf(name, context)} />),
   ];
   return [
     [
       '/medsReminder',
       (context) => {
-        argumentOf('/medsReminder', context);
+        expectNoArgument('/medsReminder', context);
         return guarded(<MedsReminderView />);
       },
     ],

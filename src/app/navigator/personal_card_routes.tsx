@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
+import type { NoArgumentRoute } from '@/routes/route_argument_types';
+import { typedRouteArguments } from '@/app/navigator/typed_route_arguments';
 import { lazyScreen } from '@/app/navigator/lazy_screen';
 
-import type { FeedbackItemViewArgs } from '@/routes/args/feedback_item_view_args';
-import type { ReassignCardArgs } from '@/routes/args/reassign_card_args';
 import type { RouteName } from '@/routes/route_names';
 import { WithStores } from '@/app/navigator/with_stores';
 
@@ -16,12 +16,13 @@ const FeedbackView = lazyScreen(() => import('@/ui/views/personal/feedback/feedb
 /** The loyalty card with its code and re-binding, and the support tickets with their chat, by route. */
 export function personalCardRoutes<C>(
   framed: (name: RouteName, body: ReactElement) => ReactElement,
-  argumentOf: (name: RouteName, context: C) => unknown,
+  read: (name: RouteName, context: C) => unknown,
 ): [RouteName, (context: C) => ReactElement][] {
-  const bare = (name: RouteName, body: () => ReactElement): [RouteName, (context: C) => ReactElement] => [
+  const { argumentOf, expectNoArgument } = typedRouteArguments(read);
+  const bare = (name: NoArgumentRoute, body: () => ReactElement): [RouteName, (context: C) => ReactElement] => [
     name,
     (context) => {
-      argumentOf(name, context);
+      expectNoArgument(name, context);
       return framed(name, <WithStores name={name}>{body()}</WithStores>);
     },
   ];
@@ -31,7 +32,7 @@ export function personalCardRoutes<C>(
       framed(
         name,
         <WithStores name={name}>
-          <FeedbackItemView args={argumentOf(name, context) as FeedbackItemViewArgs} />
+          <FeedbackItemView args={argumentOf(name, context)} />
         </WithStores>,
       ),
   ];
@@ -44,7 +45,7 @@ export function personalCardRoutes<C>(
         framed(
           '/personal/card/reassign',
           <WithStores name="/personal/card/reassign">
-            <ReassignCard args={argumentOf('/personal/card/reassign', context) as ReassignCardArgs} />
+            <ReassignCard args={argumentOf('/personal/card/reassign', context)} />
           </WithStores>,
         ),
     ],

@@ -3,6 +3,7 @@ import { lazyScreen } from '@/app/navigator/lazy_screen';
 
 import { LocationUtil } from '@/modules/location/location_util';
 import { resolveRouteArgument } from '@/routes/route_arguments';
+import { typedRouteArguments } from '@/app/navigator/typed_route_arguments';
 import { ROUTE_NAMES, type RouteName, type RouteParams } from '@/routes/route_names';
 import { cartRoutes } from '@/app/navigator/cart_routes';
 import { contentRoutes } from '@/app/navigator/content_routes';
@@ -19,20 +20,15 @@ import { LocationSelectorView } from '@/ui/views/location_selector/location_sele
 import { LoginView } from '@/ui/views/login/login_view';
 import { personalCardRoutes } from '@/app/navigator/personal_card_routes';
 import { WithStores } from '@/app/navigator/with_stores';
-import type { OrdersHistoryItemViewArgs } from '@/routes/args/orders_history_item_view_args';
-import type { RepeatOrderNotAvailableErrorArgs } from '@/routes/args/repeat_order_not_available_error_args';
+
 import { VBaseWebviewParams } from '@/routes/args/v_base_webview_params';
-import type { ConfirmEmailArgs } from '@/routes/args/confirm_email_args';
+
 import { NotFindCity } from '@/ui/views/location_selector/not_find_city';
 import { VRootScaffold } from '@/ui/widgets/app/v_root_scaffold';
 import { LoadingScreen } from '@/ui/widgets/loading/loading_screen';
-import type { AbstractFilteringArgs } from '@/routes/args/abstract_filtering_args';
-import type { CatalogViewArgs } from '@/routes/args/catalog_view_args';
 import type { SearchArgs } from '@/routes/args/search_args';
 import { useSettingsStore } from '@/ui/widgets/kit/v_theme_provider';
 import { medsReminderRoutes } from '@/app/navigator/meds_reminder_routes';
-import type { AptInfo, WorkerSalaryInfo } from '@/core/models/velorasrv/velorasrv_pb';
-import type { PharmaciesViewArgs } from '@/routes/args/pharmacies_view_args';
 
 // Each screen below arrives in a chunk of its own in the web build.
 const PharmacistView = lazyScreen(() => import('@/ui/views/pharmacist/pharmacist_view').then((module) => module.PharmacistView));
@@ -71,11 +67,11 @@ export type RouteBuilder = (context: RouteBuildContext) => ReactElement;
 export const VISIT_PROMO_PAGE_EVENT = 'visit_promo_page';
 
 // Logs once per mounted screen, not once per render.
-function BonusesScreen({ argument }: { argument: unknown }) {
+function BonusesScreen({ argument }: { argument: SearchArgs }) {
   useEffect(() => {
     navigationEnvironment().logEvent(VISIT_PROMO_PAGE_EVENT);
   }, []);
-  return <SearchView args={argument as SearchArgs} />;
+  return <SearchView args={argument} />;
 }
 
 // Loaded when first shown: the web view's native module is not needed before.
@@ -116,9 +112,12 @@ function SettingsScreen() {
   );
 }
 
-function argumentOf(name: RouteName, context: RouteBuildContext): unknown {
+/** The route's argument, checked against its rule (a `RouteArgumentError` otherwise). */
+function readArgument(name: RouteName, context: RouteBuildContext): unknown {
   return resolveRouteArgument(name, Routes._getCtxArguments(context));
 }
+
+const { argumentOf, expectNoArgument } = typedRouteArguments(readArgument);
 
 function placeholder(name: RouteName): RouteBuilder {
   return function buildPlaceholder(context) {
@@ -150,19 +149,19 @@ export class Routes {
   private static buildTable(): Map<RouteName, RouteBuilder> {
     const table = new Map<RouteName, RouteBuilder>();
     for (const name of ROUTE_NAMES) table.set(name, placeholder(name));
-    for (const [name, build] of contentRoutes(framed, argumentOf)) table.set(name, build);
-    for (const [name, build] of productRoutes(framed, argumentOf)) table.set(name, build);
-    for (const [name, build] of cartRoutes(framed, argumentOf)) table.set(name, build);
+    for (const [name, build] of contentRoutes(framed, readArgument)) table.set(name, build);
+    for (const [name, build] of productRoutes(framed, readArgument)) table.set(name, build);
+    for (const [name, build] of cartRoutes(framed, readArgument)) table.set(name, build);
     table.set('/bonuses', (context) => framed('/bonuses', <BonusesScreen argument={argumentOf('/bonuses', context)} />));
     for (const name of ['/search', '/search/resultPage'] as const) {
-      table.set(name, (context) => framed(name, <SearchView args={argumentOf(name, context) as SearchArgs | undefined} />));
+      table.set(name, (context) => framed(name, <SearchView args={argumentOf(name, context)} />));
     }
     table.set('/catalog', (context) =>
-      framed('/catalog', <CatalogView args={argumentOf('/catalog', context) as CatalogViewArgs | undefined} />),
+      framed('/catalog', <CatalogView args={argumentOf('/catalog', context)} />),
     );
     for (const name of ['/sorting', '/filtering'] as const) {
       table.set(name, (context) =>
-        framed(name, <SortingFilteringView args={argumentOf(name, context) as AbstractFilteringArgs} />),
+        framed(name, <SortingFilteringView args={argumentOf(name, context)} />),
       );
     }
     // The start-up picture, bare: no bars around it.
@@ -171,46 +170,46 @@ export class Routes {
       return <LoadingScreen />;
     });
     table.set('/hotline', (context) => {
-      argumentOf('/hotline', context);
+      expectNoArgument('/hotline', context);
       return framed('/hotline', <HotlineView hotline={LocationUtil.instance.getHotline} />);
     });
     for (const name of ['/pharmacies', '/pharmacy/list'] as const) {
       table.set(name, (context) =>
-        framed(name, <PharmaciesView args={argumentOf(name, context) as PharmaciesViewArgs | undefined} />),
+        framed(name, <PharmaciesView args={argumentOf(name, context)} />),
       );
     }
     table.set('/pharmacies/item', (context) =>
-      framed('/pharmacies/item', <PharmacyItemView apt={argumentOf('/pharmacies/item', context) as AptInfo} />),
+      framed('/pharmacies/item', <PharmacyItemView apt={argumentOf('/pharmacies/item', context)} />),
     );
     table.set('/pharmacistPage', (context) => {
-      argumentOf('/pharmacistPage', context);
+      expectNoArgument('/pharmacistPage', context);
       return framed('/pharmacistPage', <PharmacistView />);
     });
     table.set('/pharmacyDirectorView', (context) => {
-      argumentOf('/pharmacyDirectorView', context);
+      expectNoArgument('/pharmacyDirectorView', context);
       return framed('/pharmacyDirectorView', <PharmacyDirectorView />);
     });
     table.set('/pharmaciesSummaryInfo', (context) => {
-      argumentOf('/pharmaciesSummaryInfo', context);
+      expectNoArgument('/pharmaciesSummaryInfo', context);
       return framed('/pharmaciesSummaryInfo', <PharmsSummaryInfoView />);
     });
     table.set('/salaryView', (context) => {
-      argumentOf('/salaryView', context);
+      expectNoArgument('/salaryView', context);
       return framed('/salaryView', <SalaryView />);
     });
     table.set('/salaryHtmlPage', (context) =>
-      framed('/salaryHtmlPage', <SalaryHtmlPage line={argumentOf('/salaryHtmlPage', context) as WorkerSalaryInfo} />),
+      framed('/salaryHtmlPage', <SalaryHtmlPage line={argumentOf('/salaryHtmlPage', context)} />),
     );
     table.set('/locationSelector', (context) => {
-      argumentOf('/locationSelector', context);
+      expectNoArgument('/locationSelector', context);
       return framed('/locationSelector', <LocationSelectorView />);
     });
     table.set('/locationSelector/notFindCity', (context) => {
-      argumentOf('/locationSelector/notFindCity', context);
+      expectNoArgument('/locationSelector/notFindCity', context);
       return framed('/locationSelector/notFindCity', <NotFindCity />);
     });
     table.set('/cart', (context) => {
-      argumentOf('/cart', context);
+      expectNoArgument('/cart', context);
       return framed(
         '/cart',
         <WithStores name="/cart">
@@ -219,44 +218,44 @@ export class Routes {
       );
     });
     table.set('/login', (context) => {
-      argumentOf('/login', context);
+      expectNoArgument('/login', context);
       return framed('/login', <LoginView />);
     });
     table.set('/myNotifications', (context) => {
-      argumentOf('/myNotifications', context);
+      expectNoArgument('/myNotifications', context);
       return framed('/myNotifications', <MyNotificationsView />);
     });
     table.set('/personal', (context) => {
-      argumentOf('/personal', context);
+      expectNoArgument('/personal', context);
       return framed('/personal', <PersonalView />);
     });
-    for (const [name, build] of personalCardRoutes(framed, argumentOf)) table.set(name, build);
+    for (const [name, build] of personalCardRoutes(framed, readArgument)) table.set(name, build);
     table.set('/personal/profile', (context) => {
-      argumentOf('/personal/profile', context);
+      expectNoArgument('/personal/profile', context);
       return framed('/personal/profile', <PersonalProfileView />);
     });
     table.set('/personal/orders/history', (context) => {
-      argumentOf('/personal/orders/history', context);
+      expectNoArgument('/personal/orders/history', context);
       return framed('/personal/orders/history', <OrdersHistoryView />);
     });
     table.set('/personal/orders/history/item', (context) => {
-      const args = argumentOf('/personal/orders/history/item', context) as OrdersHistoryItemViewArgs;
+      const args = argumentOf('/personal/orders/history/item', context);
       return framed('/personal/orders/history/item', <OrdersHistoryItemView args={args} />);
     });
     table.set('/repeatOrderNotAvailableError', (context) => {
-      const args = argumentOf('/repeatOrderNotAvailableError', context) as RepeatOrderNotAvailableErrorArgs;
+      const args = argumentOf('/repeatOrderNotAvailableError', context);
       return framed('/repeatOrderNotAvailableError', <RepeatOrderNotAvailableError args={args} />);
     });
     table.set('/personal/orderCall', (context) => {
-      argumentOf('/personal/orderCall', context);
+      expectNoArgument('/personal/orderCall', context);
       return framed('/personal/orderCall', <OrderCallView />);
     });
     table.set('/aboutApp', (context) => {
-      argumentOf('/aboutApp', context);
+      expectNoArgument('/aboutApp', context);
       return framed('/aboutApp', <AboutAppView />);
     });
     table.set('/vacancies', (context) => {
-      argumentOf('/vacancies', context);
+      expectNoArgument('/vacancies', context);
       return framed(
         '/vacancies',
         <Suspense fallback={null}>
@@ -265,7 +264,7 @@ export class Routes {
       );
     });
     table.set('/ruvenka', (context) => {
-      argumentOf('/ruvenka', context);
+      expectNoArgument('/ruvenka', context);
       return framed(
         '/ruvenka',
         <Suspense fallback={null}>
@@ -274,11 +273,11 @@ export class Routes {
       );
     });
     table.set('/confirmEmail', (context) => {
-      const args = argumentOf('/confirmEmail', context) as ConfirmEmailArgs;
+      const args = argumentOf('/confirmEmail', context);
       return framed('/confirmEmail', <ConfirmEmail args={args} />);
     });
     table.set('/unsubscribe', (context) => {
-      const link = argumentOf('/unsubscribe', context) as string;
+      const link = argumentOf('/unsubscribe', context);
       return framed(
         '/unsubscribe',
         <Suspense fallback={null}>
@@ -286,13 +285,13 @@ export class Routes {
         </Suspense>,
       );
     });
-    for (const [name, build] of medsReminderRoutes(argumentOf)) table.set(name, build);
+    for (const [name, build] of medsReminderRoutes(readArgument)) table.set(name, build);
     table.set('/settings', (context) => {
-      argumentOf('/settings', context);
+      expectNoArgument('/settings', context);
       return framed('/settings', <SettingsScreen />);
     });
     table.set('/webView', (context) => {
-      const params = argumentOf('/webView', context) as VBaseWebviewParams;
+      const params = argumentOf('/webView', context);
       return framed(
         '/webView',
         <Suspense fallback={null}>

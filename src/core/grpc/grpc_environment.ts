@@ -1,10 +1,10 @@
 /**
- * What the request runner needs from the app's stores. Core never imports
- * stores: the composition root builds one over AppStore, CoreStore and
- * UserStore and hands it in with the runtime; tests use `FakeGrpcEnvironment`.
+ * What the request runner needs of the app's state: the session's header
+ * values, the connection state and the certificate failure flag. Handed in
+ * with the runtime.
  */
 export interface GrpcEnvironment {
-  /** UserStore.cliToken: the session's client token, the one copy there is. */
+  /** The session's client token, the one copy there is. */
   cliToken(): string | undefined;
   /** Makes `token` the session's client token (a sign-out hands out a new one). */
   setCliToken(token: string): void;
@@ -12,18 +12,18 @@ export interface GrpcEnvironment {
   sessionId(): string;
   /** "prg=ios" on iOS, "prg=android" otherwise. */
   platform(): 'ios' | 'android' | 'web';
-  /** AppStore.appVersion. */
+  /** The app's version, as the header sends it. */
   appVersion(): string;
-  /** CoreStore.isInternetAvailable. */
+  /** The last connection check found the internet. */
   isInternetAvailable(): boolean;
-  /** CoreStore.isInternetCheckInProgress. */
+  /** A connection check is under way. */
   isInternetCheckInProgress(): boolean;
-  /** CoreStore.checkInternet. */
+  /** Checks the connection again; settles when the check is over. */
   checkInternet(): Promise<void>;
-  /** CoreStore.setInternetAvailable. */
+  /** Records the connection state a call found. */
   setInternetAvailable(value: boolean): void;
-  /** AppStore.isHttpsError. */
+  /** A call has failed on the server's certificate. */
   isHttpsError(): boolean;
-  /** AppStore.isHttpsError = true. */
+  /** Records that a call failed on the server's certificate. */
   setHttpsError(): void;
 }

@@ -4,7 +4,7 @@ import { FakeAudioPlayer } from '@/core/platform/audio/fake_audio';
 import { FakeAppBadge } from '@/core/platform/app_badge/fake_app_badge';
 import { FakeAppInfo } from '@/core/platform/app_info/fake_app_info';
 import { FakeBarcodeScanner } from '@/core/platform/barcode_scanner/fake_barcode_scanner';
-import { FakeCrashReport } from '@/core/platform/crash_report/fake_crash_report';
+import { MemoryCrashReport } from '@/core/platform/crash_report/fake_crash_report';
 import { FakeDeepLinks } from '@/core/platform/deep_links/fake_deep_links';
 import { FakeFileSystem } from '@/core/platform/file_system/fake_file_system';
 import { FakeHaptics } from '@/core/platform/haptics/fake_haptics';
@@ -27,7 +27,7 @@ export interface FakePlatformServices extends PlatformServices {
   os: PlatformOs;
   readonly fileSystem: FakeFileSystem;
   readonly secureStorage: FakeSecureStorage;
-  readonly crashReport: FakeCrashReport;
+  readonly crashReport: MemoryCrashReport;
   readonly analytics: MemoryAnalytics;
   readonly push: FakePush;
   readonly appBadge: FakeAppBadge;
@@ -54,7 +54,7 @@ export function fakePlatformServices(overrides: Partial<FakePlatformServices> = 
     os: 'android',
     fileSystem: new FakeFileSystem('/documents'),
     secureStorage: new FakeSecureStorage(),
-    crashReport: new FakeCrashReport(),
+    crashReport: new MemoryCrashReport(),
     analytics: new MemoryAnalytics(),
     push: new FakePush(),
     appBadge: new FakeAppBadge(),

@@ -2,7 +2,7 @@ import { create } from '@bufbuild/protobuf';
 
 import { configureSettings, resetSettings } from '@/core/config/settings';
 import { CitiesResponseSchema, type CitiesResponse } from '@/core/models/velorasrv/velorasrv_pb';
-import { FakeCrashReport } from '@/core/platform/crash_report/fake_crash_report';
+import { MemoryCrashReport } from '@/core/platform/crash_report/fake_crash_report';
 import { Hotline } from '@/modules/location/hotline';
 import { bindStaticRoot } from '@/helpers/static_root';
 import { LocationUtil, type CurrentLocationIds } from '@/modules/location/location_util';
@@ -32,7 +32,7 @@ function cities(): CitiesResponse {
   });
 }
 
-let crash: FakeCrashReport;
+let crash: MemoryCrashReport;
 let current: { cityId: number; regionId: number };
 
 /** `null`: the site cities are not loaded yet. */

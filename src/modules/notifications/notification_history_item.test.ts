@@ -5,7 +5,7 @@ import { Code } from '@connectrpc/connect';
 import { configureSettings, resetSettings } from '@/core/config/settings';
 import { FakeGrpcEnvironment } from '@/core/grpc/fake_grpc_environment';
 import { DateTimeTypeSchema, NotifyInfoSchema, type NotifyRequest } from '@/core/models/velorasrv/velorasrv_pb';
-import { FakeCrashReport } from '@/core/platform/crash_report/fake_crash_report';
+import { MemoryCrashReport } from '@/core/platform/crash_report/fake_crash_report';
 import { ManageNotificationReq } from '@/core/services/grpc/notifications/manage_notification_req';
 import type { WrapperDeps } from '@/core/services/grpc/wrapper_deps';
 import { bindStaticRoot } from '@/helpers/static_root';
@@ -52,7 +52,7 @@ class TestTapEnvironment implements NotificationTapEnvironment {
 }
 
 let tapEnv: TestTapEnvironment;
-let crash: FakeCrashReport;
+let crash: MemoryCrashReport;
 let readMarkCalls: jest.SpyInstance<Promise<unknown>>;
 
 /** Waits for the read marks that the taps sent without waiting. */

@@ -1,24 +1,21 @@
-import type { BoxReader } from '@/core/models/hive/box/box_reader';
-import type { BoxWriter } from '@/core/models/hive/box/box_writer';
-import { classMatcher, type TypeAdapter } from '@/core/models/hive/box/type_adapter';
-import { readFields, writeField, writeFieldCount } from '@/core/models/hive/util/record_fields';
+import { required, stringField } from '@/core/models/hive/util/record_field_kinds';
+import { defineRecord, RecordAdapter } from '@/core/models/hive/util/record_adapter';
 import { HistorySearchItem } from '@/modules/search/history_search_item';
 
 export const HISTORY_SEARCH_ITEM_TYPE_ID = 4;
 
-export class HistorySearchItemAdapter implements TypeAdapter<HistorySearchItem> {
-  readonly typeId = HISTORY_SEARCH_ITEM_TYPE_ID;
-  readonly matches = classMatcher(HistorySearchItem).matches;
-  readonly isExactType = classMatcher(HistorySearchItem).isExactType;
+const HISTORY_SEARCH_ITEM_RECORD = defineRecord({
+  typeId: HISTORY_SEARCH_ITEM_TYPE_ID,
+  type: HistorySearchItem,
+  fields: {
+    searchString: [0, required(stringField)],
+    id: [1, required(stringField)],
+  },
+  build: (v) => new HistorySearchItem(v.searchString, v.id),
+});
 
-  read(reader: BoxReader): HistorySearchItem {
-    const f = readFields(reader);
-    return new HistorySearchItem(f.required(0, f.string), f.required(1, f.string));
-  }
-
-  write(writer: BoxWriter, item: HistorySearchItem): void {
-    writeFieldCount(writer, 2);
-    writeField(writer, 0, item.searchString, 'string');
-    writeField(writer, 1, item.id, 'string');
+export class HistorySearchItemAdapter extends RecordAdapter<HistorySearchItem> {
+  constructor() {
+    super(HISTORY_SEARCH_ITEM_RECORD);
   }
 }

@@ -8,7 +8,7 @@ import { FakeGrpcEnvironment } from '@/core/grpc/fake_grpc_environment';
 import { newGrpcRequestState } from '@/core/grpc/grpc_runtime';
 import { TovarBasketSchema, type BasketRequest } from '@/core/models/velorasrv/velorasrv_pb';
 import { MemoryAnalytics } from '@/core/platform/analytics/fake_analytics';
-import { FakeCrashReport } from '@/core/platform/crash_report/fake_crash_report';
+import { MemoryCrashReport } from '@/core/platform/crash_report/fake_crash_report';
 import { createNodeChannel } from '@/core/platform/grpc_channel/grpc_channel.node';
 import { FakeHaptics } from '@/core/platform/haptics/fake_haptics';
 import { CartReq } from '@/core/services/grpc/cart/cart_req';
@@ -32,7 +32,7 @@ const standIn = withStandIn({ seed: { basket } });
 
 let context: FakeWrapperContext;
 let token: string;
-let crash: FakeCrashReport;
+let crash: MemoryCrashReport;
 let requests: WrapperDeps;
 
 afterAll(() => resetSettings());
@@ -47,7 +47,7 @@ beforeEach(() => {
   context.phone = SAMPLE_CLIENT_PHONE;
   context.currentCityId = 10;
   requests = { environment: env, context, channels: createNodeChannel, state: newGrpcRequestState() };
-  crash = new FakeCrashReport();
+  crash = new MemoryCrashReport();
 });
 
 afterEach(() => jest.restoreAllMocks());

@@ -1,36 +1,17 @@
 import type * as FirebaseAnalytics from '@react-native-firebase/analytics';
-import type * as FirebaseApp from '@react-native-firebase/app';
 
-import type {
-  Analytics,
-  AnalyticsParams,
-  EcommerceEventName,
-  EcommerceItem,
-} from '@/core/platform/analytics/analytics_port';
+import type { Analytics, AnalyticsParams, EcommerceEventName, EcommerceItem } from '@/core/platform/analytics/analytics_port';
+
+import { lazyFirebase } from '@/core/platform/firebase/lazy_firebase';
 
 export type * from '@/core/platform/analytics/analytics_port';
 
 type AnalyticsModule = typeof FirebaseAnalytics;
 
-interface Loaded {
-  readonly module: AnalyticsModule;
-  readonly instance: FirebaseAnalytics.Analytics;
-}
-
 /** Firebase Analytics; the native module is loaded at the first event. */
 class FirebaseAnalyticsAdapter implements Analytics {
-  private loaded: Loaded | null = null;
-
-  private analytics(): Loaded {
-    if (this.loaded === null) {
-      /* eslint-disable @typescript-eslint/no-require-imports -- the native modules load at first use */
-      const app: typeof FirebaseApp = require('@react-native-firebase/app');
-      const module: AnalyticsModule = require('@react-native-firebase/analytics');
-      /* eslint-enable @typescript-eslint/no-require-imports */
-      this.loaded = { module, instance: module.getAnalytics(app.getApp()) };
-    }
-    return this.loaded;
-  }
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the native module loads at first use
+  private readonly analytics = lazyFirebase((): AnalyticsModule => require('@react-native-firebase/analytics'), (module, app) => module.getAnalytics(app));
 
   async logEvent(name: string, params?: AnalyticsParams): Promise<void> {
     const { module, instance } = this.analytics();

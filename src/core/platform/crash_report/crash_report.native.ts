@@ -1,7 +1,7 @@
-import type * as FirebaseApp from '@react-native-firebase/app';
 import type * as FirebaseCrashlytics from '@react-native-firebase/crashlytics';
 
 import { TEST_CRASH_MESSAGE, type CrashReport, type CrashReportOptions } from '@/core/platform/crash_report/crash_report_port';
+import { lazyFirebase } from '@/core/platform/firebase/lazy_firebase';
 import { errorMessage } from '@/logger/error_message';
 import { redactSecrets } from '@/logger/secret_guard';
 
@@ -9,30 +9,13 @@ export type * from '@/core/platform/crash_report/crash_report_port';
 
 type CrashlyticsModule = typeof FirebaseCrashlytics;
 
-interface Loaded {
-  readonly module: CrashlyticsModule;
-  readonly instance: FirebaseCrashlytics.Crashlytics;
-}
-
 /**
- * Firebase Crashlytics. The native module is loaded at the first report, so
- * that importing this file (Jest, start-up code that installs fakes) never
- * touches it. Texts are redacted here as well as in the crash reporter, in
- * case someone reaches the adapter directly.
+ * Firebase Crashlytics, loaded at the first report. Texts are redacted here
+ * as well as in the crash reporter, in case someone reaches the adapter directly.
  */
 class FirebaseCrashReport implements CrashReport {
-  private loaded: Loaded | null = null;
-
-  private crashlytics(): Loaded {
-    if (this.loaded === null) {
-      /* eslint-disable @typescript-eslint/no-require-imports -- the native modules load at first use */
-      const app: typeof FirebaseApp = require('@react-native-firebase/app');
-      const module: CrashlyticsModule = require('@react-native-firebase/crashlytics');
-      /* eslint-enable @typescript-eslint/no-require-imports */
-      this.loaded = { module, instance: module.getCrashlytics(app.getApp()) };
-    }
-    return this.loaded;
-  }
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the native module loads at first use
+  private readonly crashlytics = lazyFirebase((): CrashlyticsModule => require('@react-native-firebase/crashlytics'), (module, app) => module.getCrashlytics(app));
 
   log(breadcrumb: string): void {
     this.send((module, instance) => module.log(instance, redactSecrets(breadcrumb)));

@@ -1,4 +1,4 @@
-import { FakeCrashReport } from '@/core/platform/crash_report/fake_crash_report';
+import { MemoryCrashReport } from '@/core/platform/crash_report/fake_crash_report';
 import type { CrashReport } from '@/core/platform/crash_report/crash_report_port';
 
 // The same names on every platform: each adapter re-exports the port.
@@ -9,5 +9,5 @@ export type * from '@/core/platform/crash_report/crash_report_port';
  * one serves plain Node (scripts), where reports stay in memory.
  */
 export function createPlatformCrashReport(): CrashReport {
-  return new FakeCrashReport();
+  return new MemoryCrashReport();
 }

@@ -1,8 +1,8 @@
 import { TEST_CRASH_MESSAGE, type CrashReport, type CrashReportOptions, type RecordedError } from '@/core/platform/crash_report/crash_report_port';
 import { errorMessage } from '@/logger/error_message';
 
-/** Keeps everything in memory; tests read the lists. */
-export class FakeCrashReport implements CrashReport {
+/** Keeps everything in memory: the browser build's reports, and the lists tests read. */
+export class MemoryCrashReport implements CrashReport {
   readonly breadcrumbs: string[] = [];
   readonly errors: RecordedError[] = [];
   userIdentifier: string | null = null;

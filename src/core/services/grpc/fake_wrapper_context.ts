@@ -21,7 +21,7 @@ export class FakeWrapperContext implements WrapperContext {
   /** The position that `tryDefineByGps` finds; undefined finds none. */
   gpsCoordinateFound: GeoCoordinate | undefined = undefined;
   tryDefineByGpsCalls = 0;
-  /** LocationUtil's data: undefined before the site cities are loaded. */
+  /** The site cities: undefined before they are loaded. */
   regions: RegionInfo[] | undefined = undefined;
   currentRegionId = 66;
   favourites: FavoriteInfo[] = [];

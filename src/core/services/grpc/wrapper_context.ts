@@ -3,53 +3,51 @@ import type { CartFormSource } from '@/core/services/grpc/cart/cart_form_source'
 import type { CartSource } from '@/core/services/grpc/cart/cart_source';
 
 /**
- * What the request wrappers read from the app's stores. Core never imports
- * stores: the composition root builds one over UserStore, UserLocationStore
- * and the messaging service and hands it in with `WrapperDeps`; tests use
- * `FakeWrapperContext`. The client token is not here: the runner's
- * environment owns it. Members are only ever added here, never renamed.
+ * What the request wrappers read of the app's state: the signed-in client,
+ * the chosen city and region, the device and the basket. Handed in with
+ * `WrapperDeps`. The client token is not here: the runner's environment owns
+ * it. Members are only ever added here, never renamed.
  */
 export interface WrapperContext {
-  /** UserStore.phone: absent when nobody is signed in. */
+  /** The signed-in client's phone; absent when nobody is signed in. */
   userPhone(): string | undefined;
-  /** UserStore.name. */
+  /** The client's name. */
   userName(): string | undefined;
-  /** UserStore.email. */
+  /** The client's e-mail. */
   userEmail(): string | undefined;
-  /** UserStore.sessionID. */
+  /** The session id the server gave at sign-in. */
   userSessionId(): string | undefined;
-  /** UserLocationStore.cityId: always set (the default city until one is chosen). */
+  /** The chosen city: always set (the default city until one is chosen). */
   cityId(): number;
-  /** UserLocationStore.domainUrl: the current region's site domain. */
+  /** The current region's site domain, as kept with the chosen city. */
   domainUrl(): string | undefined;
   /** The device push token, absent until the platform has given one. */
   devicePushToken(): string | undefined;
   /**
-   * AppInitController.tokenInit without a stored token: obtains a fresh
-   * anonymous client token from the server and makes it the session's one;
-   * fails when the server gives an empty token.
+   * Obtains a fresh anonymous client token from the server and makes it the
+   * session's one; fails when the server gives an empty token.
    */
   refreshClientToken(): Promise<void>;
-  /** UserStore.cardID: the loyalty card number. */
+  /** The loyalty card number. */
   userCardId(): string | undefined;
-  /** UserStore.gpsCoordinate: the last GPS position, absent until known. */
+  /** The last GPS position, absent until known. */
   userGpsCoordinate(): GeoCoordinate | undefined;
-  /** UserStore.tryDefineByGps: asks for the position and the nearest city; never fails. */
+  /** Asks for the position and the nearest city; never fails. */
   tryDefineByGps(): Promise<void>;
   /**
-   * LocationUtil.domainUrl: the current region's DomainUrl, "" before the site
-   * cities are loaded; fails when the region is not among them.
+   * The current region's DomainUrl from the site cities, "" before they are
+   * loaded; fails when the region is not among them.
    */
   locationDomainUrl(): string;
-  /** LocationUtil.getCurrentUserRegion: absent before the site cities are loaded; fails like locationDomainUrl. */
+  /** The current region from the site cities: absent before they are loaded; fails like locationDomainUrl. */
   currentUserRegion(): RegionInfo | undefined;
-  /** LocationUtil.getRegionById: absent before the site cities are loaded; fails for an unknown id. */
+  /** A region of the site cities by id: absent before they are loaded; fails for an unknown id. */
   regionById(regionId: number): RegionInfo | undefined;
-  /** FavoritesUtil.getFavoritesByType(fvApt): favourite pharmacies by name; empty until loaded. */
+  /** The client's favourite pharmacies, by name; empty until loaded. */
   favouritePharmacies(): readonly FavoriteInfo[];
-  /** App.reserveHours: absent until GetParams has answered once. */
+  /** How many hours an order is held: absent until GetParams has answered once. */
   reserveHours(): number | undefined;
-  /** CartStore. */
+  /** The basket. */
   cart(): CartSource;
   /** The checkout form. */
   cartForm(): CartFormSource;

@@ -11,7 +11,7 @@ import { RouterHelpers } from '@/routes/router_helpers';
 import { NewsSingleStore } from '@/store/isolated/page/news/news_single_store';
 import { useAppRoot } from '@/ui/root/app_root_context';
 import { useViewStore } from '@/ui/root/use_view_store';
-import { RETRY_TEXT } from '@/ui/views/news/news_view';
+import { RETRY_TEXT } from '@/ui/widgets/lists/list_states';
 import { useFrameRoute } from '@/ui/widgets/app/frame_route';
 import { VButton } from '@/ui/widgets/handlers/v_button';
 import { TextPageContent, type TextPageRouter } from '@/ui/widgets/layout/text_page_content';

@@ -12,7 +12,7 @@ import { useAppRoot, useStores } from '@/ui/root/app_root_context';
 import { useViewStore } from '@/ui/root/use_view_store';
 import { PharmacistViewStore } from '@/ui/views/pharmacist/pharmacist_view_store';
 import { StaffMonthCalendar } from '@/ui/views/staff_calendar/staff_month_calendar';
-import { StaffLoading } from '@/ui/views/staff_calendar/staff_screen_states';
+import { StaffScreenHead } from '@/ui/views/staff_calendar/staff_screen_head';
 import { VeCalendarCellView } from '@/ui/widgets/calendar/ve_calendar_cell_view';
 import { VText } from '@/ui/widgets/kit/v_text';
 import { useVTheme } from '@/ui/widgets/kit/v_theme_provider';
@@ -58,7 +58,6 @@ function SelectedDay({ entries }: { entries: WorkingDay[] | null }) {
 export const PharmacistView = observer(function PharmacistView() {
   const stores = useStores();
   const root = useAppRoot();
-  const t = useVTheme();
   const store = useViewStore(
     () =>
       new PharmacistViewStore({
@@ -68,8 +67,17 @@ export const PharmacistView = observer(function PharmacistView() {
     { open: (made) => made.init(), dispose: (made) => made.dispose() },
   );
 
-  if (!store.isLoaded) return <StaffLoading failed={store.loadFailed} onRetry={() => void store.refresh()} />;
+  return (
+    <StaffScreenHead store={store} onRetry={() => void store.refresh()}>
+      {() => <PharmacistBody store={store} />}
+    </StaffScreenHead>
+  );
+});
 
+const PharmacistBody = observer(function PharmacistBody({ store }: { store: PharmacistViewStore }) {
+  const stores = useStores();
+  const root = useAppRoot();
+  const t = useVTheme();
   const schedule = store.schedule;
   const colorMap = stores.staffCalendar.pharmacyColorMap;
   const context: PharmacistCalendarContext = { schedule, colorMap };

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 
-import { ScrollView, useWindowDimensions, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { argbToCss, type Argb } from '@/const/v_color';
 import { VTextStyle } from '@/const/v_text_style';
@@ -13,7 +13,7 @@ import { useAppRoot } from '@/ui/root/app_root_context';
 import { useViewStore } from '@/ui/root/use_view_store';
 import { monthDayText, PharmacyDirectorViewStore } from '@/ui/views/pharmacy_director/pharmacy_director_view_store';
 import { StaffMonthCalendar } from '@/ui/views/staff_calendar/staff_month_calendar';
-import { StaffLoading, TurnPortrait } from '@/ui/views/staff_calendar/staff_screen_states';
+import { StaffScreenHead } from '@/ui/views/staff_calendar/staff_screen_head';
 import { VeCalendarCellView } from '@/ui/widgets/calendar/ve_calendar_cell_view';
 import { VDropdownButtonFormField } from '@/ui/widgets/form/v_dropdown_button_form_field';
 import { VText } from '@/ui/widgets/kit/v_text';
@@ -94,12 +94,17 @@ function WorkersTable({ day }: { day: AptDay }) {
 /** "/pharmacyDirectorView": a managed pharmacy's opening days, and who works on the chosen day. */
 export const PharmacyDirectorView = observer(function PharmacyDirectorView() {
   const root = useAppRoot();
-  const t = useVTheme();
-  const { width, height } = useWindowDimensions();
   const store = useViewStore(() => new PharmacyDirectorViewStore(staffScreenDeps(root)), { open: (made) => made.init(), dispose: (made) => made.dispose() });
+  return (
+    <StaffScreenHead store={store} onRetry={() => void store.init()} portraitOnly>
+      {() => <DirectorBody store={store} />}
+    </StaffScreenHead>
+  );
+});
 
-  if (width > height) return <TurnPortrait />;
-  if (!store.isLoaded) return <StaffLoading failed={store.loadFailed} onRetry={() => void store.init()} />;
+const DirectorBody = observer(function DirectorBody({ store }: { store: PharmacyDirectorViewStore }) {
+  const root = useAppRoot();
+  const t = useVTheme();
   const pharmacy = store.selectedZavPharmacy;
   if (pharmacy === undefined) {
     return (

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 
-import { Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
 import { MaterialIcons } from '@/ui/widgets/kit/icon_fonts';
 import { VColors } from '@/const/v_color';
@@ -12,7 +12,7 @@ import { staffScreenDeps } from '@/store/staff/staff_screen_refresh';
 import { useAppRoot } from '@/ui/root/app_root_context';
 import { useViewStore } from '@/ui/root/use_view_store';
 import { monthName, SalaryViewStore } from '@/ui/views/salary/salary_view_store';
-import { StaffLoading, TurnPortrait } from '@/ui/views/staff_calendar/staff_screen_states';
+import { StaffScreenHead } from '@/ui/views/staff_calendar/staff_screen_head';
 import { useFrameRoute } from '@/ui/widgets/app/frame_route';
 import { VText } from '@/ui/widgets/kit/v_text';
 import { useVTheme } from '@/ui/widgets/kit/v_theme_provider';
@@ -50,13 +50,18 @@ const SalaryLine = observer(function SalaryLine({ line, onMore }: { line: Worker
 /** "/salaryView": the salary lines by month, one month open at a time. */
 export const SalaryView = observer(function SalaryView() {
   const root = useAppRoot();
+  const store = useViewStore(() => new SalaryViewStore(staffScreenDeps(root)), { open: (made) => made.init(), dispose: (made) => made.dispose() });
+  return (
+    <StaffScreenHead store={store} onRetry={() => void store.init()} portraitOnly>
+      {() => <SalaryMonths store={store} />}
+    </StaffScreenHead>
+  );
+});
+
+const SalaryMonths = observer(function SalaryMonths({ store }: { store: SalaryViewStore }) {
+  const root = useAppRoot();
   const t = useVTheme();
   const { navigator } = useFrameRoute();
-  const { width, height } = useWindowDimensions();
-  const store = useViewStore(() => new SalaryViewStore(staffScreenDeps(root)), { open: (made) => made.init(), dispose: (made) => made.dispose() });
-
-  if (width > height) return <TurnPortrait />;
-  if (!store.isLoaded) return <StaffLoading failed={store.loadFailed} onRetry={() => void store.init()} />;
   const openLine = (line: WorkerSalaryInfo) => {
     RouterHelpers.goToNamedRoute('/salaryHtmlPage', navigator, { arguments: line }).catch((error: unknown) =>
       root.crashReport.recordError(error),

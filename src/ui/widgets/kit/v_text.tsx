@@ -13,10 +13,6 @@ export function VTextScaleProvider({ scale, children }: { scale: number; childre
   return <TextScaleContext.Provider value={scale}>{children}</TextScaleContext.Provider>;
 }
 
-export function useTextScale(): number {
-  return useContext(TextScaleContext);
-}
-
 /**
  * The app frame's text scale: the user's chosen size when set, otherwise the
  * platform's scale kept within 0.8–1.05 so the layouts still fit.

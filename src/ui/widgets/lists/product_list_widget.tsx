@@ -20,18 +20,12 @@ import { VButton } from '@/ui/widgets/handlers/v_button';
 import { VText } from '@/ui/widgets/kit/v_text';
 import { useVTheme } from '@/ui/widgets/kit/v_theme_provider';
 import { ProductListRows } from '@/ui/widgets/lists/product_list_rows';
+import { isNearListEnd } from '@/ui/widgets/lists/near_list_end';
 import { DummyLoadingCard } from '@/ui/widgets/loading/dummy_loading_card';
 
 export const NO_PRODUCTS_TEXT = 'Товары не найдены';
 export const SHOW_ALL_PRODUCTS_TEXT = 'Показать все';
-/** Closer than this to the end, the list asks for more. */
-export const LIST_END_DISTANCE = 500;
 const PLACEHOLDER_COUNT = 20;
-
-/** Less than `LIST_END_DISTANCE` of content is left below the visible part. */
-export function isNearListEnd({ contentOffset, layoutMeasurement, contentSize }: NativeScrollEvent): boolean {
-  return contentSize.height - (contentOffset.y + layoutMeasurement.height) < LIST_END_DISTANCE;
-}
 
 const productKey = (product: AbstractProduct, index: number) => `p${product.id}-${index}`;
 

@@ -26,7 +26,6 @@ import {
 } from '@/ui/widgets/map/pharmacy_map_model';
 import type { VThemeData } from '@/const/v_theme';
 
-export const COLLECTION_ID = 'clusterized_placemark_collection';
 export const USER_POSITION_ID = 'userPosition';
 
 const isFavoriteApt = (idApt: number) => FavoritesUtil.itemInFavorites(idApt, { type: FavoriteEnum.fvApt });

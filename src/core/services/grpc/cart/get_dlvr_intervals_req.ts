@@ -1,20 +1,14 @@
 import { create } from '@bufbuild/protobuf';
 
-import {
-  DateTimeTypeSchema,
-  DlvrIntervalsRequestSchema,
-  type DlvrIntervalsRequest,
-  type DlvrIntervalsResponse,
-} from '@/core/models/velorasrv/velorasrv_pb';
+import { DateTimeTypeSchema, DlvrIntervalsRequestSchema, type DlvrIntervalsRequest, type DlvrIntervalsResponse } from '@/core/models/velorasrv/velorasrv_pb';
 import { EDeliveryIntervalType } from '@/core/services/grpc/cart/e_delivery_interval_type';
-import { debugMessage, responseOf } from '@/core/services/grpc/wrapper_debug';
-import { WrapperRequest } from '@/core/services/grpc/wrapper_request';
-import { DevHelpers, LogName } from '@/logger/dev_helpers';
+
+import { PlainWrapperRequest } from '@/core/services/grpc/plain_wrapper_request';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** The delivery intervals of today or tomorrow in the current city. */
-export class GetDlvrIntervalsReq extends WrapperRequest<DlvrIntervalsRequest, DlvrIntervalsResponse> {
+export class GetDlvrIntervalsReq extends PlainWrapperRequest<DlvrIntervalsRequest, DlvrIntervalsResponse> {
   byDay(day: EDeliveryIntervalType, now: number = Date.now()): this {
     return this.setRequest(this.makeRequestByDay(day, now));
   }
@@ -35,11 +29,12 @@ export class GetDlvrIntervalsReq extends WrapperRequest<DlvrIntervalsRequest, Dl
     });
   }
 
-  async start(): Promise<DlvrIntervalsResponse> {
-    DevHelpers.log('GetDlvrIntervals request start', LogName.GRPC);
-    debugMessage(DlvrIntervalsRequestSchema, this.request);
-    await this.setRequestMethod('getDlvrIntervals').run();
-    DevHelpers.log('GetDlvrIntervals request end', LogName.GRPC);
-    return responseOf(this.response);
+  protected readonly serviceMethod = 'getDlvrIntervals';
+  protected readonly lines = { start: 'GetDlvrIntervals request start', end: 'GetDlvrIntervals request end' };
+  protected override readonly requestDebug = DlvrIntervalsRequestSchema;
+
+  /** Sends the day `byDay` set. */
+  protected buildRequest(): undefined {
+    return undefined;
   }
 }

@@ -1,18 +1,12 @@
 import { create } from '@bufbuild/protobuf';
 
-import {
-  FavoriteRequestSchema,
-  type FavoriteInfo,
-  type FavoriteRequest,
-  type FavoriteResponse,
-} from '@/core/models/velorasrv/velorasrv_pb';
+import { FavoriteRequestSchema, type FavoriteInfo, type FavoriteRequest, type FavoriteResponse } from '@/core/models/velorasrv/velorasrv_pb';
 import { FavoritesActionType } from '@/core/services/grpc/favorites/favorites_action_type';
-import { responseOf } from '@/core/services/grpc/wrapper_debug';
-import { WrapperRequest } from '@/core/services/grpc/wrapper_request';
-import { DevHelpers, LogName } from '@/logger/dev_helpers';
+
+import { PlainWrapperRequest } from '@/core/services/grpc/plain_wrapper_request';
 
 /** Reads the client's favourites or adds and removes entries. */
-export class ManageFavoritesReq extends WrapperRequest<FavoriteRequest, FavoriteResponse> {
+export class ManageFavoritesReq extends PlainWrapperRequest<FavoriteRequest, FavoriteResponse> {
   isGet = false;
   isActionSet = false;
   managedItems: FavoriteInfo[] | undefined = undefined;
@@ -33,22 +27,19 @@ export class ManageFavoritesReq extends WrapperRequest<FavoriteRequest, Favorite
     return this;
   }
 
-  async start(): Promise<FavoriteResponse> {
-    DevHelpers.log('FavoriteResponse request start', LogName.GRPC);
+  protected readonly serviceMethod = 'manageFavorites';
+  protected readonly lines = { start: 'FavoriteResponse request start', end: 'FavoriteResponse request end' };
+
+  protected buildRequest(): FavoriteRequest {
     if (!this.isActionSet) {
       throw new Error('you must settle action to made this request');
     }
     const context = this.deps.context;
-    this.setRequest(
-      create(FavoriteRequestSchema, {
-        Phone: context.userPhone(),
-        FavoriteChgsList: this.managedItems,
-        NeedFullList: this.isGet,
-        IdCity: context.cityId(),
-      }),
-    );
-    await this.setRequestMethod('manageFavorites').run();
-    DevHelpers.log('FavoriteResponse request end', LogName.GRPC);
-    return responseOf(this.response);
+    return create(FavoriteRequestSchema, {
+      Phone: context.userPhone(),
+      FavoriteChgsList: this.managedItems,
+      NeedFullList: this.isGet,
+      IdCity: context.cityId(),
+    });
   }
 }

@@ -1,18 +1,9 @@
 import { create } from '@bufbuild/protobuf';
 
-import {
-  FeedbackMsgRequestSchema,
-  FeedbackMsgResponseSchema,
-  FeedbackTypeEnum,
-  type Feedback,
-  type FeedbackMsg,
-  type FeedbackMsgRequest,
-  type FeedbackMsgResponse,
-} from '@/core/models/velorasrv/velorasrv_pb';
+import { FeedbackMsgRequestSchema, FeedbackMsgResponseSchema, FeedbackTypeEnum, type Feedback, type FeedbackMsg, type FeedbackMsgRequest, type FeedbackMsgResponse } from '@/core/models/velorasrv/velorasrv_pb';
 import type { WrapperContext } from '@/core/services/grpc/wrapper_context';
-import { debugMessage, responseOf } from '@/core/services/grpc/wrapper_debug';
-import { WrapperRequest } from '@/core/services/grpc/wrapper_request';
-import { DevHelpers, LogName } from '@/logger/dev_helpers';
+
+import { PlainWrapperRequest } from '@/core/services/grpc/plain_wrapper_request';
 
 /** What a new ticket takes from the chat's message form. */
 export interface NewTicketForm {
@@ -38,7 +29,7 @@ const CARD_CHANGE_TEXT = 'Запрос на привязку карты клие
  * a message of the support staff. A builder (or the caller, through
  * `setRequest`) gives the request; `start` only sends it.
  */
-export class AddFeedbackMsgReq extends WrapperRequest<FeedbackMsgRequest, FeedbackMsgResponse> {
+export class AddFeedbackMsgReq extends PlainWrapperRequest<FeedbackMsgRequest, FeedbackMsgResponse> {
   /** The re-binding of a loyalty card to this phone, with the card's photo. */
   static makeRequestForCardChange(context: WrapperContext, pictureUrl: string): FeedbackMsgRequest {
     return create(FeedbackMsgRequestSchema, {
@@ -98,17 +89,15 @@ export class AddFeedbackMsgReq extends WrapperRequest<FeedbackMsgRequest, Feedba
     );
   }
 
-  async start(): Promise<FeedbackMsgResponse> {
-    DevHelpers.log('AddFeedbackMsgReq request start', LogName.GRPC);
+  protected readonly serviceMethod = 'addFeedbackMsg';
+  protected readonly lines = { start: 'AddFeedbackMsgReq request start', end: 'AddFeedbackMsgReq request end' };
+  protected override readonly requestDebug = FeedbackMsgRequestSchema;
+  protected override readonly responseDebug = FeedbackMsgResponseSchema;
+
+  protected buildRequest(): undefined {
     if (this.request === undefined) {
       throw new Error('Для использования этого метода, необходима предварительная инициализация this.request');
     }
-    debugMessage(FeedbackMsgRequestSchema, this.request);
-    this.setRequestMethod('addFeedbackMsg');
-    await this.run();
-    const response = responseOf(this.response);
-    DevHelpers.log('AddFeedbackMsgReq request end', LogName.GRPC);
-    debugMessage(FeedbackMsgResponseSchema, response);
-    return response;
+    return undefined;
   }
 }

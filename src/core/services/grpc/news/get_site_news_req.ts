@@ -2,9 +2,9 @@ import { create } from '@bufbuild/protobuf';
 
 import { NewsRequestSchema, type NewsRequest, type NewsResponse } from '@/core/models/velorasrv/velorasrv_pb';
 import { ItemsByPage } from '@/core/services/grpc/news/items_by_page';
-import { responseOf } from '@/core/services/grpc/wrapper_debug';
-import { WrapperRequest } from '@/core/services/grpc/wrapper_request';
-import { DevHelpers, LogName } from '@/logger/dev_helpers';
+
+import { PlainWrapperRequest } from '@/core/services/grpc/plain_wrapper_request';
+
 import { debugLogger } from '@/logger/debug_logger';
 import { toFixed32 } from '@/core/grpc/protocol_numbers';
 
@@ -22,7 +22,7 @@ function linkPath(uri: string | URL): string {
 }
 
 /** News of the current region's site: one item by link or id, or a page of the list. */
-export class GetSiteNewsReq extends WrapperRequest<NewsRequest, NewsResponse> {
+export class GetSiteNewsReq extends PlainWrapperRequest<NewsRequest, NewsResponse> {
   getByUri(uri: string | URL): this {
     const path = linkPath(uri);
     const newsUrl = path.split('/news/').join('');
@@ -62,15 +62,18 @@ export class GetSiteNewsReq extends WrapperRequest<NewsRequest, NewsResponse> {
     );
   }
 
-  async start(): Promise<NewsResponse> {
-    DevHelpers.log('NewsRequest request start', LogName.GRPC);
+  protected readonly serviceMethod = 'getSite_News';
+  protected readonly lines = { start: 'NewsRequest request start', end: 'NewsResponse request end' };
+
+  /** Sends the request one of the builders above set. */
+  protected buildRequest(): undefined {
     if (this.request === undefined) {
       throw new Error('request must be specified');
     }
-    await this.setRequestMethod('getSite_News').run();
-    const response = responseOf(this.response);
+    return undefined;
+  }
+
+  protected override onAnswer(response: NewsResponse): void {
     debugLogger.debug(`news length = ${response.NewsList.length}`);
-    DevHelpers.log('NewsResponse request end', LogName.GRPC);
-    return response;
   }
 }

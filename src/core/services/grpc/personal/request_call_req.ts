@@ -1,26 +1,21 @@
 import { create } from '@bufbuild/protobuf';
 
 import { CallRequestSchema, type CallRequest, type EmptyResponse } from '@/core/models/velorasrv/velorasrv_pb';
-import { responseOf } from '@/core/services/grpc/wrapper_debug';
-import { WrapperRequest } from '@/core/services/grpc/wrapper_request';
-import { DevHelpers, LogName } from '@/logger/dev_helpers';
+
+import { PlainWrapperRequest } from '@/core/services/grpc/plain_wrapper_request';
 
 /** RequestCall: asks the chain's operator to call the client back. */
-export class RequestCallReq extends WrapperRequest<CallRequest, EmptyResponse> {
-  async start(): Promise<EmptyResponse> {
-    DevHelpers.log('RequestCallReq request start', LogName.GRPC);
+export class RequestCallReq extends PlainWrapperRequest<CallRequest, EmptyResponse> {
+  protected readonly serviceMethod = 'requestCall';
+  protected readonly lines = { start: 'RequestCallReq request start', end: 'RequestCallReq request end' };
+
+  protected buildRequest(): CallRequest {
     const context = this.deps.context;
-    this.setRequest(
-      create(CallRequestSchema, {
-        Phone: context.userPhone(),
-        ClientName: context.userName(),
-        DomainName: context.domainUrl(),
-        IdCity: context.cityId(),
-      }),
-    );
-    this.setRequestMethod('requestCall');
-    await this.run();
-    DevHelpers.log('RequestCallReq request end', LogName.GRPC);
-    return responseOf(this.response);
+    return create(CallRequestSchema, {
+      Phone: context.userPhone(),
+      ClientName: context.userName(),
+      DomainName: context.domainUrl(),
+      IdCity: context.cityId(),
+    });
   }
 }

@@ -1,20 +1,14 @@
-import {
-  TovarInfoRequestSchema,
-  type TovarInfoRequest,
-  type TovarOstByAptResponse,
-} from '@/core/models/velorasrv/velorasrv_pb';
-import { debugMessage, responseOf } from '@/core/services/grpc/wrapper_debug';
-import { WrapperRequest } from '@/core/services/grpc/wrapper_request';
-import { DevHelpers, LogName } from '@/logger/dev_helpers';
+import { TovarInfoRequestSchema, type TovarInfoRequest, type TovarOstByAptResponse } from '@/core/models/velorasrv/velorasrv_pb';
+
+import { PlainWrapperRequest } from '@/core/services/grpc/plain_wrapper_request';
 
 /** A product's stock by pharmacy; the caller sets the request. */
-export class OstByAptReq extends WrapperRequest<TovarInfoRequest, TovarOstByAptResponse> {
-  async start(): Promise<TovarOstByAptResponse> {
-    DevHelpers.log('OstByAptReq request start', LogName.GRPC);
-    if (this.request !== undefined) this.setRequest(this.request);
-    debugMessage(TovarInfoRequestSchema, this.request);
-    await this.setRequestMethod('getTov_OstByApt').run();
-    DevHelpers.log('OstByAptReq request end', LogName.GRPC);
-    return responseOf(this.response);
+export class OstByAptReq extends PlainWrapperRequest<TovarInfoRequest, TovarOstByAptResponse> {
+  protected readonly serviceMethod = 'getTov_OstByApt';
+  protected readonly lines = { start: 'OstByAptReq request start', end: 'OstByAptReq request end' };
+  protected override readonly requestDebug = TovarInfoRequestSchema;
+
+  protected buildRequest(): TovarInfoRequest | undefined {
+    return this.request;
   }
 }

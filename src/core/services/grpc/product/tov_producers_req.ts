@@ -1,15 +1,13 @@
 import type { ProducersResponse, TovarInfoRequest } from '@/core/models/velorasrv/velorasrv_pb';
-import { responseOf } from '@/core/services/grpc/wrapper_debug';
-import { WrapperRequest } from '@/core/services/grpc/wrapper_request';
-import { DevHelpers, LogName } from '@/logger/dev_helpers';
+
+import { PlainWrapperRequest } from '@/core/services/grpc/plain_wrapper_request';
 
 /** The producers of a product; the caller sets the request. */
-export class TovProducersReq extends WrapperRequest<TovarInfoRequest, ProducersResponse> {
-  async start(): Promise<ProducersResponse> {
-    DevHelpers.log('TovProducersReq request start', LogName.GRPC);
-    if (this.request !== undefined) this.setRequest(this.request);
-    await this.setRequestMethod('getTov_Producers').run();
-    DevHelpers.log('TovProducersReq request end', LogName.GRPC);
-    return responseOf(this.response);
+export class TovProducersReq extends PlainWrapperRequest<TovarInfoRequest, ProducersResponse> {
+  protected readonly serviceMethod = 'getTov_Producers';
+  protected readonly lines = { start: 'TovProducersReq request start', end: 'TovProducersReq request end' };
+
+  protected buildRequest(): TovarInfoRequest | undefined {
+    return this.request;
   }
 }

@@ -1,18 +1,14 @@
 import { create } from '@bufbuild/protobuf';
 
-import {
-  ActionsRequestSchema,
-  type ActionsRequest,
-  type ActionsResponse,
-} from '@/core/models/velorasrv/velorasrv_pb';
+import { ActionsRequestSchema, type ActionsRequest, type ActionsResponse } from '@/core/models/velorasrv/velorasrv_pb';
 import { ItemsByPage } from '@/core/services/grpc/promo/items_by_page';
-import { responseOf } from '@/core/services/grpc/wrapper_debug';
-import { WrapperRequest } from '@/core/services/grpc/wrapper_request';
-import { DevHelpers, LogName } from '@/logger/dev_helpers';
+
+import { PlainWrapperRequest } from '@/core/services/grpc/plain_wrapper_request';
+
 import { toFixed32 } from '@/core/grpc/protocol_numbers';
 
 /** Promotions: the first ones of the city, one promotion, or a page of the list. */
-export class GetActionsReq extends WrapperRequest<ActionsRequest, ActionsResponse> {
+export class GetActionsReq extends PlainWrapperRequest<ActionsRequest, ActionsResponse> {
   getById(id: number): this {
     return this.setRequest(create(ActionsRequestSchema, { FirstRow: 1, LastRow: 1, IdPa: toFixed32(id) }));
   }
@@ -25,21 +21,18 @@ export class GetActionsReq extends WrapperRequest<ActionsRequest, ActionsRespons
     );
   }
 
-  async start(): Promise<ActionsResponse> {
-    DevHelpers.log('GetActionsReq request start', LogName.GRPC);
-    if (this.request === undefined) {
-      const context = this.deps.context;
-      this.setRequest(
-        create(ActionsRequestSchema, {
-          FirstRow: 1,
-          LastRow: 20,
-          IdCity: context.cityId(),
-          Phone: context.userPhone(),
-        }),
-      );
-    }
-    await this.setRequestMethod('getActions').run();
-    DevHelpers.log('GetActionsReq request end', LogName.GRPC);
-    return responseOf(this.response);
+  protected readonly serviceMethod = 'getActions';
+  protected readonly lines = { start: 'GetActionsReq request start', end: 'GetActionsReq request end' };
+
+  /** The first promotions of the city, unless a builder above set the request. */
+  protected buildRequest(): ActionsRequest | undefined {
+    if (this.request !== undefined) return undefined;
+    const context = this.deps.context;
+    return create(ActionsRequestSchema, {
+      FirstRow: 1,
+      LastRow: 20,
+      IdCity: context.cityId(),
+      Phone: context.userPhone(),
+    });
   }
 }

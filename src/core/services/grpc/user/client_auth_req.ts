@@ -1,44 +1,37 @@
 import { create } from '@bufbuild/protobuf';
 
-import {
-  ClientInfoRequestSchema,
-  ClientInfoResponseSchema,
-  type ClientInfoRequest,
-  type ClientInfoResponse,
-} from '@/core/models/velorasrv/velorasrv_pb';
-import { debugMessage, responseOf } from '@/core/services/grpc/wrapper_debug';
-import { WrapperRequest } from '@/core/services/grpc/wrapper_request';
+import { ClientInfoRequestSchema, ClientInfoResponseSchema, type ClientInfoRequest, type ClientInfoResponse } from '@/core/models/velorasrv/velorasrv_pb';
+
+import { PlainWrapperRequest } from '@/core/services/grpc/plain_wrapper_request';
 import { debugLogger } from '@/logger/debug_logger';
-import { DevHelpers, LogName } from '@/logger/dev_helpers';
 
 /**
  * ClientAuth: sign-in by phone. smsPass "sms" asks the server to send a code
  * by SMS; any other text is the code the client typed.
  */
-export class ClientAuthReq extends WrapperRequest<ClientInfoRequest, ClientInfoResponse> {
+export class ClientAuthReq extends PlainWrapperRequest<ClientInfoRequest, ClientInfoResponse> {
   phone: string | undefined = undefined;
   smsPass: string | undefined = undefined;
 
-  async start(): Promise<ClientInfoResponse> {
-    DevHelpers.log('start client auth request', LogName.GRPC);
+  protected readonly serviceMethod = 'clientAuth';
+  protected readonly lines = { start: 'start client auth request' };
+  protected override readonly requestDebug = ClientInfoRequestSchema;
+  protected override readonly responseDebug = ClientInfoResponseSchema;
+
+  protected buildRequest(): ClientInfoRequest {
     if (this.phone === undefined || this.smsPass === undefined) {
       throw new Error('set ClientAuthReq.phone and ClientAuthReq.smsPass first');
     }
-    this.setRequest(
-      create(ClientInfoRequestSchema, {
-        Phone: this.phone,
-        SmsPass: this.smsPass,
-        SMSNotification: '1',
-        EMailNotification: '1',
-        DeviceToken: this.deps.context.devicePushToken(),
-      }),
-    );
-    debugMessage(ClientInfoRequestSchema, this.request);
-    this.setRequestMethod('clientAuth');
-    await this.run();
-    const response = responseOf(this.response);
+    return create(ClientInfoRequestSchema, {
+      Phone: this.phone,
+      SmsPass: this.smsPass,
+      SMSNotification: '1',
+      EMailNotification: '1',
+      DeviceToken: this.deps.context.devicePushToken(),
+    });
+  }
+
+  protected override onAnswer(): void {
     debugLogger.debug('client auth response');
-    debugMessage(ClientInfoResponseSchema, response);
-    return response;
   }
 }

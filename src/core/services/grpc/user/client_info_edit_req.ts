@@ -1,22 +1,15 @@
 import { create } from '@bufbuild/protobuf';
 
-import {
-  ClientAddrSchema,
-  ClientEditRequestSchema,
-  EmptyResponseSchema,
-  type ClientEditRequest,
-  type EmptyResponse,
-} from '@/core/models/velorasrv/velorasrv_pb';
-import { debugMessage, responseOf } from '@/core/services/grpc/wrapper_debug';
-import { WrapperRequest } from '@/core/services/grpc/wrapper_request';
-import { DevHelpers, LogName } from '@/logger/dev_helpers';
+import { ClientAddrSchema, ClientEditRequestSchema, EmptyResponseSchema, type ClientEditRequest, type EmptyResponse } from '@/core/models/velorasrv/velorasrv_pb';
+
+import { PlainWrapperRequest } from '@/core/services/grpc/plain_wrapper_request';
 
 /**
  * ClientInfoEdit: profile, e-receipt choice, card code and card re-binding.
  * The profile form uses `setClientEditableData`; other callers build the
  * request and pass it through `setRequest`.
  */
-export class ClientInfoEditReq extends WrapperRequest<ClientEditRequest, EmptyResponse> {
+export class ClientInfoEditReq extends PlainWrapperRequest<ClientEditRequest, EmptyResponse> {
   setClientEditableData(
     apartEtc: string,
     city: string,
@@ -42,15 +35,14 @@ export class ClientInfoEditReq extends WrapperRequest<ClientEditRequest, EmptyRe
     );
   }
 
-  async start(): Promise<EmptyResponse> {
-    DevHelpers.log('ClientInfoEditReq request start', LogName.GRPC);
+  protected readonly serviceMethod = 'clientInfoEdit';
+  protected readonly lines = { start: 'ClientInfoEditReq request start', end: 'ClientInfoEditReq request end' };
+  protected override readonly requestDebug = ClientEditRequestSchema;
+  protected override readonly responseDebug = EmptyResponseSchema;
+
+  /** Sends the request `setClientEditableData` or the caller set. */
+  protected buildRequest(): undefined {
     if (this.request === undefined) throw new Error('need to fill editable data first');
-    debugMessage(ClientEditRequestSchema, this.request);
-    this.setRequestMethod('clientInfoEdit');
-    await this.run();
-    const response = responseOf(this.response);
-    DevHelpers.log('ClientInfoEditReq request end', LogName.GRPC);
-    debugMessage(EmptyResponseSchema, response);
-    return response;
+    return undefined;
   }
 }

@@ -1,28 +1,16 @@
 import { create } from '@bufbuild/protobuf';
 
-import {
-  ClientEmptyRequestSchema,
-  type ClientDataResponse,
-  type ClientEmptyRequest,
-} from '@/core/models/velorasrv/velorasrv_pb';
-import { responseOf } from '@/core/services/grpc/wrapper_debug';
-import { WrapperRequest } from '@/core/services/grpc/wrapper_request';
-import { DevHelpers, LogName } from '@/logger/dev_helpers';
+import { ClientEmptyRequestSchema, type ClientDataResponse, type ClientEmptyRequest } from '@/core/models/velorasrv/velorasrv_pb';
+
+import { PlainWrapperRequest } from '@/core/services/grpc/plain_wrapper_request';
 
 /** GetClientData: profile, loyalty card, active orders and staff data. */
-export class GetClientDataReq extends WrapperRequest<ClientEmptyRequest, ClientDataResponse> {
-  async start(): Promise<ClientDataResponse> {
-    DevHelpers.log('ClientDataReq request start', LogName.GRPC);
+export class GetClientDataReq extends PlainWrapperRequest<ClientEmptyRequest, ClientDataResponse> {
+  protected readonly serviceMethod = 'getClientData';
+  protected readonly lines = { start: 'ClientDataReq request start', end: 'ClientDataReq request end' };
+
+  protected buildRequest(): ClientEmptyRequest {
     const context = this.deps.context;
-    this.setRequest(
-      create(ClientEmptyRequestSchema, {
-        Phone: context.userPhone(),
-        IdCity: context.cityId(),
-      }),
-    );
-    this.setRequestMethod('getClientData');
-    await this.run();
-    DevHelpers.log('ClientDataReq request end', LogName.GRPC);
-    return responseOf(this.response);
+    return create(ClientEmptyRequestSchema, { Phone: context.userPhone(), IdCity: context.cityId() });
   }
 }

@@ -1,0 +1,70 @@
+import type { BoxReader } from '@/core/models/hive/box/box_reader';
+import type { BoxWriter } from '@/core/models/hive/box/box_writer';
+import { classMatcher, type TypeAdapter } from '@/core/models/hive/box/type_adapter';
+import type { FieldKind } from '@/core/models/hive/util/record_field_kinds';
+import { readFields, writeFieldCount } from '@/core/models/hive/util/record_fields';
+
+/**
+ * One field: its index and kind, and what is stored; by default the record's
+ * property of the field's name.
+ */
+type AnyField<T> = FieldDecl<T, any>;
+export type FieldDecl<T, V> = readonly [index: number, kind: FieldKind<V>, stored?: (record: T) => V];
+
+/** The values read, by field name. */
+export type FieldValues<F> = { [K in keyof F]: F[K] extends FieldDecl<never, infer V> ? V : never };
+
+/**
+ * A record type as stored: its type id, its fields in ascending index, and
+ * how a record is made of the values read. Reading and writing both come
+ * from the one list, so the two cannot drift apart.
+ */
+export interface RecordDecl<T extends object, F extends Record<string, AnyField<T>>> {
+  readonly typeId: number;
+  readonly type: abstract new (...args: never[]) => T;
+  readonly fields: F;
+  readonly build: (values: FieldValues<F>) => T;
+}
+
+/** The adapter of a declared record type. */
+export class RecordAdapter<T extends object> implements TypeAdapter<T> {
+  readonly typeId: number;
+  readonly matches: TypeAdapter<T>['matches'];
+  readonly isExactType: TypeAdapter<T>['isExactType'];
+  private readonly fields: readonly [string, AnyField<T>][];
+  private readonly build: (values: Record<string, unknown>) => T;
+
+  constructor(decl: RecordDecl<T, any>) {
+    this.typeId = decl.typeId;
+    ({ matches: this.matches, isExactType: this.isExactType } = classMatcher(decl.type));
+    this.fields = Object.entries(decl.fields as Record<string, AnyField<T>>);
+    this.build = decl.build;
+  }
+
+  read(reader: BoxReader): T {
+    const f = readFields(reader);
+    const values: Record<string, unknown> = {};
+    for (const [name, [index, kind]] of this.fields) values[name] = kind.read(f, index);
+    return this.build(values);
+  }
+
+  write(writer: BoxWriter, record: T): void {
+    writeFieldCount(writer, this.fields.length);
+    for (const [name, [index, kind, stored]] of this.fields) {
+      const value = stored === undefined ? (record as Record<string, unknown>)[name] : stored(record);
+      kind.write(writer, index, value);
+    }
+  }
+}
+
+/** A record made by setting the values read on a new instance. */
+export function assignedTo<T extends object>(type: new () => T): (values: Partial<T>) => T {
+  return (values) => Object.assign(new type(), values);
+}
+
+/** Checks a record declaration against its type where it is written. */
+export function defineRecord<T extends object, const F extends Record<string, AnyField<T>>>(
+  decl: RecordDecl<T, F>,
+): RecordDecl<T, F> {
+  return decl;
+}

@@ -1,0 +1,55 @@
+import { BoxDateTime } from '@/core/models/hive/box/box_value';
+import type { BoxWriter } from '@/core/models/hive/box/box_writer';
+import { dateOf, writeField, type RecordFields } from '@/core/models/hive/util/record_fields';
+
+/** How one field of a record is read and written; `V` holds null where the field may be absent. */
+export interface FieldKind<V> {
+  read(fields: RecordFields, index: number): V;
+  write(writer: BoxWriter, index: number, value: V): void;
+}
+
+function plain<V>(take: (fields: RecordFields, index: number) => V, stored: Parameters<typeof writeField>[3]): FieldKind<V> {
+  return { read: take, write: (writer, index, value) => writeField(writer, index, value, stored) };
+}
+
+export const stringField = plain((f, i) => f.string(i), 'string');
+export const intField = plain((f, i) => f.int(i), 'int');
+export const doubleField = plain((f, i) => f.double(i), 'double');
+export const boolField = plain((f, i) => f.bool(i), 'bool');
+export const stringListField = plain((f, i) => f.stringList(i), 'stringList');
+
+/** A calendar day, kept as a UTC midnight. */
+export const utcDayField: FieldKind<Date | null> = {
+  read: (f, i) => dateOf(f.dateTime(i)),
+  write: (writer, index, value) => writeField(writer, index, value === null ? null : new BoxDateTime(value, true), 'dateTime'),
+};
+
+/** A moment, kept as a local time. */
+export const localTimeField: FieldKind<Date | null> = {
+  read: (f, i) => dateOf(f.dateTime(i)),
+  write: (writer, index, value) =>
+    writeField(writer, index, value === null ? null : new BoxDateTime(value, false), 'dateTime'),
+};
+
+/** A nested record of the adapter with `typeId`. */
+export function recordField<V>(typeId: number): FieldKind<V | null> {
+  return plain((f, i) => f.record<V>(i, typeId), { typeId });
+}
+
+/** An enum value, stored by its own adapter (`typeId`): a plain number at run time. */
+export function enumField<V extends number>(typeId: number): FieldKind<V | null> {
+  return recordField<V>(typeId);
+}
+
+/** A list whose every element passes `isElement`; `what` names it in the error. */
+export function listField<E>(what: string, isElement: (e: unknown) => e is E): FieldKind<E[] | null> {
+  return plain((f, i) => f.listOf(i, what, isElement), 'list');
+}
+
+/** The field must be set: reading a missing or null value is a TypeError. */
+export function required<V>(kind: FieldKind<V | null>): FieldKind<V> {
+  return {
+    read: (f, i) => f.required(i, (index) => kind.read(f, index)),
+    write: (writer, index, value) => kind.write(writer, index, value),
+  };
+}
