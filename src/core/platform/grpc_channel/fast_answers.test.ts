@@ -1,4 +1,5 @@
 import { create, fromBinary, toBinary, type DescMessage } from '@bufbuild/protobuf';
+import { createClient, createRouterTransport } from '@connectrpc/connect';
 import { EmptySchema } from '@bufbuild/protobuf/wkt';
 
 import { answerDecoders } from '@/core/models/velorasrv/velorasrv_decoders';
@@ -9,9 +10,10 @@ import {
   OrderStatusChangeSchema,
   SearchFullResponseSchema,
   TovarOstByAptResponseSchema,
+  UlrVeloraService,
   type OrderStatusEnum,
 } from '@/core/models/velorasrv/velorasrv_pb';
-import { reassembled } from '@/core/platform/grpc_channel/fast_answers';
+import { reassembled, withFastAnswers } from '@/core/platform/grpc_channel/fast_answers';
 import { catalogAnswer, purchasesAnswer, searchAnswer } from '../../../../test/protocol_samples';
 
 function decoderOf(schema: DescMessage) {
@@ -110,5 +112,51 @@ describe('generated answer decoders', () => {
     }
     // The damage must reach the error paths too, or this proves little.
     expect(errors).toBeGreaterThan(100);
+  });
+});
+
+describe('decoders loaded on first use', () => {
+  const answer = searchAnswer(3);
+  const searchClient = (source: Parameters<typeof withFastAnswers>[1]) => {
+    const router = createRouterTransport(({ service }) => service(UlrVeloraService, { getSearchFull: () => answer }));
+    return createClient(UlrVeloraService, withFastAnswers(router, source));
+  };
+  const expected = create(SearchFullResponseSchema, answer);
+
+  test('answers before the decoders arrive are decoded by Connect, later ones by the decoder, with the same message', async () => {
+    const decode = jest.fn(decoderOf(SearchFullResponseSchema));
+    let arrive!: () => void;
+    const load = jest.fn(() => new Promise<ReadonlyMap<string, typeof decode>>((resolve) => (arrive = () => resolve(new Map([[SearchFullResponseSchema.typeName, decode]])))));
+    const client = searchClient(load);
+
+    expect(await client.getSearchFull({})).toStrictEqual(expected);
+    expect(decode).not.toHaveBeenCalled();
+    arrive();
+    await Promise.resolve();
+    expect(await client.getSearchFull({})).toStrictEqual(expected);
+    expect(decode).toHaveBeenCalledTimes(1);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failed loading is tried again by a later call, and the answers in between still arrive', async () => {
+    const decode = jest.fn(decoderOf(SearchFullResponseSchema));
+    const load = jest
+      .fn<Promise<ReadonlyMap<string, typeof decode>>, []>()
+      .mockRejectedValueOnce(new Error('chunk lost'))
+      .mockResolvedValue(new Map([[SearchFullResponseSchema.typeName, decode]]));
+    const client = searchClient(load);
+
+    expect(await client.getSearchFull({})).toStrictEqual(expected);
+    expect(await client.getSearchFull({})).toStrictEqual(expected);
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(await client.getSearchFull({})).toStrictEqual(expected);
+    expect(decode).toHaveBeenCalledTimes(1);
+  });
+
+  test('the default loads the generated decoders', async () => {
+    const client = searchClient(undefined);
+    expect(await client.getSearchFull({})).toStrictEqual(expected);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(await client.getSearchFull({})).toStrictEqual(expected);
   });
 });
