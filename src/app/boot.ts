@@ -31,8 +31,10 @@ export function platformServicesOfThisBuild(): PlatformServices {
  * handler, then the start-up sequence (not waited for): its first call is on
  * the wire when this returns. A second call gives the same.
  */
-export function boot(services: PlatformServices = platformServicesOfThisBuild(), options: BootOptions = {}): Booted {
+export function boot(services?: PlatformServices, options: BootOptions = {}): Booted {
   if (booted !== null) return booted;
+  // made only here: each set of services arms its own timers (the reminders' notifications among them)
+  services ??= platformServicesOfThisBuild();
   const root = buildAppRoot({ platform: services, channels: options.channels });
   installGuardedZone(() => root.crashReport);
   if (services.os === 'android') services.push.setBackgroundMessageHandler(makeBackgroundMessageHandler(root));

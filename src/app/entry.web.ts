@@ -21,10 +21,8 @@ export function startApp(): void {
   const channels = channelsTellingFirstCall(createPlatformChannel, firstCallSent);
   const { root, running } = boot(platformServicesOfThisBuild(), { channels });
   // a start-up that sends nothing (its records failed) still shows its screen
-  void Promise.race([sent, running]).then(() => {
-    // a task later: the call has reached fetch by then
-    setTimeout(() => loadRootView((error) => root.crashReport.recordError(error)), 0);
-  });
+  // the chunk arrives in a later task at the earliest, after the call has reached fetch
+  void Promise.race([sent, running]).then(() => loadRootView((error) => root.crashReport.recordError(error)));
 }
 
 function loadRootView(report: (error: unknown) => void): void {

@@ -3,7 +3,7 @@ import { Activity, type ComponentType } from 'react';
 
 import { AppErrorBoundary } from '@/app/app_error_boundary';
 import type { AppRoot } from '@/app/app_root';
-import { boot, platformServicesOfThisBuild } from '@/app/boot';
+import { boot } from '@/app/boot';
 import type { StartUp } from '@/app/start_up';
 import { VApp } from '@/app/v_app';
 import type { PlatformServices } from '@/core/platform/platform_services';
@@ -43,7 +43,7 @@ export function makeRootComponent(startUp: Pick<StartUp, 'isRootShown' | 'retry'
  * The entry: boots the app (the composition root and start-up, see `boot`),
  * then gives back the root component; a second call gives the same one.
  */
-export function main(services: PlatformServices = platformServicesOfThisBuild()): ComponentType {
+export function main(services?: PlatformServices): ComponentType {
   if (component !== null) return component;
   const { startUp, root } = boot(services);
   component = makeRootComponent(startUp, root);
