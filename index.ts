@@ -1,5 +1,3 @@
-import { registerRootComponent } from 'expo';
+import { startApp } from '@/app/entry';
 
-import { main } from '@/app/main';
-
-registerRootComponent(main());
+startApp();

@@ -1,9 +1,16 @@
 /**
  * Cold start of the web build: from navigation to the first usable screen
- * (the sign-in page's phone field on a first start, else the home screen's blocks), against the sum of the round trips of the
- * same start-up calls made bare from the same page. Both run under one
- * phone-like network delay (every request waits ROUND_TRIP_MS more), so the
- * ratio says what the app adds to the calls it cannot avoid.
+ * (the sign-in page's phone field on a first start, else the home screen's
+ * blocks), against the same start-up calls made bare from the same page, two
+ * ways: all of them one after another (the old baseline), and as the rounds
+ * start-up makes them (each round's calls at once, the rounds in order: the
+ * critical path, the goal's baseline). All run under one phone-like network
+ * delay (every request waits ROUND_TRIP_MS more), so the ratio says what the
+ * app adds to the calls it cannot avoid.
+ *
+ * It also sums the scripts the page fetched before its first usable frame:
+ * the first load, whatever of it index.html names and whatever the entry
+ * asks for before the first screen.
  *
  * The first usable moment is taken in the page, at the first animation frame
  * that finds the screen's element laid out, and reported through the console:
@@ -35,6 +42,35 @@ interface StartUpCall {
   headers: Record<string, string>;
   body: number[];
 }
+
+interface ColdStart {
+  ms: number;
+  calls: StartUpCall[];
+  /** all calls one after another */
+  sumMs: number;
+  /** the calls in start-up's rounds */
+  roundsMs: number;
+  scripts: { name: string; bytes: number }[];
+}
+
+const callName = (call: StartUpCall) => call.url.split('/').pop() ?? call.url;
+
+/** The calls grouped in start-up's rounds; a call of no known round makes a round of its own at the end. */
+function roundsOf(calls: StartUpCall[]): StartUpCall[][] {
+  const rounds = START_UP_ROUNDS.map((names) => calls.filter((call) => names.includes(callName(call))));
+  const known = START_UP_ROUNDS.flat();
+  for (const call of calls) if (!known.includes(callName(call))) rounds.push([call]);
+  return rounds.filter((round) => round.length > 0);
+}
+
+/** Start-up's rounds: a round's calls go out together once the round before has answered. */
+const START_UP_ROUNDS = [
+  ['GetClientInfo'],
+  ['ManageBasket', 'GetSite_Cities'],
+  ['ManageNotification'],
+  ['GetFeedbackMessages', 'GetClientData', 'GetParams'],
+];
+const FIRST_LOAD_GOAL_BYTES = 1.2 * 1024 * 1024;
 
 const USABLE_SELECTOR = '[data-testid="home-blocks"], [data-testid="phoneInput"]';
 
@@ -73,14 +109,16 @@ async function withDelay(page: Page): Promise<void> {
 }
 
 /** One cold start in a fresh context: its time and the calls it made. */
-async function coldStart(browser: import('playwright-core').Browser): Promise<{ ms: number; calls: StartUpCall[]; bareMs: number }> {
+async function coldStart(browser: import('playwright-core').Browser, sumFirst: boolean): Promise<ColdStart> {
   const context = await browser.newContext({ viewport: { width: 420, height: 860 }, locale: 'ru-RU' });
   const page = await context.newPage();
   await withDelay(page);
   await page.addInitScript(WATCH_USABLE);
   const made: Request[] = [];
+  const scriptRequests: Request[] = [];
   page.on('request', (request) => {
     if (request.url().startsWith(E2E_STANDIN_URL) && request.method() === 'POST') made.push(request);
+    if (request.url().startsWith(E2E_APP_URL) && request.resourceType() === 'script') scriptRequests.push(request);
   });
   // A first start opens the sign-in page; a known client the home screen.
   let timer: NodeJS.Timeout | undefined;
@@ -102,8 +140,14 @@ async function coldStart(browser: import('playwright-core').Browser): Promise<{ 
     if (request.timing().startTime > usableMs) continue;
     calls.push({ url: request.url(), headers: request.headers(), body: [...(request.postDataBuffer() ?? [])] });
   }
-  // The same calls again, one after another, with nothing of the app around them.
-  const bareMs = await page.evaluate(async (list) => {
+  const scripts: { name: string; bytes: number }[] = [];
+  for (const request of scriptRequests) {
+    if (request.timing().startTime > usableMs) continue;
+    const body = await (await request.response())?.body();
+    scripts.push({ name: request.url().split('/').pop() ?? '', bytes: body?.length ?? 0 });
+  }
+  // The same calls again with nothing of the app around them; the two baselines take turns going first.
+  const sumBare = () => page.evaluate(async (list) => {
     let total = 0;
     for (const call of list) {
       const t0 = performance.now();
@@ -113,8 +157,27 @@ async function coldStart(browser: import('playwright-core').Browser): Promise<{ 
     }
     return total;
   }, calls);
+  const roundsBare = () => page.evaluate(async (rounds) => {
+    const t0 = performance.now();
+    for (const round of rounds) {
+      await Promise.all(round.map(async (call) => {
+        const res = await fetch(call.url, { method: 'POST', headers: call.headers, body: new Uint8Array(call.body) });
+        await res.arrayBuffer();
+      }));
+    }
+    return performance.now() - t0;
+  }, roundsOf(calls));
+  let sumMs: number;
+  let roundsMs: number;
+  if (sumFirst) {
+    sumMs = await sumBare();
+    roundsMs = await roundsBare();
+  } else {
+    roundsMs = await roundsBare();
+    sumMs = await sumBare();
+  }
   await context.close();
-  return { ms, calls, bareMs };
+  return { ms, calls, sumMs, roundsMs, scripts };
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -133,14 +196,24 @@ export async function run(): Promise<void> {
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   try {
-    const runs = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await coldStart(browser));
+    const runs: ColdStart[] = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await coldStart(browser, i % 2 === 0));
     const start = median(runs.map((r) => r.ms));
-    const bare = median(runs.map((r) => r.bareMs));
-    const names = runs[0].calls.map((c) => c.url.split('/').pop()).join(', ');
-    console.log(`cold start under a ${ROUND_TRIP_MS} ms round trip: ${start} ms to the first screen; its ${runs[0].calls.length} calls made bare: ${bare.toFixed(0)} ms (${names})`);
-    const ratio = start / bare;
-    console.log(`cold start / bare calls: ${ratio.toFixed(2)} (goal at most ${GOAL}: ${ratio <= GOAL ? 'ok' : 'above'})`);
+    const sum = median(runs.map((r) => r.sumMs));
+    const rounds = median(runs.map((r) => r.roundsMs));
+    const names = runs[0].calls.map(callName).join(', ');
+    const roundNames = roundsOf(runs[0].calls).map((round) => round.map(callName).join(' + ')).join(' → ');
+    console.log(`cold start under a ${ROUND_TRIP_MS} ms round trip: ${start} ms to the first screen (median of ${RUNS}: ${runs.map((r) => r.ms).join(', ')})`);
+    console.log(`  its ${runs[0].calls.length} calls made bare one after another: ${sum.toFixed(0)} ms (${names})`);
+    console.log(`  made bare in start-up's rounds (the critical path): ${rounds.toFixed(0)} ms (${roundNames})`);
+    console.log(`cold start / bare calls one after another: ${(start / sum).toFixed(2)} (the old baseline)`);
+    const ratios = runs.map((r) => r.ms / r.roundsMs);
+    const ratio = start / rounds;
+    console.log(`cold start / critical path: ${ratio.toFixed(2)} (per run ${ratios.map((r) => r.toFixed(2)).join(', ')}; goal at most ${GOAL}: ${ratio <= GOAL ? 'ok' : 'above'})`);
+    const firstLoad = runs[0].scripts.reduce((total, script) => total + script.bytes, 0);
+    const mib = (n: number) => (n / 1024 / 1024).toFixed(2);
+    const listed = runs[0].scripts.map((script) => `${script.name.replace(/-[0-9a-f]{32}\.js$/, '')} ${(script.bytes / 1024).toFixed(0)} KiB`).join(', ');
+    console.log(`first load: ${mib(firstLoad)} MiB of scripts before the first screen (${listed}; goal at most ${mib(FIRST_LOAD_GOAL_BYTES)} MiB: ${firstLoad <= FIRST_LOAD_GOAL_BYTES ? 'ok' : 'above'})`);
   } finally {
     await browser.close();
     await new Promise<void>((done) => app.close(() => done()));

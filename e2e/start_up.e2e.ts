@@ -32,3 +32,20 @@ test('with a minimum version above the app, "Приложение устарел
   await page.getByText('Позже').click();
   await page.getByText('Авторизация', { exact: true }).waitFor();
 });
+
+test('when the view code cannot be fetched, the connection notice shows, and its retry brings the app', async () => {
+  const context = await browser().newContext();
+  const page = await context.newPage();
+  const viewCode = /\/register_root-[0-9a-f]+\.js$/;
+  await page.route(viewCode, (route) => route.abort('internetdisconnected'));
+  await page.goto(E2E_APP_URL);
+  const notice = page.getByRole('alert');
+  await notice.getByText('Проблемы с подключением').waitFor();
+  await screenshot(page, 'start-up-view-code-lost');
+
+  await page.unroute(viewCode);
+  await notice.getByRole('button', { name: 'Повторить попытку' }).click();
+  await page.getByText('Авторизация', { exact: true }).waitFor({ timeout: 20000 });
+  expect(await page.getByText('Проблемы с подключением').count()).toBe(0);
+  await context.close();
+});

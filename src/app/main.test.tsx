@@ -40,3 +40,30 @@ test('the entry starts once and gives the same root component', () => {
   const { first, second } = startEntry('android');
   expect(second).toBe(first);
 });
+
+test('the services of this build are made once, however often the entry is asked', () => {
+  let made = 0;
+  jest.isolateModules(() => {
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    const { setDevBuildOverride } = require('@/logger/build_mode');
+    const { setConsolePrinter } = require('@/app/console_print');
+    const { fakePlatformServices } = require('@/core/platform/fake_platform_services');
+    jest.doMock('@/core/platform/platform_services', () => ({
+      createPlatformServices: () => {
+        made += 1;
+        const services = fakePlatformServices({ os: 'web' });
+        services.fileSystem.failNext('createDirectory', { error: new Error('no disk in tests') });
+        return services;
+      },
+    }));
+    const { boot } = require('@/app/boot');
+    const { main } = require('@/app/main');
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    setDevBuildOverride(false);
+    setConsolePrinter(() => undefined);
+    boot();
+    main();
+    main();
+  });
+  expect(made).toBe(1);
+});

@@ -2,17 +2,15 @@ import { observer } from 'mobx-react-lite';
 import { Activity, type ComponentType } from 'react';
 
 import { AppErrorBoundary } from '@/app/app_error_boundary';
-import { buildAppRoot, type AppRoot } from '@/app/app_root';
-import { makeBackgroundMessageHandler } from '@/app/background_message_handler';
-import { installGuardedZone } from '@/app/guarded_zone';
-import { StartUp } from '@/app/start_up';
+import type { AppRoot } from '@/app/app_root';
+import { boot } from '@/app/boot';
+import type { StartUp } from '@/app/start_up';
 import { VApp } from '@/app/v_app';
-import { createPlatformServices, type PlatformServices } from '@/core/platform/platform_services';
-import { isAddressBarPath } from '@/routes/route_linking';
+import type { PlatformServices } from '@/core/platform/platform_services';
 import { useAppFonts } from '@/ui/widgets/kit/use_app_fonts';
 import { LoadingScreen } from '@/ui/widgets/loading/loading_screen';
 
-let started: { startUp: StartUp; root: AppRoot; component: ComponentType } | null = null;
+let component: ComponentType | null = null;
 
 /**
  * The component the platform shows: the loading picture until start-up shows
@@ -41,23 +39,13 @@ export function makeRootComponent(startUp: Pick<StartUp, 'isRootShown' | 'retry'
   });
 }
 
-/** The platform's services; in the browser the route-name paths the address bar opens itself are no links. */
-export function platformServicesOfThisBuild(): PlatformServices {
-  return createPlatformServices({ isHandledPath: isAddressBarPath });
-}
-
 /**
- * The entry: the composition root, the guarded zone, the Android background
- * push handler, then the start-up sequence (not waited for). Gives back the
- * root component; a second call gives the same one.
+ * The entry: boots the app (the composition root and start-up, see `boot`),
+ * then gives back the root component; a second call gives the same one.
  */
-export function main(services: PlatformServices = platformServicesOfThisBuild()): ComponentType {
-  if (started !== null) return started.component;
-  const root = buildAppRoot({ platform: services });
-  installGuardedZone(() => root.crashReport);
-  if (services.os === 'android') services.push.setBackgroundMessageHandler(makeBackgroundMessageHandler(root));
-  const startUp = new StartUp(root);
-  startUp.run().catch((error: unknown) => root.crashReport.recordError(error));
-  started = { startUp, root, component: makeRootComponent(startUp, root) };
-  return started.component;
+export function main(services?: PlatformServices): ComponentType {
+  if (component !== null) return component;
+  const { startUp, root } = boot(services);
+  component = makeRootComponent(startUp, root);
+  return component;
 }

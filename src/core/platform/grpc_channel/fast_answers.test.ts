@@ -1,5 +1,6 @@
 import { create, fromBinary, toBinary, type DescMessage, type DescMethodUnary } from '@bufbuild/protobuf';
 import { BinaryWriter, WireType } from '@bufbuild/protobuf/wire';
+import { createClient, createRouterTransport } from '@connectrpc/connect';
 import { EmptySchema } from '@bufbuild/protobuf/wkt';
 import { Code, ConnectError, type Transport } from '@connectrpc/connect';
 import { createClientMethodSerializers } from '@connectrpc/connect/protocol';
@@ -229,5 +230,51 @@ describe('a decoder that fails behind the channel', () => {
     const bad = Uint8Array.of(0x12, 0x05, 0x61);
     const result = await callOutcome(withFastAnswers(answering(bad), failing), SearchFullResponseSchema, bad);
     expect(result).toStrictEqual({ connectError: Code.Internal, message: 'parse binary: premature EOF' });
+  });
+});
+
+describe('decoders loaded on first use', () => {
+  const answer = searchAnswer(3);
+  const searchClient = (source: Parameters<typeof withFastAnswers>[1]) => {
+    const router = createRouterTransport(({ service }) => service(UlrVeloraService, { getSearchFull: () => answer }));
+    return createClient(UlrVeloraService, withFastAnswers(router, source));
+  };
+  const expected = create(SearchFullResponseSchema, answer);
+
+  test('answers before the decoders arrive are decoded by Connect, later ones by the decoder, with the same message', async () => {
+    const decode = jest.fn(decoderOf(SearchFullResponseSchema));
+    let arrive!: () => void;
+    const load = jest.fn(() => new Promise<ReadonlyMap<string, typeof decode>>((resolve) => (arrive = () => resolve(new Map([[SearchFullResponseSchema.typeName, decode]])))));
+    const client = searchClient(load);
+
+    expect(await client.getSearchFull({})).toStrictEqual(expected);
+    expect(decode).not.toHaveBeenCalled();
+    arrive();
+    await Promise.resolve();
+    expect(await client.getSearchFull({})).toStrictEqual(expected);
+    expect(decode).toHaveBeenCalledTimes(1);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failed loading is tried again by a later call, and the answers in between still arrive', async () => {
+    const decode = jest.fn(decoderOf(SearchFullResponseSchema));
+    const load = jest
+      .fn<Promise<ReadonlyMap<string, typeof decode>>, []>()
+      .mockRejectedValueOnce(new Error('chunk lost'))
+      .mockResolvedValue(new Map([[SearchFullResponseSchema.typeName, decode]]));
+    const client = searchClient(load);
+
+    expect(await client.getSearchFull({})).toStrictEqual(expected);
+    expect(await client.getSearchFull({})).toStrictEqual(expected);
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(await client.getSearchFull({})).toStrictEqual(expected);
+    expect(decode).toHaveBeenCalledTimes(1);
+  });
+
+  test('the default loads the generated decoders', async () => {
+    const client = searchClient(undefined);
+    expect(await client.getSearchFull({})).toStrictEqual(expected);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(await client.getSearchFull({})).toStrictEqual(expected);
   });
 });

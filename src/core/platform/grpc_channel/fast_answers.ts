@@ -2,10 +2,14 @@ import { fromBinary, type DescMessage, type DescMethodUnary } from '@bufbuild/pr
 import { EmptySchema } from '@bufbuild/protobuf/wkt';
 import { Code, ConnectError, type Transport } from '@connectrpc/connect';
 
-import { answerDecoders } from '@/core/models/velorasrv/velorasrv_decoders';
-
 type AnswerDecoder = (bytes: Uint8Array) => { $typeName: string };
+type AnswerDecoders = ReadonlyMap<string, AnswerDecoder>;
+/** The decoders at hand, or how to load them. */
+export type AnswerDecoderSource = AnswerDecoders | (() => Promise<AnswerDecoders>);
 type UnknownField = { no: number; wireType: number; data: Uint8Array };
+
+// The web build fetches them as a chunk of their own: start-up's small answers do not need them.
+const loadAnswerDecoders = () => import('@/core/models/velorasrv/velorasrv_decoders').then((module) => module.answerDecoders);
 
 /**
  * Decodes the largest answers with the generated straight-line readers.
@@ -14,11 +18,15 @@ type UnknownField = { no: number; wireType: number; data: Uint8Array };
  * bytes are put back together and read by the answer's own decoder. Bytes
  * that decoder cannot read go to the library's own decoding, so a bad answer
  * fails as every other answer does: with the library's ConnectError.
+ * Decoders to be loaded are asked for with the first call; until they are
+ * there (or when their loading failed, until a later call loads them) answers
+ * are decoded by Connect, which gives the same messages.
  */
-export function withFastAnswers(inner: Transport, decoders: ReadonlyMap<string, AnswerDecoder> = answerDecoders): Transport {
+export function withFastAnswers(inner: Transport, source: AnswerDecoderSource = loadAnswerDecoders): Transport {
+  const decoders = decodersAsLoaded(source);
   return {
     unary: async (method, signal, timeoutMs, header, input, contextValues) => {
-      const decode = decoders.get(method.output.typeName);
+      const decode = decoders()?.get(method.output.typeName);
       if (decode === undefined) return inner.unary(method, signal, timeoutMs, header, input, contextValues);
       const raw = await inner.unary(
         { ...method, output: EmptySchema } as unknown as DescMethodUnary<DescMessage, typeof EmptySchema>,
@@ -48,6 +56,27 @@ function libraryDecode(schema: DescMessage, bytes: Uint8Array): unknown {
   } catch (error) {
     throw new ConnectError(`parse binary: ${error instanceof Error ? error.message : String(error)}`, Code.Internal);
   }
+}
+
+/** The decoders if they are there yet; a call starts their loading, and a failed one is started again. */
+function decodersAsLoaded(source: AnswerDecoderSource): () => AnswerDecoders | undefined {
+  if (typeof source !== 'function') return () => source;
+  let loaded: AnswerDecoders | undefined;
+  let loading = false;
+  return () => {
+    if (loaded === undefined && !loading) {
+      loading = true;
+      source().then(
+        (decoders) => {
+          loaded = decoders;
+        },
+        () => {
+          loading = false;
+        },
+      );
+    }
+    return loaded;
+  };
 }
 
 /** The wire bytes of a message whose fields were all kept as unknown fields. */

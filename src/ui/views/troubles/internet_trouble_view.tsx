@@ -5,24 +5,14 @@ import type { CoreStore } from '@/store/core/core_store';
 import { TroubleColumn, TroubleFrame } from '@/ui/views/troubles/trouble_frame';
 import { troubleHotlinePhone } from '@/ui/views/troubles/trouble_hotline';
 import { VButton } from '@/ui/widgets/handlers/v_button';
-
-export const INTERNET_TROUBLE_TITLE = 'Проблемы с подключением';
-
-export function internetTroubleMessage(hotline: string): string {
-  return (
-    'Вероятнее всего, телефон не подключен к интернету. \n\n' +
-    'Если вы уверены в обратном подождите несколько минут и нажмите на кнопку "Повторить попытку". ' +
-    'Или обратитесь по телефону нашей горячей линии: ' +
-    hotline
-  );
-}
+import { INTERNET_RETRY_TEXT, INTERNET_TROUBLE_TITLE, internetTroubleMessage } from '@/ui/views/troubles/internet_trouble_texts';
 
 const RetryButton = observer(function RetryButton({ coreStore }: { coreStore: CoreStore }) {
   const checking = coreStore.isInternetCheckInProgress;
   return (
     <VButton
       testID="internet-retry"
-      text={checking ? 'Повтор подключения...' : 'Повторить попытку'}
+      text={checking ? 'Повтор подключения...' : INTERNET_RETRY_TEXT}
       isActive={!checking}
       onPress={() => {
         void coreStore.checkInternetHandled();

@@ -13,7 +13,8 @@ import { bindStaticRoot } from '@/helpers/static_root';
 import { LocationUtil } from '@/modules/location/location_util';
 import type { AppStore } from '@/store/app_store';
 import { DEFAULT_CITY_ID, DEFAULT_REGION_ID } from '@/store/user/user_location_store';
-import { InternetTroubleView, internetTroubleMessage } from '@/ui/views/troubles/internet_trouble_view';
+import { InternetTroubleView } from '@/ui/views/troubles/internet_trouble_view';
+import { internetTroubleMessage } from '@/ui/views/troubles/internet_trouble_texts';
 import { FORCED_UPDATE_TEXT, VersionIncorrectView } from '@/ui/views/troubles/version_incorrect_view';
 import { testRoot } from '@test/test_root';
 

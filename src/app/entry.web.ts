@@ -1,0 +1,60 @@
+import { boot, platformServicesOfThisBuild } from '@/app/boot';
+import { channelsTellingFirstCall } from '@/app/first_call_signal';
+import { createPlatformChannel } from '@/core/platform/grpc_channel/grpc_channel';
+import { troubleHotlinePhone } from '@/ui/views/troubles/trouble_hotline';
+import { INTERNET_RETRY_TEXT, INTERNET_TROUBLE_TITLE, internetTroubleMessage } from '@/ui/views/troubles/internet_trouble_texts';
+
+const NOTICE_ID = 'root-view-trouble';
+
+/**
+ * The browser's entry: boots the app first and asks for the view code
+ * (react-dom, the root view, the routes: a chunk of its own) only once
+ * start-up's first call is on the wire, so that the call waits for neither
+ * its download nor its evaluation.
+ */
+export function startApp(): void {
+  // the loader of the web build's chunks; the rest of expo comes with the view code
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('expo/src/async-require');
+  let firstCallSent!: () => void;
+  const sent = new Promise<void>((resolve) => (firstCallSent = resolve));
+  const channels = channelsTellingFirstCall(createPlatformChannel, firstCallSent);
+  const { root, running } = boot(platformServicesOfThisBuild(), { channels });
+  // a start-up that sends nothing (its records failed) still shows its screen
+  // the chunk arrives in a later task at the earliest, after the call has reached fetch
+  void Promise.race([sent, running]).then(() => loadRootView((error) => root.crashReport.recordError(error)));
+}
+
+function loadRootView(report: (error: unknown) => void): void {
+  import('@/app/register_root')
+    .then(({ registerRoot }) => {
+      document.getElementById(NOTICE_ID)?.remove();
+      registerRoot();
+    })
+    .catch((error: unknown) => {
+      report(error);
+      showNotice(() => loadRootView(report));
+    });
+}
+
+/** Without the view code there is no kit to draw with: the connection trouble's texts and retry as plain page elements. */
+function showNotice(retry: () => void): void {
+  document.getElementById(NOTICE_ID)?.remove();
+  const notice = document.createElement('div');
+  notice.id = NOTICE_ID;
+  notice.setAttribute('role', 'alert');
+  notice.style.cssText = 'font-family:sans-serif;padding:24px;white-space:pre-line;text-align:center';
+  const title = document.createElement('h2');
+  title.textContent = INTERNET_TROUBLE_TITLE;
+  const message = document.createElement('p');
+  message.textContent = internetTroubleMessage(troubleHotlinePhone());
+  const button = document.createElement('button');
+  button.type = 'button';
+  button.textContent = INTERNET_RETRY_TEXT;
+  button.onclick = () => {
+    button.disabled = true;
+    retry();
+  };
+  notice.append(title, message, button);
+  document.body.prepend(notice);
+}
