@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { UrlHelpers } from '@/helpers/url_helpers';
 import { decidePromoNavigation } from '@/modules/promo/promo_page_policy';
@@ -17,12 +17,12 @@ export function PromoPage({ args }: { args: PromoPageArgs; cookies?: PromoCookie
   const url = promoAddress(args, stores.userStore.userLocationStore.domainUrl);
   const shown = decidePromoNavigation(url, UrlHelpers.siteHost()).kind === 'load';
   return (
-    <View testID="promoPage" style={{ flex: 1 }}>
+    <View testID="promoPage" style={styles.frame}>
       {shown
         ? createElement('iframe', {
             src: url,
             title: 'promoPage',
-            style: { border: 0, width: '100%', height: '100%', flex: 1 },
+            style: IFRAME_STYLE,
             referrerPolicy: 'strict-origin-when-cross-origin',
             allow: 'autoplay',
             sandbox: 'allow-same-origin',
@@ -31,3 +31,10 @@ export function PromoPage({ args }: { args: PromoPageArgs; cookies?: PromoCookie
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+});
+
+// a DOM element's own style, outside React Native's style sheets
+const IFRAME_STYLE = { border: 0, width: '100%', height: '100%', flex: 1 } as const;
