@@ -104,7 +104,7 @@ function BoxButton({ testID, color, icon, text, onPress }: { testID: string; col
       testID={testID}
       onPress={onPress}
       accessibilityRole="button"
-      style={{ height: 55, borderRadius: 8, backgroundColor: color, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10, marginBottom: 8 }}
+      style={[styles.boxButton, { backgroundColor: color }]}
     >
       {icon}
       <VText style={styles.textWhiteFontSize17}>{text}</VText>
@@ -307,6 +307,7 @@ export const PersonalCard = observer(function PersonalCard() {
 });
 
 const styles = StyleSheet.create({
+  boxButton: { height: 55, borderRadius: 8, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10, marginBottom: 8 },
   textWhiteFontSize17: { color: VColors.white, fontSize: 17 },
   marginVertical8: { marginVertical: 8 },
   rowAlignItemsCenter: { flexDirection: 'row', alignItems: 'center' },
