@@ -5,6 +5,7 @@ import { UrlHelpers } from '@/helpers/url_helpers';
 import { decidePromoNavigation } from '@/modules/promo/promo_page_policy';
 import type { PromoPageArgs } from '@/routes/args/promo_page_args';
 import { useStores } from '@/ui/root/app_root_context';
+import { IFRAME_FILL_STYLE } from '@/ui/views/base_webview/iframe_fill_style';
 import { promoAddress, type PromoCookieManager } from '@/ui/views/promo/promo_page_common';
 
 /**
@@ -22,7 +23,7 @@ export function PromoPage({ args }: { args: PromoPageArgs; cookies?: PromoCookie
         ? createElement('iframe', {
             src: url,
             title: 'promoPage',
-            style: IFRAME_STYLE,
+            style: IFRAME_FILL_STYLE,
             referrerPolicy: 'strict-origin-when-cross-origin',
             allow: 'autoplay',
             sandbox: 'allow-same-origin',
@@ -35,6 +36,3 @@ export function PromoPage({ args }: { args: PromoPageArgs; cookies?: PromoCookie
 const styles = StyleSheet.create({
   frame: { flex: 1 },
 });
-
-// a DOM element's own style, outside React Native's style sheets
-const IFRAME_STYLE = { border: 0, width: '100%', height: '100%', flex: 1 } as const;

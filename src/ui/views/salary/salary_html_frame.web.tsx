@@ -1,6 +1,8 @@
 import { createElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { IFRAME_FILL_STYLE } from '@/ui/views/base_webview/iframe_fill_style';
+
 /**
  * The browser: the statement in a frame of its own origin. Scripts run, but
  * without allow-same-origin the page cannot reach the app's window, storage
@@ -16,7 +18,7 @@ export function SalaryHtmlFrame({ html }: { html: string }) {
         title: 'salary',
         sandbox: SALARY_FRAME_SANDBOX,
         referrerPolicy: 'no-referrer',
-        style: IFRAME_STYLE,
+        style: IFRAME_FILL_STYLE,
       })}
     </View>
   );
@@ -25,6 +27,3 @@ export function SalaryHtmlFrame({ html }: { html: string }) {
 const styles = StyleSheet.create({
   frame: { flex: 1 },
 });
-
-// a DOM element's own style, outside React Native's style sheets
-const IFRAME_STYLE = { border: 0, width: '100%', height: '100%', flex: 1 } as const;
