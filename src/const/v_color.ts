@@ -63,6 +63,14 @@ export const VColorsArgb = {
     if (name === 'mainLight') return VColorsArgb.mainLight(t);
     return VColorsArgb.themed(name, t);
   },
+  // screens
+  tableRowLine: 0xffd7d7d7,
+  deepPurple: 0xff673ab7,
+  managerCellFill: 0x4d81c7ee,
+  partTimeCellFill: 0x4d60e756,
+  shiftFill: 0xffcdfdcc,
+  thirdShiftFill: 0xff8ecdfd,
+
   errorRed: 0xfffa0000,
   hintGrey: 0xffb1b1b1,
   white: 0xffffffff,
@@ -144,6 +152,10 @@ export const VColors = {
 
   /** The n-th pharmacy of a shift schedule gets the n-th colour. */
   pharmaciesColorsList: pharmaciesColorsArgb.map(argbToCss) as readonly string[],
+
+  // screens
+  tableRowLine: argbToCss(VColorsArgb.tableRowLine),
+  deepPurple: argbToCss(VColorsArgb.deepPurple),
 
   errorRed: argbToCss(VColorsArgb.errorRed),
   hintGrey: argbToCss(VColorsArgb.hintGrey),

@@ -1,6 +1,8 @@
 import { createElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { IFRAME_FILL_STYLE } from '@/ui/views/base_webview/iframe_fill_style';
+
 /** The browser's view of a page: the page in a frame, or an empty box when it may not show. */
 export function WebPageFrame({ url, shown }: { url: string; shown: boolean }) {
   return (
@@ -9,7 +11,7 @@ export function WebPageFrame({ url, shown }: { url: string; shown: boolean }) {
         ? createElement('iframe', {
             src: url,
             title: 'webView',
-            style: { border: 0, width: '100%', height: '100%', flex: 1 },
+            style: IFRAME_FILL_STYLE,
             referrerPolicy: 'strict-origin-when-cross-origin',
             allow: 'autoplay; fullscreen',
             sandbox: 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox',

@@ -101,7 +101,7 @@ export const AutocompleteAddressWidget = observer(function AutocompleteAddressWi
           selectionColor={colors.main}
           style={[
             VTextStyle.regularText(theme),
-            { flex: 1, paddingVertical: 6, borderBottomWidth: 0.7, borderBottomColor: errorText !== null ? VColors.errorRed : colors.softBlack },
+            errorText !== null ? themed.addressFieldError : themed.addressField,
           ]}
         />
         {settled ? (
@@ -149,6 +149,10 @@ const styles = StyleSheet.create({
   padding12: { padding: 12 },
 });
 
+const addressField = { flex: 1, paddingVertical: 6, borderBottomWidth: 0.7 } as const;
+
 const useThemedStyles = themedStyles((colors) => ({
+  addressField: { ...addressField, borderBottomColor: colors.softBlack },
+  addressFieldError: { ...addressField, borderBottomColor: VColors.errorRed },
   checkoutAddressSuggestions: { maxHeight: 200, backgroundColor: colors.blank, borderRadius: 4, elevation: 4, shadowOpacity: 0.2, shadowRadius: 4 },
 }));

@@ -64,7 +64,7 @@ const DebugPanel = observer(function DebugPanel() {
   return (
     <View testID="checkout-debug" style={themed.checkoutDebug}>
       <VText style={line}>{'<<< DEBUG >>>'}</VText>
-      <VText style={[line, zone === EDeliveryType.none ? { color: VColors.errorRed } : null]}>{`Тип доставки: ${zone ?? 'null'}`}</VText>
+      <VText style={[line, zone === EDeliveryType.none ? styles.errorRed : null]}>{`Тип доставки: ${zone ?? 'null'}`}</VText>
       <VText style={line}>{`isYandexAddressSettled: ${String(form.isYandexAddressSettled)}`}</VText>
       <VText style={line}>{`Город: ${form.city ?? 'not settled'}`}</VText>
       <VText style={line}>{`Улица: ${form.street ?? 'not settled'}`}</VText>
@@ -225,6 +225,7 @@ const styles = StyleSheet.create({
   marginHorizontal16: { marginHorizontal: 16 },
   blockWithGap: { marginHorizontal: 16, marginTop: 12, gap: 8 },
   block: { marginHorizontal: 16, marginTop: 12 },
+  errorRed: { color: VColors.errorRed },
 });
 
 const useThemedStyles = themedStyles((colors) => ({

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
 
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -106,6 +107,7 @@ function ShortcutRow({ stores, context }: { stores: AppStore; context: HomeCardC
 }
 
 function StaffBlock({ type, stores, navigator, width }: { type: EMyVeloraBtnType; stores: AppStore; navigator: RouterContext; width: number }) {
+  const pictureStyle = useMemo(() => ({ width: width - 16, height: (width - 16) / 3 }), [width]);
   const open = () => {
     const target = myVeloraTarget(type, stores.userStore.clientDataIfLoaded);
     stores.coreStore.setBottomMenuCurrentIdxAdmin(target.tab);
@@ -113,7 +115,7 @@ function StaffBlock({ type, stores, navigator, width }: { type: EMyVeloraBtnType
   };
   return (
     <Pressable testID="home-my-velora" onPress={open} style={styles.homeMyVelora}>
-      <Image source={STAFF_PICTURE} style={{ width: width - 16, height: (width - 16) / 3, borderRadius: 8 }} resizeMode="cover" />
+      <Image source={STAFF_PICTURE} style={[styles.staffPicture, pictureStyle]} resizeMode="cover" />
       <View style={styles.overlayLeft80}>
         <VText style={VTextStyle.customTextSizeTitleShadow()}>{MY_VELORA_TITLE}</VText>
       </View>
@@ -142,6 +144,8 @@ export const HomeView = observer(function HomeView({ random }: { random?: () => 
   };
 
   const maxWidth = screen.width;
+  const homeCardStyle = useMemo(() => ({ width: Math.min(300, maxWidth - 60) }), [maxWidth]);
+  const bannerStyle = useMemo(() => ({ width: maxWidth - 15, height: (maxWidth - 15) / 2.5 }), [maxWidth]);
   const context: HomeCardContext = { navigator, stores, urlLauncher: root.platform.urlLauncher };
   const isAuth = stores.userStore.isAuth;
   const bigCards = (
@@ -189,7 +193,7 @@ export const HomeView = observer(function HomeView({ random }: { random?: () => 
           <View testID="home-active-orders">
             <VWrapper direction="horizontal" title="Активные заказы" maxWidth={maxWidth} height={100}>
               {activeOrders.map((order) => (
-                <View key={String(order.IdOrder)} style={{ width: Math.min(300, maxWidth - 60) }}>
+                <View key={String(order.IdOrder)} style={homeCardStyle}>
                   <ActiveOrderHomeCard order={order} />
                 </View>
               ))}
@@ -200,7 +204,7 @@ export const HomeView = observer(function HomeView({ random }: { random?: () => 
           <View testID="home-open-tickets">
             <VWrapper direction="horizontal" title="Открытые обращения" maxWidth={maxWidth} height={150}>
               {openTickets.map((ticket) => (
-                <View key={String(ticket.FeedbackId)} style={{ width: Math.min(300, maxWidth - 60) }}>
+                <View key={String(ticket.FeedbackId)} style={homeCardStyle}>
                   <FeedbackCardWidget feedback={ticket} isShort />
                 </View>
               ))}
@@ -216,7 +220,7 @@ export const HomeView = observer(function HomeView({ random }: { random?: () => 
                 onPress={() => go(navigator, '/promoPage', new PromoPageArgs(banner.Slug))}
                 style={styles.marginVertical4}
               >
-                <CachedNetworkImage url={bannerPictureUrl(banner)} style={{ width: maxWidth - 15, height: (maxWidth - 15) / 2.5 }} />
+                <CachedNetworkImage url={bannerPictureUrl(banner)} style={bannerStyle} />
               </Pressable>
             ))}
           </View>
@@ -269,6 +273,7 @@ const styles = StyleSheet.create({
   height30JustifyContentCenter: { height: 30, justifyContent: 'center' },
   textAlignCenter: { textAlign: 'center' },
   homeMyVelora: { alignSelf: 'center', marginVertical: 8 },
+  staffPicture: { borderRadius: 8 },
   overlayLeft80: { position: 'absolute', left: 80, top: 0, bottom: 0, justifyContent: 'center' },
   rowJustifyContentSpaceBetween: { flexDirection: 'row', justifyContent: 'space-between' },
   padding20: { padding: 20 },

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { argbToCss } from '@/const/v_color';
+import { VColors } from '@/const/v_color';
 import { VTextStyle } from '@/const/v_text_style';
 import type { MedsReminderNewArgs } from '@/routes/args/meds_reminder_new_args';
 import { MedsReminderNewViewStore } from '@/ui/views/meds_reminder/meds_reminder_new_view_store';
@@ -22,7 +22,7 @@ import { useVTheme } from '@/ui/widgets/kit/v_theme_provider';
 export const SAVE_TEXT = 'Сохранить';
 export const DELETE_TEXT = 'Удалить';
 export const COMMENT_LABEL = 'Комментарии';
-const DELETE_RED = argbToCss(0xffbd0000);
+const DELETE_RED = VColors.deleteRed;
 
 function Block({ caption, children }: { caption: string; children: ReactNode }) {
   const theme = useVTheme();

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { MaterialIcons } from '@/ui/widgets/kit/icon_fonts';
-import { argbToCss } from '@/const/v_color';
+import { VColors } from '@/const/v_color';
 import { VTextStyle } from '@/const/v_text_style';
 import { crashReporter } from '@/logger/crash_reporter';
 import { MedsReminderNewArgs } from '@/routes/args/meds_reminder_new_args';
@@ -25,8 +25,8 @@ export const MEDS_REMINDER_TITLE = 'Напоминание о приеме ле�
 export const NO_REMINDERS_TEXT = 'Для этого дня нет напоминаний';
 export const ADD_REMINDER_TEXT = 'Добавить напоминание';
 
-const COMMENT_RED = argbToCss(0xffe25845);
-const TODAY_GREY = argbToCss(0xffb1b1b1);
+const COMMENT_RED = VColors.promoRed;
+const TODAY_GREY = VColors.hintGrey;
 const RANGE_DAYS = 365;
 
 function open(navigator: RouterContext, name: string, args?: unknown) {

@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { NewsInfo } from '@/core/models/velorasrv/velorasrv_pb';
 import { crashReporter } from '@/logger/crash_reporter';
@@ -32,13 +32,13 @@ export function NewsCard({ news }: { news: NewsInfo }) {
     );
   return (
     <BaseClickableCardWidget testID={`news-card-${news.Id}`} onPress={open}>
-      <View style={{ flexDirection: 'row' }}>
-        <CachedNetworkImage testID="news-card-picture" url={newsCardImageUrl(news)} style={{ width: 70, height: 70, borderRadius: 20 }} />
-        <View style={{ flex: 1, height: 80, marginLeft: 10, justifyContent: 'space-between' }}>
+      <View style={styles.row}>
+        <CachedNetworkImage testID="news-card-picture" url={newsCardImageUrl(news)} style={styles.picture} />
+        <View style={styles.texts}>
           <VText numberOfLines={3} adjustsFontSizeToFit minimumFontScale={12 / 17} style={VTextStyle.regularText(theme)}>
             {news.Topic}
           </VText>
-          <View style={{ alignSelf: 'flex-end' }}>
+          <View style={styles.alignSelfFlexEnd}>
             {news.Dt === undefined ? null : <GrpcDate date={news.Dt} />}
           </View>
         </View>
@@ -46,3 +46,10 @@ export function NewsCard({ news }: { news: NewsInfo }) {
     </BaseClickableCardWidget>
   );
 }
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row' },
+  picture: { width: 70, height: 70, borderRadius: 20 },
+  texts: { flex: 1, height: 80, marginLeft: 10, justifyContent: 'space-between' },
+  alignSelfFlexEnd: { alignSelf: 'flex-end' },
+});

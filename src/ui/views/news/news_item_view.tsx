@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { ScrollView, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { NewsInfo } from '@/core/models/velorasrv/velorasrv_pb';
 import { EToastType, REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
@@ -39,7 +39,7 @@ export const NewsItemView = observer(function NewsItemView({ news }: { news: New
     parseUriAndNavigate: (link) => RouterHelpers.parseUriAndNavigate(navigator, link),
   };
   return (
-    <ScrollView testID="news-item-view" style={{ flex: 1 }} contentContainerStyle={{ paddingLeft: 8, paddingTop: 8, paddingRight: 8 }}>
+    <ScrollView testID="news-item-view" style={styles.flex1} contentContainerStyle={styles.content}>
       <TextPageContent
         title={news.Title}
         imageUrl={UrlHelpers.newsImageUrl(news.PictureBig, news.Id)}
@@ -49,10 +49,16 @@ export const NewsItemView = observer(function NewsItemView({ news }: { news: New
         launcher={root.platform.urlLauncher}
       />
       {store.loadFailed ? (
-        <View style={{ padding: 20 }}>
+        <View style={styles.padding20}>
           <VButton testID="news-item-retry" text={RETRY_TEXT} onPress={() => void store.retry()} />
         </View>
       ) : null}
     </ScrollView>
   );
+});
+
+const styles = StyleSheet.create({
+  flex1: { flex: 1 },
+  content: { paddingLeft: 8, paddingTop: 8, paddingRight: 8 },
+  padding20: { padding: 20 },
 });

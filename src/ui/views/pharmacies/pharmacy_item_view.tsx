@@ -24,6 +24,7 @@ import { VTable } from '@/ui/widgets/table/v_table';
 export const SHOW_ON_MAP_TEXT = 'Показать на карте';
 export const FIGURES_HEADERS = ['Месяц', 'Выручка', 'Наценка', 'Чеки', 'Прирост'] as const;
 const FIGURES_WIDTHS = [5, 5, 4, 4, 4] as const;
+const FIGURES_CELLS = FIGURES_WIDTHS.map((flex) => ({ flex }));
 const INDENT = 15;
 // a page block pads itself by 8
 const blockIndent = { marginHorizontal: INDENT - 8 };
@@ -48,7 +49,7 @@ function FiguresRow({ cells, isHeader = false }: { cells: readonly string[]; isH
       style={isHeader ? themed.figuresHeader : themed.figuresRow}
     >
       {cells.map((text, i) => (
-        <View key={i} style={{ flex: FIGURES_WIDTHS[i] }}>
+        <View key={i} style={FIGURES_CELLS[i]}>
           {VTable.tableCell(<VText style={style}>{text}</VText>, {
             isHeader,
             contentAlignment: i === 0 ? 'left' : 'right',

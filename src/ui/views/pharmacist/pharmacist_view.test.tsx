@@ -46,7 +46,7 @@ test('after the refresh: the legend of both pharmacies, first-seen first, the he
   await show([clientData({ schedule })], clientData({ schedule }));
   const rows = screen.getAllByTestId('pharmacy-legend-row');
   expect(rows).toHaveLength(2);
-  expect(screen.getAllByTestId('pharmacy-legend-square')[0].props.style).toMatchObject({ backgroundColor: argbToCss(0xffcdfdcc) });
+  expect(screen.getAllByTestId('pharmacy-legend-square')[0]).toHaveStyle({ backgroundColor: argbToCss(0xffcdfdcc) });
   expect(screen.getAllByText('Велора на Малышева')).toHaveLength(1);
   expect(screen.getByText('График работы')).toBeTruthy();
   expect(screen.getByText('Март 2026')).toBeTruthy();

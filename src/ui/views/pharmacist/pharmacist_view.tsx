@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 
-import { ScrollView, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { argbToCss } from '@/const/v_color';
 import { VTextStyle } from '@/const/v_text_style';
@@ -24,7 +24,7 @@ export const DAY_OFF_TEXT = 'Выходной';
 function ShiftBlock({ entry }: { entry: WorkingDay }) {
   const t = useVTheme();
   return (
-    <View testID="shift-block" style={{ marginBottom: 8 }}>
+    <View testID="shift-block" style={styles.marginBottom8}>
       <VText style={VTextStyle.regularText(t, { fontWeight: 700 })}>{entry.AptName}</VText>
       {entry.AbsentType === AbsentEnum.atHoliday ? (
         <VText style={VTextStyle.regularText(t)}>{VeCalendar.absentString(AbsentEnum.atHoliday)}</VText>
@@ -84,12 +84,12 @@ const PharmacistBody = observer(function PharmacistBody({ store }: { store: Phar
   // The legend names a pharmacy after its first shift; one the refreshed schedule no longer has is left out.
   const legend = colorMap !== undefined && colorMap.size > 1 ? [...colorMap].map(([color, id]) => ({ color, name: schedule.find((e) => e.IdApt === id)?.AptName })) : [];
   return (
-    <ScrollView testID="pharmacist-view" contentContainerStyle={{ padding: 10, gap: 8 }}>
+    <ScrollView testID="pharmacist-view" contentContainerStyle={styles.content}>
       {legend
         .filter((row) => row.name !== undefined)
         .map((row) => (
-          <View key={row.color} testID="pharmacy-legend-row" style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
-            <View testID="pharmacy-legend-square" style={{ width: 25, height: 25, backgroundColor: argbToCss(row.color) }} />
+          <View key={row.color} testID="pharmacy-legend-row" style={styles.legendRow}>
+            <View testID="pharmacy-legend-square" style={[styles.legendSquare, { backgroundColor: argbToCss(row.color) }]} />
             <VText style={VTextStyle.regularText(t)}>{row.name}</VText>
           </View>
         ))}
@@ -109,4 +109,11 @@ const PharmacistBody = observer(function PharmacistBody({ store }: { store: Phar
       <SelectedDay entries={workingDaysOn(schedule, store.selectedDay)} />
     </ScrollView>
   );
+});
+
+const styles = StyleSheet.create({
+  marginBottom8: { marginBottom: 8 },
+  content: { padding: 10, gap: 8 },
+  legendRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  legendSquare: { width: 25, height: 25 },
 });

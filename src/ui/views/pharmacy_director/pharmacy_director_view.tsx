@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 
-import { ScrollView, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { argbToCss, type Argb } from '@/const/v_color';
+import { argbToCss, VColors, VColorsArgb, type Argb } from '@/const/v_color';
 import { VTextStyle } from '@/const/v_text_style';
 import { AbsentEnum, WrkPosEnum, type AptDay, type WorkingDay } from '@/core/models/velorasrv/velorasrv_pb';
 import { hourMinuteText } from '@/modules/calendar/staff_day_matching';
@@ -22,8 +22,7 @@ import { VTable } from '@/ui/widgets/table/v_table';
 
 export const NO_SCHEDULE_TEXT = 'Графика на этот день пока нет';
 export const NO_PHARMACIES_TEXT = 'Нет данных об аптеках';
-export const TRAININGS_COLOR = 0xff673ab7;
-const ROW_LINE = 0xffd7d7d7;
+export const TRAININGS_COLOR = VColorsArgb.deepPurple;
 
 const HOURS_TEXTS: Partial<Record<AbsentEnum, string>> = {
   [AbsentEnum.atHoliday]: 'Выходной',
@@ -44,16 +43,16 @@ export function workingHoursByWorkingDay(entry: WorkingDay): string {
 
 /** The fill of a worker's name cell by position. */
 export function colorForEmployeeType(type: WrkPosEnum): Argb | undefined {
-  if (type === WrkPosEnum.wpZav) return 0x4d81c7ee;
-  if (type === WrkPosEnum.wpPartTime) return 0x4d60e756;
+  if (type === WrkPosEnum.wpZav) return VColorsArgb.managerCellFill;
+  if (type === WrkPosEnum.wpPartTime) return VColorsArgb.partTimeCellFill;
   return undefined;
 }
 
 /** The fill of a worker's hours cell: the shift, or yellow for holiday and sick leave. */
 export function colorByWorkingDay(entry: WorkingDay): Argb | undefined {
   if (entry.AbsentType === AbsentEnum.atEmpty) {
-    if (entry.ShiftNum === 1 || entry.ShiftNum === 2) return 0xffcdfdcc;
-    if (entry.ShiftNum === 3) return 0xff8ecdfd;
+    if (entry.ShiftNum === 1 || entry.ShiftNum === 2) return VColorsArgb.shiftFill;
+    if (entry.ShiftNum === 3) return VColorsArgb.thirdShiftFill;
     return undefined;
   }
   if (entry.AbsentType === AbsentEnum.atHoliday || entry.AbsentType === AbsentEnum.atSickList) return ABSENCE_YELLOW;
@@ -62,13 +61,14 @@ export function colorByWorkingDay(entry: WorkingDay): Argb | undefined {
 
 function WorkersTable({ day }: { day: AptDay }) {
   const t = useVTheme();
-  const text = VTextStyle.tableText(t, { color: '#000000' });
+  // black on the cells' light fills, in either theme
+  const text = VTextStyle.tableText(t, { color: VColors.black });
   const css = (c: Argb | undefined) => (c === undefined ? undefined : argbToCss(c));
   return (
     <View testID="workers-table">
       {day.Workers.map((w, i) => (
-        <View key={i} testID="worker-row" style={{ flexDirection: 'row', borderBottomWidth: 1.5, borderColor: argbToCss(ROW_LINE) }}>
-          <View style={{ flex: 5 }}>
+        <View key={i} testID="worker-row" style={styles.workerRow}>
+          <View style={styles.flex5}>
             {VTable.tableCell(
               <VText numberOfLines={1} ellipsizeMode="tail" style={text}>
                 {w.WrkName}
@@ -76,10 +76,10 @@ function WorkersTable({ day }: { day: AptDay }) {
               { bg: css(colorForEmployeeType(w.WrkPosType)) },
             )}
           </View>
-          <View style={{ flex: 2 }}>
+          <View style={styles.flex2}>
             {VTable.tableCell(
               // no wider than its cell: a long absence text wraps, a word longer than the cell breaks
-              <VText testID="worker-hours" style={[text, { maxWidth: '100%' }]}>
+              <VText testID="worker-hours" style={[text, styles.maxFullWidth]}>
                 {workingHoursByWorkingDay(w)}
               </VText>,
               { bg: css(colorByWorkingDay(w)) },
@@ -108,7 +108,7 @@ const DirectorBody = observer(function DirectorBody({ store }: { store: Pharmacy
   const pharmacy = store.selectedZavPharmacy;
   if (pharmacy === undefined) {
     return (
-      <View style={{ padding: 20 }}>
+      <View style={styles.padding20}>
         <VText style={VTextStyle.regularText(t)}>{NO_PHARMACIES_TEXT}</VText>
       </View>
     );
@@ -116,7 +116,7 @@ const DirectorBody = observer(function DirectorBody({ store }: { store: Pharmacy
   const selected = store.selectedWorkingDay;
   const pharmacies = store.pharmacies;
   return (
-    <ScrollView testID="pharmacy-director-view" contentContainerStyle={{ padding: 10, gap: 8 }}>
+    <ScrollView testID="pharmacy-director-view" contentContainerStyle={styles.content}>
       {pharmacies.length > 1 ? (
         <VDropdownButtonFormField<number>
           testID="pharmacy-chooser"
@@ -155,4 +155,13 @@ const DirectorBody = observer(function DirectorBody({ store }: { store: Pharmacy
       )}
     </ScrollView>
   );
+});
+
+const styles = StyleSheet.create({
+  workerRow: { flexDirection: 'row', borderBottomWidth: 1.5, borderColor: VColors.tableRowLine },
+  flex5: { flex: 5 },
+  flex2: { flex: 2 },
+  maxFullWidth: { maxWidth: '100%' },
+  padding20: { padding: 20 },
+  content: { padding: 10, gap: 8 },
 });

@@ -1,7 +1,7 @@
 import { create } from '@bufbuild/protobuf';
 import { observer } from 'mobx-react-lite';
 
-import { Pressable, RefreshControl, ScrollView, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { argbToCss, VColors, type Argb } from '@/const/v_color';
 import { fontFace } from '@/const/v_fonts';
@@ -27,45 +27,46 @@ import { PharmsSummaryInfoViewState } from '@/ui/views/pharms_summary_info/pharm
 import { StaffLoading } from '@/ui/views/staff_calendar/staff_screen_states';
 import { useFrameRoute } from '@/ui/widgets/app/frame_route';
 import { VText } from '@/ui/widgets/kit/v_text';
+import { themedStyles } from '@/ui/widgets/kit/themed_styles';
 import { useVTheme } from '@/ui/widgets/kit/v_theme_provider';
 
-const ROW_LINE = 0xffd7d7d7;
 const css = (c: Argb | undefined) => (c === undefined ? undefined : argbToCss(c));
 
 function SummaryHead({ month }: { month: MonthInfo }) {
   const t = useVTheme();
+  const themed = useThemedStyles();
   const table = (fontSize: number, color?: string) => VTextStyle.tableText(t, { fontSize, color });
   const plan = planPercentText(month.MonthSum, month.MonthPlanSum);
   return (
-    <View testID="summary-head" style={{ gap: 6 }}>
-      <VText style={{ fontFamily: fontFace('Rubik', 600), fontSize: 27, color: VColors.regularText(t), textAlign: 'center' }}>
+    <View testID="summary-head" style={styles.gap6}>
+      <VText style={themed.networkCount}>
         {`Аптек в сети: ${month.MonthAptCnt}`}
       </VText>
-      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-        <View style={{ width: 40 }}>
+      <View style={styles.rowCentre}>
+        <View style={styles.width40}>
           <VText style={table(15)}>Т/о:</VText>
         </View>
-        <View style={{ flex: 5, alignItems: 'flex-end' }}>
+        <View style={styles.flex5End}>
           <VText style={table(18)}>{`${thousandsText(month.MonthSum)} тыс год`}</VText>
         </View>
-        <View style={{ flex: 2, alignItems: 'flex-end' }}>
+        <View style={styles.flex2End}>
           <VText testID="year-by-year" style={table(16, css(trendColor(month.YearByYearTrend)))}>
             {`${decodedPercentText(month.YearByYear)}% `}
           </VText>
         </View>
-        <View style={{ flex: 2, alignItems: 'flex-end' }}>
+        <View style={styles.flex2End}>
           <VText numberOfLines={1} adjustsFontSizeToFit style={table(16)}>
             {`lfl ${decodedPercentText(month.LikeForLike)}%`}
           </VText>
         </View>
       </View>
-      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-        <View style={{ flex: 1 }}>
+      <View style={styles.rowCentre}>
+        <View style={styles.flex1}>
           <VText numberOfLines={1} adjustsFontSizeToFit style={table(15)}>
             ±план:{' '}
           </VText>
         </View>
-        <View style={{ flex: 4, flexDirection: 'row', justifyContent: 'flex-end' }}>
+        <View style={styles.flex4RowEnd}>
           {/* one line of text: a blank that starts a text of its own is dropped on the web */}
           <VText numberOfLines={1} testID="plan-line" style={table(18)}>
             {`${thousandsText(month.MonthSum - month.MonthPlanSum)} тыс / `}
@@ -74,7 +75,7 @@ function SummaryHead({ month }: { month: MonthInfo }) {
             </VText>
           </VText>
         </View>
-        <View style={{ flex: 2, alignItems: 'flex-end' }}>
+        <View style={styles.flex2End}>
           <VText style={table(20)}>{` ${decodedPercentText(month.MonthCharge)}%`}</VText>
         </View>
       </View>
@@ -90,16 +91,16 @@ function LastDays({ days }: { days: readonly DayInfo[] }) {
       {days.map((day, i) => {
         const deviation = day.DaySum - day.DayPlanSum;
         return (
-          <View key={i} testID="last-day-row" style={{ flexDirection: 'row', alignItems: 'center', height: 38 }}>
-            <View style={{ flex: 4 }}>
+          <View key={i} testID="last-day-row" style={styles.lastDayRow}>
+            <View style={styles.flex4}>
               <VText numberOfLines={1} adjustsFontSizeToFit style={VTextStyle.tableText(t, { fontSize: 17, color: regular })}>
                 {dayDateText(day.Dt)}
               </VText>
             </View>
-            <View style={{ flex: 5 }}>
+            <View style={styles.flex5}>
               <VText style={VTextStyle.tableText(t, { fontSize: 21, color: regular })}>{roublesText(day.DaySum)}</VText>
             </View>
-            <View style={{ flex: 5, alignItems: 'flex-end' }}>
+            <View style={styles.flex5End}>
               <VText
                 testID="day-deviation"
                 style={VTextStyle.tableText(t, { fontSize: 21, color: argbToCss(deviation <= 0 ? FIGURE_RED : FIGURE_GREEN) })}
@@ -107,7 +108,7 @@ function LastDays({ days }: { days: readonly DayInfo[] }) {
                 {`(${roublesText(deviation)})`}
               </VText>
             </View>
-            <View style={{ flex: 3, alignItems: 'flex-end' }}>
+            <View style={styles.flex3End}>
               <VText style={VTextStyle.tableText(t, { fontSize: 18, color: regular })}>{`${hundredthsPercentText(day.DayCharge)} %`}</VText>
             </View>
           </View>
@@ -125,14 +126,14 @@ function PharmaciesTable({ rows, onOpen }: { rows: readonly BriefAptInfo[]; onOp
         <View
           key={i}
           testID="summary-pharmacy-row"
-          style={{ flexDirection: 'row', alignItems: 'center', height: 50, borderBottomWidth: 1.5, borderColor: argbToCss(ROW_LINE) }}
+          style={styles.pharmacyRow}
         >
-          <Pressable testID={`pharmacy-link-${row.IdApt}`} accessibilityRole="link" style={{ flex: 6 }} onPress={() => onOpen(row.IdApt)}>
+          <Pressable testID={`pharmacy-link-${row.IdApt}`} accessibilityRole="link" style={styles.flex6} onPress={() => onOpen(row.IdApt)}>
             <VText numberOfLines={1} adjustsFontSizeToFit style={VTextStyle.tableText(t, { isLink: true, color: VColors.main(t) })}>
               {row.AptName}
             </VText>
           </Pressable>
-          <View style={{ flex: 2, alignItems: 'flex-end' }}>
+          <View style={styles.flex2End}>
             <VText
               testID="sum-fact"
               style={VTextStyle.tableText(t, { fontSize: 20, color: isSumFactHigh(row.SumFact) ? argbToCss(FIGURE_GREEN) : undefined })}
@@ -140,7 +141,7 @@ function PharmaciesTable({ rows, onOpen }: { rows: readonly BriefAptInfo[]; onOp
               {roublesText(row.SumFact)}
             </VText>
           </View>
-          <View style={{ flex: 2, alignItems: 'flex-end' }}>
+          <View style={styles.flex2End}>
             <VText style={VTextStyle.tableText(t, { fontSize: 20 })}>{`${hundredthsPercentText(row.ChargeFact)} %`}</VText>
           </View>
         </View>
@@ -173,7 +174,7 @@ export const PharmsSummaryInfoView = observer(function PharmsSummaryInfoView() {
   return (
     <ScrollView
       testID="pharms-summary-info"
-      contentContainerStyle={{ flexGrow: 1, padding: 10 }}
+      contentContainerStyle={styles.content}
       alwaysBounceVertical
       // the indicator closes at once; the figures change when the answer is in
       refreshControl={<RefreshControl testID="summary-refresh" refreshing={false} onRefresh={() => void state.refreshPage()} />}
@@ -181,7 +182,7 @@ export const PharmsSummaryInfoView = observer(function PharmsSummaryInfoView() {
       {!state.isLoaded ? (
         <StaffLoading failed={state.loadFailed} onRetry={() => void state.init()} />
       ) : (
-        <View key={String(state.refreshCounter)} style={{ gap: 12 }}>
+        <View key={String(state.refreshCounter)} style={styles.gap12}>
           <SummaryHead month={data?.MonthData ?? create(MonthInfoSchema)} />
           <LastDays days={data?.Last4DaysData ?? []} />
           <PharmaciesTable rows={data?.BriefAptData ?? []} onOpen={open} />
@@ -190,3 +191,25 @@ export const PharmsSummaryInfoView = observer(function PharmsSummaryInfoView() {
     </ScrollView>
   );
 });
+
+const styles = StyleSheet.create({
+  gap6: { gap: 6 },
+  gap12: { gap: 12 },
+  rowCentre: { flexDirection: 'row', alignItems: 'center' },
+  width40: { width: 40 },
+  flex1: { flex: 1 },
+  flex4: { flex: 4 },
+  flex5: { flex: 5 },
+  flex6: { flex: 6 },
+  flex2End: { flex: 2, alignItems: 'flex-end' },
+  flex3End: { flex: 3, alignItems: 'flex-end' },
+  flex5End: { flex: 5, alignItems: 'flex-end' },
+  flex4RowEnd: { flex: 4, flexDirection: 'row', justifyContent: 'flex-end' },
+  lastDayRow: { flexDirection: 'row', alignItems: 'center', height: 38 },
+  pharmacyRow: { flexDirection: 'row', alignItems: 'center', height: 50, borderBottomWidth: 1.5, borderColor: VColors.tableRowLine },
+  content: { flexGrow: 1, padding: 10 },
+});
+
+const useThemedStyles = themedStyles((colors) => ({
+  networkCount: { fontFamily: fontFace('Rubik', 600), fontSize: 27, color: colors.regularText, textAlign: 'center' },
+}));

@@ -1,11 +1,11 @@
-import type { Argb } from '@/const/v_color';
+import { VColorsArgb, type Argb } from '@/const/v_color';
 import type { DateTimeType } from '@/core/models/velorasrv/velorasrv_pb';
 import { positionText } from '@/core/services/grpc/position_text';
 import { FormatHelpers } from '@/helpers/format_helpers';
 
 /** The palette's green 500 and red 500: above or below plan. */
-export const FIGURE_GREEN: Argb = 0xff4caf50;
-export const FIGURE_RED: Argb = 0xfff44336;
+export const FIGURE_GREEN: Argb = VColorsArgb.materialGreen;
+export const FIGURE_RED: Argb = VColorsArgb.materialRed;
 
 const MILLION = 1_000_000;
 const two = (n: number) => String(n).padStart(2, '0');

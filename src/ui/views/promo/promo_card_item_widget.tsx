@@ -1,4 +1,4 @@
-import { Image, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import type { ActionInfo } from '@/core/models/velorasrv/velorasrv_pb';
 import { crashReporter } from '@/logger/crash_reporter';
@@ -31,15 +31,15 @@ export function PromoCardItemWidget({ promo }: { promo: ActionInfo }) {
     RouterHelpers.pushNamed(navigator, '/bonuses/item', promo).catch((error: unknown) => crashReporter().recordError(error));
   return (
     <BaseClickableCardWidget testID={`promo-card-${promo.IdPa}`} onPress={open}>
-      <View style={{ flexDirection: 'row' }}>
-        <View style={{ width: 70, marginRight: 8, alignItems: 'center' }}>
+      <View style={styles.row}>
+        <View style={styles.pictureColumn}>
           {first === undefined ? (
-            <Image testID="promo-card-dummy" source={NO_PRODUCT_PICTURE} style={{ width: 70, height: 70 }} resizeMode="contain" />
+            <Image testID="promo-card-dummy" source={NO_PRODUCT_PICTURE} style={styles.square70} resizeMode="contain" />
           ) : (
             <ProductImage productId={first.IdPos} />
           )}
         </View>
-        <View style={{ flex: 1 }}>
+        <View style={styles.flex1}>
           <VText style={VTextStyle.h4(theme)}>{promo.ActionHead}</VText>
           <VText style={VTextStyle.hint()}>{PROMO_PERIOD_TITLE}</VText>
           <VText style={VTextStyle.h4(theme)}>{promoPeriodText(promo)}</VText>
@@ -48,3 +48,10 @@ export function PromoCardItemWidget({ promo }: { promo: ActionInfo }) {
     </BaseClickableCardWidget>
   );
 }
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row' },
+  pictureColumn: { width: 70, marginRight: 8, alignItems: 'center' },
+  square70: { width: 70, height: 70 },
+  flex1: { flex: 1 },
+});

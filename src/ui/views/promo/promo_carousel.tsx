@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, ScrollView, View } from 'react-native';
 
 import { systemClock, type Clock } from '@/core/platform/clock';
@@ -33,6 +33,8 @@ export function PromoCarousel({
   const scroll = useRef<ScrollView>(null);
   const [offset] = useState(() => new Animated.Value(0));
   const count = pages.length;
+  const frameStyle = useMemo(() => ({ height }), [height]);
+  const pageStyle = useMemo(() => ({ width, height }), [width, height]);
 
   useEffect(() => {
     const id = offset.addListener(({ value }) => scroll.current?.scrollTo({ x: value, animated: false }));
@@ -64,10 +66,10 @@ export function PromoCarousel({
 
   const all = count > 1 ? [...pages, pages[0]] : pages;
   return (
-    <View testID={testID} accessibilityValue={{ now: current, min: 0, max: Math.max(0, count - 1) }} style={{ height }} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+    <View testID={testID} accessibilityValue={{ now: current, min: 0, max: Math.max(0, count - 1) }} style={frameStyle} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
       <ScrollView ref={scroll} horizontal pagingEnabled scrollEnabled={false} showsHorizontalScrollIndicator={false}>
         {all.map((page, i) => (
-          <View key={i} style={{ width, height }}>
+          <View key={i} style={pageStyle}>
             {page}
           </View>
         ))}

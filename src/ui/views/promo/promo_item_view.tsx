@@ -1,8 +1,9 @@
-import { Pressable, ScrollView, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { MaterialIcons } from '@/ui/widgets/kit/icon_fonts';
 import type { ActionInfo } from '@/core/models/velorasrv/velorasrv_pb';
 import { crashReporter } from '@/logger/crash_reporter';
+import { VColors } from '@/const/v_color';
 import { VTextStyle } from '@/const/v_text_style';
 import type { Clock } from '@/core/platform/clock';
 import { SimpleProduct } from '@/modules/product/simple_product';
@@ -33,8 +34,8 @@ export function PromoItemView({ promo, clock }: { promo: ActionInfo; clock?: Clo
   let pictures = null;
   if (products.length === 1) {
     pictures = (
-      <View testID="promo-picture" style={{ height: 150, backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' }}>
-        <View style={{ width: 150, height: 150 }}>
+      <View testID="promo-picture" style={styles.picture}>
+        <View style={styles.square150}>
           <ProductImage productId={products[0].IdPos} isImageOnly />
         </View>
       </View>
@@ -50,9 +51,9 @@ export function PromoItemView({ promo, clock }: { promo: ActionInfo; clock?: Clo
             key={product.IdPos}
             testID={`promo-carousel-${product.IdPos}`}
             onPress={() => openProduct(product.IdPos)}
-            style={{ flex: 1, backgroundColor: '#ffffff', marginVertical: 8, alignItems: 'center', justifyContent: 'center' }}
+            style={styles.carouselPage}
           >
-            <View style={{ width: 150, height: 150 }}>
+            <View style={styles.square150}>
               <ProductImage productId={product.IdPos} isImageOnly />
             </View>
           </Pressable>
@@ -61,14 +62,14 @@ export function PromoItemView({ promo, clock }: { promo: ActionInfo; clock?: Clo
     );
   }
   return (
-    <ScrollView testID="promo-item-view" contentContainerStyle={{ alignItems: 'stretch', padding: 8 }}>
+    <ScrollView testID="promo-item-view" contentContainerStyle={styles.content}>
       {pictures}
       <VText style={VTextStyle.h1(theme)}>{promo.ActionHead}</VText>
       <VText style={VTextStyle.hint({ color: colors.regularText })}>{PROMO_PERIOD_TITLE}</VText>
       <VText style={VTextStyle.h3(theme)}>{promoPeriodText(promo)}</VText>
-      <View style={{ flexDirection: 'row', alignItems: 'flex-start', marginVertical: 8 }}>
+      <View style={styles.noteRow}>
         <MaterialIcons name="info" size={20} color={colors.main} />
-        <VText style={[VTextStyle.regularText(theme, { color: colors.main }), { flex: 1, marginLeft: 6 }]}>{PROMO_NOTE}</VText>
+        <VText style={[VTextStyle.regularText(theme, { color: colors.main }), styles.noteText]}>{PROMO_NOTE}</VText>
       </View>
       <VText style={VTextStyle.h3(theme)}>{PROMO_PRODUCTS_TITLE}</VText>
       {products.map((product) => (
@@ -77,3 +78,13 @@ export function PromoItemView({ promo, clock }: { promo: ActionInfo; clock?: Clo
     </ScrollView>
   );
 }
+
+const styles = StyleSheet.create({
+  // product pictures are drawn on white, in either theme
+  picture: { height: 150, backgroundColor: VColors.white, alignItems: 'center', justifyContent: 'center' },
+  square150: { width: 150, height: 150 },
+  carouselPage: { flex: 1, backgroundColor: VColors.white, marginVertical: 8, alignItems: 'center', justifyContent: 'center' },
+  content: { alignItems: 'stretch', padding: 8 },
+  noteRow: { flexDirection: 'row', alignItems: 'flex-start', marginVertical: 8 },
+  noteText: { flex: 1, marginLeft: 6 },
+});

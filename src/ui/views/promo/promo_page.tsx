@@ -1,5 +1,6 @@
 import CookieManager from '@preeternal/react-native-cookie-manager';
 import { useEffect, useRef } from 'react';
+import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
@@ -27,7 +28,7 @@ export function PromoPage({ args, cookies = CookieManager }: { args: PromoPageAr
     <WebView
       ref={view}
       testID="promoPage"
-      style={{ flex: 1 }}
+      style={styles.frame}
       source={{ uri: url }}
       originWhitelist={['https://*']}
       javaScriptEnabled={false}
@@ -40,3 +41,7 @@ export function PromoPage({ args, cookies = CookieManager }: { args: PromoPageAr
     />
   );
 }
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+});

@@ -1,10 +1,11 @@
 import { createElement } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { UrlHelpers } from '@/helpers/url_helpers';
 import { decidePromoNavigation } from '@/modules/promo/promo_page_policy';
 import type { PromoPageArgs } from '@/routes/args/promo_page_args';
 import { useStores } from '@/ui/root/app_root_context';
+import { IFRAME_FILL_STYLE } from '@/ui/views/base_webview/iframe_fill_style';
 import { promoAddress, type PromoCookieManager } from '@/ui/views/promo/promo_page_common';
 
 /**
@@ -17,12 +18,12 @@ export function PromoPage({ args }: { args: PromoPageArgs; cookies?: PromoCookie
   const url = promoAddress(args, stores.userStore.userLocationStore.domainUrl);
   const shown = decidePromoNavigation(url, UrlHelpers.siteHost()).kind === 'load';
   return (
-    <View testID="promoPage" style={{ flex: 1 }}>
+    <View testID="promoPage" style={styles.frame}>
       {shown
         ? createElement('iframe', {
             src: url,
             title: 'promoPage',
-            style: { border: 0, width: '100%', height: '100%', flex: 1 },
+            style: IFRAME_FILL_STYLE,
             referrerPolicy: 'strict-origin-when-cross-origin',
             allow: 'autoplay',
             sandbox: 'allow-same-origin',
@@ -31,3 +32,7 @@ export function PromoPage({ args }: { args: PromoPageArgs; cookies?: PromoCookie
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+});

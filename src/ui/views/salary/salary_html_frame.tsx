@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import type * as NativeWebView from 'react-native-webview';
 
 // Loaded at first use: its native lookup at import would break every module
@@ -16,7 +17,7 @@ export function SalaryHtmlFrame({ html }: { html: string }) {
   return (
     <WebView
       testID="salary-html"
-      style={{ flex: 1 }}
+      style={styles.frame}
       source={{ html }}
       originWhitelist={['*']}
       javaScriptEnabled
@@ -29,3 +30,7 @@ export function SalaryHtmlFrame({ html }: { html: string }) {
     />
   );
 }
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+});

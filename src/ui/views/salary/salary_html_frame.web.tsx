@@ -1,5 +1,7 @@
 import { createElement } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { IFRAME_FILL_STYLE } from '@/ui/views/base_webview/iframe_fill_style';
 
 /**
  * The browser: the statement in a frame of its own origin. Scripts run, but
@@ -10,14 +12,18 @@ export const SALARY_FRAME_SANDBOX = 'allow-scripts';
 
 export function SalaryHtmlFrame({ html }: { html: string }) {
   return (
-    <View testID="salary-html" style={{ flex: 1 }}>
+    <View testID="salary-html" style={styles.frame}>
       {createElement('iframe', {
         srcDoc: html,
         title: 'salary',
         sandbox: SALARY_FRAME_SANDBOX,
         referrerPolicy: 'no-referrer',
-        style: { border: 0, width: '100%', height: '100%', flex: 1 },
+        style: IFRAME_FILL_STYLE,
       })}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+});

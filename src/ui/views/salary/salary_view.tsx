@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 
-import { Pressable, ScrollView, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { MaterialIcons } from '@/ui/widgets/kit/icon_fonts';
 import { VColors } from '@/const/v_color';
@@ -28,8 +28,8 @@ export function monthHeaderText(month: number, year: number, kopecks: number): s
 const SalaryLine = observer(function SalaryLine({ line, onMore }: { line: WorkerSalaryInfo; onMore: () => void }) {
   const t = useVTheme();
   return (
-    <View testID="salary-line" style={{ flexDirection: 'row', borderTopWidth: 1, borderColor: '#000000', paddingVertical: 6, gap: 8 }}>
-      <View style={{ flex: 1 }}>
+    <View testID="salary-line" style={styles.salaryLine}>
+      <View style={styles.flex1}>
         <VText numberOfLines={3} ellipsizeMode="tail" style={VTextStyle.regularText(t)}>
           {line.WrkName}
         </VText>
@@ -37,7 +37,7 @@ const SalaryLine = observer(function SalaryLine({ line, onMore }: { line: Worker
           {line.AptName}
         </VText>
       </View>
-      <Pressable testID="salary-more" accessibilityRole="link" onPress={onMore} style={{ alignItems: 'flex-end' }}>
+      <Pressable testID="salary-more" accessibilityRole="link" onPress={onMore} style={styles.alignItemsFlexEnd}>
         <VText style={VTextStyle.regularText(t, { color: VColors.regularText(t) })}>
           {`${FormatHelpers.priceFormatter(line.Salary)} руб.`}
         </VText>
@@ -72,8 +72,8 @@ const SalaryMonths = observer(function SalaryMonths({ store }: { store: SalaryVi
     for (const [month, lines] of store.groupYearListByMonth(ofYear)) months.push({ year, month, lines });
   }
   return (
-    <ScrollView testID="salary-view" contentContainerStyle={{ padding: 10, gap: 6, alignItems: 'stretch' }}>
-      <VText style={[VTextStyle.h1(t), { textAlign: 'center' }]}>{SALARY_TITLE}</VText>
+    <ScrollView testID="salary-view" contentContainerStyle={styles.content}>
+      <VText style={[VTextStyle.h1(t), styles.textAlignCenter]}>{SALARY_TITLE}</VText>
       {months.map(({ year, month, lines }) => {
         const open = store.isOpen(year, month);
         return (
@@ -83,9 +83,9 @@ const SalaryMonths = observer(function SalaryMonths({ store }: { store: SalaryVi
               accessibilityState={{ expanded: open }}
               // the group's keys are its first line's year and month
               onPress={() => store.tapOnMonth(year, month)}
-              style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: 8 }}
+              style={styles.monthHeader}
             >
-              <VText testID="salary-month-header" style={[VTextStyle.h3(t), { flexShrink: 1 }]}>{monthHeaderText(month, year, store.salaryByMonthAndYear(month, year))}</VText>
+              <VText testID="salary-month-header" style={[VTextStyle.h3(t), styles.flexShrink1]}>{monthHeaderText(month, year, store.salaryByMonthAndYear(month, year))}</VText>
               <MaterialIcons
                 testID={open ? 'salary-month-arrow-down' : 'salary-month-arrow-right'}
                 name={open ? 'keyboard-arrow-down' : 'keyboard-arrow-right'}
@@ -99,4 +99,14 @@ const SalaryMonths = observer(function SalaryMonths({ store }: { store: SalaryVi
       })}
     </ScrollView>
   );
+});
+
+const styles = StyleSheet.create({
+  salaryLine: { flexDirection: 'row', borderTopWidth: 1, borderColor: VColors.black, paddingVertical: 6, gap: 8 },
+  flex1: { flex: 1 },
+  alignItemsFlexEnd: { alignItems: 'flex-end' },
+  content: { padding: 10, gap: 6, alignItems: 'stretch' },
+  textAlignCenter: { textAlign: 'center' },
+  monthHeader: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  flexShrink1: { flexShrink: 1 },
 });

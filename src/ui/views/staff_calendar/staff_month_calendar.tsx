@@ -1,10 +1,10 @@
 import { useVColors } from '@/ui/widgets/kit/v_theme_provider';
-import { argbToCss } from '@/const/v_color';
+import { argbToCss, VColorsArgb } from '@/const/v_color';
 import type { CalendarCellBuilders } from '@/ui/widgets/calendar/calendar_cell';
 import { CalendarDates, type CalendarDate } from '@/ui/widgets/calendar/calendar_date';
 import { VMonthCalendar } from '@/ui/widgets/calendar/v_month_calendar';
 
-export const STAFF_WEEKEND_LABEL = 0xffe25845;
+export const STAFF_WEEKEND_LABEL = VColorsArgb.promoRed;
 
 export interface StaffMonthCalendarProps {
   /** The present, from which the calendar reaches 365 days either way. */

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { VColors } from '@/const/v_color';
 import { VTextStyle } from '@/const/v_text_style';
 import { VText, VTextScaleProvider } from '@/ui/widgets/kit/v_text';
+import { themedStyles } from '@/ui/widgets/kit/themed_styles';
 import { useVTheme } from '@/ui/widgets/kit/v_theme_provider';
 
 /**
@@ -11,10 +11,10 @@ import { useVTheme } from '@/ui/widgets/kit/v_theme_provider';
  * trouble screens): the text scale stays at 1.0, no safe area.
  */
 export function TroubleFrame({ children, testID }: { children: ReactNode; testID?: string }) {
-  const theme = useVTheme();
+  const themed = useThemedStyles();
   return (
     <VTextScaleProvider scale={1}>
-      <View testID={testID} style={[styles.fill, { backgroundColor: VColors.grayBg(theme) }]}>
+      <View testID={testID} style={themed.fill}>
         {children}
       </View>
     </VTextScaleProvider>
@@ -34,8 +34,11 @@ export function TroubleColumn({ title, message, children }: { title: string; mes
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   column: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
   centred: { textAlign: 'center' },
   message: { marginTop: 15, marginBottom: 25 },
 });
+
+const useThemedStyles = themedStyles((colors) => ({
+  fill: { flex: 1, backgroundColor: colors.grayBg },
+}));

@@ -104,7 +104,7 @@ function BoxButton({ testID, color, icon, text, onPress }: { testID: string; col
       testID={testID}
       onPress={onPress}
       accessibilityRole="button"
-      style={{ height: 55, borderRadius: 8, backgroundColor: color, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10, marginBottom: 8 }}
+      style={[styles.boxButton, { backgroundColor: color }]}
     >
       {icon}
       <VText style={styles.textWhiteFontSize17}>{text}</VText>
@@ -136,7 +136,6 @@ const StatusBlock = observer(function StatusBlock({ store, navigator }: { store:
   const next = store.nextClientCardStatus;
   // " до …" of the period's end; nothing for a card without a period
   const until = untilText(data.CardPeriodEnd);
-  const line = { marginBottom: 8 };
   const text = VTextStyle.regularText(theme);
   const bold = VTextStyle.regularText(theme, { fontWeight: 700 });
   const openNextSheet = () =>
@@ -160,19 +159,19 @@ const StatusBlock = observer(function StatusBlock({ store, navigator }: { store:
     );
   return (
     <View testID="card-status-block">
-      <VText style={[text, line]}>Предъявите этот штрих код для предоставления скидок, начисления или списания бонусов</VText>
-      <VText testID="card-status" style={[text, line]}>
+      <VText style={[text, styles.statusLine]}>Предъявите этот штрих код для предоставления скидок, начисления или списания бонусов</VText>
+      <VText testID="card-status" style={[text, styles.statusLine]}>
         {'Статус карты: '}
         <VText style={bold}>{data.CardStatus}</VText>
       </VText>
       {!store.isSocialCard ? (
-        <View testID="card-purchases" style={line}>
+        <View testID="card-purchases" style={styles.statusLine}>
           <VText style={text}>{purchasesPeriodText(data.CardPeriodBegin, data.CardPeriodEnd)}</VText>
           <VText style={text}>{wholeRoubles(data.AccumSum)}</VText>
         </View>
       ) : null}
       {next !== undefined && !store.isSocialCard ? (
-        <View testID="card-next-status" style={line}>
+        <View testID="card-next-status" style={styles.statusLine}>
           <VText style={text}>
             {'До статуса '}
             <VText style={bold}>{next.StatusName}</VText>
@@ -187,7 +186,7 @@ const StatusBlock = observer(function StatusBlock({ store, navigator }: { store:
         </View>
       ) : null}
       {store.sumForSaveCurrentStatus > 0 ? (
-        <View testID="card-keep-status" style={line}>
+        <View testID="card-keep-status" style={styles.statusLine}>
           <VText style={text}>{`Для сохранения статуса${until}:`}</VText>
           <View style={styles.rowGap6}>
             <VText testID="card-keep-status-sum" style={text}>
@@ -307,6 +306,7 @@ export const PersonalCard = observer(function PersonalCard() {
 });
 
 const styles = StyleSheet.create({
+  boxButton: { height: 55, borderRadius: 8, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10, marginBottom: 8 },
   textWhiteFontSize17: { color: VColors.white, fontSize: 17 },
   marginVertical8: { marginVertical: 8 },
   rowAlignItemsCenter: { flexDirection: 'row', alignItems: 'center' },
@@ -315,6 +315,7 @@ const styles = StyleSheet.create({
   cardLoadFailed: { alignItems: 'center', gap: 10, paddingVertical: 20 },
   rowCentred: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   cardChangeRequest: { marginBottom: 8 },
+  statusLine: { marginBottom: 8 },
   marginBottom20: { marginBottom: 20 },
   cardWallet: { height: 55, borderRadius: 8, backgroundColor: VColors.black, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10, marginBottom: 8 },
   width50Height38: { width: 50, height: 38 },

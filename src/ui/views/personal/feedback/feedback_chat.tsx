@@ -84,7 +84,7 @@ const InputPanel = observer(function InputPanel({ store, onSend, onPick }: { sto
             onBlur={() => setFocused(false)}
             style={[
               VTextStyle.regularText(theme),
-              { minHeight: 25, maxHeight: 135, borderRadius: 20, borderWidth: 1, borderColor: focused ? colors.main : colors.fieldBorder, paddingHorizontal: 14, paddingVertical: 6 },
+              focused ? themed.chatInputFocused : themed.chatInput,
             ]}
           />
           {form.textError !== null ? (
@@ -222,8 +222,12 @@ const styles = StyleSheet.create({
   marginVertical8: { marginVertical: 8 },
 });
 
+const chatInput = { minHeight: 25, maxHeight: 135, borderRadius: 20, borderWidth: 1, paddingHorizontal: 14, paddingVertical: 6 } as const;
+
 const useThemedStyles = themedStyles((colors) => ({
   chat: { flex: 1, backgroundColor: colors.blank },
+  chatInput: { ...chatInput, borderColor: colors.fieldBorder },
+  chatInputFocused: { ...chatInput, borderColor: colors.main },
   chatInputPanel: { minHeight: 15, maxHeight: 135, backgroundColor: colors.blank, borderTopWidth: 0.5, borderTopColor: colors.softGray, paddingHorizontal: 8, paddingVertical: 6 },
   chatSend: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.main, alignItems: 'center', justifyContent: 'center' },
 }));

@@ -54,7 +54,7 @@ function DeleteDialog({ close, onDelete }: { close: () => void; onDelete: () => 
         {
           text: DELETE_YES,
           testID: 'delete-yes',
-          style: { fontWeight: '700', color: VColors.materialRed },
+          style: styles.deleteYes,
           onPress: () => {
             close();
             onDelete();
@@ -165,4 +165,5 @@ const styles = StyleSheet.create({
   profileDeleting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   alignItemsCenterGap10: { alignItems: 'center', gap: 10, paddingVertical: 20 },
   padding15: { padding: 15 },
+  deleteYes: { fontWeight: '700', color: VColors.materialRed },
 });

@@ -1,5 +1,6 @@
 import { create } from '@bufbuild/protobuf';
 import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Ionicons, MaterialCommunityIcons, MaterialIcons } from '@/ui/widgets/kit/icon_fonts';
@@ -125,15 +126,16 @@ function PictureBlock({ store }: { store: ProductCardViewStore }) {
 const YourPharmacies = observer(function YourPharmacies({ store, maxWidth }: { store: ProductCardViewStore; maxWidth: number }) {
   const theme = useVTheme();
   const cart = useStores().cartStore;
+  const width = UiHelpers.horizontalSliderCardWidget({ maxWidth });
+  const cardStyle = useMemo(() => ({ width }), [width]);
   const cards = yourPharmaciesRow(store.ostByAptResponse, cityFavouritePharmacies(), cart.inCartPharmacies());
   if (cards.length === 0) return null;
-  const width = UiHelpers.horizontalSliderCardWidget({ maxWidth });
   return (
     <View testID="your-pharmacies-row" style={styles.marginTop20}>
       <VText style={[VTextStyle.h1(theme), styles.marginHorizontal10]}>{YOUR_PHARMACIES_TITLE}</VText>
       <ScrollView horizontal showsHorizontalScrollIndicator={false}>
         {cards.map(({ apt, entry }) => (
-          <View key={apt.IdApt} style={{ width }}>
+          <View key={apt.IdApt} style={cardStyle}>
             <PharmacyCardWithPrice product={entry === undefined ? undefined : entryProduct(store, entry)} pharmacy={apt} />
           </View>
         ))}

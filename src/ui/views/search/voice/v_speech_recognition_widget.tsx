@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { MaterialIcons } from '@/ui/widgets/kit/icon_fonts';
@@ -15,6 +15,7 @@ import { useAppRoot } from '@/ui/root/app_root_context';
 import { useViewStore } from '@/ui/root/use_view_store';
 import { MicPulse } from '@/ui/views/search/voice/mic_pulse';
 import { VText } from '@/ui/widgets/kit/v_text';
+import { themedStyles } from '@/ui/widgets/kit/themed_styles';
 import { useVColors, useVTheme } from '@/ui/widgets/kit/v_theme_provider';
 
 export const SPEAK_TEXT = 'Говорите...';
@@ -114,6 +115,8 @@ export const VSpeechRecognitionWidget = observer(function VSpeechRecognitionWidg
     },
   );
   const [pulse] = useState(() => new MicPulse(clock));
+  const pulseStyle = useMemo(() => ({ transform: [{ scale: pulse.scale }] }), [pulse]);
+  const themed = useThemedStyles();
 
   if (!store.isLoaded) return <View testID="voice-sheet-loading" />;
   if (store.isMicPermissionAllowed === false) {
@@ -128,13 +131,7 @@ export const VSpeechRecognitionWidget = observer(function VSpeechRecognitionWidg
       <VText style={[VTextStyle.h1(theme), styles.textAlignCenter]}>{SPEAK_TEXT}</VText>
       <Animated.View
         testID="voice-mic"
-        style={{
-          transform: [{ scale: pulse.scale }],
-          borderWidth: 3,
-          borderColor: colors.main,
-          borderRadius: 999,
-          padding: 8,
-        }}
+        style={[themed.micRing, pulseStyle]}
       >
         <MaterialIcons name="mic" size={80} color={colors.main} />
       </Animated.View>
@@ -147,3 +144,7 @@ const styles = StyleSheet.create({
   centredColumn: { alignItems: 'center', gap: 20 },
   textAlignCenter: { textAlign: 'center' },
 });
+
+const useThemedStyles = themedStyles((colors) => ({
+  micRing: { borderWidth: 3, borderColor: colors.main, borderRadius: 999, padding: 8 },
+}));
