@@ -82,6 +82,11 @@ export const VColorsArgb = {
   starGold: 0xffffc107,
   searchMuted: 0xff9a999f,
   dimmer: 0x66000000,
+  barrier: 0x8a000000,
+  softBarrier: 0x33000000,
+  menuBarrier: 0x4d000000,
+  errorScreenBg: 0xffe0e0e0,
+  mapGround: 0xffe9ecef,
 } as const;
 
 /** The colours of the eco-bag picture in the cart. */
@@ -164,6 +169,11 @@ export const VColors = {
   starGold: argbToCss(VColorsArgb.starGold),
   searchMuted: argbToCss(VColorsArgb.searchMuted),
   dimmer: argbToCss(VColorsArgb.dimmer),
+  barrier: argbToCss(VColorsArgb.barrier),
+  softBarrier: argbToCss(VColorsArgb.softBarrier),
+  menuBarrier: argbToCss(VColorsArgb.menuBarrier),
+  errorScreenBg: argbToCss(VColorsArgb.errorScreenBg),
+  mapGround: argbToCss(VColorsArgb.mapGround),
 } as const;
 
 export type MaterialShade = 50 | 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
