@@ -97,6 +97,20 @@ export const ecoEarthColors = {
   vein: argbToCss(0xff1f6b2c),
 } as const;
 
+/** The colours of a basket line's replacement offer: its badges and the dark theme's button sweep. */
+export const replacementColors = {
+  profitBadge: argbToCss(VColorsArgb.deleteRed),
+  bonusBadge: argbToCss(0xff126327),
+  cardBadge: argbToCss(0xff1a198b),
+  darkSweep: [0xff238b2d, 0xff146a1d, 0xff238b2d].map(argbToCss),
+} as const;
+
+/** The colours of the like button's burst: its bubbles and its ring. */
+export const likeBurstColorsArgb = {
+  bubbles: [0xffffc107, 0xffff9800, 0xffff5722, 0xfff44336] as const,
+  ring: [0xffff5722, 0xffffc107] as const,
+};
+
 /** Every named colour of one theme, as CSS colour texts. */
 export type VPalette = Record<VColorName, string>;
 
