@@ -3,8 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type ComponentRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { fontFace } from '@/const/v_fonts';
 import { VColors } from '@/const/v_color';
+import { fontFace } from '@/const/v_fonts';
 import { VTextStyle } from '@/const/v_text_style';
 import { crashReporter } from '@/logger/crash_reporter';
 import { HistorySearchItem } from '@/modules/search/history_search_item';
