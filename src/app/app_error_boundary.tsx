@@ -1,5 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { VColors } from '@/const/v_color';
 
 import type { CrashReport } from '@/core/platform/crash_report/crash_report';
 import { isReportedRenderError } from '@/logger/render_errors';
@@ -26,7 +28,11 @@ export class AppErrorBoundary extends Component<{ children: ReactNode; report: C
   }
 
   render(): ReactNode {
-    if (this.state.failed) return <View testID="render-error" style={{ flex: 1, backgroundColor: '#e0e0e0' }} />;
+    if (this.state.failed) return <View testID="render-error" style={styles.failed} />;
     return this.props.children;
   }
 }
+
+const styles = StyleSheet.create({
+  failed: { flex: 1, backgroundColor: VColors.errorScreenBg },
+});

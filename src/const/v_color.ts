@@ -90,6 +90,11 @@ export const VColorsArgb = {
   starGold: 0xffffc107,
   searchMuted: 0xff9a999f,
   dimmer: 0x66000000,
+  barrier: 0x8a000000,
+  softBarrier: 0x33000000,
+  menuBarrier: 0x4d000000,
+  errorScreenBg: 0xffe0e0e0,
+  mapGround: 0xffe9ecef,
 } as const;
 
 /** The colours of the eco-bag picture in the cart. */
@@ -99,6 +104,20 @@ export const ecoEarthColors = {
   leaf: argbToCss(0xff2e8b3e),
   vein: argbToCss(0xff1f6b2c),
 } as const;
+
+/** The colours of a basket line's replacement offer: its badges and the dark theme's button sweep. */
+export const replacementColors = {
+  profitBadge: argbToCss(VColorsArgb.deleteRed),
+  bonusBadge: argbToCss(0xff126327),
+  cardBadge: argbToCss(0xff1a198b),
+  darkSweep: [0xff238b2d, 0xff146a1d, 0xff238b2d].map(argbToCss),
+} as const;
+
+/** The colours of the like button's burst: its bubbles and its ring. */
+export const likeBurstColorsArgb = {
+  bubbles: [0xffffc107, 0xffff9800, 0xffff5722, 0xfff44336] as const,
+  ring: [0xffff5722, 0xffffc107] as const,
+};
 
 /** Every named colour of one theme, as CSS colour texts. */
 export type VPalette = Record<VColorName, string>;
@@ -176,6 +195,11 @@ export const VColors = {
   starGold: argbToCss(VColorsArgb.starGold),
   searchMuted: argbToCss(VColorsArgb.searchMuted),
   dimmer: argbToCss(VColorsArgb.dimmer),
+  barrier: argbToCss(VColorsArgb.barrier),
+  softBarrier: argbToCss(VColorsArgb.softBarrier),
+  menuBarrier: argbToCss(VColorsArgb.menuBarrier),
+  errorScreenBg: argbToCss(VColorsArgb.errorScreenBg),
+  mapGround: argbToCss(VColorsArgb.mapGround),
 } as const;
 
 export type MaterialShade = 50 | 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;

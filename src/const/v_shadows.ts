@@ -12,6 +12,8 @@ export interface VBoxShadow {
 export const VShadows = {
   standard: [{ color: 0x1f000000, offsetX: 0, offsetY: 1, blur: 10 }] as readonly VBoxShadow[],
   bottomMenu: [{ color: 0x1f000000, offsetX: 0, offsetY: -2, blur: 6 }] as readonly VBoxShadow[],
+  toast: [{ color: 0x33000000, offsetX: 0, offsetY: -1, blur: 6 }] as readonly VBoxShadow[],
+  topSnackBar: [{ color: 0x33000000, offsetX: 0, offsetY: 2, blur: 8 }] as readonly VBoxShadow[],
 } as const;
 
 /** The shadows as a style (the box-shadow style works on the device and in the browser). */

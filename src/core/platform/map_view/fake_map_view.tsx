@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 // a test map draws plain texts: the kit is above the platform layer
 // eslint-disable-next-line no-restricted-imports
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MapCamera, MapPoint, MapViewHandle, MapViewPort, MapViewProps } from '@/core/platform/map_view/map_view_port';
 import { ServiceClusters } from '@/core/platform/map_view/service_clusters';
@@ -70,16 +70,16 @@ function FakeMap({ fake, props }: { fake: FakeMapView; props: MapViewProps }) {
   const clustered = props.clustered;
   const items = clustered === undefined ? [] : new ServiceClusters(clustered).at(fake.camera?.zoom ?? 0);
   return (
-    <View testID="map-view" style={{ flex: 1, opacity: props.opacity ?? 1 }}>
+    <View testID="map-view" style={[styles.map, { opacity: props.opacity ?? 1 }]}>
       {props.markers.map((marker) => (
         <Pressable key={marker.id} testID={`map-marker-${marker.id}`} onPress={marker.onTap}>
-          <Image source={{ uri: marker.image.uri }} style={{ width: 1, height: 1 }} />
+          <Image source={{ uri: marker.image.uri }} style={styles.marker} />
         </Pressable>
       ))}
       {items.map((item) =>
         item.kind === 'marker' ? (
           <Pressable key={item.marker.id} testID={`map-marker-${item.marker.id}`} onPress={item.marker.onTap}>
-            <Image source={{ uri: item.marker.image.uri }} style={{ width: 1, height: 1 }} />
+            <Image source={{ uri: item.marker.image.uri }} style={styles.marker} />
           </Pressable>
         ) : (
           <Pressable key={`c${item.id}`} testID={`map-cluster-${item.id}`} onPress={() => clustered?.onClusterTap?.(item.cluster)}>
@@ -90,3 +90,8 @@ function FakeMap({ fake, props }: { fake: FakeMapView; props: MapViewProps }) {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  map: { flex: 1 },
+  marker: { width: 1, height: 1 },
+});

@@ -1,12 +1,13 @@
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef, type CSSProperties } from 'react';
 
+import { VColors } from '@/const/v_color';
 import type { MapMarkerItem, MapViewHandle, MapViewProps } from '@/core/platform/map_view/map_view_port';
 import { ServiceClusters } from '@/core/platform/map_view/service_clusters';
 
 // No tiles offline: a plain ground under the markers.
-const GROUND = '#e9ecef';
+const MAP_BOX: CSSProperties = { flex: 1, width: '100%', height: '100%', background: VColors.mapGround };
 const MAX_ZOOM = 21;
 
 function iconOf(marker: MapMarkerItem): L.Icon {
@@ -150,12 +151,14 @@ export default function LeafletMapView(props: MapViewProps) {
     drawGrouped();
   }, [clustered]);
 
+  const opacity = props.opacity ?? 1;
+  const box = useMemo(() => ({ ...MAP_BOX, opacity }), [opacity]);
   return (
     <div
       ref={element}
       data-testid="map-view"
       data-provider={props.provider}
-      style={{ flex: 1, width: '100%', height: '100%', background: GROUND, opacity: props.opacity ?? 1 }}
+      style={box}
     />
   );
 }

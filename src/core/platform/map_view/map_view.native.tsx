@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ComponentType, type ReactElement, type ReactNode, type Ref } from 'react';
-import type { ViewStyle } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 import type { default as GoogleMapViewType, MapMarkerProps, MapViewProps as GoogleMapProps } from 'react-native-maps';
 
 import { crashReporter } from '@/logger/crash_reporter';
@@ -86,7 +86,7 @@ function GoogleMapView(props: MapViewProps) {
     <MapView
       ref={ref}
       provider={PROVIDER_GOOGLE}
-      style={{ flex: 1, opacity: props.opacity ?? 1 }}
+      style={[styles.map, { opacity: props.opacity ?? 1 }]}
       initialCamera={start && { center: start.point, zoom: start.zoom, heading: 0, pitch: 0 }}
       customMapStyle={props.mapStyle?.kind === 'google' ? parsedStyle(props.mapStyle.json) : undefined}
       mapType="standard"
@@ -175,7 +175,7 @@ function YandexStartedMapView(props: MapViewProps) {
       }),
   };
   return (
-    <ClusteredYamap ref={ref} style={{ flex: 1, opacity: props.opacity ?? 1 }} {...yamapProps}>
+    <ClusteredYamap ref={ref} style={StyleSheet.flatten([styles.map, { opacity: props.opacity ?? 1 }])} {...yamapProps}>
       {props.markers.map(placemark)}
     </ClusteredYamap>
   );
@@ -188,3 +188,7 @@ function DeviceMapView(props: MapViewProps) {
 export function createPlatformMapView(): MapViewPort {
   return { MapView: DeviceMapView };
 }
+
+const styles = StyleSheet.create({
+  map: { flex: 1 },
+});

@@ -1,5 +1,5 @@
 import { lazy, Suspense } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { MapViewPort, MapViewProps } from '@/core/platform/map_view/map_view_port';
 
@@ -10,7 +10,7 @@ const LeafletMapView = lazy(() => import('@/core/platform/map_view/leaflet_map_v
 
 function BrowserMapView(props: MapViewProps) {
   return (
-    <Suspense fallback={<View style={{ flex: 1 }} />}>
+    <Suspense fallback={<View style={styles.fill} />}>
       <LeafletMapView {...props} />
     </Suspense>
   );
@@ -19,3 +19,7 @@ function BrowserMapView(props: MapViewProps) {
 export function createPlatformMapView(): MapViewPort {
   return { MapView: BrowserMapView };
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

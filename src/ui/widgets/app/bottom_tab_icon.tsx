@@ -1,5 +1,5 @@
 import type { ComponentProps } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { MaterialCommunityIcons } from '@/ui/widgets/kit/icon_fonts';
 import { VColors } from '@/const/v_color';
@@ -25,22 +25,13 @@ const TAB_GLYPHS: Record<Exclude<EBottomTabIcon, EBottomTabIcon.logo>, GlyphName
 export function BottomTabIcon({ icon, color, size = 24 }: { icon: EBottomTabIcon; color: string; size?: number }) {
   if (icon === EBottomTabIcon.logo) {
     return (
-      <View
-        style={{
-          width: size,
-          height: size,
-          borderRadius: size / 2,
-          backgroundColor: color,
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <VText style={{ color: VColors.white, fontSize: size * 0.55, fontFamily: fontFace('Rubik', 600) }}>В</VText>
+      <View style={[styles.centred, { width: size, height: size, borderRadius: size / 2, backgroundColor: color }]}>
+        <VText style={[styles.logoLetter, { fontSize: size * 0.55 }]}>В</VText>
       </View>
     );
   }
   return (
-    <View style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}>
+    <View style={[styles.centred, { width: size, height: size }]}>
       <MaterialCommunityIcons name={TAB_GLYPHS[icon]} color={color} size={size} />
     </View>
   );
@@ -52,22 +43,8 @@ export function IconWithCount({ count, children, testID }: { count: number; chil
   return (
     <View>
       {children}
-      <View
-        testID={testID}
-        style={{
-          position: 'absolute',
-          top: -4,
-          right: -8,
-          minWidth: 14,
-          minHeight: 14,
-          padding: 1,
-          borderRadius: 6,
-          backgroundColor: VColors.materialRed,
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <VText style={{ color: VColors.white, fontSize: 9, textAlign: 'center' }}>{String(count)}</VText>
+      <View testID={testID} style={styles.badge}>
+        <VText style={styles.badgeText}>{String(count)}</VText>
       </View>
     </View>
   );
@@ -77,10 +54,29 @@ export function IconWithCount({ count, children, testID }: { count: number; chil
 export function BarcodeGlyph({ color, size = 24 }: { color: string; size?: number }) {
   const bars = [2, 1, 3, 1, 2, 1];
   return (
-    <View style={{ width: size, height: size, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
+    <View style={[styles.barcode, { width: size, height: size }]}>
       {bars.map((width, index) => (
         <View key={index} style={{ width, height: size * 0.6, backgroundColor: color }} />
       ))}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  logoLetter: { color: VColors.white, fontFamily: fontFace('Rubik', 600) },
+  badge: {
+    position: 'absolute',
+    top: -4,
+    right: -8,
+    minWidth: 14,
+    minHeight: 14,
+    padding: 1,
+    borderRadius: 6,
+    backgroundColor: VColors.materialRed,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: VColors.white, fontSize: 9, textAlign: 'center' },
+  barcode: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 1 },
+});

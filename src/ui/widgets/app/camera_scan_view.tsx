@@ -1,6 +1,6 @@
 import { CameraView, useCameraPermissions, type BarcodeType } from 'expo-camera';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { VColors } from '@/const/v_color';
 import { SCAN_CANCELLED } from '@/core/platform/barcode_scanner/scan_result';
@@ -30,25 +30,33 @@ export default function CameraScanView({ onResult }: { onResult: (text: string) 
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [permission]);
   return (
-    <View style={{ flex: 1, backgroundColor: VColors.black }}>
+    <View style={styles.screen}>
       {permission?.granted === true ? (
         <CameraView
-          style={{ flex: 1 }}
+          style={styles.camera}
           facing="back"
           enableTorch={torch}
           barcodeScannerSettings={{ barcodeTypes: BARCODE_TYPES }}
           onBarcodeScanned={(result) => answer(result.data)}
         />
       ) : null}
-      <View pointerEvents="none" style={{ position: 'absolute', left: 24, right: 24, top: '50%', height: 2, backgroundColor: VColors.materialRed }} />
-      <View style={{ position: 'absolute', left: 0, right: 0, bottom: 40, flexDirection: 'row', justifyContent: 'space-around' }}>
+      <View pointerEvents="none" style={styles.scanLine} />
+      <View style={styles.buttons}>
         <Pressable testID="scan-flash" accessibilityRole="button" onPress={() => setTorch((on) => !on)}>
-          <VText style={{ color: VColors.white, fontSize: 17 }}>{torch ? 'Вспышка выкл.' : 'Вспышка'}</VText>
+          <VText style={styles.buttonText}>{torch ? 'Вспышка выкл.' : 'Вспышка'}</VText>
         </Pressable>
         <Pressable testID="scan-cancel" accessibilityRole="button" onPress={() => answer(SCAN_CANCELLED)}>
-          <VText style={{ color: VColors.white, fontSize: 17 }}>{SCAN_CANCEL_TEXT}</VText>
+          <VText style={styles.buttonText}>{SCAN_CANCEL_TEXT}</VText>
         </Pressable>
       </View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: VColors.black },
+  camera: { flex: 1 },
+  scanLine: { position: 'absolute', left: 24, right: 24, top: '50%', height: 2, backgroundColor: VColors.materialRed },
+  buttons: { position: 'absolute', left: 0, right: 0, bottom: 40, flexDirection: 'row', justifyContent: 'space-around' },
+  buttonText: { color: VColors.white, fontSize: 17 },
+});

@@ -1,7 +1,7 @@
 import DateTimePicker, { DateTimePickerAndroid, type DateTimePickerEvent } from '@react-native-community/datetimepicker';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { KeyboardAvoidingView, Modal, Platform, Pressable, useColorScheme, View } from 'react-native';
+import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, useColorScheme, View } from 'react-native';
 import { useSafeInsets } from '@/ui/widgets/kit/use_safe_insets';
 
 import { VColors } from '@/const/v_color';
@@ -55,10 +55,10 @@ function WheelPopup({ request }: { request: ShownDatePicker }) {
   const background = dark ? VColors.black : VColors.white;
   return (
     <Modal transparent visible animationType="slide" onRequestClose={request.close}>
-      <Pressable testID="date-picker-barrier" style={{ flex: 1, backgroundColor: 'rgba(0,0,0,0.2)' }} onPress={request.close} />
+      <Pressable testID="date-picker-barrier" style={styles.barrier} onPress={request.close} />
       <KeyboardAvoidingView behavior="padding">
-        <Pressable onPress={() => undefined} style={{ height: 216 + insets.bottom, paddingTop: 6, paddingBottom: insets.bottom, backgroundColor: background }}>
-          <View style={{ flex: 1 }}>
+        <Pressable onPress={() => undefined} style={[styles.popup, { height: 216 + insets.bottom, paddingBottom: insets.bottom, backgroundColor: background }]}>
+          <View style={styles.fill}>
             <DateTimePicker
               testID="date-picker"
               value={request.initial}
@@ -71,7 +71,7 @@ function WheelPopup({ request }: { request: ShownDatePicker }) {
               onChange={(_: DateTimePickerEvent, picked?: Date) => {
                 if (picked) request.onChange(picked);
               }}
-              style={{ flex: 1 }}
+              style={styles.fill}
             />
           </View>
         </Pressable>
@@ -85,4 +85,10 @@ export const DatePickerPopup = observer(function DatePickerPopup({ store }: { st
   if (!request) return null;
   if (Platform.OS === 'android') return <AndroidPicker key={request.id} request={request} />;
   return <WheelPopup key={request.id} request={request} />;
+});
+
+const styles = StyleSheet.create({
+  barrier: { flex: 1, backgroundColor: VColors.softBarrier },
+  popup: { paddingTop: 6 },
+  fill: { flex: 1 },
 });

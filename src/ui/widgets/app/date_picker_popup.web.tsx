@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { createElement } from 'react';
-import { Pressable, useColorScheme, View } from 'react-native';
+import { Pressable, StyleSheet, useColorScheme, View } from 'react-native';
 
 import { VColors } from '@/const/v_color';
 import { EDatePickerMode, UiHelpers } from '@/helpers/ui_helpers';
@@ -47,9 +47,9 @@ function InputPopup({ request }: { request: ShownDatePicker }) {
   const dark = useColorScheme() === 'dark';
   const accent = UiHelpers.themeData(theme).unselectedWidgetColor;
   return (
-    <View style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'flex-end' }}>
-      <Pressable testID="date-picker-barrier" style={{ flex: 1, backgroundColor: 'rgba(0,0,0,0.2)' }} onPress={request.close} />
-      <View style={{ height: 216, paddingTop: 6, backgroundColor: dark ? VColors.black : VColors.white, alignItems: 'center', justifyContent: 'center' }}>
+    <View style={styles.screen}>
+      <Pressable testID="date-picker-barrier" style={styles.barrier} onPress={request.close} />
+      <View style={[styles.popup, dark ? styles.darkPopup : styles.lightPopup]}>
         {createElement('input', {
           type: inputType(request.mode),
           defaultValue: initialInputValue(request.initial, request.mode),
@@ -69,4 +69,13 @@ export const DatePickerPopup = observer(function DatePickerPopup({ store }: { st
   const request = store.datePicker;
   if (!request) return null;
   return <InputPopup key={request.id} request={request} />;
+});
+
+const styles = StyleSheet.create({
+  screen: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
+  barrier: { flex: 1, backgroundColor: VColors.softBarrier },
+  popup: { height: 216, paddingTop: 6, alignItems: 'center', justifyContent: 'center' },
+  // the input follows the platform's brightness, as the page's own controls do
+  darkPopup: { backgroundColor: VColors.black },
+  lightPopup: { backgroundColor: VColors.white },
 });

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { Modal, Pressable } from 'react-native';
+import { Modal, Pressable, StyleSheet } from 'react-native';
 
+import { VColors } from '@/const/v_color';
 import type { UiOverlayStore } from '@/store/ui/ui_overlay_store';
 
 /** The dialog of `UiHelpers.showDialog`, over a dimmed barrier. */
@@ -15,10 +16,14 @@ export const DialogHost = observer(function DialogHost({ store }: { store: UiOve
       <Pressable
         testID="dialog-barrier"
         onPress={dismiss}
-        style={{ flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', justifyContent: 'center', padding: 40 }}
+        style={styles.barrier}
       >
         {dialog.content(dialog.close)}
       </Pressable>
     </Modal>
   );
+});
+
+const styles = StyleSheet.create({
+  barrier: { flex: 1, backgroundColor: VColors.barrier, justifyContent: 'center', padding: 40 },
 });

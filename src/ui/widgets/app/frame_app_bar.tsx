@@ -1,10 +1,10 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type ComponentRef } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { VColors } from '@/const/v_color';
 import { fontFace } from '@/const/v_fonts';
-import { VFrameColors } from '@/const/v_frame_colors';
 import { VTextStyle } from '@/const/v_text_style';
 import { crashReporter } from '@/logger/crash_reporter';
 import { HistorySearchItem } from '@/modules/search/history_search_item';
@@ -17,6 +17,7 @@ import { BarcodeGlyph } from '@/ui/widgets/app/bottom_tab_icon';
 import { isUnnamed, showBackButton, type FrameNavigator, type FrameRoute } from '@/ui/widgets/app/frame_route';
 import type { QuickSearchSource } from '@/ui/widgets/app/root_scaffold_source';
 import { useScreenReaderEnabled } from '@/ui/widgets/app/use_screen_reader';
+import { themedStyles } from '@/ui/widgets/kit/themed_styles';
 import { VIcon } from '@/ui/widgets/kit/v_icon';
 import { VText, VTextInput } from '@/ui/widgets/kit/v_text';
 import { useVColors, useVTheme } from '@/ui/widgets/kit/v_theme_provider';
@@ -31,7 +32,7 @@ const BackButton = observer(function BackButton({ onPress }: { onPress: () => vo
   const colors = useVColors();
   return (
     <Pressable testID="scaffold-back" accessibilityRole="button" accessibilityLabel="Назад" onPress={onPress} hitSlop={8}>
-      <View style={{ transform: [{ rotate: '180deg' }] }}>
+      <View style={styles.backChevron}>
         <VIcon name="chevronRight" size={32} color={colors.main} />
       </View>
     </Pressable>
@@ -63,18 +64,19 @@ const SearchField = observer(function SearchField({
   // a build that cannot carry the speech call shows no microphone rather than a dead one
   const VoiceButton = root?.platform.speechStream.isAvailable === true ? root.voiceSearchButton : undefined;
   const screenReader = useScreenReaderEnabled();
+  const themed = useThemedStyles();
   return (
-    <View style={{ flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: VFrameColors.searchFieldBg, borderRadius: 8, minHeight: 36 }}>
-      <View style={{ marginLeft: 8 }}>
-        <VIcon name="search" size={20} color={VFrameColors.searchIcon} />
+    <View testID="search-field" style={themed.searchField}>
+      <View style={styles.searchIcon}>
+        <VIcon name="search" size={20} color={VColors.searchMuted} />
       </View>
       <VTextInput
         ref={inputRef}
         testID="topSearchField"
         value={text}
-        style={{ flex: 1, paddingHorizontal: 6, paddingVertical: 7, fontSize: 17, fontFamily: fontFace('Roboto', 400) }}
+        style={themed.searchInput}
         placeholder={SEARCH_PLACEHOLDER}
-        placeholderTextColor={VFrameColors.searchIcon}
+        placeholderTextColor={VColors.searchMuted}
         returnKeyType="search"
         autoCorrect={false}
         onFocus={() => search.setActive(true)}
@@ -93,12 +95,12 @@ const SearchField = observer(function SearchField({
             search.setSearchString('');
             search.textController.clear();
           }}
-          style={{ marginRight: 8 }}
+          style={styles.clearButton}
         >
-          <VIcon name="close" size={18} color={VFrameColors.searchIcon} />
+          <VIcon name="close" size={18} color={VColors.searchMuted} />
         </Pressable>
       ) : VoiceButton !== undefined ? (
-        <VoiceButton search={search} screenReader={screenReader} color={VFrameColors.searchIcon} />
+        <VoiceButton search={search} screenReader={screenReader} color={VColors.searchMuted} />
       ) : null}
     </View>
   );
@@ -118,14 +120,14 @@ const AppBarTrailing = observer(function AppBarTrailing({
   const colors = useVColors();
   if (search.active) {
     return (
-      <Pressable testID="scaffold-search-cancel" accessibilityRole="button" onPress={onCancel} style={{ marginLeft: 10 }}>
+      <Pressable testID="scaffold-search-cancel" accessibilityRole="button" onPress={onCancel} style={styles.trailing}>
         <VText style={VTextStyle.regularText(theme, { color: colors.main, fontWeight: 400 })}>{CANCEL_SEARCH_TEXT}</VText>
       </Pressable>
     );
   }
   return (
-    <Pressable testID="scaffold-barcode" accessibilityRole="button" accessibilityLabel="Сканировать штрихкод" onPress={onScan} style={{ marginLeft: 10 }}>
-      <BarcodeGlyph color={VFrameColors.searchIcon} size={28} />
+    <Pressable testID="scaffold-barcode" accessibilityRole="button" accessibilityLabel="Сканировать штрихкод" onPress={onScan} style={styles.trailing}>
+      <BarcodeGlyph color={VColors.searchMuted} size={28} />
     </Pressable>
   );
 });
@@ -146,7 +148,7 @@ export const FrameAppBar = observer(function FrameAppBar({
   navigator: FrameNavigator;
   onBack?: () => void;
 }) {
-  const colors = useVColors();
+  const themed = useThemedStyles();
   const insets = useSafeInsets();
   const inputRef = useRef<FieldRef | null>(null);
   const scanner = useAppRootIfAny()?.platform.barcodeScanner;
@@ -193,15 +195,7 @@ export const FrameAppBar = observer(function FrameAppBar({
   return (
     <View
       testID="scaffold-app-bar"
-      style={{
-        flexDirection: 'row',
-        alignItems: 'center',
-        backgroundColor: colors.grayBg,
-        paddingTop: insets.top + 6,
-        paddingBottom: 6,
-        paddingRight: 16,
-        paddingLeft: withBack ? 0 : 16,
-      }}
+      style={[themed.appBar, { paddingTop: insets.top + 6, paddingLeft: withBack ? 0 : 16 }]}
     >
       {withBack ? <BackButton onPress={back} /> : null}
       <SearchField search={search} navigator={navigator} inputRef={inputRef} />
@@ -209,3 +203,24 @@ export const FrameAppBar = observer(function FrameAppBar({
     </View>
   );
 });
+
+const styles = StyleSheet.create({
+  backChevron: { transform: [{ rotate: '180deg' }] },
+  searchIcon: { marginLeft: 8 },
+  clearButton: { marginRight: 8 },
+  trailing: { marginLeft: 10 },
+});
+
+const useThemedStyles = themedStyles((colors, theme) => ({
+  appBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.grayBg, paddingBottom: 6, paddingRight: 16 },
+  searchField: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: colors.searchFill, borderRadius: 8, minHeight: 36 },
+  searchInput: {
+    flex: 1,
+    paddingHorizontal: 6,
+    paddingVertical: 7,
+    fontSize: 17,
+    fontFamily: fontFace('Roboto', 400),
+    // the light field keeps the platform's own text colour; the dark one needs a light text
+    ...(theme.isDarkTheme ? { color: colors.regularText } : null),
+  },
+}));

@@ -12,8 +12,9 @@ import { HistorySearchItem } from '@/modules/search/history_search_item';
 import { SearchArgs } from '@/routes/args/search_args';
 import { RouterHelpers, type RouterContext } from '@/routes/router_helpers';
 import type { QuickSearchProduct, QuickSearchSource } from '@/ui/widgets/app/root_scaffold_source';
+import { themedStyles } from '@/ui/widgets/kit/themed_styles';
 import { VText } from '@/ui/widgets/kit/v_text';
-import { useVColors, useVTheme } from '@/ui/widgets/kit/v_theme_provider';
+import { useVTheme } from '@/ui/widgets/kit/v_theme_provider';
 import { ProductListWidget } from '@/ui/widgets/lists/product_list_widget';
 import { VListPlainItemWidget } from '@/ui/widgets/lists/items/v_list_plain_item_widget';
 
@@ -33,7 +34,7 @@ export const QuickResults = observer(function QuickResults({
 }) {
   const query = search.searchString;
   return (
-    <View testID="scaffold-quick-results" style={{ flex: 1 }}>
+    <View testID="scaffold-quick-results" style={styles.fill}>
       <ProductListWidget
         products={quickProducts(search.items)}
         showAllButton={withShowAll}
@@ -57,8 +58,8 @@ const SearchHistoryBody = observer(function SearchHistoryBody({
   const theme = useVTheme();
   const entries = [...search.historyItems].reverse();
   return (
-    <ScrollView testID="scaffold-search-history" style={{ flex: 1 }} contentContainerStyle={padding ? paddingStyle(padding) : undefined} keyboardShouldPersistTaps="handled">
-      <VText style={[VTextStyle.h3(theme), { marginTop: 12, marginBottom: 8, paddingHorizontal: HISTORY_INSET }]}>{SEARCH_HISTORY_TITLE}</VText>
+    <ScrollView testID="scaffold-search-history" style={styles.fill} contentContainerStyle={padding ? paddingStyle(padding) : undefined} keyboardShouldPersistTaps="handled">
+      <VText style={[VTextStyle.h3(theme), styles.historyTitle]}>{SEARCH_HISTORY_TITLE}</VText>
       {entries.map((entry) => (
         <VListPlainItemWidget
           key={entry.id}
@@ -127,22 +128,22 @@ export const ScaffoldBody = observer(function ScaffoldBody({
   body: ReactNode;
   padding?: EdgeInsets;
 }) {
-  const colors = useVColors();
+  const themed = useThemedStyles();
   const isShown = useIsShownFrame();
   const part = isShown ? searchPartOf(search) : undefined;
   const covered = part !== undefined;
   return (
-    <View style={{ flex: 1 }}>
+    <View style={styles.fill}>
       <View
         testID="scaffold-body"
-        style={[{ flex: 1 }, padding ? paddingStyle(padding) : undefined]}
+        style={[styles.fill, padding ? paddingStyle(padding) : undefined]}
         aria-hidden={covered}
         importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
       >
         {body}
       </View>
       {covered ? (
-        <View testID="scaffold-search-cover" style={[StyleSheet.absoluteFill, { backgroundColor: colors.grayBg }]}>
+        <View testID="scaffold-search-cover" style={themed.cover}>
           {part === 'quickResults' ? (
             <QuickResults search={search} withShowAll />
           ) : (
@@ -154,3 +155,11 @@ export const ScaffoldBody = observer(function ScaffoldBody({
   );
 });
 
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  historyTitle: { marginTop: 12, marginBottom: 8, paddingHorizontal: HISTORY_INSET },
+});
+
+const useThemedStyles = themedStyles((colors) => ({
+  cover: { ...StyleSheet.absoluteFill, backgroundColor: colors.grayBg },
+}));

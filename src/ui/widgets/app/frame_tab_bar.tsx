@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { fontFace } from '@/const/v_fonts';
 import { VFrameColors } from '@/const/v_frame_colors';
@@ -16,6 +16,7 @@ import {
 import { BottomTabIcon, IconWithCount } from '@/ui/widgets/app/bottom_tab_icon';
 import type { FrameRoute } from '@/ui/widgets/app/frame_route';
 import type { RootScaffoldSource } from '@/ui/widgets/app/root_scaffold_source';
+import { themedStyles } from '@/ui/widgets/kit/themed_styles';
 import { VText } from '@/ui/widgets/kit/v_text';
 import { useVColors, useVTheme } from '@/ui/widgets/kit/v_theme_provider';
 import { useSafeInsets } from '@/ui/widgets/kit/use_safe_insets';
@@ -57,6 +58,7 @@ export const TabBar = observer(function TabBar({
 }) {
   const theme = useVTheme();
   const colors = useVColors();
+  const themed = useThemedStyles();
   const insets = useSafeInsets();
   const tabs = frameTabs(isAdminRoute, navigator, source);
   const stored = isAdminRoute ? source.bottomMenuCurrentIdxAdmin : source.bottomMenuCurrentIdx;
@@ -76,17 +78,7 @@ export const TabBar = observer(function TabBar({
   return (
     <View
       testID={isAdminRoute ? 'staff-tab-bar' : 'client-tab-bar'}
-      style={[
-        {
-          flexDirection: 'row',
-          backgroundColor: colors.blank,
-          borderTopLeftRadius: 15,
-          borderTopRightRadius: 15,
-          paddingTop: 6,
-          paddingBottom: 6 + insets.bottom,
-        },
-        shadowStyle(VShadows.bottomMenu),
-      ]}
+      style={[themed.bar, { paddingBottom: 6 + insets.bottom }]}
     >
       {[...tabs.entries()].map(([index, tab]) => {
         const color = index === selected ? colors.main : unselected;
@@ -100,12 +92,12 @@ export const TabBar = observer(function TabBar({
             aria-selected={index === selected}
             accessibilityLabel={tab.item.label}
             onPress={() => tap(index)}
-            style={{ flex: 1, alignItems: 'center' }}
+            style={styles.tab}
           >
             <IconWithCount count={tab.item.count} testID={`bottom-tab-${index}-count`}>
               <BottomTabIcon icon={tab.item.icon} color={color} />
             </IconWithCount>
-            <VText style={{ fontSize: 10, color, marginTop: 2, fontFamily: fontFace('Roboto', 400) }}>{tab.item.label}</VText>
+            <VText style={[styles.label, { color }]}>{tab.item.label}</VText>
           </Pressable>
         );
       })}
@@ -113,3 +105,18 @@ export const TabBar = observer(function TabBar({
   );
 });
 
+const styles = StyleSheet.create({
+  tab: { flex: 1, alignItems: 'center' },
+  label: { fontSize: 10, marginTop: 2, fontFamily: fontFace('Roboto', 400) },
+});
+
+const useThemedStyles = themedStyles((colors) => ({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: colors.blank,
+    borderTopLeftRadius: 15,
+    borderTopRightRadius: 15,
+    paddingTop: 6,
+    ...shadowStyle(VShadows.bottomMenu),
+  },
+}));

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeInsets } from '@/ui/widgets/kit/use_safe_insets';
 
 import { fontFace } from '@/const/v_fonts';
+import { shadowStyle, VShadows } from '@/const/v_shadows';
 import { toastColors } from '@/helpers/ui_helpers';
 import type { UiOverlayStore } from '@/store/ui/ui_overlay_store';
 import { VText } from '@/ui/widgets/kit/v_text';
@@ -21,24 +22,29 @@ export const ToastBar = observer(function ToastBar({ store }: { store: UiOverlay
     <View
       testID="toast"
       accessibilityLiveRegion="polite"
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        paddingBottom: insets.bottom,
-        backgroundColor: background,
-        flexDirection: 'row',
-        alignItems: 'center',
-        boxShadow: [{ offsetX: 0, offsetY: -1, blurRadius: 6, spreadDistance: 0, color: '#00000033' }],
-      }}
+      style={[styles.bar, { paddingBottom: insets.bottom, backgroundColor: background }]}
     >
-      <VText style={{ flex: 1, color: text, fontSize: 14, fontFamily: fontFace('Roboto', 400), paddingHorizontal: 16, paddingVertical: 14 }}>
+      <VText style={[styles.message, { color: text }]}>
         {toast.text}
       </VText>
-      <Pressable testID="toast-hide" accessibilityRole="button" onPress={() => store.hideToast()} style={{ paddingHorizontal: 16, paddingVertical: 14 }}>
-        <VText style={{ color: text, fontSize: 14, fontFamily: fontFace('Roboto', 500) }}>{TOAST_HIDE_TEXT}</VText>
+      <Pressable testID="toast-hide" accessibilityRole="button" onPress={() => store.hideToast()} style={styles.hide}>
+        <VText style={[styles.hideText, { color: text }]}>{TOAST_HIDE_TEXT}</VText>
       </Pressable>
     </View>
   );
+});
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    ...shadowStyle(VShadows.toast),
+  },
+  message: { flex: 1, fontSize: 14, fontFamily: fontFace('Roboto', 400), paddingHorizontal: 16, paddingVertical: 14 },
+  hide: { paddingHorizontal: 16, paddingVertical: 14 },
+  hideText: { fontSize: 14, fontFamily: fontFace('Roboto', 500) },
 });

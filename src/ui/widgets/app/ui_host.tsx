@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { UiOverlayStore } from '@/store/ui/ui_overlay_store';
 import { useAppRootIfAny } from '@/ui/root/app_root_context';
@@ -22,7 +22,7 @@ export function UiHost({ children, store: given }: { children?: ReactNode; store
   const store = given ?? rootStore ?? own!;
   useEffect(() => () => own?.dispose(), [own]);
   return (
-    <View style={{ flex: 1 }}>
+    <View style={styles.fill}>
       {children}
       <ToastBar store={store} />
       <ModalSheet store={store} />
@@ -33,3 +33,7 @@ export function UiHost({ children, store: given }: { children?: ReactNode; store
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { Pressable, View, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { VTextStyle } from '@/const/v_text_style';
+import { themedStyles } from '@/ui/widgets/kit/themed_styles';
 import { VText } from '@/ui/widgets/kit/v_text';
-import { useVColors, useVTheme } from '@/ui/widgets/kit/v_theme_provider';
+import { useVTheme } from '@/ui/widgets/kit/v_theme_provider';
 
 export interface VAlertAction {
   text: string;
@@ -25,20 +26,20 @@ export function VAlertDialog({
   testID?: string;
 }) {
   const theme = useVTheme();
-  const colors = useVColors();
+  const themed = useThemedStyles();
   return (
     // a tap on the card itself is not a tap beside it
     <Pressable
       testID={testID}
       onPress={() => undefined}
-      style={{ backgroundColor: colors.blank, borderRadius: 4, paddingTop: 24, paddingHorizontal: 24, paddingBottom: actions.length > 0 ? 8 : 24 }}
+      style={[themed.card, actions.length > 0 ? styles.cardWithActions : null]}
     >
       {title}
-      {content !== undefined ? <View style={{ marginTop: 12 }}>{content}</View> : null}
+      {content !== undefined ? <View style={styles.content}>{content}</View> : null}
       {actions.length > 0 ? (
-        <View style={{ flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 8 }}>
+        <View style={styles.actions}>
           {actions.map((a) => (
-            <Pressable key={a.text} testID={a.testID} accessibilityRole="button" onPress={a.onPress} style={{ paddingHorizontal: 12, paddingVertical: 10 }}>
+            <Pressable key={a.text} testID={a.testID} accessibilityRole="button" onPress={a.onPress} style={styles.action}>
               <VText style={[VTextStyle.textButtonStyle(theme), a.style]}>{a.text}</VText>
             </Pressable>
           ))}
@@ -47,3 +48,14 @@ export function VAlertDialog({
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  cardWithActions: { paddingBottom: 8 },
+  content: { marginTop: 12 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 8 },
+  action: { paddingHorizontal: 12, paddingVertical: 10 },
+});
+
+const useThemedStyles = themedStyles((colors) => ({
+  card: { backgroundColor: colors.blank, borderRadius: 4, paddingTop: 24, paddingHorizontal: 24, paddingBottom: 24 },
+}));

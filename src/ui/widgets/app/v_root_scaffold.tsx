@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { EdgeInsets } from '@/const/v_paddings';
 import { isStaffRoute } from '@/routes/route_names';
@@ -12,6 +12,7 @@ import { ScaffoldBody } from '@/ui/widgets/app/frame_search_cover';
 import { TabBar } from '@/ui/widgets/app/frame_tab_bar';
 import { useRootScaffoldSource } from '@/ui/widgets/app/root_scaffold_source';
 import { VButton } from '@/ui/widgets/handlers/v_button';
+import { themedStyles } from '@/ui/widgets/kit/themed_styles';
 import { useVColors } from '@/ui/widgets/kit/v_theme_provider';
 import { useSafeInsets } from '@/ui/widgets/kit/use_safe_insets';
 
@@ -67,6 +68,7 @@ export const VRootScaffold = observer(function VRootScaffold({
 }: VRootScaffoldProps) {
   const source = useRootScaffoldSource();
   const colors = useVColors();
+  const themed = useThemedStyles();
   const insets = useSafeInsets();
   const { route, navigator } = useFrameRoute();
   const messaging = useAppRootIfAny()?.messaging;
@@ -80,9 +82,9 @@ export const VRootScaffold = observer(function VRootScaffold({
   const [backStep] = useState(() => new FrameBackStep());
 
   return (
-    <View testID="root-scaffold" style={{ flex: 1, backgroundColor: backgroundColor ?? colors.grayBg }}>
+    <View testID="root-scaffold" style={[styles.fill, { backgroundColor: backgroundColor ?? colors.grayBg }]}>
       {isShowAppBar ? <FrameAppBar search={search} route={route} navigator={navigator} onBack={() => backStep.run()} /> : null}
-      <View style={{ flex: 1, paddingLeft: insets.left, paddingRight: insets.right }}>
+      <View style={[styles.fill, { paddingLeft: insets.left, paddingRight: insets.right }]}>
         <FrameBackStepContext.Provider value={backStep}>
           <ScaffoldBody search={search} navigator={navigator} body={body} padding={padding} />
         </FrameBackStepContext.Provider>
@@ -90,17 +92,10 @@ export const VRootScaffold = observer(function VRootScaffold({
       {bottomButtons !== undefined && bottomButtons.length > 0 ? (
         <View
           testID="scaffold-bottom-buttons"
-          style={{
-            flexDirection: 'row',
-            justifyContent: 'center',
-            paddingVertical: 14,
-            backgroundColor: colors.blank,
-            borderTopWidth: 1,
-            borderTopColor: colors.grayBg,
-          }}
+          style={themed.bottomButtons}
         >
           {bottomButtons.map((button, index) => (
-            <View key={index} style={{ marginRight: button.hasRightMargin ? 14 : 0 }}>
+            <View key={index} style={button.hasRightMargin ? styles.rightMargin : null}>
               <VButton
                 text={button.text}
                 onPress={button.onTap}
@@ -117,3 +112,18 @@ export const VRootScaffold = observer(function VRootScaffold({
   );
 });
 
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  rightMargin: { marginRight: 14 },
+});
+
+const useThemedStyles = themedStyles((colors) => ({
+  bottomButtons: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    paddingVertical: 14,
+    backgroundColor: colors.blank,
+    borderTopWidth: 1,
+    borderTopColor: colors.grayBg,
+  },
+}));

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
+import { VColors } from '@/const/v_color';
 import { bindStaticRoot } from '@/helpers/static_root';
 import { SearchArgs } from '@/routes/args/search_args';
 import { AppNavigator } from '@/app/navigator/app_navigator';
@@ -7,6 +9,7 @@ import { RouterHelpers } from '@/routes/router_helpers';
 import { openRecords } from '@/store/core/testing/app_store_fixture';
 import { AppRootProvider } from '@/ui/root/app_root_context';
 import { MemoryQuickSearch, MemoryScaffoldSource } from '@/ui/widgets/app/root_scaffold_source';
+import { VThemeProvider } from '@/ui/widgets/kit/v_theme_provider';
 import { fakeDeepLinkBackend, fakeNavigationEnvironment } from '@test/fake_navigation';
 import { previewRoot } from '@test/preview_root';
 import { testRoot, type TestRoot } from '@test/test_root';
@@ -20,10 +23,11 @@ function frame() {
   return within(frames[frames.length - 1]);
 }
 
-async function start() {
+async function start({ themed = false } = {}) {
+  const navigator = <AppNavigator initialRoute="/home" linking={false} />;
   render(
     <AppRootProvider root={previewRoot(root, source)}>
-      <AppNavigator initialRoute="/home" linking={false} />
+      {themed ? <VThemeProvider settingsStore={root.stores.settingsStore}>{navigator}</VThemeProvider> : navigator}
     </AppRootProvider>,
   );
   await screen.findAllByTestId('root-scaffold');
@@ -115,5 +119,17 @@ describe('focus', () => {
     expect(blur).toHaveBeenCalled();
     await act(async () => fireEvent(frame().getByTestId('topSearchField'), 'focus'));
     expect(search.active).toBe(true);
+  });
+});
+
+describe('theme', () => {
+  test.each([false, true])('dark %s: the field takes the search fill of the theme, its text readable on it', async (isDarkTheme) => {
+    await root.stores.settingsStore.setDarkTheme(isDarkTheme);
+    await start({ themed: true });
+    const theme = { isOrangeTheme: false, isDarkTheme };
+    expect(StyleSheet.flatten(frame().getByTestId('search-field').props.style).backgroundColor).toBe(VColors.searchFill(theme));
+    // the light field keeps the platform's text colour
+    const text = StyleSheet.flatten(frame().getByTestId('topSearchField').props.style).color;
+    expect(text).toBe(isDarkTheme ? VColors.regularText(theme) : undefined);
   });
 });

@@ -1,28 +1,29 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppRootIfAny } from '@/ui/root/app_root_context';
 import { useRootScaffoldSource } from '@/ui/widgets/app/root_scaffold_source';
 import { QuickResults } from '@/ui/widgets/app/frame_search_cover';
+import { themedStyles } from '@/ui/widgets/kit/themed_styles';
 import { VTextScaleProvider } from '@/ui/widgets/kit/v_text';
-import { useSettingsStore, useVColors, VThemeProvider } from '@/ui/widgets/kit/v_theme_provider';
+import { useSettingsStore, VThemeProvider } from '@/ui/widgets/kit/v_theme_provider';
 import { useSafeInsets } from '@/ui/widgets/kit/use_safe_insets';
 
 const VRootWidgetPage = observer(function VRootWidgetPage({ child, isSafeArea }: { child: ReactNode; isSafeArea: boolean }) {
-  const colors = useVColors();
+  const themed = useThemedStyles();
   const insets = useSafeInsets();
   const search = useRootScaffoldSource().search;
   // The quick results replace the child whether or not the search is active.
   const showResults = search.items.length > 0 && search.searchString.length > 0;
   return (
-    <View testID="root-widget" style={{ flex: 1, backgroundColor: colors.grayBg }}>
+    <View testID="root-widget" style={themed.page}>
       {showResults ? (
         <QuickResults search={search} withShowAll={false} />
       ) : (
         <View
           style={[
-            { flex: 1 },
+            styles.fill,
             isSafeArea
               ? { paddingTop: insets.top, paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }
               : null,
@@ -51,3 +52,11 @@ export const VRootWidget = observer(function VRootWidget({ child, isSafeArea }: 
     </VThemeProvider>
   );
 });
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
+
+const useThemedStyles = themedStyles((colors) => ({
+  page: { flex: 1, backgroundColor: colors.grayBg },
+}));

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { AbstractStoreWithTabs } from '@/store/abstract/abstract_store_with_tabs';
 import { VTabRow } from '@/ui/widgets/app/v_view_with_tabs';
@@ -18,7 +18,7 @@ export const VScaffoldWithTabs = observer(function VScaffoldWithTabs<Store exten
   tabTitles: readonly string[];
 }) {
   return (
-    <View testID="scaffold-with-tabs" style={{ flex: 1, backgroundColor }}>
+    <View testID="scaffold-with-tabs" style={[styles.fill, { backgroundColor }]}>
       <VTabRow
         titles={tabTitles}
         selected={store.activeTabIdx}
@@ -27,7 +27,11 @@ export const VScaffoldWithTabs = observer(function VScaffoldWithTabs<Store exten
           else store.setActiveTabIdx(index);
         }}
       />
-      <View style={{ flex: 1 }}>{body}</View>
+      <View style={styles.fill}>{body}</View>
     </View>
   );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
 });

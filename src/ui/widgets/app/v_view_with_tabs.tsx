@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo, useRef, useState, type ReactNode } from 'react';
-import { PanResponder, Pressable, View } from 'react-native';
+import { PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
 import { fontFace } from '@/const/v_fonts';
+import { themedStyles } from '@/ui/widgets/kit/themed_styles';
 import { VText } from '@/ui/widgets/kit/v_text';
 import { useVColors } from '@/ui/widgets/kit/v_theme_provider';
 
@@ -35,8 +36,9 @@ export function VTabRow({
   shrinkTitles?: boolean;
 }) {
   const colors = useVColors();
+  const themed = useThemedStyles();
   return (
-    <View style={{ flexDirection: 'row', backgroundColor: colors.blank }} accessibilityRole="tablist">
+    <View style={themed.tabRow} accessibilityRole="tablist">
       {titles.map((title, index) => {
         const isSelected = index === selected;
         return (
@@ -49,17 +51,13 @@ export function VTabRow({
             aria-selected={isSelected}
             onPress={() => onSelect(index)}
             android_ripple={{ color: colors.softGray }}
-            style={{ flex: 1, alignItems: 'center', paddingVertical: 10, borderBottomWidth: 3, borderBottomColor: isSelected ? colors.main : 'transparent' }}
+            style={[styles.tab, isSelected ? themed.selectedTab : null]}
           >
             <VText
               numberOfLines={1}
               adjustsFontSizeToFit={shrinkTitles}
               minimumFontScale={shrinkTitles ? 12 / 13 : undefined}
-              style={{
-                fontSize: 13,
-                fontFamily: fontFace('Roboto', isSelected ? 700 : 400),
-                color: isSelected ? colors.main : colors.regularText,
-              }}
+              style={isSelected ? themed.selectedTitle : themed.title}
             >
               {title}
             </VText>
@@ -92,7 +90,7 @@ export const VViewWithTabs = observer(function VViewWithTabs({
   index?: number;
   onIndexChange?: (index: number) => void;
 }) {
-  const colors = useVColors();
+  const themed = useThemedStyles();
   const titles = useMemo(() => [...tabs.keys()], [tabs]);
   const pages = [...tabs.values()];
   const [ownIndex, setOwnIndex] = useState(Math.min(initialIndex, Math.max(0, titles.length - 1)));
@@ -120,15 +118,28 @@ export const VViewWithTabs = observer(function VViewWithTabs({
     [],
   );
   return (
-    <View testID="view-with-tabs" style={{ flex: 1, backgroundColor }}>
+    <View testID="view-with-tabs" style={[styles.fill, { backgroundColor }]}>
       {/* as high as its tab row: the frame's app bar above has already kept the status bar clear */}
-      <View testID="tabs-bar" style={{ backgroundColor: colors.blank, borderBottomWidth: 3, borderBottomColor: colors.softGray }}>
+      <View testID="tabs-bar" style={themed.tabsBar}>
         <VTabRow titles={titles} selected={index} onSelect={setIndex} shrinkTitles />
       </View>
-      <View testID={`tab-page-${index}`} style={{ flex: 1 }} {...responder.panHandlers}>
+      <View testID={`tab-page-${index}`} style={styles.fill} {...responder.panHandlers}>
         {pages[index]}
       </View>
       {bottomNavigationBar}
     </View>
   );
 });
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: 10, borderBottomWidth: 3, borderBottomColor: 'transparent' },
+});
+
+const useThemedStyles = themedStyles((colors) => ({
+  tabRow: { flexDirection: 'row', backgroundColor: colors.blank },
+  selectedTab: { borderBottomColor: colors.main },
+  title: { fontSize: 13, fontFamily: fontFace('Roboto', 400), color: colors.regularText },
+  selectedTitle: { fontSize: 13, fontFamily: fontFace('Roboto', 700), color: colors.main },
+  tabsBar: { backgroundColor: colors.blank, borderBottomWidth: 3, borderBottomColor: colors.softGray },
+}));

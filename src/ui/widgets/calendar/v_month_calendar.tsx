@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
-import { argbToCss } from '@/const/v_color';
+import { argbToCss, VColors } from '@/const/v_color';
 import { VTextStyle } from '@/const/v_text_style';
 import {
   CALENDAR_DISABLED_TEXT,
@@ -53,7 +53,7 @@ export function plainDayCell(color: string, fontWeight?: 300 | 400 | 500 | 700):
 export function circleDayCell(fill: string, textColor: string): CalendarCellBuilder {
   return function CircleDayCell({ day }) {
     return (
-      <View style={{ width: 38, height: 38, borderRadius: 19, backgroundColor: fill, alignItems: 'center', justifyContent: 'center' }}>
+      <View style={[styles.circle, { backgroundColor: fill }]}>
         <DayNumber day={day} color={textColor} fontWeight={500} />
       </View>
     );
@@ -137,7 +137,7 @@ export const VMonthCalendar = observer(function VMonthCalendar(props: VMonthCale
   const chosen: Required<CalendarCellBuilders> = {
     disabled: builders.disabled ?? plainDayCell(argbToCss(CALENDAR_DISABLED_TEXT)),
     selected: builders.selected ?? circleDayCell(colors.main, colors.blank),
-    today: builders.today ?? circleDayCell(argbToCss(0xffb1b1b1), colors.blank),
+    today: builders.today ?? circleDayCell(VColors.hintGrey, colors.blank),
     holiday: builders.holiday ?? plainDayCell(props.holidayTextColor ?? regular),
     outside: builders.outside ?? plainDayCell(argbToCss(CALENDAR_OUTSIDE_TEXT)),
     default: builders.default ?? ((cell) => <DayNumber day={cell.day} color={cell.textColor} />),
@@ -207,7 +207,7 @@ function Chevron({ back = false, enabled, color, onPress, testID }: { back?: boo
       disabled={!enabled}
       onPress={onPress}
       hitSlop={8}
-      style={{ width: 48, height: 48, alignItems: 'center', justifyContent: 'center', opacity: enabled ? 1 : 0.3, transform: back ? [{ scaleX: -1 }] : undefined }}
+      style={[styles.chevron, enabled ? null : styles.disabledChevron, back ? styles.backChevron : null]}
     >
       <VIcon name="chevronRight" color={color} />
     </Pressable>
@@ -219,4 +219,8 @@ const styles = StyleSheet.create({
   rowAlignItemsCenter: { flexDirection: 'row', alignItems: 'center', height: 48 },
   fillTextAlignCenter: { flex: 1, textAlign: 'center' },
   row: { flexDirection: 'row' },
+  circle: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
+  chevron: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', opacity: 1 },
+  disabledChevron: { opacity: 0.3 },
+  backChevron: { transform: [{ scaleX: -1 }] },
 });

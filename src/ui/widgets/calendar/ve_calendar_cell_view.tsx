@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { argbToCss, VColors } from '@/const/v_color';
 import { VTextStyle } from '@/const/v_text_style';
@@ -11,17 +11,11 @@ import { useVTheme } from '@/ui/widgets/kit/v_theme_provider';
 export function VeCalendarCellView({ cell }: { cell: VeCalendarCell }) {
   const t = useVTheme();
   const id = calendarDayTestId(cell.day);
-  const frame = {
-    alignSelf: 'stretch' as const,
-    flex: 1,
-    margin: 1,
-    borderRadius: 8,
-    alignItems: 'center' as const,
-    justifyContent: 'center' as const,
-    backgroundColor: cell.cellColor === undefined ? undefined : argbToCss(cell.cellColor),
-    borderWidth: cell.isOutlined ? 2 : 0,
-    borderColor: argbToCss(OUTLINE_COLOR),
-  };
+  const frame = [
+    styles.frame,
+    cell.isOutlined ? styles.outlined : null,
+    cell.cellColor === undefined ? null : { backgroundColor: argbToCss(cell.cellColor) },
+  ];
   if (cell.kind === 'bordered') {
     return (
       <View testID={`${id}-bordered`} style={frame}>
@@ -34,14 +28,25 @@ export function VeCalendarCellView({ cell }: { cell: VeCalendarCell }) {
       <VText style={VTextStyle.regularText(t, { fontWeight: 700, fontSize: 14 })}>{String(cell.day.day)}</VText>
       <View
         testID={`${id}-pill`}
-        style={{
-          borderRadius: 20,
-          paddingHorizontal: 3,
-          backgroundColor: cell.pillColor === undefined ? undefined : argbToCss(cell.pillColor),
-        }}
+        style={[styles.pill, cell.pillColor === undefined ? null : { backgroundColor: argbToCss(cell.pillColor) }]}
       >
         <VText style={VTextStyle.tableText(t, { color: VColors.black, fontSize: cell.fontSize })}>{cell.hoursText}</VText>
       </View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  frame: {
+    alignSelf: 'stretch',
+    flex: 1,
+    margin: 1,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 0,
+    borderColor: argbToCss(OUTLINE_COLOR),
+  },
+  outlined: { borderWidth: 2 },
+  pill: { borderRadius: 20, paddingHorizontal: 3 },
+});

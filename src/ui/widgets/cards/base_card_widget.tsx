@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { View, type DimensionValue } from 'react-native';
+import { StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { edgeInsets, paddingStyle, VPaddings, type EdgeInsets } from '@/const/v_paddings';
 import { shadowStyle, VShadows } from '@/const/v_shadows';
-import { useVColors } from '@/ui/widgets/kit/v_theme_provider';
+import { themedStyles } from '@/ui/widgets/kit/themed_styles';
 
 export interface BaseCardWidgetProps {
   children?: ReactNode;
@@ -27,13 +27,15 @@ export function BaseCardWidget({
   padding = BASE_CARD_PADDING,
   testID,
 }: BaseCardWidgetProps) {
-  const colors = useVColors();
+  const themed = useThemedStyles();
   return (
-    <View testID={testID} style={[{ width, height }, paddingStyle(VPaddings.standardBetween)]}>
+    <View testID={testID} style={[styles.frame, { width, height }]}>
       <View
         style={[
-          { flexGrow: height === undefined ? 0 : 1, backgroundColor: bgColor ?? colors.blank, borderRadius: 13 },
-          withShadow ? shadowStyle(VShadows.standard) : null,
+          themed.card,
+          height === undefined ? null : styles.grown,
+          withShadow ? styles.shadow : null,
+          bgColor === undefined ? null : { backgroundColor: bgColor },
           paddingStyle(padding),
         ]}
       >
@@ -42,3 +44,13 @@ export function BaseCardWidget({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  frame: paddingStyle(VPaddings.standardBetween),
+  grown: { flexGrow: 1 },
+  shadow: shadowStyle(VShadows.standard),
+});
+
+const useThemedStyles = themedStyles((colors) => ({
+  card: { flexGrow: 0, backgroundColor: colors.blank, borderRadius: 13 },
+}));

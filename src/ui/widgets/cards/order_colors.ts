@@ -13,7 +13,7 @@ export interface OrderColors<C = string> {
 export function orderColorsArgb(status: string, theme: Pick<VThemeData, 'isOrangeTheme'>): OrderColors<Argb> {
   let bgColor: Argb = 0xffd7d7d7;
   if (MAIN_STATUSES.has(status)) bgColor = VColorsArgb.main(theme);
-  else if (GREY_STATUSES.has(status)) bgColor = 0xffb1b1b1;
+  else if (GREY_STATUSES.has(status)) bgColor = VColorsArgb.hintGrey;
   return { bgColor, textColor: VColorsArgb.white };
 }
 

@@ -67,7 +67,7 @@ export const OrderSingleItem = observer(function OrderSingleItem({
         <VText style={VTextStyle.regularText(theme)}>{dateText(order)}</VText>
         <View
           testID={`order-status-${order.IdOrder}`}
-          style={{ backgroundColor: colors.bgColor, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3 }}
+          style={[styles.status, { backgroundColor: colors.bgColor }]}
         >
           <VText style={VTextStyle.regularText(theme, { color: colors.textColor, fontSize: 14 })}>{order.OrderStatusText}</VText>
         </View>
@@ -77,7 +77,7 @@ export const OrderSingleItem = observer(function OrderSingleItem({
         {bonus.length > 0 ? (
           <VText testID={`order-bonus-${order.IdOrder}`}>
             {bonus.map((piece, i) => (
-              <VText key={i} style={{ fontFamily: fontFace('Roboto', 400), fontSize: 15, color: toneColor[piece.tone] }}>
+              <VText key={i} style={[styles.bonusPiece, { color: toneColor[piece.tone] }]}>
                 {piece.text}
               </VText>
             ))}
@@ -108,6 +108,8 @@ const styles = StyleSheet.create({
   rowAlignItemsBaseline: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', gap: 8, marginTop: 4 },
   rowFlexWrapWrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 6 },
   square75: { width: 75, height: 75 },
+  status: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3 },
+  bonusPiece: { fontFamily: fontFace('Roboto', 400), fontSize: 15 },
 });
 
 const useThemedStyles = themedStyles((colors) => ({

@@ -4,7 +4,7 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import type { TovarBasket } from '@/core/models/velorasrv/velorasrv_pb';
 import { ActionViewTypeEnum } from '@/core/models/velorasrv/velorasrv_pb';
-import { argbToCss, VColors } from '@/const/v_color';
+import { replacementColors, VColors } from '@/const/v_color';
 import { VTextStyle } from '@/const/v_text_style';
 import { FormatHelpers } from '@/helpers/format_helpers';
 import { UiHelpers } from '@/helpers/ui_helpers';
@@ -22,13 +22,12 @@ import { ProductImage } from '@/ui/widgets/product/product_image';
 
 const SWEEP_MS = 5000;
 const BASE_STOPS = [-0.9, -0.4, 0.1];
-const DARK_SWEEP = [0xff238b2d, 0xff146a1d, 0xff238b2d].map(argbToCss);
 const HINT =
   'При нажатии на кнопку "Заменить", товар в корзине будет изменен на предложенную выше замену. Выгода рассчитывается на основе разницы цен, между товаром в корзине и заменяемым товаром. Бонусы будут зачислены на бонусный счет после выкупа заказа. Имеются противопоказания. Ознакомьтесь с инструкцией по применению!';
 
 function Badge({ parts, color }: { parts: [string, string, string]; color: string }) {
   return (
-    <View style={{ backgroundColor: color, borderRadius: 5, paddingHorizontal: 8, paddingVertical: 4, marginRight: 6, marginBottom: 6 }}>
+    <View style={[styles.badge, { backgroundColor: color }]}>
       <VText style={[VTextStyle.regularText(useVTheme()), styles.textWhite]}>{parts.join(' ')}</VText>
     </View>
   );
@@ -39,12 +38,12 @@ export function replacementBadges(line: TovarBasket, cardID: string | null | und
   const offer = new ReplacementOffer(line);
   const info = line.ReplacementTov?.ReplInfo;
   const badges: { key: string; parts: [string, string, string]; color: string }[] = [];
-  if (offer.profitText !== '') badges.push({ key: 'profit', parts: ['Выгода', offer.profitText, 'Р'], color: argbToCss(0xffbd0000) });
+  if (offer.profitText !== '') badges.push({ key: 'profit', parts: ['Выгода', offer.profitText, 'Р'], color: replacementColors.profitBadge });
   if (info?.ActionViewType === ActionViewTypeEnum.avBonus && offer.bonuses > 0) {
-    badges.push({ key: 'bonus', parts: ['+', String(offer.bonuses), 'бонусов'], color: argbToCss(0xff126327) });
+    badges.push({ key: 'bonus', parts: ['+', String(offer.bonuses), 'бонусов'], color: replacementColors.bonusBadge });
   }
   if (info?.FreeClientCardDeliver === true && (cardID === null || cardID === undefined || cardID === '')) {
-    badges.push({ key: 'card', parts: ['Карта в подарок', '', ''], color: argbToCss(0xff1a198b) });
+    badges.push({ key: 'card', parts: ['Карта в подарок', '', ''], color: replacementColors.cardBadge });
   }
   return badges;
 }
@@ -115,7 +114,7 @@ export function ReplaceCartButton({ line }: { line: TovarBasket }) {
   };
 
   const main = VColors.main(theme);
-  const colors = theme.isDarkTheme ? DARK_SWEEP : [main, VColors.mainLittleLight(theme), main];
+  const colors = theme.isDarkTheme ? replacementColors.darkSweep : [main, VColors.mainLittleLight(theme), main];
   const texts = (
     <View style={styles.padding10}>
       <VText style={VTextStyle.h1(theme, { color: VColors.blank(theme) })}>Возможна выгодная замена!</VText>
@@ -157,6 +156,7 @@ function SweepingBox({ colors, sweep, children }: { colors: string[]; sweep: Ani
 
 const styles = StyleSheet.create({
   textWhite: { color: VColors.white },
+  badge: { borderRadius: 5, paddingHorizontal: 8, paddingVertical: 4, marginRight: 6, marginBottom: 6 },
   replacementSheet: { padding: 16 },
   rowFlexWrapWrap: { flexDirection: 'row', flexWrap: 'wrap', marginVertical: 12 },
   replacementProduct: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },

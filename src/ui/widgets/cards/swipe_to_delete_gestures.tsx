@@ -24,7 +24,7 @@ export function GestureSwipeToDeleteRow({
 }) {
   const [width, setWidth] = useState(0);
   const actions = () => (
-    <View style={{ width: width / 4, paddingVertical: 8, paddingRight: 8 }}>
+    <View style={[styles.actions, { width: width / 4 }]}>
       <Pressable
         testID="delete-box"
         accessibilityLabel="Удалить"
@@ -50,5 +50,6 @@ export function GestureSwipeToDeleteRow({
 }
 
 const styles = StyleSheet.create({
+  actions: { paddingVertical: 8, paddingRight: 8 },
   deleteBox: { flex: 1, borderRadius: 8, backgroundColor: VColors.materialRed, alignItems: 'center', justifyContent: 'center' },
 });

@@ -66,7 +66,7 @@ export function ImageSourceMenu({
     [EImageUploadType.takePhoto, TAKE_PHOTO],
   ];
   return (
-    <View style={{ zIndex: isOpen ? 10 : 0 }}>
+    <View style={isOpen ? styles.raised : styles.flat}>
       <Pressable testID={testID} accessibilityRole="button" onPress={() => setOpen(!isOpen)}>
         {children}
       </Pressable>
@@ -75,7 +75,7 @@ export function ImageSourceMenu({
           testID="image-source-menu"
           style={[
             themed.imageSourceMenu,
-            placement === 'below' ? { top: offset, left: 0 } : { bottom: offset, right: 0 },
+            placement === 'below' ? [styles.below, { top: offset }] : [styles.above, { bottom: offset }],
           ]}
         >
           {rows.map(([type, title]) => (
@@ -90,6 +90,11 @@ export function ImageSourceMenu({
 }
 
 const styles = StyleSheet.create({
+  // the open menu lies over what follows the button
+  raised: { zIndex: 10 },
+  flat: { zIndex: 0 },
+  below: { left: 0 },
+  above: { right: 0 },
   height48JustifyContentCenter: { height: 48, justifyContent: 'center', paddingHorizontal: 16 },
 });
 

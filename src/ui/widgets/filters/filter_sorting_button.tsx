@@ -49,7 +49,7 @@ export function FilterSortingButton({
       disabled={!isActive}
       onPress={onTap}
       hitSlop={4}
-      style={{ padding: 8, opacity: isActive ? 1 : 0.4 }}
+      style={[styles.iconButton, isActive ? null : styles.inactive]}
     >
       <MaterialIcons testID={isFilter ? 'filter-button-icon' : 'promo-list-button-icon'} name={isFilter ? 'tune' : 'list'} size={24} color={colors.main} />
     </Pressable>
@@ -57,5 +57,7 @@ export function FilterSortingButton({
 }
 
 const styles = StyleSheet.create({
+  iconButton: { padding: 8, opacity: 1 },
+  inactive: { opacity: 0.4 },
   sortButton: { height: 40, borderRadius: 20, paddingHorizontal: 12, flexDirection: 'row', alignItems: 'center' },
 });

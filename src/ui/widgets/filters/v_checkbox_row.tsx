@@ -28,7 +28,7 @@ export function VCheckboxRow({
   const theme = useVTheme();
   const colors = useVColors();
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: 6, paddingLeft: 16 + indent, paddingRight: 16 }}>
+    <View style={[styles.row, { paddingLeft: 16 + indent }]}>
       <Pressable
         testID={testID}
         accessibilityRole="checkbox"
@@ -57,6 +57,7 @@ export function VCheckboxRow({
 }
 
 const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, paddingRight: 16 },
   rowFill: { flex: 1, flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
   flexShrink1: { flexShrink: 1 },
 });

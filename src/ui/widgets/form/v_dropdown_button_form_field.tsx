@@ -70,13 +70,7 @@ export function VDropdownButtonFormField<T>({
         accessibilityRole="button"
         accessibilityLabel={labelText}
         onPress={() => setOpen(true)}
-        style={{
-          flexDirection: 'row',
-          alignItems: 'center',
-          paddingVertical: 8,
-          borderBottomWidth: 0.7,
-          borderBottomColor: showError ? VColors.errorRed : colors.softBlack,
-        }}
+        style={[themed.field, showError ? styles.fieldWithError : null]}
       >
         <VText style={[VTextStyle.regularText(theme, { isError: showError }), styles.fill]}>{selected?.label ?? ''}</VText>
         <VIcon name="arrowDropDown" color={colors.softBlack} />
@@ -120,10 +114,12 @@ const styles = StyleSheet.create({
   fontSize13: { fontSize: 13 },
   fill: { flex: 1 },
   fontSize12MarginTop4: { fontSize: 12, marginTop: 4 },
-  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.3)', justifyContent: 'center', padding: 24 },
+  scrim: { flex: 1, backgroundColor: VColors.menuBarrier, justifyContent: 'center', padding: 24 },
+  fieldWithError: { borderBottomColor: VColors.errorRed },
   paddingHorizontal16PaddingVertical12: { paddingHorizontal: 16, paddingVertical: 12 },
 });
 
 const useThemedStyles = themedStyles((colors) => ({
+  field: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, borderBottomWidth: 0.7, borderBottomColor: colors.softBlack },
   bgBlankBorderRadius4: { backgroundColor: colors.blank, borderRadius: 4, maxHeight: '70%', paddingVertical: 8 },
 }));

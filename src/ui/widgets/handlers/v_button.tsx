@@ -87,7 +87,7 @@ export function VButton({
     return (
       <Pressable testID={testID} onPress={handlePress} {...a11y}>
         {({ pressed }) => (
-          <View style={{ width: 30, height: 30, alignItems: 'center', justifyContent: 'center', opacity: pressed ? PRESSED_OPACITY : 1 }}>
+          <View style={[styles.iconBox, pressed ? styles.pressed : null]}>
             {isActive ? renderIcon(icon, buttonColor, 24) : null}
           </View>
         )}
@@ -101,13 +101,8 @@ export function VButton({
       {({ pressed }) => (
         <View
           style={[
-            {
-              minWidth: 44,
-              minHeight: 44,
-              alignItems: 'center',
-              justifyContent: 'center',
-              opacity: pressed ? PRESSED_OPACITY : 1,
-            },
+            styles.box,
+            pressed ? styles.pressed : null,
             radiusStyle(borderRadius),
             paddingStyle(padding ?? DEFAULT_PADDING),
             isText ? null : { backgroundColor: isActive ? buttonColor : INACTIVE_FILL },
@@ -121,7 +116,7 @@ export function VButton({
               {renderIcon(icon ?? 'chevronRight', buttonColor, fontSize + 3)}
             </View>
           ) : (
-            <VText style={{ color: textColor, fontSize, textAlign: 'center', fontFamily: fontFace('Roboto', 400) }}>{label}</VText>
+            <VText style={[styles.label, { color: textColor, fontSize }]}>{label}</VText>
           )}
         </View>
       )}
@@ -130,6 +125,10 @@ export function VButton({
 }
 
 const styles = StyleSheet.create({
+  iconBox: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center', opacity: 1 },
+  box: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center', opacity: 1 },
+  pressed: { opacity: PRESSED_OPACITY },
+  label: { textAlign: 'center', fontFamily: fontFace('Roboto', 400) },
   rowAlignItemsCenter: { flexDirection: 'row', alignItems: 'center' },
   textAlignCenter: { textAlign: 'center' },
 });

@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { CodeField, Cursor } from 'react-native-confirmation-code-field';
 
 import { VTextStyle } from '@/const/v_text_style';
@@ -33,20 +33,12 @@ export function VPinCodeField({ value, onChange, cellCount, outlineColor, testID
       keyboardType="number-pad"
       textContentType="oneTimeCode"
       autoComplete="sms-otp"
-      rootStyle={{ flexDirection: 'row', justifyContent: 'center', gap: 8 }}
+      rootStyle={styles.row}
       renderCell={({ index, symbol, isFocused }) => (
         <View
           key={index}
           testID={`${testID ?? 'code'}-cell-${index}`}
-          style={{
-            width: CELL_SIZE,
-            height: CELL_SIZE + 6,
-            borderRadius: 5,
-            borderWidth: isFocused ? 2 : 1,
-            borderColor: outline,
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
+          style={[styles.cell, isFocused ? styles.focusedCell : null, { borderColor: outline }]}
         >
           <VText style={VTextStyle.regularText(theme, { fontSize: 22, fontWeight: 400 })}>
             {symbol || (isFocused ? <Cursor /> : null)}
@@ -56,3 +48,9 @@ export function VPinCodeField({ value, onChange, cellCount, outlineColor, testID
     />
   );
 }
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'center', gap: 8 },
+  cell: { width: CELL_SIZE, height: CELL_SIZE + 6, borderRadius: 5, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  focusedCell: { borderWidth: 2 },
+});

@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, type DimensionValue, Easing, Platform, StyleSheet, View } from 'react-native';
 
+import { themedStyles } from '@/ui/widgets/kit/themed_styles';
 import { useVColors } from '@/ui/widgets/kit/v_theme_provider';
 
 export const GRADIENT_BASE_STOPS = [-0.9, -0.4, 0.1] as const;
@@ -24,6 +25,7 @@ export function AnimatedGradientBlock({
   testID?: string;
 }) {
   const palette = useVColors();
+  const themed = useThemedStyles();
   const colors = useMemo(() => [palette.shimmer, palette.shimmerBand, palette.shimmer] as const, [palette]);
   const [t] = useState(() => new Animated.Value(0));
   const [measured, setMeasured] = useState(typeof width === 'number' ? width : 0);
@@ -52,10 +54,10 @@ export function AnimatedGradientBlock({
     <View
       testID={testID}
       onLayout={(e) => setMeasured(e.nativeEvent.layout.width)}
-      style={{ width, height, overflow: 'hidden', borderRadius: isRounded ? 8 : 0, backgroundColor: colors[0] }}
+      style={[themed.block, isRounded ? styles.rounded : null, { width, height }]}
     >
       <Animated.View
-        style={{ position: 'absolute', top: 0, bottom: 0, left: 0, width: span * measured, transform: [{ translateX }] }}
+        style={[styles.band, { width: span * measured, transform: [{ translateX }] }]}
       >
         <LinearGradient
           colors={colors}
@@ -71,4 +73,10 @@ export function AnimatedGradientBlock({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  rounded: { borderRadius: 8 },
+  band: { position: 'absolute', top: 0, bottom: 0, left: 0 },
 });
+
+const useThemedStyles = themedStyles((colors) => ({
+  block: { overflow: 'hidden', borderRadius: 0, backgroundColor: colors.shimmer },
+}));

@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { shadowStyle, VShadows } from '@/const/v_shadows';
+import { themedStyles } from '@/ui/widgets/kit/themed_styles';
 import { VIcon, type VIconName } from '@/ui/widgets/kit/v_icon';
 import { useVColors } from '@/ui/widgets/kit/v_theme_provider';
 
@@ -20,6 +21,7 @@ export function ClickableIcon({
   testID?: string;
 }) {
   const colors = useVColors();
+  const themed = useThemedStyles();
   const [scale] = useState(() => new Animated.Value(1));
   const animate = (to: number) =>
     Animated.timing(scale, { toValue: to, duration: 200, useNativeDriver: false }).start();
@@ -33,20 +35,7 @@ export function ClickableIcon({
       accessibilityRole="button"
     >
       <Animated.View
-        style={[
-          {
-            minWidth: 50,
-            minHeight: 40,
-            maxWidth: 100,
-            maxHeight: 100,
-            borderRadius: 50,
-            backgroundColor: colors.blank,
-            alignItems: 'center',
-            justifyContent: 'center',
-            transform: [{ scale }],
-          },
-          shadowStyle(VShadows.standard),
-        ]}
+        style={[themed.button, { transform: [{ scale }] }]}
       >
         {iconWidget !== undefined ? (
           <View style={styles.centredWidth40}>
@@ -63,3 +52,17 @@ export function ClickableIcon({
 const styles = StyleSheet.create({
   centredWidth40: { width: 40, height: 40, marginLeft: 2, alignItems: 'center', justifyContent: 'center' },
 });
+
+const useThemedStyles = themedStyles((colors) => ({
+  button: {
+    minWidth: 50,
+    minHeight: 40,
+    maxWidth: 100,
+    maxHeight: 100,
+    borderRadius: 50,
+    backgroundColor: colors.blank,
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...shadowStyle(VShadows.standard),
+  },
+}));

@@ -28,7 +28,7 @@ export function PageBlock({
   return (
     <View
       testID={testID}
-      style={[{ padding: isWithoutPadding ? 0 : 8 }, marginStyle(margin ?? edgeInsets(0, 0, 0, 20))]}
+      style={[isWithoutPadding ? styles.unpadded : styles.padded, marginStyle(margin ?? edgeInsets(0, 0, 0, 20))]}
     >
       <View style={marginStyle(margin ?? edgeInsets(0, 0, 0, 8))}>
         <AutoSizeSingleLine text={title} style={titleStyle} textAlign="left" />
@@ -44,4 +44,6 @@ export function PageBlock({
 
 const styles = StyleSheet.create({
   marginBottom5: { marginBottom: 5 },
+  padded: { padding: 8 },
+  unpadded: { padding: 0 },
 });

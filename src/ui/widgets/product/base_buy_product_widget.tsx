@@ -5,7 +5,6 @@ import { VColors } from '@/const/v_color';
 import { fontFace } from '@/const/v_fonts';
 import { VText } from '@/ui/widgets/kit/v_text';
 import { themedStyles } from '@/ui/widgets/kit/themed_styles';
-import { useVTheme } from '@/ui/widgets/kit/v_theme_provider';
 
 export const DEFAULT_BUY_LABEL = 'В корзину';
 
@@ -24,9 +23,7 @@ export interface BaseBuyProductProps {
  * it is the owner's one-at-a-time runner that ignores them.
  */
 export function BaseBuyProductWidget({ count, isNullable, isLocked, label, onAdd, onPlus, onMinus }: BaseBuyProductProps) {
-  const theme = useVTheme();
   const themed = useThemedStyles();
-  const grey = VColors.hintGrey;
   if (count > 0 || isNullable) {
     const idle = !isLocked && count > 0;
     const button = (icon: 'remove' | 'add', a11y: string, onPress: (() => void) | undefined, greyed: boolean) => (
@@ -35,14 +32,7 @@ export function BaseBuyProductWidget({ count, isNullable, isLocked, label, onAdd
         accessibilityRole="button"
         accessibilityLabel={a11y}
         onPress={onPress}
-        style={{
-          flex: 2,
-          height: '100%',
-          borderRadius: 6,
-          alignItems: 'center',
-          justifyContent: 'center',
-          backgroundColor: greyed ? grey : VColors.main(theme),
-        }}
+        style={[styles.countButton, greyed ? styles.greyed : themed.mainFill]}
       >
         <MaterialIcons name={icon} size={20} color={VColors.white} />
       </Pressable>
@@ -50,15 +40,7 @@ export function BaseBuyProductWidget({ count, isNullable, isLocked, label, onAdd
     return (
       <View
         testID="buy-count-form"
-        style={{
-          width: 100,
-          height: 40,
-          borderRadius: 8,
-          padding: 3,
-          flexDirection: 'row',
-          alignItems: 'center',
-          backgroundColor: idle ? VColors.mainLight(theme) : VColors.grayBg(theme),
-        }}
+        style={[styles.countForm, idle ? themed.idleCountForm : themed.busyCountForm]}
       >
         {button('remove', 'Удалить', onMinus, isLocked || count === 0)}
         <VText
@@ -76,14 +58,7 @@ export function BaseBuyProductWidget({ count, isNullable, isLocked, label, onAdd
       testID="buy-add"
       accessibilityRole="button"
       onPress={onAdd}
-      style={{
-        width: 100,
-        height: 40,
-        borderRadius: 8,
-        alignItems: 'center',
-        justifyContent: 'center',
-        backgroundColor: isLocked ? grey : VColors.main(theme),
-      }}
+      style={[styles.addButton, isLocked ? styles.greyed : themed.mainFill]}
     >
       <VText style={styles.boldTextWhite}>{label ?? DEFAULT_BUY_LABEL}</VText>
     </Pressable>
@@ -105,9 +80,16 @@ BaseBuyProductWidget.active = (props: {
 }) => <BaseBuyProductWidget {...props} />;
 
 const styles = StyleSheet.create({
+  countButton: { flex: 2, height: '100%', borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
+  countForm: { width: 100, height: 40, borderRadius: 8, padding: 3, flexDirection: 'row', alignItems: 'center' },
+  addButton: { width: 100, height: 40, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  greyed: { backgroundColor: VColors.hintGrey },
   boldTextWhite: { fontFamily: fontFace('Roboto', 700), fontSize: 15, color: VColors.white },
 });
 
 const useThemedStyles = themedStyles((colors) => ({
+  mainFill: { backgroundColor: colors.main },
+  idleCountForm: { backgroundColor: colors.mainLight },
+  busyCountForm: { backgroundColor: colors.grayBg },
   buyCount: { flex: 3, textAlign: 'center', fontFamily: fontFace('Roboto', 700), fontSize: 16, color: colors.regularText },
 }));

@@ -6,6 +6,7 @@ import { fontFace } from '@/const/v_fonts';
 import { VTextStyle } from '@/const/v_text_style';
 import { FormatHelpers } from '@/helpers/format_helpers';
 import { ProductTypedPrice } from '@/modules/product/product_typed_price';
+import { themedStyles } from '@/ui/widgets/kit/themed_styles';
 import { VText } from '@/ui/widgets/kit/v_text';
 import { useVTheme } from '@/ui/widgets/kit/v_theme_provider';
 
@@ -35,6 +36,7 @@ export function PriceWidget({
   testID?: string;
 }) {
   const theme = useVTheme();
+  const themed = useThemedStyles();
   const amount = resolvePrice(price);
   if (amount === 0) {
     return (
@@ -48,13 +50,7 @@ export function PriceWidget({
     <View style={styles.rowFlexWrapWrap}>
       <VText testID={testID} style={styles.textBlackFontSize14}>
         {isFrom ? <VText style={regular}>от </VText> : null}
-        <VText
-          style={{
-            fontFamily: fontFace('Roboto', 700),
-            fontSize: isLarge ? 20 : 17,
-            color: VColors.regularText(theme),
-          }}
-        >
+        <VText style={isLarge ? themed.largeAmount : themed.amount}>
           {`${FormatHelpers.priceFormatter(amount)} `}
         </VText>
         <VText style={regular}>руб</VText>
@@ -75,3 +71,8 @@ const styles = StyleSheet.create({
   rowFlexWrapWrap: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   textBlackFontSize14: { color: VColors.black, fontSize: 14 },
 });
+
+const useThemedStyles = themedStyles((colors) => ({
+  amount: { fontFamily: fontFace('Roboto', 700), fontSize: 17, color: colors.regularText },
+  largeAmount: { fontFamily: fontFace('Roboto', 700), fontSize: 20, color: colors.regularText },
+}));

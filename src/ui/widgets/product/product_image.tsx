@@ -1,4 +1,4 @@
-import { type FlexAlignType, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { EImageType } from '@/modules/product/e_image_type';
 import { ProductUtil } from '@/modules/product/util/product_util';
@@ -22,9 +22,8 @@ export function ProductImage({
   if (isImageOnly) {
     return <CachedNetworkImage testID="product-image" url={url} fit="contain" style={styles.fullSize} />;
   }
-  const align: FlexAlignType = alignment === 'topLeft' ? 'flex-start' : 'center';
   return (
-    <View style={{ width: 80, height: 80, alignItems: align, justifyContent: align }}>
+    <View style={alignment === 'topLeft' ? styles.topLeftBox : styles.centredBox}>
       <CachedNetworkImage testID="product-image" url={url} fit="contain" style={styles.square80} />
     </View>
   );
@@ -33,4 +32,6 @@ export function ProductImage({
 const styles = StyleSheet.create({
   fullSize: { width: '100%', height: '100%' },
   square80: { width: 80, height: 80 },
+  topLeftBox: { width: 80, height: 80, alignItems: 'flex-start', justifyContent: 'flex-start' },
+  centredBox: { width: 80, height: 80, alignItems: 'center', justifyContent: 'center' },
 });

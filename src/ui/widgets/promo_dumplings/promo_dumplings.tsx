@@ -1,10 +1,11 @@
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ActionViewTypeEnum, type ActionInfo } from '@/core/models/velorasrv/velorasrv_pb';
 import { VColors } from '@/const/v_color';
 import type { EdgeInsets } from '@/const/v_paddings';
 import { VTextStyle } from '@/const/v_text_style';
 import { UiHelpers } from '@/helpers/ui_helpers';
+import { themedStyles } from '@/ui/widgets/kit/themed_styles';
 import { VText } from '@/ui/widgets/kit/v_text';
 import { useVTheme } from '@/ui/widgets/kit/v_theme_provider';
 import { DumplingPicture, type DumplingIcon } from '@/ui/widgets/promo_dumplings/dumpling_picture';
@@ -39,6 +40,7 @@ export function PromoDumplings({
   type: EDumplingType;
 }) {
   const theme = useVTheme();
+  const themed = useThemedStyles();
   const first = promos?.[0];
   if (first === undefined) return null;
   const kind = PromoDumplings.definePromoTypeByPriceActType(first.ActionViewType);
@@ -49,15 +51,7 @@ export function PromoDumplings({
   if (type === EDumplingType.worm) {
     return (
       <Pressable testID="promo-badge" onPress={open}>
-        <View
-          style={{
-            backgroundColor: kind === EPromoType.gift ? VColors.main(theme) : RED,
-            borderTopLeftRadius: 30,
-            borderBottomRightRadius: 30,
-            paddingHorizontal: 16,
-            paddingVertical: 5,
-          }}
-        >
+        <View style={[styles.worm, kind === EPromoType.gift ? themed.giftWorm : null]}>
           <VText style={VTextStyle.regularText(theme, { color: VColors.blank(theme) })}>{WORDS[kind]}</VText>
         </View>
       </Pressable>
@@ -89,3 +83,11 @@ PromoDumplings.definePromoTypeByPriceActType = (viewType: ActionViewTypeEnum | n
       return EPromoType.sale;
   }
 };
+
+const styles = StyleSheet.create({
+  worm: { backgroundColor: RED, borderTopLeftRadius: 30, borderBottomRightRadius: 30, paddingHorizontal: 16, paddingVertical: 5 },
+});
+
+const useThemedStyles = themedStyles((colors) => ({
+  giftWorm: { backgroundColor: colors.main },
+}));

@@ -1,12 +1,20 @@
 import type { ReactNode } from 'react';
-import { View, type FlexAlignType } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { VColors } from '@/const/v_color';
 import { edgeInsetsAll, paddingStyle, type EdgeInsets } from '@/const/v_paddings';
 
 export type VCellAlignment = 'left' | 'center' | 'right';
 
-const justify: Record<VCellAlignment, FlexAlignType> = { left: 'flex-start', center: 'center', right: 'flex-end' };
+const styles = StyleSheet.create({
+  cell: { flex: 1, justifyContent: 'center' },
+  left: { alignItems: 'flex-start' },
+  center: { alignItems: 'center' },
+  right: { alignItems: 'flex-end' },
+  header: { backgroundColor: VColors.black },
+});
+
+const alignment: Record<VCellAlignment, ViewStyle> = { left: styles.left, center: styles.center, right: styles.right };
 
 export const VTable = {
   /** A table cell; a header cell is black whatever `bg` says. */
@@ -32,13 +40,10 @@ export const VTable = {
       <View
         key={key}
         style={[
-          {
-            flex: 1,
-            justifyContent: 'center',
-            alignItems: justify[contentAlignment],
-            height,
-            backgroundColor: isHeader ? VColors.black : bg,
-          },
+          styles.cell,
+          alignment[contentAlignment],
+          { height, backgroundColor: bg },
+          isHeader ? styles.header : null,
           paddingStyle(padding),
         ]}
       >

@@ -1,13 +1,11 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, Pressable, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { MaterialIcons } from '@/ui/widgets/kit/icon_fonts';
-import { argbToCss, type Argb, VColors } from '@/const/v_color';
+import { argbToCss, likeBurstColorsArgb, type Argb, VColors } from '@/const/v_color';
 import { bubblesPaint, burstValues, circlePaint } from '@/ui/widgets/v_like_button/like_button_painters';
 
-const BUBBLE_COLORS = [0xffffc107, 0xffff9800, 0xffff5722, 0xfff44336] as const;
-const CIRCLE_COLORS = [0xffff5722, 0xffffc107] as const;
 const COUNT_ANIMATION_MS = 500;
 const BUBBLES_AREA = 60;
 const CIRCLE_AREA = 24;
@@ -89,8 +87,8 @@ export function VLikeButton({
   };
 
   const values = burst === null ? null : burstValues(burst);
-  const ring = values === null ? null : circlePaint(values.outerCircle, values.innerCircle, CIRCLE_AREA, CIRCLE_COLORS);
-  const dots = values === null ? [] : bubblesPaint(values.bubbles, BUBBLES_AREA, BUBBLE_COLORS);
+  const ring = values === null ? null : circlePaint(values.outerCircle, values.innerCircle, CIRCLE_AREA, likeBurstColorsArgb.ring);
+  const dots = values === null ? [] : bubblesPaint(values.bubbles, BUBBLES_AREA, likeBurstColorsArgb.bubbles);
   const scale = values !== null && liked ? values.scale : 1;
   const heart = likeBuilder ? (
     likeBuilder(liked)
@@ -100,10 +98,10 @@ export function VLikeButton({
 
   return (
     <Pressable testID={testID} accessibilityRole="button" accessibilityState={{ selected: liked }} onPress={() => void tap()}>
-      <View style={{ width: size, height: size, overflow: 'visible', alignItems: 'center', justifyContent: 'center' }}>
+      <View style={[styles.heartBox, { width: size, height: size }]}>
         {values !== null ? (
-          <View testID="like-burst" pointerEvents="none" style={{ position: 'absolute', width: size, height: size }}>
-            <View style={{ position: 'absolute', left: (size - BUBBLES_AREA) / 2, top: (size - BUBBLES_AREA) / 2 }}>
+          <View testID="like-burst" pointerEvents="none" style={[styles.layer, { width: size, height: size }]}>
+            <View style={[styles.layer, { left: (size - BUBBLES_AREA) / 2, top: (size - BUBBLES_AREA) / 2 }]}>
               <Svg width={BUBBLES_AREA} height={BUBBLES_AREA}>
                 {dots
                   .filter((d) => d.radius > 0)
@@ -113,7 +111,7 @@ export function VLikeButton({
               </Svg>
             </View>
             {ring !== null ? (
-              <View style={{ position: 'absolute', left: (size - CIRCLE_AREA) / 2, top: (size - CIRCLE_AREA) / 2 }}>
+              <View style={[styles.layer, { left: (size - CIRCLE_AREA) / 2, top: (size - CIRCLE_AREA) / 2 }]}>
                 <Svg width={CIRCLE_AREA} height={CIRCLE_AREA}>
                   <Circle
                     cx={ring.cx}
@@ -133,3 +131,8 @@ export function VLikeButton({
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  heartBox: { overflow: 'visible', alignItems: 'center', justifyContent: 'center' },
+  layer: { position: 'absolute' },
+});

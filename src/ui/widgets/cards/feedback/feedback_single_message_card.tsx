@@ -31,7 +31,7 @@ export const FeedbackSingleMessageCard = observer(function FeedbackSingleMessage
   const picture = message.PictureUrl.trim();
   const testID = `message-${message.MessageId}`;
   return (
-    <View testID={testID} style={{ alignSelf: isClient ? 'flex-end' : 'flex-start', maxWidth: '85%' }}>
+    <View testID={testID} style={isClient ? styles.clientMessage : styles.answer}>
       <BaseCardWidget bgColor={isClient ? colors.swampGreen : colors.adminAnswerColorBg}>
         <VText testID={`${testID}-author`} style={[VTextStyle.h3(theme), styles.marginBottom8]}>
           {author}
@@ -56,6 +56,8 @@ export const FeedbackSingleMessageCard = observer(function FeedbackSingleMessage
 });
 
 const styles = StyleSheet.create({
+  clientMessage: { alignSelf: 'flex-end', maxWidth: '85%' },
+  answer: { alignSelf: 'flex-start', maxWidth: '85%' },
   marginBottom8: { marginBottom: 8 },
   square220: { width: 220, height: 220 },
 });

@@ -1,5 +1,5 @@
 import { Fragment, useMemo, type ReactNode } from 'react';
-import { StyleSheet, type TextStyle, View } from 'react-native';
+import { StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { isTrustedImageUrl, resolveSiteUrl } from '@/core/platform/url_launcher/url_policy';
 import { fontFace } from '@/const/v_fonts';
@@ -32,8 +32,20 @@ const HEADING: Record<string, TextStyle> = {
   h6: { fontFamily: fontFace('Rubik', 500), fontSize: 14 },
 };
 
+/** The styles that take the given colours: made once per set of colours. */
+function colouredStyles(colors: Omit<HtmlViewColors, 'text'>) {
+  return StyleSheet.create({
+    link: { color: colors.link, textDecorationLine: 'underline' },
+    table: { borderWidth: 0.5, borderColor: colors.border, marginVertical: 6 },
+    cell: { padding: 5, borderWidth: 0.5, borderColor: colors.border, justifyContent: 'center' },
+    headerCell: { backgroundColor: colors.headerBg },
+    rule: { height: 1, backgroundColor: colors.border, marginVertical: 8 },
+    blockquote: { marginVertical: 6, paddingLeft: 10, borderLeftWidth: 3, borderLeftColor: colors.border },
+  });
+}
+
 interface RenderContext {
-  colors: HtmlViewColors;
+  styles: ReturnType<typeof colouredStyles>;
   base: TextStyle;
   onLinkTap: HtmlLinkTap;
   contentWidth?: number;
@@ -80,7 +92,7 @@ function renderInline(nodes: HtmlNode[], ctx: RenderContext, keyPrefix: string):
           <VText
             key={key}
             accessibilityRole="link"
-            style={{ color: ctx.colors.link, textDecorationLine: 'underline' }}
+            style={ctx.styles.link}
             onPress={() => ctx.onLinkTap(href === undefined ? null : href, attrs)}
           >
             {renderInline(node.children, ctx, key)}
@@ -148,6 +160,11 @@ function imageSize(el: HtmlElement): { width?: number; aspectRatio?: number } {
   return { aspectRatio: 16 / 9 };
 }
 
+/** A picture is as wide as its own width allows within the content, or the whole width without one. */
+function imageWidth(size: { width?: number }, contentWidth: number | undefined): ViewStyle['width'] {
+  return size.width !== undefined ? Math.min(size.width, contentWidth ?? size.width) : '100%';
+}
+
 function renderTable(el: HtmlElement, ctx: RenderContext, key: string): ReactNode {
   const rows: HtmlElement[] = [];
   const collect = (nodes: HtmlNode[]) => {
@@ -159,7 +176,7 @@ function renderTable(el: HtmlElement, ctx: RenderContext, key: string): ReactNod
   };
   collect(el.children);
   return (
-    <View key={key} testID="html-table" style={{ borderWidth: 0.5, borderColor: ctx.colors.border, marginVertical: 6 }}>
+    <View key={key} testID="html-table" style={ctx.styles.table}>
       {rows.map((row, r) => (
         <View key={`${key}.r${r}`} style={styles.row}>
           {row.children
@@ -170,19 +187,9 @@ function renderTable(el: HtmlElement, ctx: RenderContext, key: string): ReactNod
               return (
                 <View
                   key={`${key}.r${r}c${c}`}
-                  style={{
-                    flex: span,
-                    padding: 5,
-                    borderWidth: 0.5,
-                    borderColor: ctx.colors.border,
-                    backgroundColor: header ? ctx.colors.headerBg : undefined,
-                    justifyContent: 'center',
-                  }}
+                  style={[ctx.styles.cell, header ? ctx.styles.headerCell : null, { flex: span }]}
                 >
-                  {renderFlow(cell.children, ctx, `${key}.r${r}c${c}`, {
-                    fontSize: 15,
-                    ...(header ? { fontFamily: fontFace('Roboto', 700) } : {}),
-                  })}
+                  {renderFlow(cell.children, ctx, `${key}.r${r}c${c}`, header ? styles.headerCellText : styles.cellText)}
                 </View>
               );
             })}
@@ -204,7 +211,7 @@ function renderList(el: HtmlElement, ctx: RenderContext, key: string): ReactNode
         const marker = ordered ? `${n++}.` : '•';
         return (
           <View key={`${key}.${i}`} style={styles.rowPaddingLeft8}>
-            <VText style={[ctx.base, { width: ordered ? 28 : 16 }]}>{marker}</VText>
+            <VText style={[ctx.base, ordered ? styles.numberMarker : styles.bulletMarker]}>{marker}</VText>
             <View style={styles.fill}>{renderFlow(child.children, ctx, `${key}.${i}`)}</View>
           </View>
         );
@@ -221,7 +228,7 @@ function renderBlock(el: HtmlElement, ctx: RenderContext, key: string): ReactNod
     case 'ol':
       return renderList(el, ctx, key);
     case 'hr':
-      return <View key={key} style={{ height: 1, backgroundColor: ctx.colors.border, marginVertical: 8 }} />;
+      return <View key={key} style={ctx.styles.rule} />;
     case 'img': {
       const src = el.attrs.src;
       const url = src ? resolveSiteUrl(src) : null;
@@ -234,7 +241,7 @@ function renderBlock(el: HtmlElement, ctx: RenderContext, key: string): ReactNod
             testID="html-img"
             url={url}
             fit="contain"
-            style={{ width: size.width !== undefined ? Math.min(size.width, ctx.contentWidth ?? size.width) : '100%', maxWidth: '100%', aspectRatio: size.aspectRatio }}
+            style={[styles.image, { width: imageWidth(size, ctx.contentWidth), aspectRatio: size.aspectRatio }]}
           />
         </View>
       );
@@ -258,7 +265,7 @@ function renderBlock(el: HtmlElement, ctx: RenderContext, key: string): ReactNod
       );
     case 'blockquote':
       return (
-        <View key={key} style={{ marginVertical: 6, paddingLeft: 10, borderLeftWidth: 3, borderLeftColor: ctx.colors.border }}>
+        <View key={key} style={ctx.styles.blockquote}>
           {renderFlow(el.children, ctx, key)}
         </View>
       );
@@ -282,7 +289,9 @@ export function HtmlView({
   contentWidth?: number;
 }) {
   const tree = useMemo(() => parseHtml(html), [html]);
-  const ctx: RenderContext = { colors, base: baseStyle, onLinkTap, contentWidth };
+  const { link, border, headerBg } = colors;
+  const coloured = useMemo(() => colouredStyles({ link, border, headerBg }), [link, border, headerBg]);
+  const ctx: RenderContext = { styles: coloured, base: baseStyle, onLinkTap, contentWidth };
   return <View testID="html-view">{renderFlow(tree, ctx, 'h')}</View>;
 }
 
@@ -297,4 +306,9 @@ const styles = StyleSheet.create({
   marginVertical6AlignItemsFlexStart: { marginVertical: 6, alignItems: 'flex-start' },
   marginTop8MarginBottom4: { marginTop: 8, marginBottom: 4 },
   marginVertical6: { marginVertical: 6 },
+  cellText: { fontSize: 15 },
+  headerCellText: { fontSize: 15, fontFamily: fontFace('Roboto', 700) },
+  numberMarker: { width: 28 },
+  bulletMarker: { width: 16 },
+  image: { maxWidth: '100%' },
 });

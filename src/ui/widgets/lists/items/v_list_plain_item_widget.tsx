@@ -5,6 +5,7 @@ import { VColors } from '@/const/v_color';
 import { fontFace } from '@/const/v_fonts';
 import { VIcon, type VIconName } from '@/ui/widgets/kit/v_icon';
 import { VLineIcon, type VLineIconName } from '@/ui/widgets/kit/v_line_icon';
+import { themedStyles } from '@/ui/widgets/kit/themed_styles';
 import { VText } from '@/ui/widgets/kit/v_text';
 import { useVColors } from '@/ui/widgets/kit/v_theme_provider';
 import { CachedNetworkImage } from '@/ui/widgets/mini/cached_network_image';
@@ -54,6 +55,7 @@ export function VListPlainItemWidget({
   testID,
 }: VListPlainItemWidgetProps) {
   const colors = useVColors();
+  const themed = useThemedStyles();
   if (typeof text !== 'string' && !isValidElement(text)) throw new Error('text is not a string');
   const bg = background ?? colors.blank;
   const textColor = color ?? colors.softBlack;
@@ -62,14 +64,7 @@ export function VListPlainItemWidget({
     <Pressable
       testID={testID}
       onPress={onPress}
-      style={{
-        flexDirection: 'row',
-        alignItems: 'center',
-        padding: 20,
-        backgroundColor: bg,
-        borderBottomWidth: withoutBorder ? 0 : 1,
-        borderBottomColor: colors.grayBg,
-      }}
+      style={[themed.row, withoutBorder ? styles.borderless : null, { backgroundColor: bg }]}
     >
       {imageUrl !== undefined ? (
         <CachedNetworkImage url={imageUrl} style={styles.square60MarginRight8} />
@@ -98,12 +93,12 @@ export function VListPlainItemWidget({
             testID={testID ? `${testID}-count` : undefined}
             style={styles.overlayCentredBgMaterialRed}
           >
-            <VText style={{ fontSize: 13, color: bg, textAlign: 'center' }}>{String(count)}</VText>
+            <VText style={[styles.count, { color: bg }]}>{String(count)}</VText>
           </View>
         ) : null}
       </View>
       {rightText !== undefined ? (
-        <VText style={{ flex: 1, fontFamily: fontFace('Roboto', 600), textAlign: 'right', color: textColor, fontSize: 17 }}>
+        <VText style={[styles.rightText, { color: textColor }]}>
           {rightText}
         </VText>
       ) : null}
@@ -119,8 +114,15 @@ export function VListPlainItemWidget({
 }
 
 const styles = StyleSheet.create({
+  borderless: { borderBottomWidth: 0 },
+  count: { fontSize: 13, textAlign: 'center' },
+  rightText: { flex: 1, fontFamily: fontFace('Roboto', 600), textAlign: 'right', fontSize: 17 },
   square60MarginRight8: { width: 60, height: 60, marginRight: 8 },
   width40MarginRight8: { width: 40, marginRight: 8, alignItems: 'flex-start' },
   fillJustifyContentCenter: { flex: 1, justifyContent: 'center' },
   overlayCentredBgMaterialRed: { position: 'absolute', right: 0, width: 19, height: 19, margin: 1, borderRadius: 9.5, backgroundColor: VColors.materialRed, alignItems: 'center', justifyContent: 'center' },
 });
+
+const useThemedStyles = themedStyles((colors) => ({
+  row: { flexDirection: 'row', alignItems: 'center', padding: 20, borderBottomWidth: 1, borderBottomColor: colors.grayBg },
+}));
