@@ -80,7 +80,7 @@ test('a staff client sees the staff tabs on "/pharmacistPage", a client the clie
 test('the staff tabs come with a client-data answer that arrives after the frame is drawn', async () => {
   await admin('state', { newTokensAs: STAFF_PHONE });
   // held back: start-up's client data and the pharmacist screen's own refresh of it
-  await admin('stall', { method: 'GetClientData', count: 2, ms: 3000 });
+  await admin('stall', { method: 'GetClientData', count: 2, ms: 8000 });
   const page = await newAppPage(browser());
   const clientData = answerOf(page, 'GetClientData');
   await page.goto(`${E2E_APP_URL}/pharmacistPage`);
