@@ -16,12 +16,13 @@ export async function closeStarted(root: TestRoot | undefined): Promise<void> {
 }
 
 /**
- * The hooks of a test file whose tests start the app: the console kept quiet;
- * after each test the root `current` gives settled and closed, and the mocks
- * restored; after the file the settings reset.
+ * The hooks of a test file whose tests start the app: the console's `quiet`
+ * levels kept quiet (all by default); after each test the root `current`
+ * gives settled and closed, and the mocks restored; after the file the
+ * settings reset.
  */
-export function startedAppHooks(current: () => TestRoot | undefined): void {
-  beforeEach(() => quietConsole());
+export function startedAppHooks(current: () => TestRoot | undefined, { quiet }: { quiet?: readonly ConsoleLevel[] } = {}): void {
+  beforeEach(() => quietConsole(quiet));
   afterEach(async () => {
     await closeStarted(current());
     jest.restoreAllMocks();
