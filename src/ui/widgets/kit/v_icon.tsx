@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 export type VIconName = 'chevronRight' | 'chevronLeft' | 'close' | 'search' | 'check' | 'arrowDropDown';
@@ -17,56 +18,51 @@ export function VIcon({
   color: string;
   testID?: string;
 }) {
-  const stroke = Math.max(1.5, size / 12);
   const box: ViewStyle = { width: size, height: size, alignItems: 'center', justifyContent: 'center' };
+  return (
+    <View testID={testID} style={box}>
+      {glyph(name, size, Math.max(1.5, size / 12), color)}
+    </View>
+  );
+}
+
+/** Two sides of a square turned by 45°: the point shows to the right or the left. */
+function chevron(pointsRight: boolean, size: number, stroke: number, color: string): ReactElement {
+  const arm = size * 0.38;
+  return (
+    <View
+      style={{
+        width: arm,
+        height: arm,
+        borderTopWidth: stroke,
+        [pointsRight ? 'borderRightWidth' : 'borderLeftWidth']: stroke,
+        borderColor: color,
+        transform: [{ translateX: (pointsRight ? -arm : arm) * 0.2 }, { rotate: pointsRight ? '45deg' : '-45deg' }],
+      }}
+    />
+  );
+}
+
+/** The drawing inside the icon's square box. */
+function glyph(name: VIconName, size: number, stroke: number, color: string): ReactElement {
   switch (name) {
-    case 'chevronRight': {
-      const arm = size * 0.38;
-      return (
-        <View testID={testID} style={box}>
-          <View
-            style={{
-              width: arm,
-              height: arm,
-              borderTopWidth: stroke,
-              borderRightWidth: stroke,
-              borderColor: color,
-              transform: [{ translateX: -arm * 0.2 }, { rotate: '45deg' }],
-            }}
-          />
-        </View>
-      );
-    }
-    case 'chevronLeft': {
-      const arm = size * 0.38;
-      return (
-        <View testID={testID} style={box}>
-          <View
-            style={{
-              width: arm,
-              height: arm,
-              borderTopWidth: stroke,
-              borderLeftWidth: stroke,
-              borderColor: color,
-              transform: [{ translateX: arm * 0.2 }, { rotate: '-45deg' }],
-            }}
-          />
-        </View>
-      );
-    }
+    case 'chevronRight':
+      return chevron(true, size, stroke, color);
+    case 'chevronLeft':
+      return chevron(false, size, stroke, color);
     case 'close': {
       const bar: ViewStyle = { position: 'absolute', width: size * 0.7, height: stroke, backgroundColor: color };
       return (
-        <View testID={testID} style={box}>
+        <>
           <View style={[bar, styles.rotated45]} />
           <View style={[bar, styles.rotatedBack45]} />
-        </View>
+        </>
       );
     }
     case 'search': {
       const ring = size * 0.55;
       return (
-        <View testID={testID} style={box}>
+        <>
           <View
             style={{
               width: ring,
@@ -86,42 +82,37 @@ export function VIcon({
               transform: [{ translateX: size * 0.22 }, { translateY: size * 0.22 }, { rotate: '45deg' }],
             }}
           />
-        </View>
+        </>
       );
     }
-    case 'check': {
+    case 'check':
       return (
-        <View testID={testID} style={box}>
-          <View
-            style={{
-              width: size * 0.3,
-              height: size * 0.55,
-              borderBottomWidth: stroke,
-              borderRightWidth: stroke,
-              borderColor: color,
-              transform: [{ translateY: -size * 0.06 }, { rotate: '45deg' }],
-            }}
-          />
-        </View>
+        <View
+          style={{
+            width: size * 0.3,
+            height: size * 0.55,
+            borderBottomWidth: stroke,
+            borderRightWidth: stroke,
+            borderColor: color,
+            transform: [{ translateY: -size * 0.06 }, { rotate: '45deg' }],
+          }}
+        />
       );
-    }
     case 'arrowDropDown': {
       const half = size * 0.22;
       return (
-        <View testID={testID} style={box}>
-          <View
-            style={{
-              width: 0,
-              height: 0,
-              borderLeftWidth: half,
-              borderRightWidth: half,
-              borderTopWidth: half,
-              borderLeftColor: 'transparent',
-              borderRightColor: 'transparent',
-              borderTopColor: color,
-            }}
-          />
-        </View>
+        <View
+          style={{
+            width: 0,
+            height: 0,
+            borderLeftWidth: half,
+            borderRightWidth: half,
+            borderTopWidth: half,
+            borderLeftColor: 'transparent',
+            borderRightColor: 'transparent',
+            borderTopColor: color,
+          }}
+        />
       );
     }
   }
