@@ -3,7 +3,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import {
   TOAST_BLOCK_MS,
   type ConfirmRequest,
-  DatePickerRequest,
+  type DatePickerRequest,
   type DialogRequest,
   type ModalRequest,
   type ToastRequest,
