@@ -3,7 +3,7 @@ import http from 'node:http';
 import { Code, ConnectError, createClient } from '@connectrpc/connect';
 import { createGrpcTransport } from '@connectrpc/connect-node';
 import { UlrVeloraService } from '@/core/models/velorasrv/velorasrv_pb';
-import { grpcClient, grpcWebClient, signedInToken, withStandIn } from '@test/standin_harness';
+import { grpcClient, grpcWebClient, signedInToken, failureCode, withStandIn } from '@test/standin_harness';
 import { startStandIn } from './standin';
 
 const standIn = withStandIn();
@@ -31,14 +31,7 @@ function httpRequest(url: string, method: string, body?: string, headers: Record
   });
 }
 
-async function codeOf(promise: Promise<unknown>): Promise<Code | 'ok'> {
-  try {
-    await promise;
-    return 'ok';
-  } catch (e) {
-    return ConnectError.from(e).code;
-  }
-}
+const codeOf = (call: Promise<unknown>) => failureCode(call, 'ok' as const);
 
 describe('in-process controls', () => {
   test('failNext fails the next calls with the code and message, then lets calls through', async () => {

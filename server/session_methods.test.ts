@@ -1,7 +1,7 @@
 /** @jest-environment node */
-import { Code, ConnectError } from '@connectrpc/connect';
+import { Code } from '@connectrpc/connect';
 import { AuthStateEnum, FavoriteEnum, OrderActionEnum } from '@/core/models/velorasrv/velorasrv_pb';
-import { grpcClient, signedInToken, withStandIn, type VeloraClient } from '@test/standin_harness';
+import { grpcClient, signedInToken, failureCode, withStandIn, type VeloraClient } from '@test/standin_harness';
 import { SAMPLE_CLIENT_PHONE, SAMPLE_ORDER_IDS, STAFF_CLIENT_PHONE } from './data/sample_data';
 import { MAX_SMS_SENDS, MAX_WRONG_CODES, SMS_CODE } from './methods/auth';
 
@@ -18,14 +18,7 @@ beforeEach(() => {
 
 const auth = (Phone: string, SmsPass: string, CliToken = anonymous) => client.clientAuth({ CliToken, Phone, SmsPass });
 
-async function codeOf(error: Promise<unknown>): Promise<Code | undefined> {
-  try {
-    await error;
-    return undefined;
-  } catch (e) {
-    return ConnectError.from(e).code;
-  }
-}
+const codeOf = (call: Promise<unknown>) => failureCode(call, undefined);
 
 describe('ClientAuth', () => {
   test.each([['8001234567'], ['900123456'], ['90012345678'], ['+79001234567']])('%s is not a phone', async (phone) => {

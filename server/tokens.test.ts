@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import { Code, ConnectError } from '@connectrpc/connect';
-import { grpcClient, signedInToken, withStandIn } from '@test/standin_harness';
+import { Code } from '@connectrpc/connect';
+import { grpcClient, signedInToken, failureCode, withStandIn } from '@test/standin_harness';
 import {
   BIG_NOTIFY_ID,
   DEFAULT_CITY_ID,
@@ -12,14 +12,7 @@ import {
 
 const standIn = withStandIn();
 
-async function codeOf(promise: Promise<unknown>): Promise<Code | 'ok'> {
-  try {
-    await promise;
-    return 'ok';
-  } catch (e) {
-    return ConnectError.from(e).code;
-  }
-}
+const codeOf = (call: Promise<unknown>) => failureCode(call, 'ok' as const);
 
 describe('client tokens', () => {
   test('GetClientInfo without a token answers a new, unique anonymous token that then works', async () => {

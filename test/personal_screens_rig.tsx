@@ -7,18 +7,6 @@ import { AppRootProvider } from '@/ui/root/app_root_context';
 import { UiHost } from '@/ui/widgets/app/ui_host';
 import type { TestRoot } from '@test/test_root';
 
-/** The personal screens' tests run over the stand-in and every round trip logs: the console is kept quiet. */
-export function quietConsole(): void {
-  for (const level of ['log', 'warn', 'error', 'info', 'debug'] as const) jest.spyOn(console, level).mockImplementation(() => {});
-}
-
-/** After a test: what the started app left running has ended, and its records are closed. */
-export async function closeStarted(root: TestRoot | undefined): Promise<void> {
-  if (root === undefined) return;
-  await root.backgroundTasks.settled();
-  await root.boxStore.close();
-}
-
 /** Mounts the app on the personal menu and pushes `route` over it. */
 export async function pushOverPersonal(root: TestRoot, route: string, options?: Parameters<typeof RouterHelpers.goToNamedRoute>[2]): Promise<void> {
   render(

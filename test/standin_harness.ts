@@ -1,4 +1,4 @@
-import { createClient, type Client } from '@connectrpc/connect';
+import { ConnectError, createClient, type Client, type Code } from '@connectrpc/connect';
 import { createGrpcTransport, createGrpcWebTransport } from '@connectrpc/connect-node';
 import { UlrVeloraService } from '@/core/models/velorasrv/velorasrv_pb';
 import { SAMPLE_CLIENT_PHONE } from '@server/data/sample_data';
@@ -41,4 +41,14 @@ export function signedInToken(standIn: StandIn, phone = SAMPLE_CLIENT_PHONE): st
   const token = standIn.state.issueAnonymousToken();
   standIn.state.signIn(token, phone);
   return token;
+}
+
+/** The code a call failed with, or `answered` when it did not fail. */
+export async function failureCode<A>(call: Promise<unknown>, answered: A): Promise<Code | A> {
+  try {
+    await call;
+    return answered;
+  } catch (e) {
+    return ConnectError.from(e).code;
+  }
 }

@@ -253,28 +253,26 @@ function staffClient(): SampleClient {
     ShiftNum: 1,
     WrkPosType: WrkPosEnum.wpZav,
   });
+  // the same in both answers
+  const profile = {
+    IdClient: 2002,
+    Phone: STAFF_CLIENT_PHONE,
+    ClientName: 'Сергей Петров',
+    EMail: 'sergey.petrov@example.ru',
+    CardID: '0',
+    IdCity: DEFAULT_CITY_ID,
+    City: 'Екатеринбург',
+  };
   return {
     phone: STAFF_CLIENT_PHONE,
     info: create(ClientInfoResponseSchema, {
-      IdClient: 2002,
-      Phone: STAFF_CLIENT_PHONE,
-      ClientName: 'Сергей Петров',
-      EMail: 'sergey.petrov@example.ru',
-      CardID: '0',
-      IdCity: DEFAULT_CITY_ID,
-      City: 'Екатеринбург',
+      ...profile,
       IdRegion: 66,
       SecurityKey: 10000,
       WrkCode1C: 'WRK-0042',
     }),
     data: create(ClientDataResponseSchema, {
-      IdClient: 2002,
-      Phone: STAFF_CLIENT_PHONE,
-      ClientName: 'Сергей Петров',
-      EMail: 'sergey.petrov@example.ru',
-      CardID: '0',
-      IdCity: DEFAULT_CITY_ID,
-      City: 'Екатеринбург',
+      ...profile,
       AptWorkerData: {
         IdApt: 101,
         AptName: 'Велора на Малышева',

@@ -1,7 +1,7 @@
 /** @jest-environment node */
-import { Code, ConnectError } from '@connectrpc/connect';
+import { Code } from '@connectrpc/connect';
 import { FeedbackTypeEnum } from '@/core/models/velorasrv/velorasrv_pb';
-import { grpcClient, signedInToken, withStandIn, type VeloraClient } from '@test/standin_harness';
+import { grpcClient, signedInToken, failureCode, withStandIn, type VeloraClient } from '@test/standin_harness';
 import { CARDLESS_CLIENT_PHONE, SAMPLE_CLIENT_PHONE, SAMPLE_STAFF_MESSAGE_ID, SAMPLE_TICKETS } from '../data/sample_data';
 import { newCardNumber } from './feedback';
 import { MAX_UPLOAD_BYTES } from './upload';
@@ -19,14 +19,7 @@ beforeEach(() => {
   CliToken = signedInToken(standIn());
 });
 
-async function codeOf(call: Promise<unknown>): Promise<Code | undefined> {
-  try {
-    await call;
-    return undefined;
-  } catch (e) {
-    return ConnectError.from(e).code;
-  }
-}
+const codeOf = (call: Promise<unknown>) => failureCode(call, undefined);
 
 const ticketsOf = (phone = SAMPLE_CLIENT_PHONE) => standIn().state.tickets.get(phone) ?? [];
 const ticket = (id: number) => ticketsOf().find((t) => t.FeedbackId === id)!;

@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import { Code, ConnectError } from '@connectrpc/connect';
-import { grpcClient, signedInToken, withStandIn } from '@test/standin_harness';
+import { Code } from '@connectrpc/connect';
+import { failureCode, grpcClient, signedInToken, withStandIn } from '@test/standin_harness';
 import { NO_BANNERS_CITY_ID } from '../data/city_sample_data';
 import { DEFAULT_CITY_ID, SHARED_CITY_ID } from '../data/sample_data';
 
@@ -9,7 +9,7 @@ const standIn = withStandIn();
 const nearest = (Latitude: string, Longitude: string) =>
   grpcClient(standIn()).getNearestCity({ CliToken: signedInToken(standIn()), Latitude, Longitude });
 
-const codeOf = (call: Promise<unknown>) => call.then(() => 'answered', (e: unknown) => ConnectError.from(e).code);
+const codeOf = (call: Promise<unknown>) => failureCode(call, 'answered');
 
 test.each([
   ['Пермь itself', '58.0105', '56.2502', 10, 59],

@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import { Code, ConnectError } from '@connectrpc/connect';
-import { grpcClient, signedInToken, withStandIn, type VeloraClient } from '@test/standin_harness';
+import { Code } from '@connectrpc/connect';
+import { grpcClient, signedInToken, failureCode, withStandIn, type VeloraClient } from '@test/standin_harness';
 import { SAMPLE_CLIENT_PHONE, SAMPLE_EMAIL_CONFIRM_GUID, STAFF_CLIENT_PHONE } from '../data/sample_data';
 import { SMS_CODE } from './auth';
 
@@ -11,14 +11,7 @@ beforeEach(() => {
   client = grpcClient(standIn());
 });
 
-async function codeOf(call: Promise<unknown>): Promise<Code | undefined> {
-  try {
-    await call;
-    return undefined;
-  } catch (e) {
-    return ConnectError.from(e).code;
-  }
-}
+const codeOf = (call: Promise<unknown>) => failureCode(call, undefined);
 
 describe('ClientInfoEdit', () => {
   test('name, e-mail and address are read back by both profile calls, " " kept as sent', async () => {

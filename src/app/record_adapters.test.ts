@@ -1,30 +1,13 @@
-import { AdapterRegistry } from '@/core/models/hive/box/adapter_registry';
-import { BoxReader } from '@/core/models/hive/box/box_reader';
-import { BoxWriter } from '@/core/models/hive/box/box_writer';
-import { recordAdapters } from '@/app/record_adapters';
 import { FastMenuItem } from '@/modules/fast_menu/fast_menu_item';
 import { EScheduleDayType, GeneratedDateTimeDose, MedsReminderItem } from '@/modules/meds_reminder/meds_reminder_item';
 import { HistorySearchItem } from '@/modules/search/history_search_item';
 import { Coordinate } from '@/modules/user/coordinate';
 import { Location } from '@/modules/user/location';
 import { User } from '@/modules/user/user';
+import { dbl, decode, encode, readerAt } from '@test/record_bytes';
 
-const registry = new AdapterRegistry();
-recordAdapters().forEach((adapter) => registry.register(adapter));
-
-const encode = (value: unknown): number[] => {
-  const writer = new BoxWriter(registry);
-  writer.write(value);
-  return Array.from(writer.toBytes());
-};
-const decode = (bytes: number[]): unknown => new BoxReader(Uint8Array.from(bytes), registry).read();
 const roundTrip = <T>(value: T): T => decode(encode(value)) as T;
 
-const dbl = (n: number): number[] => {
-  const bytes = new Uint8Array(8);
-  new DataView(bytes.buffer).setFloat64(0, n, true);
-  return Array.from(bytes);
-};
 const u32 = (n: number): number[] => [n & 0xff, (n >>> 8) & 0xff, (n >>> 16) & 0xff, (n >>> 24) & 0xff];
 const text = (s: string): number[] => {
   const utf8 = Array.from(new TextEncoder().encode(s));
@@ -38,7 +21,7 @@ const DATE = 18;
 /** The (index, type byte) pairs of a record written at the start of `bytes`, after its own type byte. */
 function pairTypes(bytes: number[]): number[] {
   const types: number[] = [];
-  const reader = new BoxReader(Uint8Array.from(bytes), registry, 1);
+  const reader = readerAt(bytes, 1);
   const count = reader.readByte();
   for (let i = 0; i < count; i++) {
     reader.readByte();
@@ -180,7 +163,7 @@ describe('MedsReminderItem, EScheduleDayType and GeneratedDateTimeDose', () => {
     expect(bytes.slice(0, 2)).toEqual([37, 12]);
     expect(pairTypes(bytes)).toEqual([INT, 9, DATE, DATE, 38, INT, INT, 9, 4, 4, 10, INT]);
 
-    const reader = new BoxReader(Uint8Array.from(bytes), registry, 2);
+    const reader = readerAt(bytes, 2);
     reader.readByte();
     reader.read();
     reader.readByte();

@@ -3,7 +3,6 @@ import { Code } from '@connectrpc/connect';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { VApp, type LifecycleSource } from '@/app/v_app';
-import { resetSettings } from '@/core/config/settings';
 import { MessagingService } from '@/core/services/messaging/messaging_service';
 import { FeedbackItemViewArgs } from '@/routes/args/feedback_item_view_args';
 import type { RouteName } from '@/routes/route_names';
@@ -12,6 +11,7 @@ import { ARCHIVE_TAB } from '@/ui/views/personal/feedback/feedback_view';
 import { SAMPLE_CLIENT_PHONE, SAMPLE_TICKETS } from '@server/data/sample_data';
 import { withStandIn } from '@test/standin_harness';
 import { startedAsSampleClient } from '@test/started_app';
+import { startedAppHooks } from '@test/started_app_hooks';
 import type { TestRoot } from '@test/test_root';
 
 // Once the app is built, the connection screen lies over it: its retry returns to the screen as it was.
@@ -25,20 +25,11 @@ let root: TestRoot | undefined;
 
 jest.setTimeout(40000);
 
+startedAppHooks(() => root);
+
 beforeEach(() => {
   root = undefined;
-  for (const level of ['log', 'warn', 'error', 'info', 'debug'] as const) jest.spyOn(console, level).mockImplementation(() => {});
 });
-
-afterEach(async () => {
-  if (root !== undefined) {
-    await root.backgroundTasks.settled();
-    await root.boxStore.close();
-  }
-  jest.restoreAllMocks();
-});
-
-afterAll(() => resetSettings());
 
 /** The app of the signed-in sample client, on `route` over the home screen. */
 async function openApp(route: RouteName, args?: unknown): Promise<void> {

@@ -1,46 +1,43 @@
 import { create } from '@bufbuild/protobuf';
+import { reaction } from 'mobx';
 import { Dimensions } from 'react-native';
 
 import { DateTimeTypeSchema, WorkingHoursSchema, type DateTimeType } from '@/core/models/velorasrv/velorasrv_pb';
-import {
-  EToastType,
-  UiHelpers,
-  type ConfirmRequest,
-  type ToastRequest,
-  type UiPresenter,
-} from '@/helpers/ui_helpers';
-import { bindStaticRoot } from '@/helpers/static_root';
-import { testRoot } from '@test/test_root';
 
-class RecordingPresenter implements UiPresenter {
-  toasts: ToastRequest[] = [];
-  confirms: ConfirmRequest[] = [];
-  showToast(request: ToastRequest) {
-    this.toasts.push(request);
-  }
-  async showConfirm(request: ConfirmRequest) {
-    this.confirms.push(request);
-  }
-  showModal() {}
-  async showDatePicker() {}
-  showDialog() {
-    return () => undefined;
-  }
-  showBusy() {}
-  dismissBusy() {}
+import { EToastType, UiHelpers, type ToastRequest } from '@/helpers/ui_helpers';
+import { bindStaticRoot } from '@/helpers/static_root';
+import type { UiOverlayStore } from '@/store/ui/ui_overlay_store';
+import { testRoot, type TestRoot } from '@test/test_root';
+
+/**
+ * The toasts the root's overlay store takes, in order: each is hidden as it
+ * shows, so that one queued behind it is seen too.
+ */
+function recordToasts(store: UiOverlayStore) {
+  const toasts: ToastRequest[] = [];
+  const stop = reaction(
+    () => store.toast,
+    (shown) => {
+      if (shown === null) return;
+      const { id: _id, ...request } = shown;
+      toasts.push(request);
+      store.hideToast();
+    },
+  );
+  return { toasts, stop };
 }
 
 describe('UiHelpers.toast', () => {
-  let presenter: RecordingPresenter;
+  let root: TestRoot;
+  let presenter: ReturnType<typeof recordToasts>;
   beforeEach(() => {
     jest.useFakeTimers();
-    // Clear whatever block an earlier test left.
-    jest.advanceTimersByTime(5000);
-    presenter = new RecordingPresenter();
-    testRoot({ ui: presenter });
+    root = testRoot();
+    presenter = recordToasts(root.uiOverlay);
   });
   afterEach(() => {
-    jest.advanceTimersByTime(5000);
+    presenter.stop();
+    root.uiOverlay.dispose();
     bindStaticRoot(undefined);
     jest.useRealTimers();
   });
@@ -69,9 +66,11 @@ describe('UiHelpers.toast', () => {
 
   test('the block holds across screens: it is not tied to the presenter', () => {
     UiHelpers.toast('on one screen');
-    const other = new RecordingPresenter();
-    testRoot({ ui: other });
+    // the first screen's host goes; another one draws the same root store
+    presenter.stop();
+    const other = recordToasts(root.uiOverlay);
     UiHelpers.toast('on another');
+    other.stop();
     expect(other.toasts).toEqual([]);
   });
 });

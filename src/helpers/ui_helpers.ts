@@ -38,9 +38,6 @@ export interface PickerTheme {
   backgroundColor: string;
 }
 
-// Set from the moment a toast shows until 4 s later, whatever its own duration.
-let toastBlocked = false;
-
 const HOUR_MS = 3_600_000;
 
 export class UiHelpers {
@@ -50,16 +47,11 @@ export class UiHelpers {
     return root !== undefined && 'ui' in root ? root.ui : null;
   }
 
-  /** A snack bar at the bottom; a second toast within 4 s of the last one shown is dropped. */
+  /** A snack bar at the bottom; the overlay store drops a second toast within 4 s of the last one. */
   static toast(
     text: string,
     { duration = TOAST_BLOCK_MS, type = EToastType.message }: { duration?: number; type?: EToastType } = {},
   ): void {
-    if (toastBlocked) return;
-    toastBlocked = true;
-    setTimeout(() => {
-      toastBlocked = false;
-    }, TOAST_BLOCK_MS);
     UiHelpers.presenter?.showToast({ text, duration, type });
   }
 

@@ -51,6 +51,7 @@ export interface DatePickerRequest {
  * root. Each promise completes when its part has closed.
  */
 export interface UiPresenter {
+  /** Drops the toast when another one was taken less than 4 s ago. */
   showToast(request: ToastRequest): void;
   showConfirm(request: ConfirmRequest): Promise<void>;
   showModal(request: ModalRequest): void;

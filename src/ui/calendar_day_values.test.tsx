@@ -10,11 +10,9 @@ import {
   TovarPartsSchema,
 } from '@/core/models/velorasrv/velorasrv_pb';
 import { DateHelper, EDateFormat } from '@/helpers/date_helper';
-import { staticRoot } from '@/helpers/static_root';
 import { VDeliveryInterval } from '@/modules/cart/v_delivery_interval';
 import { BuyableProduct } from '@/modules/product/product_card_product';
 import { SearchProduct } from '@/modules/product/search_product';
-import { openRecords } from '@/store/core/testing/app_store_fixture';
 import { AppRootProvider } from '@/ui/root/app_root_context';
 import { MedsReminderNewViewStore } from '@/ui/views/meds_reminder/meds_reminder_new_view_store';
 import { CourseDurationWidget } from '@/ui/views/meds_reminder/widgets/course_duration_widget';
@@ -23,7 +21,8 @@ import { promoPeriodText } from '@/ui/views/promo/promo_card_item_widget';
 import { CartItemCard } from '@/ui/widgets/cards/cart_item_card';
 import { PharmacyCardWithPrice } from '@/ui/widgets/cards/pharmacy/pharmacy_card_with_price';
 import { ProductListCardWidget } from '@/ui/widgets/cards/product_list_card_widget';
-import { testRoot, type TestRoot } from '@test/test_root';
+import { cardRootHooks } from '@test/card_root_hooks';
+import type { TestRoot } from '@test/test_root';
 
 // Values that name a calendar day show that day on a phone in any zone. The
 // zone matrix (scripts/jest_zones.mjs) runs this table in the chain's zone,
@@ -39,17 +38,7 @@ const batch = create(TovarPartsSchema, { IdPart: 1, Price: 15900, Kol: 5, Dg: ch
 
 let root: TestRoot;
 
-beforeEach(async () => {
-  root = testRoot();
-  await openRecords(root);
-  await root.userModel.init();
-  staticRoot().favoritesSession.setFavorites([]);
-});
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await root.boxStore.close();
-});
+cardRootHooks((made) => (root = made));
 
 const inRoot = (ui: React.ReactElement) => render(<AppRootProvider root={root}>{ui}</AppRootProvider>);
 

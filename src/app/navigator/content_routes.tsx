@@ -1,10 +1,9 @@
 import { Suspense, lazy, type ReactElement } from 'react';
-import type { NoArgumentRoute, RouteArgument } from '@/routes/route_argument_types';
-import { typedRouteArguments } from '@/app/navigator/typed_route_arguments';
+import type { RouteArgument } from '@/routes/route_argument_types';
+import { routeEntryBuilders, type RouteEntry } from '@/app/navigator/route_entry_builders';
 import { lazyScreen } from '@/app/navigator/lazy_screen';
 
 import type { RouteName } from '@/routes/route_names';
-import { WithStores } from '@/app/navigator/with_stores';
 import { HomeView } from '@/ui/views/home/home_view';
 
 // Each screen below arrives in a chunk of its own in the web build.
@@ -24,22 +23,8 @@ const PromoPage = lazy(() => import('@/ui/views/promo/promo_page').then((module)
 export function contentRoutes<C>(
   frame: (name: RouteName, body: ReactElement) => ReactElement,
   read: (name: RouteName, context: C) => unknown,
-): [RouteName, (context: C) => ReactElement][] {
-  const { argumentOf, expectNoArgument } = typedRouteArguments(read);
-  const bare = (name: NoArgumentRoute, body: () => ReactElement): [RouteName, (context: C) => ReactElement] => [
-    name,
-    (context) => {
-      expectNoArgument(name, context);
-      return framed(name, body());
-    },
-  ];
-  const framed = (name: RouteName, body: ReactElement, argument?: unknown) =>
-    frame(
-      name,
-      <WithStores name={name} argument={argument}>
-        {body}
-      </WithStores>,
-    );
+): RouteEntry<C>[] {
+  const { argumentOf, withStores: framed, bare } = routeEntryBuilders(frame, read);
   function required<N extends RouteName>(name: N, context: C): NonNullable<RouteArgument<N>> {
     const value = argumentOf(name, context);
     if (value === undefined || value === null) throw new Error(`Route "${name}" requires its argument`);

@@ -1,10 +1,8 @@
 import type { ReactElement } from 'react';
-import type { NoArgumentRoute } from '@/routes/route_argument_types';
-import { typedRouteArguments } from '@/app/navigator/typed_route_arguments';
+import { routeEntryBuilders, type RouteEntry } from '@/app/navigator/route_entry_builders';
 import { lazyScreen } from '@/app/navigator/lazy_screen';
 
 import type { RouteName } from '@/routes/route_names';
-import { WithStores } from '@/app/navigator/with_stores';
 
 // Each screen below arrives in a chunk of its own in the web build.
 const PersonalCard = lazyScreen(() => import('@/ui/views/personal/card/personal_card').then((module) => module.PersonalCard));
@@ -17,37 +15,18 @@ const FeedbackView = lazyScreen(() => import('@/ui/views/personal/feedback/feedb
 export function personalCardRoutes<C>(
   framed: (name: RouteName, body: ReactElement) => ReactElement,
   read: (name: RouteName, context: C) => unknown,
-): [RouteName, (context: C) => ReactElement][] {
-  const { argumentOf, expectNoArgument } = typedRouteArguments(read);
-  const bare = (name: NoArgumentRoute, body: () => ReactElement): [RouteName, (context: C) => ReactElement] => [
+): RouteEntry<C>[] {
+  const { argumentOf, withStores, bare } = routeEntryBuilders(framed, read);
+  const chat = (name: '/personal/feedback/ticket' | '/personal/feedback/new'): RouteEntry<C> => [
     name,
-    (context) => {
-      expectNoArgument(name, context);
-      return framed(name, <WithStores name={name}>{body()}</WithStores>);
-    },
-  ];
-  const chat = (name: '/personal/feedback/ticket' | '/personal/feedback/new'): [RouteName, (context: C) => ReactElement] => [
-    name,
-    (context) =>
-      framed(
-        name,
-        <WithStores name={name}>
-          <FeedbackItemView args={argumentOf(name, context)} />
-        </WithStores>,
-      ),
+    (context) => withStores(name, <FeedbackItemView args={argumentOf(name, context)} />),
   ];
   return [
     bare('/personal/card', () => <PersonalCard />),
     bare('/personal/card/secure', () => <PersonalCardSecure />),
     [
       '/personal/card/reassign',
-      (context) =>
-        framed(
-          '/personal/card/reassign',
-          <WithStores name="/personal/card/reassign">
-            <ReassignCard args={argumentOf('/personal/card/reassign', context)} />
-          </WithStores>,
-        ),
+      (context) => withStores('/personal/card/reassign', <ReassignCard args={argumentOf('/personal/card/reassign', context)} />),
     ],
     bare('/personal/feedback', () => <FeedbackView />),
     chat('/personal/feedback/ticket'),

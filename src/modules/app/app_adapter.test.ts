@@ -1,25 +1,5 @@
-import { AdapterRegistry } from '@/core/models/hive/box/adapter_registry';
-import { BoxReader } from '@/core/models/hive/box/box_reader';
-import { BoxWriter } from '@/core/models/hive/box/box_writer';
-import { recordAdapters } from '@/app/record_adapters';
 import { App } from '@/modules/app/app';
-
-const registry = new AdapterRegistry();
-recordAdapters().forEach((adapter) => registry.register(adapter));
-
-const encode = (value: unknown): number[] => {
-  const writer = new BoxWriter(registry);
-  writer.write(value);
-  return Array.from(writer.toBytes());
-};
-const decode = (bytes: number[]): unknown => new BoxReader(Uint8Array.from(bytes), registry).read();
-
-/** An 8-byte little-endian double. */
-const dbl = (n: number): number[] => {
-  const bytes = new Uint8Array(8);
-  new DataView(bytes.buffer).setFloat64(0, n, true);
-  return Array.from(bytes);
-};
+import { dbl, decode, encode } from '@test/record_bytes';
 
 const APP_TYPE = 32;
 const NULL = 0;

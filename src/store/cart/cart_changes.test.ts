@@ -1,13 +1,12 @@
 /** @jest-environment node */
 import { Code } from '@connectrpc/connect';
 
-import { resetSettings } from '@/core/config/settings';
 import type { BasketRequest } from '@/core/models/velorasrv/velorasrv_pb';
 import { REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
 import { EWholeOrderType, type CartStore } from '@/store/cart/cart_store';
 import { CATALOGUE_PHARMACY, CATALOGUE_PRODUCT } from '@server/data/catalogue';
 import { withStandIn } from '@test/standin_harness';
-import { signedInRoot } from '@test/signed_in_root';
+import { signedInRootHooks } from '@test/signed_in_root';
 import type { TestRoot } from '@test/test_root';
 
 const standIn = withStandIn();
@@ -19,19 +18,13 @@ let cart: CartStore;
 let toasts: string[];
 let seen = 0;
 
-beforeEach(async () => {
-  for (const level of ['log', 'info', 'debug'] as const) jest.spyOn(console, level).mockImplementation(() => {});
+signedInRootHooks(standIn, (made) => (root = made));
+
+beforeEach(() => {
   toasts = [];
   jest.spyOn(UiHelpers, 'toast').mockImplementation((text) => void toasts.push(text));
-  root = await signedInRoot(standIn());
   cart = root.stores.cartStore;
 });
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await root.boxStore.close();
-});
-afterAll(() => resetSettings());
 
 type Line = readonly [idPos: number, idApt: number, idPart: number, kol: number];
 

@@ -1,13 +1,13 @@
 /** @jest-environment node */
 import { Code } from '@connectrpc/connect';
 
-import { resetSettings } from '@/core/config/settings';
 import type { ClientEditRequest, EmailConfirmRequest } from '@/core/models/velorasrv/velorasrv_pb';
 import { REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
 import { CartElectronicCheckStore, EPlaceToShow } from '@/store/cart/cart_electronic_check_store';
 import { SAMPLE_CLIENT_PHONE } from '@server/data/sample_data';
 import { withStandIn } from '@test/standin_harness';
 import { startedAsSampleClient } from '@test/started_app';
+import { startedAppHooks } from '@test/started_app_hooks';
 import type { TestRoot } from '@test/test_root';
 
 const standIn = withStandIn();
@@ -15,19 +15,13 @@ jest.setTimeout(30_000);
 let root: TestRoot;
 let toasts: string[];
 
+startedAppHooks(() => root, { quiet: ['log', 'warn', 'info', 'debug'] });
+
 beforeEach(async () => {
-  for (const level of ['log', 'warn', 'info', 'debug'] as const) jest.spyOn(console, level).mockImplementation(() => {});
   toasts = [];
   jest.spyOn(UiHelpers, 'toast').mockImplementation((text) => void toasts.push(text));
   root = await startedAsSampleClient(standIn());
 });
-afterEach(async () => {
-  await root.backgroundTasks.settled();
-  await root.boxStore.close();
-  jest.restoreAllMocks();
-});
-afterAll(() => resetSettings());
-
 const newStore = () =>
   new CartElectronicCheckStore({ requests: root.requests, userStore: root.stores.userStore, reportError: (e) => root.crashReport.recordError(e) });
 const edits = () => standIn().controls.requests('ClientInfoEdit').map((r) => r.message as unknown as ClientEditRequest);

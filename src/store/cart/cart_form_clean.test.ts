@@ -1,26 +1,20 @@
 /** @jest-environment node */
-import { resetSettings } from '@/core/config/settings';
 import { LocationUtil } from '@/modules/location/location_util';
 import { exitAccount } from '@/store/user/account_exit';
 import { withStandIn } from '@test/standin_harness';
 import { startedAsSampleClient } from '@test/started_app';
+import { startedAppHooks } from '@test/started_app_hooks';
 import type { TestRoot } from '@test/test_root';
 
 const standIn = withStandIn();
 jest.setTimeout(30_000);
 let root: TestRoot;
 
+startedAppHooks(() => root, { quiet: ['log', 'warn', 'info', 'debug'] });
+
 beforeEach(async () => {
-  for (const level of ['log', 'warn', 'info', 'debug'] as const) jest.spyOn(console, level).mockImplementation(() => {});
   root = await startedAsSampleClient(standIn());
 });
-
-afterEach(async () => {
-  await root.backgroundTasks.settled();
-  await root.boxStore.close();
-  jest.restoreAllMocks();
-});
-afterAll(() => resetSettings());
 
 test.each([
   ['a log-out', () => exitAccount(root.stores.userStore, root.requests)],

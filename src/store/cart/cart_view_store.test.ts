@@ -1,14 +1,13 @@
 /** @jest-environment node */
 import { Code } from '@connectrpc/connect';
 
-import { resetSettings } from '@/core/config/settings';
 import type { BasketRequest, DlvrIntervalsRequest } from '@/core/models/velorasrv/velorasrv_pb';
 import { REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
 import { CartUtil } from '@/modules/cart/cart_util';
 import { CartViewStore } from '@/store/cart/cart_view_store';
 import { CATALOGUE_PHARMACY, CATALOGUE_PRODUCT } from '@server/data/catalogue';
 import { withStandIn } from '@test/standin_harness';
-import { signedInRoot } from '@test/signed_in_root';
+import { signedInRootHooks } from '@test/signed_in_root';
 import type { TestRoot } from '@test/test_root';
 
 const standIn = withStandIn();
@@ -18,18 +17,12 @@ const { malysheva, lenina } = CATALOGUE_PHARMACY;
 let root: TestRoot;
 let toasts: string[];
 
-beforeEach(async () => {
-  for (const level of ['log', 'info', 'debug'] as const) jest.spyOn(console, level).mockImplementation(() => {});
+signedInRootHooks(standIn, (made) => (root = made));
+
+beforeEach(() => {
   toasts = [];
   jest.spyOn(UiHelpers, 'toast').mockImplementation((text) => void toasts.push(text));
-  root = await signedInRoot(standIn());
 });
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await root.boxStore.close();
-});
-afterAll(() => resetSettings());
 
 const store = (now: Date) =>
   new CartViewStore({

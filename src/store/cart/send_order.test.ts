@@ -2,7 +2,6 @@
 import { create } from '@bufbuild/protobuf';
 import { Code } from '@connectrpc/connect';
 
-import { resetSettings } from '@/core/config/settings';
 import {
   DateTimeTypeSchema,
   DlvrIntervalsSchema,
@@ -10,14 +9,13 @@ import {
   PaymentTypeEnum,
   type OrderRequest,
 } from '@/core/models/velorasrv/velorasrv_pb';
-import { systemClock } from '@/core/platform/clock';
-import { EToastType, REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
+import { EToastType, REQUEST_FAILED_TOAST } from '@/helpers/ui_helpers';
 import { VDeliveryInterval } from '@/modules/cart/v_delivery_interval';
 import { ORDER_MAY_EXIST_TOAST, type OrderForm } from '@/store/cart/cart_checkout_store';
 import { CATALOGUE_PHARMACY, CATALOGUE_PRODUCT } from '@server/data/catalogue';
 import { SAMPLE_CLIENT_PHONE } from '@server/data/sample_data';
 import { withStandIn } from '@test/standin_harness';
-import { startedAsSampleClient } from '@test/started_app';
+import { checkoutRootHooks } from '@test/checkout_root_hooks';
 import type { TestRoot } from '@test/test_root';
 
 const standIn = withStandIn();
@@ -34,25 +32,7 @@ const DELIVERED = { IdPos: noShpa, IdApt: delivery, IdPart: 702, Kol: 5 };
 let root: TestRoot;
 let toasts: { text: string; type?: EToastType }[];
 
-beforeEach(async () => {
-  for (const level of ['log', 'warn', 'info', 'debug'] as const) jest.spyOn(console, level).mockImplementation(() => {});
-  toasts = [];
-  jest.spyOn(UiHelpers, 'toast').mockImplementation((text, options) => void toasts.push({ text, type: options?.type }));
-  root = await startedAsSampleClient(standIn());
-  // the fresh orders' 10 s timer would outlive the test
-  const timers: ReturnType<typeof setTimeout>[] = [];
-  root.stores.userStore.clock = { ...systemClock, setTimeout: (run, ms) => timers.push(setTimeout(run, ms)) };
-  stopTimers = () => timers.forEach(clearTimeout);
-});
-let stopTimers = () => {};
-
-afterEach(async () => {
-  stopTimers();
-  await root.backgroundTasks.settled();
-  await root.boxStore.close();
-  jest.restoreAllMocks();
-});
-afterAll(() => resetSettings());
+checkoutRootHooks(standIn, (made) => ({ root, toasts } = made));
 
 async function withBasket(lines: { IdPos: number; IdApt: number; IdPart: number; Kol: number }[]): Promise<void> {
   standIn().state.applyPatch({ basket: lines });

@@ -1,12 +1,13 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
-import type {
-  ConfirmRequest,
-  DatePickerRequest,
-  DialogRequest,
-  ModalRequest,
-  ToastRequest,
-  UiPresenter,
+import {
+  TOAST_BLOCK_MS,
+  type ConfirmRequest,
+  type DatePickerRequest,
+  type DialogRequest,
+  type ModalRequest,
+  type ToastRequest,
+  type UiPresenter,
 } from '@/helpers/ui_helpers';
 
 export interface ShownToast extends ToastRequest {
@@ -35,6 +36,8 @@ export interface ShownDatePicker extends DatePickerRequest {
 /**
  * The state of the root host's transient parts. Snack bars queue like the
  * platform's snack-bar host: one shows at a time, the next when it hides.
+ * A toast asked for within 4 s of the last one taken is dropped, whatever
+ * that one's duration and whichever screen asks: the store is the app's one.
  */
 export class UiOverlayStore implements UiPresenter {
   toast: ShownToast | null = null;
@@ -47,6 +50,7 @@ export class UiOverlayStore implements UiPresenter {
 
   private readonly toastQueue: ShownToast[] = [];
   private toastTimer: ReturnType<typeof setTimeout> | null = null;
+  private toastBlockTimer: ReturnType<typeof setTimeout> | null = null;
   private nextId = 1;
 
   constructor() {
@@ -78,6 +82,10 @@ export class UiOverlayStore implements UiPresenter {
   }
 
   showToast(request: ToastRequest): void {
+    if (this.toastBlockTimer) return;
+    this.toastBlockTimer = setTimeout(() => {
+      this.toastBlockTimer = null;
+    }, TOAST_BLOCK_MS);
     this.toastQueue.push({ ...request, id: this.nextId++ });
     if (this.toast === null) this.showNextToast();
   }
@@ -172,6 +180,8 @@ export class UiOverlayStore implements UiPresenter {
   dispose(): void {
     if (this.toastTimer) clearTimeout(this.toastTimer);
     this.toastTimer = null;
+    if (this.toastBlockTimer) clearTimeout(this.toastBlockTimer);
+    this.toastBlockTimer = null;
     this.toastQueue.length = 0;
   }
 }

@@ -1,28 +1,21 @@
 /** @jest-environment node */
 import { Code } from '@connectrpc/connect';
 
-import { resetSettings } from '@/core/config/settings';
 import { exitAccount } from '@/store/user/account_exit';
 import { SAMPLE_CLIENT_PHONE } from '@server/data/sample_data';
 import { withStandIn } from '@test/standin_harness';
 import { startedAsSampleClient } from '@test/started_app';
+import { startedAppHooks } from '@test/started_app_hooks';
 import type { TestRoot } from '@test/test_root';
 
 const standIn = withStandIn();
 let root: TestRoot;
 
+startedAppHooks(() => root);
+
 beforeEach(async () => {
-  for (const level of ['log', 'warn', 'error', 'info', 'debug'] as const) jest.spyOn(console, level).mockImplementation(() => {});
   root = await startedAsSampleClient(standIn());
 });
-
-afterEach(async () => {
-  await root.backgroundTasks.settled();
-  await root.boxStore.close();
-  jest.restoreAllMocks();
-});
-
-afterAll(() => resetSettings());
 
 test.each([
   ['log-out', false, true],

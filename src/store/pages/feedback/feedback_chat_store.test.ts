@@ -3,7 +3,6 @@ import { create } from '@bufbuild/protobuf';
 import { Code } from '@connectrpc/connect';
 import { waitFor } from '@testing-library/react-native';
 
-import { resetSettings } from '@/core/config/settings';
 import { FeedbackSchema } from '@/core/models/velorasrv/velorasrv_pb';
 import { fakePicture } from '@/core/platform/image_picker/fake_image_picker';
 import { REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
@@ -14,6 +13,7 @@ import { RateStarsStore } from '@/store/pages/feedback/rate_stars_store';
 import { SAMPLE_CLIENT_PHONE, SAMPLE_STAFF_MESSAGE_ID, SAMPLE_TICKETS } from '@server/data/sample_data';
 import { withStandIn } from '@test/standin_harness';
 import { startedAsSampleClient } from '@test/started_app';
+import { startedAppHooks } from '@test/started_app_hooks';
 import type { TestRoot } from '@test/test_root';
 
 const standIn = withStandIn();
@@ -25,8 +25,9 @@ const sent = () => standIn().controls.requests('AddFeedbackMsg').map((r) => r.me
 const ticketOf = (id: number) => standIn().state.tickets.get(SAMPLE_CLIENT_PHONE)!.find((t) => t.FeedbackId === id)!;
 const report = (error: unknown) => root.crashReport.recordError(error);
 
+startedAppHooks(() => root);
+
 beforeEach(async () => {
-  for (const level of ['log', 'warn', 'error', 'info', 'debug'] as const) jest.spyOn(console, level).mockImplementation(() => {});
   overlay = [];
   jest.spyOn(UiHelpers, 'showBusy').mockImplementation((message) => void overlay.push(`show ${message}`));
   jest.spyOn(UiHelpers, 'dismissBusy').mockImplementation(() => void overlay.push('dismiss'));
@@ -34,14 +35,6 @@ beforeEach(async () => {
   root = await startedAsSampleClient(standIn());
   await root.stores.userStore.feedbackStore.refresh();
 });
-
-afterEach(async () => {
-  await root.backgroundTasks.settled();
-  await root.boxStore.close();
-  jest.restoreAllMocks();
-});
-
-afterAll(() => resetSettings());
 
 function chatOf(id: number | null): FeedbackChatStore {
   const chat = new FeedbackChatStore(root.requests, root.stores.userStore, report);

@@ -1,27 +1,20 @@
 /** @jest-environment node */
-import { resetSettings } from '@/core/config/settings';
 import { REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
 import { ConfirmEmailViewStore } from '@/store/pages/personal/confirm_email_view_store';
 import { SAMPLE_EMAIL_CONFIRM_GUID } from '@server/data/sample_data';
 import { withStandIn } from '@test/standin_harness';
 import { startedApp } from '@test/started_app';
+import { startedAppHooks } from '@test/started_app_hooks';
 import type { TestRoot } from '@test/test_root';
 
 const standIn = withStandIn();
 let root: TestRoot;
 
+startedAppHooks(() => root);
+
 beforeEach(async () => {
-  for (const level of ['log', 'warn', 'error', 'info', 'debug'] as const) jest.spyOn(console, level).mockImplementation(() => {});
   root = await startedApp(standIn());
 });
-
-afterEach(async () => {
-  await root.backgroundTasks.settled();
-  await root.boxStore.close();
-  jest.restoreAllMocks();
-});
-
-afterAll(() => resetSettings());
 
 test('the seeded guid confirms: loading ends and the session flag is set, the record untouched', async () => {
   const user = root.stores.userStore;

@@ -2,13 +2,13 @@
 import { Code } from '@connectrpc/connect';
 import { runInAction } from 'mobx';
 
-import { resetSettings } from '@/core/config/settings';
 import { RequestCallReq } from '@/core/services/grpc/personal/request_call_req';
 import { REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
 import { OrderCallStore } from '@/store/pages/personal/order_call_store';
 import { SAMPLE_CLIENT_PHONE } from '@server/data/sample_data';
 import { withStandIn } from '@test/standin_harness';
 import { startedApp } from '@test/started_app';
+import { startedAppHooks } from '@test/started_app_hooks';
 import type { TestRoot } from '@test/test_root';
 
 const standIn = withStandIn();
@@ -17,19 +17,12 @@ let store: OrderCallStore;
 
 const sent = () => standIn().controls.requests('RequestCall').map((r) => r.message as unknown as Record<string, unknown>);
 
+startedAppHooks(() => root);
+
 beforeEach(async () => {
-  for (const level of ['log', 'warn', 'error', 'info', 'debug'] as const) jest.spyOn(console, level).mockImplementation(() => {});
   root = await startedApp(standIn());
   store = new OrderCallStore(() => new RequestCallReq(root.requests).start(), () => undefined);
 });
-
-afterEach(async () => {
-  await root.backgroundTasks.settled();
-  await root.boxStore.close();
-  jest.restoreAllMocks();
-});
-
-afterAll(() => resetSettings());
 
 test("a signed-in client's request names the client, the city and the region's domain", async () => {
   standIn().state.signIn(root.stores.userStore.cliToken!, SAMPLE_CLIENT_PHONE);

@@ -2,7 +2,6 @@
 import { create } from '@bufbuild/protobuf';
 import { Code } from '@connectrpc/connect';
 
-import { resetSettings } from '@/core/config/settings';
 import { CityInfoSchema } from '@/core/models/velorasrv/velorasrv_pb';
 import { REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
 import { PersonalCardViewStore } from '@/store/pages/personal/personal_card_view_store';
@@ -11,6 +10,7 @@ import { PersonalProfileViewStore } from '@/store/pages/personal/personal_profil
 import { SAMPLE_CLIENT_PHONE } from '@server/data/sample_data';
 import { withStandIn } from '@test/standin_harness';
 import { startedApp } from '@test/started_app';
+import { startedAppHooks } from '@test/started_app_hooks';
 import type { TestRoot } from '@test/test_root';
 
 const standIn = withStandIn();
@@ -21,8 +21,9 @@ let store: PersonalProfileViewStore;
 const card = (save: (form: PersonalProfileForm) => void) => ({ validate: () => true, save: () => save(store.form!) });
 const sentEdit = () => standIn().controls.requests('ClientInfoEdit').map((r) => r.message as unknown as Record<string, unknown>);
 
+startedAppHooks(() => root);
+
 beforeEach(async () => {
-  for (const level of ['log', 'warn', 'error', 'info', 'debug'] as const) jest.spyOn(console, level).mockImplementation(() => {});
   root = await startedApp(standIn());
   standIn().state.signIn(root.stores.userStore.cliToken!, SAMPLE_CLIENT_PHONE);
   await root.stores.userStore.updateClientInfoData();
@@ -33,14 +34,6 @@ beforeEach(async () => {
   store.setForm(PersonalProfileForm.fromClientData(loader.clientDataResponse!));
   store.setActiveEditCardLabel('Имя');
 });
-
-afterEach(async () => {
-  await root.backgroundTasks.settled();
-  await root.boxStore.close();
-  jest.restoreAllMocks();
-});
-
-afterAll(() => resetSettings());
 
 test("the loader holds A's data", async () => {
   expect(store.form).toMatchObject({ fio: 'Анна Иванова', email: 'anna.ivanova@example.ru', street: 'ул. Малышева', home: '51', apartEtc: '12' });

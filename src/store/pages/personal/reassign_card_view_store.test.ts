@@ -3,7 +3,6 @@ import { Code } from '@connectrpc/connect';
 import { waitFor } from '@testing-library/react-native';
 import { when } from 'mobx';
 
-import { resetSettings } from '@/core/config/settings';
 import { FeedbackTypeEnum } from '@/core/models/velorasrv/velorasrv_pb';
 import { fakePicture } from '@/core/platform/image_picker/fake_image_picker';
 import { REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
@@ -12,6 +11,7 @@ import { ReassignCardViewStore } from '@/store/pages/personal/reassign_card_view
 import { CARDLESS_CLIENT_PHONE } from '@server/data/sample_data';
 import { withStandIn } from '@test/standin_harness';
 import { startedApp } from '@test/started_app';
+import { startedAppHooks } from '@test/started_app_hooks';
 import type { TestRoot } from '@test/test_root';
 
 const standIn = withStandIn();
@@ -23,8 +23,9 @@ let toasts: jest.SpyInstance;
 const calls = () => standIn().controls.requests().map((r) => r.method);
 const sent = (method: string) => standIn().controls.requests(method).map((r) => r.message as unknown as Record<string, unknown>);
 
+startedAppHooks(() => root);
+
 beforeEach(async () => {
-  for (const level of ['log', 'warn', 'error', 'info', 'debug'] as const) jest.spyOn(console, level).mockImplementation(() => {});
   toasts = jest.spyOn(UiHelpers, 'toast').mockImplementation(() => undefined);
   root = await startedApp(standIn());
   standIn().state.signIn(root.stores.userStore.cliToken!, CARDLESS_CLIENT_PHONE);
@@ -35,14 +36,6 @@ beforeEach(async () => {
   store = new ReassignCardViewStore(root.requests, root.stores.userStore, report);
   store.init(cardStore);
 });
-
-afterEach(async () => {
-  await root.backgroundTasks.settled();
-  await root.boxStore.close();
-  jest.restoreAllMocks();
-});
-
-afterAll(() => resetSettings());
 
 describe('the name', () => {
   test('one ClientInfoEdit with the typed name; the buttons wait for it; the refreshed profile brings the name', async () => {

@@ -1,10 +1,8 @@
 /** @jest-environment node */
 import { create } from '@bufbuild/protobuf';
 
-import { resetSettings } from '@/core/config/settings';
 import { DlvrIntervalsSchema } from '@/core/models/velorasrv/velorasrv_pb';
-import { systemClock } from '@/core/platform/clock';
-import { EToastType, REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
+import { EToastType, REQUEST_FAILED_TOAST } from '@/helpers/ui_helpers';
 import { VDeliveryInterval } from '@/modules/cart/v_delivery_interval';
 import { LocationUtil } from '@/modules/location/location_util';
 import type { OrderForm } from '@/store/cart/cart_checkout_store';
@@ -13,7 +11,7 @@ import { OUT_OF_ZONE_RED, pressCheckout, type CheckoutPressDeps } from '@/ui/vie
 import { CATALOGUE_PHARMACY, CATALOGUE_PRODUCT } from '@server/data/catalogue';
 import { GEO_ADDRESS, entryText } from '@server/geocoder';
 import { withStandIn } from '@test/standin_harness';
-import { startedAsSampleClient } from '@test/started_app';
+import { checkoutRootHooks } from '@test/checkout_root_hooks';
 import type { TestRoot } from '@test/test_root';
 
 const standIn = withStandIn();
@@ -22,24 +20,8 @@ const { nurofen, noShpa } = CATALOGUE_PRODUCT;
 
 let root: TestRoot;
 let toasts: { text: string; type?: EToastType }[];
-let stopTimers = () => {};
 
-beforeEach(async () => {
-  for (const level of ['log', 'warn', 'info', 'debug'] as const) jest.spyOn(console, level).mockImplementation(() => {});
-  toasts = [];
-  jest.spyOn(UiHelpers, 'toast').mockImplementation((text, options) => void toasts.push({ text, type: options?.type }));
-  root = await startedAsSampleClient(standIn());
-  const timers: ReturnType<typeof setTimeout>[] = [];
-  root.stores.userStore.clock = { ...systemClock, setTimeout: (run, ms) => timers.push(setTimeout(run, ms)) };
-  stopTimers = () => timers.forEach(clearTimeout);
-});
-afterEach(async () => {
-  stopTimers();
-  await root.backgroundTasks.settled();
-  await root.boxStore.close();
-  jest.restoreAllMocks();
-});
-afterAll(() => resetSettings());
+checkoutRootHooks(standIn, (made) => ({ root, toasts } = made));
 
 const valid: OrderForm = { validate: () => true, save: () => {} };
 

@@ -3,7 +3,6 @@ import { create } from '@bufbuild/protobuf';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Code } from '@connectrpc/connect';
 
-import { resetSettings } from '@/core/config/settings';
 import { NewsInfoSchema } from '@/core/models/velorasrv/velorasrv_pb';
 import { UiHelpers } from '@/helpers/ui_helpers';
 import { UrlHelpers } from '@/helpers/url_helpers';
@@ -14,7 +13,7 @@ import { VBaseWebviewParams } from '@/routes/args/v_base_webview_params';
 import { NewsCard, newsCardImageUrl } from '@/ui/views/news/news_card';
 import { NewsItemView } from '@/ui/views/news/news_item_view';
 import { NEWEST_NEWS_ID } from '@server/data/news_sample_data';
-import { signedInRoot } from '@test/signed_in_root';
+import { signedInRootHooks } from '@test/signed_in_root';
 import { withStandIn } from '@test/standin_harness';
 import type { TestRoot } from '@test/test_root';
 
@@ -32,17 +31,7 @@ const opened = create(NewsInfoSchema, {
 
 const show = (node: React.ReactElement) => render(<AppRootProvider root={root}>{node}</AppRootProvider>);
 
-beforeEach(async () => {
-  for (const level of ['log', 'info', 'debug'] as const) jest.spyOn(console, level).mockImplementation(() => {});
-  root = await signedInRoot(standIn());
-});
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await root.boxStore.close();
-});
-
-afterAll(() => resetSettings());
+signedInRootHooks(standIn, (made) => (root = made));
 
 test.each([
   ['without a small picture', '', `https://${UrlHelpers.staticHost()}/img/no-image.png`],

@@ -19,7 +19,7 @@ import type { VLineIconName } from '@/ui/widgets/kit/v_line_icon';
 import { VText } from '@/ui/widgets/kit/v_text';
 import { themedStyles } from '@/ui/widgets/kit/themed_styles';
 import { useVTheme } from '@/ui/widgets/kit/v_theme_provider';
-import { VListPlainItemWidget } from '@/ui/widgets/lists/items/v_list_plain_item_widget';
+import { VListPlainItemWidget, type VListPlainItemWidgetProps } from '@/ui/widgets/lists/items/v_list_plain_item_widget';
 
 export const SIGN_IN_BUTTON = 'Войти в аккаунт';
 export const SIGN_IN_TEXT =
@@ -134,41 +134,28 @@ export const PersonalView = observer(function PersonalView() {
   const activeOrders = user.activeOrders;
 
   const row = (entry: PersonalMenuEntry): ReactElement => {
-    const testID = `personal-row-${entry.title}`;
     if (entry.isSection) return <SeparatorWidget key={entry.title} title={entry.title} />;
+    const plain = (props: Omit<VListPlainItemWidgetProps, 'text'>) => (
+      <VListPlainItemWidget key={entry.title} testID={`personal-row-${entry.title}`} text={entry.title} leftIcon={entry.icon} {...props} />
+    );
     switch (entry.title) {
       case 'Заказать обратный звонок':
-        return <VListPlainItemWidget key={entry.title} testID={testID} text={entry.title} leftIcon={entry.icon} onPress={() => OrderCall.showOrderCallDialog(navigator)} />;
+        return plain({ onPress: () => OrderCall.showOrderCallDialog(navigator) });
       case 'Звонок на горячую линию':
         return <HotlineRow key={entry.title} hotline={hotline} report={report} />;
       case 'Город':
-        return <VListPlainItemWidget key={entry.title} testID={testID} text={entry.title} leftIcon={entry.icon} rightText={user.userLocationStore.cityName} onPress={push('/locationSelector')} />;
+        return plain({ rightText: user.userLocationStore.cityName, onPress: push('/locationSelector') });
       case NOTIFICATIONS_ROW:
         return <NotificationsRow key={entry.title} stores={stores} onPress={push('/myNotifications')} />;
       case PURCHASES_ROW:
-        return (
-          <VListPlainItemWidget
-            key={entry.title}
-            testID={testID}
-            text={entry.title}
-            leftIcon={entry.icon}
-            count={activeOrders !== null && activeOrders.length > 0 ? activeOrders.length : undefined}
-            onPress={push('/personal/orders/history')}
-          />
-        );
+        return plain({
+          count: activeOrders !== null && activeOrders.length > 0 ? activeOrders.length : undefined,
+          onPress: push('/personal/orders/history'),
+        });
       case LOG_OUT_ROW:
-        return (
-          <VListPlainItemWidget
-            key={entry.title}
-            testID={testID}
-            text={entry.title}
-            leftIcon={entry.icon}
-            color={VColors.materialRed}
-            onPress={() => void logOutAndOpenLogin(root, navigator)}
-          />
-        );
+        return plain({ color: VColors.materialRed, onPress: () => void logOutAndOpenLogin(root, navigator) });
       default:
-        return <VListPlainItemWidget key={entry.title} testID={testID} text={entry.title} leftIcon={entry.icon} onPress={entry.route ? push(entry.route) : undefined} />;
+        return plain({ onPress: entry.route ? push(entry.route) : undefined });
     }
   };
 

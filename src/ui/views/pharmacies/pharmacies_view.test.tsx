@@ -3,7 +3,6 @@ import { create } from '@bufbuild/protobuf';
 import { Code } from '@connectrpc/connect';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { resetSettings } from '@/core/config/settings';
 import { AptInfoSchema, type DomainInfoRequest } from '@/core/models/velorasrv/velorasrv_pb';
 import { staticRoot } from '@/helpers/static_root';
 import { EToastType, REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
@@ -12,7 +11,7 @@ import { AppRootProvider } from '@/ui/root/app_root_context';
 import { PharmaciesView } from '@/ui/views/pharmacies/pharmacies_view';
 import { CATALOGUE_PHARMACY } from '@server/data/catalogue';
 import { withStandIn } from '@test/standin_harness';
-import { signedInRoot } from '@test/signed_in_root';
+import { signedInRootHooks } from '@test/signed_in_root';
 import type { TestRoot } from '@test/test_root';
 
 const standIn = withStandIn();
@@ -22,21 +21,14 @@ const HERE = { latitude: 56.8389, longitude: 60.6057 };
 let root: TestRoot;
 let toasts: jest.SpyInstance;
 
-beforeEach(async () => {
-  for (const level of ['log', 'info', 'debug'] as const) jest.spyOn(console, level).mockImplementation(() => {});
+signedInRootHooks(standIn, (made) => (root = made));
+
+beforeEach(() => {
   toasts = jest.spyOn(UiHelpers, 'toast').mockImplementation(() => {});
-  root = await signedInRoot(standIn());
   const region = standIn().state.regions[0];
   root.stores.userStore.setUserLocation(region, region.Cities[0]);
   staticRoot().favoritesSession.setFavorites([]);
 });
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await root.boxStore.close();
-});
-
-afterAll(() => resetSettings());
 
 const show = (args?: PharmaciesViewArgs) =>
   render(

@@ -3,28 +3,17 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 
 import { AptCommercialInfoSchema, AptInfoSchema, DateTimeTypeSchema } from '@/core/models/velorasrv/velorasrv_pb';
 import type { FakeUrlLauncher } from '@/core/platform/url_launcher/fake_url_launcher';
-import { staticRoot } from '@/helpers/static_root';
 import { offsetPercentText, takingsText } from '@/modules/pharmacy/figure_texts';
 import { PharmaciesViewArgs } from '@/routes/args/pharmacies_view_args';
 import { RouterHelpers } from '@/routes/router_helpers';
-import { openRecords } from '@/store/core/testing/app_store_fixture';
 import { AppRootProvider } from '@/ui/root/app_root_context';
 import { PharmacyItemView } from '@/ui/views/pharmacies/pharmacy_item_view';
-import { testRoot, type TestRoot } from '@test/test_root';
+import { cardRootHooks } from '@test/card_root_hooks';
+import type { TestRoot } from '@test/test_root';
 
 let root: TestRoot;
 
-beforeEach(async () => {
-  root = testRoot();
-  await openRecords(root);
-  await root.userModel.init();
-  staticRoot().favoritesSession.setFavorites([]);
-});
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await root.boxStore.close();
-});
+cardRootHooks((made) => (root = made));
 
 const figures = (ChargeFact = 2850) => [
   create(AptCommercialInfoSchema, { Dt: 'Ноябрь 2026', SumFact: 4520300, ChargeFact, ChkFact: 6120, SaleIncYFact: 1000250 }),

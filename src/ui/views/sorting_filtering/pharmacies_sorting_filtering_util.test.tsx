@@ -1,30 +1,20 @@
 import { create } from '@bufbuild/protobuf';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AptInfoSchema, DomainAptInfoResponseSchema } from '@/core/models/velorasrv/velorasrv_pb';
-import { bindStaticRoot } from '@/helpers/static_root';
 import { EPharmaciesSortingType } from '@/modules/pharmacy/e_pharmacies_sorting_type';
 import { EListHandlerType } from '@/modules/search/e_list_handler_type';
-import { RouterHelpers } from '@/routes/router_helpers';
 import { PharmaciesFilteringArgsStore } from '@/store/pharmacies/pharmacies_filtering_args_store';
-import { AppRootProvider } from '@/ui/root/app_root_context';
 import { PharmaciesSortingFilteringUtil } from '@/ui/views/sorting_filtering/pharmacies_sorting_filtering_util';
-import { SortingFilteringView, sortingFilteringUtilFor } from '@/ui/views/sorting_filtering/sorting_filtering_view';
+import { sortingFilteringUtilFor } from '@/ui/views/sorting_filtering/sorting_filtering_view';
 import { sortingLabelValue } from '@/ui/widgets/filters/sorting_label';
 import { VFiltersAndSortingPharmaciesView } from '@/ui/widgets/filters/v_filters_and_sorting_pharmacies_view';
-import { testRoot } from '@test/test_root';
+import { renderInTestRoot, routerSpyHooks, showSortingFiltering } from '@test/sorting_filtering_rig';
 
 let goTo: jest.SpyInstance;
 let pop: jest.SpyInstance;
 
-beforeEach(() => {
-  goTo = jest.spyOn(RouterHelpers, 'goToNamedRoute').mockResolvedValue(undefined);
-  pop = jest.spyOn(RouterHelpers, 'pop').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  bindStaticRoot(undefined);
-});
+routerSpyHooks((spies) => ({ goTo, pop } = spies));
 
 function pharmacyArgs() {
   const args = new PharmaciesFilteringArgsStore(() => 1);
@@ -38,12 +28,6 @@ function pharmacyArgs() {
   return args;
 }
 
-const render_ = (ui: React.ReactElement) => render(<AppRootProvider root={testRoot()}>{ui}</AppRootProvider>);
-
-function show(args: PharmaciesFilteringArgsStore, kind: EListHandlerType) {
-  args.setListHandlerType(kind);
-  render_(<SortingFilteringView args={args} />);
-}
 
 test('the shared screen builds the pharmacy rows for the pharmacy list\'s arguments', () => {
   expect(sortingFilteringUtilFor(pharmacyArgs())).toBeInstanceOf(PharmaciesSortingFilteringUtil);
@@ -55,7 +39,7 @@ test.each([
   [2, 'По алфавиту (Я-а)', EPharmaciesSortingType.alphabetReverse],
 ])('sort row %i "%s" sets its sort and closes the screen', async (i, text, sort) => {
   const args = pharmacyArgs();
-  show(args, EListHandlerType.sorting);
+  showSortingFiltering(args, EListHandlerType.sorting);
   expect(screen.getByTestId(`sort-row-${i}`)).toHaveTextContent(text);
   await act(async () => fireEvent.press(screen.getByText(text)));
   expect(args.sortingType).toBe(sort);
@@ -66,7 +50,7 @@ test.each([
 test('after another sort was chosen no row leads back to "Популярные"', () => {
   const args = pharmacyArgs();
   args.setSortingType(EPharmaciesSortingType.alphabetReverse);
-  show(args, EListHandlerType.sorting);
+  showSortingFiltering(args, EListHandlerType.sorting);
   expect(screen.getAllByTestId(/^sort-row-/)).toHaveLength(3);
   expect(screen.queryByText('Популярные')).toBeNull();
   expect(screen.queryByText('Показать')).toBeNull();
@@ -75,7 +59,7 @@ test('after another sort was chosen no row leads back to "Популярные"'
 test('"Районы": one row per district titled from its first pharmacy; each tick filters at once, "Показать" closes', async () => {
   const args = pharmacyArgs();
   args.doFilterByDistricts([20]);
-  show(args, EListHandlerType.filtering);
+  showSortingFiltering(args, EListHandlerType.filtering);
   expect(screen.getByText('Районы')).toBeTruthy();
   expect(screen.getAllByTestId(/^checkbox-\d+$/).map((c) => c.props.testID)).toEqual(['checkbox-10', 'checkbox-20', 'checkbox-30']);
   for (const title of ['Ленинский', 'Екатеринбург', 'Ленинский (Нижний Тагил)']) expect(screen.getByText(title)).toBeTruthy();
@@ -105,7 +89,7 @@ test.each([
 test('the header: "На карте" runs the map callback, the sort follows the store, "Фильтр" is always enabled and opens the filters', async () => {
   const args = new PharmaciesFilteringArgsStore(() => 1);
   const toMap = jest.fn();
-  render_(<VFiltersAndSortingPharmaciesView args={args} mapHandler={toMap} />);
+  renderInTestRoot(<VFiltersAndSortingPharmaciesView args={args} mapHandler={toMap} />);
   expect(screen.getByTestId('map-button-placemark')).toBeTruthy();
   fireEvent.press(screen.getByText('На карте'));
   expect(toMap).toHaveBeenCalledTimes(1);

@@ -1,5 +1,5 @@
 import { create } from '@bufbuild/protobuf';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import {
   BrandDataSchema,
@@ -9,39 +9,21 @@ import {
   SortTypeEnum,
   TovarOstByAptResponseSchema,
 } from '@/core/models/velorasrv/velorasrv_pb';
-import { bindStaticRoot } from '@/helpers/static_root';
 import { EProductSortingType } from '@/modules/product/e_product_sorting_type';
 import { AbstractFilteringArgs } from '@/modules/search/abstract_filtering_args';
 import { EListHandlerType } from '@/modules/search/e_list_handler_type';
 import { SearchArgs } from '@/routes/args/search_args';
-import { RouterHelpers } from '@/routes/router_helpers';
 import { ProductFilteringArgsStore } from '@/store/isolated/filtering/product_filtering_args_store';
-import { AppRootProvider } from '@/ui/root/app_root_context';
 import { CATALOG_SORT_ROWS } from '@/ui/views/sorting_filtering/catalog_sorting_filtering_util';
 import { PRODUCT_SORT_ROWS } from '@/ui/views/sorting_filtering/product_sorting_filtering_util';
 import { SortingFilteringView, sortingFilteringUtilFor } from '@/ui/views/sorting_filtering/sorting_filtering_view';
-import { testRoot } from '@test/test_root';
+import { renderInTestRoot, routerSpyHooks, showSortingFiltering } from '@test/sorting_filtering_rig';
 
 let goTo: jest.SpyInstance;
 let pop: jest.SpyInstance;
 
-beforeEach(() => {
-  goTo = jest.spyOn(RouterHelpers, 'goToNamedRoute').mockResolvedValue(undefined);
-  pop = jest.spyOn(RouterHelpers, 'pop').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  bindStaticRoot(undefined);
-});
+routerSpyHooks((spies) => ({ goTo, pop } = spies));
 
-function show(args: AbstractFilteringArgs, kind: EListHandlerType) {
-  args.setListHandlerType(kind);
-  render(
-    <AppRootProvider root={testRoot()}>
-      <SortingFilteringView args={args} />
-    </AppRootProvider>,
-  );
-}
 
 const brand = (IdBrand: number, BrandName: string) => create(BrandDataSchema, { IdBrand, BrandName });
 const category = (IdCatalog: number, NodeName: string) => create(CatalogDataSchema, { IdCatalog, NodeName });
@@ -65,7 +47,7 @@ describe('search sort rows', () => {
     [4, 'По названию (в обратном порядке)', SortTypeEnum.atAlphabet, 1],
   ])('row %i "%s" sets the sort and opens "/search" with the same arguments', async (i, text, sortType, sortDir) => {
     const args = new SearchArgs({ searchString: 'аспирин' });
-    show(args, EListHandlerType.sorting);
+    showSortingFiltering(args, EListHandlerType.sorting);
     expect(CATALOG_SORT_ROWS[i].text).toBe(text);
     await act(async () => fireEvent.press(screen.getByText(text)));
     expect(args).toMatchObject({ sortType, sortDir });
@@ -77,7 +59,7 @@ describe('search sort rows', () => {
   test('the sort screen has the five rows and never "Показать"', () => {
     const args = new SearchArgs({ searchString: 'a' });
     args.brandList = [brand(1, 'Bayer')];
-    show(args, EListHandlerType.sorting);
+    showSortingFiltering(args, EListHandlerType.sorting);
     expect(screen.getAllByTestId(/^sort-row-/)).toHaveLength(5);
     expect(screen.queryByText('Показать')).toBeNull();
   });
@@ -88,7 +70,7 @@ describe('stock sort rows', () => {
     'row %i "%s" sets the stock sort and closes the screen',
     async (i, text) => {
       const args = productArgs([[1, 'Центр']]);
-      show(args, EListHandlerType.sorting);
+      showSortingFiltering(args, EListHandlerType.sorting);
       await act(async () => fireEvent.press(screen.getByText(text)));
       expect(args.sortingType).toBe(i as EProductSortingType);
       expect(pop).toHaveBeenCalledTimes(1);
@@ -105,7 +87,7 @@ describe('search filter screen', () => {
     const args = new SearchArgs({ searchString: 'a' });
     args.catList = catList;
     args.brandList = brandList;
-    show(args, EListHandlerType.filtering);
+    showSortingFiltering(args, EListHandlerType.filtering);
     expect(screen.getByText('Нет доступных фильтров')).toBeTruthy();
     expect(screen.queryByText('Показать')).toBeNull();
   });
@@ -118,7 +100,7 @@ describe('search filter screen', () => {
     const args = new SearchArgs({ searchString: 'a' });
     if (withCategories) args.catList = [category(5, 'Витамины')];
     if (withBrands) args.brandList = [brand(7, 'Bayer')];
-    show(args, EListHandlerType.filtering);
+    showSortingFiltering(args, EListHandlerType.filtering);
     const shown = ['Категории', 'Бренды'].filter((title) => screen.queryByText(title) !== null);
     expect(shown).toEqual(titles);
     expect(screen.getByText('Показать')).toBeTruthy();
@@ -129,7 +111,7 @@ describe('search filter screen', () => {
     args.brandList = [brand(7, 'Bayer'), brand(8, 'Evalar')];
     args.catList = [category(5, 'Витамины')];
     args.brandIds = ['8'];
-    show(args, EListHandlerType.filtering);
+    showSortingFiltering(args, EListHandlerType.filtering);
     expect(screen.getByTestId('filter-brand-8-ticked')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('Bayer')));
     await act(async () => fireEvent.press(screen.getByTestId('filter-brand-8')));
@@ -158,7 +140,7 @@ describe('search filter screen', () => {
       ],
     });
     args.categoryIds = ['12'];
-    show(args, EListHandlerType.filtering);
+    showSortingFiltering(args, EListHandlerType.filtering);
     expect(screen.getByTestId('tree-root-1-open')).toBeTruthy();
     expect(screen.getByTestId('tree-root-2-shut')).toBeTruthy();
     expect(screen.queryByText('Уход')).toBeNull();
@@ -183,7 +165,7 @@ describe('stock filter screen', () => {
       [2, ''],
       [1, 'Другое имя'],
     ]);
-    show(args, EListHandlerType.filtering);
+    showSortingFiltering(args, EListHandlerType.filtering);
     expect(screen.getByText('Районы')).toBeTruthy();
     expect(screen.getByText('Центр')).toBeTruthy();
     expect(screen.getByText('Город')).toBeTruthy();
@@ -206,7 +188,7 @@ describe('stock filter screen', () => {
       [2, 'Север'],
     ]);
     args.doFilterByDistricts([2]);
-    show(args, EListHandlerType.filtering);
+    showSortingFiltering(args, EListHandlerType.filtering);
     expect(screen.getByTestId('checkbox-2-ticked')).toBeTruthy();
     expect(screen.getByTestId('checkbox-1-unticked')).toBeTruthy();
   });
@@ -218,11 +200,7 @@ test.each([
     'no kind set',
     () => {
       const args = new SearchArgs();
-      render(
-        <AppRootProvider root={testRoot()}>
-          <SortingFilteringView args={args} />
-        </AppRootProvider>,
-      );
+      renderInTestRoot(<SortingFilteringView args={args} />);
     },
   ],
 ])('%s is refused: "missing filter action case"', (_name, build) => {

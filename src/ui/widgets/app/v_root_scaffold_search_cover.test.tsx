@@ -1,7 +1,6 @@
 /** @jest-environment node */
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { resetSettings } from '@/core/config/settings';
 import { MessagingService } from '@/core/services/messaging/messaging_service';
 import { HistorySearchItem } from '@/modules/search/history_search_item';
 import { AppNavigator } from '@/app/navigator/app_navigator';
@@ -15,6 +14,7 @@ import { SEARCH_FAMILY } from '@server/data/product_families';
 import { SEARCH_CATEGORY, searchCatalogue } from '@server/data/search_catalogue';
 import { withStandIn } from '@test/standin_harness';
 import { startedApp } from '@test/started_app';
+import { startedAppHooks } from '@test/started_app_hooks';
 import type { TestRoot } from '@test/test_root';
 
 // The screens of the history stay mounted under the search's quick results and history.
@@ -27,20 +27,11 @@ let root: TestRoot | undefined;
 
 jest.setTimeout(30000);
 
+startedAppHooks(() => root);
+
 beforeEach(() => {
   root = undefined;
-  for (const level of ['log', 'warn', 'error', 'info', 'debug'] as const) jest.spyOn(console, level).mockImplementation(() => {});
 });
-
-afterEach(async () => {
-  if (root !== undefined) {
-    await root.backgroundTasks.settled();
-    await root.boxStore.close();
-  }
-  jest.restoreAllMocks();
-});
-
-afterAll(() => resetSettings());
 
 async function open(initialRoute: RouteName): Promise<TestRoot> {
   const started = await startedApp(standIn());

@@ -5,7 +5,6 @@ import { Dimensions } from 'react-native';
 import { VColors } from '@/const/v_color';
 import { ActionInfoSchema, ActionViewTypeEnum } from '@/core/models/velorasrv/velorasrv_pb';
 import { DateHelper } from '@/helpers/date_helper';
-import { staticRoot } from '@/helpers/static_root';
 import { UiHelpers } from '@/helpers/ui_helpers';
 import { FullCatalogProduct } from '@/modules/product/full_catalog_product';
 import { ProductTypedPrice } from '@/modules/product/product_typed_price';
@@ -13,29 +12,18 @@ import { SearchProduct } from '@/modules/product/search_product';
 import { packageCountText, productDisplayName } from '@/modules/product/util/product_texts';
 import { ProductViewArgs } from '@/routes/args/product_view_args';
 import { RouterHelpers } from '@/routes/router_helpers';
-import { openRecords } from '@/store/core/testing/app_store_fixture';
 import { AppRootProvider } from '@/ui/root/app_root_context';
 import { ProductListCardWidget } from '@/ui/widgets/cards/product_list_card_widget';
 import { PriceWidget } from '@/ui/widgets/product/price_widget';
 import { ProductHorizontalSlider } from '@/ui/widgets/product/product_horizontal_slider';
 import { PromoDumplings } from '@/ui/widgets/promo_dumplings/promo_dumplings';
 import { EDumplingType } from '@/ui/widgets/promo_dumplings/e_dumpling_type';
-import { testRoot, type TestRoot } from '@test/test_root';
+import { cardRootHooks } from '@test/card_root_hooks';
+import type { TestRoot } from '@test/test_root';
 
 let root: TestRoot;
 
-beforeEach(async () => {
-  root = testRoot();
-  await openRecords(root);
-  await root.userModel.init();
-  // favourites already loaded: the hearts ask the server nothing
-  staticRoot().favoritesSession.setFavorites([]);
-});
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await root.boxStore.close();
-});
+cardRootHooks((made) => (root = made));
 
 const inRoot = (ui: React.ReactElement) => render(<AppRootProvider root={root}>{ui}</AppRootProvider>);
 const promo = (ActionViewType: ActionViewTypeEnum, ActionHead = 'Акция недели') =>

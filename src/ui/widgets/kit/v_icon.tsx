@@ -8,43 +8,28 @@ interface IconParts {
   strokes: ViewStyle[];
 }
 
+/** Two sides of a square turned by 45°: the point shows to the right or the left. */
+function chevron(pointsRight: boolean, size: number, stroke: number, color: string): ViewStyle {
+  const arm = size * 0.38;
+  return {
+    width: arm,
+    height: arm,
+    borderTopWidth: stroke,
+    [pointsRight ? 'borderRightWidth' : 'borderLeftWidth']: stroke,
+    borderColor: color,
+    transform: [{ translateX: (pointsRight ? -arm : arm) * 0.2 }, { rotate: pointsRight ? '45deg' : '-45deg' }],
+  };
+}
+
 /** The views an icon is drawn with, for its size and colour. */
 function iconParts(name: VIconName, size: number, color: string): IconParts {
   const stroke = Math.max(1.5, size / 12);
   const box: ViewStyle = { width: size, height: size, alignItems: 'center', justifyContent: 'center' };
   switch (name) {
-    case 'chevronRight': {
-      const arm = size * 0.38;
-      return {
-        box,
-        strokes: [
-          {
-            width: arm,
-            height: arm,
-            borderTopWidth: stroke,
-            borderRightWidth: stroke,
-            borderColor: color,
-            transform: [{ translateX: -arm * 0.2 }, { rotate: '45deg' }],
-          },
-        ],
-      };
-    }
-    case 'chevronLeft': {
-      const arm = size * 0.38;
-      return {
-        box,
-        strokes: [
-          {
-            width: arm,
-            height: arm,
-            borderTopWidth: stroke,
-            borderLeftWidth: stroke,
-            borderColor: color,
-            transform: [{ translateX: arm * 0.2 }, { rotate: '-45deg' }],
-          },
-        ],
-      };
-    }
+    case 'chevronRight':
+      return { box, strokes: [chevron(true, size, stroke, color)] };
+    case 'chevronLeft':
+      return { box, strokes: [chevron(false, size, stroke, color)] };
     case 'close': {
       const bar: ViewStyle = { position: 'absolute', width: size * 0.7, height: stroke, backgroundColor: color };
       return {

@@ -2,7 +2,6 @@
 import { Code } from '@connectrpc/connect';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { resetSettings } from '@/core/config/settings';
 import type { BasketRequest } from '@/core/models/velorasrv/velorasrv_pb';
 import { EToastType, REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
 import { AppPharmacy } from '@/modules/pharmacy/app_pharmacy';
@@ -11,7 +10,7 @@ import { AppRootProvider } from '@/ui/root/app_root_context';
 import { BuyProductButton } from '@/ui/widgets/product/buy_product_button';
 import { batchParts, CATALOGUE_PHARMACY, CATALOGUE_PRODUCT, findPharmacy, findProduct } from '@server/data/catalogue';
 import { withStandIn } from '@test/standin_harness';
-import { signedInRoot } from '@test/signed_in_root';
+import { signedInRootHooks } from '@test/signed_in_root';
 import type { TestRoot } from '@test/test_root';
 
 const standIn = withStandIn();
@@ -23,18 +22,11 @@ const { malysheva, vainera } = CATALOGUE_PHARMACY;
 let root: TestRoot;
 let toasts: jest.SpyInstance;
 
-beforeEach(async () => {
-  for (const level of ['log', 'info', 'debug'] as const) jest.spyOn(console, level).mockImplementation(() => {});
+signedInRootHooks(standIn, (made) => (root = made));
+
+beforeEach(() => {
   toasts = jest.spyOn(UiHelpers, 'toast').mockImplementation(() => {});
-  root = await signedInRoot(standIn());
 });
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await root.boxStore.close();
-});
-
-afterAll(() => resetSettings());
 
 function product(idPos: number, idApt: number, partId?: number): BuyableProduct {
   const cat = standIn().state.catalogue;

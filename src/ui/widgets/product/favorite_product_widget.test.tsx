@@ -2,7 +2,6 @@
 import { Code } from '@connectrpc/connect';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { resetSettings } from '@/core/config/settings';
 import { FavoriteEnum, type FavoriteRequest } from '@/core/models/velorasrv/velorasrv_pb';
 import { EToastType, REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
 import { AppRootProvider } from '@/ui/root/app_root_context';
@@ -10,7 +9,7 @@ import { FavoriteTogglerWidget } from '@/ui/widgets/product/favorite_product_wid
 import { CATALOGUE_PRODUCT } from '@server/data/catalogue';
 import { SAMPLE_FAVORITE_PRODUCT_ID } from '@server/data/sample_data';
 import { withStandIn } from '@test/standin_harness';
-import { signedInRoot } from '@test/signed_in_root';
+import { signedInRootHooks } from '@test/signed_in_root';
 import type { TestRoot } from '@test/test_root';
 
 const standIn = withStandIn();
@@ -19,18 +18,11 @@ const eventually = (check: () => void) => waitFor(check, { timeout: 5000 });
 let root: TestRoot;
 let toasts: jest.SpyInstance;
 
-beforeEach(async () => {
-  for (const level of ['log', 'info', 'debug'] as const) jest.spyOn(console, level).mockImplementation(() => {});
+signedInRootHooks(standIn, (made) => (root = made));
+
+beforeEach(() => {
   toasts = jest.spyOn(UiHelpers, 'toast').mockImplementation(() => {});
-  root = await signedInRoot(standIn());
 });
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await root.boxStore.close();
-});
-
-afterAll(() => resetSettings());
 
 const show = (id: number) =>
   render(

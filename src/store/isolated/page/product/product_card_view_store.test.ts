@@ -3,7 +3,6 @@ import { create } from '@bufbuild/protobuf';
 import { Code } from '@connectrpc/connect';
 import { runInAction } from 'mobx';
 
-import { resetSettings } from '@/core/config/settings';
 import {
   AptInfoSchema,
   PartsByAptSchema,
@@ -20,7 +19,7 @@ import { ProductCardViewStore } from '@/store/isolated/page/product/product_card
 import { CATALOGUE_PHARMACY, CATALOGUE_PRODUCT } from '@server/data/catalogue';
 import { BIG_TOV_NOTIFY_ID, SAMPLE_TOV_NOTIFY_ID } from '@server/data/product_details';
 import { SAMPLE_CLIENT_PHONE } from '@server/data/sample_data';
-import { signedInRoot } from '@test/signed_in_root';
+import { signedInRootHooks } from '@test/signed_in_root';
 import { signedInToken, withStandIn } from '@test/standin_harness';
 import type { TestRoot } from '@test/test_root';
 
@@ -32,18 +31,12 @@ let root: TestRoot;
 let toasts: string[];
 let logins: unknown[];
 
-beforeEach(async () => {
-  for (const level of ['log', 'info', 'debug'] as const) jest.spyOn(console, level).mockImplementation(() => {});
+signedInRootHooks(standIn, (made) => (root = made));
+
+beforeEach(() => {
   toasts = [];
   logins = [];
-  root = await signedInRoot(standIn());
 });
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await root.boxStore.close();
-});
-afterAll(() => resetSettings());
 
 const pageStore = (favourites: readonly number[] = []) =>
   new ProductCardViewStore({

@@ -1,13 +1,12 @@
 /** @jest-environment node */
 import { Code } from '@connectrpc/connect';
 
-import { resetSettings } from '@/core/config/settings';
 import type { TovNotifyRequest } from '@/core/models/velorasrv/velorasrv_pb';
 import { REQUEST_FAILED_TOAST } from '@/helpers/ui_helpers';
 import { TovNotifyViewStore } from '@/store/isolated/page/product/tov_notify_view_store';
 import { BIG_TOV_NOTIFY_ID, SAMPLE_TOV_NOTIFY_ID } from '@server/data/product_details';
 import { SAMPLE_CLIENT_PHONE } from '@server/data/sample_data';
-import { signedInRoot } from '@test/signed_in_root';
+import { signedInRootHooks } from '@test/signed_in_root';
 import { withStandIn } from '@test/standin_harness';
 import type { TestRoot } from '@test/test_root';
 
@@ -15,17 +14,11 @@ const standIn = withStandIn();
 let root: TestRoot;
 let toasts: string[];
 
-beforeEach(async () => {
-  for (const level of ['log', 'info', 'debug'] as const) jest.spyOn(console, level).mockImplementation(() => {});
-  toasts = [];
-  root = await signedInRoot(standIn());
-});
+signedInRootHooks(standIn, (made) => (root = made));
 
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await root.boxStore.close();
+beforeEach(() => {
+  toasts = [];
 });
-afterAll(() => resetSettings());
 
 const listStore = () =>
   new TovNotifyViewStore({

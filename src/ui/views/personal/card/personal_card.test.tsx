@@ -2,7 +2,7 @@
 import { Code } from '@connectrpc/connect';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { resetSettings, settings } from '@/core/config/settings';
+import { settings } from '@/core/config/settings';
 import { FeedbackTypeEnum } from '@/core/models/velorasrv/velorasrv_pb';
 import type { PlatformOs } from '@/core/platform/platform_services';
 import { MessagingService } from '@/core/services/messaging/messaging_service';
@@ -16,7 +16,8 @@ import { WALLET_PASS } from '@server/methods/params';
 import { withStandIn } from '@test/standin_harness';
 import { startedApp } from '@test/started_app';
 import type { TestRoot } from '@test/test_root';
-import { closeStarted, pushOverPersonal, quietConsole } from '@test/personal_screens_rig';
+import { pushOverPersonal } from '@test/personal_screens_rig';
+import { startedAppHooks } from '@test/started_app_hooks';
 
 const standIn = withStandIn();
 const nav = MessagingService.globalKey;
@@ -26,17 +27,11 @@ let toasts: jest.SpyInstance;
 
 jest.setTimeout(20000);
 
+startedAppHooks(() => root);
+
 beforeEach(() => {
-  quietConsole();
   toasts = jest.spyOn(UiHelpers, 'toast');
 });
-
-afterEach(async () => {
-  await closeStarted(root);
-  jest.restoreAllMocks();
-});
-
-afterAll(() => resetSettings());
 
 /** The app signed in as `phone` with its tickets read, the card screen pushed over the menu. */
 async function openCard({ phone = SAMPLE_CLIENT_PHONE, os = 'android' as PlatformOs, now = new Date(2026, 11, 20, 12), beforeOpen = () => {} } = {}) {

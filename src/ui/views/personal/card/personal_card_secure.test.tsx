@@ -1,27 +1,18 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { resetSettings } from '@/core/config/settings';
 import { SET_CODE } from '@/ui/views/personal/card/personal_card_secure';
 import { SAMPLE_CLIENT_PHONE } from '@server/data/sample_data';
 import { withStandIn } from '@test/standin_harness';
 import { startedAsSampleClient } from '@test/started_app';
 import type { TestRoot } from '@test/test_root';
-import { closeStarted, pushOverPersonal, quietConsole } from '@test/personal_screens_rig';
+import { pushOverPersonal } from '@test/personal_screens_rig';
+import { startedAppHooks } from '@test/started_app_hooks';
 
 const standIn = withStandIn();
 let root: TestRoot;
 
-beforeEach(() => {
-  quietConsole();
-});
-
-afterEach(async () => {
-  await closeStarted(root);
-  jest.restoreAllMocks();
-});
-
-afterAll(() => resetSettings());
+startedAppHooks(() => root);
 
 async function openSecure(securityKey: number) {
   standIn().state.clients.get(SAMPLE_CLIENT_PHONE)!.info.SecurityKey = securityKey;

@@ -2,7 +2,6 @@
 import { Code } from '@connectrpc/connect';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { resetSettings } from '@/core/config/settings';
 import { fakePicture } from '@/core/platform/image_picker/fake_image_picker';
 import { REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
 import { REQUEST_ACCEPTED, SEND_REQUEST } from '@/ui/views/personal/card/reassign_card';
@@ -10,7 +9,8 @@ import { CARDLESS_CLIENT_PHONE } from '@server/data/sample_data';
 import { withStandIn } from '@test/standin_harness';
 import { startedApp } from '@test/started_app';
 import type { TestRoot } from '@test/test_root';
-import { closeStarted, pushOverPersonal, quietConsole } from '@test/personal_screens_rig';
+import { pushOverPersonal } from '@test/personal_screens_rig';
+import { startedAppHooks } from '@test/started_app_hooks';
 
 const standIn = withStandIn();
 const eventually = (check: () => void) => waitFor(check, { timeout: 5000 });
@@ -19,17 +19,11 @@ let toasts: jest.SpyInstance;
 
 jest.setTimeout(15000);
 
+startedAppHooks(() => root);
+
 beforeEach(() => {
-  quietConsole();
   toasts = jest.spyOn(UiHelpers, 'toast');
 });
-
-afterEach(async () => {
-  await closeStarted(root);
-  jest.restoreAllMocks();
-});
-
-afterAll(() => resetSettings());
 
 /** B (or B with `name`) on the card screen, then its re-binding button. */
 async function openReassign(name?: string) {

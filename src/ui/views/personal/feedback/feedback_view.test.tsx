@@ -3,7 +3,6 @@ import { create } from '@bufbuild/protobuf';
 import { Code } from '@connectrpc/connect';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { resetSettings } from '@/core/config/settings';
 import { FeedbackSchema, FeedbackTypeEnum } from '@/core/models/velorasrv/velorasrv_pb';
 import { REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
 import { FeedbackItemViewArgs } from '@/routes/args/feedback_item_view_args';
@@ -16,7 +15,8 @@ import { CARDLESS_CLIENT_PHONE, SAMPLE_CLIENT_PHONE, SAMPLE_STAFF_MESSAGE_ID, SA
 import { withStandIn } from '@test/standin_harness';
 import { startedApp } from '@test/started_app';
 import type { TestRoot } from '@test/test_root';
-import { closeStarted, pushOverPersonal, quietConsole } from '@test/personal_screens_rig';
+import { pushOverPersonal } from '@test/personal_screens_rig';
+import { startedAppHooks } from '@test/started_app_hooks';
 
 const standIn = withStandIn();
 const eventually = (check: () => void) => waitFor(check, { timeout: 5000 });
@@ -25,18 +25,12 @@ let root: TestRoot | undefined;
 jest.setTimeout(15000);
 let toasts: jest.SpyInstance;
 
+startedAppHooks(() => root);
+
 beforeEach(() => {
   root = undefined;
-  quietConsole();
   toasts = jest.spyOn(UiHelpers, 'toast');
 });
-
-afterEach(async () => {
-  await closeStarted(root);
-  jest.restoreAllMocks();
-});
-
-afterAll(() => resetSettings());
 
 /** Signed in as `phone` (or nobody) with the tickets read, then `route` pushed over the menu. */
 async function open(route: string, args?: unknown, { phone = SAMPLE_CLIENT_PHONE as string | null, beforeOpen = () => {} } = {}): Promise<TestRoot> {

@@ -3,7 +3,6 @@ import { Code } from '@connectrpc/connect';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { observer } from 'mobx-react-lite';
 
-import { resetSettings } from '@/core/config/settings';
 import { REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
 import { POLICY_PATH, UrlHelpers } from '@/helpers/url_helpers';
 import { PersonalCardViewStore } from '@/store/pages/personal/personal_card_view_store';
@@ -15,6 +14,7 @@ import { UiHost } from '@/ui/widgets/app/ui_host';
 import { SAMPLE_CLIENT_PHONE } from '@server/data/sample_data';
 import { withStandIn } from '@test/standin_harness';
 import { startedAsSampleClient } from '@test/started_app';
+import { startedAppHooks } from '@test/started_app_hooks';
 import type { TestRoot } from '@test/test_root';
 
 const standIn = withStandIn();
@@ -72,19 +72,12 @@ async function agree() {
   await act(async () => fireEvent.press(screen.getByTestId('policy-agree')));
 }
 
+startedAppHooks(() => root);
+
 beforeEach(async () => {
-  for (const level of ['log', 'warn', 'error', 'info', 'debug'] as const) jest.spyOn(console, level).mockImplementation(() => {});
   toasts = jest.spyOn(UiHelpers, 'toast');
   root = await startedAsSampleClient(standIn());
 });
-
-afterEach(async () => {
-  await root.backgroundTasks.settled();
-  await root.boxStore.close();
-  jest.restoreAllMocks();
-});
-
-afterAll(() => resetSettings());
 
 describe('the view face', () => {
   test.each([

@@ -3,7 +3,6 @@ import { Code } from '@connectrpc/connect';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
-import { resetSettings } from '@/core/config/settings';
 import { MessagingService } from '@/core/services/messaging/messaging_service';
 import { REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
 import { AppNavigator } from '@/app/navigator/app_navigator';
@@ -18,6 +17,7 @@ import { UiHost } from '@/ui/widgets/app/ui_host';
 import { SAMPLE_CLIENT_PHONE } from '@server/data/sample_data';
 import { withStandIn } from '@test/standin_harness';
 import { startedAsSampleClient } from '@test/started_app';
+import { startedAppHooks } from '@test/started_app_hooks';
 import type { TestRoot } from '@test/test_root';
 
 const standIn = withStandIn();
@@ -32,19 +32,12 @@ const routes = () => nav.getRootState()?.routes.map((r) => r.name);
 const revokes = () => standIn().controls.requests('ClientAuthRevoke');
 const cardValue = (label: string) => screen.getByTestId(`profile-card-${label}-value`);
 
+startedAppHooks(() => root);
+
 beforeEach(async () => {
-  for (const level of ['log', 'warn', 'error', 'info', 'debug'] as const) jest.spyOn(console, level).mockImplementation(() => {});
   toasts = jest.spyOn(UiHelpers, 'toast');
   root = await startedAsSampleClient(standIn());
 });
-
-afterEach(async () => {
-  await root.backgroundTasks.settled();
-  await root.boxStore.close();
-  jest.restoreAllMocks();
-});
-
-afterAll(() => resetSettings());
 
 /** The menu, then the profile pushed over it. */
 async function openProfile() {

@@ -2,14 +2,13 @@
 import { create, type MessageInitShape } from '@bufbuild/protobuf';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { resetSettings } from '@/core/config/settings';
 import { AptInfoSchema, DateTimeTypeSchema, FavoriteEnum, type AptInfo, type FavoriteRequest } from '@/core/models/velorasrv/velorasrv_pb';
 import type { FakeUrlLauncher } from '@/core/platform/url_launcher/fake_url_launcher';
 import { RouterHelpers } from '@/routes/router_helpers';
 import { AppRootProvider } from '@/ui/root/app_root_context';
 import { BasePharmacyCard } from '@/ui/widgets/cards/pharmacy/base_pharmacy_card';
 import { withStandIn } from '@test/standin_harness';
-import { signedInRoot } from '@test/signed_in_root';
+import { signedInRootHooks } from '@test/signed_in_root';
 import type { TestRoot } from '@test/test_root';
 
 const standIn = withStandIn();
@@ -25,17 +24,7 @@ const apt = (fields: MessageInitShape<typeof AptInfoSchema> = {}) =>
     ...fields,
   });
 
-beforeEach(async () => {
-  for (const level of ['log', 'info', 'debug'] as const) jest.spyOn(console, level).mockImplementation(() => {});
-  root = await signedInRoot(standIn());
-});
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await root.boxStore.close();
-});
-
-afterAll(() => resetSettings());
+signedInRootHooks(standIn, (made) => (root = made));
 
 const show = (pharmacy: AptInfo) =>
   render(

@@ -11,13 +11,12 @@ import {
   TovarPartsSchema,
 } from '@/core/models/velorasrv/velorasrv_pb';
 import { CartReq } from '@/core/services/grpc/cart/cart_req';
-import { staticRoot } from '@/helpers/static_root';
 import { BuyableProduct } from '@/modules/product/product_card_product';
 import { RouterHelpers } from '@/routes/router_helpers';
-import { openRecords } from '@/store/core/testing/app_store_fixture';
 import { AppRootProvider } from '@/ui/root/app_root_context';
 import { PharmacyCardWithPrice } from '@/ui/widgets/cards/pharmacy/pharmacy_card_with_price';
-import { testRoot, type TestRoot } from '@test/test_root';
+import { cardRootHooks } from '@test/card_root_hooks';
+import type { TestRoot } from '@test/test_root';
 
 let root: TestRoot;
 
@@ -26,17 +25,7 @@ const part = (IdPart: number, Price: number) => create(TovarPartsSchema, { IdPar
 const product = (parts = [part(1, 15900), part(2, 14500)], extra = {}) =>
   new BuyableProduct(41111503, 'Нурофен', parts, pharmacy, 14500, [], extra);
 
-beforeEach(async () => {
-  root = testRoot();
-  await openRecords(root);
-  await root.userModel.init();
-  staticRoot().favoritesSession.setFavorites([]);
-});
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await root.boxStore.close();
-});
+cardRootHooks((made) => (root = made));
 
 async function cartHolds(kols: number[]): Promise<void> {
   const TovarsList = kols.map((Kol, i) =>
