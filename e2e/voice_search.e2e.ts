@@ -95,3 +95,18 @@ test('without the microphone permission: the hint, and the speech token was stil
   expect(await sheet.getByText('Говорите...', { exact: true }).count()).toBe(0);
   await page.context().close();
 });
+
+test('the sheet whose code cannot be loaded says so in the sheet, and its retry brings the sheet', async () => {
+  const page = await homePage(browser(), ['microphone']);
+  const sheetCode = '**/v_speech_recognition_widget-*.js';
+  await page.route(sheetCode, (route) => route.abort('connectionfailed'));
+  await visible(page, 'voice-search').click();
+  const sheet = page.getByTestId('modal-sheet');
+  await sheet.getByTestId('part-load-failed').waitFor();
+  await screenshot(page, 'voice-sheet-not-loaded');
+  await page.unroute(sheetCode);
+  await sheet.getByTestId('part-load-retry').click();
+  await sheet.getByText('Говорите...', { exact: true }).waitFor();
+  expect(await sheet.getByTestId('part-load-failed').count()).toBe(0);
+  await page.context().close();
+});

@@ -16,14 +16,12 @@ import { crashReporter } from '@/logger/crash_reporter';
 import { navigationEnvironment } from '@/routes/route_navigation';
 import { useStores } from '@/ui/root/app_root_context';
 import { RouteErrorBoundary } from '@/ui/widgets/app/route_error_boundary';
-import { LocationSelectorView } from '@/ui/views/location_selector/location_selector_view';
 import { LoginView } from '@/ui/views/login/login_view';
 import { personalCardRoutes } from '@/app/navigator/personal_card_routes';
 import { WithStores } from '@/app/navigator/with_stores';
 
 import { VBaseWebviewParams } from '@/routes/args/v_base_webview_params';
 
-import { NotFindCity } from '@/ui/views/location_selector/not_find_city';
 import { VRootScaffold } from '@/ui/widgets/app/v_root_scaffold';
 import { LoadingScreen } from '@/ui/widgets/loading/loading_screen';
 import type { SearchArgs } from '@/routes/args/search_args';
@@ -54,6 +52,8 @@ const CatalogView = lazyScreen(() => import('@/ui/views/catalog/catalog_view').t
 const SortingFilteringView = lazyScreen(() => import('@/ui/views/sorting_filtering/sorting_filtering_view').then((module) => module.SortingFilteringView));
 const HotlineView = lazyScreen(() => import('@/ui/views/pharmacies/hotline_view').then((module) => module.HotlineView));
 const PharmaciesView = lazyScreen(() => import('@/ui/views/pharmacies/pharmacies_view').then((module) => module.PharmaciesView));
+const LocationSelectorView = lazyScreen(() => import('@/ui/views/location_selector/location_selector_view').then((module) => module.LocationSelectorView));
+const NotFindCity = lazyScreen(() => import('@/ui/views/location_selector/not_find_city').then((module) => module.NotFindCity));
 const PharmacyItemView = lazyScreen(() => import('@/ui/views/pharmacies/pharmacy_item_view').then((module) => module.PharmacyItemView));
 
 /** What a builder gets: the route it builds, as the navigator holds it. */

@@ -19,6 +19,7 @@ import {
   myVeloraTarget,
   type EMyVeloraBtnType,
 } from '@/store/isolated/page/home/home_page_store';
+import { EPlaceToShow } from '@/store/cart/cart_electronic_check_store';
 import { FavoritesUtil } from '@/store/user/favorites_util';
 import { useAppRoot, useStores } from '@/ui/root/app_root_context';
 import { useViewStore } from '@/ui/root/use_view_store';
@@ -31,7 +32,6 @@ import {
   type HomeCardContext,
 } from '@/ui/views/home/widgets/catalog_home_card_widget';
 import { FastMenu } from '@/ui/views/home/widgets/fast_menu';
-import { CartElectronicCheck, EPlaceToShow } from '@/ui/views/cart/cart_electronic_check';
 import { HomeSkeleton } from '@/ui/views/home/widgets/home_skeleton';
 import { NewsCard } from '@/ui/views/news/news_card';
 import { useFrameRoute } from '@/ui/widgets/app/frame_route';
@@ -45,6 +45,10 @@ import { useVTheme } from '@/ui/widgets/kit/v_theme_provider';
 import { CachedNetworkImage } from '@/ui/widgets/mini/cached_network_image';
 import { ProductHorizontalSlider } from '@/ui/widgets/product/product_horizontal_slider';
 import { VWrapper } from '@/ui/widgets/wrappers/v_wrapper';
+import { lazyPart } from '@/ui/widgets/loading/lazy_part';
+
+// A signed-in client's block, with the profile's e-mail editor: it arrives once it is first shown.
+const CartElectronicCheck = lazyPart(() => import('@/ui/views/cart/cart_electronic_check').then((module) => module.CartElectronicCheck));
 
 const JOURNAL_PICTURE = require('../../../../assets/img/veloraMagazine.png');
 const BONUS_PICTURE = require('../../../../assets/img/bonusHomeCard.png');

@@ -15,8 +15,14 @@ import type { QuickSearchProduct, QuickSearchSource } from '@/ui/widgets/app/roo
 import { themedStyles } from '@/ui/widgets/kit/themed_styles';
 import { VText } from '@/ui/widgets/kit/v_text';
 import { useVTheme } from '@/ui/widgets/kit/v_theme_provider';
-import { ProductListWidget } from '@/ui/widgets/lists/product_list_widget';
+import type { ProductListWidgetProps } from '@/ui/widgets/lists/product_list_widget';
+import { lazyPart } from '@/ui/widgets/loading/lazy_part';
 import { VListPlainItemWidget } from '@/ui/widgets/lists/items/v_list_plain_item_widget';
+
+// The list (and FlashList under it) arrives with the first quick results, not with the first screen.
+const ProductListWidget = lazyPart<ProductListWidgetProps>(() =>
+  import('@/ui/widgets/lists/product_list_widget').then((module) => module.ProductListWidget),
+);
 
 export const SEARCH_HISTORY_TITLE = 'История поиска';
 

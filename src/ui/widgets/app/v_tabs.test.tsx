@@ -76,7 +76,8 @@ describe('VRootWidget', () => {
     expect(screen.getByText('загрузка')).toBeTruthy();
     act(() => search.inputHandler('цитрамон', { isVoiceRequest: false }));
     expect(search.active).toBe(false);
-    expect(screen.getByText('Цитрамон')).toBeTruthy();
+    // the list's code arrives a moment later, as in the web build
+    expect(await screen.findByText('Цитрамон')).toBeTruthy();
     expect(screen.queryByText('загрузка')).toBeNull();
     expect(screen.queryByTestId('quick-results-show-all')).toBeNull();
   });

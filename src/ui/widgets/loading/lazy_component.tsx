@@ -5,7 +5,8 @@ import { useEffect, useState, type ComponentType } from 'react';
  * first time it is drawn; `Fallback` stands in until it arrives, and later
  * drawings show it at once. A chunk that cannot be loaded is asked for again
  * the next time: meanwhile it fails like the component itself would (inside
- * the nearest error boundary), or, given `onFailure`, the fallback stays.
+ * the nearest error boundary); given `Failed`, that stands in with a retry
+ * that asks again at once; given only `onFailure`, the fallback stays.
  *
  * The loaded component comes through component state rather than Suspense:
  * React reveals a suspended tree on a timer, which a held clock (a test's,
@@ -13,7 +14,11 @@ import { useEffect, useState, type ComponentType } from 'react';
  */
 export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
-  { Fallback, onFailure }: { Fallback: ComponentType<P>; onFailure?: (error: unknown) => void },
+  {
+    Fallback,
+    Failed,
+    onFailure,
+  }: { Fallback: ComponentType<P>; Failed?: ComponentType<{ retry: () => void }>; onFailure?: (error: unknown) => void },
 ): ComponentType<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
@@ -31,21 +36,29 @@ export function lazyComponent<P extends object>(
   function LazyComponent(props: P) {
     const [Loaded, setLoaded] = useState<ComponentType<P> | undefined>(() => loaded);
     const [failure, setFailure] = useState<{ error: unknown } | undefined>(undefined);
+    const [attempt, setAttempt] = useState(0);
     useEffect(() => {
       if (Loaded !== undefined) return;
       let mounted = true;
       fetchComponent().then(
         (component) => mounted && setLoaded(() => component),
         (error: unknown) => {
-          if (onFailure !== undefined) onFailure(error);
-          else if (mounted) setFailure({ error });
+          if ((Failed !== undefined || onFailure === undefined) && mounted) setFailure({ error });
+          onFailure?.(error);
         },
       );
       return () => {
         mounted = false;
       };
-    }, [Loaded]);
-    if (failure !== undefined) throw failure.error;
+    }, [Loaded, attempt]);
+    if (failure !== undefined) {
+      if (Failed === undefined) throw failure.error;
+      const retry = () => {
+        setFailure(undefined);
+        setAttempt((count) => count + 1);
+      };
+      return <Failed retry={retry} />;
+    }
     if (Loaded === undefined) return <Fallback {...props} />;
     return <Loaded {...props} />;
   }

@@ -4,8 +4,13 @@ import { Pressable, StyleSheet } from 'react-native';
 import { VColors } from '@/const/v_color';
 import { MaterialIcons } from '@/ui/widgets/kit/icon_fonts';
 import { UiHelpers } from '@/helpers/ui_helpers';
-import { VSpeechRecognitionWidget } from '@/ui/views/search/voice/v_speech_recognition_widget';
 import { VText } from '@/ui/widgets/kit/v_text';
+import { lazyPart } from '@/ui/widgets/loading/lazy_part';
+
+// The sheet and its recogniser arrive when the microphone is first tapped.
+const VSpeechRecognitionWidget = lazyPart(() =>
+  import('@/ui/views/search/voice/v_speech_recognition_widget').then((module) => module.VSpeechRecognitionWidget),
+);
 
 export const VOICE_SEARCH_LABEL = 'Голосовой поиск лекарств';
 const SCREEN_READER_MIC = VColors.materialRed;
