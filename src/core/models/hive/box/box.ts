@@ -2,7 +2,9 @@ import type { AdapterRegistry } from '@/core/models/hive/box/adapter_registry';
 import { BoxError, BoxLockedError, BoxRecordError } from '@/core/models/hive/box/box_errors';
 import type { BoxKey } from '@/core/models/hive/box/box_value';
 import { BoxWriter } from '@/core/models/hive/box/box_writer';
-import { FrameDecodeError, parseFrames, writeFrame } from '@/core/models/hive/box/frame';
+import { BoxReader } from '@/core/models/hive/box/box_reader';
+import { checkFrames, FrameDecodeError, type FrameInfo, readFrames, UNREAD, writeFrame } from '@/core/models/hive/box/frame';
+import { KeyTable } from '@/core/models/hive/box/key_table';
 import type { AppendableFile, FileLock, FileSystem } from '@/core/platform/file_system/file_system';
 import { FileLockedError } from '@/core/platform/file_system/file_system_errors';
 
@@ -16,18 +18,47 @@ const KEPT_WRITERS = 4;
 
 /** No slot: a delete's new entry, or a key that held nothing before. */
 const NO_SLOT = -1;
+// A module-level copy: some module systems make each read of an import a call.
+const UNREAD_VALUE = UNREAD;
 
 /**
  * The entries' values with where their frames are, one numbered slot per entry, so
- * that opening a box makes no object per entry beyond its value. A slot stays taken
- * while a pending change may give it back to its key (see `Box.rollback`).
+ * that opening a box makes no object per entry. A slot stays taken while a pending
+ * change may give it back to its key (see `Box.rollback`).
+ *
+ * A value the open only checked is `UNREAD` until first asked for: it is read then
+ * from the bytes the box was opened from, which the slots keep meanwhile.
  */
 class EntrySlots {
+  /** Read with `value(slot)`, which reads an `UNREAD` one. */
   values: unknown[] = [];
   /** Offset of the entry's frame in the data file; -1 while its write is pending. */
   offsets = new Float64Array(16);
   lengths = new Uint32Array(16);
+  /** An unread value's bytes in the opened file: [valueStarts, valueEnds). */
+  private valueStarts = new Int32Array(16);
+  private valueEnds = new Int32Array(16);
+  private reader: BoxReader | null = null;
   private free: number[] = [];
+
+  /** Empties the slots and sizes them for `expected` entries of `source`. */
+  prepare(source: Uint8Array, registry: AdapterRegistry, expected: number): void {
+    this.reset(expected);
+    this.reader = new BoxReader(source, registry);
+  }
+
+  /** A value checked but not read, at source[start, end). */
+  addUnread(offset: number, length: number, start: number, end: number): number {
+    const slot = this.add(UNREAD_VALUE, offset, length);
+    this.valueStarts[slot] = start;
+    this.valueEnds[slot] = end;
+    return slot;
+  }
+
+  value(slot: number): unknown {
+    const value = this.values[slot];
+    return value === UNREAD_VALUE ? this.readValue(slot) : value;
+  }
 
   add(value: unknown, offset: number, length: number): number {
     let slot: number;
@@ -49,34 +80,37 @@ class EntrySlots {
     this.free.push(slot);
   }
 
-  /** Slots in use: not free, whether or not a key still has them. */
-  get taken(): number {
-    return this.values.length - this.free.length;
-  }
-
-  /** Frees every slot in use that is not among `live`. */
-  releaseAllBut(live: Iterable<number>): void {
-    const kept = new Uint8Array(this.values.length);
-    for (const slot of live) kept[slot] = 1;
-    for (const slot of this.free) kept[slot] = 1;
-    for (let slot = 0; slot < kept.length; slot++) if (kept[slot] === 0) this.release(slot);
-  }
-
-  reset(): void {
+  reset(expected = 16): void {
+    const capacity = Math.max(16, expected);
     this.values = [];
-    this.offsets = new Float64Array(16);
-    this.lengths = new Uint32Array(16);
+    this.offsets = new Float64Array(capacity);
+    this.lengths = new Uint32Array(capacity);
+    this.valueStarts = new Int32Array(capacity);
+    this.valueEnds = new Int32Array(capacity);
+    this.reader = null;
     this.free = [];
   }
 
-  private grow(): void {
-    const offsets = new Float64Array(this.offsets.length * 2);
-    offsets.set(this.offsets);
-    this.offsets = offsets;
-    const lengths = new Uint32Array(this.lengths.length * 2);
-    lengths.set(this.lengths);
-    this.lengths = lengths;
+  /** Checked at open, so the read succeeds; the value replaces the mark. */
+  private readValue(slot: number): unknown {
+    const reader = this.reader!;
+    reader.reset(this.valueStarts[slot], this.valueEnds[slot]);
+    const value = reader.read();
+    this.values[slot] = value;
+    return value;
   }
+
+  private grow(): void {
+    this.offsets = grown(this.offsets, new Float64Array(this.offsets.length * 2));
+    this.lengths = grown(this.lengths, new Uint32Array(this.lengths.length * 2));
+    this.valueStarts = grown(this.valueStarts, new Int32Array(this.valueStarts.length * 2));
+    this.valueEnds = grown(this.valueEnds, new Int32Array(this.valueEnds.length * 2));
+  }
+}
+
+function grown<A extends Float64Array | Uint32Array | Int32Array>(from: A, to: A): A {
+  to.set(from);
+  return to;
 }
 
 interface Change {
@@ -114,11 +148,19 @@ export interface BoxHost {
   reportError(error: unknown): void;
 }
 
-/** Integer keys first in numeric order, then text keys in code-unit order. */
-export function compareKeys(a: BoxKey, b: BoxKey): number {
-  if (typeof a === 'number') return typeof b === 'number' ? a - b : -1;
-  if (typeof b === 'number') return 1;
-  return a < b ? -1 : a > b ? 1 : 0;
+/** Integer keys first in numeric order, then text keys in code-unit order (the
+ * order of a sort without a compare function, and far faster than one with it). */
+export function sortKeys(keys: BoxKey[]): BoxKey[] {
+  const texts: string[] = [];
+  const numbers: number[] = [];
+  for (const key of keys) {
+    if (typeof key === 'number') numbers.push(key);
+    else texts.push(key);
+  }
+  texts.sort();
+  const sorted: BoxKey[] = Array.from(Float64Array.from(numbers).sort());
+  for (const text of texts) sorted.push(text);
+  return sorted;
 }
 
 /** A named box: all entries in memory, backed by an append-only data file. Reads
@@ -126,7 +168,7 @@ export function compareKeys(a: BoxKey, b: BoxKey): number {
  * File work of one box runs one task at a time. Open boxes through `BoxStore`. */
 export class Box<T = unknown> {
   /** Key to slot, in the order keys were first written. */
-  private readonly entries = new Map<BoxKey, number>();
+  private readonly entries = new KeyTable();
   private readonly slots = new EntrySlots();
   private sortedKeys: BoxKey[] | null = [];
   private deadFrames = 0;
@@ -195,8 +237,8 @@ export class Box<T = unknown> {
 
   /** Values in key order (not in the order they were written). */
   get values(): T[] {
-    const { values } = this.slots;
-    return this.orderedKeys().map((k) => values[this.entries.get(k)!] as T);
+    const { slots, entries } = this;
+    return this.orderedKeys().map((k) => slots.value(entries.get(k)!) as T);
   }
 
   get(key: BoxKey): T | undefined;
@@ -204,7 +246,7 @@ export class Box<T = unknown> {
   get(key: BoxKey, defaultValue?: T): T | undefined {
     this.checkOpen();
     const slot = this.entries.get(key);
-    return slot === undefined ? defaultValue : (this.slots.values[slot] as T);
+    return slot === undefined ? defaultValue : (this.slots.value(slot) as T);
   }
 
   containsKey(key: BoxKey): boolean {
@@ -254,7 +296,7 @@ export class Box<T = unknown> {
   clear(): Promise<number> {
     return this.guard(() => {
       const tx: Transaction = { changes: [], deadAdded: -this.deadFrames, oldMaxIntKey: this.maxIntKey };
-      for (const [key, old] of this.entries) tx.changes.push({ key, entry: NO_SLOT, old });
+      for (const [key, old] of this.entries.entryList()) tx.changes.push({ key, entry: NO_SLOT, old });
       const count = tx.changes.length;
       this.entries.clear();
       this.sortedKeys = [];
@@ -300,9 +342,9 @@ export class Box<T = unknown> {
   /** The first key (in file order) whose value is this very object. */
   keyOfValue(value: unknown): BoxKey | undefined {
     if (!this.open) return undefined;
+    // A value not read yet cannot be the object asked about.
     const { values } = this.slots;
-    for (const [key, slot] of this.entries) if (values[slot] === value) return key;
-    return undefined;
+    return this.entries.firstKeyWhere((slot) => values[slot] === value);
   }
 
   /** Waits for running work, closes the box and deletes its lock file. */
@@ -414,34 +456,37 @@ export class Box<T = unknown> {
     }
   }
 
+  /** Reads the data file. Every frame's key and value is decoded or checked to
+   * decode (a record that cannot be read is found here, not later); values that
+   * were only checked are read on first use. With `holds` every value is read now,
+   * for the check. */
   private async load(holds?: (value: unknown) => boolean): Promise<void> {
     const bytes = await this.host.fs.readFile(this.dataPath);
     const entries = this.entries;
     const slots = this.slots;
+    const result = checkFrames(bytes);
+    entries.reset(bytes, result.frames);
+    slots.prepare(bytes, this.host.registry, result.frames);
     let dead = 0;
     let maxInt = -1;
-    let result: { end: number; damaged: boolean };
     try {
-      result = parseFrames(bytes, this.host.registry, (key, value, deleted, offset, length) => {
-        if (typeof key === 'number' && key > maxInt) maxInt = key;
-        if (deleted) {
-          const slot = entries.get(key);
-          if (slot !== undefined) {
-            entries.delete(key);
-            slots.release(slot);
-            dead++;
-          }
+      readFrames(bytes, result.end, this.host.registry, holds !== undefined, (frame) => {
+        const { intKey, deleted } = frame;
+        let old: number;
+        if (intKey >= 0) {
+          if (intKey > maxInt) maxInt = intKey;
+          old = deleted ? entries.delete(intKey) : entries.set(intKey, this.addSlot(frame));
+        } else if (deleted) {
+          old = entries.deleteTextKeyAt(frame.keyAt, frame.keyLength);
         } else {
-          // One lookup per frame: a key set again leaves its earlier slot behind,
-          // counted and freed once the file is read.
-          entries.set(key, slots.add(value, offset, length));
+          old = entries.setTextKeyAt(frame.keyAt, frame.keyLength, this.addSlot(frame));
+        }
+        // The frame replaced or deleted is dead.
+        if (old >= 0) {
+          slots.release(old);
+          dead++;
         }
       });
-      const replaced = slots.taken - entries.size;
-      if (replaced > 0) {
-        dead += replaced;
-        slots.releaseAllBut(entries.values());
-      }
     } catch (e) {
       entries.clear();
       slots.reset();
@@ -461,12 +506,19 @@ export class Box<T = unknown> {
     this.sortedKeys = null;
   }
 
+  private addSlot(frame: FrameInfo): number {
+    const { slots } = this;
+    return frame.value === UNREAD_VALUE
+      ? slots.addUnread(frame.offset, frame.length, frame.valueAt, frame.valueEnd)
+      : slots.add(frame.value, frame.offset, frame.length);
+  }
+
   /** Only the entries that stand count: a foreign value replaced or deleted later is
    * no harm. Reports the one earliest in the file. */
   private checkValues(holds: (value: unknown) => boolean): void {
     const { values, offsets } = this.slots;
     let foreign = -1;
-    for (const slot of this.entries.values()) {
+    for (const slot of this.entries.slotList()) {
       if (!holds(values[slot]) && (foreign < 0 || offsets[slot] < offsets[foreign])) foreign = slot;
     }
     if (foreign < 0) return;
@@ -631,7 +683,7 @@ export class Box<T = unknown> {
       if (change.old !== NO_SLOT) {
         if (!this.entries.has(change.key)) this.sortedKeys = null;
         this.entries.set(change.key, change.old);
-      } else if (this.entries.delete(change.key)) {
+      } else if (this.entries.delete(change.key) >= 0) {
         this.sortedKeys = null;
       }
     }
@@ -651,7 +703,7 @@ export class Box<T = unknown> {
     const { fs } = this.host;
     // Taken now: writes made while this runs may grow the slot arrays.
     const { offsets, lengths } = this.slots;
-    const live = [...this.entries.values()].sort((a, b) => offsets[a] - offsets[b]);
+    const live = this.entries.slotList().sort((a, b) => offsets[a] - offsets[b]);
     const frames = live.map((slot) => ({ offset: offsets[slot], length: lengths[slot] }));
     await fs.writeFile(this.compactionPath, new Uint8Array(0));
 
@@ -720,7 +772,7 @@ export class Box<T = unknown> {
 
   private orderedKeys(): BoxKey[] {
     this.checkOpen();
-    if (this.sortedKeys === null) this.sortedKeys = [...this.entries.keys()].sort(compareKeys);
+    if (this.sortedKeys === null) this.sortedKeys = sortKeys(this.entries.keyList());
     return this.sortedKeys;
   }
 }
