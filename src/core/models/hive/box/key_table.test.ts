@@ -1,0 +1,156 @@
+/** @jest-environment node */
+import type { BoxKey } from '@/core/models/hive/box/box_value';
+import { KeyTable } from '@/core/models/hive/box/key_table';
+import { utf8Encode } from '@/core/models/hive/box/utf8';
+
+/** The keys' UTF-8 bytes one after another, and where each one is. */
+function sourceOf(texts: string[]): { source: Uint8Array; at: Map<string, [number, number]> } {
+  const parts = texts.map((t) => utf8Encode(t));
+  const source = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+  const at = new Map<string, [number, number]>();
+  let q = 0;
+  parts.forEach((part, i) => {
+    source.set(part, q);
+    at.set(texts[i], [q, part.length]);
+    q += part.length;
+  });
+  return { source, at };
+}
+
+/** The table against a Map fed the same changes: same answers, same order. */
+function expectSameAs(table: KeyTable, map: Map<BoxKey, number>, probes: BoxKey[]): void {
+  expect(table.size).toBe(map.size);
+  expect(table.entryList()).toEqual([...map]);
+  expect(table.keyList()).toEqual([...map.keys()]);
+  expect(table.slotList()).toEqual([...map.values()]);
+  expect(probes.map((key) => [key, table.get(key), table.has(key)])).toEqual(
+    probes.map((key) => [key, map.get(key), map.has(key)]),
+  );
+}
+
+const texts = ['3f2a-uuid-like-key-0001', 'k', '', 'ключ', 'ключи', '😀 и €', '\uFFFD'];
+
+describe('keys read from the file and keys given as values', () => {
+  test.each<[string, (t: KeyTable, at: (text: string) => [number, number]) => void, [BoxKey, number | undefined][]]>([
+    [
+      'a file key is found by its text, and set again by it',
+      (t, at) => {
+        t.setTextKeyAt(...at('ключ'), 1);
+        t.set('ключ', 2);
+      },
+      [['ключ', 2], ['ключи', undefined]],
+    ],
+    [
+      'a key given as text is found again from the file and keeps its place',
+      (t, at) => {
+        t.set('😀 и €', 1);
+        t.set(7, 2);
+        t.setTextKeyAt(...at('😀 и €'), 3);
+      },
+      [['😀 и €', 3], [7, 2]],
+    ],
+    [
+      'a delete from the file removes a key given as text',
+      (t, at) => {
+        t.set('k', 1);
+        t.set('', 2);
+        t.deleteTextKeyAt(...at('k'));
+        t.deleteTextKeyAt(...at('3f2a-uuid-like-key-0001'));
+      },
+      [['', 2], ['k', undefined]],
+    ],
+    [
+      'a lone surrogate is its own key, not the U+FFFD it is stored as',
+      (t, at) => {
+        t.setTextKeyAt(...at('\uFFFD'), 1);
+        t.set('\uD800', 2);
+      },
+      [['\uFFFD', 1], ['\uD800', 2]],
+    ],
+    [
+      'integer and text keys of the same look stay apart',
+      (t) => {
+        t.set(1, 1);
+        t.set('1', 2);
+        t.delete(1);
+      },
+      [['1', 2], [1, undefined]],
+    ],
+  ])('%s', (_name, changes, expected) => {
+    const { source, at } = sourceOf(texts);
+    const table = new KeyTable();
+    table.reset(source, 2);
+    changes(table, (text) => at.get(text)!);
+    for (const [key, slot] of expected) expect([key, table.get(key)]).toEqual([key, slot]);
+    expect(table.keyList()).toEqual(expected.filter(([, slot]) => slot !== undefined).map(([key]) => key));
+  });
+
+  test('values that are no keys are not found', () => {
+    const table = new KeyTable();
+    table.set(0, 1);
+    for (const key of [0.5, -1, NaN, null, undefined, {}]) expect(table.get(key as BoxKey)).toBeUndefined();
+  });
+});
+
+describe('many changes, as a Map makes them', () => {
+  /** A seeded sequence of sets and deletes over text keys from the file and as values, and integers. */
+  function run(
+    table: KeyTable,
+    steps: number,
+    keyCount: number,
+  ): { map: Map<BoxKey, number>; probes: BoxKey[]; olds: [number, number][] } {
+    const names = Array.from({ length: keyCount }, (_, i) => (i % 3 === 0 ? `ключ-${i}` : `key-${i}`));
+    const { source, at } = sourceOf(names);
+    table.reset(source, keyCount / 4);
+    const map = new Map<BoxKey, number>();
+    /** The slot each change gave back, and the Map's. */
+    const olds: [number, number][] = [];
+    let seed = 12345;
+    const next = (n: number) => {
+      seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
+      return seed % n;
+    };
+    for (let step = 0; step < steps; step++) {
+      const i = next(keyCount);
+      const key: BoxKey = i % 5 === 0 ? i : names[i];
+      const fromFile = typeof key === 'string' && next(2) === 0;
+      if (next(3) === 0) {
+        const old = fromFile ? table.deleteTextKeyAt(...at.get(key as string)!) : table.delete(key);
+        olds.push([old, map.get(key) ?? -1]);
+        map.delete(key);
+      } else {
+        const old = fromFile ? table.setTextKeyAt(...at.get(key as string)!, step) : table.set(key, step);
+        olds.push([old, map.get(key) ?? -1]);
+        map.set(key, step);
+      }
+    }
+    return { map, probes: [...names, ...names.map((_, i) => i)], olds };
+  }
+
+  test.each([
+    ['a few keys, mostly set again', 2_000, 40],
+    ['many keys, the table grown and packed', 6_000, 3_000],
+  ])('%s', (_name, steps, keyCount) => {
+    const table = new KeyTable();
+    const { map, probes, olds } = run(table, steps, keyCount);
+    expect(olds.filter(([old, expected]) => old !== expected)).toEqual([]);
+    expectSameAs(table, map, probes);
+  });
+
+  test('the first key whose slot passes a test is the first in insertion order', () => {
+    const table = new KeyTable();
+    for (const [key, slot] of [['b', 4], [3, 2], ['a', 4]] as const) table.set(key, slot);
+    expect(table.firstKeyWhere((slot) => slot === 4)).toBe('b');
+    table.delete('b');
+    expect(table.firstKeyWhere((slot) => slot === 4)).toBe('a');
+    expect(table.firstKeyWhere(() => false)).toBeUndefined();
+  });
+
+  test('clear empties the table for new keys', () => {
+    const table = new KeyTable();
+    table.set('a', 1);
+    table.clear();
+    table.set('b', 2);
+    expectSameAs(table, new Map<BoxKey, number>([['b', 2]]), ['a', 'b']);
+  });
+});
