@@ -1,5 +1,5 @@
 import { AdapterRegistry } from '@/core/models/hive/box/adapter_registry';
-import { type Box, sortKeys } from '@/core/models/hive/box/box';
+import type { Box } from '@/core/models/hive/box/box';
 import { BoxRecordError } from '@/core/models/hive/box/box_errors';
 import { BoxReader } from '@/core/models/hive/box/box_reader';
 import { BoxStore } from '@/core/models/hive/box/box_store';
@@ -71,17 +71,6 @@ describe('opening a box file', () => {
     );
     expect(box.keys).toEqual([2, 10, 'B', 'a', 'b']);
     expect(box.values).toEqual([4, 2, 3, 5, 1]);
-  });
-
-  test('key order is by code unit, as the engine compares texts, not by code point', () => {
-    const keys: (number | string)[] = ['\uE000', '😀', 'b', 10, 'ключ', 2, 'B', 0, '', 4_000_000_000];
-    const byCompare = [...keys].sort((a, b) => {
-      if (typeof a === 'number') return typeof b === 'number' ? a - b : -1;
-      if (typeof b === 'number') return 1;
-      return a < b ? -1 : a > b ? 1 : 0;
-    });
-    expect(sortKeys(keys)).toEqual(byCompare);
-    expect(sortKeys(keys).slice(-2)).toEqual(['😀', '\uE000']);
   });
 
   const uuid = (i: number) => `${String(i).padStart(8, '0')}-1b2c-4d5e-8f90-00000000000${i % 10}`;

@@ -148,21 +148,6 @@ export interface BoxHost {
   reportError(error: unknown): void;
 }
 
-/** Integer keys first in numeric order, then text keys in code-unit order (the
- * order of a sort without a compare function, and far faster than one with it). */
-export function sortKeys(keys: BoxKey[]): BoxKey[] {
-  const texts: string[] = [];
-  const numbers: number[] = [];
-  for (const key of keys) {
-    if (typeof key === 'number') numbers.push(key);
-    else texts.push(key);
-  }
-  texts.sort();
-  const sorted: BoxKey[] = Array.from(Float64Array.from(numbers).sort());
-  for (const text of texts) sorted.push(text);
-  return sorted;
-}
-
 /** A named box: all entries in memory, backed by an append-only data file. Reads
  * are synchronous; writes change memory at once and resolve when the file has them.
  * File work of one box runs one task at a time. Open boxes through `BoxStore`. */
@@ -170,7 +155,6 @@ export class Box<T = unknown> {
   /** Key to slot, in the order keys were first written. */
   private readonly entries = new KeyTable();
   private readonly slots = new EntrySlots();
-  private sortedKeys: BoxKey[] | null = [];
   private deadFrames = 0;
   private maxIntKey = -1;
   private writeOffset = 0;
@@ -232,13 +216,15 @@ export class Box<T = unknown> {
 
   /** Keys in box order. */
   get keys(): BoxKey[] {
-    return this.orderedKeys().slice();
+    this.checkOpen();
+    return this.entries.keysInOrder().slice();
   }
 
   /** Values in key order (not in the order they were written). */
   get values(): T[] {
-    const { slots, entries } = this;
-    return this.orderedKeys().map((k) => slots.value(entries.get(k)!) as T);
+    this.checkOpen();
+    const { slots } = this;
+    return this.entries.slotsInOrder().map((slot) => slots.value(slot) as T);
   }
 
   get(key: BoxKey): T | undefined;
@@ -299,7 +285,6 @@ export class Box<T = unknown> {
       for (const [key, old] of this.entries.entryList()) tx.changes.push({ key, entry: NO_SLOT, old });
       const count = tx.changes.length;
       this.entries.clear();
-      this.sortedKeys = [];
       this.deadFrames = 0;
       this.maxIntKey = -1;
       this.pending.push(tx);
@@ -359,7 +344,6 @@ export class Box<T = unknown> {
         this.lock = null;
         this.entries.clear();
         this.slots.reset();
-        this.sortedKeys = [];
         this.listeners = null;
         this.host.closed(this as Box<unknown>);
       }
@@ -503,7 +487,6 @@ export class Box<T = unknown> {
     this.deadFrames = dead;
     this.maxIntKey = maxInt;
     this.writeOffset = result.end;
-    this.sortedKeys = null;
   }
 
   private addSlot(frame: FrameInfo): number {
@@ -578,12 +561,10 @@ export class Box<T = unknown> {
       let entry = NO_SLOT;
       if (deleted) {
         this.entries.delete(key);
-        if (old !== NO_SLOT) this.sortedKeys = null;
       } else {
         // A new slot: the old one stays as it is until this write has landed.
         entry = this.slots.add(value, -1, lengths[i]);
         this.entries.set(key, entry);
-        if (old === NO_SLOT) this.sortedKeys = null;
         this.host.bind(value, this as Box<unknown>, key);
       }
       tx.changes.push({ key, entry, old });
@@ -680,12 +661,8 @@ export class Box<T = unknown> {
         next.change.old = change.old;
         continue;
       }
-      if (change.old !== NO_SLOT) {
-        if (!this.entries.has(change.key)) this.sortedKeys = null;
-        this.entries.set(change.key, change.old);
-      } else if (this.entries.delete(change.key) >= 0) {
-        this.sortedKeys = null;
-      }
+      if (change.old !== NO_SLOT) this.entries.set(change.key, change.old);
+      else this.entries.delete(change.key);
     }
     if (this.maxIntKey < tx.oldMaxIntKey) this.maxIntKey = tx.oldMaxIntKey;
   }
@@ -770,11 +747,6 @@ export class Box<T = unknown> {
     return run;
   }
 
-  private orderedKeys(): BoxKey[] {
-    this.checkOpen();
-    if (this.sortedKeys === null) this.sortedKeys = sortKeys(this.entries.keyList());
-    return this.sortedKeys;
-  }
 }
 
 function findChange(txs: Transaction[], key: BoxKey): { tx: Transaction; change: Change } | undefined {

@@ -1,4 +1,5 @@
 import type { BoxKey } from '@/core/models/hive/box/box_value';
+import { orderOfKeys } from '@/core/models/hive/box/key_order';
 import { utf8Decode, utf8Length, utf8Write } from '@/core/models/hive/box/utf8';
 
 /** Empty cell of the hash table; a cell whose key was deleted holds `GONE`. */
@@ -39,6 +40,9 @@ export class KeyTable {
   /** Cells hold record + 1, or `EMPTY` / `GONE`. */
   private cells = new Int32Array(MIN_CAPACITY * 2);
   private goneCells = 0;
+  /** The live records in key order, and their keys; null once a key comes or goes. */
+  private sorted: Int32Array | null = null;
+  private sortedKeyList: BoxKey[] | null = null;
 
   get size(): number {
     return this.live;
@@ -57,6 +61,7 @@ export class KeyTable {
     this.live = 0;
     this.cells = new Int32Array(cellCount(capacity));
     this.goneCells = 0;
+    this.unsort();
   }
 
   clear(): void {
@@ -109,6 +114,25 @@ export class KeyTable {
     return record < 0 ? -1 : this.remove(record);
   }
 
+  /** The keys in key order (see `orderOfKeys`); the same array until a key comes or goes. */
+  keysInOrder(): readonly BoxKey[] {
+    if (this.sortedKeyList === null) {
+      const records = this.sortedRecords();
+      const keys = new Array<BoxKey>(records.length);
+      for (let i = 0; i < records.length; i++) keys[i] = this.keys[records[i]]!;
+      this.sortedKeyList = keys;
+    }
+    return this.sortedKeyList;
+  }
+
+  /** The slots of the keys in key order. */
+  slotsInOrder(): number[] {
+    const records = this.sortedRecords();
+    const slots = new Array<number>(records.length);
+    for (let i = 0; i < records.length; i++) slots[i] = this.slots[records[i]];
+    return slots;
+  }
+
   /** The keys in insertion order. */
   keyList(): BoxKey[] {
     this.decodeAll();
@@ -142,6 +166,29 @@ export class KeyTable {
   }
 
   // ---- internals ----
+
+  private sortedRecords(): Int32Array {
+    if (this.sorted === null) {
+      this.decodeAll();
+      const live = new Int32Array(this.live);
+      const keys = new Array<BoxKey>(this.live);
+      let n = 0;
+      for (let r = 0; r < this.records; r++) {
+        if (this.slots[r] === DEAD) continue;
+        live[n] = r;
+        keys[n++] = this.keys[r]!;
+      }
+      const order = orderOfKeys(keys);
+      for (let i = 0; i < order.length; i++) order[i] = live[order[i]];
+      this.sorted = order;
+    }
+    return this.sorted;
+  }
+
+  private unsort(): void {
+    this.sorted = null;
+    this.sortedKeyList = null;
+  }
 
   private keyOf(record: number): BoxKey {
     let key = this.keys[record];
@@ -204,6 +251,7 @@ export class KeyTable {
     this.slots[record] = slot;
     this.live++;
     this.place(record, hash);
+    this.unsort();
   }
 
   private place(record: number, hash: number): void {
@@ -224,6 +272,7 @@ export class KeyTable {
     this.slots[record] = DEAD;
     this.keys[record] = undefined;
     this.live--;
+    this.unsort();
     return old;
   }
 
@@ -254,6 +303,7 @@ export class KeyTable {
     this.records = n;
     this.cells = new Int32Array(cellCount(capacity));
     this.goneCells = 0;
+    this.unsort();
     for (let r = 0; r < n; r++) this.place(r, hashes[r]);
   }
 
