@@ -3,7 +3,7 @@ import { BoxType } from '@/core/models/hive/box/box_value';
 import type { BoxWriter } from '@/core/models/hive/box/box_writer';
 import { classMatcher, type TypeAdapter } from '@/core/models/hive/box/type_adapter';
 import type { FieldKind } from '@/core/models/hive/util/record_field_kinds';
-import { readFields, writeFieldCount } from '@/core/models/hive/util/record_fields';
+import { RecordFields, writeFieldCount } from '@/core/models/hive/util/record_fields';
 
 // A module-level copy: some module systems make each read of an import a call.
 const NULL_TYPE = BoxType.null;
@@ -42,6 +42,7 @@ export class RecordAdapter<T extends object> implements TypeAdapter<T> {
   private readonly kinds: FieldKind<unknown>[];
   /** Scratch of `check`; null while a check of this type runs (a record nested in its own type gets its own). */
   private spareTypeBytes: Int16Array | null;
+  private spareFields: RecordFields | null = null;
 
   constructor(decl: RecordDecl<T, any>) {
     this.typeId = decl.typeId;
@@ -82,10 +83,22 @@ export class RecordAdapter<T extends object> implements TypeAdapter<T> {
   }
 
   read(reader: BoxReader): T {
-    const f = readFields(reader);
-    const values: Record<string, unknown> = {};
-    for (const [name, [index, kind]] of this.fields) values[name] = kind.read(f, index);
-    return this.build(values);
+    // The fields of one record at a time: a record nested in its own type gets its own.
+    const f = this.spareFields ?? new RecordFields();
+    this.spareFields = null;
+    try {
+      f.readFrom(reader);
+      const values: Record<string, unknown> = {};
+      const { fields } = this;
+      for (let i = 0; i < fields.length; i++) {
+        const [name, [index, kind]] = fields[i];
+        values[name] = kind.read(f, index);
+      }
+      return this.build(values);
+    } finally {
+      f.clear();
+      this.spareFields = f;
+    }
   }
 
   write(writer: BoxWriter, record: T): void {
