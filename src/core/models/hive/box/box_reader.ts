@@ -190,11 +190,22 @@ export class BoxReader {
 
   /** Date and time (type 18 payload): milliseconds since the epoch, then the UTC flag. */
   readDateTime(): BoxDateTime {
+    const date = this.readDate();
+    return new DateTimeValue(date, this.bytes[this.pos - 1] !== 0);
+  }
+
+  /** `readDateTime` without its wrapper: the date, the UTC flag passed over. */
+  readDate(): Date {
     const at = this.pos;
     if (this.end - at < 9) throw notEnoughBytes();
     this.pos = at + 9;
     const ms = Math.trunc(this.view.getFloat64(at, true));
-    return new DateTimeValue(new Date(ms === 0 ? 0 : ms), this.bytes[at + 8] !== 0);
+    return new Date(ms === 0 ? 0 : ms);
+  }
+
+  /** The byte just read (after `readDate`, its UTC flag). */
+  lastByte(): number {
+    return this.bytes[this.pos - 1];
   }
 
   /** The older date form (type 16 payload): milliseconds, read as local time. */

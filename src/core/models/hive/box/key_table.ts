@@ -336,9 +336,8 @@ export class KeyTable {
     let q = 0;
     for (let r = 0; r < this.records; r++) {
       if (this.keys[r] !== undefined || this.slots[r] === DEAD) continue;
-      const at = this.keyAt[r];
-      bytes.set(this.source.subarray(at, at + this.keyLength[r]), q);
-      q += this.keyLength[r];
+      const source = this.source;
+      for (let b = this.keyAt[r], end = b + this.keyLength[r]; b < end; b++) bytes[q++] = source[b];
     }
     const text = keysDecoder!.decode(bytes);
     return text.length === total ? text : null;

@@ -1,6 +1,6 @@
 import { BoxDateTime, BoxType, type BoxValueKind, RECORD_TYPE_BASE } from '@/core/models/hive/box/box_value';
 import type { BoxWriter } from '@/core/models/hive/box/box_writer';
-import { dateOf, writeField, type RecordFields } from '@/core/models/hive/util/record_fields';
+import { writeField, type RecordFields } from '@/core/models/hive/util/record_fields';
 
 /** How one field of a record is read and written; `V` holds null where the field may be absent. */
 export interface FieldKind<V> {
@@ -52,7 +52,7 @@ export const stringListField = plain((f, i) => f.stringList(i), 'stringList');
 
 /** A calendar day, kept as a UTC midnight. */
 export const utcDayField: FieldKind<Date | null> = {
-  read: (f, i) => dateOf(f.dateTime(i)),
+  read: (f, i) => f.date(i),
   write: (writer, index, value) => writeField(writer, index, value === null ? null : new BoxDateTime(value, true), 'dateTime'),
   accepts: acceptsStored('dateTime'),
   required: false,
@@ -60,7 +60,7 @@ export const utcDayField: FieldKind<Date | null> = {
 
 /** A moment, kept as a local time. */
 export const localTimeField: FieldKind<Date | null> = {
-  read: (f, i) => dateOf(f.dateTime(i)),
+  read: (f, i) => f.date(i),
   write: (writer, index, value) =>
     writeField(writer, index, value === null ? null : new BoxDateTime(value, false), 'dateTime'),
   accepts: acceptsStored('dateTime'),

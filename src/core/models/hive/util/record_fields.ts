@@ -25,12 +25,15 @@ export function readFields(reader: BoxReader): RecordFields {
 }
 
 const MAX_FIELDS = 256;
-const NULL_TYPE = BoxType.null;
-const isText = (t: number) => t === BoxType.string;
-const isInt = (t: number) => t === BoxType.int;
-const isDouble = (t: number) => t === BoxType.double;
-const isBool = (t: number) => t === BoxType.bool;
-const isDateTime = (t: number) => t === BoxType.dateTime || t === BoxType.dateTimeLegacy;
+// Module-level copies: some module systems make each read of an import a call.
+const { null: NULL_TYPE, string: TEXT, int: INT, double: DOUBLE, bool: BOOL, dateTime: DATE_TIME, dateTimeLegacy: OLD_DATE_TIME } =
+  BoxType;
+const DateTimeValue = BoxDateTime;
+const isText = (t: number) => t === TEXT;
+const isInt = (t: number) => t === INT;
+const isDouble = (t: number) => t === DOUBLE;
+const isBool = (t: number) => t === BOOL;
+const isDateTime = (t: number) => t === DATE_TIME || t === OLD_DATE_TIME;
 
 /**
  * The fields of one stored record, checked against their declared types when
@@ -39,11 +42,14 @@ const isDateTime = (t: number) => t === BoxType.dateTime || t === BoxType.dateTi
  * must be set.
  */
 export class RecordFields {
-  /** By field index: the type byte of its last pair (-1 for none) and the value. */
+  /** By field index: the type byte of its last pair (-1 for none) and the value; a
+   * date and time is held as its Date and UTC flag. */
   private readonly typeBytes = new Int16Array(MAX_FIELDS).fill(-1);
   private readonly values: unknown[] = new Array<unknown>(MAX_FIELDS).fill(undefined);
+  private readonly utc = new Uint8Array(MAX_FIELDS);
   /** The indexes set, to clear them again. */
-  private readonly present: number[] = [];
+  private readonly present = new Uint8Array(MAX_FIELDS);
+  private presentCount = 0;
 
   /** Reads a record's pairs in place of what was held before. */
   readFrom(reader: BoxReader): this {
@@ -52,8 +58,15 @@ export class RecordFields {
     for (let i = 0; i < count; i++) {
       const index = reader.readByte();
       const typeByte = reader.readByte();
-      const value = reader.readPayload(typeByte);
-      if (this.typeBytes[index] < 0) this.present.push(index);
+      let value: unknown;
+      if (typeByte === DATE_TIME) {
+        value = reader.readDate();
+        this.utc[index] = reader.lastByte() !== 0 ? 1 : 0;
+      } else {
+        value = typeByte === OLD_DATE_TIME ? reader.readDateTimeLegacy().date : reader.readPayload(typeByte);
+        this.utc[index] = 0;
+      }
+      if (this.typeBytes[index] < 0) this.present[this.presentCount++] = index;
       this.typeBytes[index] = typeByte;
       this.values[index] = value;
     }
@@ -62,11 +75,12 @@ export class RecordFields {
 
   /** Lets go of the values read. */
   clear(): void {
-    for (const index of this.present) {
+    for (let i = 0; i < this.presentCount; i++) {
+      const index = this.present[i];
       this.typeBytes[index] = -1;
       this.values[index] = undefined;
     }
-    this.present.length = 0;
+    this.presentCount = 0;
   }
 
   string(index: number): string | null {
@@ -87,7 +101,13 @@ export class RecordFields {
 
   /** A date and time in either stored form. */
   dateTime(index: number): BoxDateTime | null {
-    return this.take(index, 'date and time', isDateTime) as BoxDateTime | null;
+    const date = this.date(index);
+    return date === null ? null : new DateTimeValue(date, this.utc[index] === 1);
+  }
+
+  /** The Date of a date and time in either stored form. */
+  date(index: number): Date | null {
+    return this.take(index, 'date and time', isDateTime) as Date | null;
   }
 
   /** A nested record of the adapter with `typeId`. */
@@ -128,9 +148,4 @@ export class RecordFields {
 
 function isListType(typeByte: number): boolean {
   return typeByte >= BoxType.byteList && typeByte <= BoxType.list;
-}
-
-/** A date and time as the app keeps it: a plain Date. */
-export function dateOf(value: BoxDateTime | null): Date | null {
-  return value === null ? null : value.date;
 }
