@@ -93,6 +93,7 @@ export function readFrames(
   onFrame: (frame: FrameInfo) => void,
 ): void {
   const reader = new BoxReader(bytes, registry);
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const frame: FrameInfo = {
     offset: 0,
     length: 0,
@@ -121,7 +122,7 @@ export function readFrames(
         const keyAt = offset + 6;
         valueAt = keyAt + keyLength;
         // Decoding a bad key throws its own error.
-        if (!isAscii(bytes, keyAt, valueAt) && !utf8Valid(bytes, keyAt, valueAt)) decodeUtf8(bytes, keyAt, valueAt);
+        if (!isAscii(bytes, view, keyAt, valueAt) && !utf8Valid(bytes, keyAt, valueAt)) decodeUtf8(bytes, keyAt, valueAt);
         frame.intKey = -1;
         frame.keyAt = keyAt;
         frame.keyLength = keyLength;
@@ -154,12 +155,13 @@ export function readFrames(
   }
 }
 
-function isAscii(bytes: Uint8Array, from: number, to: number): boolean {
+/** Four bytes at a time where it can. */
+function isAscii(bytes: Uint8Array, view: DataView, from: number, to: number): boolean {
   let all = 0;
   let i = from;
-  for (; i + 4 <= to; i += 4) all |= bytes[i] | bytes[i + 1] | bytes[i + 2] | bytes[i + 3];
+  for (; i + 4 <= to; i += 4) all |= view.getUint32(i);
   for (; i < to; i++) all |= bytes[i];
-  return all < 0x80;
+  return (all & 0x80808080) === 0;
 }
 
 function readUint32(bytes: Uint8Array, at: number): number {

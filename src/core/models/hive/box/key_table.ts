@@ -28,6 +28,7 @@ const keysDecoder: { decode(bytes: Uint8Array): string } | null =
 export class KeyTable {
   /** The bytes that undecoded text keys point into. */
   private source: Uint8Array = new Uint8Array(0);
+  private view = viewOf(this.source);
   /** Per record, in insertion order: the key (undefined while it is only bytes),
    * where its bytes are, its hash and its slot (`DEAD` once deleted). */
   private keys: (BoxKey | undefined)[] = [];
@@ -52,6 +53,7 @@ export class KeyTable {
   reset(source: Uint8Array = new Uint8Array(0), expected = 0): void {
     const capacity = Math.max(MIN_CAPACITY, expected);
     this.source = source;
+    this.view = viewOf(source);
     this.keys = [];
     this.keyAt = new Int32Array(capacity);
     this.keyLength = new Int32Array(capacity);
@@ -97,7 +99,7 @@ export class KeyTable {
 
   /** `set` for the text key at source[at, at + length) (valid UTF-8). */
   setTextKeyAt(at: number, length: number, slot: number): number {
-    const hash = hashBytes(this.source, at, at + length);
+    const hash = hashBytes(this.source, at, at + length, this.view);
     const record = this.findBytes(at, length, hash);
     if (record >= 0) {
       const old = this.slots[record];
@@ -110,7 +112,7 @@ export class KeyTable {
 
   /** `delete` for the text key at source[at, at + length). */
   deleteTextKeyAt(at: number, length: number): number {
-    const record = this.findBytes(at, length, hashBytes(this.source, at, at + length));
+    const record = this.findBytes(at, length, hashBytes(this.source, at, at + length, this.view));
     return record < 0 ? -1 : this.remove(record);
   }
 
@@ -353,18 +355,20 @@ function cellCount(records: number): number {
 
 /** A hash of the UTF-8 bytes, four at a time (little-endian words, the last one
  * filled with zeros), finished so that the low bits differ. */
-function hashBytes(bytes: Uint8Array, from: number, to: number): number {
+function hashBytes(bytes: Uint8Array, from: number, to: number, view = viewOf(bytes)): number {
   let h = HASH_SEED ^ (to - from);
   let i = from;
-  for (; i + 4 <= to; i += 4) {
-    h = Math.imul(h ^ (bytes[i] | (bytes[i + 1] << 8) | (bytes[i + 2] << 16) | (bytes[i + 3] << 24)), HASH_PRIME);
-  }
+  for (; i + 4 <= to; i += 4) h = Math.imul(h ^ view.getUint32(i, true), HASH_PRIME);
   if (i < to) {
     let word = 0;
     for (let shift = 0; i < to; i++, shift += 8) word |= bytes[i] << shift;
     h = Math.imul(h ^ word, HASH_PRIME);
   }
   return finish(h);
+}
+
+function viewOf(bytes: Uint8Array): DataView {
+  return new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
 }
 
 const HASH_SEED = 0x811c9dc5 | 0;
