@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import type { BoxKey } from '@/core/models/hive/box/box_value';
+import { orderOfKeys } from '@/core/models/hive/box/key_order';
 import { KeyTable } from '@/core/models/hive/box/key_table';
 import { utf8Encode } from '@/core/models/hive/box/utf8';
 
@@ -21,8 +22,10 @@ function sourceOf(texts: string[]): { source: Uint8Array; at: Map<string, [numbe
 function expectSameAs(table: KeyTable, map: Map<BoxKey, number>, probes: BoxKey[]): void {
   expect(table.size).toBe(map.size);
   expect(table.entryList()).toEqual([...map]);
-  expect(table.keyList()).toEqual([...map.keys()]);
   expect(table.slotList()).toEqual([...map.values()]);
+  const inOrder = Array.from(orderOfKeys([...map.keys()]), (i) => [...map.keys()][i]);
+  expect(table.keysInOrder()).toEqual(inOrder);
+  expect(table.slotsInOrder()).toEqual(inOrder.map((key) => map.get(key)));
   expect(probes.map((key) => [key, table.get(key), table.has(key)])).toEqual(
     probes.map((key) => [key, map.get(key), map.has(key)]),
   );
@@ -82,7 +85,9 @@ describe('keys read from the file and keys given as values', () => {
     table.reset(source, 2);
     changes(table, (text) => at.get(text)!);
     for (const [key, slot] of expected) expect([key, table.get(key)]).toEqual([key, slot]);
-    expect(table.keyList()).toEqual(expected.filter(([, slot]) => slot !== undefined).map(([key]) => key));
+    expect(table.entryList().map(([key]) => key)).toEqual(
+      expected.filter(([, slot]) => slot !== undefined).map(([key]) => key),
+    );
   });
 
   test('values that are no keys are not found', () => {
@@ -111,6 +116,8 @@ describe('many changes, as a Map makes them', () => {
       return seed % n;
     };
     for (let step = 0; step < steps; step++) {
+      // The order asked for now and then, so that a stale one would show at the end.
+      if (step % 500 === 0) table.keysInOrder();
       const i = next(keyCount);
       const key: BoxKey = i % 5 === 0 ? i : names[i];
       const fromFile = typeof key === 'string' && next(2) === 0;
@@ -144,6 +151,27 @@ describe('many changes, as a Map makes them', () => {
     table.delete('b');
     expect(table.firstKeyWhere((slot) => slot === 4)).toBe('a');
     expect(table.firstKeyWhere(() => false)).toBeUndefined();
+  });
+
+  test('the key order follows each key that comes or goes, and not a slot set again', () => {
+    const table = new KeyTable();
+    const seen: unknown[] = [];
+    const look = () => seen.push([[...table.keysInOrder()], table.slotsInOrder()]);
+    table.set('b', 1);
+    table.set(3, 2);
+    look();
+    table.set('a', 3);
+    look();
+    table.delete('b');
+    look();
+    table.set('a', 9);
+    look();
+    expect(seen).toEqual([
+      [[3, 'b'], [2, 1]],
+      [[3, 'a', 'b'], [2, 3, 1]],
+      [[3, 'a'], [2, 3]],
+      [[3, 'a'], [2, 9]],
+    ]);
   });
 
   test('clear empties the table for new keys', () => {

@@ -135,14 +135,6 @@ export class KeyTable {
     return slots;
   }
 
-  /** The keys in insertion order. */
-  keyList(): BoxKey[] {
-    this.decodeAll();
-    const out: BoxKey[] = [];
-    for (let r = 0; r < this.records; r++) if (this.slots[r] !== DEAD) out.push(this.keys[r]!);
-    return out;
-  }
-
   /** The slots of the keys in insertion order. */
   slotList(): number[] {
     const out: number[] = [];
