@@ -369,13 +369,19 @@ export class Box<T = unknown> {
       throw e;
     }
     try {
-      await this.prepareDataFile();
-      // The handle opens while the file is read and parsed; a failed opening is
-      // tried again below.
+      // The data file is read while the files' state is looked at: where the data
+      // file is there, those are its bytes (nothing else changes it under the lock).
+      const reading: Promise<ReadResult> = fs.readFile(this.dataPath).then(
+        (bytes) => ({ bytes }),
+        (error: unknown) => ({ error }),
+      );
+      const dataWasThere = await this.prepareDataFile();
+      // The handle opens while the file is parsed; a failed opening is tried again
+      // below.
       const opening = fs.openAppendable(this.dataPath).catch(() => null);
       this.dataFileChanged = false;
       try {
-        await this.loadOrSetAside(holds);
+        await this.loadOrSetAside(holds, dataWasThere ? reading : undefined);
       } finally {
         this.dataFile = await opening;
       }
@@ -405,7 +411,9 @@ export class Box<T = unknown> {
     await file?.close();
   }
 
-  private async prepareDataFile(): Promise<void> {
+  /** Settles an unfinished compaction and makes sure there is a data file; true
+   * when the data file was there already (and is left as it was). */
+  private async prepareDataFile(): Promise<boolean> {
     const { fs } = this.host;
     const [hasData, hasCompaction] = await Promise.all([fs.exists(this.dataPath), fs.exists(this.compactionPath)]);
     if (hasData && hasCompaction) {
@@ -417,6 +425,7 @@ export class Box<T = unknown> {
     } else if (!hasData) {
       await fs.writeFile(this.dataPath, new Uint8Array(0));
     }
+    return hasData;
   }
 
   /**
@@ -426,9 +435,12 @@ export class Box<T = unknown> {
    * the box starts empty. The lock is held all along, and the compaction file is
    * already settled, so no other file needs a change.
    */
-  private async loadOrSetAside(holds: ((value: unknown) => boolean) | undefined): Promise<void> {
+  private async loadOrSetAside(
+    holds: ((value: unknown) => boolean) | undefined,
+    reading: Promise<ReadResult> | undefined,
+  ): Promise<void> {
     try {
-      await this.load(holds);
+      await this.load(holds, reading);
     } catch (e) {
       if (!(e instanceof BoxRecordError)) throw e;
       this.host.reportError(e);
@@ -444,8 +456,8 @@ export class Box<T = unknown> {
    * decode (a record that cannot be read is found here, not later); values that
    * were only checked are read on first use. With `holds` every value is read now,
    * for the check. */
-  private async load(holds?: (value: unknown) => boolean): Promise<void> {
-    const bytes = await this.host.fs.readFile(this.dataPath);
+  private async load(holds?: (value: unknown) => boolean, reading?: Promise<ReadResult>): Promise<void> {
+    const bytes = await readBytes(reading ?? this.host.fs.readFile(this.dataPath).then((b) => ({ bytes: b })));
     const entries = this.entries;
     const slots = this.slots;
     const result = checkFrames(bytes);
@@ -747,6 +759,15 @@ export class Box<T = unknown> {
     return run;
   }
 
+}
+
+/** A read of the data file begun early, settled either way (nobody may await it). */
+type ReadResult = { bytes: Uint8Array } | { error: unknown };
+
+async function readBytes(reading: Promise<ReadResult>): Promise<Uint8Array> {
+  const result = await reading;
+  if ('error' in result) throw result.error;
+  return result.bytes;
 }
 
 function findChange(txs: Transaction[], key: BoxKey): { tx: Transaction; change: Change } | undefined {
