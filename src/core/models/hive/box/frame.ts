@@ -37,8 +37,6 @@ const decodeUtf8 = utf8Decode;
 /** The value of a frame that was checked but not read (see `readFrames`). */
 export const UNREAD: unique symbol = Symbol('unread');
 
-const UNREAD_VALUE = UNREAD;
-
 /** One good frame as `readFrames` hands it on (the same object for every frame). */
 export interface FrameInfo {
   offset: number;
@@ -139,7 +137,7 @@ export function readFrames(
       } else {
         reader.reset(valueAt, crcAt);
         if (!readValues && reader.checkValue()) {
-          frame.value = UNREAD_VALUE;
+          frame.value = UNREAD;
         } else {
           reader.reset(valueAt, crcAt);
           frame.value = reader.read();

@@ -27,6 +27,8 @@ export interface RecordDecl<T extends object, F extends Record<string, AnyField<
   readonly typeId: number;
   readonly type: abstract new (...args: never[]) => T;
   readonly fields: F;
+  /** Makes the record; it must take whatever values the fields took, as opening a
+   * box checks a record through its fields only and builds it on first read. */
   readonly build: (values: FieldValues<F>) => T;
 }
 
