@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import type { BoxKey } from '@/core/models/hive/box/box_value';
-import { orderOfKeys } from '@/core/models/hive/box/key_order';
+import { orderOfKeys, orderOfTextBytes } from '@/core/models/hive/box/key_order';
+import { utf8Encode } from '@/core/models/hive/box/utf8';
 
 /** The order by a compare function: integers by number, then texts as `<` compares them. */
 function byCompare(keys: BoxKey[]): BoxKey[] {
@@ -37,8 +38,20 @@ describe('key order', () => {
     ['units wider than the first ones', [...texts(500, 6, ['a', 'b', 'c']), ...texts(500, 14, ['a', 'я', 'b', '\u00ff', '\u0100', '\uffff', '😀'])]],
     ['a wide unit past the units sized', ['\x01'.repeat(8) + 'я\x02', '\x01'.repeat(8) + 'ж\x03', '\x01'.repeat(8) + '\x02', '\x01'.repeat(9)]],
     ['Cyrillic keys and integers', [...texts(2000, 8, [...'абвгдеёжзя ']), ...Array.from({ length: 300 }, (_, i) => (i * 7919) % 1000)]],
-  ])('%s: as a compare function sorts them', (_name, keys) => {
+  ])('%s: as a compare function sorts them, and so do their bytes where they can', (_name, keys) => {
     const unique = [...new Set(keys)];
     expect(sorted(unique)).toEqual(byCompare(unique));
+    const texts = unique.filter((k): k is string => typeof k === 'string');
+    const encoded = texts.map((t) => utf8Encode(t));
+    const source = new Uint8Array(encoded.reduce((n, e) => n + e.length, 0));
+    const at: number[] = [];
+    encoded.reduce((q, e) => {
+      source.set(e, q);
+      at.push(q);
+      return q + e.length;
+    }, 0);
+    const byBytes = orderOfTextBytes(source, at, encoded.map((e) => e.length));
+    const beyondE000 = texts.some((t) => [...t].some((c) => c.codePointAt(0)! >= 0xe000));
+    expect(byBytes === null ? null : byBytes.map((k) => texts[k])).toEqual(beyondE000 ? null : byCompare(texts));
   });
 });

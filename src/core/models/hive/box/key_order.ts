@@ -26,16 +26,58 @@ const MAX_INDEX_BITS = 24;
 const SIZED_UNITS = 8;
 
 function orderOfTexts(positions: number[], keys: readonly string[]): number[] {
+  return orderOfUnits(
+    positions,
+    (p) => keys[p].length,
+    (p, i) => keys[p].charCodeAt(i),
+    (a, b) => (keys[a] < keys[b] ? -1 : keys[a] > keys[b] ? 1 : 0),
+  );
+}
+
+/**
+ * `orderOfKeys` for texts held as their UTF-8 bytes, source[at[k], at[k] + length[k]),
+ * without decoding them: positions 0 to n - 1 in order. UTF-8 in byte order is in
+ * code-point order, which is code-unit order below U+E000; null when a text has a
+ * code point from there on (a lead byte from 0xEE), where the two orders part.
+ */
+export function orderOfTextBytes(source: Uint8Array, at: ArrayLike<number>, length: ArrayLike<number>): number[] | null {
+  const n = at.length;
+  for (let k = 0; k < n; k++) {
+    for (let b = at[k], end = b + length[k]; b < end; b++) if (source[b] >= 0xee) return null;
+  }
+  const compare = (x: number, y: number) => {
+    const common = Math.min(length[x], length[y]);
+    for (let i = 0; i < common; i++) {
+      const d = source[at[x] + i] - source[at[y] + i];
+      if (d !== 0) return d;
+    }
+    return length[x] - length[y];
+  };
+  return orderOfUnits(
+    Array.from({ length: n }, (_, k) => k),
+    (k) => length[k],
+    (k, i) => source[at[k] + i],
+    compare,
+  );
+}
+
+/** The texts at `positions` in order, told by their length, their units (code
+ * units or bytes) and a full compare. */
+function orderOfUnits(
+  positions: number[],
+  lengthOf: (p: number) => number,
+  unitAt: (p: number, i: number) => number,
+  compare: (a: number, b: number) => number,
+): number[] {
   const n = positions.length;
-  const compare = (a: number, b: number) => (keys[a] < keys[b] ? -1 : keys[a] > keys[b] ? 1 : 0);
   let indexBits = 1;
   while (1 << indexBits < n) indexBits++;
   if (indexBits > MAX_INDEX_BITS) return positions.sort(compare);
-  // As many leading code units as fit in the 53 bits of a double beside the position.
+  // As many leading units as fit in the 53 bits of a double beside the position.
   let widest = 1;
   for (const p of positions) {
-    const text = keys[p];
-    for (let i = 0; i < text.length && i < SIZED_UNITS; i++) widest = Math.max(widest, text.charCodeAt(i));
+    const sized = Math.min(lengthOf(p), SIZED_UNITS);
+    for (let i = 0; i < sized; i++) widest = Math.max(widest, unitAt(p, i));
   }
   // The top value of a unit stands for "wider than sized" (see below).
   let unitBits = 1;
@@ -46,14 +88,15 @@ function orderOfTexts(positions: number[], keys: readonly string[]): number[] {
   const indexScale = 2 ** indexBits;
   const packed = new Float64Array(n);
   for (let k = 0; k < n; k++) {
-    const text = keys[positions[k]];
+    const p = positions[k];
+    const length = lengthOf(p);
     let prefix = 0;
     let cut = false;
     for (let i = 0; i < units; i++) {
       // A missing unit counts as 0 (a tie with "\0"). A unit wider than the sized
       // ones counts as `wide`, above every sized one, and ends the prefix: texts
       // that tie there are compared below.
-      let c = cut || i >= text.length ? 0 : text.charCodeAt(i);
+      let c = cut || i >= length ? 0 : unitAt(p, i);
       if (c >= wide) {
         c = wide;
         cut = true;

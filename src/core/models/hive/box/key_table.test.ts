@@ -90,6 +90,23 @@ describe('keys read from the file and keys given as values', () => {
     );
   });
 
+  test.each([
+    ['keys all in the file', ['ключ', 'k', '', 'ключи', '3f2a-uuid-like-key-0001']],
+    ['keys in the file beside one given as text', ['ключ', 'k', 'ключи', 'b']],
+    ['a key from U+E000 on', ['😀 и €', 'k', '\uE000x']],
+  ])('key order of %s, with integer keys', (_name, order) => {
+    const { source, at } = sourceOf([...texts, 'b', '\uE000x']);
+    const table = new KeyTable();
+    table.reset(source, 4);
+    order.forEach((text, slot) => (text === 'b' ? table.set(text, slot) : table.setTextKeyAt(...at.get(text)!, slot)));
+    table.set(9, 100);
+    table.set(0, 101);
+    const expected = [0, 9, ...[...order].sort()];
+    // The slots first: reading values in order needs no key as text.
+    expect(table.slotsInOrder()).toEqual(expected.map((key) => (key === 0 ? 101 : key === 9 ? 100 : order.indexOf(key as string))));
+    expect(table.keysInOrder()).toEqual(expected);
+  });
+
   test('values that are no keys are not found', () => {
     const table = new KeyTable();
     table.set(0, 1);

@@ -1,5 +1,5 @@
 import type { BoxKey } from '@/core/models/hive/box/box_value';
-import { orderOfKeys } from '@/core/models/hive/box/key_order';
+import { orderOfKeys, orderOfTextBytes } from '@/core/models/hive/box/key_order';
 import { utf8Decode, utf8Length, utf8Write } from '@/core/models/hive/box/utf8';
 
 /** Empty cell of the hash table; a cell whose key was deleted holds `GONE`. */
@@ -120,6 +120,7 @@ export class KeyTable {
   keysInOrder(): readonly BoxKey[] {
     if (this.sortedKeyList === null) {
       const records = this.sortedRecords();
+      this.decodeAll();
       const keys = new Array<BoxKey>(records.length);
       for (let i = 0; i < records.length; i++) keys[i] = this.keys[records[i]]!;
       this.sortedKeyList = keys;
@@ -161,22 +162,39 @@ export class KeyTable {
 
   // ---- internals ----
 
+  /** Integer keys by number, then text keys; texts all still in the file's bytes
+   * are ordered by those bytes, without being decoded (reading every value after
+   * opening needs no key as text). */
   private sortedRecords(): Int32Array {
-    if (this.sorted === null) {
-      this.decodeAll();
-      const live = new Int32Array(this.live);
-      const keys = new Array<BoxKey>(this.live);
-      let n = 0;
-      for (let r = 0; r < this.records; r++) {
-        if (this.slots[r] === DEAD) continue;
-        live[n] = r;
-        keys[n++] = this.keys[r]!;
+    if (this.sorted !== null) return this.sorted;
+    const ints: number[] = [];
+    const texts: number[] = [];
+    let allBytes = true;
+    for (let r = 0; r < this.records; r++) {
+      if (this.slots[r] === DEAD) continue;
+      if (typeof this.keys[r] === 'number') {
+        ints.push(r);
+      } else {
+        texts.push(r);
+        if (this.keyAt[r] < 0) allBytes = false;
       }
-      const order = orderOfKeys(keys);
-      for (let i = 0; i < order.length; i++) order[i] = live[order[i]];
-      this.sorted = order;
     }
-    return this.sorted;
+    ints.sort((a, b) => (this.keys[a] as number) - (this.keys[b] as number));
+    let textOrder: ArrayLike<number> | null = null;
+    if (allBytes) {
+      const at = texts.map((r) => this.keyAt[r]);
+      const length = texts.map((r) => this.keyLength[r]);
+      textOrder = orderOfTextBytes(this.source, at, length);
+    }
+    if (textOrder === null) {
+      this.decodeAll();
+      textOrder = orderOfKeys(texts.map((r) => this.keys[r]!));
+    }
+    const sorted = new Int32Array(ints.length + texts.length);
+    sorted.set(ints);
+    for (let i = 0; i < textOrder.length; i++) sorted[ints.length + i] = texts[textOrder[i]];
+    this.sorted = sorted;
+    return sorted;
   }
 
   private unsort(): void {
