@@ -4,19 +4,20 @@
  * CRC-32, and 1,000 single puts against 1,000 appends of the same frames to a
  * file kept open (as the box keeps its data file).
  * Goals: the open at most 3 times the raw work, the puts at most 1.1 times.
+ * The open checks every record and decodes it on first read: an open followed by
+ * a read of all values is printed beside it.
  */
 import { promises as nodeFs } from 'fs';
 import * as os from 'os';
 import * as path from 'path';
 
 import { AdapterRegistry } from '../src/core/models/hive/box/adapter_registry';
-import type { BoxReader } from '../src/core/models/hive/box/box_reader';
 import { BoxStore } from '../src/core/models/hive/box/box_store';
-import { BoxDateTime } from '../src/core/models/hive/box/box_value';
 import { BoxWriter } from '../src/core/models/hive/box/box_writer';
 import { crc32 } from '../src/core/models/hive/box/crc32';
 import { writeFrame } from '../src/core/models/hive/box/frame';
-import { classMatcher, type TypeAdapter } from '../src/core/models/hive/box/type_adapter';
+import { defineRecord, RecordAdapter } from '../src/core/models/hive/util/record_adapter';
+import { localTimeField, required, stringField } from '../src/core/models/hive/util/record_field_kinds';
 import { NodeFileSystem } from '../src/core/platform/file_system/file_system.node';
 
 const ENTRIES = 10_000;
@@ -35,29 +36,18 @@ class Item {
   ) {}
 }
 
-const itemAdapter: TypeAdapter<Item> = {
+/** Declared as the app's records are, so that the open checks it without making it. */
+const ITEM_RECORD = defineRecord({
   typeId: 4,
-  ...classMatcher(Item),
-  read(reader: BoxReader): Item {
-    const n = reader.readByte();
-    let text: unknown = null;
-    let date: unknown = null;
-    for (let i = 0; i < n; i++) {
-      const index = reader.readByte();
-      const value = reader.read();
-      if (index === 0) text = value;
-      else if (index === 1) date = value;
-    }
-    return new Item(text as string, (date as BoxDateTime).date);
+  type: Item,
+  fields: {
+    text: [0, required(stringField)],
+    date: [1, required(localTimeField)],
   },
-  write(writer, obj) {
-    writer.writeByte(2);
-    writer.writeByte(0);
-    writer.write(obj.text, 'string');
-    writer.writeByte(1);
-    writer.write(obj.date, 'dateTime');
-  },
-};
+  build: (v) => new Item(v.text, v.date),
+});
+
+const itemAdapter = new RecordAdapter(ITEM_RECORD);
 
 function key(i: number): string {
   const hex = (i * 2654435761).toString(16).padStart(8, '0').slice(-8);
@@ -96,8 +86,6 @@ async function openBench(dir: string): Promise<number> {
   await store.close();
   const dataPath = path.join(dir, 'searchhistory.hive');
 
-  const opens: number[] = [];
-  const raws: number[] = [];
   let size = 0;
   const rawRound = () =>
     time(async () => {
@@ -105,40 +93,47 @@ async function openBench(dir: string): Promise<number> {
       size = bytes.length;
       crc32(bytes);
     });
-  const openRound = async () => {
+  /** The open alone; the open and a read of every value in key order (as the
+   * search history does at start-up); and an open made to read every record at
+   * once (a `holds` check needs the values). */
+  const openRound = (readsValues: boolean, eager: boolean) => async () => {
     const { store: s } = await newStore(dir);
     const ms = await time(async () => {
-      const b = await s.openBox<Item>('searchhistory');
+      const b = await s.openBox<Item>('searchhistory', eager ? { holds: (value) => value instanceof Item } : {});
       if (b.length !== ENTRIES) throw new Error('entries lost');
+      if (readsValues && b.values.length !== ENTRIES) throw new Error('values lost');
     });
     await s.close();
     return ms;
   };
+  const sides = [rawRound, openRound(false, false), openRound(true, false), openRound(true, true)];
+  const times: number[][] = sides.map(() => []);
   for (let r = 0; r < WARMUP + OPEN_ROUNDS; r++) {
     // the side that goes first changes every round
-    let raw: number;
-    let open: number;
-    if (r % 2 === 0) {
-      raw = await rawRound();
-      open = await openRound();
-    } else {
-      open = await openRound();
-      raw = await rawRound();
+    const round: number[] = [];
+    for (let k = 0; k < sides.length; k++) {
+      const side = (r + k) % sides.length;
+      round[side] = await sides[side]();
     }
-    if (r >= WARMUP) {
-      raws.push(raw);
-      opens.push(open);
-    }
+    if (r >= WARMUP) round.forEach((ms, side) => times[side].push(ms));
   }
-  const open = median(opens);
+  const [raws, opens, withValues, eagerWithValues] = times;
   const raw = median(raws);
-  console.log(`open ${ENTRIES} entries (${size} bytes): ${open.toFixed(2)} ms; read + CRC-32: ${raw.toFixed(2)} ms`);
-  // Each open over the raw read beside it; the ratio of the medians is shown too.
-  const ratio = median(opens.map((o, i) => o / raws[i]));
+  /** Each side's rounds over the raw read of the same round; the ratio of the medians is shown too. */
+  const overRaw = (ms: number[]) => {
+    const ratio = median(ms.map((o, i) => o / raws[i]));
+    return { ratio, text: `${ratio.toFixed(2)} (median of ${ms.length} paired rounds; medians ${(median(ms) / raw).toFixed(2)})` };
+  };
+  const open = overRaw(opens);
   console.log(
-    `open / (read + CRC-32): ${ratio.toFixed(2)} (median of ${opens.length} paired rounds; medians ${(open / raw).toFixed(2)}) (goal at most 3)`,
+    `open ${ENTRIES} entries (${size} bytes; records checked at open, decoded on first read): ${median(opens).toFixed(2)} ms; read + CRC-32: ${raw.toFixed(2)} ms`,
   );
-  return ratio;
+  console.log(`open / (read + CRC-32): ${open.text} (goal at most 3)`);
+  console.log(
+    `open and read all values: ${median(withValues).toFixed(2)} ms, / (read + CRC-32): ${overRaw(withValues).text}; ` +
+      `with every record decoded at open: ${median(eagerWithValues).toFixed(2)} ms, ${overRaw(eagerWithValues).text}`,
+  );
+  return open.ratio;
 }
 
 async function putBench(dir: string): Promise<number> {

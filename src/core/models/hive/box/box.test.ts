@@ -1,5 +1,7 @@
+import { AdapterRegistry } from '@/core/models/hive/box/adapter_registry';
 import type { Box } from '@/core/models/hive/box/box';
 import { BoxRecordError } from '@/core/models/hive/box/box_errors';
+import { BoxReader } from '@/core/models/hive/box/box_reader';
 import { BoxStore } from '@/core/models/hive/box/box_store';
 import { BoxDateTime } from '@/core/models/hive/box/box_value';
 import {
@@ -15,6 +17,8 @@ import {
   v,
 } from '@/core/models/hive/box/testing/fixture_bytes';
 import { Point, PointAdapter } from '@/core/models/hive/box/testing/point_adapter';
+import { defineRecord, RecordAdapter } from '@/core/models/hive/util/record_adapter';
+import { localTimeField, required, stringField } from '@/core/models/hive/util/record_field_kinds';
 import { FakeFileSystem } from '@/core/platform/file_system/fake_file_system';
 
 const DIR = '/documents/boxes';
@@ -652,5 +656,105 @@ describe('change listener', () => {
       return fs.peek(DATA);
     };
     expect(await write(true)).toEqual(await write(false));
+  });
+});
+
+describe('records checked at open, read on first use', () => {
+  class Note {
+    constructor(
+      readonly text: string,
+      readonly at: Date,
+    ) {}
+  }
+  const noteAdapter = new RecordAdapter(
+    defineRecord({
+      typeId: 9,
+      type: Note,
+      fields: { text: [0, required(stringField)], at: [1, required(localTimeField)] },
+      build: (f) => new Note(f.text, f.at),
+    }),
+  );
+  const NOTE = 32 + 9;
+  const registry = new AdapterRegistry();
+  registry.register(noteAdapter);
+
+  async function openNotes(data: Uint8Array | undefined, fs = new FakeFileSystem(), holds?: (value: unknown) => boolean) {
+    if (data !== undefined) fs.place(DATA, data);
+    const store = new BoxStore({ reportError });
+    store.registerAdapter(noteAdapter);
+    await store.init(DIR, fs);
+    return { box: await store.openBox<Note | string>('items', holds === undefined ? {} : { holds }), fs, store };
+  }
+
+  const date = (ms: number) => [18, ...f64(ms), 0];
+  const note = (...pairs: number[][]) => [NOTE, pairs.length, ...pairs.flat()];
+  const goodNote = frame(textKey('ключ-1'), note([0, ...v.text('аспирин')], [1, ...date(5_000)]));
+
+  test.each([
+    ['its required text missing', note([1, ...date(0)])],
+    ['a date where its text belongs', note([0, ...date(0)], [1, ...date(0)])],
+    ['a text that is not UTF-8', note([0, 4, ...u32(1), 0xff], [1, ...date(0)])],
+    ['its date cut short', note([0, ...v.text('a')], [1, 18, 0, 0])],
+  ])('a record with %s: reported at its frame as reading it fails, the file kept aside, the box empty', async (_name, value) => {
+    const bad = frame(intKey(2), value);
+    const data = file(goodNote, bad, goodNote);
+    let readError: unknown;
+    try {
+      new BoxReader(Uint8Array.from(value), registry).read();
+    } catch (e) {
+      readError = e;
+    }
+    const { box, fs } = await openNotes(data);
+    expect(box.length).toBe(0);
+    expect(reportError).toHaveBeenCalledTimes(1);
+    const [error] = reportError.mock.calls[0];
+    expect(error).toBeInstanceOf(BoxRecordError);
+    expect(error).toMatchObject({ message: (readError as Error).message, offset: goodNote.length });
+    expect(fs.peek(BAD)).toEqual(data);
+    expect(fs.peek(DATA)).toEqual(new Uint8Array(0));
+  });
+
+  const notes: [number | string, Note][] = [
+    ['b-ключ', new Note('парацетамол', new Date(2024, 0, 31, 9, 30))],
+    [7, new Note('', new Date(0))],
+    ['a', new Note('ибупрофен 😀', new Date(2025, 5, 1))],
+    ['0000000a-1b2c-4d5e-8f90-000000000001', new Note('x'.repeat(300), new Date(1_700_000_000_000))],
+  ];
+
+  async function stored(): Promise<FakeFileSystem> {
+    const { box, fs, store } = await openNotes(undefined);
+    await box.putAll(notes);
+    await box.put('a', new Note('аспирин', new Date(2025, 5, 2)));
+    await box.put(5, 'plain text');
+    await box.delete(7);
+    await store.close();
+    return fs;
+  }
+  const expected = new Map<number | string, unknown>([...notes, ['a', new Note('аспирин', new Date(2025, 5, 2))], [5, 'plain text']]);
+  expected.delete(7);
+
+  test.each([
+    ['read on first use', undefined],
+    ['all read at open for a check', (value: unknown) => value instanceof Note || typeof value === 'string'],
+  ])('values %s come out as written, and each is one object', async (_name, holds) => {
+    const { box } = await openNotes(undefined, await stored(), holds);
+    expect(new Map(box.keys.map((k) => [k, box.get(k)]))).toEqual(expected);
+    expect(box.values.every((value) => value instanceof Note || typeof value === 'string')).toBe(true);
+    expect(box.get('a')).toBe(box.values[box.keys.indexOf('a')]);
+    expect(reportError).not.toHaveBeenCalled();
+  });
+
+  test('a record read on first use is found for a save, and reads from the opened bytes after a compaction', async () => {
+    const fs = await stored();
+    const { box, store } = await openNotes(undefined, fs);
+    const first = box.get('b-ключ') as Note;
+    expect(store.homeOf(first)).toEqual({ box, key: 'b-ключ' });
+    // Enough writes over one key to compact the file: the other records move in it.
+    for (let i = 0; i < 80; i++) await box.put(5, `text ${i}`);
+    expect(box.deadFrameCount).toBeLessThan(80);
+    expect(box.get('0000000a-1b2c-4d5e-8f90-000000000001')).toEqual(notes[3][1]);
+    await store.save(first);
+    await store.close();
+    expect((await openNotes(undefined, fs)).box.get('b-ключ')).toEqual(first);
   });
 });

@@ -2,7 +2,9 @@ import type { AdapterRegistry } from '@/core/models/hive/box/adapter_registry';
 import { BoxError, BoxLockedError, BoxRecordError } from '@/core/models/hive/box/box_errors';
 import type { BoxKey } from '@/core/models/hive/box/box_value';
 import { BoxWriter } from '@/core/models/hive/box/box_writer';
-import { FrameDecodeError, parseFrames, writeFrame } from '@/core/models/hive/box/frame';
+import { BoxReader } from '@/core/models/hive/box/box_reader';
+import { checkFrames, FrameDecodeError, type FrameInfo, readFrames, UNREAD, writeFrame } from '@/core/models/hive/box/frame';
+import { KeyTable } from '@/core/models/hive/box/key_table';
 import type { AppendableFile, FileLock, FileSystem } from '@/core/platform/file_system/file_system';
 import { FileLockedError } from '@/core/platform/file_system/file_system_errors';
 
@@ -16,18 +18,47 @@ const KEPT_WRITERS = 4;
 
 /** No slot: a delete's new entry, or a key that held nothing before. */
 const NO_SLOT = -1;
+// A module-level copy: some module systems make each read of an import a call.
+const UNREAD_VALUE = UNREAD;
 
 /**
  * The entries' values with where their frames are, one numbered slot per entry, so
- * that opening a box makes no object per entry beyond its value. A slot stays taken
- * while a pending change may give it back to its key (see `Box.rollback`).
+ * that opening a box makes no object per entry. A slot stays taken while a pending
+ * change may give it back to its key (see `Box.rollback`).
+ *
+ * A value the open only checked is `UNREAD` until first asked for: it is read then
+ * from the bytes the box was opened from, which the slots keep meanwhile.
  */
 class EntrySlots {
+  /** Read with `value(slot)`, which reads an `UNREAD` one. */
   values: unknown[] = [];
   /** Offset of the entry's frame in the data file; -1 while its write is pending. */
   offsets = new Float64Array(16);
   lengths = new Uint32Array(16);
+  /** An unread value's bytes in the opened file: [valueStarts, valueEnds). */
+  private valueStarts = new Int32Array(16);
+  private valueEnds = new Int32Array(16);
+  private reader: BoxReader | null = null;
   private free: number[] = [];
+
+  /** Empties the slots and sizes them for `expected` entries of `source`. */
+  prepare(source: Uint8Array, registry: AdapterRegistry, expected: number): void {
+    this.reset(expected);
+    this.reader = new BoxReader(source, registry);
+  }
+
+  /** A value checked but not read, at source[start, end). */
+  addUnread(offset: number, length: number, start: number, end: number): number {
+    const slot = this.add(UNREAD_VALUE, offset, length);
+    this.valueStarts[slot] = start;
+    this.valueEnds[slot] = end;
+    return slot;
+  }
+
+  value(slot: number): unknown {
+    const value = this.values[slot];
+    return value === UNREAD_VALUE ? this.readValue(slot) : value;
+  }
 
   add(value: unknown, offset: number, length: number): number {
     let slot: number;
@@ -49,34 +80,37 @@ class EntrySlots {
     this.free.push(slot);
   }
 
-  /** Slots in use: not free, whether or not a key still has them. */
-  get taken(): number {
-    return this.values.length - this.free.length;
-  }
-
-  /** Frees every slot in use that is not among `live`. */
-  releaseAllBut(live: Iterable<number>): void {
-    const kept = new Uint8Array(this.values.length);
-    for (const slot of live) kept[slot] = 1;
-    for (const slot of this.free) kept[slot] = 1;
-    for (let slot = 0; slot < kept.length; slot++) if (kept[slot] === 0) this.release(slot);
-  }
-
-  reset(): void {
+  reset(expected = 16): void {
+    const capacity = Math.max(16, expected);
     this.values = [];
-    this.offsets = new Float64Array(16);
-    this.lengths = new Uint32Array(16);
+    this.offsets = new Float64Array(capacity);
+    this.lengths = new Uint32Array(capacity);
+    this.valueStarts = new Int32Array(capacity);
+    this.valueEnds = new Int32Array(capacity);
+    this.reader = null;
     this.free = [];
   }
 
-  private grow(): void {
-    const offsets = new Float64Array(this.offsets.length * 2);
-    offsets.set(this.offsets);
-    this.offsets = offsets;
-    const lengths = new Uint32Array(this.lengths.length * 2);
-    lengths.set(this.lengths);
-    this.lengths = lengths;
+  /** Checked at open, so the read succeeds; the value replaces the mark. */
+  private readValue(slot: number): unknown {
+    const reader = this.reader!;
+    reader.reset(this.valueStarts[slot], this.valueEnds[slot]);
+    const value = reader.read();
+    this.values[slot] = value;
+    return value;
   }
+
+  private grow(): void {
+    this.offsets = grown(this.offsets, new Float64Array(this.offsets.length * 2));
+    this.lengths = grown(this.lengths, new Uint32Array(this.lengths.length * 2));
+    this.valueStarts = grown(this.valueStarts, new Int32Array(this.valueStarts.length * 2));
+    this.valueEnds = grown(this.valueEnds, new Int32Array(this.valueEnds.length * 2));
+  }
+}
+
+function grown<A extends Float64Array | Uint32Array | Int32Array>(from: A, to: A): A {
+  to.set(from);
+  return to;
 }
 
 interface Change {
@@ -114,21 +148,13 @@ export interface BoxHost {
   reportError(error: unknown): void;
 }
 
-/** Integer keys first in numeric order, then text keys in code-unit order. */
-export function compareKeys(a: BoxKey, b: BoxKey): number {
-  if (typeof a === 'number') return typeof b === 'number' ? a - b : -1;
-  if (typeof b === 'number') return 1;
-  return a < b ? -1 : a > b ? 1 : 0;
-}
-
 /** A named box: all entries in memory, backed by an append-only data file. Reads
  * are synchronous; writes change memory at once and resolve when the file has them.
  * File work of one box runs one task at a time. Open boxes through `BoxStore`. */
 export class Box<T = unknown> {
   /** Key to slot, in the order keys were first written. */
-  private readonly entries = new Map<BoxKey, number>();
+  private readonly entries = new KeyTable();
   private readonly slots = new EntrySlots();
-  private sortedKeys: BoxKey[] | null = [];
   private deadFrames = 0;
   private maxIntKey = -1;
   private writeOffset = 0;
@@ -190,13 +216,15 @@ export class Box<T = unknown> {
 
   /** Keys in box order. */
   get keys(): BoxKey[] {
-    return this.orderedKeys().slice();
+    this.checkOpen();
+    return this.entries.keysInOrder().slice();
   }
 
   /** Values in key order (not in the order they were written). */
   get values(): T[] {
-    const { values } = this.slots;
-    return this.orderedKeys().map((k) => values[this.entries.get(k)!] as T);
+    this.checkOpen();
+    const { slots } = this;
+    return this.entries.slotsInOrder().map((slot) => slots.value(slot) as T);
   }
 
   get(key: BoxKey): T | undefined;
@@ -204,7 +232,7 @@ export class Box<T = unknown> {
   get(key: BoxKey, defaultValue?: T): T | undefined {
     this.checkOpen();
     const slot = this.entries.get(key);
-    return slot === undefined ? defaultValue : (this.slots.values[slot] as T);
+    return slot === undefined ? defaultValue : (this.slots.value(slot) as T);
   }
 
   containsKey(key: BoxKey): boolean {
@@ -254,10 +282,9 @@ export class Box<T = unknown> {
   clear(): Promise<number> {
     return this.guard(() => {
       const tx: Transaction = { changes: [], deadAdded: -this.deadFrames, oldMaxIntKey: this.maxIntKey };
-      for (const [key, old] of this.entries) tx.changes.push({ key, entry: NO_SLOT, old });
+      for (const [key, old] of this.entries.entryList()) tx.changes.push({ key, entry: NO_SLOT, old });
       const count = tx.changes.length;
       this.entries.clear();
-      this.sortedKeys = [];
       this.deadFrames = 0;
       this.maxIntKey = -1;
       this.pending.push(tx);
@@ -300,9 +327,9 @@ export class Box<T = unknown> {
   /** The first key (in file order) whose value is this very object. */
   keyOfValue(value: unknown): BoxKey | undefined {
     if (!this.open) return undefined;
+    // A value not read yet cannot be the object asked about.
     const { values } = this.slots;
-    for (const [key, slot] of this.entries) if (values[slot] === value) return key;
-    return undefined;
+    return this.entries.firstKeyWhere((slot) => values[slot] === value);
   }
 
   /** Waits for running work, closes the box and deletes its lock file. */
@@ -317,7 +344,6 @@ export class Box<T = unknown> {
         this.lock = null;
         this.entries.clear();
         this.slots.reset();
-        this.sortedKeys = [];
         this.listeners = null;
         this.host.closed(this as Box<unknown>);
       }
@@ -343,13 +369,19 @@ export class Box<T = unknown> {
       throw e;
     }
     try {
-      await this.prepareDataFile();
-      // The handle opens while the file is read and parsed; a failed opening is
-      // tried again below.
+      // The data file is read while the files' state is looked at: where the data
+      // file is there, those are its bytes (nothing else changes it under the lock).
+      const reading: Promise<ReadResult> = fs.readFile(this.dataPath).then(
+        (bytes) => ({ bytes }),
+        (error: unknown) => ({ error }),
+      );
+      const dataWasThere = await this.prepareDataFile();
+      // The handle opens while the file is parsed; a failed opening is tried again
+      // below.
       const opening = fs.openAppendable(this.dataPath).catch(() => null);
       this.dataFileChanged = false;
       try {
-        await this.loadOrSetAside(holds);
+        await this.loadOrSetAside(holds, dataWasThere ? reading : undefined);
       } finally {
         this.dataFile = await opening;
       }
@@ -379,7 +411,9 @@ export class Box<T = unknown> {
     await file?.close();
   }
 
-  private async prepareDataFile(): Promise<void> {
+  /** Settles an unfinished compaction and makes sure there is a data file; true
+   * when the data file was there already (and is left as it was). */
+  private async prepareDataFile(): Promise<boolean> {
     const { fs } = this.host;
     const [hasData, hasCompaction] = await Promise.all([fs.exists(this.dataPath), fs.exists(this.compactionPath)]);
     if (hasData && hasCompaction) {
@@ -391,6 +425,7 @@ export class Box<T = unknown> {
     } else if (!hasData) {
       await fs.writeFile(this.dataPath, new Uint8Array(0));
     }
+    return hasData;
   }
 
   /**
@@ -400,9 +435,12 @@ export class Box<T = unknown> {
    * the box starts empty. The lock is held all along, and the compaction file is
    * already settled, so no other file needs a change.
    */
-  private async loadOrSetAside(holds: ((value: unknown) => boolean) | undefined): Promise<void> {
+  private async loadOrSetAside(
+    holds: ((value: unknown) => boolean) | undefined,
+    reading: Promise<ReadResult> | undefined,
+  ): Promise<void> {
     try {
-      await this.load(holds);
+      await this.load(holds, reading);
     } catch (e) {
       if (!(e instanceof BoxRecordError)) throw e;
       this.host.reportError(e);
@@ -414,34 +452,37 @@ export class Box<T = unknown> {
     }
   }
 
-  private async load(holds?: (value: unknown) => boolean): Promise<void> {
-    const bytes = await this.host.fs.readFile(this.dataPath);
+  /** Reads the data file. Every frame's key and value is decoded or checked to
+   * decode (a record that cannot be read is found here, not later); values that
+   * were only checked are read on first use. With `holds` every value is read now,
+   * for the check. */
+  private async load(holds?: (value: unknown) => boolean, reading?: Promise<ReadResult>): Promise<void> {
+    const bytes = await readBytes(reading ?? this.host.fs.readFile(this.dataPath).then((b) => ({ bytes: b })));
     const entries = this.entries;
     const slots = this.slots;
+    const result = checkFrames(bytes);
+    entries.reset(bytes, result.frames);
+    slots.prepare(bytes, this.host.registry, result.frames);
     let dead = 0;
     let maxInt = -1;
-    let result: { end: number; damaged: boolean };
     try {
-      result = parseFrames(bytes, this.host.registry, (key, value, deleted, offset, length) => {
-        if (typeof key === 'number' && key > maxInt) maxInt = key;
-        if (deleted) {
-          const slot = entries.get(key);
-          if (slot !== undefined) {
-            entries.delete(key);
-            slots.release(slot);
-            dead++;
-          }
+      readFrames(bytes, result.end, this.host.registry, holds !== undefined, (frame) => {
+        const { intKey, deleted } = frame;
+        let old: number;
+        if (intKey >= 0) {
+          if (intKey > maxInt) maxInt = intKey;
+          old = deleted ? entries.delete(intKey) : entries.set(intKey, this.addSlot(frame));
+        } else if (deleted) {
+          old = entries.deleteTextKeyAt(frame.keyAt, frame.keyLength);
         } else {
-          // One lookup per frame: a key set again leaves its earlier slot behind,
-          // counted and freed once the file is read.
-          entries.set(key, slots.add(value, offset, length));
+          old = entries.setTextKeyAt(frame.keyAt, frame.keyLength, this.addSlot(frame));
+        }
+        // The frame replaced or deleted is dead.
+        if (old >= 0) {
+          slots.release(old);
+          dead++;
         }
       });
-      const replaced = slots.taken - entries.size;
-      if (replaced > 0) {
-        dead += replaced;
-        slots.releaseAllBut(entries.values());
-      }
     } catch (e) {
       entries.clear();
       slots.reset();
@@ -458,7 +499,13 @@ export class Box<T = unknown> {
     this.deadFrames = dead;
     this.maxIntKey = maxInt;
     this.writeOffset = result.end;
-    this.sortedKeys = null;
+  }
+
+  private addSlot(frame: FrameInfo): number {
+    const { slots } = this;
+    return frame.value === UNREAD_VALUE
+      ? slots.addUnread(frame.offset, frame.length, frame.valueAt, frame.valueEnd)
+      : slots.add(frame.value, frame.offset, frame.length);
   }
 
   /** Only the entries that stand count: a foreign value replaced or deleted later is
@@ -466,7 +513,7 @@ export class Box<T = unknown> {
   private checkValues(holds: (value: unknown) => boolean): void {
     const { values, offsets } = this.slots;
     let foreign = -1;
-    for (const slot of this.entries.values()) {
+    for (const slot of this.entries.slotList()) {
       if (!holds(values[slot]) && (foreign < 0 || offsets[slot] < offsets[foreign])) foreign = slot;
     }
     if (foreign < 0) return;
@@ -526,12 +573,10 @@ export class Box<T = unknown> {
       let entry = NO_SLOT;
       if (deleted) {
         this.entries.delete(key);
-        if (old !== NO_SLOT) this.sortedKeys = null;
       } else {
         // A new slot: the old one stays as it is until this write has landed.
         entry = this.slots.add(value, -1, lengths[i]);
         this.entries.set(key, entry);
-        if (old === NO_SLOT) this.sortedKeys = null;
         this.host.bind(value, this as Box<unknown>, key);
       }
       tx.changes.push({ key, entry, old });
@@ -628,12 +673,8 @@ export class Box<T = unknown> {
         next.change.old = change.old;
         continue;
       }
-      if (change.old !== NO_SLOT) {
-        if (!this.entries.has(change.key)) this.sortedKeys = null;
-        this.entries.set(change.key, change.old);
-      } else if (this.entries.delete(change.key)) {
-        this.sortedKeys = null;
-      }
+      if (change.old !== NO_SLOT) this.entries.set(change.key, change.old);
+      else this.entries.delete(change.key);
     }
     if (this.maxIntKey < tx.oldMaxIntKey) this.maxIntKey = tx.oldMaxIntKey;
   }
@@ -651,7 +692,7 @@ export class Box<T = unknown> {
     const { fs } = this.host;
     // Taken now: writes made while this runs may grow the slot arrays.
     const { offsets, lengths } = this.slots;
-    const live = [...this.entries.values()].sort((a, b) => offsets[a] - offsets[b]);
+    const live = this.entries.slotList().sort((a, b) => offsets[a] - offsets[b]);
     const frames = live.map((slot) => ({ offset: offsets[slot], length: lengths[slot] }));
     await fs.writeFile(this.compactionPath, new Uint8Array(0));
 
@@ -718,11 +759,15 @@ export class Box<T = unknown> {
     return run;
   }
 
-  private orderedKeys(): BoxKey[] {
-    this.checkOpen();
-    if (this.sortedKeys === null) this.sortedKeys = [...this.entries.keys()].sort(compareKeys);
-    return this.sortedKeys;
-  }
+}
+
+/** A read of the data file begun early, settled either way (nobody may await it). */
+type ReadResult = { bytes: Uint8Array } | { error: unknown };
+
+async function readBytes(reading: Promise<ReadResult>): Promise<Uint8Array> {
+  const result = await reading;
+  if ('error' in result) throw result.error;
+  return result.bytes;
 }
 
 function findChange(txs: Transaction[], key: BoxKey): { tx: Transaction; change: Change } | undefined {

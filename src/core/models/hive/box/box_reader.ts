@@ -8,7 +8,7 @@ import {
   type BoxValueKind,
   RECORD_TYPE_BASE,
 } from '@/core/models/hive/box/box_value';
-import { utf8Decode } from '@/core/models/hive/box/utf8';
+import { utf8Decode, utf8Valid } from '@/core/models/hive/box/utf8';
 
 // Module-level copies: hot paths read these once per value, and some module
 // systems turn every access of an imported binding into a getter call.
@@ -19,7 +19,7 @@ const RECORD_BASE = RECORD_TYPE_BASE;
 
 /** What the reader needs of the adapter registry (`AdapterRegistry`): a record type's reader. */
 export interface RecordReaders {
-  byId(typeId: number): { read(reader: BoxReader): unknown } | undefined;
+  byId(typeId: number): { read(reader: BoxReader): unknown; check?(reader: BoxReader): boolean } | undefined;
 }
 
 /** Reads the box format from a byte range (one frame's key and value when the store
@@ -190,11 +190,22 @@ export class BoxReader {
 
   /** Date and time (type 18 payload): milliseconds since the epoch, then the UTC flag. */
   readDateTime(): BoxDateTime {
+    const date = this.readDate();
+    return new DateTimeValue(date, this.bytes[this.pos - 1] !== 0);
+  }
+
+  /** `readDateTime` without its wrapper: the date, the UTC flag passed over. */
+  readDate(): Date {
     const at = this.pos;
     if (this.end - at < 9) throw notEnoughBytes();
     this.pos = at + 9;
     const ms = Math.trunc(this.view.getFloat64(at, true));
-    return new DateTimeValue(new Date(ms === 0 ? 0 : ms), this.bytes[at + 8] !== 0);
+    return new Date(ms === 0 ? 0 : ms);
+  }
+
+  /** The byte just read (after `readDate`, its UTC flag). */
+  lastByte(): number {
+    return this.bytes[this.pos - 1];
   }
 
   /** The older date form (type 16 payload): milliseconds, read as local time. */
@@ -218,6 +229,63 @@ export class BoxReader {
     if (at >= this.end) throw notEnoughBytes();
     this.pos = at + 1;
     return this.readPayload(this.bytes[at]);
+  }
+
+  /** Walks a complete value as `read()` would, building nothing, and says whether
+   * `read()` would take it without an error. Only texts, numbers, flags, dates
+   * and records whose adapter can check are walked; anything else (lists, maps,
+   * big integers) answers false, as does a value `read()` would refuse: the
+   * caller then reads the value itself. */
+  checkValue(): boolean {
+    const at = this.pos;
+    if (at >= this.end) return false;
+    this.pos = at + 1;
+    return this.checkPayload(this.bytes[at]);
+  }
+
+  /** `checkValue` for a payload whose type byte has been read. */
+  checkPayload(typeByte: number): boolean {
+    if (typeByte >= RECORD_BASE) {
+      const adapter = this.registry.byId(typeByte - RECORD_BASE);
+      return adapter?.check !== undefined && adapter.check(this);
+    }
+    switch (typeByte) {
+      case T.string: {
+        const at = this.pos;
+        if (this.end - at < 4) return false;
+        const b = this.bytes;
+        const n = (b[at] | (b[at + 1] << 8) | (b[at + 2] << 16) | (b[at + 3] << 24)) >>> 0;
+        if (this.end - at - 4 < n) return false;
+        this.pos = at + 4 + n;
+        return utf8Valid(b, at + 4, at + 4 + n);
+      }
+      case T.dateTime:
+        return this.skipChecked(9);
+      case T.null:
+        return true;
+      case T.int:
+      case T.double:
+      case T.dateTimeLegacy:
+        return this.skipChecked(8);
+      case T.bool:
+        return this.skipChecked(1);
+      default:
+        return false;
+    }
+  }
+
+  /** The next byte, or -1 past the end (for walks that must not throw). */
+  nextByteOrNone(): number {
+    const at = this.pos;
+    if (at >= this.end) return -1;
+    this.pos = at + 1;
+    return this.bytes[at];
+  }
+
+  private skipChecked(n: number): boolean {
+    if (this.end - this.pos < n) return false;
+    this.pos += n;
+    return true;
   }
 
   /** A complete value with the type byte it was stored with. */

@@ -3,7 +3,7 @@ import { BoxReader } from '@/core/models/hive/box/box_reader';
 import type { BoxKey } from '@/core/models/hive/box/box_value';
 import type { BoxWriter } from '@/core/models/hive/box/box_writer';
 import { crc32 } from '@/core/models/hive/box/crc32';
-import { utf8Decode } from '@/core/models/hive/box/utf8';
+import { utf8Decode, utf8Valid } from '@/core/models/hive/box/utf8';
 
 /** Frame layout: u32 length (whole frame), key, value (none in a delete frame), u32
  * CRC-32 of everything before it. */
@@ -31,118 +31,135 @@ export class FrameDecodeError extends Error {
   }
 }
 
-/** Called per good frame in file order; `deleted` for a delete frame (value undefined). */
-export type FrameVisitor = (key: BoxKey, value: unknown, deleted: boolean, offset: number, length: number) => void;
-
 const checksum = crc32;
 const decodeUtf8 = utf8Decode;
 
-/** Decodes the text keys of a file in one call; null where the engine has no
- * TextDecoder (each key is then decoded by itself). */
-const keysDecoder: { decode(bytes: Uint8Array): string } | null =
-  typeof TextDecoder === 'undefined' ? null : new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+/** The value of a frame that was checked but not read (see `readFrames`). */
+export const UNREAD: unique symbol = Symbol('unread');
 
-/** Reads frames from offset 0 and hands each good one to `onFrame`, in file order.
- * Stops at the first bad frame (too short, running past the end, wrong checksum)
- * and returns its offset as `end`; `end` is the length when all frames are good.
- * A key or value that cannot be decoded throws a `FrameDecodeError` for the first
- * such frame (the frames before it have been handed on). */
-export function parseFrames(
-  bytes: Uint8Array,
-  registry: AdapterRegistry,
-  onFrame: FrameVisitor,
-): { end: number; damaged: boolean } {
-  const { end, damaged, textKeyBytes } = checkFrames(bytes);
-  const keys = joinedTextKeys(bytes, end, textKeyBytes);
-  const reader = new BoxReader(bytes, registry);
-  let keyAt = 0;
-  for (let offset = 0; offset < end; ) {
-    const length = readUint32(bytes, offset);
-    const crcAt = offset + length - 4;
-    let key: BoxKey;
-    let value: unknown;
-    let deleted: boolean;
-    try {
-      // The two key forms are read in place; anything else goes through the
-      // reader for its error.
-      const keyType = offset + 4 < crcAt ? bytes[offset + 4] : -1;
-      const keyLength = keyType === 1 && offset + 5 < crcAt ? bytes[offset + 5] : -1;
-      let valueAt: number;
-      if (keyType === 0 && offset + 9 <= crcAt) {
-        key = readUint32(bytes, offset + 5);
-        valueAt = offset + 9;
-      } else if (keyLength >= 0 && offset + 6 + keyLength <= crcAt) {
-        valueAt = offset + 6 + keyLength;
-        if (keys !== null) {
-          key = keys.substring(keyAt, keyAt + keyLength);
-          keyAt += keyLength;
-        } else {
-          key = decodeUtf8(bytes, offset + 6, valueAt);
-        }
-      } else {
-        reader.reset(offset + 4, crcAt);
-        key = reader.readKey();
-        valueAt = reader.offset;
-      }
-      deleted = valueAt === crcAt;
-      if (deleted) {
-        value = undefined;
-      } else {
-        reader.reset(valueAt, crcAt);
-        value = reader.read();
-      }
-    } catch (e) {
-      throw new FrameDecodeError(offset, e);
-    }
-    onFrame(key, value, deleted, offset, length);
-    offset += length;
-  }
-  return { end, damaged };
+/** One good frame as `readFrames` hands it on (the same object for every frame). */
+export interface FrameInfo {
+  offset: number;
+  length: number;
+  /** The integer key; -1 for a text key. */
+  intKey: number;
+  /** A text key's UTF-8 bytes (valid): bytes[keyAt, keyAt + keyLength). */
+  keyAt: number;
+  keyLength: number;
+  /** A delete frame: no value. */
+  deleted: boolean;
+  /** The value's bytes: bytes[valueAt, valueEnd). */
+  valueAt: number;
+  valueEnd: number;
+  /** The value read, or `UNREAD` when it was only checked. */
+  value: unknown;
 }
 
-/** The walk over the frames' lengths and checksums: where the good frames end, and
- * the bytes of their text keys. */
-function checkFrames(bytes: Uint8Array): { end: number; damaged: boolean; textKeyBytes: number } {
+/** The walk over the frames' lengths and checksums from offset 0: the number of
+ * good frames and where they end (the first too short, running past the end or
+ * with a wrong checksum ends them; `end` is the length when all are good). */
+export function checkFrames(bytes: Uint8Array): { end: number; damaged: boolean; frames: number } {
   const size = bytes.length;
   let offset = 0;
-  let textKeyBytes = 0;
+  let frames = 0;
   while (offset < size) {
     if (size - offset < 4) break;
     const length = readUint32(bytes, offset);
     if (length < MIN_FRAME_LENGTH || length > size - offset) break;
     const crcAt = offset + length - 4;
     if (readUint32(bytes, crcAt) !== checksum(bytes, offset, crcAt)) break;
-    if (bytes[offset + 4] === 1 && offset + 5 < crcAt) textKeyBytes += bytes[offset + 5];
+    frames++;
     offset += length;
   }
-  return { end: offset, damaged: offset < size, textKeyBytes };
+  return { end: offset, damaged: offset < size, frames };
 }
 
 /**
- * Text keys are mostly ASCII: copied together they decode in one call, and each
- * key is then a piece of that one text (pieces of 13 characters and more share
- * its memory in V8; the whole stays as long as one of them does, at most the
- * keys' own size). Null when some key is not ASCII (keys are then decoded one by
- * one, so that a bad one fails its own frame) or the engine has no decoder.
+ * Hands each frame of bytes[0, end) (good ones: see `checkFrames`) to `onFrame`,
+ * in file order. Keys are checked, not decoded: text keys stay bytes. With
+ * `readValues` each value is read; without, a value the reader can check without
+ * building it (`BoxReader.checkValue`) is handed on as `UNREAD`, and any other is
+ * read. Either way a key or value that cannot be decoded throws a
+ * `FrameDecodeError` for the first such frame, with the reader's own error (the
+ * frames before it have been handed on).
  */
-function joinedTextKeys(bytes: Uint8Array, end: number, total: number): string | null {
-  if (keysDecoder === null || total === 0) return null;
-  const joined = new Uint8Array(total);
-  let q = 0;
-  for (let offset = 0; offset < end; offset += readUint32(bytes, offset)) {
-    const crcAt = offset + readUint32(bytes, offset) - 4;
-    if (bytes[offset + 4] !== 1 || offset + 5 >= crcAt) continue;
-    const from = offset + 6;
-    const to = from + bytes[offset + 5];
-    // A key running into the checksum fails its frame when the frame is read.
-    if (to > crcAt) return null;
-    for (let b = from; b < to; b++) {
-      const c = bytes[b];
-      if (c >= 0x80) return null;
-      joined[q++] = c;
+export function readFrames(
+  bytes: Uint8Array,
+  end: number,
+  registry: AdapterRegistry,
+  readValues: boolean,
+  onFrame: (frame: FrameInfo) => void,
+): void {
+  const reader = new BoxReader(bytes, registry);
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const frame: FrameInfo = {
+    offset: 0,
+    length: 0,
+    intKey: -1,
+    keyAt: -1,
+    keyLength: 0,
+    deleted: false,
+    valueAt: 0,
+    valueEnd: 0,
+    value: undefined,
+  };
+  for (let offset = 0; offset < end; ) {
+    const length = readUint32(bytes, offset);
+    const crcAt = offset + length - 4;
+    try {
+      // The two key forms are read in place; anything else goes through the
+      // reader, which refuses it.
+      const keyType = offset + 4 < crcAt ? bytes[offset + 4] : -1;
+      const keyLength = keyType === 1 && offset + 5 < crcAt ? bytes[offset + 5] : -1;
+      let valueAt: number;
+      if (keyType === 0 && offset + 9 <= crcAt) {
+        frame.intKey = readUint32(bytes, offset + 5);
+        frame.keyAt = -1;
+        valueAt = offset + 9;
+      } else if (keyLength >= 0 && offset + 6 + keyLength <= crcAt) {
+        const keyAt = offset + 6;
+        valueAt = keyAt + keyLength;
+        // Decoding a bad key throws its own error.
+        if (!isAscii(bytes, view, keyAt, valueAt) && !utf8Valid(bytes, keyAt, valueAt)) decodeUtf8(bytes, keyAt, valueAt);
+        frame.intKey = -1;
+        frame.keyAt = keyAt;
+        frame.keyLength = keyLength;
+      } else {
+        reader.reset(offset + 4, crcAt);
+        reader.readKey();
+        throw new Error('Unsupported key.');
+      }
+      frame.deleted = valueAt === crcAt;
+      frame.valueAt = valueAt;
+      frame.valueEnd = crcAt;
+      if (frame.deleted) {
+        frame.value = undefined;
+      } else {
+        reader.reset(valueAt, crcAt);
+        if (!readValues && reader.checkValue()) {
+          frame.value = UNREAD;
+        } else {
+          reader.reset(valueAt, crcAt);
+          frame.value = reader.read();
+        }
+      }
+    } catch (e) {
+      throw new FrameDecodeError(offset, e);
     }
+    frame.offset = offset;
+    frame.length = length;
+    onFrame(frame);
+    offset += length;
   }
-  return keysDecoder.decode(joined);
+}
+
+/** Four bytes at a time where it can. */
+function isAscii(bytes: Uint8Array, view: DataView, from: number, to: number): boolean {
+  let all = 0;
+  let i = from;
+  for (; i + 4 <= to; i += 4) all |= view.getUint32(i);
+  for (; i < to; i++) all |= bytes[i];
+  return (all & 0x80808080) === 0;
 }
 
 function readUint32(bytes: Uint8Array, at: number): number {

@@ -14,6 +14,10 @@ export interface TypeAdapter<T> {
   /** 0 to 223. */
   readonly typeId: number;
   read(reader: BoxReader): T;
+  /** Walks the payload `read` would read, building nothing: true only when `read`
+   * would read it without an error. False is always safe (the box then reads the
+   * record itself, for its value or its error). */
+  check?(reader: BoxReader): boolean;
   write(writer: BoxWriter, obj: T): void;
   /** The value is of this adapter's type (a subclass counts). */
   matches(value: unknown): boolean;

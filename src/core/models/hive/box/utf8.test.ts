@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { utf8Decode, utf8DecodeStrict, utf8Encode, utf8Length } from '@/core/models/hive/box/utf8';
+import { utf8Decode, utf8DecodeStrict, utf8Encode, utf8Length, utf8Valid } from '@/core/models/hive/box/utf8';
 
 const texts = ['', 'app', 'Аптека', '€ и 𝄞 и 😀', 'a\u{10FFFF}b', '\uFEFFbom', 'x'.repeat(20_000) + 'ё'];
 
@@ -103,6 +103,40 @@ describe('utf8', () => {
         const bytes = Uint8Array.from(Buffer.from(text, 'utf8'));
         expect(utf8Decode(bytes)).toBe(text);
       }
+    });
+  });
+
+  describe('the check without decoding takes what the strict decoder takes', () => {
+    const decodes = (bytes: Uint8Array) => {
+      try {
+        utf8DecodeStrict(bytes);
+        return true;
+      } catch {
+        return false;
+      }
+    };
+    test.each([
+      ...texts.map((t): [string, number[]] => [t.slice(0, 12), [...Buffer.from(t, 'utf8')]]),
+      ['the lowest two-byte form', [0xc2, 0x80]],
+      ['an overlong two-byte form', [0xc1, 0xbf]],
+      ['a two-byte lead at the end', [0x61, 0xd0]],
+      ['a two-byte lead before ASCII', [0xd0, 0x41]],
+      ['a stray continuation byte', [0x61, 0x80]],
+      ['an overlong three-byte form', [0xe0, 0x80, 0xaf]],
+      ['the lowest three-byte form', [0xe0, 0xa0, 0x80]],
+      ['an encoded surrogate', [0xed, 0xa0, 0x80]],
+      ['the highest code point', [0xf4, 0x8f, 0xbf, 0xbf]],
+      ['a code point above U+10FFFF', [0xf4, 0x90, 0x80, 0x80]],
+      ['a four-byte lead past 0xF4', [0xf5, 0x80, 0x80, 0x80]],
+      ['a cut four-byte sequence', [0xf0, 0x9f, 0x98]],
+    ])('%s', (_name, bytes) => {
+      const data = Uint8Array.from(bytes);
+      expect(utf8Valid(data)).toBe(decodes(data));
+    });
+
+    test('only the range asked about counts', () => {
+      const data = Uint8Array.from([0xff, ...Buffer.from('ок'), 0xd0]);
+      expect([utf8Valid(data, 1, 5), utf8Valid(data, 1, 6), utf8Valid(data, 0, 5)]).toEqual([true, false, false]);
     });
   });
 });

@@ -191,6 +191,51 @@ export function utf8DecodeStrict(bytes: Uint8Array, start = 0, end = bytes.lengt
   return result;
 }
 
+/** True when bytes[start, end) is UTF-8 that the strict decoders take (the same
+ * rules as `utf8DecodeStrict`), checked without making the text. */
+export function utf8Valid(bytes: Uint8Array, start = 0, end = bytes.length): boolean {
+  let p = start;
+  while (p < end) {
+    const b = bytes[p];
+    if (b < 0x80) {
+      p++;
+      continue;
+    }
+    // Two bytes (Latin, Cyrillic): a lead from 0xC2 is never overlong.
+    if (b >= 0xc2 && b <= 0xdf && p + 1 < end && (bytes[p + 1] & 0xc0) === 0x80) {
+      p += 2;
+      continue;
+    }
+    let need: number;
+    let cp: number;
+    let min: number;
+    if (b >= 0xc2 && b <= 0xdf) {
+      need = 1;
+      cp = b & 0x1f;
+      min = 0x80;
+    } else if (b >= 0xe0 && b <= 0xef) {
+      need = 2;
+      cp = b & 0x0f;
+      min = 0x800;
+    } else if (b >= 0xf0 && b <= 0xf4) {
+      need = 3;
+      cp = b & 0x07;
+      min = 0x10000;
+    } else {
+      return false;
+    }
+    if (p + need >= end) return false;
+    for (let k = 1; k <= need; k++) {
+      const cont = bytes[p + k];
+      if ((cont & 0xc0) !== 0x80) return false;
+      cp = (cp << 6) | (cont & 0x3f);
+    }
+    if (cp < min || cp > 0x10ffff || (cp >= 0xd800 && cp <= 0xdfff)) return false;
+    p += need + 1;
+  }
+  return true;
+}
+
 function isLow(c: number): boolean {
   return c >= 0xdc00 && c <= 0xdfff;
 }

@@ -1,8 +1,12 @@
 import type { BoxReader } from '@/core/models/hive/box/box_reader';
+import { BoxType } from '@/core/models/hive/box/box_value';
 import type { BoxWriter } from '@/core/models/hive/box/box_writer';
 import { classMatcher, type TypeAdapter } from '@/core/models/hive/box/type_adapter';
 import type { FieldKind } from '@/core/models/hive/util/record_field_kinds';
-import { readFields, writeFieldCount } from '@/core/models/hive/util/record_fields';
+import { RecordFields, writeFieldCount } from '@/core/models/hive/util/record_fields';
+
+// A module-level copy: some module systems make each read of an import a call.
+const NULL_TYPE = BoxType.null;
 
 /**
  * One field: its index and kind, and what is stored; by default the record's
@@ -23,6 +27,8 @@ export interface RecordDecl<T extends object, F extends Record<string, AnyField<
   readonly typeId: number;
   readonly type: abstract new (...args: never[]) => T;
   readonly fields: F;
+  /** Makes the record; it must take whatever values the fields took, as opening a
+   * box checks a record through its fields only and builds it on first read. */
   readonly build: (values: FieldValues<F>) => T;
 }
 
@@ -33,19 +39,68 @@ export class RecordAdapter<T extends object> implements TypeAdapter<T> {
   readonly isExactType: TypeAdapter<T>['isExactType'];
   private readonly fields: readonly [string, AnyField<T>][];
   private readonly build: (values: Record<string, unknown>) => T;
+  /** Field index to its place in `fields`, and each place's kind, for `check`. */
+  private readonly placeOfIndex: (number | undefined)[] = [];
+  private readonly kinds: FieldKind<unknown>[];
+  /** Scratch of `check`; null while a check of this type runs (a record nested in its own type gets its own). */
+  private spareTypeBytes: Int16Array | null;
+  private spareFields: RecordFields | null = null;
 
   constructor(decl: RecordDecl<T, any>) {
     this.typeId = decl.typeId;
     ({ matches: this.matches, isExactType: this.isExactType } = classMatcher(decl.type));
     this.fields = Object.entries(decl.fields as Record<string, AnyField<T>>);
     this.build = decl.build;
+    this.fields.forEach(([, [index]], place) => {
+      this.placeOfIndex[index] = place;
+    });
+    this.kinds = this.fields.map(([, [, kind]]) => kind as FieldKind<unknown>);
+    this.spareTypeBytes = new Int16Array(this.fields.length);
+  }
+
+  /** The walk `read` makes, through the same fields, building nothing: every pair's
+   * value must read, and the last pair of each field must be of a type its kind
+   * takes (or absent or null where the field may be). */
+  check(reader: BoxReader): boolean {
+    const count = reader.nextByteOrNone();
+    if (count < 0) return false;
+    const typeBytes = this.spareTypeBytes ?? new Int16Array(this.fields.length);
+    this.spareTypeBytes = null;
+    typeBytes.fill(-1);
+    let ok = true;
+    for (let i = 0; i < count && ok; i++) {
+      const index = reader.nextByteOrNone();
+      const typeByte = index < 0 ? -1 : reader.nextByteOrNone();
+      ok = typeByte >= 0 && reader.checkPayload(typeByte);
+      const place = this.placeOfIndex[index];
+      if (ok && place !== undefined) typeBytes[place] = typeByte;
+    }
+    for (let place = 0; place < typeBytes.length && ok; place++) {
+      const typeByte = typeBytes[place];
+      const kind = this.kinds[place];
+      ok = typeByte < 0 || typeByte === NULL_TYPE ? !kind.required : kind.accepts(typeByte);
+    }
+    this.spareTypeBytes = typeBytes;
+    return ok;
   }
 
   read(reader: BoxReader): T {
-    const f = readFields(reader);
-    const values: Record<string, unknown> = {};
-    for (const [name, [index, kind]] of this.fields) values[name] = kind.read(f, index);
-    return this.build(values);
+    // The fields of one record at a time: a record nested in its own type gets its own.
+    const f = this.spareFields ?? new RecordFields();
+    this.spareFields = null;
+    try {
+      f.readFrom(reader);
+      const values: Record<string, unknown> = {};
+      const { fields } = this;
+      for (let i = 0; i < fields.length; i++) {
+        const [name, [index, kind]] = fields[i];
+        values[name] = kind.read(f, index);
+      }
+      return this.build(values);
+    } finally {
+      f.clear();
+      this.spareFields = f;
+    }
   }
 
   write(writer: BoxWriter, record: T): void {

@@ -1,15 +1,47 @@
-import { BoxDateTime } from '@/core/models/hive/box/box_value';
+import { BoxDateTime, BoxType, type BoxValueKind, RECORD_TYPE_BASE } from '@/core/models/hive/box/box_value';
 import type { BoxWriter } from '@/core/models/hive/box/box_writer';
-import { dateOf, writeField, type RecordFields } from '@/core/models/hive/util/record_fields';
+import { writeField, type RecordFields } from '@/core/models/hive/util/record_fields';
 
 /** How one field of a record is read and written; `V` holds null where the field may be absent. */
 export interface FieldKind<V> {
   read(fields: RecordFields, index: number): V;
   write(writer: BoxWriter, index: number, value: V): void;
+  /** The stored type bytes `read` takes besides null (the same test as `RecordFields`). */
+  accepts(typeByte: number): boolean;
+  /** `read` fails on a missing or null value. */
+  readonly required: boolean;
 }
 
-function plain<V>(take: (fields: RecordFields, index: number) => V, stored: Parameters<typeof writeField>[3]): FieldKind<V> {
-  return { read: take, write: (writer, index, value) => writeField(writer, index, value, stored) };
+/** The type bytes a field written as `stored` is read back from. */
+function acceptsStored(stored: BoxValueKind): (typeByte: number) => boolean {
+  if (typeof stored === 'object') {
+    const typeByte = RECORD_TYPE_BASE + stored.typeId;
+    return (t) => t === typeByte;
+  }
+  switch (stored) {
+    case 'dateTime': {
+      const { dateTime, dateTimeLegacy } = BoxType;
+      return (t) => t === dateTime || t === dateTimeLegacy;
+    }
+    case 'list':
+    case 'stringList': {
+      const { byteList: first, list: last } = BoxType;
+      return (t) => t >= first && t <= last;
+    }
+    default: {
+      const typeByte = BoxType[stored];
+      return (t) => t === typeByte;
+    }
+  }
+}
+
+function plain<V>(take: (fields: RecordFields, index: number) => V, stored: BoxValueKind): FieldKind<V> {
+  return {
+    read: take,
+    write: (writer, index, value) => writeField(writer, index, value, stored),
+    accepts: acceptsStored(stored),
+    required: false,
+  };
 }
 
 export const stringField = plain((f, i) => f.string(i), 'string');
@@ -20,15 +52,19 @@ export const stringListField = plain((f, i) => f.stringList(i), 'stringList');
 
 /** A calendar day, kept as a UTC midnight. */
 export const utcDayField: FieldKind<Date | null> = {
-  read: (f, i) => dateOf(f.dateTime(i)),
+  read: (f, i) => f.date(i),
   write: (writer, index, value) => writeField(writer, index, value === null ? null : new BoxDateTime(value, true), 'dateTime'),
+  accepts: acceptsStored('dateTime'),
+  required: false,
 };
 
 /** A moment, kept as a local time. */
 export const localTimeField: FieldKind<Date | null> = {
-  read: (f, i) => dateOf(f.dateTime(i)),
+  read: (f, i) => f.date(i),
   write: (writer, index, value) =>
     writeField(writer, index, value === null ? null : new BoxDateTime(value, false), 'dateTime'),
+  accepts: acceptsStored('dateTime'),
+  required: false,
 };
 
 /** A nested record of the adapter with `typeId`. */
@@ -51,5 +87,7 @@ export function required<V>(kind: FieldKind<V | null>): FieldKind<V> {
   return {
     read: (f, i) => f.required(i, (index) => kind.read(f, index)),
     write: (writer, index, value) => kind.write(writer, index, value),
+    accepts: kind.accepts,
+    required: true,
   };
 }

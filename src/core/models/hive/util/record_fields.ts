@@ -1,5 +1,5 @@
 import type { BoxReader } from '@/core/models/hive/box/box_reader';
-import { BoxDateTime, BoxType, type BoxTypedValue, type BoxValueKind, RECORD_TYPE_BASE } from '@/core/models/hive/box/box_value';
+import { BoxDateTime, BoxType, type BoxValueKind, RECORD_TYPE_BASE } from '@/core/models/hive/box/box_value';
 import type { BoxWriter } from '@/core/models/hive/box/box_writer';
 
 /**
@@ -21,14 +21,19 @@ export function writeField(writer: BoxWriter, index: number, value: unknown, kin
 
 /** Reads the count and the pairs; a later pair with the same index replaces an earlier one. */
 export function readFields(reader: BoxReader): RecordFields {
-  const count = reader.readByte();
-  const fields = new Map<number, BoxTypedValue>();
-  for (let i = 0; i < count; i++) {
-    const index = reader.readByte();
-    fields.set(index, reader.readTyped());
-  }
-  return new RecordFields(fields);
+  return new RecordFields().readFrom(reader);
 }
+
+const MAX_FIELDS = 256;
+// Module-level copies: some module systems make each read of an import a call.
+const { null: NULL_TYPE, string: TEXT, int: INT, double: DOUBLE, bool: BOOL, dateTime: DATE_TIME, dateTimeLegacy: OLD_DATE_TIME } =
+  BoxType;
+const DateTimeValue = BoxDateTime;
+const isText = (t: number) => t === TEXT;
+const isInt = (t: number) => t === INT;
+const isDouble = (t: number) => t === DOUBLE;
+const isBool = (t: number) => t === BOOL;
+const isDateTime = (t: number) => t === DATE_TIME || t === OLD_DATE_TIME;
 
 /**
  * The fields of one stored record, checked against their declared types when
@@ -37,28 +42,72 @@ export function readFields(reader: BoxReader): RecordFields {
  * must be set.
  */
 export class RecordFields {
-  constructor(private readonly fields: ReadonlyMap<number, BoxTypedValue>) {}
+  /** By field index: the type byte of its last pair (-1 for none) and the value; a
+   * date and time is held as its Date and UTC flag. */
+  private readonly typeBytes = new Int16Array(MAX_FIELDS).fill(-1);
+  private readonly values: unknown[] = new Array<unknown>(MAX_FIELDS).fill(undefined);
+  private readonly utc = new Uint8Array(MAX_FIELDS);
+  /** The indexes set, to clear them again. */
+  private readonly present = new Uint8Array(MAX_FIELDS);
+  private presentCount = 0;
+
+  /** Reads a record's pairs in place of what was held before. */
+  readFrom(reader: BoxReader): this {
+    this.clear();
+    const count = reader.readByte();
+    for (let i = 0; i < count; i++) {
+      const index = reader.readByte();
+      const typeByte = reader.readByte();
+      let value: unknown;
+      if (typeByte === DATE_TIME) {
+        value = reader.readDate();
+        this.utc[index] = reader.lastByte() !== 0 ? 1 : 0;
+      } else {
+        value = typeByte === OLD_DATE_TIME ? reader.readDateTimeLegacy().date : reader.readPayload(typeByte);
+        this.utc[index] = 0;
+      }
+      if (this.typeBytes[index] < 0) this.present[this.presentCount++] = index;
+      this.typeBytes[index] = typeByte;
+      this.values[index] = value;
+    }
+    return this;
+  }
+
+  /** Lets go of the values read. */
+  clear(): void {
+    for (let i = 0; i < this.presentCount; i++) {
+      const index = this.present[i];
+      this.typeBytes[index] = -1;
+      this.values[index] = undefined;
+    }
+    this.presentCount = 0;
+  }
 
   string(index: number): string | null {
-    return this.take(index, 'text', (t) => t === BoxType.string) as string | null;
+    return this.take(index, 'text', isText) as string | null;
   }
 
   int(index: number): number | null {
-    return this.take(index, 'integer', (t) => t === BoxType.int) as number | null;
+    return this.take(index, 'integer', isInt) as number | null;
   }
 
   double(index: number): number | null {
-    return this.take(index, 'double', (t) => t === BoxType.double) as number | null;
+    return this.take(index, 'double', isDouble) as number | null;
   }
 
   bool(index: number): boolean | null {
-    return this.take(index, 'boolean', (t) => t === BoxType.bool) as boolean | null;
+    return this.take(index, 'boolean', isBool) as boolean | null;
   }
 
   /** A date and time in either stored form. */
   dateTime(index: number): BoxDateTime | null {
-    const value = this.take(index, 'date and time', (t) => t === BoxType.dateTime || t === BoxType.dateTimeLegacy);
-    return value as BoxDateTime | null;
+    const date = this.date(index);
+    return date === null ? null : new DateTimeValue(date, this.utc[index] === 1);
+  }
+
+  /** The Date of a date and time in either stored form. */
+  date(index: number): Date | null {
+    return this.take(index, 'date and time', isDateTime) as Date | null;
   }
 
   /** A nested record of the adapter with `typeId`. */
@@ -88,20 +137,15 @@ export class RecordFields {
   }
 
   private take(index: number, what: string, accepts: (typeByte: number) => boolean): unknown {
-    const field = this.fields.get(index);
-    if (field === undefined || field.typeByte === BoxType.null) return null;
-    if (!accepts(field.typeByte)) {
-      throw new TypeError(`Field ${index}: expected a ${what}, found type byte ${field.typeByte}.`);
+    const typeByte = this.typeBytes[index];
+    if (typeByte < 0 || typeByte === NULL_TYPE) return null;
+    if (!accepts(typeByte)) {
+      throw new TypeError(`Field ${index}: expected a ${what}, found type byte ${typeByte}.`);
     }
-    return field.value;
+    return this.values[index];
   }
 }
 
 function isListType(typeByte: number): boolean {
   return typeByte >= BoxType.byteList && typeByte <= BoxType.list;
-}
-
-/** A date and time as the app keeps it: a plain Date. */
-export function dateOf(value: BoxDateTime | null): Date | null {
-  return value === null ? null : value.date;
 }
