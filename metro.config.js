@@ -5,4 +5,13 @@ const { layOutOwnChunks } = require('./scripts/metro_chunk_layout');
 
 layOutOwnChunks();
 
-module.exports = getDefaultConfig(__dirname);
+const config = getDefaultConfig(__dirname);
+
+// A module is evaluated where its import is first used, not where it is
+// imported: start-up's first call then waits only for the code it needs. The
+// bundler keeps imports of modules with side effects in place.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
+
+module.exports = config;

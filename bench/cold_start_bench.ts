@@ -1,12 +1,18 @@
 /**
  * Cold start of the web build: from navigation to the first usable screen
  * (the sign-in page's phone field on a first start, else the home screen's
- * blocks), against the same start-up calls made bare from the same page, two
- * ways: all of them one after another (the old baseline), and as the rounds
- * start-up makes them (each round's calls at once, the rounds in order: the
- * critical path, the goal's baseline). All run under one phone-like network
- * delay (every request waits ROUND_TRIP_MS more), so the ratio says what the
- * app adds to the calls it cannot avoid.
+ * blocks), against the same start-up calls made bare, three ways:
+ * - one after another in the loaded page (the oldest baseline);
+ * - in start-up's rounds (each round's calls at once, the rounds in order) in
+ *   the loaded page, over its warm connections with its preflights cached;
+ * - in start-up's rounds as a cold start: a fresh context navigates to a
+ *   minimal page of the same origin whose inline script makes them, timed as
+ *   the app is, from navigation to the last answer (the page's own load, a
+ *   new connection and each call's CORS preflight included). This is the bare
+ *   critical path of a cold start, the goal's baseline.
+ * All run under one phone-like network delay (every request waits
+ * ROUND_TRIP_MS more), so the ratio says what the app adds to the calls it
+ * cannot avoid.
  *
  * It also sums the scripts the page fetched before its first usable frame:
  * the first load, whatever of it index.html names and whatever the entry
@@ -46,10 +52,12 @@ interface StartUpCall {
 interface ColdStart {
   ms: number;
   calls: StartUpCall[];
-  /** all calls one after another */
+  /** all calls one after another, in the loaded page */
   sumMs: number;
-  /** the calls in start-up's rounds */
+  /** the calls in start-up's rounds, in the loaded page */
   roundsMs: number;
+  /** the calls in start-up's rounds from a fresh page, navigation included */
+  coldRoundsMs: number;
   scripts: { name: string; bytes: number }[];
 }
 
@@ -97,6 +105,56 @@ const WATCH_USABLE = `(() => {
   requestAnimationFrame(check);
 })();`;
 
+/** Where the static server answers with the bare page, beside the export. */
+const BARE_PAGE_PATH = '/bare-start-up-rounds.html';
+const BARE_DONE_MARK = 'bare rounds done at ';
+
+/** A page that makes the rounds as soon as it is parsed and tells the wall-clock moment of the last answer. */
+function bareRoundsPage(rounds: StartUpCall[][]): string {
+  return `<!DOCTYPE html><html><head><meta charset="utf-8"><title>bare</title></head><body><script>
+(async () => {
+  const rounds = ${JSON.stringify(rounds).replace(/</g, '\\u003c')};
+  for (const round of rounds) {
+    await Promise.all(round.map(async (call) => {
+      const res = await fetch(call.url, { method: 'POST', headers: call.headers, body: new Uint8Array(call.body) });
+      await res.arrayBuffer();
+    }));
+  }
+  console.debug(${JSON.stringify(BARE_DONE_MARK)} + (performance.timeOrigin + performance.now()));
+})();
+</script></body></html>`;
+}
+
+/** A wall-clock moment the page writes to the console after `mark`. */
+function consoleMoment(page: Page, mark: string, what: string): Promise<number> {
+  let timer: NodeJS.Timeout | undefined;
+  return new Promise<number>((resolveMoment, reject) => {
+    timer = setTimeout(() => reject(new Error(`cold start: no ${what} within 60 s`)), 60_000);
+    page.on('console', (message) => {
+      const text = message.text();
+      if (text.startsWith(mark)) resolveMoment(Number(text.slice(mark.length)));
+    });
+  }).finally(() => clearTimeout(timer));
+}
+
+/** The rounds made bare as a cold start: a fresh context, navigation to the bare page, until its last answer. */
+async function coldBareRounds(
+  browser: import('playwright-core').Browser,
+  pages: Map<string, string>,
+  rounds: StartUpCall[][],
+): Promise<number> {
+  pages.set(BARE_PAGE_PATH, bareRoundsPage(rounds));
+  const context = await browser.newContext({ viewport: { width: 420, height: 860 }, locale: 'ru-RU' });
+  const page = await context.newPage();
+  await withDelay(page);
+  const done = consoleMoment(page, BARE_DONE_MARK, 'answers to the bare rounds');
+  const started = Date.now();
+  await page.goto(`${E2E_APP_URL}${BARE_PAGE_PATH}`, { waitUntil: 'commit' });
+  const doneMs = await done;
+  await context.close();
+  return doneMs - started;
+}
+
 async function withDelay(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
@@ -108,8 +166,12 @@ async function withDelay(page: Page): Promise<void> {
   });
 }
 
-/** One cold start in a fresh context: its time and the calls it made. */
-async function coldStart(browser: import('playwright-core').Browser, sumFirst: boolean): Promise<ColdStart> {
+/** One cold start in a fresh context: its time and the calls it made, and those calls made bare. */
+async function coldStart(
+  browser: import('playwright-core').Browser,
+  pages: Map<string, string>,
+  sumFirst: boolean,
+): Promise<ColdStart> {
   const context = await browser.newContext({ viewport: { width: 420, height: 860 }, locale: 'ru-RU' });
   const page = await context.newPage();
   await withDelay(page);
@@ -121,17 +183,10 @@ async function coldStart(browser: import('playwright-core').Browser, sumFirst: b
     if (request.url().startsWith(E2E_APP_URL) && request.resourceType() === 'script') scriptRequests.push(request);
   });
   // A first start opens the sign-in page; a known client the home screen.
-  let timer: NodeJS.Timeout | undefined;
-  const usable = new Promise<number>((resolveUsable, reject) => {
-    timer = setTimeout(() => reject(new Error('cold start: no usable screen within 60 s')), 60_000);
-    page.on('console', (message) => {
-      const text = message.text();
-      if (text.startsWith(USABLE_MARK)) resolveUsable(Number(text.slice(USABLE_MARK.length)));
-    });
-  });
+  const usable = consoleMoment(page, USABLE_MARK, 'usable screen');
   const started = Date.now();
   await page.goto(`${E2E_APP_URL}/`, { waitUntil: 'commit' });
-  const usableMs = await usable.finally(() => clearTimeout(timer));
+  const usableMs = await usable;
   const ms = Math.round(usableMs - started);
   // the calls the page started before its first usable frame; every one has answered by then or soon after
   const calls: StartUpCall[] = [];
@@ -177,7 +232,8 @@ async function coldStart(browser: import('playwright-core').Browser, sumFirst: b
     sumMs = await sumBare();
   }
   await context.close();
-  return { ms, calls, sumMs, roundsMs, scripts };
+  const coldRoundsMs = await coldBareRounds(browser, pages, roundsOf(calls));
+  return { ms, calls, sumMs, roundsMs, coldRoundsMs, scripts };
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -189,7 +245,8 @@ export async function run(): Promise<void> {
     return;
   }
   const standIn = await startStandInProcess();
-  const app = await serveStatic(dist, E2E_APP_PORT);
+  const pages = new Map<string, string>();
+  const app = await serveStatic(dist, E2E_APP_PORT, pages);
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -197,19 +254,22 @@ export async function run(): Promise<void> {
   });
   try {
     const runs: ColdStart[] = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await coldStart(browser, i % 2 === 0));
+    for (let i = 0; i < RUNS; i++) runs.push(await coldStart(browser, pages, i % 2 === 0));
     const start = median(runs.map((r) => r.ms));
     const sum = median(runs.map((r) => r.sumMs));
     const rounds = median(runs.map((r) => r.roundsMs));
+    const coldRounds = median(runs.map((r) => r.coldRoundsMs));
     const names = runs[0].calls.map(callName).join(', ');
     const roundNames = roundsOf(runs[0].calls).map((round) => round.map(callName).join(' + ')).join(' → ');
     console.log(`cold start under a ${ROUND_TRIP_MS} ms round trip: ${start} ms to the first screen (median of ${RUNS}: ${runs.map((r) => r.ms).join(', ')})`);
-    console.log(`  its ${runs[0].calls.length} calls made bare one after another: ${sum.toFixed(0)} ms (${names})`);
-    console.log(`  made bare in start-up's rounds (the critical path): ${rounds.toFixed(0)} ms (${roundNames})`);
-    console.log(`cold start / bare calls one after another: ${(start / sum).toFixed(2)} (the old baseline)`);
-    const ratios = runs.map((r) => r.ms / r.roundsMs);
-    const ratio = start / rounds;
-    console.log(`cold start / critical path: ${ratio.toFixed(2)} (per run ${ratios.map((r) => r.toFixed(2)).join(', ')}; goal at most ${GOAL}: ${ratio <= GOAL ? 'ok' : 'above'})`);
+    console.log(`  its ${runs[0].calls.length} calls made bare one after another in the loaded page: ${sum.toFixed(0)} ms (${names})`);
+    console.log(`  made bare in start-up's rounds in the loaded page (warm connections, preflights cached): ${rounds.toFixed(0)} ms (${roundNames})`);
+    console.log(`  made bare in start-up's rounds as a cold start (a fresh page of the same origin, from navigation; the critical path): ${coldRounds.toFixed(0)} ms (per run ${runs.map((r) => r.coldRoundsMs.toFixed(0)).join(', ')})`);
+    console.log(`cold start / bare calls one after another: ${(start / sum).toFixed(2)} (the oldest baseline)`);
+    console.log(`cold start / bare rounds in the loaded page: ${(start / rounds).toFixed(2)} (the warm baseline)`);
+    const ratios = runs.map((r) => r.ms / r.coldRoundsMs);
+    const ratio = start / coldRounds;
+    console.log(`cold start / critical path of a cold start: ${ratio.toFixed(2)} (per run ${ratios.map((r) => r.toFixed(2)).join(', ')}; goal at most ${GOAL}: ${ratio <= GOAL ? 'ok' : 'above'})`);
     const firstLoad = runs[0].scripts.reduce((total, script) => total + script.bytes, 0);
     const mib = (n: number) => (n / 1024 / 1024).toFixed(2);
     const listed = runs[0].scripts.map((script) => `${script.name.replace(/-[0-9a-f]{32}\.js$/, '')} ${(script.bytes / 1024).toFixed(0)} KiB`).join(', ');

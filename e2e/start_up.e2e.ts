@@ -1,5 +1,5 @@
 import { admin, browserForJourneys, cutStandIn, openApp, restoreStandInAndRetry, screenshot } from './support/browser';
-import { E2E_APP_URL } from './support/e2e_ports';
+import { E2E_APP_URL, E2E_STANDIN_URL } from './support/e2e_ports';
 
 const browser = browserForJourneys();
 
@@ -7,6 +7,10 @@ test('a fresh browser sees the loading frame, then the app on "/login"', async (
   const page = await openApp(browser());
   await page.getByText('Авторизация', { exact: true }).waitFor();
   expect(new URL(page.url()).pathname).toBe('/login');
+  // the service's connection was asked for before the app's code ran, for credential-less calls
+  const preconnect = page.locator('link[rel="preconnect"]');
+  expect(await preconnect.getAttribute('href')).toBe(new URL(E2E_STANDIN_URL).origin);
+  expect(await preconnect.getAttribute('crossorigin')).toBe('anonymous');
   await screenshot(page, 'start-up-login');
 });
 

@@ -13,10 +13,20 @@ const TYPES: Record<string, string> = {
   '.ico': 'image/x-icon',
 };
 
-/** Serves the web export; unknown paths get index.html so route paths load the app. */
-export function serveStatic(root: string, port: number): Promise<Server> {
+/**
+ * Serves the web export; unknown paths get index.html so route paths load the
+ * app. `pages` are extra pages by path (the caller may change them between
+ * loads), served beside the export without touching it.
+ */
+export function serveStatic(root: string, port: number, pages?: ReadonlyMap<string, string>): Promise<Server> {
   const server = createServer((req, res) => {
     const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
+    const page = pages?.get(path);
+    if (page !== undefined) {
+      res.writeHead(200, { 'content-type': TYPES['.html'] });
+      res.end(page);
+      return;
+    }
     const file = normalize(join(root, path));
     const inside = file === root || file.startsWith(root + sep);
     const target = inside && existsSync(file) && statSync(file).isFile() ? file : join(root, 'index.html');

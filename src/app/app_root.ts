@@ -1,4 +1,5 @@
 import { runInAction } from 'mobx';
+import type { ComponentType } from 'react';
 
 import { newGrpcRequestState } from '@/core/grpc/grpc_runtime';
 import { BoxStore } from '@/core/models/hive/box/box_store';
@@ -54,9 +55,9 @@ import { TopSnackBarStore } from '@/store/ui/top_snack_bar_store';
 import { FavoritesUtil } from '@/store/user/favorites_util';
 import { notificationTapEnvironment } from '@/store/user/notification_tap_environment';
 import { WrapperContextFromStores } from '@/store/user/wrapper_context_from_stores';
-import type { UiRoot } from '@/ui/root/app_root_context';
+import type { UiRoot, VoiceSearchButtonProps } from '@/ui/root/app_root_context';
 import type { QuickSearchSource, RootScaffoldSource } from '@/ui/widgets/app/root_scaffold_source';
-import { VoiceSearchButton } from '@/ui/views/search/voice/voice_search_button';
+import type * as VoiceSearch from '@/ui/views/search/voice/voice_search_button';
 import { scaffoldSourceFromStores } from '@/ui/widgets/app/scaffold_source_from_stores';
 
 export interface AppRootOptions {
@@ -109,7 +110,11 @@ export class AppRoot implements UiRoot {
   readonly deepLinkBackend: DeepLinkBackend;
   /** Push messaging; it owns the device push token. */
   readonly messaging: MessagingService<NotificationHistoryItem>;
-  readonly voiceSearchButton = VoiceSearchButton;
+  /** View code: looked up when the app bar first draws it, so that building the root before the first call evaluates none of it. */
+  get voiceSearchButton(): ComponentType<VoiceSearchButtonProps> {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    return (require('@/ui/views/search/voice/voice_search_button') as typeof VoiceSearch).VoiceSearchButton;
+  }
   /** The top snack bar of push messages received while the app is open. */
   readonly topSnackBar: TopSnackBarStore;
   /** The app and user records. */

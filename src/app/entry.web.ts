@@ -1,6 +1,7 @@
-import { boot, platformServicesOfThisBuild } from '@/app/boot';
+import type * as Boot from '@/app/boot';
 import { channelsTellingFirstCall } from '@/app/first_call_signal';
-import { createPlatformChannel } from '@/core/platform/grpc_channel/grpc_channel';
+import { settings } from '@/core/config/settings';
+import type * as GrpcChannel from '@/core/platform/grpc_channel/grpc_channel';
 import { troubleHotlinePhone } from '@/ui/views/troubles/trouble_hotline';
 import { INTERNET_RETRY_TEXT, INTERNET_TROUBLE_TITLE, internetTroubleMessage } from '@/ui/views/troubles/internet_trouble_texts';
 
@@ -13,9 +14,14 @@ const NOTICE_ID = 'root-view-trouble';
  * its download nor its evaluation.
  */
 export function startApp(): void {
+  // the connection to the service is set up while the app's modules are evaluated below
+  preconnect(settings().serviceUrl);
+  /* eslint-disable @typescript-eslint/no-require-imports */
   // the loader of the web build's chunks; the rest of expo comes with the view code
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('expo/src/async-require');
+  const { boot, platformServicesOfThisBuild } = require('@/app/boot') as typeof Boot;
+  const { createPlatformChannel } = require('@/core/platform/grpc_channel/grpc_channel') as typeof GrpcChannel;
+  /* eslint-enable @typescript-eslint/no-require-imports */
   let firstCallSent!: () => void;
   const sent = new Promise<void>((resolve) => (firstCallSent = resolve));
   const channels = channelsTellingFirstCall(createPlatformChannel, firstCallSent);
@@ -23,6 +29,21 @@ export function startApp(): void {
   // a start-up that sends nothing (its records failed) still shows its screen
   // the chunk arrives in a later task at the earliest, after the call has reached fetch
   void Promise.race([sent, running]).then(() => loadRootView((error) => root.crashReport.recordError(error)));
+}
+
+/** Asks the browser for the service's connection (the same kind as the calls': no credentials) before anything needs it. */
+function preconnect(serviceUrl: string): void {
+  let origin: string;
+  try {
+    origin = new URL(serviceUrl).origin;
+  } catch {
+    return; // the channel refuses such an address with its own message
+  }
+  const link = document.createElement('link');
+  link.rel = 'preconnect';
+  link.href = origin;
+  link.crossOrigin = 'anonymous';
+  document.head.append(link);
 }
 
 function loadRootView(report: (error: unknown) => void): void {

@@ -1,4 +1,4 @@
-import { Asset } from 'expo-asset';
+import type * as ExpoAsset from 'expo-asset';
 
 import { appSoundAsset } from '@/core/platform/audio/app_sounds';
 import type { AppSound, AudioPlayer, PreparedSound } from '@/core/platform/audio/audio_port';
@@ -11,6 +11,9 @@ class BrowserSound implements PreparedSound {
 
   constructor(sound: AppSound) {
     try {
+      // expo-asset sets itself up when evaluated: left until a screen first wants a sound, not paid at start
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const { Asset } = require('expo-asset') as typeof ExpoAsset;
       this.element = typeof Audio === 'undefined' ? null : new Audio(Asset.fromModule(appSoundAsset(sound)).uri);
       if (this.element) this.element.preload = 'auto';
     } catch {
