@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { argbToCss } from '@/const/v_color';
+import { argbToCss, VColors } from '@/const/v_color';
 import {
   cachedMarkerImages,
   pictureOf,
@@ -34,7 +34,7 @@ async function draw(request: CircleTextRequest): Promise<MapImage> {
     ring.setAntiAlias(true);
     ring.setStyle(PaintStyle.Stroke);
     ring.setStrokeWidth(ringWidth);
-    ring.setColor(Skia.Color('#ffffff'));
+    ring.setColor(Skia.Color(VColors.white));
     canvas.drawCircle(centre, centre, centre, ring);
   }
   const font = matchFont({
@@ -47,7 +47,7 @@ async function draw(request: CircleTextRequest): Promise<MapImage> {
   const origin = textOrigin(size, font.getTextWidth(text), height);
   const white = Skia.Paint();
   white.setAntiAlias(true);
-  white.setColor(Skia.Color('#ffffff'));
+  white.setColor(Skia.Color(VColors.white));
   canvas.drawText(text, origin.x, origin.y - metrics.ascent, white, font);
   surface.flush();
   const png = surface.makeImageSnapshot().encodeToBase64(ImageFormat.PNG, 100);

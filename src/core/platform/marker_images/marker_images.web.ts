@@ -1,4 +1,4 @@
-import { argbToCss } from '@/const/v_color';
+import { argbToCss, VColors } from '@/const/v_color';
 import {
   cachedMarkerImages,
   pictureOf,
@@ -26,11 +26,11 @@ async function draw(request: CircleTextRequest): Promise<MapImage> {
   context.fill();
   if (ringWidth > 0) {
     context.lineWidth = ringWidth;
-    context.strokeStyle = '#ffffff';
+    context.strokeStyle = VColors.white;
     context.stroke();
   }
   context.font = `bold ${textSize}px ${FONT_FAMILY}`;
-  context.fillStyle = '#ffffff';
+  context.fillStyle = VColors.white;
   context.textBaseline = 'alphabetic';
   const metrics = context.measureText(text);
   const height = metrics.fontBoundingBoxAscent + metrics.fontBoundingBoxDescent;
