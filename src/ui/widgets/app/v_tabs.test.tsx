@@ -11,6 +11,7 @@ import { VTabController } from '@/ui/widgets/common/v_tab_controller';
 import { VScaffoldWithTabs } from '@/ui/widgets/app/v_scaffold_with_tabs';
 import { defineIsSwipeable, VViewWithTabs } from '@/ui/widgets/app/v_view_with_tabs';
 import { VText } from '@/ui/widgets/kit/v_text';
+import { nextFrame } from '@test/animation_frame';
 import { previewRoot } from '@test/preview_root';
 import { testRoot } from '@test/test_root';
 
@@ -75,6 +76,7 @@ describe('VRootWidget', () => {
     );
     expect(screen.getByText('загрузка')).toBeTruthy();
     act(() => search.inputHandler('цитрамон', { isVoiceRequest: false }));
+    await nextFrame();
     expect(search.active).toBe(false);
     expect(screen.getByText('Цитрамон')).toBeTruthy();
     expect(screen.queryByText('загрузка')).toBeNull();
