@@ -2,6 +2,7 @@
 import { resetSettings } from '@/core/config/settings';
 import { LocationUtil } from '@/modules/location/location_util';
 import { exitAccount } from '@/store/user/account_exit';
+import { rootSettled } from '@test/root_settled';
 import { withStandIn } from '@test/standin_harness';
 import { startedAsSampleClient } from '@test/started_app';
 import type { TestRoot } from '@test/test_root';
@@ -16,7 +17,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await root.backgroundTasks.settled();
+  await rootSettled(root);
   await root.boxStore.close();
   jest.restoreAllMocks();
 });

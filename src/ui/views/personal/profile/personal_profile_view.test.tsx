@@ -16,6 +16,7 @@ import {
 } from '@/ui/views/personal/profile/personal_profile_view';
 import { UiHost } from '@/ui/widgets/app/ui_host';
 import { SAMPLE_CLIENT_PHONE } from '@server/data/sample_data';
+import { rootSettled } from '@test/root_settled';
 import { withStandIn } from '@test/standin_harness';
 import { startedAsSampleClient } from '@test/started_app';
 import type { TestRoot } from '@test/test_root';
@@ -39,7 +40,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await root.backgroundTasks.settled();
+  await rootSettled(root);
   await root.boxStore.close();
   jest.restoreAllMocks();
 });
