@@ -98,9 +98,10 @@ test.each([
     show: () => inRoot(<CourseDurationWidget store={courseOf(new Date(2026, 2, 7, 23, 30), new Date(2026, 2, 9, 0, 15))} />),
     texts: ['Начало: 07 марта 2026', 'Окончание: 09 марта 2026 (3 дня)'],
   },
-])('$value reads $texts', ({ show, texts }) => {
+])('$value reads $texts', async ({ show, texts }) => {
   show();
-  for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
+  // awaited: the cart row's swipe part loads on first use and arrives within the test
+  for (const text of texts) expect(await screen.findByText(text)).toBeTruthy();
 });
 
 test.each([
