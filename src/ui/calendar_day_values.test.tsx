@@ -23,6 +23,7 @@ import { promoPeriodText } from '@/ui/views/promo/promo_card_item_widget';
 import { CartItemCard } from '@/ui/widgets/cards/cart_item_card';
 import { PharmacyCardWithPrice } from '@/ui/widgets/cards/pharmacy/pharmacy_card_with_price';
 import { ProductListCardWidget } from '@/ui/widgets/cards/product_list_card_widget';
+import { preloadSwipeRows } from '@test/swipe_rows';
 import { testRoot, type TestRoot } from '@test/test_root';
 
 // Values that name a calendar day show that day on a phone in any zone. The
@@ -38,6 +39,9 @@ const pharmacy = create(AptInfoSchema, { IdApt: 101, AptName: 'Велора на
 const batch = create(TovarPartsSchema, { IdPart: 1, Price: 15900, Kol: 5, Dg: chainDay(2028, 6, 1) });
 
 let root: TestRoot;
+
+// the cart row swipes
+preloadSwipeRows();
 
 beforeEach(async () => {
   root = testRoot();
