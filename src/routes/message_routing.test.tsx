@@ -131,7 +131,9 @@ describe('the routing table', () => {
   ])('a failed look-up of %s shows the failure toast and opens nothing more', async (_case, route, method, expected) => {
     // a toast within 4 s of the last one is dropped by the host: what is asked for counts here
     const toast = jest.spyOn(UiHelpers, 'toast');
-    standIn().controls.failNext(method, 10, Code.Unavailable);
+    // failing for the whole test: the screens' own successful calls reset the app's error count,
+    // so a few failures could all be spent on retries and let the look-up through
+    standIn().controls.failNext(method, 1000, Code.Unavailable);
     await act(async () => {
       await root.notificationShell.messageRouting({ route, id: '5' });
     });
