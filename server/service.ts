@@ -5,7 +5,7 @@ import { UlrVeloraService } from '@/core/models/velorasrv/velorasrv_pb';
 import type { Handler } from './call';
 import type { StandInControls } from './controls';
 import { registry } from './registry';
-import { stall } from './stall';
+import { sleep } from './sleep';
 import type { StandInState } from './state';
 
 /** The header fields every request and response of the service carries. */
@@ -52,7 +52,7 @@ async function answer(
   controls.record({ method: name, message, headers: Object.fromEntries(ctx.requestHeader), at: Date.now() });
 
   const stallMs = controls.takeStall(name);
-  if (stallMs !== undefined) await stall(stallMs, ctx.signal);
+  if (stallMs !== undefined) await sleep(stallMs, ctx.signal);
   const failure = controls.takeFailure(name);
   if (failure) throw new ConnectError(failure.message, failure.code);
 

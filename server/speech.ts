@@ -10,7 +10,7 @@ import {
   type StreamingRecognitionRequest,
   type StreamingRecognitionResponse,
 } from '@/core/services/yc_speech_recognizing/generated/stt_service_pb';
-import { stall } from './stall';
+import { sleep } from './sleep';
 import type { StandInState } from './state';
 
 /** What the scripted recogniser hears unless told otherwise; the search catalogue has it. */
@@ -165,7 +165,7 @@ async function* streamingRecognize(
       call.config = toJson(RecognitionConfigSchema, request.streamingRequest.value);
       checkConfig(request.streamingRequest.value);
       const stallMs = speech.takeStall();
-      if (stallMs !== undefined) await stall(stallMs, ctx.signal);
+      if (stallMs !== undefined) await sleep(stallMs, ctx.signal);
       const failure = speech.takeFailure();
       if (failure !== undefined) throw new ConnectError('the speech service fails as asked', failure);
       continue;
