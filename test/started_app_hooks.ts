@@ -1,4 +1,5 @@
 import { resetSettings } from '@/core/config/settings';
+import { rootSettled } from './root_settled';
 import type { TestRoot } from './test_root';
 
 type ConsoleLevel = 'log' | 'warn' | 'error' | 'info' | 'debug';
@@ -8,10 +9,10 @@ export function quietConsole(levels: readonly ConsoleLevel[] = ['log', 'warn', '
   for (const level of levels) jest.spyOn(console, level).mockImplementation(() => {});
 }
 
-/** After a test: what the started app left running has ended, and its records are closed. */
+/** After a test: what the started app left running (tasks and calls on their way) has ended, and its records are closed. */
 export async function closeStarted(root: TestRoot | undefined): Promise<void> {
   if (root === undefined) return;
-  await root.backgroundTasks.settled();
+  await rootSettled(root);
   await root.boxStore.close();
 }
 

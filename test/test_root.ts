@@ -1,10 +1,13 @@
 import { buildAppRoot, type AppRoot, type AppRootOptions } from '@/app/app_root';
 import { createNodeChannel } from '@/core/platform/grpc_channel/grpc_channel.node';
 import { fakePlatformServices, type FakePlatformServices } from '@/core/platform/fake_platform_services';
+import { CallsInFlight } from './calls_in_flight';
 
 /** A root made of fakes, as a test sees it: the fakes keep their own types. */
 export interface TestRoot extends AppRoot {
   readonly platform: FakePlatformServices;
+  /** The calls its requests have on their way. */
+  readonly calls: CallsInFlight;
 }
 
 export interface TestRootOverrides extends Partial<Omit<AppRootOptions, 'platform'>> {
@@ -18,10 +21,12 @@ export interface TestRootOverrides extends Partial<Omit<AppRootOptions, 'platfor
  * to the configured service address (a stand-in's, in integration tests).
  */
 export function testRoot(overrides: TestRootOverrides = {}): TestRoot {
-  const { platform, ...rest } = overrides;
-  return buildAppRoot({
-    channels: createNodeChannel,
+  const { platform, channels = createNodeChannel, ...rest } = overrides;
+  const calls = new CallsInFlight();
+  const root = buildAppRoot({
     ...rest,
+    channels: calls.counting(channels),
     platform: fakePlatformServices(platform),
-  }) as TestRoot;
+  });
+  return Object.assign(root, { calls }) as TestRoot;
 }

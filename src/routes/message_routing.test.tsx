@@ -13,7 +13,9 @@ import { AppRootProvider } from '@/ui/root/app_root_context';
 import { TopSnackBar } from '@/ui/widgets/app/top_snack_bar';
 import { UiHost } from '@/ui/widgets/app/ui_host';
 import { SAMPLE_CLIENT_PHONE } from '@server/data/sample_data';
+import { dateTime } from '@server/dates';
 import { signedInRoot } from '@test/signed_in_root';
+import { rootSettled } from '@test/root_settled';
 import { withStandIn } from '@test/standin_harness';
 import type { TestRoot } from '@test/test_root';
 
@@ -71,7 +73,13 @@ afterEach(async () => {
   await root.boxStore.close();
 });
 
+// The screens a test opens go on loading after its last check: their answers are
+// drawn within the test (these hooks run before the tree is unmounted).
+const settleEachTest = () => afterEach(() => rootSettled(root));
+
 describe('the routing table', () => {
+  settleEachTest();
+
   test.each<[string, string, string, unknown]>([
     ['/product', '123', '/product', new ProductViewArgs(123)],
     ['/product', '4294967295', '/product', new ProductViewArgs(4294967295)],
@@ -89,7 +97,8 @@ describe('the routing table', () => {
   });
 
   test('"/news" with 5 opens the news list and one item page above it', async () => {
-    standIn().controls.respondNext('GetSite_News', 1, { NewsList: [{ Id: 5, Title: 'Неделя здоровья' }] });
+    // a news item always carries its date: the item page shows it
+    standIn().controls.respondNext('GetSite_News', 1, { NewsList: [{ Id: 5, Title: 'Неделя здоровья', Dt: dateTime(2026, 12, 1) }] });
     await act(async () => {
       await root.notificationShell.messageRouting({ route: '/news', id: '5' });
     });
@@ -122,7 +131,9 @@ describe('the routing table', () => {
   ])('a failed look-up of %s shows the failure toast and opens nothing more', async (_case, route, method, expected) => {
     // a toast within 4 s of the last one is dropped by the host: what is asked for counts here
     const toast = jest.spyOn(UiHelpers, 'toast');
-    standIn().controls.failNext(method, 10, Code.Unavailable);
+    // failing for the whole test: the screens' own successful calls reset the app's error count,
+    // so a few failures could all be spent on retries and let the look-up through
+    standIn().controls.failNext(method, 1000, Code.Unavailable);
     await act(async () => {
       await root.notificationShell.messageRouting({ route, id: '5' });
     });
@@ -161,6 +172,8 @@ describe('the routing table', () => {
 const foreground = (data: Record<string, string>) => ({ notification: { title: 'Заказ собран', body: 'Ждём вас в аптеке' }, data });
 
 describe('a message received while the app is open', () => {
+  settleEachTest();
+
   test('lands first in the history, unread, with the top snack bar', async () => {
     await act(async () => {
       await root.messaging.init();
@@ -230,12 +243,16 @@ describe('a message received while the app is open', () => {
   });
 });
 
-test('an opened message reads the list again before it marks read and routes', async () => {
-  await act(async () => {
-    root.platform.push.openFromBackground({ notification: { title: 'Ответ', body: 'Ответ на обращение' }, data: { idNotify: '45', route: '/personal/feedback/ticket', id: '12' } });
+describe('a message opened from the background', () => {
+  settleEachTest();
+
+  test('an opened message reads the list again before it marks read and routes', async () => {
+    await act(async () => {
+      root.platform.push.openFromBackground({ notification: { title: 'Ответ', body: 'Ответ на обращение' }, data: { idNotify: '45', route: '/personal/feedback/ticket', id: '12' } });
+    });
+    await waitFor(() => expect(notifyRequests()).toHaveLength(2), STAND_IN_WAIT);
+    expect(root.platform.push.openedListenerCount).toBe(1);
+    expect(notifyRequests().map((m) => m.NotifyReadList)).toEqual([[], ['45']]);
+    expect(names()).toEqual(['/', '/personal/feedback/ticket']);
   });
-  await waitFor(() => expect(notifyRequests()).toHaveLength(2), STAND_IN_WAIT);
-  expect(root.platform.push.openedListenerCount).toBe(1);
-  expect(notifyRequests().map((m) => m.NotifyReadList)).toEqual([[], ['45']]);
-  expect(names()).toEqual(['/', '/personal/feedback/ticket']);
 });

@@ -22,6 +22,7 @@ import { CartItemCard } from '@/ui/widgets/cards/cart_item_card';
 import { PharmacyCardWithPrice } from '@/ui/widgets/cards/pharmacy/pharmacy_card_with_price';
 import { ProductListCardWidget } from '@/ui/widgets/cards/product_list_card_widget';
 import { cardRootHooks } from '@test/card_root_hooks';
+import { preloadSwipeRows } from '@test/swipe_rows';
 import type { TestRoot } from '@test/test_root';
 
 // Values that name a calendar day show that day on a phone in any zone. The
@@ -37,6 +38,9 @@ const pharmacy = create(AptInfoSchema, { IdApt: 101, AptName: 'Велора на
 const batch = create(TovarPartsSchema, { IdPart: 1, Price: 15900, Kol: 5, Dg: chainDay(2028, 6, 1) });
 
 let root: TestRoot;
+
+// the cart row swipes
+preloadSwipeRows();
 
 cardRootHooks((made) => (root = made));
 
@@ -87,9 +91,10 @@ test.each([
     show: () => inRoot(<CourseDurationWidget store={courseOf(new Date(2026, 2, 7, 23, 30), new Date(2026, 2, 9, 0, 15))} />),
     texts: ['Начало: 07 марта 2026', 'Окончание: 09 марта 2026 (3 дня)'],
   },
-])('$value reads $texts', ({ show, texts }) => {
+])('$value reads $texts', async ({ show, texts }) => {
   show();
-  for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
+  // awaited: the cart row's swipe part loads on first use and arrives within the test
+  for (const text of texts) expect(await screen.findByText(text)).toBeTruthy();
 });
 
 test.each([

@@ -20,7 +20,14 @@ afterEach(async () => {
   running = undefined;
   root.stores.searchStore.dispose();
   await root.boxStore.close();
+  jest.restoreAllMocks();
 });
+
+/** The error lines the app logs from here on (a failed call logs one). */
+function failureLog(): () => string[] {
+  const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+  return () => errors.mock.calls.map((args) => args.map(String).join(' '));
+}
 
 /** Waits until `check` holds, on the real clock: answers come over the network. */
 async function until(check: () => boolean, what: string): Promise<void> {
@@ -146,9 +153,11 @@ test.each([
   ['a stall past the deadline', () => standIn().speech.stallNext(1, 10_000), 300],
 ])('%s ends with the sheet closed, the failure toast, the recorder stopped and no search', async (_, arm, timeoutMs) => {
   arm();
+  const logged = failureLog();
   const { did, mic, searches } = await started({ timeoutMs });
   mic.feed(new Uint8Array(320));
   await until(() => did.failed > 0, 'the failure');
+  expect(logged()).toEqual([expect.stringContaining('speech call: [')]);
   expect(did).toEqual({ closed: 1, failed: 1, answers: 0 });
   expect(mic.isRecording).toBe(false);
   expect(searches()).toHaveLength(0);
@@ -156,7 +165,9 @@ test.each([
 
 test('the refused token went as "Bearer " and the token GetParams gave', async () => {
   standIn().controls.respondNext('GetParams', 1, { YCIAMToken: 'not-the-speech-token' });
+  const logged = failureLog();
   const { did, call } = await started();
   await until(() => did.failed > 0, 'the refusal');
+  expect(logged()).toEqual([expect.stringContaining('speech call: [unauthenticated]')]);
   expect(call().authorization).toBe('Bearer not-the-speech-token');
 });

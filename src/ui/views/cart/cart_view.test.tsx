@@ -31,13 +31,12 @@ import { CartView } from '@/ui/views/cart/cart_view';
 import { RouteErrorBoundary, ROUTE_ERROR_TEXT } from '@/ui/widgets/app/route_error_boundary';
 import { UiHost } from '@/ui/widgets/app/ui_host';
 import { VRootScaffold } from '@/ui/widgets/app/v_root_scaffold';
+import { preloadSwipeRows } from '@test/swipe_rows';
 import { testRoot, type TestRoot } from '@test/test_root';
 
 let root: TestRoot;
 
-// The swipe rows load the gesture libraries on first use; loading them once here keeps
-// that cost out of the first test's time limit.
-beforeAll(() => import('@/ui/widgets/cards/swipe_to_delete_gestures'));
+preloadSwipeRows();
 
 const apt = (IdApt: number, AptName: string, IsDelivery = false) => create(AptInfoSchema, { IdApt, AptName, IsDelivery });
 const delivery = apt(900, 'Велора Доставка', true);

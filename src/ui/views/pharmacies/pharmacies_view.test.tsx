@@ -2,6 +2,7 @@
 import { create } from '@bufbuild/protobuf';
 import { Code } from '@connectrpc/connect';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Animated } from 'react-native';
 
 import { AptInfoSchema, type DomainInfoRequest } from '@/core/models/velorasrv/velorasrv_pb';
 import { staticRoot } from '@/helpers/static_root';
@@ -119,7 +120,10 @@ test('the map tab shows every pharmacy while a search narrows the list; back on 
   });
   const all = standIn().state.catalogue.pharmacies.filter((a) => a.IdCity === 1).length;
   await eventually(() => expect(pharmaciesOnMap()).toBe(all));
+  const slides = jest.spyOn(Animated, 'timing');
   fireEvent.press(screen.getByText('Списком'));
   expect(cards()).toEqual([CATALOGUE_PHARMACY.lenina]);
   expect(screen.getByPlaceholderText('Поиск аптеки')).toHaveDisplayValue('Ленина');
+  // the tab bar's slide would go on stepping after the test
+  for (const slide of slides.mock.results) (slide.value as Animated.CompositeAnimation).stop();
 });

@@ -7,9 +7,13 @@ import { ManageTovNotificationReq } from '@/core/services/grpc/product/manage_to
 import { openRecords } from '@/store/core/testing/app_store_fixture';
 import { AppRootProvider } from '@/ui/root/app_root_context';
 import { TovNotifyView } from '@/ui/views/product/tov_notify_view';
+import { preloadSwipeRows } from '@test/swipe_rows';
 import { testRoot, type TestRoot } from '@test/test_root';
 
 let root: TestRoot;
+
+// its subscription rows swipe
+preloadSwipeRows();
 
 beforeEach(async () => {
   for (const level of ['log', 'info', 'debug'] as const) jest.spyOn(console, level).mockImplementation(() => {});

@@ -14,6 +14,7 @@ import { ProductViewArgs } from '@/routes/args/product_view_args';
 import type { RouteName } from '@/routes/route_names';
 import { AppRootProvider } from '@/ui/root/app_root_context';
 import { MemoryQuickSearch, MemoryScaffoldSource } from '@/ui/widgets/app/root_scaffold_source';
+import { nextFrame } from '@test/animation_frame';
 import { fakeDeepLinkBackend, fakeNavigationEnvironment } from '@test/fake_navigation';
 import { previewRoot } from '@test/preview_root';
 import { testRoot, type TestRoot } from '@test/test_root';
@@ -202,6 +203,7 @@ describe('search parts', () => {
       'search-history-h1',
     ]);
     act(() => search.inputHandler('аспирин', { isVoiceRequest: false }));
+    await nextFrame();
     expect(topFrame().getByTestId('scaffold-quick-results')).toBeTruthy();
     expect(topFrame().getByText('Отменить')).toBeTruthy();
   });

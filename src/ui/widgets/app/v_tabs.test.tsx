@@ -7,10 +7,11 @@ import { AbstractStoreWithTabs } from '@/store/abstract/abstract_store_with_tabs
 import { AppRootProvider } from '@/ui/root/app_root_context';
 import { MemoryQuickSearch, MemoryScaffoldSource } from '@/ui/widgets/app/root_scaffold_source';
 import { VRootWidget } from '@/ui/widgets/app/v_root_widget';
-import { VTabController } from '@/ui/widgets/common/v_tab_controller';
+import { TAB_ANIMATION_MS, VTabController } from '@/ui/widgets/common/v_tab_controller';
 import { VScaffoldWithTabs } from '@/ui/widgets/app/v_scaffold_with_tabs';
 import { defineIsSwipeable, VViewWithTabs } from '@/ui/widgets/app/v_view_with_tabs';
 import { VText } from '@/ui/widgets/kit/v_text';
+import { nextFrame } from '@test/animation_frame';
 import { previewRoot } from '@test/preview_root';
 import { testRoot } from '@test/test_root';
 
@@ -35,6 +36,13 @@ describe('defineIsSwipeable', () => {
 });
 
 describe('tabbed screens', () => {
+  // a tap slides the bar: on the held clock it reaches its end within the test
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.advanceTimersByTime(TAB_ANIMATION_MS));
+    jest.useRealTimers();
+  });
+
   test('VViewWithTabs shows the page of the tapped tab', () => {
     const tabs = new Map([
       ['Товар', <VText key="a">страница товара</VText>],
@@ -75,6 +83,7 @@ describe('VRootWidget', () => {
     );
     expect(screen.getByText('загрузка')).toBeTruthy();
     act(() => search.inputHandler('цитрамон', { isVoiceRequest: false }));
+    await nextFrame();
     expect(search.active).toBe(false);
     // the list's code arrives a moment later, as in the web build
     expect(await screen.findByText('Цитрамон')).toBeTruthy();

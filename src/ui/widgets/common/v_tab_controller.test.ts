@@ -14,6 +14,8 @@ test('animateTo sets the store\'s tab at once while the bar animates over 300 ms
   controller.animateTo(1);
   expect([store.activeTabIdx, controller.index]).toEqual([1, 1]);
   expect(timing).toHaveBeenCalledWith(controller.position, expect.objectContaining({ toValue: 1, duration: TAB_ANIMATION_MS }));
+  // the bar's animation would go on stepping after the test
+  controller.position.stopAnimation();
   timing.mockRestore();
 });
 

@@ -69,6 +69,8 @@ test('a second tap while the call is on its way sends nothing', async () => {
   fireEvent.press(screen.getByTestId('like-button'));
   await eventually(() => expect(liked()).toBe(true));
   expect(changes()).toHaveLength(1);
+  // the burst would run on for a second after the test: it stops with the heart
+  screen.unmount();
 });
 
 test('a failed toggle shows the failure toast and keeps the heart', async () => {

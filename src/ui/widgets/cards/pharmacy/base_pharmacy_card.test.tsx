@@ -96,4 +96,6 @@ test('a tap on the heart adds the pharmacy under its address and does not open t
     .flatMap((r) => (r.message as FavoriteRequest).FavoriteChgsList);
   expect(sent.map((f) => [f.Id, f.FavoriteType, f.FavoriteName, f.Apt?.IdApt])).toEqual([[4242, FavoriteEnum.fvApt, 'пр. Ленина, 24', 4242]]);
   expect(open).not.toHaveBeenCalled();
+  // the heart's burst would run on for a second after the test: it stops with the card
+  screen.unmount();
 });
