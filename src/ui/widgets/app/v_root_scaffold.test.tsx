@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 import { create } from '@bufbuild/protobuf';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { AptZavInfoSchema, ClientDataResponseSchema, WorkerSalaryInfoSchema } from '@/core/models/velorasrv/velorasrv_pb';
 import { FakeBarcodeScanner } from '@/core/platform/barcode_scanner/fake_barcode_scanner';
@@ -203,6 +203,8 @@ describe('search parts', () => {
       'search-history-h1',
     ]);
     act(() => search.inputHandler('аспирин', { isVoiceRequest: false }));
+    // the results' list comes with its own code, then lays out its first frame
+    await waitFor(() => expect(topFrame().queryByTestId('part-loading')).toBeNull());
     await nextFrame();
     expect(topFrame().getByTestId('scaffold-quick-results')).toBeTruthy();
     expect(topFrame().getByText('Отменить')).toBeTruthy();

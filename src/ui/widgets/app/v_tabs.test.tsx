@@ -83,10 +83,10 @@ describe('VRootWidget', () => {
     );
     expect(screen.getByText('загрузка')).toBeTruthy();
     act(() => search.inputHandler('цитрамон', { isVoiceRequest: false }));
-    await nextFrame();
     expect(search.active).toBe(false);
-    // the list's code arrives a moment later, as in the web build
+    // the list's code arrives a moment later, as in the web build; then it lays out its first frame
     expect(await screen.findByText('Цитрамон')).toBeTruthy();
+    await nextFrame();
     expect(screen.queryByText('загрузка')).toBeNull();
     expect(screen.queryByTestId('quick-results-show-all')).toBeNull();
   });
