@@ -15,10 +15,13 @@ import type { RouteName } from '@/routes/route_names';
 import { AppRootProvider } from '@/ui/root/app_root_context';
 import { MemoryQuickSearch, MemoryScaffoldSource } from '@/ui/widgets/app/root_scaffold_source';
 import { nextFrame } from '@test/animation_frame';
+import { preloadQuickResultsList } from '@test/quick_results_list';
 import { fakeDeepLinkBackend, fakeNavigationEnvironment } from '@test/fake_navigation';
 import { previewRoot } from '@test/preview_root';
 import { testRoot, type TestRoot } from '@test/test_root';
 import { openRecords } from '@/store/core/testing/app_store_fixture';
+
+preloadQuickResultsList();
 
 const nav = MessagingService.globalKey;
 let source: MemoryScaffoldSource;

@@ -12,8 +12,11 @@ import { VScaffoldWithTabs } from '@/ui/widgets/app/v_scaffold_with_tabs';
 import { defineIsSwipeable, VViewWithTabs } from '@/ui/widgets/app/v_view_with_tabs';
 import { VText } from '@/ui/widgets/kit/v_text';
 import { nextFrame } from '@test/animation_frame';
+import { preloadQuickResultsList } from '@test/quick_results_list';
 import { previewRoot } from '@test/preview_root';
 import { testRoot } from '@test/test_root';
+
+preloadQuickResultsList();
 
 class PharmaciesLikeStore extends AbstractStoreWithTabs {
   constructor() {
