@@ -3,12 +3,12 @@ import http2 from 'node:http2';
 import type { AddressInfo, Server, Socket } from 'node:net';
 import { clone } from '@bufbuild/protobuf';
 import { cors } from '@connectrpc/connect';
-import { connectNodeAdapter } from '@connectrpc/connect-node';
 import { ParamsResponseSchema } from '@/core/models/velorasrv/velorasrv_pb';
 import { adminHandler, isLoopback } from './admin';
 import { StandInControls } from './controls';
 import { GEOCODER_PATH, StandInGeocoder } from './geocoder';
 import { PUSH_STREAM_PATH, PushHub } from './push_stream';
+import { rpcNodeHandler } from './rpc_node_handler';
 import { defaultSeed, type SeedData } from './data/sample_data';
 import { serviceRoutes } from './service';
 import { speechRoutes, StandInSpeech } from './speech';
@@ -119,8 +119,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     routes(router);
     speechRoutes(state, speech)(router);
   };
-  const grpcHandler = connectNodeAdapter({ routes: grpcRoutes, grpc: true, grpcWeb: true, connect: false, shutdownSignal: shutdown.signal });
-  const webHandler = connectNodeAdapter({ routes, grpc: false, grpcWeb: true, connect: false, shutdownSignal: shutdown.signal });
+  const grpcHandler = rpcNodeHandler({ routes: grpcRoutes, grpc: true, grpcWeb: true, connect: false, shutdownSignal: shutdown.signal });
+  const webHandler = rpcNodeHandler({ routes, grpc: false, grpcWeb: true, connect: false, shutdownSignal: shutdown.signal });
   const push = new PushHub(state, CORS_HEADERS, isLoopback);
   const admin = adminHandler(state, controls, push, speech);
 
