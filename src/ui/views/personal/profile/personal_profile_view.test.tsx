@@ -1,20 +1,17 @@
 /** @jest-environment node */
 import { Code } from '@connectrpc/connect';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
 import { MessagingService } from '@/core/services/messaging/messaging_service';
 import { REQUEST_FAILED_TOAST, UiHelpers } from '@/helpers/ui_helpers';
-import { AppNavigator } from '@/app/navigator/app_navigator';
-import { RouterHelpers } from '@/routes/router_helpers';
-import { AppRootProvider } from '@/ui/root/app_root_context';
 import {
   DELETE_QUESTION,
   DELETING_TEXT,
   EMAIL_NOT_CONFIRMED,
 } from '@/ui/views/personal/profile/personal_profile_view';
-import { UiHost } from '@/ui/widgets/app/ui_host';
 import { SAMPLE_CLIENT_PHONE } from '@server/data/sample_data';
+import { pushOverPersonal } from '@test/personal_screens_rig';
 import { withStandIn } from '@test/standin_harness';
 import { startedAsSampleClient } from '@test/started_app';
 import { startedAppHooks } from '@test/started_app_hooks';
@@ -40,19 +37,7 @@ beforeEach(async () => {
 });
 
 /** The menu, then the profile pushed over it. */
-async function openProfile() {
-  render(
-    <AppRootProvider root={root}>
-      <UiHost>
-        <AppNavigator initialRoute="/personal" linking={false} />
-      </UiHost>
-    </AppRootProvider>,
-  );
-  await screen.findByTestId('personal-view');
-  await act(async () => {
-    void RouterHelpers.goToNamedRoute('/personal/profile', nav);
-  });
-}
+const openProfile = () => pushOverPersonal(root, '/personal/profile');
 
 async function cardsLoaded() {
   await eventually(() => expect(screen.getByTestId('profile-card-Имя-value')).toBeTruthy());
