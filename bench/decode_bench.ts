@@ -17,29 +17,9 @@ import {
 } from '../src/core/models/velorasrv/velorasrv_pb';
 import { reassembled } from '../src/core/platform/grpc_channel/fast_answers';
 import { catalogAnswer, purchasesAnswer, searchAnswer } from '../test/protocol_samples';
+import { medianMsEach } from './median_ms_each';
 
 const TARGET_RATIO = 2;
-
-/**
- * Median time of each piece of work. The pieces take turns, in a rotating
- * order, so that the heap and the machine's load weigh on all of them alike.
- */
-function medianMsEach(repeats: number, works: (() => void)[]): number[] {
-  for (let i = 0; i < Math.max(3, repeats / 5); i += 1) works.forEach((work) => work());
-  const times: number[][] = works.map(() => []);
-  for (let i = 0; i < repeats; i += 1) {
-    for (let k = 0; k < works.length; k += 1) {
-      const index = (i + k) % works.length;
-      const start = process.hrtime.bigint();
-      works[index]();
-      times[index].push(Number(process.hrtime.bigint() - start) / 1e6);
-    }
-  }
-  return times.map((list) => {
-    list.sort((a, b) => a - b);
-    return list[Math.floor(list.length / 2)];
-  });
-}
 
 export interface DecodeResult {
   name: string;
@@ -73,7 +53,7 @@ function measure<Desc extends DescMessage>(name: string, schema: Desc, message: 
     () => {
       sink += JSON.parse(json) === undefined ? 1 : 0;
     },
-  ]);
+  ], Math.max(3, repeats / 5));
   if (sink !== 0) throw new Error('unreachable');
   return { name, binaryBytes: bytes.length, jsonBytes: json.length, binaryMs, reflectiveMs, jsonMs, ratio: binaryMs / jsonMs };
 }

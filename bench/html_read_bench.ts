@@ -8,6 +8,7 @@
  * have to be worked out. Each should cost at most three times the words.
  */
 import { parseHtml } from '../src/ui/widgets/layout/html/html_parser';
+import { medianMsEach } from './median_ms_each';
 
 const LENGTH = 90 * 1024;
 const TARGET_RATIO = 3;
@@ -35,21 +36,6 @@ const ADVERSARIAL: [string, string][] = [
   ['unclosed quotes inside quotes', filled('<a "<a" \'<a\' ', '>')],
 ];
 
-/** Median time of each piece of work, the pieces taking turns in a rotating order. */
-function medianMsEach(repeats: number, works: (() => void)[]): number[] {
-  for (let i = 0; i < 10; i += 1) works.forEach((work) => work());
-  const times: number[][] = works.map(() => []);
-  for (let i = 0; i < repeats; i += 1) {
-    for (let k = 0; k < works.length; k += 1) {
-      const index = (i + k) % works.length;
-      const start = process.hrtime.bigint();
-      works[index]();
-      times[index].push(Number(process.hrtime.bigint() - start) / 1e6);
-    }
-  }
-  return times.map((list) => list.sort((a, b) => a - b)[Math.floor(list.length / 2)]);
-}
-
 export interface HtmlReadResult {
   name: string;
   ms: number;
@@ -62,7 +48,7 @@ export function run(): HtmlReadResult[] {
   const read = (html: string) => () => {
     sink += parseHtml(html).length;
   };
-  const [wordsMs, ...times] = medianMsEach(REPEATS, [read(WORDS), ...ADVERSARIAL.map(([, html]) => read(html))]);
+  const [wordsMs, ...times] = medianMsEach(REPEATS, [read(WORDS), ...ADVERSARIAL.map(([, html]) => read(html))], 10);
   if (sink === 0) throw new Error('nothing was read');
   const results = ADVERSARIAL.map(([name], i) => ({ name, ms: times[i], wordsMs, ratio: times[i] / wordsMs }));
   console.log(`html reading: ${LENGTH / 1024} KB built to be slow against ${LENGTH / 1024} KB of plain words (${wordsMs.toFixed(3)} ms)`);
