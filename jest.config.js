@@ -35,4 +35,11 @@ module.exports = {
   // a screen test's first case loads the screen's code, and the integration tests speak
   // to the stand-in: seconds on a loaded machine, where 5 s cuts a passing test short
   testTimeout: 20000,
+  // A worker lets the garbage of its test files pile up (some 2 GB by the end of a run, while
+  // the live memory stays under 600 MB), and ending a process that holds that much takes longer
+  // than the half second Jest waits before it kills a worker ("failed to exit gracefully").
+  // A worker past this much after a file is replaced by a fresh one; with half the cores
+  // running tests the suite also ran faster here than with all of them.
+  workerIdleMemoryLimit: '700MB',
+  maxWorkers: '50%',
 };

@@ -1,6 +1,6 @@
 import { staticRoot } from '@/helpers/static_root';
 import { openRecords } from '@/store/core/testing/app_store_fixture';
-import { testRoot, type TestRoot } from './test_root';
+import { closeTestRoot, testRoot, type TestRoot } from './test_root';
 
 /**
  * The hooks of a test file that renders cards and screens with the app's
@@ -19,7 +19,7 @@ export function cardRootHooks(use: (root: TestRoot) => void): void {
   });
   afterEach(async () => {
     jest.restoreAllMocks();
-    await root?.boxStore.close();
+    await closeTestRoot(root);
     root = undefined;
   });
 }

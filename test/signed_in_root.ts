@@ -4,7 +4,7 @@ import { SAMPLE_CLIENT_PHONE } from '@server/data/sample_data';
 import type { StandIn } from '@server/standin';
 import { signedInToken } from './standin_harness';
 import { quietConsole } from './started_app_hooks';
-import { testRoot, type TestRoot } from './test_root';
+import { closeTestRoot, testRoot, type TestRoot } from './test_root';
 
 /**
  * A test root speaking to the stand-in as the signed-in sample client, its
@@ -36,7 +36,7 @@ export function signedInRootHooks(standIn: () => StandIn, use: (root: TestRoot) 
   });
   afterEach(async () => {
     jest.restoreAllMocks();
-    await root?.boxStore.close();
+    await closeTestRoot(root);
     root = undefined;
   });
   afterAll(() => resetSettings());

@@ -1,6 +1,6 @@
 import { resetSettings } from '@/core/config/settings';
 import { rootSettled } from './root_settled';
-import type { TestRoot } from './test_root';
+import { closeTestRoot, type TestRoot } from './test_root';
 
 type ConsoleLevel = 'log' | 'warn' | 'error' | 'info' | 'debug';
 
@@ -13,7 +13,7 @@ export function quietConsole(levels: readonly ConsoleLevel[] = ['log', 'warn', '
 export async function closeStarted(root: TestRoot | undefined): Promise<void> {
   if (root === undefined) return;
   await rootSettled(root);
-  await root.boxStore.close();
+  await closeTestRoot(root);
 }
 
 /**

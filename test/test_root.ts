@@ -30,3 +30,10 @@ export function testRoot(overrides: TestRootOverrides = {}): TestRoot {
   });
   return Object.assign(root, { calls }) as TestRoot;
 }
+
+/** After a test: the root's overlay timers stopped (a toast's 4 s would hold the test worker) and its records closed. */
+export async function closeTestRoot(root: TestRoot | undefined): Promise<void> {
+  if (root === undefined) return;
+  root.uiOverlay.dispose();
+  await root.boxStore.close();
+}

@@ -43,6 +43,12 @@ const pharmaciesOnMap = () =>
   root.platform.mapView.props?.clustered?.markers.length ??
   screen.queryAllByTestId(/^map-marker-/).length;
 const mapCentre = () => (root.platform.mapView.moves.at(-1) ?? root.platform.mapView.props?.initialCamera)?.point;
+/** Back to the list tab; its slide is stopped, or it would go on stepping after the file's end. */
+const pressList = () => {
+  const slides = jest.spyOn(Animated, 'timing');
+  fireEvent.press(screen.getByText('Списком'));
+  for (const slide of slides.mock.results) (slide.value as Animated.CompositeAnimation).stop();
+};
 const cards = () => screen.queryAllByTestId(/^pharmacy-card-/).map((c) => Number(String(c.props.testID).slice('pharmacy-card-'.length)));
 
 test('while loading: the search field over five placeholders', async () => {
@@ -106,7 +112,7 @@ test.each([
   const all = standIn().state.catalogue.pharmacies.filter((a) => a.IdCity === 1).length;
   await eventually(() => expect(pharmaciesOnMap()).toBe(all));
   expect(mapCentre()).toEqual({ latitude: Number(lenina.latitude), longitude: Number(lenina.longitude) });
-  fireEvent.press(screen.getByText('Списком'));
+  pressList();
   expect(cards().slice(0, 2)).toEqual([CATALOGUE_PHARMACY.malysheva, CATALOGUE_PHARMACY.lenina]);
 });
 
@@ -120,10 +126,7 @@ test('the map tab shows every pharmacy while a search narrows the list; back on 
   });
   const all = standIn().state.catalogue.pharmacies.filter((a) => a.IdCity === 1).length;
   await eventually(() => expect(pharmaciesOnMap()).toBe(all));
-  const slides = jest.spyOn(Animated, 'timing');
-  fireEvent.press(screen.getByText('Списком'));
+  pressList();
   expect(cards()).toEqual([CATALOGUE_PHARMACY.lenina]);
   expect(screen.getByPlaceholderText('Поиск аптеки')).toHaveDisplayValue('Ленина');
-  // the tab bar's slide would go on stepping after the test
-  for (const slide of slides.mock.results) (slide.value as Animated.CompositeAnimation).stop();
 });
