@@ -10,6 +10,9 @@
  *   the app is, from navigation to the last answer (the page's own load, a
  *   new connection and each call's CORS preflight included). This is the bare
  *   critical path of a cold start, the goal's baseline.
+ * Beside them it prints the least a cold start can take whose calls start from
+ * a script file rather than from the page itself, as any entry of a web build
+ * does: the same bare rounds, made by a script the page names.
  * All run under one phone-like network delay (every request waits
  * ROUND_TRIP_MS more), so the ratio says what the app adds to the calls it
  * cannot avoid.
@@ -58,6 +61,8 @@ interface ColdStart {
   roundsMs: number;
   /** the calls in start-up's rounds from a fresh page, navigation included */
   coldRoundsMs: number;
+  /** the same, made by a script file the fresh page names */
+  scriptRoundsMs: number;
   scripts: { name: string; bytes: number }[];
 }
 
@@ -105,14 +110,15 @@ const WATCH_USABLE = `(() => {
   requestAnimationFrame(check);
 })();`;
 
-/** Where the static server answers with the bare page, beside the export. */
+/** Where the static server answers with the bare pages and the bare script, beside the export. */
 const BARE_PAGE_PATH = '/bare-start-up-rounds.html';
+const BARE_SCRIPT_PAGE_PATH = '/bare-start-up-rounds-from-script.html';
+const BARE_SCRIPT_PATH = '/bare-start-up-rounds.js';
 const BARE_DONE_MARK = 'bare rounds done at ';
 
-/** A page that makes the rounds as soon as it is parsed and tells the wall-clock moment of the last answer. */
-function bareRoundsPage(rounds: StartUpCall[][]): string {
-  return `<!DOCTYPE html><html><head><meta charset="utf-8"><title>bare</title></head><body><script>
-(async () => {
+/** Makes the rounds and tells the wall-clock moment of the last answer. */
+function bareRoundsScript(rounds: StartUpCall[][]): string {
+  return `(async () => {
   const rounds = ${JSON.stringify(rounds).replace(/</g, '\\u003c')};
   for (const round of rounds) {
     await Promise.all(round.map(async (call) => {
@@ -121,8 +127,19 @@ function bareRoundsPage(rounds: StartUpCall[][]): string {
     }));
   }
   console.debug(${JSON.stringify(BARE_DONE_MARK)} + (performance.timeOrigin + performance.now()));
-})();
+})();`;
+}
+
+/** A page that makes the rounds as soon as it is parsed. */
+function bareRoundsPage(rounds: StartUpCall[][]): string {
+  return `<!DOCTYPE html><html><head><meta charset="utf-8"><title>bare</title></head><body><script>
+${bareRoundsScript(rounds)}
 </script></body></html>`;
+}
+
+/** A page whose only script, a file of its own as the web build's entry is, makes the rounds. */
+function bareRoundsScriptPage(): string {
+  return `<!DOCTYPE html><html><head><meta charset="utf-8"><title>bare</title><script defer src="${BARE_SCRIPT_PATH}"></script></head><body></body></html>`;
 }
 
 /** A wall-clock moment the page writes to the console after `mark`. */
@@ -137,19 +154,22 @@ function consoleMoment(page: Page, mark: string, what: string): Promise<number> 
   }).finally(() => clearTimeout(timer));
 }
 
-/** The rounds made bare as a cold start: a fresh context, navigation to the bare page, until its last answer. */
+/** The rounds made bare as a cold start: a fresh context, navigation to a bare page, until its last answer. */
 async function coldBareRounds(
   browser: import('playwright-core').Browser,
   pages: Map<string, string>,
   rounds: StartUpCall[][],
+  fromScript: boolean,
 ): Promise<number> {
   pages.set(BARE_PAGE_PATH, bareRoundsPage(rounds));
+  pages.set(BARE_SCRIPT_PAGE_PATH, bareRoundsScriptPage());
+  pages.set(BARE_SCRIPT_PATH, bareRoundsScript(rounds));
   const context = await browser.newContext({ viewport: { width: 420, height: 860 }, locale: 'ru-RU' });
   const page = await context.newPage();
   await withDelay(page);
   const done = consoleMoment(page, BARE_DONE_MARK, 'answers to the bare rounds');
   const started = Date.now();
-  await page.goto(`${E2E_APP_URL}${BARE_PAGE_PATH}`, { waitUntil: 'commit' });
+  await page.goto(`${E2E_APP_URL}${fromScript ? BARE_SCRIPT_PAGE_PATH : BARE_PAGE_PATH}`, { waitUntil: 'commit' });
   const doneMs = await done;
   await context.close();
   return doneMs - started;
@@ -232,8 +252,9 @@ async function coldStart(
     sumMs = await sumBare();
   }
   await context.close();
-  const coldRoundsMs = await coldBareRounds(browser, pages, roundsOf(calls));
-  return { ms, calls, sumMs, roundsMs, coldRoundsMs, scripts };
+  const coldRoundsMs = await coldBareRounds(browser, pages, roundsOf(calls), false);
+  const scriptRoundsMs = await coldBareRounds(browser, pages, roundsOf(calls), true);
+  return { ms, calls, sumMs, roundsMs, coldRoundsMs, scriptRoundsMs, scripts };
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -259,12 +280,17 @@ export async function run(): Promise<void> {
     const sum = median(runs.map((r) => r.sumMs));
     const rounds = median(runs.map((r) => r.roundsMs));
     const coldRounds = median(runs.map((r) => r.coldRoundsMs));
+    const scriptRounds = median(runs.map((r) => r.scriptRoundsMs));
     const names = runs[0].calls.map(callName).join(', ');
     const roundNames = roundsOf(runs[0].calls).map((round) => round.map(callName).join(' + ')).join(' → ');
     console.log(`cold start under a ${ROUND_TRIP_MS} ms round trip: ${start} ms to the first screen (median of ${RUNS}: ${runs.map((r) => r.ms).join(', ')})`);
     console.log(`  its ${runs[0].calls.length} calls made bare one after another in the loaded page: ${sum.toFixed(0)} ms (${names})`);
     console.log(`  made bare in start-up's rounds in the loaded page (warm connections, preflights cached): ${rounds.toFixed(0)} ms (${roundNames})`);
     console.log(`  made bare in start-up's rounds as a cold start (a fresh page of the same origin, from navigation; the critical path): ${coldRounds.toFixed(0)} ms (per run ${runs.map((r) => r.coldRoundsMs.toFixed(0)).join(', ')})`);
+    console.log(
+      `  made bare in start-up's rounds from a script file the fresh page names (the least a start whose calls come from a script can take): ` +
+        `${scriptRounds.toFixed(0)} ms, ${(scriptRounds / coldRounds).toFixed(2)} × the critical path (per run ${runs.map((r) => r.scriptRoundsMs.toFixed(0)).join(', ')})`,
+    );
     console.log(`cold start / bare calls one after another: ${(start / sum).toFixed(2)} (the oldest baseline)`);
     console.log(`cold start / bare rounds in the loaded page: ${(start / rounds).toFixed(2)} (the warm baseline)`);
     const ratios = runs.map((r) => r.ms / r.coldRoundsMs);

@@ -15,15 +15,16 @@ const TYPES: Record<string, string> = {
 
 /**
  * Serves the web export; unknown paths get index.html so route paths load the
- * app. `pages` are extra pages by path (the caller may change them between
- * loads), served beside the export without touching it.
+ * app. `pages` are extra pages (or scripts) by path, typed by their extension
+ * (the caller may change them between loads), served beside the export
+ * without touching it.
  */
 export function serveStatic(root: string, port: number, pages?: ReadonlyMap<string, string>): Promise<Server> {
   const server = createServer((req, res) => {
     const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
     const page = pages?.get(path);
     if (page !== undefined) {
-      res.writeHead(200, { 'content-type': TYPES['.html'] });
+      res.writeHead(200, { 'content-type': TYPES[extname(path)] ?? TYPES['.html'] });
       res.end(page);
       return;
     }
