@@ -119,6 +119,8 @@ interface Change {
   entry: number;
   /** The slot of what the key held before, restored when the write fails. */
   old: number;
+  /** Where the change's frame starts in its call's bytes. */
+  at: number;
 }
 
 /** One call's changes, applied in memory at once and undone when its file work fails. */
@@ -282,7 +284,7 @@ export class Box<T = unknown> {
   clear(): Promise<number> {
     return this.guard(() => {
       const tx: Transaction = { changes: [], deadAdded: -this.deadFrames, oldMaxIntKey: this.maxIntKey };
-      for (const [key, old] of this.entries.entryList()) tx.changes.push({ key, entry: NO_SLOT, old });
+      for (const [key, old] of this.entries.entryList()) tx.changes.push({ key, entry: NO_SLOT, old, at: 0 });
       const count = tx.changes.length;
       this.entries.clear();
       this.deadFrames = 0;
@@ -545,12 +547,15 @@ export class Box<T = unknown> {
     if (changes.length === 0) return Promise.resolve();
     const writer = this.writers.pop() ?? new BoxWriter(this.host.registry, 256);
     writer.reset();
-    const lengths: number[] = [];
+    /** Where each frame ends in the bytes. */
+    const ends = new Array<number>(changes.length);
     let bytes: Uint8Array;
     try {
       // Writing the key checks it.
-      for (const [key, value, deleted] of changes) {
-        lengths.push(writeFrame(writer, key, value, deleted));
+      for (let i = 0; i < changes.length; i++) {
+        const [key, value, deleted] = changes[i];
+        writeFrame(writer, key, value, deleted);
+        ends[i] = writer.length;
       }
       bytes = writer.bytesView();
     } catch (e) {
@@ -562,26 +567,24 @@ export class Box<T = unknown> {
     const started =
       this.queuedTasks === 0 && !this.fileEndDirty && this.dataFile !== null ? this.dataFile.append(bytes) : null;
 
-    const tx: Transaction = { changes: [], deadAdded: 0, oldMaxIntKey: this.maxIntKey };
-    let rel = 0;
-    const relOffsets: number[] = [];
+    const tx: Transaction = { changes: new Array<Change>(changes.length), deadAdded: 0, oldMaxIntKey: this.maxIntKey };
+    const { entries, slots } = this;
     for (let i = 0; i < changes.length; i++) {
       const [key, value, deleted] = changes[i];
-      const old = this.entries.get(key) ?? NO_SLOT;
-      if (old !== NO_SLOT) tx.deadAdded++;
+      const at = i === 0 ? 0 : ends[i - 1];
       if (typeof key === 'number' && key > this.maxIntKey) this.maxIntKey = key;
       let entry = NO_SLOT;
+      let old: number;
       if (deleted) {
-        this.entries.delete(key);
+        old = entries.delete(key);
       } else {
         // A new slot: the old one stays as it is until this write has landed.
-        entry = this.slots.add(value, -1, lengths[i]);
-        this.entries.set(key, entry);
+        entry = slots.add(value, -1, ends[i] - at);
+        old = entries.set(key, entry);
         this.host.bind(value, this as Box<unknown>, key);
       }
-      tx.changes.push({ key, entry, old });
-      relOffsets.push(rel);
-      rel += lengths[i];
+      if (old !== NO_SLOT) tx.deadAdded++;
+      tx.changes[i] = { key, entry, old, at };
     }
     this.deadFrames += tx.deadAdded;
     this.pending.push(tx);
@@ -604,15 +607,14 @@ export class Box<T = unknown> {
       }
       this.keepWriter(writer);
       this.writeOffset = base + bytes.length;
-      const { slots } = this;
+      const { slots: landed } = this;
       const values: unknown[] | null = this.listeners === null ? null : [];
-      for (let i = 0; i < tx.changes.length; i++) {
-        const change = tx.changes[i];
+      for (const change of tx.changes) {
         if (change.entry !== NO_SLOT) {
-          slots.offsets[change.entry] = base + relOffsets[i];
-          values?.push(slots.values[change.entry]);
+          landed.offsets[change.entry] = base + change.at;
+          values?.push(landed.values[change.entry]);
         }
-        if (change.old !== NO_SLOT) slots.release(change.old);
+        if (change.old !== NO_SLOT) landed.release(change.old);
       }
       this.finish(tx);
       if (values !== null) {
@@ -650,6 +652,11 @@ export class Box<T = unknown> {
   }
 
   private finish(tx: Transaction): void {
+    // Calls land in the order they were made: the one finishing is nearly always first.
+    if (this.pending[0] === tx) {
+      this.pending.shift();
+      return;
+    }
     const i = this.pending.indexOf(tx);
     if (i >= 0) this.pending.splice(i, 1);
   }

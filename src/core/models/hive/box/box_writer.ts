@@ -7,7 +7,7 @@ import {
   type BoxValueKind,
   RECORD_TYPE_BASE,
 } from '@/core/models/hive/box/box_value';
-import { crc32 } from '@/core/models/hive/box/crc32';
+import { crc32, crc32Short } from '@/core/models/hive/box/crc32';
 import { asciiWrite, utf8Length, utf8Write } from '@/core/models/hive/box/utf8';
 
 // Module-level copies: hot paths read these once per value, and some module
@@ -20,6 +20,9 @@ const writeAscii = asciiWrite;
 const lengthOfUtf8 = utf8Length;
 const writeUtf8 = utf8Write;
 const checksum = crc32;
+const shortChecksum = crc32Short;
+/** Frames up to this length are checked with one table (see `crc32Short`). */
+const SHORT_FRAME_BYTES = 512;
 
 const MAX_UINT32 = 0xffffffff;
 const TEXT_KEY_TOO_LONG = 'String keys need to be at most 255 UTF-8 bytes long';
@@ -112,7 +115,8 @@ export class BoxWriter {
 
   /** CRC-32 of what was written from `start` on (a frame's checksum). */
   checksumFrom(start: number): number {
-    return checksum(this.buf, start, this.pos);
+    const { buf, pos } = this;
+    return pos - start <= SHORT_FRAME_BYTES ? shortChecksum(buf, start, pos) : checksum(buf, start, pos);
   }
 
   /** Overwrites a u32 written earlier (frame lengths, checksums). */
@@ -246,9 +250,13 @@ export class BoxWriter {
 
   /** Date and time (type 18 payload); a plain Date counts as local time. */
   writeDateTime(value: BoxDateTime | Date): void {
-    const dt = value instanceof Date ? new DateTimeValue(value, false) : value;
-    this.writeInt(dt.date.getTime());
-    this.writeBool(dt.isUtc);
+    if (value instanceof Date) {
+      this.writeInt(value.getTime());
+      this.writeBool(false);
+    } else {
+      this.writeInt(value.date.getTime());
+      this.writeBool(value.isUtc);
+    }
   }
 
   /** Big integer: one byte n, then n bytes of its decimal text. */

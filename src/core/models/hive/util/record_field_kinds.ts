@@ -61,8 +61,8 @@ export const utcDayField: FieldKind<Date | null> = {
 /** A moment, kept as a local time. */
 export const localTimeField: FieldKind<Date | null> = {
   read: (f, i) => f.date(i),
-  write: (writer, index, value) =>
-    writeField(writer, index, value === null ? null : new BoxDateTime(value, false), 'dateTime'),
+  // The writer stores a plain Date as local time.
+  write: (writer, index, value) => writeField(writer, index, value, 'dateTime'),
   accepts: acceptsStored('dateTime'),
   required: false,
 };
