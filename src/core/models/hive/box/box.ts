@@ -589,54 +589,67 @@ export class Box<T = unknown> {
     this.deadFrames += tx.deadAdded;
     this.pending.push(tx);
 
-    return this.enqueue(async () => {
+    return this.enqueue(() => {
       const base = this.writeOffset;
-      try {
-        if (started !== null) {
-          await started;
-        } else {
-          if (this.fileEndDirty) await this.cutFailedTail();
-          await (this.dataFile ?? (await this.openDataFile())).append(bytes);
-        }
-      } catch (e) {
-        this.keepWriter(writer);
-        this.fileEndDirty = true;
-        await this.cutFailedTail().catch(() => undefined);
-        this.rollback(tx);
-        throw e;
-      }
-      this.keepWriter(writer);
-      this.writeOffset = base + bytes.length;
-      const { slots: landed } = this;
-      const values: unknown[] | null = this.listeners === null ? null : [];
-      for (const change of tx.changes) {
-        if (change.entry !== NO_SLOT) {
-          landed.offsets[change.entry] = base + change.at;
-          values?.push(landed.values[change.entry]);
-        }
-        if (change.old !== NO_SLOT) landed.release(change.old);
-      }
-      this.finish(tx);
-      if (values !== null) {
-        let v = 0;
-        for (const change of tx.changes) {
-          this.notify(
-            change.entry === NO_SLOT
-              ? { kind: 'delete', key: change.key }
-              : { kind: 'put', key: change.key, value: values[v++] as T },
-          );
-        }
-      }
-      if (this.pending.length === 0 && this.needsCompaction()) {
-        // The write itself has landed: a failed compaction leaves the data file
-        // whole and is only reported.
-        try {
-          await this.compactNow();
-        } catch (e) {
-          console.log(e instanceof Error ? e.message : String(e));
-        }
-      }
+      return (started ?? this.appendQueued(bytes)).then(
+        () => this.landed(tx, writer, base, bytes.length),
+        (e: unknown) => this.failed(tx, writer, e),
+      );
     });
+  }
+
+  /** The append of a call that waited for others: what a failed one left is cut first. */
+  private async appendQueued(bytes: Uint8Array): Promise<void> {
+    if (this.fileEndDirty) await this.cutFailedTail();
+    await (this.dataFile ?? (await this.openDataFile())).append(bytes);
+  }
+
+  /** A call's frames, `length` bytes from `base`, are in the data file: its entries
+   * take their offsets and the entries they replaced are let go. Gives the
+   * compaction's work when one is due. */
+  private landed(tx: Transaction, writer: BoxWriter, base: number, length: number): Promise<void> | undefined {
+    this.keepWriter(writer);
+    this.writeOffset = base + length;
+    const { slots } = this;
+    const values: unknown[] | null = this.listeners === null ? null : [];
+    for (const change of tx.changes) {
+      if (change.entry !== NO_SLOT) {
+        slots.offsets[change.entry] = base + change.at;
+        values?.push(slots.values[change.entry]);
+      }
+      if (change.old !== NO_SLOT) slots.release(change.old);
+    }
+    this.finish(tx);
+    if (values !== null) {
+      let v = 0;
+      for (const change of tx.changes) {
+        this.notify(
+          change.entry === NO_SLOT
+            ? { kind: 'delete', key: change.key }
+            : { kind: 'put', key: change.key, value: values[v++] as T },
+        );
+      }
+    }
+    return this.pending.length === 0 && this.needsCompaction() ? this.compactAfterWrite() : undefined;
+  }
+
+  /** A call's append failed: the file is cut back and the memory changes undone. */
+  private async failed(tx: Transaction, writer: BoxWriter, error: unknown): Promise<never> {
+    this.keepWriter(writer);
+    this.fileEndDirty = true;
+    await this.cutFailedTail().catch(() => undefined);
+    this.rollback(tx);
+    throw error;
+  }
+
+  /** The write itself has landed: a failed compaction leaves the data file whole and
+   * is only reported. */
+  private async compactAfterWrite(): Promise<void> {
+    try {
+      await this.compactNow();
+    } catch (e) {
+      console.log(e instanceof Error ? e.message : String(e));
+    }
   }
 
   /** The buffer of a large putAll is not kept. */
