@@ -25,6 +25,9 @@ const shortChecksum = crc32Short;
 const SHORT_FRAME_BYTES = 512;
 
 const MAX_UINT32 = 0xffffffff;
+/** Longer texts are counted before they are written, so that the buffer does not
+ * grow to three times their length. */
+const ONE_PASS_TEXT = 4096;
 const TEXT_KEY_TOO_LONG = 'String keys need to be at most 255 UTF-8 bytes long';
 
 /** Doubles are written through this, so that a writer needs no view of its own
@@ -160,16 +163,18 @@ export class BoxWriter {
   /** Text: u32 byte count (unless `withCount` is false), then UTF-8. */
   writeString(value: string, withCount = true): void {
     const head = withCount ? 4 : 0;
-    const start = this.reserve(head + value.length);
-    if (writeAscii(value, this.buf, start + head)) {
-      if (withCount) this.setUint32At(start, value.length);
+    if (value.length > ONE_PASS_TEXT) {
+      const n = lengthOfUtf8(value);
+      if (withCount) this.writeUint32(n);
+      writeUtf8(value, this.buf, this.reserve(n));
       return;
     }
-    this.pos = start;
-    const n = lengthOfUtf8(value);
-    if (withCount) this.writeUint32(n);
-    const at = this.reserve(n);
-    writeUtf8(value, this.buf, at);
+    // Room for the longest encoding, three bytes a code unit: the text is written
+    // in one pass and its byte count put in front of it after.
+    const start = this.reserve(head + value.length * 3);
+    const end = writeUtf8(value, this.buf, start + head);
+    this.pos = end;
+    if (withCount) this.setUint32At(start, end - start - head);
   }
 
   writeByteList(bytes: Uint8Array): void {
