@@ -86,7 +86,7 @@ export function listField<E>(what: string, isElement: (e: unknown) => e is E): F
 export function required<V>(kind: FieldKind<V | null>): FieldKind<V> {
   return {
     read: (f, i) => f.required(i, (index) => kind.read(f, index)),
-    write: (writer, index, value) => kind.write(writer, index, value),
+    write: kind.write,
     accepts: kind.accepts,
     required: true,
   };
