@@ -143,7 +143,6 @@ export type BoxListener<T = unknown> = (change: BoxChange<T>) => void;
 export interface BoxHost {
   readonly fs: FileSystem;
   readonly registry: AdapterRegistry;
-  bind(value: unknown, box: Box<unknown>, key: BoxKey): void;
   closed(box: Box<unknown>): void;
   /** A record that could not be read (the box then opens empty), or a change
    * listener that threw. */
@@ -581,7 +580,6 @@ export class Box<T = unknown> {
         // A new slot: the old one stays as it is until this write has landed.
         entry = slots.add(value, -1, ends[i] - at);
         old = entries.set(key, entry);
-        this.host.bind(value, this as Box<unknown>, key);
       }
       if (old !== NO_SLOT) tx.deadAdded++;
       tx.changes[i] = { key, entry, old, at };
