@@ -119,8 +119,9 @@ interface Change {
   entry: number;
   /** The slot of what the key held before, restored when the write fails. */
   old: number;
-  /** Where the change's frame starts in its call's bytes. */
+  /** Where the change's frame is in its call's bytes. */
   at: number;
+  length: number;
 }
 
 /** One call's changes, applied in memory at once and undone when its file work fails. */
@@ -283,7 +284,7 @@ export class Box<T = unknown> {
   clear(): Promise<number> {
     return this.guard(() => {
       const tx: Transaction = { changes: [], deadAdded: -this.deadFrames, oldMaxIntKey: this.maxIntKey };
-      for (const [key, old] of this.entries.entryList()) tx.changes.push({ key, entry: NO_SLOT, old, at: 0 });
+      for (const [key, old] of this.entries.entryList()) tx.changes.push({ key, entry: NO_SLOT, old, at: 0, length: 0 });
       const count = tx.changes.length;
       this.entries.clear();
       this.deadFrames = 0;
@@ -546,15 +547,15 @@ export class Box<T = unknown> {
     if (changes.length === 0) return Promise.resolve();
     const writer = this.writers.pop() ?? new BoxWriter(this.host.registry, 256);
     writer.reset();
-    /** Where each frame ends in the bytes. */
-    const ends = new Array<number>(changes.length);
+    const tx: Transaction = { changes: new Array<Change>(changes.length), deadAdded: 0, oldMaxIntKey: this.maxIntKey };
     let bytes: Uint8Array;
     try {
       // Writing the key checks it.
       for (let i = 0; i < changes.length; i++) {
         const [key, value, deleted] = changes[i];
+        const at = writer.length;
         writeFrame(writer, key, value, deleted);
-        ends[i] = writer.length;
+        tx.changes[i] = { key, entry: NO_SLOT, old: NO_SLOT, at, length: writer.length - at };
       }
       bytes = writer.bytesView();
     } catch (e) {
@@ -566,23 +567,19 @@ export class Box<T = unknown> {
     const started =
       this.queuedTasks === 0 && !this.fileEndDirty && this.dataFile !== null ? this.dataFile.append(bytes) : null;
 
-    const tx: Transaction = { changes: new Array<Change>(changes.length), deadAdded: 0, oldMaxIntKey: this.maxIntKey };
     const { entries, slots } = this;
     for (let i = 0; i < changes.length; i++) {
       const [key, value, deleted] = changes[i];
-      const at = i === 0 ? 0 : ends[i - 1];
+      const change = tx.changes[i];
       if (typeof key === 'number' && key > this.maxIntKey) this.maxIntKey = key;
-      let entry = NO_SLOT;
-      let old: number;
       if (deleted) {
-        old = entries.delete(key);
+        change.old = entries.delete(key);
       } else {
         // A new slot: the old one stays as it is until this write has landed.
-        entry = slots.add(value, -1, ends[i] - at);
-        old = entries.set(key, entry);
+        change.entry = slots.add(value, -1, change.length);
+        change.old = entries.set(key, change.entry);
       }
-      if (old !== NO_SLOT) tx.deadAdded++;
-      tx.changes[i] = { key, entry, old, at };
+      if (change.old !== NO_SLOT) tx.deadAdded++;
     }
     this.deadFrames += tx.deadAdded;
     this.pending.push(tx);
