@@ -166,7 +166,8 @@ export class BoxWriter {
     if (value.length > ONE_PASS_TEXT) {
       const n = lengthOfUtf8(value);
       if (withCount) this.writeUint32(n);
-      writeUtf8(value, this.buf, this.reserve(n));
+      const at = this.reserve(n);
+      writeUtf8(value, this.buf, at);
       return;
     }
     // Room for the longest encoding, three bytes a code unit: the text is written
