@@ -28,3 +28,25 @@ test('the fake refuses a kept file whose file was replaced, where a real one wou
   await expect(kept.append(new Uint8Array([3]))).rejects.toThrow('File was moved or replaced while open: /documents/a');
   expect(fs.peek('/documents/a')).toEqual(new Uint8Array([2]));
 });
+
+test('on Node, the rest of a short write follows, so the frames land whole and in order', async () => {
+  const file = path.join(tmp, 'short');
+  await nodeFs.writeFile(file, new Uint8Array(0));
+  const probe = await nodeFs.open(file, 'r');
+  const handleType = Object.getPrototypeOf(probe) as { write: (...args: unknown[]) => Promise<{ bytesWritten: number }> };
+  await probe.close();
+  const write = handleType.write;
+  // The first write takes three bytes only, as a full disk or a signal can make it.
+  const spy = jest.spyOn(handleType, 'write').mockImplementationOnce(function (this: unknown, data) {
+    return write.call(this, (data as Uint8Array).subarray(0, 3)).then(({ bytesWritten }) => ({ bytesWritten, buffer: data }));
+  });
+  const kept = await new NodeFileSystem(tmp).openAppendable(file);
+  try {
+    await kept.append(Uint8Array.from([1, 2, 3, 4, 5, 6, 7]));
+    await kept.append(Uint8Array.from([8, 9]));
+  } finally {
+    spy.mockRestore();
+    await kept.close();
+  }
+  expect([...(await nodeFs.readFile(file))]).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
+});

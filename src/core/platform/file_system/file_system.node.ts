@@ -130,11 +130,13 @@ class NodeAppendableFile implements AppendableFile {
 
   append(data: Uint8Array): Promise<void> {
     if (this.handle === null) return Promise.reject(this.closedError());
-    // One write takes a box's frames whole; the rest of a short write follows.
-    return this.handle.write(data).then(({ bytesWritten }) =>
-      bytesWritten < data.length ? this.appendRest(data, bytesWritten) : undefined,
-    );
+    return this.handle.write(data).then(this.afterWrite);
   }
+
+  /** One write takes a box's frames whole; the rest of a short write follows. (The
+   * result names the bytes, so that no function is made per append.) */
+  private readonly afterWrite = ({ bytesWritten, buffer }: { bytesWritten: number; buffer: Uint8Array }) =>
+    bytesWritten < buffer.length ? this.appendRest(buffer, bytesWritten) : undefined;
 
   private async appendRest(data: Uint8Array, written: number): Promise<void> {
     while (written < data.length) {

@@ -119,6 +119,9 @@ interface Change {
   entry: number;
   /** The slot of what the key held before, restored when the write fails. */
   old: number;
+  /** Where the change's frame is in its call's bytes. */
+  at: number;
+  length: number;
 }
 
 /** One call's changes, applied in memory at once and undone when its file work fails. */
@@ -141,7 +144,6 @@ export type BoxListener<T = unknown> = (change: BoxChange<T>) => void;
 export interface BoxHost {
   readonly fs: FileSystem;
   readonly registry: AdapterRegistry;
-  bind(value: unknown, box: Box<unknown>, key: BoxKey): void;
   closed(box: Box<unknown>): void;
   /** A record that could not be read (the box then opens empty), or a change
    * listener that threw. */
@@ -282,7 +284,7 @@ export class Box<T = unknown> {
   clear(): Promise<number> {
     return this.guard(() => {
       const tx: Transaction = { changes: [], deadAdded: -this.deadFrames, oldMaxIntKey: this.maxIntKey };
-      for (const [key, old] of this.entries.entryList()) tx.changes.push({ key, entry: NO_SLOT, old });
+      for (const [key, old] of this.entries.entryList()) tx.changes.push({ key, entry: NO_SLOT, old, at: 0, length: 0 });
       const count = tx.changes.length;
       this.entries.clear();
       this.deadFrames = 0;
@@ -545,12 +547,15 @@ export class Box<T = unknown> {
     if (changes.length === 0) return Promise.resolve();
     const writer = this.writers.pop() ?? new BoxWriter(this.host.registry, 256);
     writer.reset();
-    const lengths: number[] = [];
+    const tx: Transaction = { changes: new Array<Change>(changes.length), deadAdded: 0, oldMaxIntKey: this.maxIntKey };
     let bytes: Uint8Array;
     try {
       // Writing the key checks it.
-      for (const [key, value, deleted] of changes) {
-        lengths.push(writeFrame(writer, key, value, deleted));
+      for (let i = 0; i < changes.length; i++) {
+        const [key, value, deleted] = changes[i];
+        const at = writer.length;
+        writeFrame(writer, key, value, deleted);
+        tx.changes[i] = { key, entry: NO_SLOT, old: NO_SLOT, at, length: writer.length - at };
       }
       bytes = writer.bytesView();
     } catch (e) {
@@ -562,79 +567,84 @@ export class Box<T = unknown> {
     const started =
       this.queuedTasks === 0 && !this.fileEndDirty && this.dataFile !== null ? this.dataFile.append(bytes) : null;
 
-    const tx: Transaction = { changes: [], deadAdded: 0, oldMaxIntKey: this.maxIntKey };
-    let rel = 0;
-    const relOffsets: number[] = [];
+    const { entries, slots } = this;
     for (let i = 0; i < changes.length; i++) {
       const [key, value, deleted] = changes[i];
-      const old = this.entries.get(key) ?? NO_SLOT;
-      if (old !== NO_SLOT) tx.deadAdded++;
+      const change = tx.changes[i];
       if (typeof key === 'number' && key > this.maxIntKey) this.maxIntKey = key;
-      let entry = NO_SLOT;
       if (deleted) {
-        this.entries.delete(key);
+        change.old = entries.delete(key);
       } else {
         // A new slot: the old one stays as it is until this write has landed.
-        entry = this.slots.add(value, -1, lengths[i]);
-        this.entries.set(key, entry);
-        this.host.bind(value, this as Box<unknown>, key);
+        change.entry = slots.add(value, -1, change.length);
+        change.old = entries.set(key, change.entry);
       }
-      tx.changes.push({ key, entry, old });
-      relOffsets.push(rel);
-      rel += lengths[i];
+      if (change.old !== NO_SLOT) tx.deadAdded++;
     }
     this.deadFrames += tx.deadAdded;
     this.pending.push(tx);
 
-    return this.enqueue(async () => {
+    return this.enqueue(() => {
       const base = this.writeOffset;
-      try {
-        if (started !== null) {
-          await started;
-        } else {
-          if (this.fileEndDirty) await this.cutFailedTail();
-          await (this.dataFile ?? (await this.openDataFile())).append(bytes);
-        }
-      } catch (e) {
-        this.keepWriter(writer);
-        this.fileEndDirty = true;
-        await this.cutFailedTail().catch(() => undefined);
-        this.rollback(tx);
-        throw e;
-      }
-      this.keepWriter(writer);
-      this.writeOffset = base + bytes.length;
-      const { slots } = this;
-      const values: unknown[] | null = this.listeners === null ? null : [];
-      for (let i = 0; i < tx.changes.length; i++) {
-        const change = tx.changes[i];
-        if (change.entry !== NO_SLOT) {
-          slots.offsets[change.entry] = base + relOffsets[i];
-          values?.push(slots.values[change.entry]);
-        }
-        if (change.old !== NO_SLOT) slots.release(change.old);
-      }
-      this.finish(tx);
-      if (values !== null) {
-        let v = 0;
-        for (const change of tx.changes) {
-          this.notify(
-            change.entry === NO_SLOT
-              ? { kind: 'delete', key: change.key }
-              : { kind: 'put', key: change.key, value: values[v++] as T },
-          );
-        }
-      }
-      if (this.pending.length === 0 && this.needsCompaction()) {
-        // The write itself has landed: a failed compaction leaves the data file
-        // whole and is only reported.
-        try {
-          await this.compactNow();
-        } catch (e) {
-          console.log(e instanceof Error ? e.message : String(e));
-        }
-      }
+      return (started ?? this.appendQueued(bytes)).then(
+        () => this.landed(tx, writer, base, bytes.length),
+        (e: unknown) => this.failed(tx, writer, e),
+      );
     });
+  }
+
+  /** The append of a call that waited for others: what a failed one left is cut first. */
+  private async appendQueued(bytes: Uint8Array): Promise<void> {
+    if (this.fileEndDirty) await this.cutFailedTail();
+    await (this.dataFile ?? (await this.openDataFile())).append(bytes);
+  }
+
+  /** A call's frames, `length` bytes from `base`, are in the data file: its entries
+   * take their offsets and the entries they replaced are let go. Gives the
+   * compaction's work when one is due. */
+  private landed(tx: Transaction, writer: BoxWriter, base: number, length: number): Promise<void> | undefined {
+    this.keepWriter(writer);
+    this.writeOffset = base + length;
+    const { slots } = this;
+    const values: unknown[] | null = this.listeners === null ? null : [];
+    for (const change of tx.changes) {
+      if (change.entry !== NO_SLOT) {
+        slots.offsets[change.entry] = base + change.at;
+        values?.push(slots.values[change.entry]);
+      }
+      if (change.old !== NO_SLOT) slots.release(change.old);
+    }
+    this.finish(tx);
+    if (values !== null) {
+      let v = 0;
+      for (const change of tx.changes) {
+        this.notify(
+          change.entry === NO_SLOT
+            ? { kind: 'delete', key: change.key }
+            : { kind: 'put', key: change.key, value: values[v++] as T },
+        );
+      }
+    }
+    return this.pending.length === 0 && this.needsCompaction() ? this.compactAfterWrite() : undefined;
+  }
+
+  /** A call's append failed: the file is cut back and the memory changes undone. */
+  private async failed(tx: Transaction, writer: BoxWriter, error: unknown): Promise<never> {
+    this.keepWriter(writer);
+    this.fileEndDirty = true;
+    await this.cutFailedTail().catch(() => undefined);
+    this.rollback(tx);
+    throw error;
+  }
+
+  /** The write itself has landed: a failed compaction leaves the data file whole and
+   * is only reported. */
+  private async compactAfterWrite(): Promise<void> {
+    try {
+      await this.compactNow();
+    } catch (e) {
+      console.log(e instanceof Error ? e.message : String(e));
+    }
   }
 
   /** The buffer of a large putAll is not kept. */
@@ -650,6 +660,11 @@ export class Box<T = unknown> {
   }
 
   private finish(tx: Transaction): void {
+    // Calls land in the order they were made: the one finishing is nearly always first.
+    if (this.pending[0] === tx) {
+      this.pending.shift();
+      return;
+    }
     const i = this.pending.indexOf(tx);
     if (i >= 0) this.pending.splice(i, 1);
   }

@@ -38,6 +38,10 @@ const cases: [string, unknown, BoxValueKind | undefined, Bytes, unknown][] = [
   ['false', false, undefined, [3, 0], false],
   ['text', 'Аптека №1', undefined, [4, ...u32(utf8('Аптека №1').length), ...utf8('Аптека №1')], 'Аптека №1'],
   ['empty text', '', undefined, [4, ...u32(0)], ''],
+  // Every code unit at its longest (three bytes), then a text long enough to be counted first.
+  ['text of lone surrogates', '\uD800\uDC00\uDFFF\uD800', undefined,
+    [4, ...u32(10), ...utf8('\uD800\uDC00'), ...utf8('\uFFFD\uFFFD')], '\uD800\uDC00\uFFFD\uFFFD'],
+  ['long text', 'жa'.repeat(2100), undefined, [4, ...u32(6300), ...utf8('жa'.repeat(2100))], 'жa'.repeat(2100)],
   ['byte list', Uint8Array.of(1, 255), undefined, [5, ...u32(2), 1, 255], Uint8Array.of(1, 255)],
   ['list of integers', [1, 2], 'intList', [6, ...u32(2), ...f64(1), ...f64(2)], [1, 2]],
   ['list of doubles', [0.5, 2], 'doubleList', [7, ...u32(2), ...f64(0.5), ...f64(2)], [0.5, 2]],

@@ -7,7 +7,7 @@ import {
   type BoxValueKind,
   RECORD_TYPE_BASE,
 } from '@/core/models/hive/box/box_value';
-import { crc32 } from '@/core/models/hive/box/crc32';
+import { crc32, crc32Short } from '@/core/models/hive/box/crc32';
 import { asciiWrite, utf8Length, utf8Write } from '@/core/models/hive/box/utf8';
 
 // Module-level copies: hot paths read these once per value, and some module
@@ -20,8 +20,14 @@ const writeAscii = asciiWrite;
 const lengthOfUtf8 = utf8Length;
 const writeUtf8 = utf8Write;
 const checksum = crc32;
+const shortChecksum = crc32Short;
+/** Frames up to this length are checked with one table (see `crc32Short`). */
+const SHORT_FRAME_BYTES = 512;
 
 const MAX_UINT32 = 0xffffffff;
+/** Longer texts are counted before they are written, so that the buffer does not
+ * grow to three times their length. */
+const ONE_PASS_TEXT = 4096;
 const TEXT_KEY_TOO_LONG = 'String keys need to be at most 255 UTF-8 bytes long';
 
 /** Doubles are written through this, so that a writer needs no view of its own
@@ -112,7 +118,8 @@ export class BoxWriter {
 
   /** CRC-32 of what was written from `start` on (a frame's checksum). */
   checksumFrom(start: number): number {
-    return checksum(this.buf, start, this.pos);
+    const { buf, pos } = this;
+    return pos - start <= SHORT_FRAME_BYTES ? shortChecksum(buf, start, pos) : checksum(buf, start, pos);
   }
 
   /** Overwrites a u32 written earlier (frame lengths, checksums). */
@@ -156,16 +163,19 @@ export class BoxWriter {
   /** Text: u32 byte count (unless `withCount` is false), then UTF-8. */
   writeString(value: string, withCount = true): void {
     const head = withCount ? 4 : 0;
-    const start = this.reserve(head + value.length);
-    if (writeAscii(value, this.buf, start + head)) {
-      if (withCount) this.setUint32At(start, value.length);
+    if (value.length > ONE_PASS_TEXT) {
+      const n = lengthOfUtf8(value);
+      if (withCount) this.writeUint32(n);
+      const at = this.reserve(n);
+      writeUtf8(value, this.buf, at);
       return;
     }
-    this.pos = start;
-    const n = lengthOfUtf8(value);
-    if (withCount) this.writeUint32(n);
-    const at = this.reserve(n);
-    writeUtf8(value, this.buf, at);
+    // Room for the longest encoding, three bytes a code unit: the text is written
+    // in one pass and its byte count put in front of it after.
+    const start = this.reserve(head + value.length * 3);
+    const end = writeUtf8(value, this.buf, start + head);
+    this.pos = end;
+    if (withCount) this.setUint32At(start, end - start - head);
   }
 
   writeByteList(bytes: Uint8Array): void {
@@ -246,9 +256,13 @@ export class BoxWriter {
 
   /** Date and time (type 18 payload); a plain Date counts as local time. */
   writeDateTime(value: BoxDateTime | Date): void {
-    const dt = value instanceof Date ? new DateTimeValue(value, false) : value;
-    this.writeInt(dt.date.getTime());
-    this.writeBool(dt.isUtc);
+    if (value instanceof Date) {
+      this.writeInt(value.getTime());
+      this.writeBool(false);
+    } else {
+      this.writeInt(value.date.getTime());
+      this.writeBool(value.isUtc);
+    }
   }
 
   /** Big integer: one byte n, then n bytes of its decimal text. */

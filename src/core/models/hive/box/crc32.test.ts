@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import * as zlib from 'zlib';
 
-import { crc32 } from '@/core/models/hive/box/crc32';
+import { crc32, crc32Short } from '@/core/models/hive/box/crc32';
 
 const zlibCrc = (zlib as unknown as { crc32?: (data: Uint8Array) => number }).crc32;
 
@@ -23,5 +23,15 @@ describe('crc32', () => {
   test('a range and a continued computation give the same result as the whole', () => {
     expect(crc32(sample, 10, 500)).toBe(crc32(sample.slice(10, 500)));
     expect(crc32(sample, 500, 1031, crc32(sample, 0, 500))).toBe(crc32(sample));
+  });
+
+  test.each([
+    [0, 0],
+    [0, 9],
+    [3, 11],
+    [5, 600],
+    [0, 1031],
+  ])('the one-table form gives the same result on [%i, %i)', (start, end) => {
+    expect(crc32Short(sample, start, end)).toBe(crc32(sample, start, end));
   });
 });

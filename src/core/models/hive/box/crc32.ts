@@ -56,3 +56,13 @@ export function crc32(bytes: Uint8Array, start = 0, end = bytes.length, crc = 0)
   }
   return ~c >>> 0;
 }
+
+/** `crc32` with the first table alone, a byte at a time: for the few bytes of one
+ * frame being written. A single put finds the tables out of the cache, and one
+ * table (1 KiB) costs less to bring back than the eight save on so few bytes. */
+export function crc32Short(bytes: Uint8Array, start: number, end: number): number {
+  const t0 = T0;
+  let c = -1;
+  for (let i = start; i < end; i++) c = t0[(c ^ bytes[i]) & 0xff] ^ (c >>> 8);
+  return ~c >>> 0;
+}

@@ -402,8 +402,9 @@ function hashNumber(key: number): number {
 /** `hashBytes` of the text's UTF-8 encoding (a lone surrogate as U+FFFD, as the
  * writer stores it), without encoding it. */
 function hashText(text: string): number {
+  const ascii = hashOfAscii(text);
+  if (ascii !== null) return ascii;
   const n = lengthInUtf8(text);
-  if (n === text.length) return hashAscii(text);
   const bytes = n <= scratch.length ? scratch : (scratch = new Uint8Array(n));
   writeUtf8(text, bytes, 0);
   return hashBytes(bytes, 0, n);
@@ -412,20 +413,29 @@ function hashText(text: string): number {
 /** Where a text key with other than ASCII is encoded to be hashed. */
 let scratch = new Uint8Array(256);
 
-/** `hashBytes` of an ASCII text: its code units are its bytes. */
-function hashAscii(text: string): number {
+/** `hashBytes` of an ASCII text, whose code units are its bytes; null when the text
+ * has other characters (found in the same pass). */
+function hashOfAscii(text: string): number | null {
   const to = text.length;
   let h = HASH_SEED ^ to;
+  let seen = 0;
   let i = 0;
   for (; i + 4 <= to; i += 4) {
-    const word =
-      text.charCodeAt(i) | (text.charCodeAt(i + 1) << 8) | (text.charCodeAt(i + 2) << 16) | (text.charCodeAt(i + 3) << 24);
-    h = Math.imul(h ^ word, HASH_PRIME);
+    const a = text.charCodeAt(i);
+    const b = text.charCodeAt(i + 1);
+    const c = text.charCodeAt(i + 2);
+    const d = text.charCodeAt(i + 3);
+    seen |= a | b | c | d;
+    h = Math.imul(h ^ (a | (b << 8) | (c << 16) | (d << 24)), HASH_PRIME);
   }
   if (i < to) {
     let word = 0;
-    for (let shift = 0; i < to; i++, shift += 8) word |= text.charCodeAt(i) << shift;
+    for (let shift = 0; i < to; i++, shift += 8) {
+      const c = text.charCodeAt(i);
+      seen |= c;
+      word |= c << shift;
+    }
     h = Math.imul(h ^ word, HASH_PRIME);
   }
-  return finish(h);
+  return seen < 0x80 ? finish(h) : null;
 }

@@ -104,8 +104,10 @@ export class RecordAdapter<T extends object> implements TypeAdapter<T> {
   }
 
   write(writer: BoxWriter, record: T): void {
-    writeFieldCount(writer, this.fields.length);
-    for (const [name, [index, kind, stored]] of this.fields) {
+    const { fields } = this;
+    writeFieldCount(writer, fields.length);
+    for (let i = 0; i < fields.length; i++) {
+      const [name, [index, kind, stored]] = fields[i];
       const value = stored === undefined ? (record as Record<string, unknown>)[name] : stored(record);
       kind.write(writer, index, value);
     }

@@ -61,8 +61,8 @@ export const utcDayField: FieldKind<Date | null> = {
 /** A moment, kept as a local time. */
 export const localTimeField: FieldKind<Date | null> = {
   read: (f, i) => f.date(i),
-  write: (writer, index, value) =>
-    writeField(writer, index, value === null ? null : new BoxDateTime(value, false), 'dateTime'),
+  // The writer stores a plain Date as local time.
+  write: (writer, index, value) => writeField(writer, index, value, 'dateTime'),
   accepts: acceptsStored('dateTime'),
   required: false,
 };
@@ -86,7 +86,7 @@ export function listField<E>(what: string, isElement: (e: unknown) => e is E): F
 export function required<V>(kind: FieldKind<V | null>): FieldKind<V> {
   return {
     read: (f, i) => f.required(i, (index) => kind.read(f, index)),
-    write: (writer, index, value) => kind.write(writer, index, value),
+    write: kind.write,
     accepts: kind.accepts,
     required: true,
   };
