@@ -144,6 +144,7 @@ export type BoxListener<T = unknown> = (change: BoxChange<T>) => void;
 export interface BoxHost {
   readonly fs: FileSystem;
   readonly registry: AdapterRegistry;
+  bind(value: unknown, box: Box<unknown>, key: BoxKey): void;
   closed(box: Box<unknown>): void;
   /** A record that could not be read (the box then opens empty), or a change
    * listener that threw. */
@@ -578,6 +579,7 @@ export class Box<T = unknown> {
         // A new slot: the old one stays as it is until this write has landed.
         change.entry = slots.add(value, -1, change.length);
         change.old = entries.set(key, change.entry);
+        this.host.bind(value, this as Box<unknown>, key);
       }
       if (change.old !== NO_SLOT) tx.deadAdded++;
     }

@@ -40,6 +40,7 @@ export class BoxStore {
         return store.requireFs();
       },
       registry: this.adapters,
+      bind: (value, box, key) => this.bind(value, box, key),
       closed: (box) => {
         if (this.boxes.get(box.name) === box) this.boxes.delete(box.name);
       },
@@ -117,9 +118,9 @@ export class BoxStore {
     return home.box.saveAt(home.key, record);
   }
 
-  /** The box and key a record is stored under, if any: looked up on first use (in
-   * the order the boxes were opened, then the order of their keys) and remembered
-   * while the record stays there, so that puts and opens keep no books per record. */
+  /** The box and key a record is stored under, if any. Records put are remembered
+   * when put; records read from a file are looked up on first use (opening a box
+   * stays free of the bookkeeping). */
   homeOf(record: object): { box: Box<unknown>; key: BoxKey } | undefined {
     const home = this.homes.get(record);
     if (home !== undefined && home.box.isOpen && home.box.get(home.key) === record) return home;
@@ -137,6 +138,14 @@ export class BoxStore {
   /** Closes every open box. */
   async close(): Promise<void> {
     await Promise.all([...this.boxes.values()].map((box) => box.close()));
+  }
+
+  private bind(value: unknown, box: Box<unknown>, key: BoxKey): void {
+    if (typeof value !== 'object' || value === null || this.adapters.forValue(value) === undefined) return;
+    // A record keeps its first home while it is still stored there.
+    const home = this.homes.get(value);
+    if (home !== undefined && home.box.isOpen && home.box.get(home.key) === value) return;
+    this.homes.set(value, { box, key });
   }
 
   private requireFs(): FileSystem {
