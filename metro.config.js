@@ -2,6 +2,7 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { layOutOwnChunks } = require('./scripts/metro_chunk_layout');
+const { withWebAnimatedListsOnFirstUse } = require('./scripts/metro_web_animated_lists');
 
 layOutOwnChunks();
 
@@ -14,4 +15,4 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
 
-module.exports = config;
+module.exports = withWebAnimatedListsOnFirstUse(config);

@@ -21,6 +21,7 @@ const LAZY_SCREENS = [
   '/cart/userAddressSelector',
   '/catalog',
   '/favorites',
+  '/home',
   '/hotline',
   '/medsReminder',
   '/medsReminder/new',

@@ -9,6 +9,7 @@ import type { FakePlatformServices } from '@/core/platform/fake_platform_service
 import { MessagingService } from '@/core/services/messaging/messaging_service';
 import { setDevBuildOverride } from '@/logger/build_mode';
 import { User } from '@/modules/user/user';
+import { HomeScreen } from '@/ui/views/home/home_screen';
 import { LOGIN_TITLE } from '@/ui/views/login/login_view';
 import type { AppStore } from '@/store/app_store';
 import { openRecords } from '@/store/core/testing/app_store_fixture';
@@ -128,14 +129,17 @@ describe('the four states', () => {
 
 describe('the initial route', () => {
   test.each([
-    { user: 'with a stored phone', phone: '9001234567', route: '/' },
-    { user: 'without a phone', phone: undefined, route: '/login' },
-  ])('a user $user starts on "$route"', async ({ phone, route }) => {
+    { user: 'with a stored phone', phone: '9001234567', route: '/', homeAskedFor: true },
+    { user: 'without a phone', phone: undefined, route: '/login', homeAskedFor: false },
+  ])('a user $user starts on "$route"; the home screen\'s code asked for ahead: $homeAskedFor', async ({ phone, route, homeAskedFor }) => {
+    const preload = jest.spyOn(HomeScreen, 'preload');
     await openModels(phone);
     act(() => store.coreStore.setAppInited());
     renderApp();
     await screen.findByTestId('main-app');
     await waitFor(() => expect(MessagingService.globalKey.getCurrentRoute()?.name).toBe(route));
+    expect(preload.mock.calls.length > 0).toBe(homeAskedFor);
+    preload.mockRestore();
   });
 });
 

@@ -11,6 +11,7 @@ import { InternetTroubleView } from '@/ui/views/troubles/internet_trouble_view';
 import { StartUpFailureView } from '@/ui/views/troubles/start_up_failure_view';
 import { TroubleFrame } from '@/ui/views/troubles/trouble_frame';
 import { VersionIncorrectView } from '@/ui/views/troubles/version_incorrect_view';
+import { HomeScreen } from '@/ui/views/home/home_screen';
 import { AppNavigator } from '@/app/navigator/app_navigator';
 import { AppRootProvider } from '@/ui/root/app_root_context';
 import { BarcodeScannerHost } from '@/ui/widgets/app/barcode_scanner_host';
@@ -76,6 +77,8 @@ const MainApp = observer(function MainApp({
   const theme = useVTheme();
   const store = root.stores;
   const initialRoute = root.userModel.isAuthorized ? SIGNED_IN_INITIAL_ROUTE : SIGNED_OUT_INITIAL_ROUTE;
+  // built hidden while start-up finishes (no effect runs yet): the home screen's code is asked for now, not when it is shown
+  if (initialRoute === SIGNED_IN_INITIAL_ROUTE) void HomeScreen.preload();
   const scale = resolveTextScale(store.appRecord.textSize, platformFontScale());
 
   useEffect(() => {

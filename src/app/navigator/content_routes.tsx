@@ -4,7 +4,7 @@ import { routeEntryBuilders, type RouteEntry } from '@/app/navigator/route_entry
 import { lazyScreen } from '@/app/navigator/lazy_screen';
 
 import type { RouteName } from '@/routes/route_names';
-import { HomeView } from '@/ui/views/home/home_view';
+import { HomeScreen } from '@/ui/views/home/home_screen';
 
 // Each screen below arrives in a chunk of its own in the web build.
 const ArticlesImportantView = lazyScreen(() => import('@/ui/views/articles/articles_important_view').then((module) => module.ArticlesImportantView));
@@ -31,8 +31,8 @@ export function contentRoutes<C>(
     return value;
   }
   return [
-    bare('/', () => <HomeView />),
-    bare('/home', () => <HomeView />),
+    bare('/', () => <HomeScreen />),
+    bare('/home', () => <HomeScreen />),
     bare('/favorites', () => <FavoritesView />),
     bare('/news', () => <NewsView />),
     [

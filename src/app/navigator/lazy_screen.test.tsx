@@ -50,3 +50,15 @@ test('a chunk that fails to load fails inside the error boundary, and the next o
   expect(screen.getByText('Привет, Анна')).toBeTruthy();
   expect(load).toHaveBeenCalledTimes(2);
 });
+
+test('a preloaded screen is drawn at once on its first opening; a failed preload leaves the opening to ask again', async () => {
+  const load = jest.fn<Promise<typeof Hello>, []>().mockRejectedValueOnce(new Error('chunk lost')).mockResolvedValue(Hello);
+  const Lazy = lazyScreen(load);
+  await expect(Lazy.preload()).resolves.toBeUndefined();
+  await Lazy.preload();
+  expect(load).toHaveBeenCalledTimes(2);
+  render(<Lazy name="Анна" />);
+  expect(screen.queryByTestId('screen-loading-frame')).toBeNull();
+  expect(screen.getByText('Привет, Анна')).toBeTruthy();
+  expect(load).toHaveBeenCalledTimes(2);
+});

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { lazyComponent } from '@/ui/widgets/loading/lazy_component';
+import { lazyComponent, type PreloadableComponent } from '@/ui/widgets/loading/lazy_component';
 import { ScreenLoadingFrame } from '@/ui/widgets/loading/screen_loading_frame';
 
 /**
@@ -10,6 +10,6 @@ import { ScreenLoadingFrame } from '@/ui/widgets/loading/screen_loading_frame';
  * screen itself would, inside the route's error boundary, and is asked for
  * again the next time.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): PreloadableComponent<P> {
   return lazyComponent(load, { Fallback: ScreenLoadingFrame });
 }

@@ -16,10 +16,13 @@ import {
   UlrVeloraService,
   type OrderStatusEnum,
 } from '@/core/models/velorasrv/velorasrv_pb';
+import { ANSWERS_WITH_DECODERS } from '@/core/platform/grpc_channel/answers_with_decoders';
 import { reassembled, withFastAnswers } from '@/core/platform/grpc_channel/fast_answers';
 import { catalogAnswer, purchasesAnswer, searchAnswer } from '@test/protocol_samples';
 
-function decoderOf(schema: DescMessage) {
+type AnswerDecoder = (bytes: Uint8Array) => { $typeName: string };
+
+function decoderOf(schema: DescMessage): AnswerDecoder {
   const decode = answerDecoders.get(schema.typeName);
   if (decode === undefined) throw new Error(`no decoder for ${schema.typeName}`);
   return decode;
@@ -236,16 +239,22 @@ describe('a decoder that fails behind the channel', () => {
 describe('decoders loaded on first use', () => {
   const answer = searchAnswer(3);
   const searchClient = (source: Parameters<typeof withFastAnswers>[1]) => {
-    const router = createRouterTransport(({ service }) => service(UlrVeloraService, { getSearchFull: () => answer }));
+    const router = createRouterTransport(({ service }) =>
+      service(UlrVeloraService, { getSearchFull: () => answer, getParams: () => ({}) }),
+    );
     return createClient(UlrVeloraService, withFastAnswers(router, source));
   };
+  const searchOnly = (load: () => Promise<ReadonlyMap<string, AnswerDecoder>>) => ({
+    answers: new Set([SearchFullResponseSchema.typeName]),
+    load,
+  });
   const expected = create(SearchFullResponseSchema, answer);
 
   test('answers before the decoders arrive are decoded by Connect, later ones by the decoder, with the same message', async () => {
     const decode = jest.fn(decoderOf(SearchFullResponseSchema));
     let arrive!: () => void;
-    const load = jest.fn(() => new Promise<ReadonlyMap<string, typeof decode>>((resolve) => (arrive = () => resolve(new Map([[SearchFullResponseSchema.typeName, decode]])))));
-    const client = searchClient(load);
+    const load = jest.fn(() => new Promise<ReadonlyMap<string, AnswerDecoder>>((resolve) => (arrive = () => resolve(new Map([[SearchFullResponseSchema.typeName, decode]])))));
+    const client = searchClient(searchOnly(load));
 
     expect(await client.getSearchFull({})).toStrictEqual(expected);
     expect(decode).not.toHaveBeenCalled();
@@ -256,13 +265,24 @@ describe('decoders loaded on first use', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  test('a call whose answer no decoder reads leaves them unloaded; the first that has one loads them', async () => {
+    const load = jest.fn(() => Promise.resolve(new Map([[SearchFullResponseSchema.typeName, decoderOf(SearchFullResponseSchema)]])));
+    const client = searchClient(searchOnly(load));
+
+    await client.getParams({});
+    await client.getParams({});
+    expect(load).not.toHaveBeenCalled();
+    expect(await client.getSearchFull({})).toStrictEqual(expected);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   test('a failed loading is tried again by a later call, and the answers in between still arrive', async () => {
     const decode = jest.fn(decoderOf(SearchFullResponseSchema));
     const load = jest
-      .fn<Promise<ReadonlyMap<string, typeof decode>>, []>()
+      .fn<Promise<ReadonlyMap<string, AnswerDecoder>>, []>()
       .mockRejectedValueOnce(new Error('chunk lost'))
       .mockResolvedValue(new Map([[SearchFullResponseSchema.typeName, decode]]));
-    const client = searchClient(load);
+    const client = searchClient(searchOnly(load));
 
     expect(await client.getSearchFull({})).toStrictEqual(expected);
     expect(await client.getSearchFull({})).toStrictEqual(expected);
@@ -276,5 +296,9 @@ describe('decoders loaded on first use', () => {
     expect(await client.getSearchFull({})).toStrictEqual(expected);
     await new Promise((resolve) => setImmediate(resolve));
     expect(await client.getSearchFull({})).toStrictEqual(expected);
+  });
+
+  test('the answers known to have decoders are those the generated decoders read', () => {
+    expect([...ANSWERS_WITH_DECODERS].sort()).toStrictEqual([...answerDecoders.keys()].sort());
   });
 });

@@ -2,14 +2,24 @@ import { fromBinary, type DescMessage, type DescMethodUnary } from '@bufbuild/pr
 import { EmptySchema } from '@bufbuild/protobuf/wkt';
 import { Code, ConnectError, type Transport } from '@connectrpc/connect';
 
+import { ANSWERS_WITH_DECODERS } from '@/core/platform/grpc_channel/answers_with_decoders';
+
 type AnswerDecoder = (bytes: Uint8Array) => { $typeName: string };
 type AnswerDecoders = ReadonlyMap<string, AnswerDecoder>;
+/** Decoders still to be loaded: the answers (type names) they read, and how to load them. */
+export interface LoadableAnswerDecoders {
+  readonly answers: ReadonlySet<string>;
+  readonly load: () => Promise<AnswerDecoders>;
+}
 /** The decoders at hand, or how to load them. */
-export type AnswerDecoderSource = AnswerDecoders | (() => Promise<AnswerDecoders>);
+export type AnswerDecoderSource = AnswerDecoders | LoadableAnswerDecoders;
 type UnknownField = { no: number; wireType: number; data: Uint8Array };
 
-// The web build fetches them as a chunk of their own: start-up's small answers do not need them.
-const loadAnswerDecoders = () => import('@/core/models/velorasrv/velorasrv_decoders').then((module) => module.answerDecoders);
+// The web build fetches them as a chunk of their own, with the first call whose answer they read: start-up's small answers do not need them.
+const generatedDecoders: LoadableAnswerDecoders = {
+  answers: ANSWERS_WITH_DECODERS,
+  load: () => import('@/core/models/velorasrv/velorasrv_decoders').then((module) => module.answerDecoders),
+};
 
 /**
  * Decodes the largest answers with the generated straight-line readers.
@@ -18,15 +28,16 @@ const loadAnswerDecoders = () => import('@/core/models/velorasrv/velorasrv_decod
  * bytes are put back together and read by the answer's own decoder. Bytes
  * that decoder cannot read go to the library's own decoding, so a bad answer
  * fails as every other answer does: with the library's ConnectError.
- * Decoders to be loaded are asked for with the first call; until they are
- * there (or when their loading failed, until a later call loads them) answers
- * are decoded by Connect, which gives the same messages.
+ * Decoders to be loaded are asked for with the first call whose answer they
+ * read; until they are there (or when their loading failed, until a later
+ * such call loads them) answers are decoded by Connect, which gives the same
+ * messages.
  */
-export function withFastAnswers(inner: Transport, source: AnswerDecoderSource = loadAnswerDecoders): Transport {
-  const decoders = decodersAsLoaded(source);
+export function withFastAnswers(inner: Transport, source: AnswerDecoderSource = generatedDecoders): Transport {
+  const decoderOf = decodersAsLoaded(source);
   return {
     unary: async (method, signal, timeoutMs, header, input, contextValues) => {
-      const decode = decoders()?.get(method.output.typeName);
+      const decode = decoderOf(method.output.typeName);
       if (decode === undefined) return inner.unary(method, signal, timeoutMs, header, input, contextValues);
       const raw = await inner.unary(
         { ...method, output: EmptySchema } as unknown as DescMethodUnary<DescMessage, typeof EmptySchema>,
@@ -58,15 +69,16 @@ function libraryDecode(schema: DescMessage, bytes: Uint8Array): unknown {
   }
 }
 
-/** The decoders if they are there yet; a call starts their loading, and a failed one is started again. */
-function decodersAsLoaded(source: AnswerDecoderSource): () => AnswerDecoders | undefined {
-  if (typeof source !== 'function') return () => source;
+/** An answer's decoder if it is there yet; a call for such an answer starts the loading, and a failed one is started again. */
+function decodersAsLoaded(source: AnswerDecoderSource): (typeName: string) => AnswerDecoder | undefined {
+  if (!isLoadable(source)) return (typeName) => source.get(typeName);
   let loaded: AnswerDecoders | undefined;
   let loading = false;
-  return () => {
+  return (typeName) => {
+    if (!source.answers.has(typeName)) return undefined;
     if (loaded === undefined && !loading) {
       loading = true;
-      source().then(
+      source.load().then(
         (decoders) => {
           loaded = decoders;
         },
@@ -75,8 +87,12 @@ function decodersAsLoaded(source: AnswerDecoderSource): () => AnswerDecoders | u
         },
       );
     }
-    return loaded;
+    return loaded?.get(typeName);
   };
+}
+
+function isLoadable(source: AnswerDecoderSource): source is LoadableAnswerDecoders {
+  return 'load' in source && typeof source.load === 'function';
 }
 
 /** The wire bytes of a message whose fields were all kept as unknown fields. */

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { VTextStyle } from '@/const/v_text_style';
@@ -8,6 +8,7 @@ import { LoginPageStore, type LoginNavigation } from '@/store/pages/login_page/l
 import { LoginPages } from '@/store/pages/login_page/login_pages';
 import { useAppRoot } from '@/ui/root/app_root_context';
 import { useViewStore } from '@/ui/root/use_view_store';
+import { HomeScreen } from '@/ui/views/home/home_screen';
 import { CodePageWidget } from '@/ui/views/login/code_page_widget';
 import { useFrameRoute } from '@/ui/widgets/app/frame_route';
 import { maskPhone } from '@/ui/widgets/form/phone_mask_formatter';
@@ -58,7 +59,15 @@ const PhonePage = observer(function PhonePage({ store, report }: { store: LoginP
           store.nextPageHandler().catch(report);
         }}
       />
-      <VButton style={EVButtonStyle.asText} text={SKIP_AUTH_TEXT} icon={() => null} onPress={() => store.skipAuthHandler()} />
+      <VButton
+        style={EVButtonStyle.asText}
+        text={SKIP_AUTH_TEXT}
+        icon={() => null}
+        onPress={() => {
+          void HomeScreen.preload();
+          store.skipAuthHandler();
+        }}
+      />
       <VText style={[VTextStyle.hint(), styles.textAlignCenter]}>{LOGIN_BENEFITS_TEXT}</VText>
     </View>
   );
@@ -72,6 +81,11 @@ export const LoginView = observer(function LoginView() {
   const store = useViewStore(() => new LoginPageStore({ root, navigation: loginNavigation(navigator, report) }), {
     dispose: (made) => made.dispose(),
   });
+  const isCodePage = store.page !== LoginPages.phoneInput;
+  useEffect(() => {
+    // the code is on its way: the home screen comes next, its code is asked for while the client types
+    if (isCodePage) void HomeScreen.preload();
+  }, [isCodePage]);
   return (
     <ScrollView contentContainerStyle={styles.flexGrow1JustifyContentCenter} keyboardShouldPersistTaps="handled">
       {store.page === LoginPages.phoneInput ? <PhonePage store={store} report={report} /> : <CodePageWidget store={store} />}

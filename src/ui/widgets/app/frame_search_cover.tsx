@@ -1,30 +1,29 @@
 import { NavigationContext } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { paddingStyle, type EdgeInsets } from '@/const/v_paddings';
-import { VTextStyle } from '@/const/v_text_style';
-import { crashReporter } from '@/logger/crash_reporter';
 import { AbstractProduct } from '@/modules/product/abstract_product';
 import { SimpleProduct } from '@/modules/product/simple_product';
 import { HistorySearchItem } from '@/modules/search/history_search_item';
 import { SearchArgs } from '@/routes/args/search_args';
-import { RouterHelpers, type RouterContext } from '@/routes/router_helpers';
+import type { RouterContext } from '@/routes/router_helpers';
 import type { QuickSearchProduct, QuickSearchSource } from '@/ui/widgets/app/root_scaffold_source';
+import type { SearchHistoryBodyProps } from '@/ui/widgets/app/search_history_body';
 import { themedStyles } from '@/ui/widgets/kit/themed_styles';
-import { VText } from '@/ui/widgets/kit/v_text';
-import { useVTheme } from '@/ui/widgets/kit/v_theme_provider';
 import type { ProductListWidgetProps } from '@/ui/widgets/lists/product_list_widget';
 import { lazyPart } from '@/ui/widgets/loading/lazy_part';
-import { VListPlainItemWidget } from '@/ui/widgets/lists/items/v_list_plain_item_widget';
 
 // The list (and FlashList under it) arrives with the first quick results, not with the first screen.
 const ProductListWidget = lazyPart<ProductListWidgetProps>(() =>
   import('@/ui/widgets/lists/product_list_widget').then((module) => module.ProductListWidget),
 );
 
-export const SEARCH_HISTORY_TITLE = 'История поиска';
+// The history's rows (their icons and pictures) arrive when it first opens: the sign-in page never shows it.
+const SearchHistoryBody = lazyPart<SearchHistoryBodyProps>(() =>
+  import('@/ui/widgets/app/search_history_body').then((module) => module.SearchHistoryBody),
+);
 
 /** The quick results as the product list shows them. */
 function quickProducts(items: readonly QuickSearchProduct[]): AbstractProduct[] {
@@ -50,42 +49,6 @@ export const QuickResults = observer(function QuickResults({
     </View>
   );
 });
-
-/** The search history, newest first. */
-const SearchHistoryBody = observer(function SearchHistoryBody({
-  search,
-  navigator,
-  padding,
-}: {
-  search: QuickSearchSource;
-  navigator: RouterContext;
-  padding?: EdgeInsets;
-}) {
-  const theme = useVTheme();
-  const entries = [...search.historyItems].reverse();
-  return (
-    <ScrollView testID="scaffold-search-history" style={styles.fill} contentContainerStyle={padding ? paddingStyle(padding) : undefined} keyboardShouldPersistTaps="handled">
-      <VText style={[VTextStyle.h3(theme), styles.historyTitle]}>{SEARCH_HISTORY_TITLE}</VText>
-      {entries.map((entry) => (
-        <VListPlainItemWidget
-          key={entry.id}
-          text={entry.searchString}
-          testID={`search-history-${entry.id}`}
-          onPress={() => {
-            search.textController.setText(entry.searchString);
-            RouterHelpers.goToNamedRoute('/search', navigator, {
-              arguments: new SearchArgs({ searchString: entry.searchString }),
-            }).catch((error: unknown) => crashReporter().recordError(error));
-          }}
-          deleteHandler={() => search.deleteHistory(entry)}
-        />
-      ))}
-    </ScrollView>
-  );
-});
-
-/** The heading stands in line with the rows' texts (a plain row's inset). */
-const HISTORY_INSET = 20;
 
 type SearchPart = 'quickResults' | 'history';
 
@@ -163,7 +126,6 @@ export const ScaffoldBody = observer(function ScaffoldBody({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  historyTitle: { marginTop: 12, marginBottom: 8, paddingHorizontal: HISTORY_INSET },
 });
 
 const useThemedStyles = themedStyles((colors) => ({

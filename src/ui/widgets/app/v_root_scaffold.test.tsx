@@ -200,7 +200,8 @@ describe('search parts', () => {
     search.putHistory(new HistorySearchItem('новый', 'h2'));
     await start();
     act(() => search.setActive(true));
-    const rows = topFrame().getByTestId('scaffold-search-history');
+    // the history's rows come with their own code
+    const rows = await waitFor(() => topFrame().getByTestId('scaffold-search-history'));
     expect(within(rows).getAllByTestId(/^search-history-h\d$/).map((row) => row.props.testID)).toEqual([
       'search-history-h2',
       'search-history-h1',
@@ -234,7 +235,8 @@ describe('search parts', () => {
     search.putHistory(new HistorySearchItem('нурофен', 'h1'));
     await start();
     act(() => search.setActive(true));
-    await act(async () => fireEvent.press(topFrame().getByTestId('search-history-h1')));
+    const entry = await waitFor(() => topFrame().getByTestId('search-history-h1'));
+    await act(async () => fireEvent.press(entry));
     expect(nav.getCurrentRoute()).toMatchObject({ name: '/search', params: { searchString: 'нурофен' } });
     expect(search.active).toBe(false);
   });

@@ -59,7 +59,8 @@ const calls = () => standIn().controls.requests().map((request) => request.metho
 /** A tap into the field (the history lies over the screen), then "Отменить". */
 async function openAndCancelSearch(): Promise<void> {
   fireEvent(topFrame().getByTestId('topSearchField'), 'focus');
-  expect(topFrame().getByTestId('scaffold-search-history')).toBeTruthy();
+  // the history's rows come with their own code
+  await waitFor(() => expect(topFrame().getByTestId('scaffold-search-history')).toBeTruthy());
   // only the frame shown follows the search
   expect(screen.getAllByTestId('scaffold-search-cover', { includeHiddenElements: true })).toHaveLength(1);
   await act(async () => fireEvent.press(topFrame().getByTestId('scaffold-search-cancel')));

@@ -1,5 +1,8 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
+/** A component whose code arrives on first use, and can be asked for earlier. */
+export type PreloadableComponent<P extends object> = ComponentType<P> & { preload: () => Promise<void> };
+
 /**
  * A component whose code the web build puts in a chunk of its own, loaded the
  * first time it is drawn; `Fallback` stands in until it arrives, and later
@@ -11,6 +14,10 @@ import { useEffect, useState, type ComponentType } from 'react';
  * The loaded component comes through component state rather than Suspense:
  * React reveals a suspended tree on a timer, which a held clock (a test's,
  * or a page the browser throttles) would never let run.
+ *
+ * `preload` asks for the code before the component is drawn, so that its
+ * first drawing shows it at once; a preload that fails is forgotten, and the
+ * drawing asks again (and fails visibly if it must).
  */
 export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
@@ -19,7 +26,7 @@ export function lazyComponent<P extends object>(
     Failed,
     onFailure,
   }: { Fallback: ComponentType<P>; Failed?: ComponentType<{ retry: () => void }>; onFailure?: (error: unknown) => void },
-): ComponentType<P> {
+): PreloadableComponent<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
   const fetchComponent = (): Promise<ComponentType<P>> => {
@@ -62,5 +69,9 @@ export function lazyComponent<P extends object>(
     if (Loaded === undefined) return <Fallback {...props} />;
     return <Loaded {...props} />;
   }
+  LazyComponent.preload = () => fetchComponent().then(
+    () => undefined,
+    () => undefined,
+  );
   return LazyComponent;
 }
