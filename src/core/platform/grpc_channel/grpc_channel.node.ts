@@ -109,10 +109,15 @@ function refusingTransport(error: Error): Transport {
   };
 }
 
+/** The built-in roots with one extra authority, made once: each context parses every root certificate. */
+let trusted: { extraCa: string; context: tls.SecureContext } | undefined;
+
 function trustOptions(): http2.SecureClientSessionOptions {
   const extraCa = settings().extraCaPem;
+  if (!extraCa) return {};
   // Setting `ca` replaces the built-in roots, so they are listed too.
-  return extraCa ? { ca: [...tls.rootCertificates, extraCa] } : {};
+  if (trusted?.extraCa !== extraCa) trusted = { extraCa, context: tls.createSecureContext({ ca: [...tls.rootCertificates, extraCa] }) };
+  return { secureContext: trusted.context };
 }
 
 /** gRPC over HTTP/2 with TLS; plain text only in a development build that asks for it. */
