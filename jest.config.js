@@ -32,6 +32,7 @@ module.exports = {
   ],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/'],
   setupFiles: ['<rootDir>/test/jest_setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/observer_timers.ts'],
   // a screen test's first case loads the screen's code, and the integration tests speak
   // to the stand-in: seconds on a loaded machine, where 5 s cuts a passing test short
   testTimeout: 20000,
