@@ -226,6 +226,17 @@ function generateTs(schema) {
     if (roots.has(message.typeName)) f.print(`  ["${message.typeName}", decode${message.name}],`);
   }
   f.print(`]);`);
+
+  // The names alone, in a file of their own: the channel knows which answers the
+  // decoders read without loading them.
+  const answerNames = schema.generateFile(`${file.name}_decoded_answers.ts`);
+  answerNames.preamble(file);
+  answerNames.print(answerNames.jsDoc('The answers the decoders of ' + `${file.name}_decoders.ts read, by the full name of their message.`));
+  answerNames.print(answerNames.export('const', 'decodedAnswers'), `: ReadonlySet<string> = new Set<string>([`);
+  for (const message of messages) {
+    if (roots.has(message.typeName)) answerNames.print(`  "${message.typeName}",`);
+  }
+  answerNames.print(`]);`);
 }
 
 runNodeJs(

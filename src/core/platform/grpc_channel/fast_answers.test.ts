@@ -16,7 +16,7 @@ import {
   UlrVeloraService,
   type OrderStatusEnum,
 } from '@/core/models/velorasrv/velorasrv_pb';
-import { ANSWERS_WITH_DECODERS } from '@/core/platform/grpc_channel/answers_with_decoders';
+import { decodedAnswers } from '@/core/models/velorasrv/velorasrv_decoded_answers';
 import { reassembled, withFastAnswers } from '@/core/platform/grpc_channel/fast_answers';
 import { catalogAnswer, purchasesAnswer, searchAnswer } from '@test/protocol_samples';
 
@@ -298,7 +298,7 @@ describe('decoders loaded on first use', () => {
     expect(await client.getSearchFull({})).toStrictEqual(expected);
   });
 
-  test('the answers known to have decoders are those the generated decoders read', () => {
-    expect([...ANSWERS_WITH_DECODERS].sort()).toStrictEqual([...answerDecoders.keys()].sort());
+  test('the answers named apart from the decoders are those the decoders read', () => {
+    expect([...decodedAnswers].sort()).toStrictEqual([...answerDecoders.keys()].sort());
   });
 });

@@ -2,7 +2,7 @@ import { fromBinary, type DescMessage, type DescMethodUnary } from '@bufbuild/pr
 import { EmptySchema } from '@bufbuild/protobuf/wkt';
 import { Code, ConnectError, type Transport } from '@connectrpc/connect';
 
-import { ANSWERS_WITH_DECODERS } from '@/core/platform/grpc_channel/answers_with_decoders';
+import { decodedAnswers } from '@/core/models/velorasrv/velorasrv_decoded_answers';
 
 type AnswerDecoder = (bytes: Uint8Array) => { $typeName: string };
 type AnswerDecoders = ReadonlyMap<string, AnswerDecoder>;
@@ -17,7 +17,7 @@ type UnknownField = { no: number; wireType: number; data: Uint8Array };
 
 // The web build fetches them as a chunk of their own, with the first call whose answer they read: start-up's small answers do not need them.
 const generatedDecoders: LoadableAnswerDecoders = {
-  answers: ANSWERS_WITH_DECODERS,
+  answers: decodedAnswers,
   load: () => import('@/core/models/velorasrv/velorasrv_decoders').then((module) => module.answerDecoders),
 };
 
