@@ -2,16 +2,22 @@ import type * as Boot from '@/app/boot';
 import { channelsTellingFirstCall } from '@/app/first_call_signal';
 import { settings } from '@/core/config/settings';
 import type * as GrpcChannel from '@/core/platform/grpc_channel/grpc_channel';
+import type * as AppFonts from '@/ui/widgets/kit/use_app_fonts.web';
 import { troubleHotlinePhone } from '@/ui/views/troubles/trouble_hotline';
 import { INTERNET_RETRY_TEXT, INTERNET_TROUBLE_TITLE, internetTroubleMessage } from '@/ui/views/troubles/internet_trouble_texts';
 
 const NOTICE_ID = 'root-view-trouble';
 
+/** The one part of react-dom the entry uses (the package ships no types). */
+interface ReactDomFlush {
+  flushSync(work: () => void): void;
+}
+
 /**
- * The browser's entry: boots the app first and asks for the view code
- * (react-dom, the root view, the routes: a chunk of its own) only once
- * start-up's first call is on the wire, so that the call waits for neither
- * its download nor its evaluation.
+ * The browser's entry: boots the app first and runs the view code
+ * (react-dom, the root view, the routes: a chunk of its own) and starts the
+ * fonts only once start-up's first call is on the wire, so that the call
+ * waits for neither; the view code then runs while the call is out.
  */
 export function startApp(): void {
   // the connection to the service is set up while the app's modules are evaluated below
@@ -27,8 +33,13 @@ export function startApp(): void {
   const channels = channelsTellingFirstCall(createPlatformChannel, firstCallSent);
   const { root, running } = boot(platformServicesOfThisBuild(), { channels });
   // a start-up that sends nothing (its records failed) still shows its screen
-  // the chunk arrives in a later task at the earliest, after the call has reached fetch
-  void Promise.race([sent, running]).then(() => loadRootView((error) => root.crashReport.recordError(error)));
+  void Promise.race([sent, running]).then(() => {
+    // the fonts are fetched while the calls are out: the first screen is shown only with them
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    void (require('@/ui/widgets/kit/use_app_fonts.web') as typeof AppFonts).startAppFontLoads();
+    // index.html has fetched the chunk ahead; it runs in a later task, after the call has reached fetch
+    loadRootView((error) => root.crashReport.recordError(error));
+  });
 }
 
 /** Asks the browser for the service's connection (the same kind as the calls': no credentials) before anything needs it. */
@@ -50,7 +61,9 @@ function loadRootView(report: (error: unknown) => void): void {
   import('@/app/register_root')
     .then(({ registerRoot }) => {
       document.getElementById(NOTICE_ID)?.remove();
-      registerRoot();
+      // the first frame is drawn in this task, while the first call is out, not in a later one its answer would wait behind
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('react-dom') as ReactDomFlush).flushSync(() => registerRoot());
     })
     .catch((error: unknown) => {
       report(error);

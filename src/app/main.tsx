@@ -14,23 +14,27 @@ let component: ComponentType | null = null;
 
 /**
  * The component the platform shows: the loading picture until start-up shows
- * the root view. Once the chain is through, the root view is built hidden
- * (no effect of it runs) while start-up waits for the server parameters and
- * the push token, so that showing it costs little more than its effects.
+ * the root view. The root view is built hidden behind it (no effect of it
+ * runs) as soon as the session has its client token, so while the rest of the
+ * chain waits for the server its screens are built in the pauses, and showing
+ * it costs little more than its effects. A hidden observer does not follow
+ * changes, but catches up on what changed when it is shown.
  */
 export function makeRootComponent(startUp: Pick<StartUp, 'isRootShown' | 'retry'>, root: AppRoot): ComponentType {
   const retry = () => startUp.retry();
   const core = root.stores.coreStore;
+  const userStore = root.stores.userStore;
+  // the token comes after the records are read and a lost session is forgotten: the first screen is known
+  const hasClientToken = () => (userStore.cliToken ?? '').length > 0;
   return observer(function AppRootView() {
     const fontsReady = useAppFonts();
     const shown = fontsReady && startUp.isRootShown;
-    // built only once the chain is through: a hidden observer does not follow changes
-    const built = fontsReady && (startUp.isRootShown || core.isAppInited);
+    const built = fontsReady && (startUp.isRootShown || core.isAppInited || hasClientToken());
     return (
       <AppErrorBoundary report={root.crashReport}>
         {built ? (
           <Activity mode={shown ? 'visible' : 'hidden'}>
-            <VApp root={root} onRetryStartUp={retry} />
+            <VApp root={root} onRetryStartUp={retry} prebuilt={!shown} />
           </Activity>
         ) : null}
         {shown ? null : <LoadingScreen />}

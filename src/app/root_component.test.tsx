@@ -8,6 +8,7 @@ import { setDevBuildOverride } from '@/logger/build_mode';
 import type { AppStore } from '@/store/app_store';
 import { openRecords } from '@/store/core/testing/app_store_fixture';
 import { LOGIN_TITLE } from '@/ui/views/login/login_view';
+import { START_UP_FAILURE_TITLE } from '@/ui/views/troubles/start_up_failure_view';
 import { testRoot, type TestRoot } from '@test/test_root';
 
 let root: TestRoot;
@@ -77,6 +78,40 @@ test('after the chain the app is built hidden behind the picture, its effects wa
   expect(drawn()).toContain(LOGIN_TITLE);
   expect(screen.queryByTestId('loadingScreen')).toBeNull();
   await waitFor(() => expect(services.analytics.screens).toEqual(['/login']));
+});
+
+describe('once the session has its client token, before the chain is through', () => {
+  async function tokenKnown(): Promise<void> {
+    await renderRoot();
+    await root.appModel.init();
+    await root.userModel.init();
+    await act(async () => store.userStore.setCliToken('fresh-token'));
+    await waitFor(() => expect(screen.getByText(LOGIN_TITLE, { includeHiddenElements: true })).toBeTruthy());
+  }
+
+  test('the first screen is built hidden behind the picture, and shown when the chain is through', async () => {
+    await tokenKnown();
+    expect(drawn()).not.toContain(LOGIN_TITLE);
+    expect(drawn()).toContain('loadingScreen');
+    expect(services.analytics.screens).toEqual([]);
+
+    act(() => store.coreStore.setAppInited());
+    showRoot();
+    expect(await screen.findByText(LOGIN_TITLE)).toBeTruthy();
+    expect(screen.queryByTestId('loadingScreen')).toBeNull();
+    await waitFor(() => expect(services.analytics.screens).toEqual(['/login']));
+  });
+
+  test.each([
+    ['the chain fails', () => store.coreStore.setAppInitFailed(true), START_UP_FAILURE_TITLE],
+    ['the connection fails', () => store.coreStore.setInternetAvailable(false), 'Проблемы с подключением'],
+  ])('when %s after it, showing the root shows that screen, not the built one', async (_case, change, text) => {
+    await tokenKnown();
+    act(() => runInAction(change));
+    showRoot();
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByText(LOGIN_TITLE, { includeHiddenElements: true })).toBeNull();
+  });
 });
 
 test.each([

@@ -38,6 +38,12 @@ export interface VAppProps {
   isAccessibleNavigation?: () => Promise<boolean>;
   /** The retry of the start-up failure screen. */
   onRetryStartUp?: () => Promise<void>;
+  /**
+   * Built hidden while start-up's chain still runs: the app itself is built
+   * rather than the loading frame, unless a trouble screen or the start-up
+   * failure is already due.
+   */
+  prebuilt?: boolean;
 }
 
 /** The lifecycle states that count as the app becoming inactive. */
@@ -123,14 +129,17 @@ function TroubleCover({ children }: { children: ReactNode }) {
  * instead of replacing it: the navigator and its screens stay mounted, so the
  * retry returns to the same screen with its fields, scroll position and tab.
  */
-const RootSwitch = observer(function RootSwitch(props: Required<Omit<VAppProps, 'lifecycle'>> & { reported: MutableRefObject<boolean> }) {
+const RootSwitch = observer(function RootSwitch(
+  props: Required<Omit<VAppProps, 'lifecycle' | 'prebuilt'>> & { prebuilt: boolean; reported: MutableRefObject<boolean> },
+) {
   const store = props.root.stores;
   const core = store.coreStore;
   print('VeloraApp::_getWidget');
   let trouble: ReactNode = null;
   if (!core.isInternetAvailable) trouble = <InternetTroubleView coreStore={core} />;
   else if (!store.isMinAppVersionCorrect) trouble = <VersionIncorrectView store={store} platform={props.root.platform} />;
-  if (!core.isAppInited) {
+  const early = props.prebuilt && trouble === null && !core.isAppInitFailed;
+  if (!core.isAppInited && !early) {
     if (trouble !== null) return trouble;
     if (core.isAppInitFailed) return <StartUpFailureView onRetry={props.onRetryStartUp} />;
     return (
@@ -165,6 +174,7 @@ export function VApp({
   platformFontScale = defaultFontScale,
   isAccessibleNavigation = defaultAccessibleNavigation,
   onRetryStartUp,
+  prebuilt = false,
 }: VAppProps) {
   useState(() => {
     print('VeloraApp::_VeloraAppState');
@@ -195,6 +205,7 @@ export function VApp({
             platformFontScale={platformFontScale}
             isAccessibleNavigation={isAccessibleNavigation}
             onRetryStartUp={onRetryStartUp ?? (() => store.coreStore.retryInitApp())}
+            prebuilt={prebuilt}
             reported={reported}
           />
         </View>

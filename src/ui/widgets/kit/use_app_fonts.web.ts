@@ -67,6 +67,12 @@ function browserFontHost(): FontFaceHost | null {
 
 let loading: Promise<void> | null = null;
 
+/** Starts loading the app's fonts, once per page; the entry asks early, the root view waits for the same loads. */
+export function startAppFontLoads(): Promise<void> {
+  loading ??= loadFontFaces(appFontSources, browserFontHost());
+  return loading;
+}
+
 /**
  * Loads the app's fonts; the root view shows nothing until this is true. The
  * browser's own font set takes the faces: one face object each, no style rule
@@ -77,11 +83,10 @@ export function useAppFonts(): boolean {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let live = true;
-    loading ??= loadFontFaces(appFontSources, browserFontHost());
     const done = () => {
       if (live) setReady(true);
     };
-    loading.then(done, done);
+    startAppFontLoads().then(done, done);
     return () => {
       live = false;
     };

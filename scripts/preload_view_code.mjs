@@ -1,0 +1,41 @@
+// After `expo export --platform web`: index.html asks for the view code's
+// chunk (register_root) beside the entry, at a low priority. The entry
+// evaluates it only once start-up's first call is on the wire; fetched ahead,
+// it is there to run while that call is out, instead of arriving with its
+// answer and holding the answer up.
+//
+//   node scripts/preload_view_code.mjs <export dir>
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const ENTRY_SRC = /<script src="([^"]*\/)index-[0-9a-f]+\.js" defer><\/script>/;
+const VIEW_CHUNK = /^register_root-[0-9a-f]+\.js$/;
+
+/** index.html with a preload of `chunk`, which sits beside the entry chunk. */
+export function withViewCodePreload(html, chunk) {
+  const entry = ENTRY_SRC.exec(html);
+  if (entry === null) throw new Error('preload view code: index.html names no entry chunk');
+  if (!html.includes('</head>')) throw new Error('preload view code: index.html has no head');
+  const href = entry[1] + chunk;
+  if (html.includes(`href="${href}"`)) return html;
+  return html.replace('</head>', `<link rel="preload" as="script" fetchpriority="low" href="${href}"></head>`);
+}
+
+function main(dir) {
+  const page = join(dir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const entry = ENTRY_SRC.exec(html);
+  if (entry === null) throw new Error('preload view code: index.html names no entry chunk');
+  const chunks = readdirSync(join(dir, entry[1])).filter((name) => VIEW_CHUNK.test(name));
+  if (chunks.length !== 1) throw new Error(`preload view code: expected one view chunk, found ${chunks.length}`);
+  writeFileSync(page, withViewCodePreload(html, chunks[0]));
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  if (process.argv.length !== 3) {
+    console.error('usage: node scripts/preload_view_code.mjs <export dir>');
+    process.exit(2);
+  }
+  main(process.argv[2]);
+}
