@@ -26,6 +26,7 @@ export default async function globalSetup() {
         EXPO_PUBLIC_PUSH_STREAM_URL: E2E_STANDIN_URL,
       },
     });
+    execFileSync('node', ['scripts/preload_view_code.js', DIST], { cwd: ROOT, stdio: 'inherit' });
   }
   const standIn = await startStandInProcess();
   const app = await serveStatic(DIST, E2E_APP_PORT);

@@ -4,16 +4,15 @@
 // it is there to run while that call is out, instead of arriving with its
 // answer and holding the answer up.
 //
-//   node scripts/preload_view_code.mjs <export dir>
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+//   node scripts/preload_view_code.js <export dir>
+const { readdirSync, readFileSync, writeFileSync } = require('node:fs');
+const { join } = require('node:path');
 
 const ENTRY_SRC = /<script src="([^"]*\/)index-[0-9a-f]+\.js" defer><\/script>/;
 const VIEW_CHUNK = /^register_root-[0-9a-f]+\.js$/;
 
 /** index.html with a preload of `chunk`, which sits beside the entry chunk. */
-export function withViewCodePreload(html, chunk) {
+function withViewCodePreload(html, chunk) {
   const entry = ENTRY_SRC.exec(html);
   if (entry === null) throw new Error('preload view code: index.html names no entry chunk');
   if (!html.includes('</head>')) throw new Error('preload view code: index.html has no head');
@@ -22,7 +21,8 @@ export function withViewCodePreload(html, chunk) {
   return html.replace('</head>', `<link rel="preload" as="script" fetchpriority="low" href="${href}"></head>`);
 }
 
-function main(dir) {
+/** Adds the preload to the export in `dir`. */
+function preloadViewCode(dir) {
   const page = join(dir, 'index.html');
   const html = readFileSync(page, 'utf8');
   const entry = ENTRY_SRC.exec(html);
@@ -32,10 +32,12 @@ function main(dir) {
   writeFileSync(page, withViewCodePreload(html, chunks[0]));
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
+module.exports = { withViewCodePreload, preloadViewCode };
+
+if (require.main === module) {
   if (process.argv.length !== 3) {
-    console.error('usage: node scripts/preload_view_code.mjs <export dir>');
+    console.error('usage: node scripts/preload_view_code.js <export dir>');
     process.exit(2);
   }
-  main(process.argv[2]);
+  preloadViewCode(process.argv[2]);
 }
