@@ -99,6 +99,24 @@ describe('values in the box format', () => {
     );
   });
 
+  test('the adapter a class got stays the one a fresh look would pick as more adapters are registered', () => {
+    class Sub extends Point {}
+    const r = new AdapterRegistry();
+    r.register(new PointAdapter(3, Point));
+    const typeByte = (value: unknown) => {
+      const w = new BoxWriter(r);
+      w.write(value);
+      return w.toBytes()[0];
+    };
+    expect([typeByte(new Point()), typeByte(new Sub())]).toEqual([32 + 3, 32 + 3]);
+    // Sub only fitted its base class: its own adapter, registered later, takes it.
+    r.register(new PointAdapter(9, Sub));
+    expect(typeByte(new Sub())).toBe(32 + 9);
+    // A second adapter of the exact class comes after the first and never takes it.
+    r.register(new PointAdapter(5, Point));
+    expect([typeByte(new Point()), typeByte(new Point())]).toEqual([32 + 3, 32 + 3]);
+  });
+
   test('a value of the wrong runtime type for its declared kind is refused', () => {
     expect(() => written('1', 'double')).toThrow(TypeError);
     expect(() => written([1, 'a'], 'intList')).toThrow(TypeError);
