@@ -1,7 +1,7 @@
 import { AdapterRegistry } from '@/core/models/hive/box/adapter_registry';
 import { BoxReader } from '@/core/models/hive/box/box_reader';
 import { BoxDateTime, BoxRefList, type BoxValueKind } from '@/core/models/hive/box/box_value';
-import { BoxWriter } from '@/core/models/hive/box/box_writer';
+import { BoxWriter, kindWriter } from '@/core/models/hive/box/box_writer';
 import { type Bytes, f64, u32, utf8 } from '@/core/models/hive/box/testing/fixture_bytes';
 import { Point, PointAdapter } from '@/core/models/hive/box/testing/point_adapter';
 
@@ -63,6 +63,23 @@ describe('values in the box format', () => {
   test.each(cases)('%s is written as the table says and reads back', (_name, value, kind, bytes, back) => {
     expect(written(value, kind)).toEqual(bytes);
     expect(readBack(bytes)).toEqual(back);
+  });
+
+  // A record's fields go through the writer of their declared kind.
+  test.each(cases.filter(([, , kind]) => kind !== undefined))(
+    '%s is written alike by the writer of its declared kind',
+    (_name, value, kind, bytes) => {
+      const w = new BoxWriter(registry(), 4);
+      kindWriter(kind!)(w, value);
+      expect([...w.toBytes()]).toEqual(bytes);
+    },
+  );
+
+  test('the writer of a declared kind refuses a value of another type, as the writer does', () => {
+    const w = new BoxWriter(registry());
+    expect(() => kindWriter('double')(w, '1')).toThrow('Cannot write string as double.');
+    expect(() => kindWriter('dateTime')(w, 5)).toThrow('Cannot write number as dateTime.');
+    expect(() => kindWriter({ typeId: 3 })(w, new Point(1, 'a'))).not.toThrow();
   });
 
   test('an integer stored as 3.0 reads back as the integer 3, a fraction truncated towards zero', () => {
