@@ -7,6 +7,9 @@ export class AdapterRegistry {
   /** By type id: reading a box looks one up per record. */
   private readonly byTypeId: (TypeAdapter<unknown> | undefined)[] = new Array(MAX_ADAPTER_TYPE_ID + 1).fill(undefined);
   private readonly ordered: TypeAdapter<unknown>[] = [];
+  /** A value's prototype to the adapter whose exact type it is: every put of a record
+   * picks its adapter, and an exact type depends on the prototype alone. */
+  private readonly exactByPrototype = new Map<object, TypeAdapter<unknown>>();
 
   /** Registers the adapter; an adapter with the same type id already registered
    * wins and nothing changes (returns false). */
@@ -32,8 +35,17 @@ export class AdapterRegistry {
 
   /** The adapter of the value's exact type, else the first whose type it has. */
   forValue(value: unknown): TypeAdapter<unknown> | undefined {
+    const prototype = typeof value === 'object' && value !== null ? Object.getPrototypeOf(value) : null;
+    if (prototype !== null) {
+      const known = this.exactByPrototype.get(prototype);
+      if (known !== undefined) return known;
+    }
     for (const adapter of this.ordered) {
-      if (adapter.isExactType?.(value)) return adapter;
+      if (adapter.isExactType?.(value)) {
+        // Adapters registered later never take an exact type from an earlier one.
+        if (prototype !== null) this.exactByPrototype.set(prototype, adapter);
+        return adapter;
+      }
     }
     for (const adapter of this.ordered) {
       if (adapter.matches(value)) return adapter;

@@ -244,7 +244,13 @@ export class Box<T = unknown> {
   }
 
   put(key: BoxKey, value: T): Promise<void> {
-    return this.guard(() => this.commit([[key, value, false]]));
+    // The path of every single put: `guard` written out, so that no closure is made.
+    try {
+      this.checkOpen();
+      return this.commit([[key, value, false]]);
+    } catch (e) {
+      return Promise.reject(e);
+    }
   }
 
   /** Puts the entries in the given order, in one write. */

@@ -1,7 +1,7 @@
 import { AdapterRegistry } from '@/core/models/hive/box/adapter_registry';
 import { BoxReader } from '@/core/models/hive/box/box_reader';
 import { BoxDateTime, BoxRefList, type BoxValueKind } from '@/core/models/hive/box/box_value';
-import { BoxWriter } from '@/core/models/hive/box/box_writer';
+import { BoxWriter, kindWriter } from '@/core/models/hive/box/box_writer';
 import { type Bytes, f64, u32, utf8 } from '@/core/models/hive/box/testing/fixture_bytes';
 import { Point, PointAdapter } from '@/core/models/hive/box/testing/point_adapter';
 
@@ -65,6 +65,23 @@ describe('values in the box format', () => {
     expect(readBack(bytes)).toEqual(back);
   });
 
+  // A record's fields go through the writer of their declared kind.
+  test.each(cases.filter(([, , kind]) => kind !== undefined))(
+    '%s is written alike by the writer of its declared kind',
+    (_name, value, kind, bytes) => {
+      const w = new BoxWriter(registry(), 4);
+      kindWriter(kind!)(w, value);
+      expect([...w.toBytes()]).toEqual(bytes);
+    },
+  );
+
+  test('the writer of a declared kind refuses a value of another type, as the writer does', () => {
+    const w = new BoxWriter(registry());
+    expect(() => kindWriter('double')(w, '1')).toThrow('Cannot write string as double.');
+    expect(() => kindWriter('dateTime')(w, 5)).toThrow('Cannot write number as dateTime.');
+    expect(() => kindWriter({ typeId: 3 })(w, new Point(1, 'a'))).not.toThrow();
+  });
+
   test('an integer stored as 3.0 reads back as the integer 3, a fraction truncated towards zero', () => {
     expect(readBack([1, ...f64(3)])).toBe(3);
     expect(readBack([1, ...f64(-2.9)])).toBe(-2);
@@ -97,6 +114,24 @@ describe('values in the box format', () => {
     expect(() => typeByte(new Other())).toThrow(
       'Cannot write, unknown type: Other. Did you forget to register an adapter?',
     );
+  });
+
+  test('the adapter a class got stays the one a fresh look would pick as more adapters are registered', () => {
+    class Sub extends Point {}
+    const r = new AdapterRegistry();
+    r.register(new PointAdapter(3, Point));
+    const typeByte = (value: unknown) => {
+      const w = new BoxWriter(r);
+      w.write(value);
+      return w.toBytes()[0];
+    };
+    expect([typeByte(new Point()), typeByte(new Sub())]).toEqual([32 + 3, 32 + 3]);
+    // Sub only fitted its base class: its own adapter, registered later, takes it.
+    r.register(new PointAdapter(9, Sub));
+    expect(typeByte(new Sub())).toBe(32 + 9);
+    // A second adapter of the exact class comes after the first and never takes it.
+    r.register(new PointAdapter(5, Point));
+    expect([typeByte(new Point()), typeByte(new Point())]).toEqual([32 + 3, 32 + 3]);
   });
 
   test('a value of the wrong runtime type for its declared kind is refused', () => {

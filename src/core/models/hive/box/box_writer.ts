@@ -344,39 +344,53 @@ export class BoxWriter {
       return;
     }
     this.writeByte(T[kind]);
-    switch (kind) {
-      case 'int':
-        return this.writeInt(expect(value, 'number', kind));
-      case 'double':
-        return this.writeDouble(expect(value, 'number', kind));
-      case 'bool':
-        return this.writeBool(expect(value, 'boolean', kind));
-      case 'string':
-        return this.writeString(expect(value, 'string', kind));
-      case 'bigInt':
-        return this.writeBigInt(expect(value, 'bigint', kind));
-      case 'byteList':
-        return this.writeByteList(expectInstance(value, Uint8Array, kind));
-      case 'intList':
-        return this.writeIntList(expectArray<number>(value, 'number', kind));
-      case 'doubleList':
-        return this.writeDoubleList(expectArray<number>(value, 'number', kind));
-      case 'boolList':
-        return this.writeBoolList(expectArray<boolean>(value, 'boolean', kind));
-      case 'stringList':
-        return this.writeStringList(expectArray<string>(value, 'string', kind));
-      case 'list':
-        return this.writeList(expectArray<unknown>(value, undefined, kind));
-      case 'map':
-        return this.writeMap(expectInstance(value, Map, kind));
-      case 'refList':
-        return this.writeRefList(expectInstance(value, BoxRefList, kind));
-      case 'dateTime':
-        if (value instanceof Date || value instanceof DateTimeValue) return this.writeDateTime(value);
-        throw mismatch(value, kind);
-    }
+    PAYLOADS[kind](this, value, kind);
   }
 }
+
+/** A complete value of one declared kind, as `writer.write(value, kind)` writes it. */
+export type KindWriter = (writer: BoxWriter, value: unknown) => void;
+
+/** The writer of a declared kind, looked up once: a record's fields are written at
+ * every put, each with the kind it was declared with. */
+export function kindWriter(kind: BoxValueKind): KindWriter {
+  if (typeof kind === 'object') return (writer, value) => writer.write(value, kind);
+  const typeByte = T[kind];
+  const nullByte = T.null;
+  const payload = PAYLOADS[kind];
+  return (writer, value) => {
+    if (value === null || value === undefined) {
+      writer.writeByte(nullByte);
+    } else {
+      writer.writeByte(typeByte);
+      payload(writer, value, kind);
+    }
+  };
+}
+
+type PlainKind = Exclude<BoxValueKind, object>;
+type PayloadWriter = (writer: BoxWriter, value: unknown, kind: PlainKind) => void;
+
+/** The payload of each plain kind, after its type byte; a value of another type is a TypeError. */
+const PAYLOADS: { readonly [K in PlainKind]: PayloadWriter } = {
+  int: (w, v, k) => w.writeInt(expect(v, 'number', k)),
+  double: (w, v, k) => w.writeDouble(expect(v, 'number', k)),
+  bool: (w, v, k) => w.writeBool(expect(v, 'boolean', k)),
+  string: (w, v, k) => w.writeString(expect(v, 'string', k)),
+  bigInt: (w, v, k) => w.writeBigInt(expect(v, 'bigint', k)),
+  byteList: (w, v, k) => w.writeByteList(expectInstance(v, Uint8Array, k)),
+  intList: (w, v, k) => w.writeIntList(expectArray<number>(v, 'number', k)),
+  doubleList: (w, v, k) => w.writeDoubleList(expectArray<number>(v, 'number', k)),
+  boolList: (w, v, k) => w.writeBoolList(expectArray<boolean>(v, 'boolean', k)),
+  stringList: (w, v, k) => w.writeStringList(expectArray<string>(v, 'string', k)),
+  list: (w, v, k) => w.writeList(expectArray<unknown>(v, undefined, k)),
+  map: (w, v, k) => w.writeMap(expectInstance(v, Map, k)),
+  refList: (w, v, k) => w.writeRefList(expectInstance(v, BoxRefList, k)),
+  dateTime: (w, v, k) => {
+    if (v instanceof Date || v instanceof DateTimeValue) w.writeDateTime(v);
+    else throw mismatch(v, k);
+  },
+};
 
 /** Integer keys 0 to 4294967295; text keys up to 255 UTF-8 bytes. */
 export function checkKey(key: BoxKey): void {

@@ -81,13 +81,15 @@ export class KeyTable {
 
   /** Sets the key's slot; returns the slot it had, or -1. */
   set(key: BoxKey, slot: number): number {
-    const record = this.find(key);
+    // Hashed once: a new key is placed with the hash its lookup used.
+    const hash = hashOf(key);
+    const record = this.find(key, hash);
     if (record >= 0) {
       const old = this.slots[record];
       this.slots[record] = slot;
       return old;
     }
-    this.add(key, -1, 0, hashOf(key), slot);
+    this.add(key, -1, 0, hash, slot);
     return -1;
   }
 
@@ -213,9 +215,9 @@ export class KeyTable {
   }
 
   /** The record of a key given as a value, or -1. */
-  private find(key: BoxKey): number {
+  private find(key: BoxKey, knownHash?: number): number {
     if (typeof key !== 'number' && typeof key !== 'string') return -1;
-    const hash = hashOf(key);
+    const hash = knownHash ?? hashOf(key);
     const mask = this.cells.length - 1;
     for (let i = hash & mask; ; i = (i + 1) & mask) {
       const cell = this.cells[i];

@@ -21,7 +21,8 @@ export interface TypeAdapter<T> {
   write(writer: BoxWriter, obj: T): void;
   /** The value is of this adapter's type (a subclass counts). */
   matches(value: unknown): boolean;
-  /** The value's own class is this adapter's type. */
+  /** The value's own class is this adapter's type. The answer must depend on the
+   * value's prototype alone: the registry remembers it per prototype. */
   isExactType?(value: unknown): boolean;
 }
 

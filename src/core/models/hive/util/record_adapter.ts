@@ -15,6 +15,13 @@ const NULL_TYPE = BoxType.null;
 type AnyField<T> = FieldDecl<T, any>;
 export type FieldDecl<T, V> = readonly [index: number, kind: FieldKind<V>, stored?: (record: T) => V];
 
+interface WrittenField<T> {
+  readonly name: string;
+  readonly index: number;
+  readonly kind: FieldKind<unknown>;
+  readonly stored: ((record: T) => unknown) | null;
+}
+
 /** The values read, by field name. */
 export type FieldValues<F> = { [K in keyof F]: F[K] extends FieldDecl<never, infer V> ? V : never };
 
@@ -38,6 +45,8 @@ export class RecordAdapter<T extends object> implements TypeAdapter<T> {
   readonly matches: TypeAdapter<T>['matches'];
   readonly isExactType: TypeAdapter<T>['isExactType'];
   private readonly fields: readonly [string, AnyField<T>][];
+  /** The fields as `write` walks them, one plain object each: a put writes every field. */
+  private readonly written: readonly WrittenField<T>[];
   private readonly build: (values: Record<string, unknown>) => T;
   /** Field index to its place in `fields`, and each place's kind, for `check`. */
   private readonly placeOfIndex: (number | undefined)[] = [];
@@ -55,6 +64,12 @@ export class RecordAdapter<T extends object> implements TypeAdapter<T> {
       this.placeOfIndex[index] = place;
     });
     this.kinds = this.fields.map(([, [, kind]]) => kind as FieldKind<unknown>);
+    this.written = this.fields.map(([name, [index, kind, stored]]) => ({
+      name,
+      index,
+      kind: kind as FieldKind<unknown>,
+      stored: stored ?? null,
+    }));
     this.spareTypeBytes = new Int16Array(this.fields.length);
   }
 
@@ -104,12 +119,11 @@ export class RecordAdapter<T extends object> implements TypeAdapter<T> {
   }
 
   write(writer: BoxWriter, record: T): void {
-    const { fields } = this;
+    const fields = this.written;
     writeFieldCount(writer, fields.length);
     for (let i = 0; i < fields.length; i++) {
-      const [name, [index, kind, stored]] = fields[i];
-      const value = stored === undefined ? (record as Record<string, unknown>)[name] : stored(record);
-      kind.write(writer, index, value);
+      const { name, index, kind, stored } = fields[i];
+      kind.write(writer, index, stored === null ? (record as Record<string, unknown>)[name] : stored(record));
     }
   }
 }

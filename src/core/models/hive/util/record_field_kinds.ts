@@ -1,6 +1,6 @@
 import { BoxDateTime, BoxType, type BoxValueKind, RECORD_TYPE_BASE } from '@/core/models/hive/box/box_value';
-import type { BoxWriter } from '@/core/models/hive/box/box_writer';
-import { writeField, type RecordFields } from '@/core/models/hive/util/record_fields';
+import { type BoxWriter, kindWriter } from '@/core/models/hive/box/box_writer';
+import type { RecordFields } from '@/core/models/hive/util/record_fields';
 
 /** How one field of a record is read and written; `V` holds null where the field may be absent. */
 export interface FieldKind<V> {
@@ -35,14 +35,25 @@ function acceptsStored(stored: BoxValueKind): (typeByte: number) => boolean {
   }
 }
 
+/** Writes one (index, value) pair as `writeField` does, with the kind's writer looked up once. */
+function fieldWriter(stored: BoxValueKind): (writer: BoxWriter, index: number, value: unknown) => void {
+  const writeValue = kindWriter(stored);
+  return (writer, index, value) => {
+    writer.writeByte(index);
+    writeValue(writer, value);
+  };
+}
+
 function plain<V>(take: (fields: RecordFields, index: number) => V, stored: BoxValueKind): FieldKind<V> {
   return {
     read: take,
-    write: (writer, index, value) => writeField(writer, index, value, stored),
+    write: fieldWriter(stored),
     accepts: acceptsStored(stored),
     required: false,
   };
 }
+
+const writeDateTimeField = fieldWriter('dateTime');
 
 export const stringField = plain((f, i) => f.string(i), 'string');
 export const intField = plain((f, i) => f.int(i), 'int');
@@ -53,7 +64,7 @@ export const stringListField = plain((f, i) => f.stringList(i), 'stringList');
 /** A calendar day, kept as a UTC midnight. */
 export const utcDayField: FieldKind<Date | null> = {
   read: (f, i) => f.date(i),
-  write: (writer, index, value) => writeField(writer, index, value === null ? null : new BoxDateTime(value, true), 'dateTime'),
+  write: (writer, index, value) => writeDateTimeField(writer, index, value === null ? null : new BoxDateTime(value, true)),
   accepts: acceptsStored('dateTime'),
   required: false,
 };
@@ -62,7 +73,7 @@ export const utcDayField: FieldKind<Date | null> = {
 export const localTimeField: FieldKind<Date | null> = {
   read: (f, i) => f.date(i),
   // The writer stores a plain Date as local time.
-  write: (writer, index, value) => writeField(writer, index, value, 'dateTime'),
+  write: writeDateTimeField,
   accepts: acceptsStored('dateTime'),
   required: false,
 };
