@@ -32,6 +32,9 @@ export function startApp(): void {
   const sent = new Promise<void>((resolve) => (firstCallSent = resolve));
   const channels = channelsTellingFirstCall(createPlatformChannel, firstCallSent);
   const { root, running } = boot(platformServicesOfThisBuild(), { channels });
+  // the protocol's descriptors are built while the browser opens the stored records, not after
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  setTimeout(() => require('@/core/models/velorasrv/velorasrv_pb'), 0);
   // a start-up that sends nothing (its records failed) still shows its screen
   void Promise.race([sent, running]).then(() => {
     // the fonts are fetched while the calls are out: the first screen is shown only with them
