@@ -3,6 +3,8 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const { layOutOwnChunks } = require('./scripts/metro_chunk_layout');
 const { withWebAnimatedListsOnFirstUse } = require('./scripts/metro_web_animated_lists');
+const { withWebBinaryMessagesOnly } = require('./scripts/metro_web_binary_messages');
+const { withWebStackViewWithoutHeader } = require('./scripts/metro_web_stack_view');
 
 layOutOwnChunks();
 
@@ -15,4 +17,4 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
 
-module.exports = withWebAnimatedListsOnFirstUse(config);
+module.exports = withWebBinaryMessagesOnly(withWebStackViewWithoutHeader(withWebAnimatedListsOnFirstUse(config)));

@@ -1,0 +1,69 @@
+/** @jest-environment node */
+// The stack's web view without the header (scripts/metro_web_stack_view.js), as Metro's resolver asks.
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+import { exportedNames, importedNames } from '@test/module_names';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { withWebStackViewWithoutHeader } = require('../scripts/metro_web_stack_view') as {
+  withWebStackViewWithoutHeader: (config: { resolver: { resolveRequest?: Resolve } }) => { resolver: { resolveRequest: Resolve } };
+};
+
+type Resolve = (context: { originModulePath: string; resolveRequest: Resolve }, moduleName: string, platform: string | null) => unknown;
+
+const STACK_VIEWS = resolve(__dirname, '../node_modules/@react-navigation/native-stack/lib/module/views');
+const WEB_VIEW = `${STACK_VIEWS}/NativeStackView.js`;
+const NATIVE_VIEW = `${STACK_VIEWS}/NativeStackView.native.js`;
+const ELEMENTS_PACKAGE = resolve(__dirname, '../node_modules/@react-navigation/elements');
+const ELEMENTS = `${ELEMENTS_PACKAGE}/lib/module`;
+const SHIMS = resolve(__dirname, '../scripts/web_stack_view');
+
+const usual = jest.fn((_context: unknown, moduleName: string) => ({ type: 'sourceFile', filePath: `usual:${moduleName}` }));
+const { resolveRequest } = withWebStackViewWithoutHeader({ resolver: {} }).resolver;
+const resolved = (origin: string, moduleName: string, platform: string | null) =>
+  resolveRequest({ originModulePath: origin, resolveRequest: usual }, moduleName, platform);
+
+test.each([
+  ["the web view's elements", WEB_VIEW, '@react-navigation/elements', 'web', `${SHIMS}/stack_elements.js`],
+  ["the web view's Animated", WEB_VIEW, 'react-native-web/dist/exports/Animated', 'web', `${SHIMS}/stack_animated.js`],
+  ["the screen's background", `${ELEMENTS}/Screen.js`, './Background.js', 'web', `${SHIMS}/screen_background.js`],
+  ['a single file of the elements from a shim', `${SHIMS}/stack_elements.js`, '@react-navigation/elements/lib/module/Screen.js', 'web', `${ELEMENTS}/Screen.js`],
+  ["the web view's other imports", WEB_VIEW, '@react-navigation/native', 'web', 'usual:@react-navigation/native'],
+  ["the header's Animated", `${ELEMENTS}/Header/Header.js`, 'react-native-web/dist/exports/Animated', 'web', 'usual:react-native-web/dist/exports/Animated'],
+  ["the background from the header's own parts", `${ELEMENTS}/Header/HeaderBackground.js`, './Background.js', 'web', 'usual:./Background.js'],
+  ["the shims' plain packages", `${SHIMS}/stack_elements.js`, 'react', 'web', 'usual:react'],
+  ['the native view in the Android build', NATIVE_VIEW, '@react-navigation/elements', 'android', 'usual:@react-navigation/elements'],
+  ['the web view asked for by another platform', WEB_VIEW, '@react-navigation/elements', 'ios', 'usual:@react-navigation/elements'],
+])('%s', (_name, origin, moduleName, platform, filePath) => {
+  expect(resolved(origin, moduleName, platform)).toStrictEqual({ type: 'sourceFile', filePath });
+});
+
+test('a resolver set before keeps answering what is not swapped', () => {
+  const before = jest.fn(() => ({ type: 'empty' }));
+  const config = withWebStackViewWithoutHeader({ resolver: { resolveRequest: before } });
+  expect(config.resolver.resolveRequest({ originModulePath: WEB_VIEW, resolveRequest: usual }, 'react', 'web')).toStrictEqual({ type: 'empty' });
+  expect(before).toHaveBeenCalledTimes(1);
+});
+
+// a library update that imports one more name would leave it undefined in the web build
+test.each([
+  ['the web view', '@react-navigation/elements', WEB_VIEW, 'stack_elements.js'],
+  ['the screen', './Background.js', `${ELEMENTS}/Screen.js`, 'screen_background.js'],
+])('every name %s imports from %s is in its shim', (_name, moduleName, origin, shim) => {
+  const wanted = importedNames(readFileSync(origin, 'utf8'), moduleName);
+  expect(wanted.length).toBeGreaterThan(0);
+  expect(exportedNames(readFileSync(`${SHIMS}/${shim}`, 'utf8'))).toEqual(expect.arrayContaining(wanted));
+});
+
+test("the web view's Animated is only its value class", () => {
+  const used = [...readFileSync(WEB_VIEW, 'utf8').matchAll(/\bAnimated\.(\w+)/g)].map((m) => m[1]);
+  expect(used.length).toBeGreaterThan(0);
+  expect(new Set(used)).toStrictEqual(new Set(['Value']));
+});
+
+test("the shims' single files of the elements are there", () => {
+  const files = [...readFileSync(`${SHIMS}/stack_elements.js`, 'utf8').matchAll(/'@react-navigation\/elements\/(lib\/module\/[^']+)'/g)].map((m) => m[1]);
+  expect(files.length).toBeGreaterThan(0);
+  for (const file of files) expect(() => readFileSync(`${ELEMENTS_PACKAGE}/${file}`)).not.toThrow();
+});
