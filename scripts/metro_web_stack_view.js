@@ -12,23 +12,29 @@
  */
 const path = require('node:path');
 
-const SHIMS = path.join(__dirname, 'web_stack_view');
+const SHIMS = path.dirname(require.resolve('./web_stack_view/stack_elements.js'));
 const ELEMENTS = path.dirname(require.resolve('@react-navigation/elements/package.json'));
+
+// Metro keeps a resolution per folder of the importer, so a swap holds for every module of
+// that folder: here the web view alone (its folder's other modules are the native view's).
+const STACK_VIEWS = /@react-navigation[\\/]native-stack[\\/]lib[\\/]module[\\/]views$/;
+const ELEMENTS_MODULES = /@react-navigation[\\/]elements[\\/]lib[\\/]module$/;
 
 const SWAPS = [
   {
-    origin: /@react-navigation[\\/]native-stack[\\/]lib[\\/]module[\\/]views[\\/]NativeStackView\.js$/,
+    folder: STACK_VIEWS,
     moduleName: '@react-navigation/elements',
     filePath: path.join(SHIMS, 'stack_elements.js'),
   },
   {
-    origin: /@react-navigation[\\/]native-stack[\\/]lib[\\/]module[\\/]views[\\/]NativeStackView\.js$/,
+    folder: STACK_VIEWS,
     // the web build's Babel preset has made `import { Animated } from 'react-native'` this
     moduleName: 'react-native-web/dist/exports/Animated',
     filePath: path.join(SHIMS, 'stack_animated.js'),
   },
   {
-    origin: /@react-navigation[\\/]elements[\\/]lib[\\/]module[\\/]Screen\.js$/,
+    // the screen's (and the package index's, which the web build does not load)
+    folder: ELEMENTS_MODULES,
     moduleName: './Background.js',
     filePath: path.join(SHIMS, 'screen_background.js'),
   },
@@ -38,10 +44,11 @@ const SWAPS = [
 const ELEMENTS_FILE = /^@react-navigation\/elements\/(lib\/module\/.+\.js)$/;
 
 function swapFor(originModulePath, moduleName) {
+  const folder = path.dirname(originModulePath);
   for (const swap of SWAPS) {
-    if (swap.moduleName === moduleName && swap.origin.test(originModulePath)) return swap.filePath;
+    if (swap.moduleName === moduleName && swap.folder.test(folder)) return swap.filePath;
   }
-  const file = path.dirname(originModulePath) === SHIMS ? ELEMENTS_FILE.exec(moduleName) : null;
+  const file = folder === SHIMS ? ELEMENTS_FILE.exec(moduleName) : null;
   return file === null ? undefined : path.join(ELEMENTS, file[1]);
 }
 

@@ -1,14 +1,13 @@
 /** @jest-environment node */
 // Connect's serializer with the binary forms only in the web build (scripts/metro_web_binary_messages.js).
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-import { fromBinary, toBinary } from '@bufbuild/protobuf';
-import { create } from '@bufbuild/protobuf';
+import { create, fromBinary, toBinary } from '@bufbuild/protobuf';
 import { createClientMethodSerializers } from '@connectrpc/connect/protocol';
 
 import { ClientInfoRequestSchema, UlrVeloraService } from '@/core/models/velorasrv/velorasrv_pb';
-import { exportedNames, importedNames } from '@test/module_names';
+import { exportedNames, importedNames, webModulesImporting } from '@test/module_names';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { withWebBinaryMessagesOnly } = require('../scripts/metro_web_binary_messages') as {
@@ -20,6 +19,7 @@ const binaryOnly = require('../scripts/web_binary_messages/binary_only_protobuf.
 type Resolve = (context: { originModulePath: string; resolveRequest: Resolve }, moduleName: string, platform: string | null) => unknown;
 
 const SERIALIZATION = resolve(__dirname, '../node_modules/@connectrpc/connect/dist/esm/protocol/serialization.js');
+const NORMALIZE = resolve(__dirname, '../node_modules/@connectrpc/connect/dist/esm/protocol/normalize.js');
 const TRAILER_STATUS = resolve(__dirname, '../node_modules/@connectrpc/connect/dist/esm/protocol-grpc/trailer-status.js');
 const SHIM = resolve(__dirname, '../scripts/web_binary_messages/binary_only_protobuf.js');
 
@@ -31,6 +31,7 @@ const resolved = (origin: string, moduleName: string, platform: string | null) =
 test.each([
   ["the serializer's protobuf in the web build", SERIALIZATION, '@bufbuild/protobuf', 'web', SHIM],
   ["the serializer's other imports", SERIALIZATION, '../code.js', 'web', 'usual:../code.js'],
+  ["protobuf in the serializer's folder", NORMALIZE, '@bufbuild/protobuf', 'web', SHIM],
   ['protobuf from elsewhere in Connect', TRAILER_STATUS, '@bufbuild/protobuf', 'web', 'usual:@bufbuild/protobuf'],
   ["the serializer's protobuf in the Android build", SERIALIZATION, '@bufbuild/protobuf', 'android', 'usual:@bufbuild/protobuf'],
 ])('%s', (_name, origin, moduleName, platform, filePath) => {
@@ -44,13 +45,19 @@ test('a resolver set before keeps answering what is not swapped', () => {
   expect(before).toHaveBeenCalledTimes(1);
 });
 
-test('every name the serializer imports from protobuf is in the shim', () => {
-  const wanted = importedNames(readFileSync(SERIALIZATION, 'utf8'), '@bufbuild/protobuf');
+// Metro keeps a resolution per folder: every module of the serializer's folder takes the shim
+test("every name the serializer's folder imports from protobuf is in the shim", () => {
+  const folder = resolve(SERIALIZATION, '..');
+  const read = (file: string) => readFileSync(file, 'utf8');
+  const importers = webModulesImporting(folder, '@bufbuild/protobuf', (dir) => readdirSync(dir), read);
+  expect(importers).toEqual(expect.arrayContaining(['serialization.js']));
+  const wanted = importers.flatMap((name) => importedNames(read(`${folder}/${name}`), '@bufbuild/protobuf'));
   expect(wanted).toEqual(expect.arrayContaining(['fromBinary', 'toBinary']));
-  expect(exportedNames(readFileSync(SHIM, 'utf8'))).toEqual(expect.arrayContaining(wanted));
+  expect(exportedNames(read(SHIM))).toEqual(expect.arrayContaining(wanted));
 });
 
-test('the binary forms are the library’s own', () => {
+test('what the shim hands on is the library’s own', () => {
+  expect(binaryOnly.create).toBe(create);
   expect(binaryOnly.fromBinary).toBe(fromBinary);
   expect(binaryOnly.toBinary).toBe(toBinary);
 });

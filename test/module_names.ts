@@ -1,4 +1,4 @@
-/** The names a module's source imports from `moduleName` (`import { a, b as c } from '…'`; a default import as `default`). */
+/** The names a module's source takes from `moduleName` (`import { a, b as c } from '…'`, `export { a } from '…'`; a default import as `default`). */
 export function importedNames(source: string, moduleName: string): string[] {
   const names: string[] = [];
   const quoted = moduleName.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
@@ -9,6 +9,8 @@ export function importedNames(source: string, moduleName: string): string[] {
     const head = clause.replace(/\{[^}]*\}/, '').split(',')[0].trim();
     if (head.length > 0 && !head.startsWith('*')) names.push('default');
   }
+  const reexports = new RegExp(`export\\s*\\{([^}]*)\\}\\s*from\\s+['"]${quoted}['"]`, 'g');
+  for (const [, list] of source.matchAll(reexports)) names.push(...list.split(',').map((part) => part.trim().split(/\s+as\s+/)[0]).filter(Boolean));
   return names;
 }
 
@@ -20,4 +22,11 @@ export function exportedNames(source: string): string[] {
   }
   for (const [, name] of source.matchAll(/export\s+(?:async\s+)?(?:function|const|let|class)\s+(\w+)/g)) names.push(name);
   return names;
+}
+
+/** The modules of `folder` a web build may load (no `.native`, `.ios` or `.android` files, no source maps) whose source names `moduleName`. */
+export function webModulesImporting(folder: string, moduleName: string, readdir: (folder: string) => string[], read: (file: string) => string): string[] {
+  return readdir(folder)
+    .filter((name) => name.endsWith('.js') && !/\.(native|ios|android)\.js$/.test(name))
+    .filter((name) => importedNames(read(`${folder}/${name}`), moduleName).length > 0);
 }
