@@ -8,7 +8,7 @@
  * - of `Animated` only `Animated.Value` (the header height it provides);
  * - the screen's background is a plain view: the view gives it no animated
  *   style.
- * Native builds and every other importer are untouched.
+ * Native builds and the modules outside those folders are untouched.
  */
 const path = require('node:path');
 
