@@ -3,6 +3,9 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const { layOutOwnChunks } = require('./scripts/metro_chunk_layout');
 const { withWebAnimatedListsOnFirstUse } = require('./scripts/metro_web_animated_lists');
+const { withWebBinaryMessagesOnly } = require('./scripts/metro_web_binary_messages');
+const { withWebIconButtonOnFirstUse } = require('./scripts/metro_web_icon_button');
+const { withWebStackViewWithoutHeader } = require('./scripts/metro_web_stack_view');
 
 layOutOwnChunks();
 
@@ -15,4 +18,9 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
 
-module.exports = withWebAnimatedListsOnFirstUse(config);
+module.exports = [
+  withWebAnimatedListsOnFirstUse,
+  withWebStackViewWithoutHeader,
+  withWebBinaryMessagesOnly,
+  withWebIconButtonOnFirstUse,
+].reduce((built, withSwap) => withSwap(built), config);
