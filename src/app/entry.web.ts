@@ -1,6 +1,7 @@
 import type * as Boot from '@/app/boot';
 import { channelsTellingFirstCall } from '@/app/first_call_signal';
 import { settings } from '@/core/config/settings';
+import type * as ProtocolDescriptors from '@/core/grpc/protocol_descriptors';
 import type * as GrpcChannel from '@/core/platform/grpc_channel/grpc_channel';
 import type * as AppFonts from '@/ui/widgets/kit/use_app_fonts.web';
 import { troubleHotlinePhone } from '@/ui/views/troubles/trouble_hotline';
@@ -33,8 +34,10 @@ export function startApp(): void {
   const channels = channelsTellingFirstCall(createPlatformChannel, firstCallSent);
   const { root, running } = boot(platformServicesOfThisBuild(), { channels });
   // the protocol's descriptors are built while the browser opens the stored records, not after
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  setTimeout(() => require('@/core/models/velorasrv/velorasrv_pb'), 0);
+  setTimeout(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    (require('@/core/grpc/protocol_descriptors') as typeof ProtocolDescriptors).buildProtocolDescriptors();
+  }, 0);
   // a start-up that sends nothing (its records failed) still shows its screen
   void Promise.race([sent, running]).then(() => {
     // the fonts are fetched while the calls are out: the first screen is shown only with them
