@@ -1,22 +1,18 @@
 /** @jest-environment node */
 // The web build's Animated lists on first use (scripts/metro_web_animated_lists.js), as Metro's resolver asks.
 import { resolve } from 'node:path';
+import { resolverOf, testKeepsEarlierResolver, type ResolverHook } from '@test/resolver_hook_rig';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { withWebAnimatedListsOnFirstUse } = require('../scripts/metro_web_animated_lists') as {
-  withWebAnimatedListsOnFirstUse: (config: { resolver: { resolveRequest?: Resolve } }) => { resolver: { resolveRequest: Resolve } };
+  withWebAnimatedListsOnFirstUse: ResolverHook;
 };
-
-type Resolve = (context: { originModulePath: string; resolveRequest: Resolve }, moduleName: string, platform: string | null) => unknown;
 
 const ANIMATED = resolve(__dirname, '../node_modules/react-native-web/dist/vendor/react-native/Animated/Animated.js');
 const ELSEWHERE = resolve(__dirname, '../node_modules/react-native-web/dist/exports/FlatList/index.js');
 const SHIMS = resolve(__dirname, '../scripts/web_animated_lists');
 
-const usual = jest.fn((_context: unknown, moduleName: string) => ({ type: 'sourceFile', filePath: `usual:${moduleName}` }));
-const { resolveRequest } = withWebAnimatedListsOnFirstUse({ resolver: {} }).resolver;
-const resolved = (origin: string, moduleName: string, platform: string | null) =>
-  resolveRequest({ originModulePath: origin, resolveRequest: usual }, moduleName, platform);
+const resolved = resolverOf(withWebAnimatedListsOnFirstUse);
 
 test.each([
   ['Animated.FlatList in the web build', ANIMATED, './components/AnimatedFlatList', 'web', `${SHIMS}/animated_flat_list.js`],
@@ -28,9 +24,4 @@ test.each([
   expect(resolved(origin, moduleName, platform)).toStrictEqual({ type: 'sourceFile', filePath });
 });
 
-test('a resolver set before keeps answering what is not swapped', () => {
-  const before = jest.fn(() => ({ type: 'empty' }));
-  const config = withWebAnimatedListsOnFirstUse({ resolver: { resolveRequest: before } });
-  expect(config.resolver.resolveRequest({ originModulePath: ELSEWHERE, resolveRequest: usual }, 'react', 'web')).toStrictEqual({ type: 'empty' });
-  expect(before).toHaveBeenCalledTimes(1);
-});
+testKeepsEarlierResolver(withWebAnimatedListsOnFirstUse, ELSEWHERE);

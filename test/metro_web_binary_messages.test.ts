@@ -8,25 +8,21 @@ import { createClientMethodSerializers } from '@connectrpc/connect/protocol';
 
 import { ClientInfoRequestSchema, UlrVeloraService } from '@/core/models/velorasrv/velorasrv_pb';
 import { exportedNames, importedNames, webModulesImporting } from '@test/module_names';
+import { resolverOf, testKeepsEarlierResolver, type ResolverHook } from '@test/resolver_hook_rig';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { withWebBinaryMessagesOnly } = require('../scripts/metro_web_binary_messages') as {
-  withWebBinaryMessagesOnly: (config: { resolver: { resolveRequest?: Resolve } }) => { resolver: { resolveRequest: Resolve } };
+  withWebBinaryMessagesOnly: ResolverHook;
 };
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const binaryOnly = require('../scripts/web_binary_messages/binary_only_protobuf.js') as Record<string, (...args: unknown[]) => unknown>;
-
-type Resolve = (context: { originModulePath: string; resolveRequest: Resolve }, moduleName: string, platform: string | null) => unknown;
 
 const SERIALIZATION = resolve(__dirname, '../node_modules/@connectrpc/connect/dist/esm/protocol/serialization.js');
 const NORMALIZE = resolve(__dirname, '../node_modules/@connectrpc/connect/dist/esm/protocol/normalize.js');
 const TRAILER_STATUS = resolve(__dirname, '../node_modules/@connectrpc/connect/dist/esm/protocol-grpc/trailer-status.js');
 const SHIM = resolve(__dirname, '../scripts/web_binary_messages/binary_only_protobuf.js');
 
-const usual = jest.fn((_context: unknown, moduleName: string) => ({ type: 'sourceFile', filePath: `usual:${moduleName}` }));
-const { resolveRequest } = withWebBinaryMessagesOnly({ resolver: {} }).resolver;
-const resolved = (origin: string, moduleName: string, platform: string | null) =>
-  resolveRequest({ originModulePath: origin, resolveRequest: usual }, moduleName, platform);
+const resolved = resolverOf(withWebBinaryMessagesOnly);
 
 test.each([
   ["the serializer's protobuf in the web build", SERIALIZATION, '@bufbuild/protobuf', 'web', SHIM],
@@ -38,12 +34,7 @@ test.each([
   expect(resolved(origin, moduleName, platform)).toStrictEqual({ type: 'sourceFile', filePath });
 });
 
-test('a resolver set before keeps answering what is not swapped', () => {
-  const before = jest.fn(() => ({ type: 'empty' }));
-  const config = withWebBinaryMessagesOnly({ resolver: { resolveRequest: before } });
-  expect(config.resolver.resolveRequest({ originModulePath: SERIALIZATION, resolveRequest: usual }, 'react', 'web')).toStrictEqual({ type: 'empty' });
-  expect(before).toHaveBeenCalledTimes(1);
-});
+testKeepsEarlierResolver(withWebBinaryMessagesOnly, SERIALIZATION);
 
 // Metro keeps a resolution per folder: every module of the serializer's folder takes the shim
 test("every name the serializer's folder imports from protobuf is in the shim", () => {

@@ -4,23 +4,19 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import { importedNames, webModulesImporting } from '@test/module_names';
+import { resolverOf, testKeepsEarlierResolver, type ResolverHook } from '@test/resolver_hook_rig';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { withWebIconButtonOnFirstUse } = require('../scripts/metro_web_icon_button') as {
-  withWebIconButtonOnFirstUse: (config: { resolver: { resolveRequest?: Resolve } }) => { resolver: { resolveRequest: Resolve } };
+  withWebIconButtonOnFirstUse: ResolverHook;
 };
-
-type Resolve = (context: { originModulePath: string; resolveRequest: Resolve }, moduleName: string, platform: string | null) => unknown;
 
 const BUILD = resolve(__dirname, '../node_modules/@expo/vector-icons/build');
 const EXPO_SET = `${BUILD}/createIconSet.js`;
 const VENDOR_SET = `${BUILD}/vendor/react-native-vector-icons/lib/create-icon-set.js`;
 const SHIM = resolve(__dirname, '../scripts/web_icon_button/icon_button.js');
 
-const usual = jest.fn((_context: unknown, moduleName: string) => ({ type: 'sourceFile', filePath: `usual:${moduleName}` }));
-const { resolveRequest } = withWebIconButtonOnFirstUse({ resolver: {} }).resolver;
-const resolved = (origin: string, moduleName: string, platform: string | null) =>
-  resolveRequest({ originModulePath: origin, resolveRequest: usual }, moduleName, platform);
+const resolved = resolverOf(withWebIconButtonOnFirstUse);
 
 test.each([
   ["Expo's icon sets in the web build", EXPO_SET, './vendor/react-native-vector-icons/lib/icon-button', 'web', SHIM],
@@ -32,12 +28,7 @@ test.each([
   expect(resolved(origin, moduleName, platform)).toStrictEqual({ type: 'sourceFile', filePath });
 });
 
-test('a resolver set before keeps answering what is not swapped', () => {
-  const before = jest.fn(() => ({ type: 'empty' }));
-  const config = withWebIconButtonOnFirstUse({ resolver: { resolveRequest: before } });
-  expect(config.resolver.resolveRequest({ originModulePath: EXPO_SET, resolveRequest: usual }, 'react', 'web')).toStrictEqual({ type: 'empty' });
-  expect(before).toHaveBeenCalledTimes(1);
-});
+testKeepsEarlierResolver(withWebIconButtonOnFirstUse, EXPO_SET);
 
 // Metro keeps a resolution per folder: the set is its folder's only importer of the button,
 // and one that took more than the factory from it would find nothing in the web build

@@ -4,13 +4,12 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import { exportedNames, importedNames, webModulesImporting } from '@test/module_names';
+import { resolverOf, testKeepsEarlierResolver, type ResolverHook } from '@test/resolver_hook_rig';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { withWebStackViewWithoutHeader } = require('../scripts/metro_web_stack_view') as {
-  withWebStackViewWithoutHeader: (config: { resolver: { resolveRequest?: Resolve } }) => { resolver: { resolveRequest: Resolve } };
+  withWebStackViewWithoutHeader: ResolverHook;
 };
-
-type Resolve = (context: { originModulePath: string; resolveRequest: Resolve }, moduleName: string, platform: string | null) => unknown;
 
 const STACK_VIEWS = resolve(__dirname, '../node_modules/@react-navigation/native-stack/lib/module/views');
 const WEB_VIEW = `${STACK_VIEWS}/NativeStackView.js`;
@@ -19,10 +18,7 @@ const ELEMENTS_PACKAGE = resolve(__dirname, '../node_modules/@react-navigation/e
 const ELEMENTS = `${ELEMENTS_PACKAGE}/lib/module`;
 const SHIMS = resolve(__dirname, '../scripts/web_stack_view');
 
-const usual = jest.fn((_context: unknown, moduleName: string) => ({ type: 'sourceFile', filePath: `usual:${moduleName}` }));
-const { resolveRequest } = withWebStackViewWithoutHeader({ resolver: {} }).resolver;
-const resolved = (origin: string, moduleName: string, platform: string | null) =>
-  resolveRequest({ originModulePath: origin, resolveRequest: usual }, moduleName, platform);
+const resolved = resolverOf(withWebStackViewWithoutHeader);
 
 test.each([
   ["the web view's elements", WEB_VIEW, '@react-navigation/elements', 'web', `${SHIMS}/stack_elements.js`],
@@ -40,12 +36,9 @@ test.each([
   expect(resolved(origin, moduleName, platform)).toStrictEqual({ type: 'sourceFile', filePath });
 });
 
-test('a resolver set before keeps answering what is not swapped', () => {
-  const before = jest.fn(() => ({ type: 'empty' }));
-  const config = withWebStackViewWithoutHeader({ resolver: { resolveRequest: before } });
-  expect(config.resolver.resolveRequest({ originModulePath: WEB_VIEW, resolveRequest: usual }, 'react', 'web')).toStrictEqual({ type: 'empty' });
-  expect(before).toHaveBeenCalledTimes(1);
-});
+testKeepsEarlierResolver(withWebStackViewWithoutHeader, WEB_VIEW);
+
+testKeepsEarlierResolver(withWebStackViewWithoutHeader, WEB_VIEW);
 
 // Metro keeps a resolution per folder: every module of the folder that a web build may load
 // takes the shim, and a library update that imports one more name would find it undefined
