@@ -83,6 +83,10 @@ describe('loading and the cards', () => {
     ['neither', false, false, true],
     ['neither known yet', null, null, true],
   ])('the e-mail warning, %s', async (_case, isEmailConfirmed, isECheckConfirmed, shown) => {
+    // the server says the same (an unknown as false), so an answer landing before the check changes nothing
+    const info = standIn().state.clients.get(SAMPLE_CLIENT_PHONE)!.info;
+    info.IsEmailConfirmed = isEmailConfirmed ?? false;
+    info.IsECheckConfirmed = isECheckConfirmed ?? false;
     const user = root.stores.userStore;
     // the record stands behind the session's values: take it out for "not known"
     root.userModel.user.isEmailConfirmed = null;
