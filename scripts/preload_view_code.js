@@ -11,12 +11,18 @@ const { join } = require('node:path');
 const ENTRY_SRC = /<script src="([^"]*\/)index-[0-9a-f]+\.js" defer><\/script>/;
 const VIEW_CHUNK = /^register_root-[0-9a-f]+\.js$/;
 
-/** index.html with a preload of `chunk`, which sits beside the entry chunk. */
-function withViewCodePreload(html, chunk) {
+/** The folder of the entry chunk that index.html names, as the page addresses it. */
+function entryFolder(html) {
   const entry = ENTRY_SRC.exec(html);
   if (entry === null) throw new Error('preload view code: index.html names no entry chunk');
+  return entry[1];
+}
+
+/** index.html with a preload of `chunk`, which sits beside the entry chunk. */
+function withViewCodePreload(html, chunk) {
+  const folder = entryFolder(html);
   if (!html.includes('</head>')) throw new Error('preload view code: index.html has no head');
-  const href = entry[1] + chunk;
+  const href = folder + chunk;
   if (html.includes(`href="${href}"`)) return html;
   return html.replace('</head>', `<link rel="preload" as="script" fetchpriority="low" href="${href}"></head>`);
 }
@@ -25,9 +31,7 @@ function withViewCodePreload(html, chunk) {
 function preloadViewCode(dir) {
   const page = join(dir, 'index.html');
   const html = readFileSync(page, 'utf8');
-  const entry = ENTRY_SRC.exec(html);
-  if (entry === null) throw new Error('preload view code: index.html names no entry chunk');
-  const chunks = readdirSync(join(dir, entry[1])).filter((name) => VIEW_CHUNK.test(name));
+  const chunks = readdirSync(join(dir, entryFolder(html))).filter((name) => VIEW_CHUNK.test(name));
   if (chunks.length !== 1) throw new Error(`preload view code: expected one view chunk, found ${chunks.length}`);
   writeFileSync(page, withViewCodePreload(html, chunks[0]));
 }
