@@ -17,6 +17,11 @@
  * ROUND_TRIP_MS more), so the ratio says what the app adds to the calls it
  * cannot avoid.
  *
+ * It splits the start's time where the app's own work lies (up to the entry
+ * script's arrival, from there to the first call, between the rounds, from the
+ * last answer to the usable frame) and sets the app's part beside what the
+ * goal leaves for it above a start from a script.
+ *
  * It also sums the scripts the page fetched before its first usable frame:
  * the first load, whatever of it index.html names and whatever the entry
  * asks for before the first screen.
@@ -32,7 +37,7 @@
  * the stand-in on that address. Without an export it says so and measures
  * nothing.
  */
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import { chromium, type Page, type Request } from 'playwright-core';
@@ -64,6 +69,49 @@ interface ColdStart {
   /** the same, made by a script file the fresh page names */
   scriptRoundsMs: number;
   scripts: { name: string; bytes: number }[];
+  /** where the start's time went, in the page's own clock */
+  phases: StartPhases;
+}
+
+/**
+ * The start's time split where the app's own work lies: up to the entry's
+ * arrival (the page and its script), the JavaScript from there to the first
+ * call, the pauses between one round's last answer and the next round's first
+ * call, and from the last answer to the usable frame. What is left is the
+ * calls' own time on the network.
+ */
+interface StartPhases {
+  entryArrivedMs: number;
+  toFirstCallMs: number;
+  gapsMs: number;
+  toUsableMs: number;
+}
+
+interface ResourceTime {
+  name: string;
+  startTime: number;
+  responseEnd: number;
+}
+
+/** The phases from the page's resource timings; `entries` are the scripts index.html names. */
+function startPhases(resources: ResourceTime[], entries: string[], usableAt: number): StartPhases {
+  const calls = resources.filter((r) => r.name.startsWith(E2E_STANDIN_URL) && r.startTime <= usableAt);
+  const named = (names: string[]) => calls.filter((r) => names.includes(r.name.split('/').pop() ?? ''));
+  const rounds = START_UP_ROUNDS.map(named).filter((round) => round.length > 0);
+  const firstCall = Math.min(...calls.map((r) => r.startTime));
+  const lastAnswer = Math.max(...calls.map((r) => r.responseEnd));
+  const entryArrived = Math.max(...resources.filter((r) => entries.some((entry) => r.name.endsWith(entry))).map((r) => r.responseEnd));
+  let gaps = 0;
+  for (let i = 1; i < rounds.length; i++) {
+    gaps += Math.min(...rounds[i].map((r) => r.startTime)) - Math.max(...rounds[i - 1].map((r) => r.responseEnd));
+  }
+  return { entryArrivedMs: entryArrived, toFirstCallMs: firstCall - entryArrived, gapsMs: gaps, toUsableMs: usableAt - lastAnswer };
+}
+
+/** The scripts index.html loads itself (not its preloads). */
+function entryScripts(dist: string): string[] {
+  const html = readFileSync(resolve(dist, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1]);
 }
 
 const callName = (call: StartUpCall) => call.url.split('/').pop() ?? call.url;
@@ -190,6 +238,7 @@ async function withDelay(page: Page): Promise<void> {
 async function coldStart(
   browser: import('playwright-core').Browser,
   pages: Map<string, string>,
+  entries: string[],
   sumFirst: boolean,
 ): Promise<ColdStart> {
   const context = await browser.newContext({ viewport: { width: 420, height: 860 }, locale: 'ru-RU' });
@@ -208,6 +257,11 @@ async function coldStart(
   await page.goto(`${E2E_APP_URL}/`, { waitUntil: 'commit' });
   const usableMs = await usable;
   const ms = Math.round(usableMs - started);
+  const timings = await page.evaluate(() => ({
+    origin: performance.timeOrigin,
+    resources: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((r) => ({ name: r.name, startTime: r.startTime, responseEnd: r.responseEnd })),
+  }));
+  const phases = startPhases(timings.resources, entries, usableMs - timings.origin);
   // the calls the page started before its first usable frame; every one has answered by then or soon after
   const calls: StartUpCall[] = [];
   for (const request of made) {
@@ -254,7 +308,7 @@ async function coldStart(
   await context.close();
   const coldRoundsMs = await coldBareRounds(browser, pages, roundsOf(calls), false);
   const scriptRoundsMs = await coldBareRounds(browser, pages, roundsOf(calls), true);
-  return { ms, calls, sumMs, roundsMs, coldRoundsMs, scriptRoundsMs, scripts };
+  return { ms, calls, sumMs, roundsMs, coldRoundsMs, scriptRoundsMs, scripts, phases };
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -274,8 +328,9 @@ export async function run(): Promise<void> {
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   try {
+    const entries = entryScripts(dist);
     const runs: ColdStart[] = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await coldStart(browser, pages, i % 2 === 0));
+    for (let i = 0; i < RUNS; i++) runs.push(await coldStart(browser, pages, entries, i % 2 === 0));
     const start = median(runs.map((r) => r.ms));
     const sum = median(runs.map((r) => r.sumMs));
     const rounds = median(runs.map((r) => r.roundsMs));
@@ -296,6 +351,13 @@ export async function run(): Promise<void> {
     const ratios = runs.map((r) => r.ms / r.coldRoundsMs);
     const ratio = start / coldRounds;
     console.log(`cold start / critical path of a cold start: ${ratio.toFixed(2)} (per run ${ratios.map((r) => r.toFixed(2)).join(', ')}; goal at most ${GOAL}: ${ratio <= GOAL ? 'ok' : 'above'})`);
+    const phase = (key: keyof StartPhases) => median(runs.map((r) => r.phases[key])).toFixed(0);
+    console.log(
+      `  where the start's time goes (medians): the entry script arrived at ${phase('entryArrivedMs')} ms, ` +
+        `${phase('toFirstCallMs')} ms of the page's work from there to the first call, ${phase('gapsMs')} ms between rounds, ` +
+        `${phase('toUsableMs')} ms from the last answer to the usable screen; ` +
+        `the goal leaves ${(GOAL * coldRounds - scriptRounds).toFixed(0)} ms for all three above the least a start from a script can take`,
+    );
     const firstLoad = runs[0].scripts.reduce((total, script) => total + script.bytes, 0);
     const mib = (n: number) => (n / 1024 / 1024).toFixed(2);
     const listed = runs[0].scripts.map((script) => `${script.name.replace(/-[0-9a-f]{32}\.js$/, '')} ${(script.bytes / 1024).toFixed(0)} KiB`).join(', ');
