@@ -160,7 +160,8 @@ class TagEnds {
     const dq = html.indexOf('"');
     const sq = html.indexOf("'");
     this.firstQuote = firstOf(dq, sq);
-    this.lastQuote = Math.max(html.lastIndexOf('"', this.lastGt), html.lastIndexOf("'", this.lastGt));
+    // a kind of quote the text does not hold is not looked for again from the back
+    this.lastQuote = Math.max(dq < 0 ? -1 : html.lastIndexOf('"', this.lastGt), sq < 0 ? -1 : html.lastIndexOf("'", this.lastGt));
   }
 
   /** The index of the ">" that ends attributes starting at `from`, or -1. The
