@@ -8,7 +8,7 @@ import { createClientMethodSerializers } from '@connectrpc/connect/protocol';
 
 import { ClientInfoRequestSchema, UlrVeloraService } from '@/core/models/velorasrv/velorasrv_pb';
 import { exportedNames, importedNames, webModulesImporting } from '@test/module_names';
-import { resolverOf, testKeepsEarlierResolver, type ResolverHook } from '@test/resolver_hook_rig';
+import { testKeepsEarlierResolver, testResolutions, type ResolverHook } from '@test/resolver_hook_rig';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { withWebBinaryMessagesOnly } = require('../scripts/metro_web_binary_messages') as {
@@ -22,17 +22,13 @@ const NORMALIZE = resolve(__dirname, '../node_modules/@connectrpc/connect/dist/e
 const TRAILER_STATUS = resolve(__dirname, '../node_modules/@connectrpc/connect/dist/esm/protocol-grpc/trailer-status.js');
 const SHIM = resolve(__dirname, '../scripts/web_binary_messages/binary_only_protobuf.js');
 
-const resolved = resolverOf(withWebBinaryMessagesOnly);
-
-test.each([
+testResolutions(withWebBinaryMessagesOnly, [
   ["the serializer's protobuf in the web build", SERIALIZATION, '@bufbuild/protobuf', 'web', SHIM],
   ["the serializer's other imports", SERIALIZATION, '../code.js', 'web', 'usual:../code.js'],
   ["protobuf in the serializer's folder", NORMALIZE, '@bufbuild/protobuf', 'web', SHIM],
   ['protobuf from elsewhere in Connect', TRAILER_STATUS, '@bufbuild/protobuf', 'web', 'usual:@bufbuild/protobuf'],
   ["the serializer's protobuf in the Android build", SERIALIZATION, '@bufbuild/protobuf', 'android', 'usual:@bufbuild/protobuf'],
-])('%s', (_name, origin, moduleName, platform, filePath) => {
-  expect(resolved(origin, moduleName, platform)).toStrictEqual({ type: 'sourceFile', filePath });
-});
+]);
 
 testKeepsEarlierResolver(withWebBinaryMessagesOnly, SERIALIZATION);
 

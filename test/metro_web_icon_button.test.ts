@@ -4,7 +4,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import { importedNames, webModulesImporting } from '@test/module_names';
-import { resolverOf, testKeepsEarlierResolver, type ResolverHook } from '@test/resolver_hook_rig';
+import { testKeepsEarlierResolver, testResolutions, type ResolverHook } from '@test/resolver_hook_rig';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { withWebIconButtonOnFirstUse } = require('../scripts/metro_web_icon_button') as {
@@ -16,17 +16,13 @@ const EXPO_SET = `${BUILD}/createIconSet.js`;
 const VENDOR_SET = `${BUILD}/vendor/react-native-vector-icons/lib/create-icon-set.js`;
 const SHIM = resolve(__dirname, '../scripts/web_icon_button/icon_button.js');
 
-const resolved = resolverOf(withWebIconButtonOnFirstUse);
-
-test.each([
+testResolutions(withWebIconButtonOnFirstUse, [
   ["Expo's icon sets in the web build", EXPO_SET, './vendor/react-native-vector-icons/lib/icon-button', 'web', SHIM],
   ["the vendored icon sets in the web build", VENDOR_SET, './icon-button', 'web', SHIM],
   ["the sets' other imports", VENDOR_SET, './create-icon-source-cache', 'web', 'usual:./create-icon-source-cache'],
   ['the button asked for by the shim itself', SHIM, '@expo/vector-icons/build/vendor/react-native-vector-icons/lib/icon-button', 'web', 'usual:@expo/vector-icons/build/vendor/react-native-vector-icons/lib/icon-button'],
   ["Expo's icon sets in the Android build", EXPO_SET, './vendor/react-native-vector-icons/lib/icon-button', 'android', 'usual:./vendor/react-native-vector-icons/lib/icon-button'],
-])('%s', (_name, origin, moduleName, platform, filePath) => {
-  expect(resolved(origin, moduleName, platform)).toStrictEqual({ type: 'sourceFile', filePath });
-});
+]);
 
 testKeepsEarlierResolver(withWebIconButtonOnFirstUse, EXPO_SET);
 

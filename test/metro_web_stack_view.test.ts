@@ -4,7 +4,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import { exportedNames, importedNames, webModulesImporting } from '@test/module_names';
-import { resolverOf, testKeepsEarlierResolver, type ResolverHook } from '@test/resolver_hook_rig';
+import { testKeepsEarlierResolver, testResolutions, type ResolverHook } from '@test/resolver_hook_rig';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { withWebStackViewWithoutHeader } = require('../scripts/metro_web_stack_view') as {
@@ -18,9 +18,7 @@ const ELEMENTS_PACKAGE = resolve(__dirname, '../node_modules/@react-navigation/e
 const ELEMENTS = `${ELEMENTS_PACKAGE}/lib/module`;
 const SHIMS = resolve(__dirname, '../scripts/web_stack_view');
 
-const resolved = resolverOf(withWebStackViewWithoutHeader);
-
-test.each([
+testResolutions(withWebStackViewWithoutHeader, [
   ["the web view's elements", WEB_VIEW, '@react-navigation/elements', 'web', `${SHIMS}/stack_elements.js`],
   ["the web view's Animated", WEB_VIEW, 'react-native-web/dist/exports/Animated', 'web', `${SHIMS}/stack_animated.js`],
   ["the screen's background", `${ELEMENTS}/Screen.js`, './Background.js', 'web', `${SHIMS}/screen_background.js`],
@@ -32,9 +30,7 @@ test.each([
   ["the shims' plain packages", `${SHIMS}/stack_elements.js`, 'react', 'web', 'usual:react'],
   ['the native view in the Android build', NATIVE_VIEW, '@react-navigation/elements', 'android', 'usual:@react-navigation/elements'],
   ['the web view asked for by another platform', WEB_VIEW, '@react-navigation/elements', 'ios', 'usual:@react-navigation/elements'],
-])('%s', (_name, origin, moduleName, platform, filePath) => {
-  expect(resolved(origin, moduleName, platform)).toStrictEqual({ type: 'sourceFile', filePath });
-});
+]);
 
 testKeepsEarlierResolver(withWebStackViewWithoutHeader, WEB_VIEW);
 

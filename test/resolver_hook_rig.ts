@@ -9,10 +9,15 @@ export type ResolverHook = (config: { resolver: { resolveRequest?: Resolve } }) 
 /** Metro's own resolution as the hooks see it: a file named after the request. */
 const usual: Resolve = (_context, moduleName) => ({ type: 'sourceFile', filePath: `usual:${moduleName}` });
 
-/** What the hook makes of a request from `origin`. */
-export function resolverOf(hook: ResolverHook): (origin: string, moduleName: string, platform: string | null) => unknown {
+/** A case of a hook's table: its name, the importing file, the request, the platform and the file it resolves to. */
+export type Resolution = [name: string, origin: string, moduleName: string, platform: string, filePath: string];
+
+/** Each case of the table resolves, through the hook, to its file (`usual:<request>` where the hook leaves it to Metro). */
+export function testResolutions(hook: ResolverHook, cases: Resolution[]): void {
   const { resolveRequest } = hook({ resolver: {} }).resolver;
-  return (origin, moduleName, platform) => resolveRequest({ originModulePath: origin, resolveRequest: usual }, moduleName, platform);
+  test.each(cases)('%s', (_name, origin, moduleName, platform, filePath) => {
+    expect(resolveRequest({ originModulePath: origin, resolveRequest: usual }, moduleName, platform)).toStrictEqual({ type: 'sourceFile', filePath });
+  });
 }
 
 /** Every hook keeps a resolver set before it answering what the hook does not swap. */
