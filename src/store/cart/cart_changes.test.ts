@@ -44,12 +44,13 @@ function changes(): { city: number; lines: number[][] }[] {
     .map((m) => ({ city: m.IdCity, lines: m.TovarChgsList.map((c) => [c.IdApt, c.IdPos, c.IdPart, c.KolB, c.IdPa]) }));
 }
 
-/** Waits until the stand-in has had `count` basket calls since the set-up and the last answer is applied. */
+/** Waits until the stand-in has had `count` basket calls since the set-up (on a loaded machine too) and the answers are applied. */
 async function settled(count: number): Promise<void> {
-  for (let i = 0; i < 200 && standIn().controls.requests('ManageBasket').length - seen < count; i += 1) {
-    await new Promise((resolve) => setImmediate(resolve));
+  const deadline = Date.now() + 10_000;
+  while (standIn().controls.requests('ManageBasket').length - seen < count && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 5));
   }
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  await root.calls.settled();
 }
 
 const held = () => cart.productList.map((l) => [l.IdPos, l.Apt?.IdApt, l.IdPart, l.Kol]);
